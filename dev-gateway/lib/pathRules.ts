@@ -1,0 +1,58 @@
+import type { FastifyReply } from "fastify";
+import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, MSG_SERVER_ERROR } from "./envelope";
+import { onReset } from "./state";
+
+/** A scripted answer for one path, set through POST /__ctl/path-rule. */
+export interface PathRule {
+  path: string;
+  /** Answer this envelope code (HTTP 200) instead of the handler. */
+  code?: number;
+  msg?: string;
+  /** Answer HTTP 500. */
+  http500?: boolean;
+  /** Wait this long first; without `code` or `http500` the request then goes on as usual. */
+  delayMs?: number;
+  /** How many requests the rule still applies to; absent means no limit. */
+  times?: number;
+}
+
+const rules = new Map<string, PathRule>();
+
+onReset(() => rules.clear());
+
+/** One rule per path: a new rule for the same path replaces the old one. */
+export function setPathRule(rule: PathRule): void {
+  rules.set(rule.path, { ...rule });
+}
+
+export function clearPathRules(): void {
+  rules.clear();
+}
+
+export function listPathRules(): PathRule[] {
+  return [...rules.values()];
+}
+
+function defaultMessage(code: number): string {
+  return code === CODE_LOGIN_EXPIRED ? MSG_LOGIN_EXPIRED : "请求失败";
+}
+
+/** Applies the rule of `path`, if any; true when it has answered the request. */
+export async function applyPathRule(path: string, reply: FastifyReply): Promise<boolean> {
+  const rule = rules.get(path);
+  if (!rule) return false;
+  if (rule.times !== undefined) {
+    rule.times -= 1;
+    if (rule.times <= 0) rules.delete(path);
+  }
+  if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+  if (rule.http500) {
+    reply.code(500).send(fail(500, MSG_SERVER_ERROR));
+    return true;
+  }
+  if (rule.code !== undefined) {
+    reply.send(fail(rule.code, rule.msg ?? defaultMessage(rule.code)));
+    return true;
+  }
+  return false;
+}

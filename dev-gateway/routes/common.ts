@@ -1,0 +1,41 @@
+import type { FastifyInstance } from "fastify";
+import { ok } from "../lib/envelope";
+import { scenario } from "../lib/state";
+import { settings } from "../settings";
+
+function configData() {
+  const cdn = settings.imageCdn;
+  return {
+    // The review-mode flag: hides commerce while true.
+    channel_version_verify_status: scenario.reviewMode,
+    visitor_mode: false,
+    background_image: {
+      top: `${cdn}/bg/home_top.png`,
+      top2: `${cdn}/bg/message_top.png`,
+      middle: `${cdn}/bg/middle.png`,
+      bottom: `${cdn}/bg/tab_bottom.png`,
+      my_page: `${cdn}/bg/my_page.png`,
+      color: "#FFF3D9",
+      dominant_hue: "#F6F7FC",
+      tools: `${cdn}/bg/tools.png`,
+    },
+    is_register_in3: false,
+    index_tab_selected: 0,
+  };
+}
+
+/** Online parameters; every key has a default in the client. */
+function onlineParams(): Record<string, unknown> {
+  const cdn = settings.imageCdn;
+  return {
+    k_run_remove_route: "1",
+    qvqs_consult_reward_mini_amount: "29",
+    qrcode_url: `${cdn}/qrcode/constellation.png`,
+    bz_qrcode_url: `${cdn}/qrcode/bazi.png`,
+  };
+}
+
+export function registerCommonRoutes(app: FastifyInstance): void {
+  app.get("/v1/common/config", async () => ok(configData()));
+  app.get("/v1/zx/setting", async () => ok(onlineParams()));
+}

@@ -1,0 +1,51 @@
+// Renders the app's own drawn assets (SVG sources in scripts/assets/*.svg.ts) to PNG with Chromium.
+// Run: npx tsx scripts/assets/render.ts  — outputs are committed under public/asset/.
+import { execFileSync } from "node:child_process";
+import { mkdirSync, readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { chromium } from "playwright-core";
+
+export interface AssetSource {
+  /** Path under public/, e.g. "asset/image/login/login_bg.png". */
+  path: string;
+  width: number;
+  height: number;
+  svg: string;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, "..", "..");
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+}
+
+async function main() {
+  const only = process.argv[2];
+  const sources: AssetSource[] = [];
+  for (const f of readdirSync(here).filter((n) => n.endsWith(".svg.ts"))) {
+    const mod = (await import(pathToFileURL(join(here, f)).href)) as { assets: AssetSource[] };
+    sources.push(...mod.assets);
+  }
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const a of sources) {
+    if (only && !a.path.includes(only)) continue;
+    await page.setViewportSize({ width: a.width, height: a.height });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${a.svg.replace("<svg", `<svg width="${a.width}" height="${a.height}"`)}</body></html>`,
+    );
+    const out = join(root, "public", a.path);
+    mkdirSync(dirname(out), { recursive: true });
+    await page.screenshot({
+      path: out,
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: a.width, height: a.height },
+    });
+    console.log(`wrote public/${a.path}`);
+  }
+  await browser.close();
+}
+
+void main();

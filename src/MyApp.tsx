@@ -1,0 +1,33 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
+import { NavigatorView } from "@/framework/NavigatorView";
+import { OverlayHost } from "@/framework/overlay/OverlayHost";
+
+function EndedView() {
+  return (
+    <div
+      className="qv-fill"
+      style={{ display: "grid", placeItems: "center", background: "#fff", color: "#999" }}
+    >
+      已退出澈吟
+    </div>
+  );
+}
+
+/** The root view: the page stack and the overlays above it, in a phone-wide column. */
+export const MyApp = observer(function MyApp() {
+  AppDeviceInfo.initData();
+  useEffect(() => {
+    const onResize = () => AppDeviceInfo.initData();
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  return (
+    <div className="qv-app">
+      <NavigatorView ended={<EndedView />} />
+      <OverlayHost renderLoading={(text) => <AppLoadingWidget text={text} />} />
+    </div>
+  );
+});

@@ -1,0 +1,76 @@
+// Every build setting is read here and nowhere else.
+const env = import.meta.env;
+
+function text(key: string, fallback = ""): string {
+  const value = (env as Record<string, string | undefined>)[key];
+  return value === undefined ? fallback : String(value);
+}
+
+/** Resolves a host setting: a leading "/" means the page's own origin. */
+function host(key: string): string {
+  const value = text(key);
+  if (value.startsWith("/") && typeof location !== "undefined") return location.origin + value;
+  return value;
+}
+
+export const AppSettings = {
+  get apiBaseUrl(): string {
+    return (
+      text("VITE_API_BASE_URL") || (typeof location !== "undefined" ? location.origin : "http://127.0.0.1")
+    );
+  },
+  get socketHost(): string {
+    return text("VITE_SOCKET_HOST") || (typeof location !== "undefined" ? location.host : "127.0.0.1");
+  },
+  get aiSocketHost(): string {
+    return text("VITE_AI_SOCKET_HOST") || (typeof location !== "undefined" ? location.host : "127.0.0.1");
+  },
+  /** Whether the sockets use TLS; follows the page's own scheme when the host is the page's. */
+  get socketSecure(): boolean {
+    return typeof location !== "undefined" ? location.protocol === "https:" : false;
+  },
+  signSecret: text("VITE_SIGN_SECRET"),
+  digLogKey: text("VITE_DIGLOG_KEY"),
+  get digLogEndpoint(): string {
+    return host("VITE_DIGLOG_ENDPOINT");
+  },
+  packageName: text("VITE_PACKAGE_NAME", "com.kx.quorvel"),
+  appName: text("VITE_APP_NAME", "澈吟"),
+  appVersion: text("VITE_APP_VERSION", "1.0.0"),
+  buildNumber: text("VITE_BUILD_NUMBER", "1"),
+  lang: text("VITE_LANG", "zh"),
+  isTest: text("VITE_IS_TEST") === "true",
+  defaultAppId: text("VITE_DEFAULT_APP_ID"),
+  defaultPlatform: text("VITE_DEFAULT_PLATFORM"),
+  oneKeyLoginAppIdA: text("VITE_ONEKEY_APP_ID_A"),
+  oneKeyLoginAppIdB: text("VITE_ONEKEY_APP_ID_B"),
+  oneKeyLoginAppIdC: text("VITE_ONEKEY_APP_ID_C"),
+  umengKeyAndroid: text("VITE_UMENG_KEY_ANDROID"),
+  umengKeyIos: text("VITE_UMENG_KEY_IOS"),
+  buglyAppId: text("VITE_BUGLY_APP_ID"),
+  imAppId: Number(text("VITE_IM_APP_ID", "0")),
+  imSystemAccounts: text("VITE_IM_SYSTEM_ACCOUNTS")
+    .split(",")
+    .map((s) => s.trim())
+    .filter(Boolean),
+  get productWebHost(): string {
+    return host("VITE_PRODUCT_WEB_HOST");
+  },
+  get keFuHost(): string {
+    return host("VITE_KEFU_HOST");
+  },
+  get secondWebHost(): string {
+    return host("VITE_SECOND_WEB_HOST");
+  },
+  get agreementHost(): string {
+    return host("VITE_AGREEMENT_HOST");
+  },
+  get siblingWebHost(): string {
+    return host("VITE_SIBLING_WEB_HOST");
+  },
+  get imageCdn(): string {
+    return host("VITE_IMAGE_CDN");
+  },
+  companyNameMain: text("VITE_COMPANY_NAME_MAIN"),
+  companyNameOther: text("VITE_COMPANY_NAME_OTHER"),
+};

@@ -1,0 +1,65 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppClickWidget } from "./AppClickWidget";
+
+const T0 = new Date(2024, 0, 1, 9, 0, 0).getTime();
+
+function tapAt(ms: number) {
+  vi.setSystemTime(T0 + ms);
+  fireEvent.click(screen.getByText("点我"));
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("AppClickWidget debounce", () => {
+  it.each([
+    { name: "1000 ms apart runs once", taps: [0, 1000], runs: 1 },
+    { name: "1001 ms apart runs twice", taps: [0, 1001], runs: 2 },
+    { name: "a third tap 500 ms after the second accepted one is ignored", taps: [0, 1001, 1501], runs: 2 },
+    // The window counts from the last accepted tap, not the last tap.
+    { name: "ignored taps do not move the window", taps: [0, 600, 1001], runs: 2 },
+    { name: "the first tap is always accepted", taps: [5], runs: 1 },
+  ])("$name", ({ taps, runs }) => {
+    const onTap = vi.fn();
+    render(
+      <AppClickWidget onTap={onTap}>
+        <span>点我</span>
+      </AppClickWidget>,
+    );
+    for (const t of taps) tapAt(t);
+    expect(onTap).toHaveBeenCalledTimes(runs);
+  });
+
+  it("a remounted instance starts with a fresh stamp; a re-render keeps it", () => {
+    const onTap = vi.fn();
+    const view = (key: string) => (
+      <AppClickWidget key={key} onTap={onTap}>
+        <span>点我</span>
+      </AppClickWidget>
+    );
+    const { rerender } = render(view("a"));
+    tapAt(0);
+    act(() => rerender(view("a")));
+    tapAt(200);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => rerender(view("b")));
+    tapAt(300);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("the whole box takes the tap, not only the child", () => {
+    const onTap = vi.fn();
+    render(
+      <AppClickWidget onTap={onTap} data-testid="box" style={{ width: 100, height: 40 }}>
+        <span>点我</span>
+      </AppClickWidget>,
+    );
+    vi.setSystemTime(T0);
+    fireEvent.click(screen.getByTestId("box"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,28 @@
+import { type HTMLAttributes, type ReactNode, useRef } from "react";
+
+export interface AppClickWidgetProps extends Omit<HTMLAttributes<HTMLDivElement>, "onClick"> {
+  onTap: () => void;
+  children?: ReactNode;
+}
+
+/**
+ * A tap target that ignores repeated taps: a tap counts only when more than 1000 ms have passed
+ * since the last counted tap of this mounted instance (a remount starts afresh).
+ */
+export function AppClickWidget({ onTap, children, ...rest }: AppClickWidgetProps) {
+  const lastTapTime = useRef(0);
+  return (
+    <div
+      {...rest}
+      onClick={() => {
+        const now = Date.now();
+        if (now - lastTapTime.current > 1000) {
+          onTap();
+          lastTapTime.current = now;
+        }
+      }}
+    >
+      {children}
+    </div>
+  );
+}

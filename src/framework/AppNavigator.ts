@@ -1,0 +1,204 @@
+import { action, makeObservable, observable, observableShallow } from "mobx";
+import type { ComponentType } from "react";
+import { Get } from "./Get";
+
+export type PageComponent = ComponentType;
+type PageLoader = () => Promise<PageComponent>;
+
+export interface PageOptions {
+  /** Pushing this page on top of itself is allowed (web page, posts, AI chat room). */
+  allowDuplicate?: boolean;
+}
+
+/** One page on the stack. `name` is "/" + the page class name. */
+export class AppRoute {
+  readonly id: number;
+  /** Controllers this route registered; deleted when it leaves the stack. */
+  readonly scope: Array<{ type: object; tag?: string }> = [];
+  /** Asked by the back key; return true when the page handled it itself. */
+  onBack?: () => boolean | Promise<boolean>;
+  result: unknown = undefined;
+  private settle!: (value: unknown) => void;
+  readonly done: Promise<unknown>;
+
+  constructor(
+    readonly name: string,
+    readonly args: unknown,
+  ) {
+    this.id = AppRoute.nextId++;
+    this.done = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  finish(): void {
+    this.settle(this.result);
+  }
+
+  private static nextId = 1;
+}
+
+export interface RouteObserver {
+  didPush?(route: AppRoute, previous: AppRoute | undefined): void;
+  didPop?(route: AppRoute, previous: AppRoute | undefined): void;
+  didRemove?(route: AppRoute): void;
+  didReplace?(newRoute: AppRoute, oldRoute: AppRoute): void;
+}
+
+/** The page stack: named routes, push with a result, back-key handling; pages below the top stay mounted. */
+export class AppNavigator {
+  routes: AppRoute[] = [];
+  /** Set when the app was left from its root page (the browser has no launcher to go to). */
+  exited = false;
+  private loaders = new Map<string, { load: PageLoader; options: PageOptions }>();
+  readonly components = new Map<string, PageComponent>();
+  private observers: RouteObserver[] = [];
+  /** Lets overlays take the back key first. */
+  backInterceptors: Array<() => boolean> = [];
+
+  constructor() {
+    makeObservable(this, {
+      routes: observableShallow,
+      exited: observable,
+      pushRoute: action,
+      removeFromStack: action,
+      exit: action,
+    });
+  }
+
+  registerPage(name: string, load: PageLoader, options: PageOptions = {}): void {
+    this.loaders.set(name, { load, options });
+  }
+
+  isRegistered(name: string): boolean {
+    return this.loaders.has(name);
+  }
+
+  addObserver(o: RouteObserver): () => void {
+    this.observers.push(o);
+    return () => {
+      this.observers = this.observers.filter((x) => x !== o);
+    };
+  }
+
+  get top(): AppRoute | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  /** Loads the page's code; resolves when it can be drawn. */
+  async preload(name: string): Promise<void> {
+    if (this.components.has(name)) return;
+    const entry = this.loaders.get(name);
+    if (!entry) throw new Error(`no page registered as ${name}`);
+    this.components.set(name, await entry.load());
+  }
+
+  /**
+   * Pushes a page and completes with its result when it closes. Pushing the page that is
+   * already on top is ignored (completes with nothing) unless duplicates are allowed.
+   */
+  async push<R = unknown>(name: string, args?: unknown, opts: PageOptions = {}): Promise<R | undefined> {
+    const allow = opts.allowDuplicate ?? this.loaders.get(name)?.options.allowDuplicate ?? false;
+    if (!allow && this.top?.name === name) return undefined;
+    await this.preload(name);
+    // The top may have changed while the page's code loaded.
+    if (!allow && this.top?.name === name) return undefined;
+    const route = new AppRoute(name, args);
+    this.pushRoute(route);
+    return (await route.done) as R | undefined;
+  }
+
+  pushRoute(route: AppRoute): void {
+    const previous = this.top;
+    this.routes.push(route);
+    for (const o of this.observers) o.didPush?.(route, previous);
+  }
+
+  /** Closes the top page with a result. */
+  pop(result?: unknown): boolean {
+    const route = this.top;
+    if (!route) return false;
+    route.result = result;
+    this.removeFromStack(route);
+    const previous = this.top;
+    for (const o of this.observers) o.didPop?.(route, previous);
+    void this.release(route);
+    return true;
+  }
+
+  /** Closes the page that holds this route, wherever it is in the stack. */
+  popRoute(route: AppRoute, result?: unknown): void {
+    if (route === this.top) this.pop(result);
+    else {
+      route.result = result;
+      this.removeRoute(route);
+    }
+  }
+
+  removeRoute(route: AppRoute): void {
+    if (!this.routes.includes(route)) return;
+    this.removeFromStack(route);
+    for (const o of this.observers) o.didRemove?.(route);
+    void this.release(route);
+  }
+
+  popUntil(predicate: (r: AppRoute) => boolean): void {
+    while (this.routes.length > 1 && this.top && !predicate(this.top)) this.pop();
+  }
+
+  /** Replaces the top page. */
+  async replace(name: string, args?: unknown): Promise<void> {
+    await this.preload(name);
+    const old = this.top;
+    const route = new AppRoute(name, args);
+    this.pushRoute(route);
+    if (old) {
+      this.removeFromStack(old);
+      for (const o of this.observers) o.didReplace?.(route, old);
+      void this.release(old);
+    }
+  }
+
+  /** Replaces every page by one. */
+  async replaceAll(name: string, args?: unknown): Promise<void> {
+    await this.preload(name);
+    const old = [...this.routes];
+    const route = new AppRoute(name, args);
+    this.pushRoute(route);
+    for (const r of old) {
+      this.removeFromStack(r);
+      for (const o of this.observers) o.didRemove?.(r);
+      void this.release(r);
+    }
+  }
+
+  removeFromStack(route: AppRoute): void {
+    const i = this.routes.indexOf(route);
+    if (i >= 0) this.routes.splice(i, 1);
+  }
+
+  exit(): void {
+    this.exited = true;
+  }
+
+  /** The device's or browser's back key. */
+  async handleBack(): Promise<void> {
+    for (let i = this.backInterceptors.length - 1; i >= 0; i--) {
+      if (this.backInterceptors[i]()) return;
+    }
+    const route = this.top;
+    if (!route) return;
+    if (route.onBack && (await route.onBack())) return;
+    if (this.routes.length > 1) this.pop();
+    else this.exit();
+  }
+
+  private async release(route: AppRoute): Promise<void> {
+    route.finish();
+    for (const { type, tag } of route.scope.splice(0)) {
+      await Get.delete(type, { tag });
+    }
+  }
+}
+
+export const appNavigator = new AppNavigator();

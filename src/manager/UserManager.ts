@@ -1,0 +1,160 @@
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { logInfo } from "@/common/extension/log";
+import type { HTTPModel } from "@/common/model/HTTPModel";
+import { appNavigator } from "@/framework/AppNavigator";
+import { Get } from "@/framework/Get";
+import { storage } from "@/framework/KeyValueStore";
+import { overlay } from "@/framework/overlay/OverlayService";
+import { ConfigModel } from "@/model/login/ConfigModel";
+import { UserModel } from "@/model/login/UserModel";
+import { platform } from "@/platform";
+import { controllerType } from "./ControllerTypes";
+import { NetworkManager } from "./NetworkManager";
+
+export const kStorageKey_token = "kStorageKey_token";
+export const kStorageKey_userInfo = "kStorageKey_userInfo";
+export const kStorageKey_is_verify = "kStorageKey_is_verify";
+export const kStorageKey_home_tab_index_selected = "kStorageKey_home_tab_index_selected";
+export const kStorageKey_storeDay = "kStorageKey_storeDay";
+export const kStorageKey_openCount = "kStorageKey_openCount";
+
+/** Steps of the sign-out that belong to other services (push, host app, event log). */
+export interface SignOutHooks {
+  unbindPush(): Promise<void>;
+  tellHost(): Promise<void>;
+  clearEventList(): void;
+}
+
+/** Keeper of the login state: token, user, configuration and the review-mode flag. */
+export class UserManager {
+  private static instance?: UserManager;
+  static getInstance(): UserManager {
+    UserManager.instance ??= new UserManager();
+    return UserManager.instance;
+  }
+  /** Tests start from a fresh store. */
+  static resetForTest(): void {
+    UserManager.instance = undefined;
+  }
+
+  static hooks: SignOutHooks = {
+    unbindPush: async () => {},
+    tellHost: async () => {},
+    clearEventList: () => {},
+  };
+
+  token = "";
+  isVerify = true;
+  user: UserModel | null = null;
+  config: ConfigModel | null = null;
+
+  private constructor() {
+    makeObservable(this, {
+      token: observable,
+      isVerify: observable,
+      user: observableRef,
+      config: observableRef,
+    });
+    const stored = storage.read(kStorageKey_userInfo);
+    if (stored === undefined || stored === null) return;
+    try {
+      this.user = UserModel.fromJson(stored);
+    } catch (e) {
+      // A stored user that no longer parses counts as signed out rather than taking the start down.
+      logInfo(`stored user unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    this.token = storage.getString(kStorageKey_token) ?? "";
+    this.isVerify = storage.getBool(kStorageKey_is_verify) ?? true;
+  }
+
+  isLogin(): boolean {
+    return this.token !== "";
+  }
+
+  updateToken(token: string): void {
+    void storage.write(kStorageKey_token, token);
+    runInAction(() => {
+      this.token = token;
+    });
+  }
+
+  updateUserModel(map: unknown): void {
+    const model = UserModel.fromJson(map);
+    void storage.write(kStorageKey_userInfo, map);
+    runInAction(() => {
+      this.user = model;
+    });
+  }
+
+  async requestUserInfo(opts: { isShowLoading?: boolean } = {}): Promise<boolean> {
+    const res = await NetworkManager.getInstance().get(
+      "/v1/user/information",
+      { v: 2 },
+      {
+        isShowLoading: opts.isShowLoading ?? true,
+      },
+    );
+    if (!res.success()) return false;
+    this.updateUserModel(res.data);
+    return true;
+  }
+
+  async getConfig(): Promise<ConfigModel | null> {
+    const res: HTTPModel = await NetworkManager.getInstance().get("/v1/common/config", { version: 3 });
+    if (!res.isSuccess || res.data === null) return null;
+    const config = ConfigModel.fromJson(res.data);
+    runInAction(() => {
+      this.config = config;
+      this.isVerify = config.channelVersionVerifyStatus;
+    });
+    void storage.write(kStorageKey_home_tab_index_selected, config.indexTabSelected);
+    void storage.write(kStorageKey_is_verify, this.isVerify);
+    return config;
+  }
+
+  isVisitor(): boolean {
+    return !!this.user?.email?.includes("quorvel");
+  }
+
+  async copy(text: string): Promise<void> {
+    await platform.clipboard.writeText(text);
+    overlay.toast("复制成功");
+  }
+
+  clearClipboard(): Promise<void> {
+    return platform.clipboard.writeText("");
+  }
+
+  async logout(opts: { needUnbind?: boolean } = {}): Promise<void> {
+    if (opts.needUnbind ?? true) await UserManager.hooks.unbindPush();
+    void UserManager.hooks.tellHost().catch(() => {});
+    await storage.write(kStorageKey_token, "");
+    await storage.write(kStorageKey_storeDay, 0);
+    await storage.write(kStorageKey_openCount, 0);
+    runInAction(() => {
+      this.token = "";
+    });
+    await storage.remove(kStorageKey_userInfo);
+    runInAction(() => {
+      this.user = null;
+    });
+    void this.clearClipboard();
+    UserManager.hooks.clearEventList();
+    const del = async (name: string, force = false) => {
+      const type = controllerType(name);
+      if (type) await Get.delete(type, { force });
+    };
+    await del("LoginLogic", true);
+    await del("AppTabLogic", true);
+    if (this.isVerify) await del("MoodDiaryLogic");
+    else {
+      await del("HomeLogic");
+      await del("ServiceLogic");
+    }
+    await del("TreeHoleLogic");
+    await del("MessageListLogic");
+    await del("ProfileLogic");
+    await appNavigator.replaceAll("/LoginPage", { isRoot: true });
+  }
+}

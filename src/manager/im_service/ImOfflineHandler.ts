@@ -1,0 +1,5 @@
+import type { ImOfflineHandlerLike } from "./ImServiceManager";
+
+export class ImOfflineHandler implements ImOfflineHandlerLike {
+  onKickedOffline(): void {}
+}

@@ -1,0 +1,128 @@
+import { reaction } from "mobx";
+import { AppInfo } from "@/common/const/AppInfo";
+import { logInfo } from "@/common/extension/log";
+import { overlay } from "@/framework/overlay/OverlayService";
+import { platform } from "@/platform";
+import type { ImElem, ImMessage } from "@/platform/im/ImClient";
+
+/** Reaction to a sign-in of the same user on another device. */
+export interface ImOfflineHandlerLike {
+  onKickedOffline(): void;
+}
+
+export interface ImSubscription {
+  cancel(): void;
+}
+
+type Listener = (msg: ImMessage) => void;
+
+/** Read lazily so this module does not pull the message facade in at start-up. */
+export const unreadSource: { count: () => number } = { count: () => 0 };
+
+/**
+ * The one place that talks to the instant-messaging service: it follows the app's user,
+ * marks what arrives read and republishes every message on one broadcast stream.
+ */
+export class ImServiceManager {
+  private static instance?: ImServiceManager;
+  static getInstance(): ImServiceManager {
+    if (!ImServiceManager.instance) {
+      ImServiceManager.instance = new ImServiceManager();
+      void ImServiceManager.instance.configSdk();
+    }
+    return ImServiceManager.instance;
+  }
+  static resetForTest(): void {
+    ImServiceManager.instance = undefined;
+  }
+
+  offlineHandler: ImOfflineHandlerLike | null = null;
+  private listeners = new Set<Listener>();
+  private badgeWatch?: () => void;
+
+  async configSdk(): Promise<void> {
+    await platform.im.init(AppInfo.imAppId, {
+      onKickedOffline: () => ImServiceManager.getInstance().offlineHandler?.onKickedOffline(),
+      onNewMessage: (msg) => this.onNewMessage(msg),
+    });
+    this.badgeWatch?.();
+    this.badgeWatch = reaction(
+      () => unreadSource.count(),
+      (count) => platform.im.setBackgroundUnread(count),
+    );
+  }
+
+  private onNewMessage(msg: ImMessage): void {
+    for (const l of [...this.listeners]) {
+      try {
+        l(msg);
+      } catch (e) {
+        // One subscriber's fault must not starve the others.
+        logInfo(`im listener failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+    if (!msg.groupID && msg.userID) void platform.im.markC2CRead(msg.userID).catch(() => {});
+    else if (msg.groupID) void platform.im.markGroupRead(msg.groupID).catch(() => {});
+  }
+
+  login(uid: string, userSig: string): Promise<number> {
+    return platform.im.login(uid, userSig).catch(() => -1);
+  }
+
+  logout(): Promise<number> {
+    return platform.im.logout().catch(() => -1);
+  }
+
+  async getCurrentLoginUser(): Promise<string> {
+    try {
+      return await platform.im.getLoginUser();
+    } catch {
+      return "";
+    }
+  }
+
+  /** Without `groupId`: one-to-one messages only; with it: that group's only. */
+  addMessageListen(callback: Listener, opts: { groupId?: string } = {}): ImSubscription {
+    const groupId = opts.groupId;
+    const listener: Listener = (msg) => {
+      if (groupId === undefined) {
+        if (msg.groupID) return;
+        logInfo(`ImServiceManager data = ${JSON.stringify(msg)}`);
+        callback(msg);
+      } else if (msg.groupID === groupId) callback(msg);
+    };
+    this.listeners.add(listener);
+    return { cancel: () => this.listeners.delete(listener) };
+  }
+
+  joinGroup(groupId: string): Promise<number> {
+    return platform.im.joinGroup(groupId).catch(() => -1);
+  }
+
+  private async sendToGroup(
+    first: ImElem,
+    senderPayload: string,
+    groupId: string,
+  ): Promise<ImMessage | null> {
+    try {
+      return await platform.im.send({ groupId }, [first, { elemType: 2, data: senderPayload }]);
+    } catch (e) {
+      overlay.toast(e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  }
+
+  sendTextMessage(text: string, senderPayload: string, groupId: string): Promise<ImMessage | null> {
+    return this.sendToGroup({ elemType: 1, text }, senderPayload, groupId);
+  }
+
+  sendCustomerMessage(payload: string, senderPayload: string, groupId: string): Promise<ImMessage | null> {
+    return this.sendToGroup({ elemType: 2, data: payload }, senderPayload, groupId);
+  }
+
+  /** A missing image file fails creation: null, no toast. */
+  sendImageMessage(path: string, senderPayload: string, groupId: string): Promise<ImMessage | null> {
+    if (!platform.files.exists(path)) return Promise.resolve(null);
+    return this.sendToGroup({ elemType: 3, imageUrl: path }, senderPayload, groupId);
+  }
+}

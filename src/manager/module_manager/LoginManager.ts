@@ -1,0 +1,8 @@
+import { appNavigator } from "@/framework/AppNavigator";
+
+export class LoginManager {
+  /** Pushes the login page (not as root). */
+  static gotoLoginPage(): Promise<unknown> {
+    return appNavigator.push("/LoginPage", { isRoot: false });
+  }
+}

@@ -1,0 +1,21 @@
+import { cleanup } from "@testing-library/react";
+import { afterEach, beforeEach } from "vitest";
+import { appNavigator } from "@/framework/AppNavigator";
+import { Get } from "@/framework/Get";
+import { MemoryBackend, storage } from "@/framework/KeyValueStore";
+import { overlay } from "@/framework/overlay/OverlayService";
+import { createFakePlatform, installPlatform } from "@/platform";
+
+// Every test starts from fakes, an empty store and an empty stack.
+beforeEach(async () => {
+  installPlatform(createFakePlatform());
+  await storage.open(new MemoryBackend());
+  overlay.reset();
+  appNavigator.routes.splice(0);
+  appNavigator.exited = false;
+});
+
+afterEach(async () => {
+  cleanup();
+  await Get.reset();
+});

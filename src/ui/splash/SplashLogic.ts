@@ -1,0 +1,43 @@
+import { createElement } from "react";
+import { AppInfo } from "@/common/const/AppInfo";
+import { dismissDialog, showBottomDialog } from "@/common/extension/dialog";
+import { appNavigator } from "@/framework/AppNavigator";
+import { storage } from "@/framework/KeyValueStore";
+import { Logic } from "@/framework/Logic";
+import { UserManager } from "@/manager/UserManager";
+import { platform } from "@/platform";
+import { ProtocolDialogWidget } from "./ProtocolDialogWidget";
+
+export const kStorageKey_isAgree = "kStorageKey_isAgree";
+
+export class SplashLogic extends Logic {
+  override onReady(): void {
+    showBottomDialog(
+      createElement(ProtocolDialogWidget, {
+        onDisagree: () => void this.disagree(),
+        onAgree: () => void this.agree(),
+      }),
+      { isBackDismiss: false, isClickMaskDismiss: false, tag: "protocolDialog" },
+    );
+  }
+
+  private async disagree(): Promise<void> {
+    await dismissDialog({ tag: "protocolDialog" });
+    platform.lifecycle.exitApp();
+    appNavigator.exit();
+  }
+
+  private async agree(): Promise<void> {
+    await dismissDialog({ tag: "protocolDialog" });
+    await this._initData();
+  }
+
+  async _initData(): Promise<void> {
+    await AppInfo.initialization();
+    await UserManager.getInstance()
+      .getConfig()
+      .catch(() => null);
+    await storage.write(kStorageKey_isAgree, true);
+    await appNavigator.replaceAll("/LoginPage", { isRoot: true });
+  }
+}

@@ -1,0 +1,22 @@
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// The local gateway sits behind the dev server on the same origin, so the app never needs CORS.
+const gateway = process.env.QV_GATEWAY_ORIGIN ?? "http://127.0.0.1:8787";
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+  server: {
+    host: "127.0.0.1",
+    port: Number(process.env.QV_PORT ?? 5173),
+    strictPort: true,
+    proxy: {
+      "^/(v1|v2|api|constellation|dev|files|__ctl|log)(/|$)": { target: gateway, changeOrigin: false },
+      "^/(free_chat_room|ai_counselor|im_relay)": { target: gateway, ws: true },
+    },
+  },
+  preview: { host: "127.0.0.1", port: Number(process.env.QV_PORT ?? 5173), strictPort: true },
+  build: { target: "es2022", sourcemap: false, manifest: true, chunkSizeWarningLimit: 600 },
+});

@@ -1,0 +1,34 @@
+import { fileURLToPath } from "node:url";
+import { loadEnv } from "vite";
+import { defineConfig } from "vitest/config";
+
+const src = fileURLToPath(new URL("./src", import.meta.url));
+
+export default defineConfig({
+  test: {
+    restoreMocks: true,
+    projects: [
+      {
+        resolve: { alias: { "@": src } },
+        test: {
+          name: "client",
+          include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+          environment: "happy-dom",
+          setupFiles: ["src/test/setup.ts"],
+          // The local gateway's settings, as the development build reads them.
+          env: loadEnv("development", process.cwd(), "VITE_"),
+          restoreMocks: true,
+        },
+      },
+      {
+        // The gateway is Node code: no browser environment, no client setup.
+        test: {
+          name: "gateway",
+          include: ["dev-gateway/**/*.test.ts"],
+          environment: "node",
+          restoreMocks: true,
+        },
+      },
+    ],
+  },
+});
