@@ -1,5 +1,6 @@
 import { createElement } from "react";
 import { AppInfo } from "@/common/const/AppInfo";
+import { logPick } from "@/common/extension/analytics";
 import { dismissDialog, showBottomDialog } from "@/common/extension/dialog";
 import { appNavigator } from "@/framework/AppNavigator";
 import { storage } from "@/framework/KeyValueStore";
@@ -12,6 +13,7 @@ export const kStorageKey_isAgree = "kStorageKey_isAgree";
 
 export class SplashLogic extends Logic {
   override onReady(): void {
+    logPick("splash_protocol_show", {}, { eventName: "启动页_协议弹窗曝光" });
     showBottomDialog(
       createElement(ProtocolDialogWidget, {
         onDisagree: () => void this.disagree(),
@@ -22,12 +24,14 @@ export class SplashLogic extends Logic {
   }
 
   private async disagree(): Promise<void> {
+    logPick("splash_protocol_disagree", {}, { eventName: "启动页_协议弹窗_不同意" });
     await dismissDialog({ tag: "protocolDialog" });
     platform.lifecycle.exitApp();
     appNavigator.exit();
   }
 
   private async agree(): Promise<void> {
+    logPick("splash_protocol_agree", {}, { eventName: "启动页_协议弹窗_同意" });
     await dismissDialog({ tag: "protocolDialog" });
     await this._initData();
   }

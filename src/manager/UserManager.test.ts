@@ -1,0 +1,119 @@
+import { describe, expect, it } from "vitest";
+import { storage } from "@/framework/KeyValueStore";
+import { UserModel } from "@/model/login/UserModel";
+import { installPlatform } from "@/platform";
+import { FakeTransport } from "@/platform/http/HttpTransport";
+import { UserManager } from "./UserManager";
+
+const user = { uid: "100001", nickname: "小吟", email: "a@quorvel.test", publish_num: 3, fans: 12 };
+
+function fresh(): UserManager {
+  UserManager.resetForTest();
+  return UserManager.getInstance();
+}
+
+function config(verify: boolean, extra: Record<string, unknown> = {}) {
+  return {
+    channel_version_verify_status: verify,
+    visitor_mode: false,
+    is_register_in3: false,
+    background_image: {
+      top: "t",
+      top2: "t2",
+      middle: "m",
+      bottom: "b",
+      my_page: "p",
+      color: "c",
+      dominant_hue: "d",
+    },
+    ...extra,
+  };
+}
+
+describe("restoring the stored login", () => {
+  it.each([
+    { name: "nothing stored", store: {}, login: false, verify: true },
+    { name: "token without user", store: { kStorageKey_token: "t1" }, login: false, verify: true },
+    {
+      name: "user and token, review mode stored false",
+      store: { kStorageKey_token: "t1", kStorageKey_userInfo: user, kStorageKey_is_verify: false },
+      login: true,
+      verify: false,
+    },
+    {
+      name: "user and token, no flag",
+      store: { kStorageKey_token: "t1", kStorageKey_userInfo: user },
+      login: true,
+      verify: true,
+    },
+  ])("$name", async ({ store, login, verify }) => {
+    for (const [k, v] of Object.entries(store)) await storage.write(k, v);
+    const m = fresh();
+    expect(m.isLogin()).toBe(login);
+    expect(m.isVerify).toBe(verify);
+  });
+});
+
+describe("models", () => {
+  it("a user whose fans is a text fails; a missing publish_num is 0", () => {
+    expect(() => UserModel.fromJson({ ...user, fans: "12" })).toThrow();
+    const { publish_num: _, ...rest } = user;
+    expect(UserModel.fromJson(rest).publishNum).toBe(0);
+  });
+
+  it("isVisitor follows the e-mail", async () => {
+    const m = fresh();
+    expect(m.isVisitor()).toBe(false);
+    m.updateUserModel(user);
+    expect(m.isVisitor()).toBe(true);
+    m.updateUserModel({ ...user, email: null });
+    expect(m.isVisitor()).toBe(false);
+  });
+});
+
+describe("getConfig", () => {
+  it("sets and stores the review-mode flag; a missing tab index stores 0", async () => {
+    installPlatform({
+      http: new FakeTransport(() => ({
+        status: 200,
+        body: JSON.stringify({ code: 1, data: config(false) }),
+      })),
+    });
+    const m = fresh();
+    expect(m.isVerify).toBe(true);
+    await m.getConfig();
+    expect(m.isVerify).toBe(false);
+    expect(storage.getBool("kStorageKey_is_verify")).toBe(false);
+    expect(storage.getInt("kStorageKey_home_tab_index_selected")).toBe(0);
+  });
+
+  it("is silent on failure and changes nothing", async () => {
+    installPlatform({
+      http: new FakeTransport(() => ({ status: 200, body: JSON.stringify({ code: 9, msg: "x" }) })),
+    });
+    const m = fresh();
+    await expect(m.getConfig()).resolves.toBeNull();
+    expect(m.isVerify).toBe(true);
+    expect(m.config).toBeNull();
+  });
+});
+
+describe("logout", () => {
+  it("clears the login, keeps the review-mode flag and leaves the login page as the only page", async () => {
+    await storage.write("kStorageKey_token", "t1");
+    await storage.write("kStorageKey_userInfo", user);
+    await storage.write("kStorageKey_is_verify", false);
+    const m = fresh();
+    const { appNavigator } = await import("@/framework/AppNavigator");
+    appNavigator.registerPage("/LoginPage", async () => () => null);
+    appNavigator.registerPage("/AppTabPage", async () => () => null);
+    await appNavigator.replaceAll("/AppTabPage");
+    await m.logout({ needUnbind: false });
+    expect(m.isLogin()).toBe(false);
+    expect(m.user).toBeNull();
+    expect(m.isVerify).toBe(false);
+    expect(storage.has("kStorageKey_userInfo")).toBe(false);
+    expect(storage.getInt("kStorageKey_openCount")).toBe(0);
+    expect(appNavigator.routes.map((r) => [r.name, r.args])).toEqual([["/LoginPage", { isRoot: true }]]);
+  });
+});
