@@ -1,23 +1,13 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, ctl, newPhone, screenshot, seedStore } from "./support/app";
+import { describe, expect, it } from "vitest";
+import { ctl, eachTestPhone, launch, routeCount, screenshot, seedStore, topRoute } from "./support/app";
 
 let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await ctl("reset", {});
-  ({ context, page } = await newPhone());
+eachTestPhone((p) => {
+  ({ context, page } = p);
 });
-afterEach(async () => {
-  await context.close();
-});
-afterAll(async () => {
-  await closeBrowser();
-});
-
-const topRoute = (p: Page) => p.locator('.qv-page[aria-hidden="false"]').getAttribute("data-route");
-const routeCount = (p: Page) => p.locator(".qv-page").count();
 
 describe("first start", () => {
   it("asks for consent over the launch picture and keeps asking until answered", async () => {

@@ -4,6 +4,7 @@ import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
 import { NavigatorView } from "@/framework/NavigatorView";
 import { OverlayHost } from "@/framework/overlay/OverlayHost";
+import { OverlayNotificationHost } from "@/ui/global_notification_queue/OverlayNotification";
 
 function EndedView() {
   return (
@@ -28,6 +29,7 @@ export const MyApp = observer(function MyApp() {
     <div className="qv-app">
       <NavigatorView ended={<EndedView />} />
       <OverlayHost renderLoading={(text) => <AppLoadingWidget text={text} />} />
+      <OverlayNotificationHost />
     </div>
   );
 });

@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { AppInfo } from "@/common/const/AppInfo";
+import { AppSettings } from "@/common/const/AppSettings";
 import { ActionRegister } from "@/common/extension/ActionRegister";
 import { AppRoutesObserver } from "@/common/observer/AppRoutesObserver";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
@@ -7,6 +8,7 @@ import { onAppError } from "@/common/util/ErrorHook";
 import { appNavigator } from "@/framework/AppNavigator";
 import { LocalStorageBackend, storage } from "@/framework/KeyValueStore";
 import { installAntdRender } from "@/framework/overlay/antdRender";
+import { PageErrorBoundary } from "@/framework/PageErrorBoundary";
 import { LoginManager } from "@/manager/module_manager/LoginManager";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { UserManager } from "@/manager/UserManager";
@@ -38,6 +40,10 @@ async function run(): Promise<void> {
   registerRoutes();
   const root = rootRoute();
   await appNavigator.replaceAll(root.name, root.args);
+  // Test builds open the dev kit page with ?dev=kit, so journeys can drive the shared dialogs.
+  if (AppSettings.isTest && new URLSearchParams(location.search).get("dev") === "kit") {
+    void appNavigator.push("/DevKitPage");
+  }
   platform.lifecycle.onBackKey(() => void appNavigator.handleBack());
 
   const container = document.getElementById("root");
@@ -48,6 +54,7 @@ async function run(): Promise<void> {
 function main(): void {
   installPlatform(createWebPlatform());
   platform.crash.install(onAppError);
+  PageErrorBoundary.report = (e, stack) => platform.crash.report(e, stack);
   installAntdRender();
   void run().catch((e) => platform.crash.report(e, e instanceof Error ? (e.stack ?? "") : ""));
 }

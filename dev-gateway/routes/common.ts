@@ -13,7 +13,7 @@ function configData() {
       top: `${cdn}/bg/home_top.png`,
       top2: `${cdn}/bg/message_top.png`,
       middle: `${cdn}/bg/middle.png`,
-      bottom: `${cdn}/bg/tab_bottom.png`,
+      bottom: "/asset/image/tab/tab_bottom_bg.png",
       my_page: `${cdn}/bg/my_page.png`,
       color: "#FFF3D9",
       dominant_hue: "#F6F7FC",

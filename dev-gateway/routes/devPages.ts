@@ -35,16 +35,34 @@ ul{padding-left:20px}</style></head>
 <body><h1>${title}</h1><code id="url">${escapeHtml(fullUrl)}</code>${rows ? `<ul id="query">${rows}</ul>` : ""}</body></html>`;
 }
 
+/**
+ * A generated stand-in picture: a soft gradient (by the path's hue), with a person silhouette for
+ * avatars and a simple glyph for icons. No file names are drawn, so screens look like screens.
+ */
 function image(path: string): string {
-  const name = escapeHtml(lastSegment(path) || "image");
   const size = /(\d{1,4})x(\d{1,4})/.exec(path);
   const width = size ? Math.max(1, Number(size[1])) : 200;
   const height = size ? Math.max(1, Number(size[2])) : 200;
   const hue = hueOf(path);
-  const font = Math.max(8, Math.min(width, height) / 10);
+  const lower = path.toLowerCase();
+  const m = Math.min(width, height);
+  const cx = width / 2;
+  const cy = height / 2;
+  let art = "";
+  if (/avatar|head|teacher|user|system/.test(lower)) {
+    art = `<circle cx="${cx}" cy="${cy - m * 0.12}" r="${m * 0.2}" fill="#fff" fill-opacity="0.9"/>
+<path d="M ${cx - m * 0.34} ${cy + m * 0.42} Q ${cx} ${cy + m * 0.02} ${cx + m * 0.34} ${cy + m * 0.42} Z" fill="#fff" fill-opacity="0.9"/>`;
+  } else if (/icon|tab|btn|button/.test(lower)) {
+    art = `<circle cx="${cx}" cy="${cy}" r="${m * 0.28}" fill="none" stroke="#fff" stroke-width="${Math.max(1, m * 0.07)}"/>
+<circle cx="${cx}" cy="${cy}" r="${m * 0.08}" fill="#fff"/>`;
+  } else {
+    art = `<circle cx="${width * 0.78}" cy="${height * 0.25}" r="${m * 0.32}" fill="#fff" fill-opacity="0.25"/>
+<circle cx="${width * 0.2}" cy="${height * 0.85}" r="${m * 0.45}" fill="#fff" fill-opacity="0.18"/>`;
+  }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-<rect width="100%" height="100%" fill="hsl(${hue},60%,86%)"/>
-<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${font}" fill="hsl(${hue},35%,40%)">${name}</text>
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,82%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},65%,70%)"/></linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#g)"/>
+${art}
 </svg>`;
 }
 

@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, afterEach, beforeEach, inject } from "vitest";
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -90,4 +90,56 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
   await page.evaluate((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`qv:${k}`, JSON.stringify(v));
   }, values);
+}
+
+/**
+ * One fresh phone per test against a reset gateway; the browser closes after the file.
+ * Read `phone.page` / `phone.context` inside tests.
+ */
+export function eachTestPhone(onPhone?: (p: { page: Page; context: BrowserContext }) => void): {
+  readonly page: Page;
+  readonly context: BrowserContext;
+} {
+  const state: { page?: Page; context?: BrowserContext } = {};
+  beforeEach(async () => {
+    await ctl("reset", {});
+    const p = await newPhone();
+    state.page = p.page;
+    state.context = p.context;
+    onPhone?.(p);
+  });
+  afterEach(async () => {
+    await state.context?.close();
+  });
+  afterAll(async () => {
+    await closeBrowser();
+  });
+  return {
+    get page() {
+      return state.page as Page;
+    },
+    get context() {
+      return state.context as BrowserContext;
+    },
+  };
+}
+
+export const topRoute = (p: Page) => p.locator('.qv-page[aria-hidden="false"]').getAttribute("data-route");
+export const routeCount = (p: Page) => p.locator(".qv-page").count();
+
+/** A signed-in demo user restored from the store, as after an earlier sign-in; opens `path`. */
+export async function openSignedIn(
+  p: Page,
+  opts: { isVerify?: boolean; path?: string; waitFor?: string } = {},
+): Promise<{ token: string; user: { uid: string } & Record<string, unknown> }> {
+  const session = (await ctl("session", {})) as { data: { token: string; user: { uid: string } } };
+  await seedStore(p, {
+    kStorageKey_isAgree: true,
+    kStorageKey_token: session.data.token,
+    kStorageKey_userInfo: session.data.user,
+    kStorageKey_is_verify: opts.isVerify ?? false,
+  });
+  await p.goto(opts.path ?? "/");
+  await p.locator(opts.waitFor ?? '.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
+  return session.data;
 }

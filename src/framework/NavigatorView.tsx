@@ -3,6 +3,7 @@ import { createContext, type ReactNode, useContext, useEffect, useRef } from "re
 import { type AppNavigator, type AppRoute, appNavigator } from "./AppNavigator";
 import { Get } from "./Get";
 import { RouteOverlays } from "./overlay/OverlayHost";
+import { PageErrorBoundary } from "./PageErrorBoundary";
 
 interface RouteContextValue {
   route: AppRoute;
@@ -80,7 +81,9 @@ const PageHost = observer(function PageHost({ route, nav }: { route: AppRoute; n
       aria-hidden={!isTop}
       style={{ visibility: isTop ? "visible" : "hidden", pointerEvents: isTop ? "auto" : "none" }}
     >
-      <RouteContext.Provider value={value}>{Component ? <Component /> : null}</RouteContext.Provider>
+      <RouteContext.Provider value={value}>
+        <PageErrorBoundary>{Component ? <Component /> : null}</PageErrorBoundary>
+      </RouteContext.Provider>
       <RouteOverlays routeId={route.id} />
     </div>
   );

@@ -5,12 +5,16 @@ import { type CrashReporter, FakeCrashReporter, WebCrashReporter } from "./crash
 import { type DeviceIdentity, FakeDeviceIdentity, WebDeviceIdentity } from "./device/DeviceIdentity";
 import { TempFileStore } from "./files/TempFileStore";
 import { FakeTransport, FetchTransport, type HttpTransport } from "./http/HttpTransport";
-import { type ImClient, OfflineImClient } from "./im/ImClient";
+import { FakeImClient } from "./im/FakeImClient";
+import type { ImClient } from "./im/ImClient";
+import { RelayImClient } from "./im/RelayImClient";
 import { type AppLifecycle, FakeAppLifecycle, WebAppLifecycle } from "./lifecycle/AppLifecycle";
 import { IndexedDbLogFileStore, type LogFileStore, MemoryLogFileStore } from "./logfiles/LogFileStore";
-import { type OneKeyLogin, UnavailableOneKeyLogin } from "./onekey/OneKeyLogin";
+import { FakeOneKeyLogin, type OneKeyLogin } from "./onekey/OneKeyLogin";
+import { WebOneKeyLogin } from "./onekey/WebOneKeyLogin";
 import { FakePermissions, type Permissions, WebPermissions } from "./permission/Permissions";
 import { FakeScreenMetrics, type ScreenMetrics, WebScreenMetrics } from "./screen/ScreenMetrics";
+import { BrowserSocketClient, FakeSocketClient, type SocketClient } from "./socket/SocketClient";
 
 export interface Platform {
   http: HttpTransport;
@@ -28,6 +32,8 @@ export interface Platform {
   clipboard: Clipboard;
   files: TempFileStore;
   permissions: Permissions;
+  /** Text WebSockets of the consult room and the AI consultant. */
+  socket: SocketClient;
 }
 
 /** The services in use; chosen once at start-up (or by a test). */
@@ -39,6 +45,7 @@ export function installPlatform(p: Partial<Platform>): void {
 
 export function createWebPlatform(): Platform {
   const http = new FetchTransport();
+  const files = new TempFileStore();
   return {
     http,
     plainHttp: http,
@@ -49,11 +56,12 @@ export function createWebPlatform(): Platform {
     logFiles: new IndexedDbLogFileStore(),
     crash: new WebCrashReporter(),
     analytics: new LocalAnalytics(),
-    oneKeyLogin: new UnavailableOneKeyLogin(),
-    im: new OfflineImClient(),
+    oneKeyLogin: new WebOneKeyLogin(),
+    im: new RelayImClient({ readFile: (path) => files.get(path) }),
     clipboard: new WebClipboard(),
-    files: new TempFileStore(),
+    files,
     permissions: new WebPermissions(),
+    socket: new BrowserSocketClient(),
   };
 }
 
@@ -72,10 +80,11 @@ export function createFakePlatform(): Platform {
     logFiles: new MemoryLogFileStore(),
     crash: new FakeCrashReporter(),
     analytics: new LocalAnalytics(),
-    oneKeyLogin: new UnavailableOneKeyLogin(),
-    im: new OfflineImClient(),
+    oneKeyLogin: new FakeOneKeyLogin(),
+    im: new FakeImClient(),
     clipboard: new FakeClipboard(),
     files: new TempFileStore(),
     permissions: new FakePermissions(),
+    socket: new FakeSocketClient(),
   };
 }

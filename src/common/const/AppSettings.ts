@@ -71,6 +71,15 @@ export const AppSettings = {
   get imageCdn(): string {
     return host("VITE_IMAGE_CDN");
   },
+  /** The place list of the address picker, on the static web host (plain HTTP, no signature). */
+  get placeListUrl(): string {
+    return host("VITE_PLACE_LIST_URL");
+  },
+  /** The store reviewer's phone number (10 digits) and the word naming this client build in the reviewer notice. */
+  reviewerPhone: text("VITE_REVIEWER_PHONE"),
+  clientBuildWord: text("VITE_CLIENT_BUILD_WORD"),
   companyNameMain: text("VITE_COMPANY_NAME_MAIN"),
   companyNameOther: text("VITE_COMPANY_NAME_OTHER"),
+  complaintHotline: text("VITE_COMPLAINT_HOTLINE"),
+  reportHotline: text("VITE_REPORT_HOTLINE"),
 };

@@ -1,7 +1,333 @@
-/** Registers the in-app action table; filled in by the action router. */
+import { AppLink } from "@/common/const/AppLink";
+import { AppSettings } from "@/common/const/AppSettings";
+import { AppPluginUtil } from "@/common/util/AppPluginUtil";
+import { appNavigator } from "@/framework/AppNavigator";
+import { Get } from "@/framework/Get";
+import { controllerType } from "@/manager/ControllerTypes";
+import { AiManager } from "@/manager/module_manager/AiManager";
+import { CallManager } from "@/manager/module_manager/CallManager";
+import { HomeManager } from "@/manager/module_manager/HomeManager";
+import { LiveRoomManager } from "@/manager/module_manager/LiveRoomManager";
+import { MessageManager } from "@/manager/module_manager/MessageManager";
+import { ProfileManager } from "@/manager/module_manager/ProfileManager";
+import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
+import { TreeHoleManager } from "@/manager/module_manager/TreeHoleManager";
+import { WebViewManager } from "@/manager/module_manager/WebViewManager";
+import { WishTreeManager } from "@/manager/module_manager/WishTreeManager";
+import { UserManager } from "@/manager/UserManager";
+import { platform } from "@/platform";
+import { showComplaintSheet } from "./ActionRegister.complaint";
+import { type ActionHandler, ActionRegisterManager } from "./ActionRegisterManager";
+import { logInfo } from "./log";
+import { WidgetKind } from "./WidgetRegisterManager";
+
+type DataMap = Record<string, unknown>;
+
+/** Rows that read keys need `data` to be a map; anything else fails the row before any effect. */
+function asMap(data: unknown): DataMap {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) {
+    throw new TypeError(`action data is not a map: ${String(data)}`);
+  }
+  return data as DataMap;
+}
+
+/** The value as text whatever its type. */
+function textForm(data: unknown, key: string, missing = "null"): string {
+  const v = asMap(data)[key];
+  if (v === undefined || v === null) return missing;
+  return typeof v === "object" ? JSON.stringify(v) : String(v);
+}
+
+/** The value must already be text. */
+function text(data: unknown, key: string, missing: string): string {
+  const v = asMap(data)[key];
+  if (v === undefined || v === null) return missing;
+  if (typeof v !== "string") throw new TypeError(`${key} is not a text: ${JSON.stringify(v)}`);
+  return v;
+}
+
+/** The value must already be an integer; without a default a missing one fails. */
+function integer(data: unknown, key: string, missing?: number): number {
+  const v = asMap(data)[key];
+  if (v === undefined || v === null) {
+    if (missing === undefined) throw new TypeError(`${key} is missing`);
+    return missing;
+  }
+  if (typeof v !== "number" || !Number.isInteger(v)) {
+    throw new TypeError(`${key} is not an integer: ${JSON.stringify(v)}`);
+  }
+  return v;
+}
+
+function optInteger(data: unknown, key: string): number | null {
+  const v = asMap(data)[key];
+  return v === undefined || v === null ? null : integer(data, key);
+}
+
+function bool(data: unknown, key: string, missing: boolean): boolean {
+  const v = asMap(data)[key];
+  if (v === undefined || v === null) return missing;
+  if (typeof v !== "boolean") throw new TypeError(`${key} is not a boolean: ${JSON.stringify(v)}`);
+  return v;
+}
+
+/** A whole decimal number, or null. */
+export function parseWhole(value: string): number | null {
+  return /^\s*[+-]?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : null;
+}
+
+/** Finds an open controller by the name its module registered, without loading that module. */
+function openController<T>(name: string): T | undefined {
+  const type = controllerType(name);
+  return type ? Get.maybeFind(type as abstract new () => T) : undefined;
+}
+
+/** What the quick-call row uses of an open consult room (registered by name as "ConsultingRoomLogic"). */
+interface ConsultRoomLike {
+  requestQuickCall(status: number): unknown;
+  sendTextMessage(opts: { content?: string }): unknown;
+}
+
+interface TabShell {
+  onItemClick(index: number): void;
+}
+
+/** Switches the tab shell when it is open; the pages above it stay. */
+function switchTab(index: number): void {
+  openController<TabShell>("AppTabLogic")?.onItemClick(index);
+}
+
+/** The navigator's back step: nothing when only the root page is open. */
+function back(): void {
+  if (appNavigator.routes.length > 1) appNavigator.pop();
+}
+
+function closeTopAndSwitch(index: number): void {
+  if (!openController<TabShell>("AppTabLogic")) return;
+  back();
+  switchTab(index);
+}
+
+async function openConsultRoom(uid: string): Promise<unknown> {
+  // Loaded on use, so the consult room stays out of the start-up code.
+  const { ConsultingRoomManager } = await import("@/manager/module_manager/ConsultingRoomManager");
+  return ConsultingRoomManager.consultingRoomPage(uid);
+}
+
+const openServicePage = () => appNavigator.push("/ServicePage", { isTab: false });
+const openSystemSettings = () => platform.permissions.openAppSettings();
+
+/** The in-app action table: (global_type, func_type) → handler of the content's `data`. */
+const IN_APP_ACTIONS: Array<[string, string, ActionHandler]> = [
+  ["ask_question", "free_chat_room", (d) => openConsultRoom(textForm(d, "uid", ""))],
+  ["ask_question", "free_chat_room_from_uid", (d) => openConsultRoom(textForm(d, "uid", ""))],
+  ["ask_question", "create_free_chat_room", (d) => openConsultRoom(textForm(d, "uid", ""))],
+  // Registered twice in the table the server was written against; the later one stays.
+  ["ask_question", "free_chat_room", (d) => openConsultRoom(textForm(d, "uid", ""))],
+  ["ask_question", "pay_chat_room_list", () => ProfileManager.gotoMyOrderPage(0)],
+  ["ask_question", "quick_question_list", () => ProfileManager.gotoMyOrderPage(1)],
+  ["ask_question", "eavesdrop_list", () => ProfileManager.gotoMyOrderPage(3)],
+  [
+    "ask_question",
+    "goods_order_list",
+    () => (UserManager.getInstance().isVerify ? undefined : ProfileManager.gotoMyOrderPage(5)),
+  ],
+  ["ask_question", "call_teacher", (d) => CallManager.showCallDialog(text(d, "uid", "0"))],
+  ["ask_question", "ask_main", () => switchTab(2)],
+  ["ask_question", "normal_question", (d) => ProfileManager.gotoCesuanDetail(textForm(d, "id"))],
+  ["ask_question", "quick_question", (d) => ProfileManager.gotoCesuanDetail(textForm(d, "id", "0"))],
+  ["ask_question", "after_sale_detail", (d) => ProfileManager.gotoAfterSaleProgress(textForm(d, "id"))],
+
+  ["message", "interact", () => MessageManager.goToInteractiveMessage()],
+  ["message", "service", () => MessageManager.goToSystemMessage()],
+  ["message", "notice", () => MessageManager.goToSystemMessage()],
+
+  ["diary", "main", () => appNavigator.push("/MoodDiaryPage")],
+
+  ["user", "about", () => ProfileManager.gotoAbout()],
+  ["user", "qiyu", () => WebViewManager.goToWeb(AppLink.keFu(UserManager.getInstance().user?.ucUid))],
+  ["user", "user_coupon", () => appNavigator.push("/CouponPage")],
+  ["user", "user_edit_info", () => ProfileManager.gotoUserInfoEdit()],
+  [
+    "user",
+    "teacher_evaluate_list",
+    (d) => TeacherHomeManager.goToTeacherEvaluateList(textForm(d, "t_uid", "")),
+  ],
+  ["user", "complaint", (d) => showComplaintSheet(complaintLines(d))],
+  ["user", "my_charge", () => ProfileManager.gotoWalletPage()],
+  ["user", "my_wallet", () => ProfileManager.gotoWalletPage()],
+  [
+    "user",
+    "logout",
+    () => {
+      void UserManager.getInstance().logout();
+    },
+  ],
+  ["user", "user_center", (d) => TeacherHomeManager.goToTeacherHomePage(text(d, "uid", "0"))],
+  ["user", "call_teacher", openServicePage],
+  ["user", "bazi_list", () => appNavigator.push("/ArchivesSettingPage")],
+  [
+    "user",
+    "update_info",
+    () => {
+      void openController<{ requestMeList(): Promise<unknown> }>("ProfileLogic")?.requestMeList();
+    },
+  ],
+
+  ["wish_tree", "main", () => WishTreeManager.goToWishTree()],
+  ["wish_tree", "my_wish", () => WishTreeManager.goToMyWish()],
+
+  ["system", "notice_setting", openSystemSettings],
+  ["system", "setting", openSystemSettings],
+  ["system", "push_notice", openSystemSettings],
+
+  [
+    "live",
+    "open_live",
+    (d) => {
+      const id = textForm(d, "id");
+      const isAutoWheat = bool(d, "is_auto_wheat", false);
+      const question = text(d, "question", "");
+      const countDownTime = integer(d, "count_down_time", 0);
+      logInfo(`countDownTime = ${countDownTime}`);
+      return LiveRoomManager.goToLiveRoomPage(id, countDownTime, isAutoWheat, question);
+    },
+  ],
+
+  ["inner_voice", "list", (d) => TreeHoleManager.goToTopicDetail(integer(d, "id"))],
+  ["inner_voice", "refresh_list", () => undefined],
+  ["inner_voice", "detail", (d) => TreeHoleManager.goToTreeHoleDetail(parseWhole(textForm(d, "id")) ?? 0)],
+  ["inner_voice", "tab", () => switchTab(1)],
+  ["inner_voice", "comment_list", () => TreeHoleManager.goToUserVoice()],
+  [
+    "inner_voice",
+    "publish",
+    (d) => {
+      const topicId = parseWhole(textForm(d, "id", "0"));
+      return topicId === null ? undefined : TreeHoleManager.goToPublishTreeHole(topicId);
+    },
+  ],
+  ["tree_hole", "detail", (d) => TreeHoleManager.goToTreeHoleDetail(parseWhole(textForm(d, "id")) ?? 0)],
+  ["topic", "more_topic", () => TreeHoleManager.goToMoreTopic()],
+  ["article", "publish_article", (d) => TreeHoleManager.goToArticleDetail(text(d, "id", "0"))],
+
+  ["ai", "intelligent_consultant", () => AiManager.goToIntelligentConsultant()],
+  [
+    "ai",
+    "intelligent_chat_room",
+    (d) => {
+      const model = integer(d, "model", 0);
+      logInfo(`ActionRegisterManager model = ${model}`);
+      return AiManager.goToIntelligentChatRoom(model);
+    },
+  ],
+
+  [
+    "assistant",
+    "quick_show",
+    (d) => {
+      const status = integer(d, "status", 1);
+      const tips = text(d, "tips", "");
+      const room = openController<ConsultRoomLike>("ConsultingRoomLogic");
+      if (!room) return;
+      void room.requestQuickCall(status);
+      if (tips !== "") void room.sendTextMessage({ content: tips });
+    },
+  ],
+
+  ["home", "home", () => switchTab(0)],
+  ["home", "news", () => closeTopAndSwitch(3)],
+  ["home", "consult", openServicePage],
+  [
+    "home",
+    "update_fortune",
+    () => {
+      const card = openController<{ onRefresh(messId?: number): Promise<unknown> }>("HomeArchiveLogic");
+      if (!card) return;
+      void card.onRefresh();
+      void AppPluginUtil.reloadWidget(WidgetKind.dailyMood);
+    },
+  ],
+  ["recommend", "recommend_recommend", () => closeTopAndSwitch(0)],
+  ["community", "group_chat", () => undefined],
+
+  [
+    "constellation_fortune",
+    "main",
+    (d) => HomeManager.goConstellation(integer(d, "index", 0), optInteger(d, "user_mess_id")),
+  ],
+  ["constellation_fortune", "fortune_record", () => HomeManager.goArchivesCreatePage()],
+  [
+    "bz_fortune",
+    "main",
+    (d) => HomeManager.goBzFortune(integer(d, "index", 0), optInteger(d, "user_mess_id")),
+  ],
+
+  [
+    "widget",
+    "praying_light",
+    () => {
+      void AppPluginUtil.reloadWidget(WidgetKind.prayingLamp);
+    },
+  ],
+  ["widget", "verify_xq", () => closeTopAndSwitch(0)],
+  ["widget", "verify_wen", () => appNavigator.push("/VerifyServiceEveryAskPage")],
+  ["widget", "app_widget", () => appNavigator.push("/AppWidgetPage")],
+];
+
+/** `data.list` when given (a list of texts), else the two hotlines. */
+function complaintLines(data: unknown): string[] {
+  const list = asMap(data).list;
+  if (list === undefined || list === null) return defaultComplaintLines();
+  if (!Array.isArray(list) || list.some((x) => typeof x !== "string")) {
+    throw new TypeError("list is not a list of texts");
+  }
+  return list as string[];
+}
+
+function defaultComplaintLines(): string[] {
+  return [`投诉热线：${AppSettings.complaintHotline}`, `举报热线：${AppSettings.reportHotline}`];
+}
+
+/** Fills the action router once per launch, before any page, push or host call can ask. */
 export const ActionRegister = {
   configured: false,
+
   configRegister(): void {
+    ActionRegister._registerCodeAction();
+    ActionRegister._registerInAppAction();
     ActionRegister.configured = true;
   },
+
+  _registerCodeAction(): void {
+    const m = ActionRegisterManager.getInstance();
+    m.registerCodeAction("110", (content) =>
+      m.executeInAppAction(
+        contentText(content, "global_type"),
+        contentText(content, "func_type"),
+        contentValue(content, "data"),
+      ),
+    );
+    m.registerCodeAction("102", (content) => {
+      const url = contentText(content, "global_type");
+      return url === "" ? undefined : WebViewManager.goToWeb(url);
+    });
+  },
+
+  _registerInAppAction(): void {
+    const m = ActionRegisterManager.getInstance();
+    for (const [globalType, funcType, handler] of IN_APP_ACTIONS)
+      m.registerInAppAction(globalType, funcType, handler);
+  },
 };
+
+function contentValue(content: unknown, key: string): unknown {
+  return typeof content === "object" && content !== null ? (content as DataMap)[key] : undefined;
+}
+
+/** A missing key reads as the empty text. */
+function contentText(content: unknown, key: string): string {
+  const v = contentValue(content, key);
+  if (v === undefined || v === null) return "";
+  return typeof v === "object" ? JSON.stringify(v) : String(v);
+}

@@ -160,7 +160,10 @@ export function showConfirmDialog(content: string, onOk: () => void, opts: Confi
     >
       <AppTextWidget data={title} style={{ fontSize: 20, fontWeight: 700, color: AppColor.text333 }} />
       <div style={{ height: 10 }} />
-      <AppTextWidget data={content} style={{ fontSize: 16, color: AppColor.text333 }} />
+      <AppTextWidget
+        data={content}
+        style={{ fontSize: 16, color: AppColor.text333, whiteSpace: "pre-line" }}
+      />
       <div style={{ height: 20 }} />
       <div style={{ display: "flex", justifyContent: "center", gap: 10 }}>
         <AppClickWidget
@@ -223,7 +226,10 @@ export function showSingleConfirmDialog(
     >
       <AppTextWidget data={title} style={{ fontSize: 18, fontWeight: 700, color: AppColor.text333 }} />
       <div style={{ height: 10 }} />
-      <AppTextWidget data={content} style={{ fontSize: 14, color: AppColor.text333 }} />
+      <AppTextWidget
+        data={content}
+        style={{ fontSize: 14, color: AppColor.text333, whiteSpace: "pre-line" }}
+      />
       <div style={{ height: 20 }} />
       <AppClickWidget
         role="button"

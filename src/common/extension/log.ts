@@ -1,6 +1,6 @@
 /** Debug console lines; never pass secrets or tokens here. */
 export function logInfo(text: string): void {
-  if (import.meta.env.VITEST) return;
+  if (import.meta.env?.VITEST) return;
   console.debug(text);
 }
 

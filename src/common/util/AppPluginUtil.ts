@@ -37,7 +37,8 @@ export class AppPluginUtil {
     AppPluginUtil.getInstance().record("installWidget", args);
   }
 
-  static async reloadWidget(): Promise<void> {
-    AppPluginUtil.getInstance().record("reloadWidget");
+  /** `kind`: a `WidgetKind` name, or "" for every widget. */
+  static async reloadWidget(kind = ""): Promise<void> {
+    AppPluginUtil.getInstance().record("reloadWidget", { kind });
   }
 }

@@ -1,5 +1,34 @@
-import type { ImOfflineHandlerLike } from "./ImServiceManager";
+import { showConfirmDialog } from "@/common/extension/dialog";
+import { TrtcManager } from "@/manager/TrtcManager";
+import { UserManager } from "@/manager/UserManager";
+import { type ImOfflineHandlerLike, ImServiceManager } from "./ImServiceManager";
 
+export const KICKED_OFFLINE_TEXT = "系统检测到您的账户在另一台设备上登录，\n请检查你的账户数据是否安全？";
+
+/** The reaction to the same account signing in on another device. */
 export class ImOfflineHandler implements ImOfflineHandlerLike {
-  onKickedOffline(): void {}
+  onKickedOffline(): void {
+    showConfirmDialog(KICKED_OFFLINE_TEXT, () => this.signInAgain(), {
+      okText: "重新登录",
+      cancelText: "退出登录",
+      cancel: () => void this.signOut(),
+      maskDismiss: false,
+      backDismiss: false,
+    });
+  }
+
+  private signInAgain(): void {
+    const user = UserManager.getInstance().user;
+    if (!user) return;
+    void ImServiceManager.getInstance().login(user.uid ?? "", user.imUsersig ?? "");
+  }
+
+  private async signOut(): Promise<void> {
+    try {
+      await TrtcManager.getInstance().exitRoom();
+    } finally {
+      // Leaving the room must not keep the user signed in on a device that lost the account.
+      await UserManager.getInstance().logout();
+    }
+  }
 }

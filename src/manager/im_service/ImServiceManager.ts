@@ -1,4 +1,4 @@
-import { reaction } from "mobx";
+import { observable, reaction, runInAction } from "mobx";
 import { AppInfo } from "@/common/const/AppInfo";
 import { logInfo } from "@/common/extension/log";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -16,8 +16,20 @@ export interface ImSubscription {
 
 type Listener = (msg: ImMessage) => void;
 
-/** Read lazily so this module does not pull the message facade in at start-up. */
-export const unreadSource: { count: () => number } = { count: () => 0 };
+const unreadCounter = observable.box<() => number>(() => 0, { deep: false });
+
+/**
+ * The unread total the launcher badge follows, set by the message facade when it loads, so this
+ * module does not pull that facade in at start-up. Replacing it re-arms the watch.
+ */
+export const unreadSource: { count: () => number } = {
+  get count() {
+    return unreadCounter.get();
+  },
+  set count(read: () => number) {
+    runInAction(() => unreadCounter.set(read));
+  },
+};
 
 /**
  * The one place that talks to the instant-messaging service: it follows the app's user,
@@ -33,6 +45,7 @@ export class ImServiceManager {
     return ImServiceManager.instance;
   }
   static resetForTest(): void {
+    ImServiceManager.instance?.badgeWatch?.();
     ImServiceManager.instance = undefined;
   }
 
@@ -54,11 +67,13 @@ export class ImServiceManager {
 
   private onNewMessage(msg: ImMessage): void {
     for (const l of [...this.listeners]) {
+      // A subscription cancelled by an earlier subscriber gets nothing more.
+      if (!this.listeners.has(l)) continue;
       try {
         l(msg);
       } catch (e) {
-        // One subscriber's fault must not starve the others.
-        logInfo(`im listener failed: ${e instanceof Error ? e.message : String(e)}`);
+        // One subscriber's fault drops the message for it alone and reaches the error hook.
+        platform.crash.report(e, e instanceof Error ? (e.stack ?? "") : "");
       }
     }
     if (!msg.groupID && msg.userID) void platform.im.markC2CRead(msg.userID).catch(() => {});
@@ -92,7 +107,11 @@ export class ImServiceManager {
       } else if (msg.groupID === groupId) callback(msg);
     };
     this.listeners.add(listener);
-    return { cancel: () => this.listeners.delete(listener) };
+    return {
+      cancel: () => {
+        this.listeners.delete(listener);
+      },
+    };
   }
 
   joinGroup(groupId: string): Promise<number> {

@@ -46,26 +46,3 @@ export interface ImClient {
   send(to: { userId?: string; groupId?: string }, elems: ImElem[]): Promise<ImMessage>;
   setBackgroundUnread(count: number): void;
 }
-
-/** Placeholder until the service adapter is connected: nobody is signed in, nothing arrives. */
-export class OfflineImClient implements ImClient {
-  async init() {}
-  async login() {
-    return 0;
-  }
-  async logout() {
-    return 0;
-  }
-  async getLoginUser() {
-    return "";
-  }
-  async markC2CRead() {}
-  async markGroupRead() {}
-  async joinGroup() {
-    return 0;
-  }
-  async send(): Promise<ImMessage> {
-    throw new Error("instant messaging is not connected");
-  }
-  setBackgroundUnread() {}
-}

@@ -1,5 +1,185 @@
-import { AppPlaceholderPage } from "@/common/widget/AppPlaceholderPage";
+import { observable } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ComponentType, useEffect, useRef, useState } from "react";
+import { AppColor } from "@/common/const/AppColor";
+import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { OPPO_FONT_FAMILY } from "@/common/widget/AppTextWidget";
+import { useBackHandler, usePageLogic } from "@/framework/NavigatorView";
+import { w } from "@/framework/units";
+import { MessageManager } from "@/manager/module_manager/MessageManager";
+import { UserManager } from "@/manager/UserManager";
+import { GlobalNotificationQueueLogic } from "@/ui/global_notification_queue/GlobalNotificationQueueLogic";
+import HomePage from "@/ui/home/HomePage";
+import MessageListPage from "@/ui/message/MessageListPage";
+import MoodDiaryPage from "@/ui/mood_diary/MoodDiaryPage";
+import ProfilePage from "@/ui/profile/ProfilePage";
+import ServicePage from "@/ui/service/ServicePage";
+import TreeHolePage from "@/ui/tree_hole/TreeHolePage";
+import VerifyServiceHomePagePage from "@/ui/verify_service/VerifyServiceHomePagePage";
+import { AppTabLogic, handleTabBack, tabLabels } from "./AppTabLogic";
+import { type IconModel, reviewIcons } from "./IconModel";
+import "./app_tab.css";
 
+// biome-ignore lint/suspicious/noExplicitAny: tab pages take different props
+type TabComponent = ComponentType<any>;
+
+// The tab pages come with the shell, so the first tab shows as soon as the shell does.
+interface TabPageSpec {
+  key: string;
+  component: TabComponent;
+  props?: Record<string, unknown>;
+}
+
+function tabPages(isVerify: boolean): TabPageSpec[] {
+  if (isVerify) {
+    return [
+      { key: "review-tree-hole", component: TreeHolePage },
+      { key: "review-mood-diary", component: MoodDiaryPage },
+      { key: "review-service", component: VerifyServiceHomePagePage },
+      { key: "review-message", component: MessageListPage },
+      { key: "review-profile", component: ProfilePage },
+    ];
+  }
+  return [
+    { key: "home", component: HomePage, props: { index: observable.box(-1) } },
+    { key: "tree-hole", component: TreeHolePage },
+    { key: "service", component: ServicePage, props: { isTab: true } },
+    { key: "message", component: MessageListPage },
+    { key: "profile", component: ProfilePage },
+  ];
+}
+
+/** A tab picture of `size` × `size` in a full-width box with 5 above and below. */
+export function buildTabIcon(path: string, { size = 28 }: { size?: number } = {}) {
+  const px = w(size);
+  return (
+    <div className="qv-tab-icon" style={{ padding: `${w(5)}px 0` }}>
+      {path.startsWith("http") ? (
+        <img src={path} alt="" data-network="true" style={{ width: px, height: px, objectFit: "contain" }} />
+      ) : (
+        <img src={path} alt="" style={{ width: px, height: px, objectFit: "contain" }} />
+      )}
+    </div>
+  );
+}
+
+const UnreadBadge = observer(function UnreadBadge() {
+  const count = MessageManager.getInstance().unreadCount;
+  if (count === 0) return null;
+  return (
+    <div
+      className="qv-tab-badge"
+      role="status"
+      aria-label={`未读消息${count}条`}
+      style={{
+        left: w(40 + 3 * 75),
+        top: w(10),
+        minWidth: w(18),
+        height: w(18),
+        borderRadius: w(9),
+        padding: `0 ${w(5)}px`,
+        fontSize: w(10),
+        fontFamily: OPPO_FONT_FAMILY,
+      }}
+    >
+      {count}
+    </div>
+  );
+});
+
+const TabBar = observer(function TabBar({ logic }: { logic: AppTabLogic }) {
+  const user = UserManager.getInstance();
+  const labels = tabLabels(user.isVerify);
+  const icons: IconModel[] = user.isVerify ? reviewIcons() : logic.bottomIcons;
+  const background = user.config?.backgroundImage.bottom ?? "";
+  return (
+    <nav
+      className="qv-tab-bar"
+      aria-label="底部导航"
+      style={{
+        paddingBottom: AppDeviceInfo.paddingBottom,
+        background: background ? `#fff url("${background}") center / 100% 100% no-repeat` : AppColor.white,
+      }}
+    >
+      {labels.map((label, i) => {
+        const selected = logic.currentIndex === i;
+        const icon = icons[i];
+        return (
+          <button
+            type="button"
+            key={label + i}
+            className={selected ? "qv-tab-item qv-tab-item-selected" : "qv-tab-item"}
+            aria-selected={selected}
+            role="tab"
+            onClick={() => logic.onItemClick(i)}
+          >
+            {icon ? (
+              buildTabIcon(selected ? icon.selectedCover : icon.cover, { size: icon.size })
+            ) : (
+              <div style={{ height: w(38) }} />
+            )}
+            <span className="qv-tab-label">{label}</span>
+          </button>
+        );
+      })}
+      <UnreadBadge />
+    </nav>
+  );
+});
+
+/** Tab pages are built the first time they are shown and then stay mounted. */
+const TabPages = observer(function TabPages({ logic, isVerify }: { logic: AppTabLogic; isVerify: boolean }) {
+  const page = logic.pageController.page;
+  const built = useRef(new Set<number>()).current;
+  const specs = useRef<{ isVerify: boolean; list: TabPageSpec[] } | null>(null);
+  if (specs.current === null || specs.current.isVerify !== isVerify) {
+    specs.current = { isVerify, list: tabPages(isVerify) };
+  }
+  built.add(page);
+  return (
+    <div className="qv-tab-pages">
+      {specs.current.list.map((spec, i) => {
+        if (!built.has(i)) return null;
+        const Page = spec.component;
+        const shown = i === page;
+        return (
+          <div
+            key={spec.key}
+            className="qv-tab-page"
+            data-tab={i}
+            aria-hidden={!shown}
+            style={{ visibility: shown ? "visible" : "hidden", pointerEvents: shown ? "auto" : "none" }}
+          >
+            <Page {...spec.props} />
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The signed-in app: five tab pages over the bottom bar. */
 export default function AppTabPage() {
-  return <AppPlaceholderPage title="首页" showBack={false} />;
+  useState(() => GlobalNotificationQueueLogic.ensureRegistered());
+  const logic = usePageLogic(() => new AppTabLogic());
+  const backState = useRef({ lastBackTime: 0 });
+  useBackHandler(() => {
+    handleTabBack(backState.current);
+    return true;
+  });
+
+  // The page set follows the review-mode flag when the shell is laid out again, not at every change.
+  const [pageMode, setPageMode] = useState(() => UserManager.getInstance().isVerify);
+  useEffect(() => {
+    const onResize = () => setPageMode(UserManager.getInstance().isVerify);
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+
+  return (
+    <div className="qv-fill qv-app-tab">
+      <TabPages logic={logic} isVerify={pageMode} />
+      <TabBar logic={logic} />
+    </div>
+  );
 }

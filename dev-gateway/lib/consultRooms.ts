@@ -1,0 +1,837 @@
+import { settings } from "../settings";
+import { DEMO_VOICE_PATH, DEMO_VOICE_SECONDS } from "./consultMedia";
+import { BoundedList, onReset } from "./state";
+
+/** Messages per "msgList" page; a first page of fewer than 10 makes the client add the teacher card. */
+export const PAGE_SIZE = 10;
+/** How long the teacher takes to answer a text. */
+export const TEACHER_REPLY_MS = 800;
+/** How long a voice upload takes to be "transcoded" before "voiceComplete" is pushed. */
+export const VOICE_READY_MS = 200;
+
+/** Teacher uids with a scripted room; any other uid of digits gets a room with one greeting. */
+export const SCENARIO_TEACHERS = {
+  /** 25 messages over three pages: texts, a picture, an unheard voice, a quote. */
+  history: "20001",
+  /** 5 messages: one short first page. */
+  short: "20002",
+  /** The free quota is used up: "sendMsgLimit" with msg_limit 0 and the server's text. */
+  quotaUsedUp: "20003",
+  /** The user has blacklisted this teacher ("/v1/user/black/check" answers 1). */
+  blacklisted: "20004",
+  /** A paid service is running: "highServiceInfo" with two services and an end time. */
+  paidService: "20005",
+} as const;
+
+export const QUOTA_USED_UP_TEXT = "今日免费咨询次数已用完，购买服务后可继续向老师提问";
+export const QUOTA_WARNING = "今日免费聊天条数已用完";
+export const BLACKLISTED_WARNING = "对方已被你拉黑";
+
+export interface Teacher {
+  uid: string;
+  nickname: string;
+  avatar: string;
+  jobTitle: string;
+  introduce: string;
+  location: string;
+  year: string;
+  score: string;
+  tags: string;
+  answers: number;
+  fans: number;
+  sex: number;
+}
+
+const cdn = (path: string) => `${settings.imageCdn}/${path}`;
+
+function teacher(uid: string, nickname: string, jobTitle: string, rest: Partial<Teacher> = {}): Teacher {
+  return {
+    uid,
+    nickname,
+    avatar: cdn(`avatar/teacher_${uid}-200x200.png`),
+    jobTitle,
+    introduce: "擅长情感挽回、婚姻经营与事业规划，用心倾听，给你温暖而清晰的建议。",
+    location: "浙江杭州",
+    year: "8",
+    score: "4.9",
+    tags: "情感,婚姻,事业",
+    answers: 12860,
+    fans: 3421,
+    sex: 0,
+    ...rest,
+  };
+}
+
+const TEACHERS: Record<string, Teacher> = {
+  [SCENARIO_TEACHERS.history]: teacher("20001", "顾云舟", "资深情感咨询师", { sex: 1, location: "北京" }),
+  [SCENARIO_TEACHERS.short]: teacher("20002", "苏慕晴", "塔罗占卜师", {
+    introduce: "十年塔罗经验，擅长感情走向与人际关系解读。",
+    tags: "塔罗,感情,人际",
+    location: "上海",
+  }),
+  [SCENARIO_TEACHERS.quotaUsedUp]: teacher("20003", "林知远", "命理分析师", {
+    introduce: "八字命理与流年运势分析，帮你看清方向。",
+    tags: "八字,运势,财运",
+    sex: 1,
+    location: "广东深圳",
+  }),
+  [SCENARIO_TEACHERS.blacklisted]: teacher("20004", "陈若兰", "心理咨询师", {
+    tags: "情绪,压力,家庭",
+    location: "四川成都",
+  }),
+  [SCENARIO_TEACHERS.paidService]: teacher("20005", "沈星河", "资深命理师", {
+    introduce: "紫微斗数与八字双修，专注事业与财运规划。",
+    tags: "紫微,事业,财运",
+    sex: 1,
+    year: "12",
+    location: "江苏南京",
+  }),
+};
+
+const OTHER_NAMES = ["周晚晴", "许清和", "温以宁", "叶南笙", "江予安", "宋知夏"];
+
+export function teacherOf(uid: string): Teacher {
+  const known = TEACHERS[uid];
+  if (known) return known;
+  let hash = 0;
+  for (const ch of uid) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  return teacher(uid, OTHER_NAMES[hash % OTHER_NAMES.length], "情感咨询师");
+}
+
+export function isBlacklisted(teacherUid: string): boolean {
+  return teacherUid === SCENARIO_TEACHERS.blacklisted;
+}
+
+export interface Sender {
+  id: string;
+  nickname: string;
+  avatar: string;
+}
+
+export interface QuoteJson {
+  is_delete: boolean;
+  is_revoke: boolean;
+  msg_type: number;
+  message: Record<string, unknown>;
+  nickname: string;
+  id: number;
+}
+
+export interface RoomMessage {
+  id: number;
+  from: Sender;
+  /** Sent by the room's user (is_me 1 for the user's socket). */
+  mine: boolean;
+  msgType: number;
+  createTime: number;
+  dateTime: string;
+  redDot: boolean;
+  /** The payload key of the message kind ("text", "img", "media", "tip") and its object. */
+  payloadKey: string;
+  payload: Record<string, unknown>;
+  quote: QuoteJson | null;
+  /** What voice-to-text answers for a voice message. */
+  transcript?: string;
+}
+
+/** One connected client of a room. */
+export interface RoomPeer {
+  send(text: string): void;
+  /** Ends the connection abruptly, as a lost network would. */
+  drop(): void;
+  /** Scheme and host the client reached us on; media addresses are built from it. */
+  origin: string;
+  /** History cursors answered on this connection since the last first page, and the cursor each answer gave. */
+  served: Map<number, number>;
+}
+
+export interface ReceivedFrame {
+  at: string;
+  text: string;
+}
+
+export interface ConsultRoom {
+  roomId: number;
+  /** The user's uid, which is also the user's id in the room. */
+  uid: string;
+  user: Sender;
+  teacher: Teacher;
+  messages: RoomMessage[];
+  nextId: number;
+  /** Free texts left today; null while a paid service runs. */
+  freeLeft: number | null;
+  serviceEndAt: number;
+  peers: Set<RoomPeer>;
+  frames: BoundedList<ReceivedFrame>;
+  connections: BoundedList<ReceivedFrame>;
+  replyIndex: number;
+  transcriptAsks: Map<number, number>;
+}
+
+const rooms = new Map<number, ConsultRoom>();
+const roomOfPair = new Map<string, number>();
+const timers = new Set<ReturnType<typeof setTimeout>>();
+let nextRoomId = 880001;
+
+const nowSec = () => Math.floor(Date.now() / 1000);
+
+/** Runs `fn` later unless the rooms are reset or the gateway stops first. */
+export function later(ms: number, fn: () => void): void {
+  const timer = setTimeout(() => {
+    timers.delete(timer);
+    fn();
+  }, ms);
+  timers.add(timer);
+}
+
+export function shutdownRooms(): void {
+  for (const timer of timers) clearTimeout(timer);
+  timers.clear();
+  for (const room of rooms.values()) for (const peer of room.peers) peer.drop();
+}
+
+export function resetRooms(): void {
+  shutdownRooms();
+  rooms.clear();
+  roomOfPair.clear();
+  nextRoomId = 880001;
+}
+
+onReset(resetRooms);
+
+// ---------------------------------------------------------------- times
+
+const parts = new Intl.DateTimeFormat("zh-CN", {
+  timeZone: "Asia/Shanghai",
+  year: "numeric",
+  month: "2-digit",
+  day: "2-digit",
+  hour: "2-digit",
+  minute: "2-digit",
+  hourCycle: "h23",
+});
+
+function shanghai(sec: number): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const p of parts.formatToParts(new Date(sec * 1000))) out[p.type] = p.value;
+  return out;
+}
+
+/** The date line of a message: "HH:mm" today, else "MM月dd日 HH:mm"; only after a 5-minute gap. */
+function dateLine(createTime: number, previous: number | undefined): string {
+  if (previous !== undefined && createTime - previous < 5 * 60) return "";
+  const t = shanghai(createTime);
+  const today = shanghai(nowSec());
+  const same = t.year === today.year && t.month === today.month && t.day === today.day;
+  return same ? `${t.hour}:${t.minute}` : `${t.month}月${t.day}日 ${t.hour}:${t.minute}`;
+}
+
+// ---------------------------------------------------------------- seeds
+
+type Seed =
+  /** `quote`: the index in this list of the message it quotes. */
+  | { who: "teacher" | "user"; text: string; quote?: number }
+  | { who: "teacher" | "user"; image: string }
+  | { who: "teacher"; voice: string; transcript: string }
+  | { who: "system"; tip: string };
+
+const SYSTEM: Sender = { id: "0", nickname: "系统消息", avatar: cdn("avatar/system-100x100.png") };
+
+const HISTORY_SEEDS: Seed[] = [
+  { who: "system", tip: "温馨提示：平台老师不会以任何理由要求私下转账或添加联系方式，请谨防诈骗" },
+  { who: "teacher", text: "你好呀，我是顾云舟老师，很高兴认识你。有什么想聊的都可以慢慢说。" },
+  { who: "user", text: "老师您好，我和男朋友在一起三年了，最近总是因为小事吵架。" },
+  { who: "teacher", text: "三年的感情走到这个阶段，摩擦变多其实很常见。你们最近一次吵架是因为什么？" },
+  { who: "user", text: "他周末总说加班，不陪我，我觉得他不在乎我了。" },
+  { who: "teacher", text: "我理解你的委屈。先别急着下结论，他加班是最近才开始的，还是一直如此？" },
+  { who: "user", text: "大概是这两个月，他换了新部门之后。" },
+  { who: "teacher", text: "换部门后压力变大、时间被挤压，是很现实的原因。你有跟他好好聊过你的感受吗？" },
+  { who: "user", text: "聊过，但一说就吵起来。" },
+  { who: "teacher", text: "那我们换个方式：不用指责的语气，而是说“我最近很想你，希望周末能有半天在一起”。" },
+  { who: "user", image: cdn("consult/chat_screenshot-600x900.png") },
+  { who: "user", text: "这是我们昨天的聊天记录，老师帮我看看。" },
+  { who: "teacher", text: "看完了。他的回复虽然简短，但每条都回了，说明他是在意你的，只是表达比较笨拙。" },
+  { who: "teacher", voice: DEMO_VOICE_PATH, transcript: "我把要点用语音跟你说一下，你有空的时候听一听。" },
+  { who: "user", text: "好的老师，我听了，感觉心里轻松一些了。" },
+  { who: "teacher", text: "很好。接下来一周，试着每天给他发一句关心的话，不要求他立刻回应。" },
+  { who: "user", text: "如果他还是冷冷的怎么办？", quote: 15 },
+  { who: "teacher", text: "给彼此一点时间。感情的修复不是一两天的事，你的稳定本身就是最好的信号。" },
+  { who: "user", text: "我明白了，谢谢老师。" },
+  { who: "teacher", text: "不客气。另外，你们有没有一起规划过未来，比如结婚或者买房？" },
+  { who: "user", text: "他提过明年想结婚，但最近没再说了。" },
+  { who: "teacher", text: "这说明他心里是有你们的未来的。压力大的时候，人会暂时顾不上表达。" },
+  { who: "user", text: "那我要不要主动提结婚的事？" },
+  { who: "teacher", text: "建议先等他新部门的工作稳定下来，大概一两个月后再聊，会更顺利。" },
+  { who: "user", text: "好的，我会耐心一点。" },
+];
+
+const SHORT_SEEDS: Seed[] = [
+  { who: "teacher", text: "你好，我是苏慕晴，擅长用塔罗帮你看清感情里的迷雾。" },
+  { who: "user", text: "老师好，我想看看我和暗恋的人有没有可能。" },
+  { who: "teacher", text: "可以的。先告诉我你们认识多久了，平时相处的情况怎么样？" },
+  { who: "user", text: "认识半年，是同事，平时会一起吃午饭。" },
+  { who: "teacher", text: "好的，我先帮你抽一组牌，稍等一下哦。" },
+];
+
+const QUOTA_SEEDS: Seed[] = [
+  { who: "teacher", text: "你好，我是林知远老师，可以帮你看看今年的运势。" },
+  { who: "user", text: "老师，我是1996年8月出生的，想问问今年的财运。" },
+  { who: "teacher", text: "你今年整体财运平稳，下半年偏财运有提升，但要避免冲动投资。" },
+  { who: "user", text: "那适合换工作吗？" },
+  { who: "teacher", text: "秋季以后机会更好，详细的流年分析可以购买服务，我给你做完整的报告。" },
+  { who: "system", tip: "今日免费咨询次数已用完，购买服务可继续与老师沟通" },
+];
+
+const BLACKLIST_SEEDS: Seed[] = [
+  { who: "teacher", text: "你好，我是陈若兰，有什么烦心事都可以和我说说。" },
+  { who: "user", text: "最近工作压力很大，晚上总是睡不着。" },
+  { who: "teacher", text: "长期失眠要重视，我们可以先从调整作息和放松练习开始。" },
+];
+
+const PAID_SEEDS: Seed[] = [
+  { who: "system", tip: "你已购买「年度事业运势详批」，服务期间可随时向老师提问" },
+  { who: "teacher", text: "你好，我是沈星河老师，已经收到你的订单，我们开始吧。" },
+  { who: "user", text: "老师好，我想重点了解一下明年的事业发展。" },
+  { who: "teacher", text: "好的，请把你的出生时间和目前的工作情况告诉我。" },
+  { who: "user", text: "1992年3月15日早上7点，现在在一家互联网公司做产品经理。" },
+  { who: "teacher", text: "收到，我先排盘，半小时内给你详细的分析。" },
+];
+
+const GREETING_SEEDS: Seed[] = [{ who: "teacher", text: "你好，很高兴为你服务，请问有什么可以帮你的？" }];
+
+const SEEDS: Record<string, Seed[]> = {
+  [SCENARIO_TEACHERS.history]: HISTORY_SEEDS,
+  [SCENARIO_TEACHERS.short]: SHORT_SEEDS,
+  [SCENARIO_TEACHERS.quotaUsedUp]: QUOTA_SEEDS,
+  [SCENARIO_TEACHERS.blacklisted]: BLACKLIST_SEEDS,
+  [SCENARIO_TEACHERS.paidService]: PAID_SEEDS,
+};
+
+const TEACHER_REPLIES = [
+  "我明白你的意思了，这种感受很正常，我们一起来看看怎么调整。",
+  "你说的情况我记下了，从你的描述来看，事情并没有你想的那么糟。",
+  "先别着急，给自己一点时间，也给对方一点空间。",
+  "这个问题问得很好，我建议你先把自己的想法整理清楚，再去沟通。",
+  "我能感受到你的用心，接下来这段时间顺其自然，会有好的转机。",
+];
+
+const USER_TRANSCRIPT = "老师您好，我想再问一下，我们之间还有没有机会重新开始。";
+
+function freeQuotaOf(teacherUid: string): number | null {
+  if (teacherUid === SCENARIO_TEACHERS.quotaUsedUp) return 0;
+  if (teacherUid === SCENARIO_TEACHERS.paidService) return null;
+  if (teacherUid === SCENARIO_TEACHERS.short) return 3;
+  return 5;
+}
+
+function payloadOfQuoted(message: RoomMessage): { msgType: number; message: Record<string, unknown> } | null {
+  switch (message.msgType) {
+    case 1:
+      return { msgType: 1, message: { text: message.payload.content } };
+    case 2:
+      return { msgType: 2, message: { img_url: message.payload.img_url } };
+    case 3:
+      return {
+        msgType: 3,
+        message: { media_src: message.payload.media_src, media_time: message.payload.media_time },
+      };
+    default:
+      return null;
+  }
+}
+
+function quoteOf(room: ConsultRoom, quoteId: number): QuoteJson | null {
+  const quoted = room.messages.find((m) => m.id === quoteId);
+  if (!quoted) {
+    return { is_delete: true, is_revoke: false, msg_type: 1, message: {}, nickname: "", id: quoteId };
+  }
+  const content = payloadOfQuoted(quoted);
+  if (!content) return null;
+  return {
+    is_delete: false,
+    is_revoke: false,
+    msg_type: content.msgType,
+    message: content.message,
+    nickname: quoted.from.nickname,
+    id: quoted.id,
+  };
+}
+
+function addMessage(
+  room: ConsultRoom,
+  from: Sender,
+  mine: boolean,
+  msgType: number,
+  payloadKey: string,
+  payload: Record<string, unknown>,
+  createTime = nowSec(),
+): RoomMessage {
+  const message: RoomMessage = {
+    id: room.nextId++,
+    from,
+    mine,
+    msgType,
+    createTime,
+    dateTime: dateLine(createTime, room.messages.at(-1)?.createTime),
+    redDot: false,
+    payloadKey,
+    payload,
+    quote: null,
+  };
+  room.messages.push(message);
+  return message;
+}
+
+function seedRoom(room: ConsultRoom, seeds: Seed[]): void {
+  // Spread over the last three days, a few minutes apart, with gaps that start new date lines.
+  let t = nowSec() - 3 * 24 * 3600;
+  seeds.forEach((seed, i) => {
+    t += i % 6 === 0 ? 9 * 3600 : 90 + (i % 4) * 60;
+    const from =
+      seed.who === "teacher" ? teacherSender(room.teacher) : seed.who === "user" ? room.user : SYSTEM;
+    const mine = seed.who === "user";
+    if ("tip" in seed) {
+      addMessage(room, from, mine, 14, "tip", { content: seed.tip, actions: [], link: [] }, t);
+    } else if ("voice" in seed) {
+      const m = addMessage(
+        room,
+        from,
+        mine,
+        3,
+        "media",
+        { media_src: seed.voice, media_time: DEMO_VOICE_SECONDS, voice_tag: "" },
+        t,
+      );
+      m.redDot = true;
+      m.transcript = seed.transcript;
+    } else if ("image" in seed) {
+      addMessage(
+        room,
+        from,
+        mine,
+        2,
+        "img",
+        { img_url: seed.image, thumb_url: seed.image, image_tag: "", is_full_screen: 0 },
+        t,
+      );
+    } else {
+      const m = addMessage(room, from, mine, 1, "text", { content: seed.text }, t);
+      if (seed.quote !== undefined) m.quote = quoteOf(room, room.messages[seed.quote].id);
+    }
+  });
+}
+
+function teacherSender(t: Teacher): Sender {
+  return { id: t.uid, nickname: t.nickname, avatar: t.avatar };
+}
+
+// ---------------------------------------------------------------- rooms
+
+export interface RoomUser {
+  uid: string;
+  nickname: string | null;
+  avatar: string | null;
+}
+
+/** The room of a user and a teacher, made (with its scenario's history) on first request. */
+export function openRoom(user: RoomUser, teacherUid: string): ConsultRoom {
+  const key = `${user.uid}:${teacherUid}`;
+  const existing = roomOfPair.get(key);
+  if (existing !== undefined) {
+    const room = rooms.get(existing);
+    if (room) return room;
+  }
+  const t = teacherOf(teacherUid);
+  const room: ConsultRoom = {
+    roomId: nextRoomId++,
+    uid: user.uid,
+    user: { id: user.uid, nickname: user.nickname ?? "", avatar: user.avatar ?? "" },
+    teacher: t,
+    messages: [],
+    nextId: 10001,
+    freeLeft: freeQuotaOf(teacherUid),
+    serviceEndAt: nowSec() + 2 * 24 * 3600,
+    peers: new Set(),
+    frames: new BoundedList(500),
+    connections: new BoundedList(50),
+    replyIndex: 0,
+    transcriptAsks: new Map(),
+  };
+  seedRoom(room, SEEDS[teacherUid] ?? GREETING_SEEDS);
+  rooms.set(room.roomId, room);
+  roomOfPair.set(key, room.roomId);
+  return room;
+}
+
+export function roomById(roomId: unknown): ConsultRoom | undefined {
+  const id = Number(roomId);
+  return Number.isInteger(id) ? rooms.get(id) : undefined;
+}
+
+/** The newest room with that teacher (control routes name rooms by teacher for convenience). */
+export function roomByTeacher(teacherUid: string): ConsultRoom | undefined {
+  return [...rooms.values()].reverse().find((r) => r.teacher.uid === teacherUid);
+}
+
+export function attachPeer(room: ConsultRoom, peer: RoomPeer, query: string): void {
+  room.peers.add(peer);
+  room.connections.push({ at: new Date().toISOString(), text: query });
+}
+
+export function detachPeer(room: ConsultRoom, peer: RoomPeer): void {
+  room.peers.delete(peer);
+}
+
+// ---------------------------------------------------------------- JSON the client reads
+
+const MEDIA_KEYS = new Set(["media_src", "img_url", "thumb_url"]);
+
+/** Media of our own host become absolute addresses: the client plays and shows only web addresses. */
+function withOrigin(value: unknown, origin: string): unknown {
+  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin));
+  if (value === null || typeof value !== "object") return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    out[k] =
+      MEDIA_KEYS.has(k) && typeof v === "string" && v.startsWith("/") ? origin + v : withOrigin(v, origin);
+  }
+  return out;
+}
+
+export function messageJson(m: RoomMessage, origin: string): Record<string, unknown> {
+  return {
+    id: m.id,
+    from_user: { id: m.from.id, nickname: m.from.nickname, avatar: m.from.avatar },
+    msg_type: m.msgType,
+    is_me: m.mine ? 1 : 0,
+    create_time: m.createTime,
+    date_time: m.dateTime,
+    red_dot: m.redDot,
+    is_read: 1,
+    is_system: m.from.id === SYSTEM.id ? 1 : 0,
+    quote_message: m.quote ? withOrigin(m.quote, origin) : null,
+    [m.payloadKey]: withOrigin(m.payload, origin),
+  };
+}
+
+export function serverFrame(type: string, data: unknown, msg = ""): string {
+  return JSON.stringify({ type, code: "200", msg, msg_tag: "", time: nowSec(), data });
+}
+
+function warningFrame(text: string): string {
+  return JSON.stringify({ type: "warning", code: "200", msg: text, msg_tag: "", time: nowSec(), data: null });
+}
+
+function toUserJson(t: Teacher): Record<string, unknown> {
+  return {
+    answers: t.answers,
+    id: t.uid,
+    introduce: t.introduce,
+    location: t.location,
+    nickname: t.nickname,
+    year: t.year,
+    score: t.score,
+    type: 1,
+    avatar: t.avatar,
+    job_title: t.jobTitle,
+    area_type: 1,
+    fans: t.fans,
+    tags: t.tags,
+    is_assistant: 0,
+    evaluate_total: 2318,
+    level: 5,
+    live_status: 0,
+    sex: t.sex,
+    is_online: 1,
+    voc_status: 1,
+    is_follow: false,
+    is_call: false,
+    voc_minute_price: "30",
+    chat_msg_tip: "",
+    avatar_frame: "",
+    level_image: cdn("level/teacher_level_5-60x20.png"),
+  };
+}
+
+function roomInfoJson(room: ConsultRoom): Record<string, unknown> {
+  return {
+    to_users: [toUserJson(room.teacher)],
+    from_user: {
+      permission: { tarot_tool: true, bazi_tool: false },
+      type: 1,
+      is_assistant_continue: 0,
+      nickname: room.user.nickname,
+      avatar: room.user.avatar,
+      id: room.uid,
+      is_online: 1,
+      level: 1,
+      user_have_send_msg: room.messages.some((m) => m.mine),
+    },
+    service_status: 0,
+    room_id: room.roomId,
+    is_me: 1,
+    is_top: 0,
+    msg_limit: room.freeLeft ?? 0,
+    status: 1,
+    can_show_pop: true,
+    high_service_processing: room.freeLeft === null,
+    customer_tag: "",
+  };
+}
+
+function sendMsgLimitJson(room: ConsultRoom): Record<string, unknown> {
+  if (room.freeLeft === null) {
+    return {
+      is_limit: 0,
+      msg_limit: 99,
+      pay_msg_limit: 99,
+      text: "",
+      voc_recommend: false,
+      service_recommend: null,
+      is_me: 1,
+    };
+  }
+  const usedUp = room.freeLeft === 0;
+  return {
+    is_limit: 1,
+    msg_limit: room.freeLeft,
+    pay_msg_limit: 0,
+    text: usedUp ? QUOTA_USED_UP_TEXT : "",
+    voc_recommend: usedUp,
+    service_recommend: null,
+    is_me: 1,
+  };
+}
+
+function highServiceJson(room: ConsultRoom): Record<string, unknown> {
+  const services = [
+    {
+      service_name: "年度事业运势详批",
+      room_id: room.roomId,
+      service_id: 3101,
+      service_intro: "全年事业走势、贵人方位与关键月份",
+    },
+    {
+      service_name: "财运流年分析",
+      room_id: room.roomId,
+      service_id: 3102,
+      service_intro: "正财偏财走势与投资时机",
+    },
+  ];
+  return {
+    service_list: services,
+    service_end_at: room.serviceEndAt,
+    first_service: services[0],
+    last_service: services[services.length - 1],
+    is_me: 1,
+  };
+}
+
+// ---------------------------------------------------------------- the protocol
+
+function broadcast(room: ConsultRoom, frame: (origin: string) => string): void {
+  for (const peer of room.peers) peer.send(frame(peer.origin));
+}
+
+function historyPage(room: ConsultRoom, cursor: number): { prevId: number; list: RoomMessage[] } {
+  const older = cursor > 0 ? room.messages.filter((m) => m.id < cursor) : room.messages;
+  const page = older.slice(-PAGE_SIZE);
+  const more = older.length > page.length;
+  return { prevId: more && page.length > 0 ? page[0].id : 0, list: page.reverse() };
+}
+
+function onHistory(room: ConsultRoom, peer: RoomPeer, data: Record<string, unknown>): void {
+  const cursor = Number(data.prev_id ?? 0);
+  if (!Number.isInteger(cursor) || cursor < 0) {
+    peer.send(warningFrame("参数错误"));
+    return;
+  }
+  if (cursor === 0) peer.served.clear();
+  // The client may ask for a cursor again (two triggers at once, or the oldest end reached again):
+  // the page it already has is not sent twice.
+  const repeated = peer.served.get(cursor);
+  if (cursor !== 0 && repeated !== undefined) {
+    peer.send(serverFrame("msgList", { prev_id: repeated, list: [] }));
+    return;
+  }
+  const page = historyPage(room, cursor);
+  peer.served.set(cursor, page.prevId);
+  peer.send(
+    serverFrame("msgList", { prev_id: page.prevId, list: page.list.map((m) => messageJson(m, peer.origin)) }),
+  );
+}
+
+function teacherAnswers(room: ConsultRoom): void {
+  later(TEACHER_REPLY_MS, () => {
+    if (rooms.get(room.roomId) !== room) return;
+    const text = TEACHER_REPLIES[room.replyIndex++ % TEACHER_REPLIES.length];
+    const m = addMessage(room, teacherSender(room.teacher), false, 1, "text", { content: text });
+    broadcast(room, (origin) => serverFrame("sendMsg", messageJson(m, origin)));
+  });
+}
+
+function isWebAddress(value: unknown): value is string {
+  return typeof value === "string" && /^(https?:\/\/|\/)[^\s]+$/.test(value) && value.length <= 2048;
+}
+
+function onSend(room: ConsultRoom, peer: RoomPeer, data: Record<string, unknown>): void {
+  if (isBlacklisted(room.teacher.uid)) {
+    peer.send(warningFrame(BLACKLISTED_WARNING));
+    return;
+  }
+  if (room.freeLeft === 0) {
+    peer.send(warningFrame(QUOTA_WARNING));
+    return;
+  }
+  const tag = typeof data.tag === "string" ? data.tag : String(data.tag ?? "");
+  let message: RoomMessage;
+  if (data.msg_type === 1) {
+    const text = typeof data.text === "string" ? data.text : "";
+    if (text.trim() === "" || text.length > 1000) {
+      peer.send(warningFrame("消息内容不能为空"));
+      return;
+    }
+    message = addMessage(room, room.user, true, 1, "text", { content: text });
+  } else if (data.msg_type === 2) {
+    if (!isWebAddress(data.img_url) || !isWebAddress(data.thumb_url)) {
+      peer.send(warningFrame("图片地址无效"));
+      return;
+    }
+    message = addMessage(room, room.user, true, 2, "img", {
+      img_url: data.img_url,
+      thumb_url: data.thumb_url,
+      image_tag: String(data.image_tag ?? ""),
+      is_full_screen: 0,
+    });
+  } else {
+    peer.send(warningFrame("暂不支持该消息类型"));
+    return;
+  }
+  const quoteId = Number(data.quote_id);
+  if (data.quote_id !== undefined && data.quote_id !== null && Number.isInteger(quoteId)) {
+    message.quote = quoteOf(room, quoteId);
+  }
+  broadcast(room, (origin) => serverFrame("sendMsg", { ...messageJson(message, origin), tag }));
+  if (message.msgType !== 1) return;
+  if (room.freeLeft !== null) {
+    room.freeLeft = Math.max(0, room.freeLeft - 1);
+    broadcast(room, () => serverFrame("sendMsgLimit", sendMsgLimitJson(room)));
+  }
+  teacherAnswers(room);
+}
+
+function onWithdraw(room: ConsultRoom, peer: RoomPeer, data: Record<string, unknown>): void {
+  const id = Number(data.msg_id);
+  const message = room.messages.find((m) => m.id === id);
+  if (!message) {
+    peer.send(warningFrame("消息不存在或已撤回"));
+    return;
+  }
+  if (!message.mine) {
+    peer.send(warningFrame("只能撤回自己发送的消息"));
+    return;
+  }
+  room.messages.splice(room.messages.indexOf(message), 1);
+  for (const m of room.messages) if (m.quote?.id === id) m.quote = { ...m.quote, is_revoke: true };
+  broadcast(room, () => serverFrame("delMsg", { msg_id: id }));
+}
+
+function onClick(room: ConsultRoom, data: Record<string, unknown>): void {
+  if (data.source !== "voice_read") return;
+  const message = room.messages.find((m) => m.id === Number(data.msg_id));
+  if (message) message.redDot = false;
+}
+
+function asObject(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === "object" && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/** One text frame from a client of the room. */
+export function receiveFrame(room: ConsultRoom, peer: RoomPeer, text: string): void {
+  room.frames.push({ at: new Date().toISOString(), text });
+  let frame: Record<string, unknown> | null;
+  try {
+    frame = asObject(JSON.parse(text));
+  } catch {
+    return;
+  }
+  if (!frame) return;
+  // The heartbeat needs no answer: the client reads none, and any traffic keeps the connection.
+  if (frame.type === "ping") return;
+  // A frame for another room or user is not this connection's to act on.
+  if (String(frame.room_id) !== String(room.roomId) || String(frame.from_uid) !== room.uid) return;
+  const data = asObject(frame.data) ?? {};
+  switch (frame.type) {
+    case "bind":
+      peer.served.clear();
+      peer.send(serverFrame("roomInfo", roomInfoJson(room)));
+      peer.send(serverFrame("sendMsgLimit", sendMsgLimitJson(room)));
+      if (room.freeLeft === null) peer.send(serverFrame("highServiceInfo", highServiceJson(room)));
+      return;
+    case "msgList":
+      onHistory(room, peer, data);
+      return;
+    case "sendMsg":
+      onSend(room, peer, data);
+      return;
+    case "withdrawMsg":
+      onWithdraw(room, peer, data);
+      return;
+    case "click":
+      onClick(room, data);
+      return;
+    default:
+      return;
+  }
+}
+
+/** An uploaded recording becomes the user's voice message, confirmed by "voiceComplete". */
+export function addVoiceMessage(
+  room: ConsultRoom,
+  mediaPath: string,
+  seconds: number,
+  voiceTag: string,
+): void {
+  const m = addMessage(room, room.user, true, 3, "media", {
+    media_src: mediaPath,
+    media_time: seconds,
+    voice_tag: voiceTag,
+  });
+  m.transcript = USER_TRANSCRIPT;
+  later(VOICE_READY_MS, () => {
+    if (rooms.get(room.roomId) !== room) return;
+    broadcast(room, (origin) => serverFrame("voiceComplete", messageJson(m, origin)));
+  });
+}
+
+/** Voice to text: the first ask of a message is still "in progress" (empty), later ones answer. */
+export function transcribe(room: ConsultRoom, msgId: number): string | null {
+  const message = room.messages.find((m) => m.id === msgId && m.msgType === 3);
+  if (!message) return null;
+  const asked = (room.transcriptAsks.get(msgId) ?? 0) + 1;
+  room.transcriptAsks.set(msgId, asked);
+  return asked === 1 ? "" : (message.transcript ?? USER_TRANSCRIPT);
+}
+
+/** A gift of free texts (a pop-up's reward): the quota grows and every client hears it. */
+export function giftFreeTexts(room: ConsultRoom, count: number): void {
+  if (room.freeLeft === null) return;
+  room.freeLeft += count;
+  broadcast(room, () => serverFrame("sendMsgLimit", sendMsgLimitJson(room)));
+}
+
+/** Control route: a frame of the test's choosing to every client of the room, optionally later. */
+export function pushToRoom(room: ConsultRoom, text: string, delayMs = 0): number {
+  const count = room.peers.size;
+  if (delayMs > 0) later(delayMs, () => broadcast(room, () => text));
+  else broadcast(room, () => text);
+  return count;
+}
+
+export function dropRoomPeers(room: ConsultRoom): number {
+  const peers = [...room.peers];
+  for (const peer of peers) peer.drop();
+  return peers.length;
+}

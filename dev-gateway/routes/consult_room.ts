@@ -1,0 +1,292 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { WebSocket } from "ws";
+import { byteRange, recognizeImage, recognizeVoice, storedFile, storeFile } from "../lib/consultMedia";
+import {
+  addVoiceMessage,
+  attachPeer,
+  type ConsultRoom,
+  detachPeer,
+  dropRoomPeers,
+  giftFreeTexts,
+  isBlacklisted,
+  openRoom,
+  pushToRoom,
+  QUOTA_USED_UP_TEXT,
+  type RoomPeer,
+  receiveFrame,
+  resetRooms,
+  roomById,
+  roomByTeacher,
+  shutdownRooms,
+  teacherOf,
+  transcribe,
+} from "../lib/consultRooms";
+import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { formFile, formValue, paramsOf } from "../lib/form";
+import { sessionUser } from "../lib/sessions";
+import type { UserJson } from "../lib/users";
+
+const CODE_BAD_REQUEST = 1001;
+const LONGEST_VOICE_SECONDS = 60;
+
+const FREE_QUESTIONS = [
+  "老师，我们之间还有复合的可能吗？",
+  "他现在心里是怎么想我的？",
+  "最近工作不顺，什么时候能有转机？",
+  "今年下半年的财运怎么样？",
+  "我适合现在换工作吗？",
+];
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/** The signed-in user's own room, or an answer that says why not. */
+function ownRoom(
+  request: FastifyRequest,
+  roomId: unknown,
+): { user: UserJson; room: ConsultRoom } | { refusal: ReturnType<typeof fail> } {
+  const user = sessionUser(request);
+  if (!user) return { refusal: fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED) };
+  const room = roomById(roomId);
+  if (!room || room.uid !== user.uid) return { refusal: fail(CODE_BAD_REQUEST, "聊天室不存在") };
+  return { user, room };
+}
+
+function peerOf(socket: WebSocket, origin: string): RoomPeer {
+  return {
+    send: (text) => {
+      if (socket.readyState === socket.OPEN) socket.send(text);
+    },
+    drop: () => socket.terminate(),
+    origin,
+    served: new Map(),
+  };
+}
+
+interface RoomRef {
+  room_id?: unknown;
+  teacher_uid?: unknown;
+}
+
+function controlRoom(ref: RoomRef | undefined): ConsultRoom | undefined {
+  if (ref?.room_id !== undefined) return roomById(ref.room_id);
+  if (ref?.teacher_uid !== undefined) return roomByTeacher(String(ref.teacher_uid));
+  return undefined;
+}
+
+const NO_ROOM = fail(404, "没有这个聊天室");
+
+/** The consult room's server side: room creation and requests, uploads, the room socket, controls. */
+export function registerConsultRoomRoutes(app: FastifyInstance): void {
+  app.addHook("onClose", async () => shutdownRooms());
+
+  // ------------------------------------------------------------ room requests
+
+  app.post("/v1/freechat/create", async (request) => {
+    const user = sessionUser(request);
+    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
+    const teacherUid = paramsOf(request).answer_uid ?? "";
+    if (!/^\d{1,12}$/.test(teacherUid)) return fail(CODE_BAD_REQUEST, "老师不存在");
+    const room = openRoom(user, teacherUid);
+    return ok({ room_id: room.roomId, from_uid: room.uid });
+  });
+
+  app.get("/v1/voc/teacher/info", async (request) => {
+    const uid = paramsOf(request).teacher_uid ?? "";
+    if (!/^\d{1,12}$/.test(uid)) return fail(CODE_BAD_REQUEST, "老师不存在");
+    const t = teacherOf(uid);
+    return ok({
+      teacher: { id: t.uid, nickname: t.nickname, avatar: t.avatar, job_title: t.jobTitle, tag_icon: "" },
+      voc_status: 1,
+      vid_status: 0,
+      voc_minute_price: "30",
+      vid_minute_price: "50",
+      is_first_pay: false,
+      first_pay_desc: "",
+      is_call: false,
+      live_status: 0,
+      voc_freecall_time: 180,
+      svip_tip: "",
+    });
+  });
+
+  app.get("/v1/user/black/check", async (request) =>
+    ok({ check_is_black: isBlacklisted(paramsOf(request).teacher_uid ?? "") ? 1 : 0 }),
+  );
+
+  app.get("/v1/coupon/high_service/priority", async () =>
+    ok({
+      coupon: {
+        id: 5201,
+        end_time: Math.floor(Date.now() / 1000) + 3 * 3600 + 120,
+        coupon_url: "/dev/cdn/consult/top_coupon_bg-343x56.png",
+        discount: "8.5",
+        amount: "20",
+      },
+      is_newcomer: false,
+    }),
+  );
+
+  // Nothing live and no pop-ups to show: the client then shows none.
+  app.get("/v1/freechat/tf/guide_live", async () => ok(null));
+  app.get("/v1/freechat/in/pop", async () => ok(null));
+  app.get("/v1/freechat/new_return_pop", async () => ok(null));
+  app.post("/v1/freechat/in/pop/complete", async () => ok(null));
+
+  app.post("/api/free_chat/person/service_status", async () => ok({ service_status: 1 }));
+  app.post("/v1/coupon/receive", async () => ok(null, "领取成功"));
+  app.post("/v1/common/service_evaluate", async () => ok(null));
+  app.post("/api/free_chat/yhyy/guide", async () => ok(null));
+  app.get("/v1/freechat/free_question/list", async () => ok({ question_one: FREE_QUESTIONS }));
+
+  app.post("/v1/common/gift_free_num", async (request) => {
+    const found = ownRoom(request, paramsOf(request).room_id);
+    if ("refusal" in found) return found.refusal;
+    giftFreeTexts(found.room, 5);
+    return ok(null);
+  });
+
+  app.get("/api/comm/voice/trans", async (request) => {
+    const p = paramsOf(request);
+    const found = ownRoom(request, p.room_id);
+    if ("refusal" in found) return found.refusal;
+    const text = transcribe(found.room, Number(p.msg_id));
+    return text === null ? fail(CODE_BAD_REQUEST, "转换失败") : ok({ media_text: text });
+  });
+
+  // ------------------------------------------------------------ uploads
+
+  app.post("/v1/upload/direct_voice", async (request) => {
+    const form = request.form;
+    const found = ownRoom(request, formValue(form, "chat_room_id"));
+    if ("refusal" in found) return found.refusal;
+    const { room } = found;
+    const file = formFile(form, "voice");
+    const seconds = Number(formValue(form, "time"));
+    if (!file || formValue(form, "type") !== "free_chat_room") return fail(CODE_BAD_REQUEST, "参数错误");
+    if (!Number.isInteger(seconds) || seconds < 1 || seconds > LONGEST_VOICE_SECONDS) {
+      return fail(CODE_BAD_REQUEST, "语音时长不正确");
+    }
+    const kind = recognizeVoice(file.data, file.mimetype);
+    if (!kind) return fail(CODE_BAD_REQUEST, "语音格式不支持");
+    if (isBlacklisted(room.teacher.uid)) return fail(CODE_BAD_REQUEST, "对方已被你拉黑");
+    if (room.freeLeft === 0) return fail(CODE_BAD_REQUEST, QUOTA_USED_UP_TEXT);
+    const path = storeFile("voice", kind.extension, { contentType: kind.contentType, data: file.data });
+    addVoiceMessage(room, path, seconds, formValue(form, "voice_tag") ?? "");
+    return ok({ media_src: originOf(request) + path, media_time: seconds });
+  });
+
+  app.post("/v1/upload/image", async (request) => {
+    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
+    const file = formFile(request.form, "Filedata");
+    if (!file) return fail(CODE_BAD_REQUEST, "请选择图片");
+    const kind = recognizeImage(file.data);
+    if (!kind) return fail(CODE_BAD_REQUEST, "图片格式不支持");
+    const path = storeFile("image", kind.extension, { contentType: kind.contentType, data: file.data });
+    const url = originOf(request) + path;
+    const scale = Math.min(1, 240 / Math.max(kind.width, kind.height, 1));
+    return ok({
+      image_url: url,
+      thumb_url: url,
+      img_width: kind.width,
+      img_height: kind.height,
+      thumb_width: Math.round(kind.width * scale),
+      thumb_height: Math.round(kind.height * scale),
+      image_id: Number.parseInt(path.replace(/\D/g, "").slice(-9), 10),
+      image_tag: false,
+    });
+  });
+
+  app.get<{ Params: { kind: string; name: string } }>("/files/:kind/:name", async (request, reply) => {
+    const file = storedFile(`/files/${request.params.kind}/${request.params.name}`);
+    if (!file) return reply.code(404).send(fail(404, "文件不存在"));
+    const size = file.data.length;
+    reply
+      .header("content-type", file.contentType)
+      .header("accept-ranges", "bytes")
+      .header("x-content-type-options", "nosniff")
+      .header("cache-control", "public, max-age=3600");
+    const range = byteRange(request.headers.range, size);
+    if (range === "invalid") return reply.code(416).header("content-range", `bytes */${size}`).send();
+    if (range === null) return reply.send(file.data);
+    return reply
+      .code(206)
+      .header("content-range", `bytes ${range.start}-${range.end}/${size}`)
+      .send(file.data.subarray(range.start, range.end + 1));
+  });
+
+  // ------------------------------------------------------------ the room socket
+
+  app.get("/free_chat_room", { websocket: true }, (socket, request) => {
+    const query = request.query as Record<string, unknown>;
+    const room = roomById(query.room_id);
+    // The socket carries no token: it must name a room that was created, and that room's user.
+    if (!room || String(query.from_uid ?? "") !== room.uid) {
+      socket.close(4004, "room not found");
+      return;
+    }
+    const peer = peerOf(socket, originOf(request));
+    const q = request.url.indexOf("?");
+    attachPeer(room, peer, q < 0 ? "" : request.url.slice(q + 1));
+    socket.on("message", (data, isBinary) => {
+      if (!isBinary) receiveFrame(room, peer, data.toString());
+    });
+    socket.on("close", () => detachPeer(room, peer));
+  });
+
+  // ------------------------------------------------------------ controls (loopback only)
+
+  app.post<{ Body: RoomRef | undefined }>("/__ctl/room/drop", async (request, reply) => {
+    const room = controlRoom(request.body);
+    if (!room) return reply.code(404).send(NO_ROOM);
+    return ok({ room_id: room.roomId, dropped: dropRoomPeers(room) });
+  });
+
+  app.post<{ Body: (RoomRef & { frame?: unknown; text?: unknown; delayMs?: unknown }) | undefined }>(
+    "/__ctl/room/send",
+    async (request, reply) => {
+      const body = request.body;
+      const room = controlRoom(body);
+      if (!room) return reply.code(404).send(NO_ROOM);
+      const text =
+        typeof body?.text === "string"
+          ? body.text
+          : body?.frame !== undefined
+            ? JSON.stringify(body.frame)
+            : null;
+      if (text === null) return reply.code(400).send(fail(400, "frame or text is required"));
+      const delay = Number(body?.delayMs ?? 0);
+      if (!Number.isInteger(delay) || delay < 0 || delay > 120_000) {
+        return reply.code(400).send(fail(400, "delayMs must be 0 to 120000"));
+      }
+      return ok({ room_id: room.roomId, sent: pushToRoom(room, text, delay) });
+    },
+  );
+
+  app.get<{ Querystring: RoomRef & { type?: string } }>("/__ctl/room/frames", async (request, reply) => {
+    const room = controlRoom(request.query);
+    if (!room) return reply.code(404).send(NO_ROOM);
+    const type = request.query.type;
+    const frames = room.frames.all().filter((f) => {
+      if (type === undefined) return true;
+      try {
+        return (JSON.parse(f.text) as { type?: unknown }).type === type;
+      } catch {
+        return false;
+      }
+    });
+    return ok({
+      room_id: room.roomId,
+      teacher_uid: room.teacher.uid,
+      sockets: room.peers.size,
+      connections: room.connections.all(),
+      frames,
+    });
+  });
+
+  app.post("/__ctl/room/reset", async () => {
+    resetRooms();
+    return ok(null);
+  });
+}

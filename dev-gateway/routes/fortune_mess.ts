@@ -1,0 +1,240 @@
+import type { FastifyInstance } from "fastify";
+import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { type FormField, paramsOf } from "../lib/form";
+import { sessionUser } from "../lib/sessions";
+import { onReset } from "../lib/state";
+
+/** The birth-data record of the demo user's archive, as "/v1/fortune/mess_popup" answers it. */
+export interface MessRecord {
+  user_name: string;
+  id: number;
+  user_id: string;
+  gender: number;
+  birthday: string;
+  bir_timestamp: number;
+  hours: string;
+  is_calendar: number;
+  province: string;
+  city: string;
+  county: string;
+}
+
+// 1992-08-18 14:00 in China (no daylight saving that year).
+const DEMO_BIRTH = Date.UTC(1992, 7, 18, 6, 0, 0) / 1000;
+
+function demoRecord(): MessRecord {
+  return {
+    user_name: "林晓雨",
+    id: 3012,
+    user_id: "100001",
+    gender: 0,
+    birthday: "1992-08-18T14:00:00+08:00",
+    bir_timestamp: DEMO_BIRTH,
+    hours: "14:00~14:59",
+    is_calendar: 1,
+    province: "广东省",
+    city: "深圳市",
+    county: "南山区",
+  };
+}
+
+const state: { record: MessRecord; hidden: boolean; lastEdit: FormField[] | null } = {
+  record: demoRecord(),
+  hidden: false,
+  lastEdit: null,
+};
+
+onReset(() => {
+  state.record = demoRecord();
+  state.hidden = false;
+  state.lastEdit = null;
+});
+
+/** The fields of "/v1/user/mess/edit", in the order the client sends them. */
+export const MESS_EDIT_FIELDS = [
+  "mess_id",
+  "user_name",
+  "gender",
+  "birthday",
+  "hours",
+  "bir_timestamp",
+  "is_calendar",
+  "city",
+  "province",
+  "county",
+] as const;
+
+/** Where the address picker downloads the place list (the static host; plain HTTP, no signature). */
+export const PLACE_LIST_PATH = "/dev/cdn/static/place.json";
+
+type Place = { name: string | null; city: Array<{ name: string | null; area: string[] }> };
+
+const PLACE_LIST: Place[] = [
+  {
+    name: "北京市",
+    city: [
+      {
+        name: "北京市",
+        area: [
+          ...["东城区", "西城区", "朝阳区", "丰台区", "石景山区", "海淀区", "门头沟区", "房山区"],
+          ...["通州区", "顺义区", "昌平区", "大兴区", "怀柔区", "平谷区", "密云区", "延庆区"],
+        ],
+      },
+    ],
+  },
+  {
+    name: "上海市",
+    city: [
+      {
+        name: "上海市",
+        area: [
+          ...["黄浦区", "徐汇区", "长宁区", "静安区", "普陀区", "虹口区", "杨浦区", "闵行区"],
+          ...["宝山区", "嘉定区", "浦东新区", "金山区", "松江区", "青浦区", "奉贤区", "崇明区"],
+        ],
+      },
+    ],
+  },
+  {
+    name: "广东省",
+    city: [
+      {
+        name: "广州市",
+        area: [
+          ...["荔湾区", "越秀区", "海珠区", "天河区", "白云区", "黄埔区"],
+          ...["番禺区", "花都区", "南沙区", "从化区", "增城区"],
+        ],
+      },
+      {
+        name: "深圳市",
+        area: ["罗湖区", "福田区", "南山区", "宝安区", "龙岗区", "盐田区", "龙华区", "坪山区", "光明区"],
+      },
+      { name: "珠海市", area: ["香洲区", "斗门区", "金湾区"] },
+      { name: "佛山市", area: ["禅城区", "南海区", "顺德区", "三水区", "高明区"] },
+    ],
+  },
+  {
+    name: "浙江省",
+    city: [
+      {
+        name: "杭州市",
+        area: [
+          ...["上城区", "拱墅区", "西湖区", "滨江区", "萧山区", "余杭区", "临平区"],
+          ...["钱塘区", "富阳区", "临安区", "桐庐县", "淳安县", "建德市"],
+        ],
+      },
+      {
+        name: "宁波市",
+        area: [
+          "海曙区",
+          "江北区",
+          "北仑区",
+          "镇海区",
+          "鄞州区",
+          "奉化区",
+          "象山县",
+          "宁海县",
+          "余姚市",
+          "慈溪市",
+        ],
+      },
+      {
+        name: "温州市",
+        area: [
+          ...["鹿城区", "龙湾区", "瓯海区", "洞头区", "永嘉县", "平阳县"],
+          ...["苍南县", "文成县", "泰顺县", "瑞安市", "乐清市", "龙港市"],
+        ],
+      },
+    ],
+  },
+  {
+    name: "四川省",
+    city: [
+      {
+        name: "成都市",
+        area: [
+          ...["锦江区", "青羊区", "金牛区", "武侯区", "成华区", "龙泉驿区", "青白江区"],
+          ...["新都区", "温江区", "双流区", "郫都区", "新津区", "金堂县", "大邑县"],
+          ...["蒲江县", "都江堰市", "彭州市", "邛崃市", "崇州市", "简阳市"],
+        ],
+      },
+      {
+        name: "绵阳市",
+        area: [
+          ...["涪城区", "游仙区", "安州区", "三台县", "盐亭县"],
+          ...["梓潼县", "北川羌族自治县", "平武县", "江油市"],
+        ],
+      },
+      {
+        name: "乐山市",
+        area: [
+          ...["市中区", "沙湾区", "五通桥区", "金口河区", "犍为县", "井研县"],
+          ...["夹江县", "沐川县", "峨边彝族自治县", "马边彝族自治县", "峨眉山市"],
+        ],
+      },
+    ],
+  },
+];
+
+const popupSchema = {
+  body: {
+    type: "object",
+    additionalProperties: false,
+    properties: {
+      hidden: { type: "boolean" },
+      record: { type: "object" },
+    },
+  },
+};
+
+/** The birth-data confirmation of the fortune pages, and the address picker's place list. */
+export function registerFortuneMessRoutes(app: FastifyInstance): void {
+  app.get("/v1/fortune/mess_popup", async (request) => {
+    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
+    return ok(state.hidden ? null : state.record);
+  });
+
+  app.post("/v1/user/mess/edit", async (request) => {
+    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
+    state.lastEdit = (request.form?.fields ?? []).map((f) => ({ ...f }));
+    const p = paramsOf(request);
+    const missing = MESS_EDIT_FIELDS.find((name) => p[name] === undefined);
+    if (missing) return fail(1001, `缺少参数 ${missing}`);
+    if (Number(p.mess_id) !== state.record.id) return fail(1001, "档案不存在");
+    const gender = Number(p.gender);
+    const birTimestamp = Number(p.bir_timestamp);
+    const isCalendar = Number(p.is_calendar);
+    if (![0, 1].includes(gender) || ![0, 1].includes(isCalendar) || !Number.isInteger(birTimestamp)) {
+      return fail(1001, "参数错误");
+    }
+    state.record = {
+      ...state.record,
+      user_name: p.user_name,
+      gender,
+      bir_timestamp: birTimestamp,
+      birthday: new Date(birTimestamp * 1000).toISOString(),
+      hours: p.hours,
+      is_calendar: isCalendar,
+      province: p.province,
+      city: p.city,
+      county: p.county,
+    };
+    return ok(null, "保存成功");
+  });
+
+  app.get(PLACE_LIST_PATH, async (_request, reply) =>
+    reply.type("application/json; charset=utf-8").send(JSON.stringify(PLACE_LIST)),
+  );
+
+  // Test controls: the last edit form as sent (fields in order), and the popup's record.
+  app.get("/__ctl/mess_edit", async () => ok(state.lastEdit));
+
+  app.post<{ Body: { hidden?: boolean; record?: Partial<MessRecord> } }>(
+    "/__ctl/mess_popup",
+    { schema: popupSchema },
+    async (request) => {
+      if (request.body.hidden !== undefined) state.hidden = request.body.hidden;
+      if (request.body.record) state.record = { ...state.record, ...request.body.record };
+      return ok({ hidden: state.hidden, record: state.record });
+    },
+  );
+}

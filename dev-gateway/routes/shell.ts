@@ -1,0 +1,176 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { formValue } from "../lib/form";
+import { sessionUser } from "../lib/sessions";
+import { onReset } from "../lib/state";
+
+/** The counts of "/v1/message/num", keys in the server's order. */
+export interface MessageNum {
+  notice: number;
+  coupon: number;
+  interact: number;
+  /** The server sends this one as text. */
+  free_chat_msg: string | number;
+  ask: number;
+  sc: number;
+  chat_room: number;
+  service: number;
+  assistant_num: number;
+  sc_not_read_num: number;
+  interact_unread_num: number;
+  ai_counselor_chat_msg?: number;
+}
+
+function startingCounts(): MessageNum {
+  return {
+    notice: 2,
+    coupon: 1,
+    interact: 3,
+    free_chat_msg: "5",
+    ask: 0,
+    sc: 0,
+    chat_room: 5,
+    service: 1,
+    assistant_num: 0,
+    sc_not_read_num: 0,
+    interact_unread_num: 3,
+    ai_counselor_chat_msg: 1,
+  };
+}
+
+/** Scripted server side of the tab shell. */
+const shell = {
+  /** How many icons "/v1/home/app/button_icon" lists; the client keeps its own unless exactly five. */
+  iconCount: 5,
+  counts: startingCounts(),
+  /** Push client ids bound per user. */
+  devices: new Map<string, Set<string>>(),
+  appStarts: 0,
+};
+
+onReset(() => {
+  shell.iconCount = 5;
+  shell.counts = startingCounts();
+  shell.devices.clear();
+  shell.appStarts = 0;
+});
+
+const ICON_NAMES = ["ic_home", "ic_user_voice", "ic_consult", "ic_message", "ic_mine"];
+
+/** Icons as network addresses on the page's own origin, so the client takes its network-picture path. */
+function iconList(request: FastifyRequest, count: number) {
+  const origin = `${request.protocol}://${request.host}`;
+  return ICON_NAMES.slice(0, count).map((name, i) => ({
+    cover: `${origin}/asset/image/tab/${name}.png`,
+    selected_cover: `${origin}/asset/image/tab/${name}_selected.png`,
+    // One entry leaves its size out: the client draws it at 28.
+    ...(i === 2 ? {} : { size: 28 }),
+  }));
+}
+
+function wallet(uid: string) {
+  return {
+    uc_uid: Number(uid),
+    coin_base: "1000.00",
+    coin_giving: "280.00",
+    coin_giving_total: "280.00",
+    coin_num: "1280.00",
+    is_will_expired: 0,
+    min_will_expired: 0,
+  };
+}
+
+const countKeys: Array<keyof MessageNum> = [
+  "notice",
+  "coupon",
+  "interact",
+  "free_chat_msg",
+  "ask",
+  "sc",
+  "chat_room",
+  "service",
+  "assistant_num",
+  "sc_not_read_num",
+  "interact_unread_num",
+  "ai_counselor_chat_msg",
+];
+
+export function registerShellRoutes(app: FastifyInstance): void {
+  app.get("/v1/common/app_start", async () => {
+    shell.appStarts++;
+    return ok(null);
+  });
+
+  app.get("/v1/home/app/button_icon", async (request) => ok({ list: iconList(request, shell.iconCount) }));
+
+  app.get("/v1/message/num", async (request) => {
+    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
+    return ok({ ...shell.counts });
+  });
+
+  app.get("/v1/user/coin", async (request) => {
+    const user = sessionUser(request);
+    return user ? ok(wallet(user.uid)) : fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
+  });
+
+  app.post("/v1/user/device", async (request) => {
+    const user = sessionUser(request);
+    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
+    const clientId = formValue(request.form, "client_id") ?? "";
+    if (clientId !== "") {
+      const set = shell.devices.get(user.uid) ?? new Set<string>();
+      set.add(clientId);
+      shell.devices.set(user.uid, set);
+    }
+    return ok(null);
+  });
+
+  // Sign-out sends it after the token may already be gone, so it answers without a session too.
+  app.post("/v1/user/device/unbind", async (request) => {
+    const token = formValue(request.form, "device_token") ?? "";
+    for (const set of shell.devices.values()) set.delete(token);
+    return ok(null);
+  });
+
+  // Control: the icon list's length (4 plays a server answer the client must ignore).
+  app.post<{ Body: { count?: unknown } | undefined }>("/__ctl/shell/icons", async (request, reply) => {
+    const count = request.body?.count;
+    if (count !== undefined) {
+      if (typeof count !== "number" || !Number.isInteger(count) || count < 0 || count > ICON_NAMES.length) {
+        return reply.code(400).send(fail(400, "count must be an integer from 0 to 5"));
+      }
+      shell.iconCount = count;
+    }
+    return ok({ count: shell.iconCount });
+  });
+
+  // Control: replaces the given unread counts (null removes a key, to play a malformed record).
+  app.post<{ Body: Record<string, unknown> | undefined }>(
+    "/__ctl/shell/message-num",
+    async (request, reply) => {
+      const body = request.body ?? {};
+      for (const [k, v] of Object.entries(body)) {
+        if (!countKeys.includes(k as keyof MessageNum))
+          return reply.code(400).send(fail(400, `unknown count ${k}`));
+        const valid = v === null || (typeof v === "number" && Number.isInteger(v)) || typeof v === "string";
+        if (!valid) return reply.code(400).send(fail(400, `${k} must be an integer, a text or null`));
+      }
+      const next: Record<string, unknown> = { ...shell.counts };
+      for (const [k, v] of Object.entries(body)) {
+        if (v === null) delete next[k];
+        else next[k] = v;
+      }
+      shell.counts = next as unknown as MessageNum;
+      return ok(shell.counts);
+    },
+  );
+
+  app.get("/__ctl/shell/state", async () =>
+    ok({
+      icon_count: shell.iconCount,
+      counts: shell.counts,
+      app_starts: shell.appStarts,
+      devices: Object.fromEntries([...shell.devices].map(([uid, ids]) => [uid, [...ids]])),
+    }),
+  );
+}

@@ -1,0 +1,133 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { ctl, eachTestPhone, openSignedIn, routeCount, screenshot, seedStore, topRoute } from "./support/app";
+
+let context: BrowserContext;
+let page: Page;
+
+eachTestPhone((p) => {
+  ({ context, page } = p);
+});
+
+const labels = (p: Page) => p.locator(".qv-tab-item .qv-tab-label").allInnerTexts();
+const badge = (p: Page) => p.locator(".qv-tab-badge");
+
+describe("tab shell", () => {
+  it("shows the five tabs with the server's icons and the unread total, and keeps tabs alive", async () => {
+    await openSignedIn(page);
+    expect(await labels(page)).toEqual(["首页", "心声", "咨询", "消息", "我的"]);
+    // notice 2 + free_chat_msg "5" + interact 3 + coupon 1 + ai_counselor_chat_msg 1
+    await expect.poll(() => badge(page).innerText()).toBe("12");
+    await expect
+      .poll(() => page.locator(".qv-tab-item img").first().getAttribute("src"))
+      .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/asset\/image\/tab\/ic_home_selected\.png$/);
+    await page.locator('.qv-tab-page[data-tab="0"]').getByText("敬请期待").waitFor();
+    await screenshot(page, "shell-home");
+
+    await page.locator(".qv-tab-item", { hasText: "心声" }).click();
+    await page.locator('.qv-tab-page[data-tab="1"][aria-hidden="false"]').waitFor();
+    await page.locator(".qv-tab-item", { hasText: "我的" }).click();
+    await page.locator('.qv-tab-page[data-tab="4"][aria-hidden="false"]').waitFor();
+    await screenshot(page, "shell-mine");
+    // Tabs already shown stay mounted; the ones never opened are not built.
+    expect(
+      await page.locator(".qv-tab-page").evaluateAll((els) => els.map((e) => e.getAttribute("data-tab"))),
+    ).toEqual(["0", "1", "4"]);
+
+    const starts = (await ctl("requests?path=/v1/common/app_start")) as { data: unknown[] };
+    expect(starts.data).toHaveLength(1);
+    const icons = (await ctl("requests?path=/v1/home/app/button_icon")) as {
+      data: Array<{ query: Record<string, string>; refused: boolean }>;
+    };
+    expect(icons.data[0].query).toEqual({ v: "3" });
+    expect(icons.data.every((r) => !r.refused)).toBe(true);
+  });
+
+  it("review mode shows its own tabs and fixed icons", async () => {
+    await ctl("scenario", { review_mode: true });
+    await openSignedIn(page, { isVerify: true });
+    expect(await labels(page)).toEqual(["首页", "心声", "倾诉", "消息", "我的"]);
+    await expect
+      .poll(() => page.locator(".qv-tab-item img").nth(2).getAttribute("src"))
+      .toBe("/asset/image/tab/ic_tree_nor.png");
+    await page.locator(".qv-tab-item", { hasText: "倾诉" }).click();
+    await page.locator('.qv-tab-page[data-tab="2"][aria-hidden="false"]').getByText("倾诉").first().waitFor();
+    await screenshot(page, "shell-review");
+  });
+
+  it("the configuration's review flag relabels the bar at once", async () => {
+    await ctl("scenario", { review_mode: true });
+    await openSignedIn(page, { isVerify: false });
+    await expect.poll(() => labels(page)).toEqual(["首页", "心声", "倾诉", "消息", "我的"]);
+  });
+
+  it("an icon list of four keeps the built-in icons", async () => {
+    await ctl("shell/icons", { count: 4 });
+    await openSignedIn(page);
+    await expect.poll(() => badge(page).isVisible()).toBe(true);
+    const srcs = await page
+      .locator(".qv-tab-item img")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("src")));
+    expect(srcs).toEqual([
+      "/asset/image/tab/ic_home_selected.png",
+      "/asset/image/tab/ic_user_voice.png",
+      "/asset/image/tab/ic_consult.png",
+      "/asset/image/tab/ic_message.png",
+      "/asset/image/tab/ic_mine.png",
+    ]);
+  });
+
+  it("a large count shows in full; none shows no badge", async () => {
+    await ctl("shell/message-num", {
+      notice: 100,
+      free_chat_msg: "10",
+      interact: 5,
+      coupon: 4,
+      ai_counselor_chat_msg: 1,
+    });
+    await openSignedIn(page);
+    await expect.poll(() => badge(page).innerText()).toBe("120");
+    await screenshot(page, "shell-badge-120");
+
+    await ctl("shell/message-num", {
+      notice: 0,
+      free_chat_msg: "0",
+      interact: 0,
+      coupon: 0,
+      ai_counselor_chat_msg: null,
+    });
+    await page.reload();
+    await page.locator(".qv-tab-bar").waitFor();
+    await expect
+      .poll(() => ctl("requests?path=/v1/message/num").then((r) => (r as { data: unknown[] }).data.length))
+      .toBe(2);
+    await page.waitForTimeout(300);
+    expect(await badge(page).count()).toBe(0);
+  });
+
+  it("the back key asks once more, then leaves the app", async () => {
+    await openSignedIn(page);
+    await page.goBack();
+    await page.getByText("再按一次返回桌面").waitFor();
+    expect(await topRoute(page)).toBe("/AppTabPage");
+    await page.goBack();
+    await page.getByText("已退出澈吟").waitFor();
+  });
+
+  it("a 1007 answer to the unread count returns to the login page as the only page", async () => {
+    await ctl("path-rule", { path: "/v1/message/num", code: 1007 });
+    const session = (await ctl("session", {})) as { data: { token: string; user: unknown } };
+    await seedStore(page, {
+      kStorageKey_isAgree: true,
+      kStorageKey_token: session.data.token,
+      kStorageKey_userInfo: session.data.user,
+      kStorageKey_is_verify: false,
+    });
+    await page.goto("/");
+    await page.locator('.qv-page[data-route="/LoginPage"]').waitFor();
+    await expect.poll(() => routeCount(page)).toBe(1);
+    expect(await topRoute(page)).toBe("/LoginPage");
+    expect(await page.evaluate(() => localStorage.getItem("qv:kStorageKey_token"))).toBe('""');
+    await screenshot(page, "shell-session-expired");
+  });
+});

@@ -1,0 +1,92 @@
+import { AppInfo } from "@/common/const/AppInfo";
+import { appNavigator } from "@/framework/AppNavigator";
+import { overlay } from "@/framework/overlay/OverlayService";
+import { NetworkManager } from "@/manager/NetworkManager";
+import { UserManager } from "@/manager/UserManager";
+import { logInfo } from "./log";
+
+/** Takes the action content (or, for in-app actions, its `data`) and completes with anything. */
+export type ActionHandler = (value: unknown) => Promise<unknown> | unknown;
+
+export const UNSUPPORTED_ACTION_TEXT = "暂不支持该跳转";
+
+/** The text form of any value, as the reports and log lines show it. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "object") {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/**
+ * Runs actions the server chose: code "110" is an in-app destination looked up by
+ * (`global_type`, `func_type`), code "102" a web page.
+ */
+export class ActionRegisterManager {
+  private static instance?: ActionRegisterManager;
+  static getInstance(): ActionRegisterManager {
+    ActionRegisterManager.instance ??= new ActionRegisterManager();
+    return ActionRegisterManager.instance;
+  }
+  static resetForTest(): void {
+    ActionRegisterManager.instance = undefined;
+  }
+
+  readonly codeActions = new Map<string, ActionHandler>();
+  readonly inAppActions = new Map<string, ActionHandler>();
+
+  private constructor() {}
+
+  registerCodeAction(code: string, handler: ActionHandler): void {
+    this.codeActions.set(code, handler);
+  }
+
+  registerInAppAction(globalType: string, funcType: string, handler: ActionHandler): void {
+    this.inAppActions.set(`${globalType}_${funcType}`, handler);
+  }
+
+  /** An integer code from the server must be passed as its decimal text. */
+  async executeAction(action: string, actionContent: unknown): Promise<unknown> {
+    const handler = this.codeActions.get(action);
+    if (handler) return handler(actionContent);
+    overlay.toast(UNSUPPORTED_ACTION_TEXT);
+    logInfo(
+      `${UNSUPPORTED_ACTION_TEXT} executeAction action = ${action} actionContent = ${textOf(actionContent)}`,
+    );
+    return undefined;
+  }
+
+  async executeInAppAction(globalType: string, funcType: string, data: unknown): Promise<unknown> {
+    if (globalType === "") return undefined;
+    const handler = this.inAppActions.get(`${globalType}_${funcType}`);
+    if (handler) return handler(data);
+    overlay.toast(UNSUPPORTED_ACTION_TEXT);
+    logInfo(
+      `${UNSUPPORTED_ACTION_TEXT} executeInAppAction globalType = ${globalType} funcType = ${funcType} , data = ${textOf(data)}`,
+    );
+    this.uploadLog(globalType, funcType, data);
+    return undefined;
+  }
+
+  /** Reports a destination this build does not know; not awaited, its answer ignored. */
+  uploadLog(globalType: string, funcType: string, data: unknown): void {
+    const user = UserManager.getInstance().user;
+    const content = [
+      `平台：${AppInfo.appName}Android`,
+      `版本：${AppInfo.appVersion}`,
+      `当前路由：${appNavigator.top?.name ?? "null"}`,
+      `昵称：${user?.nickname ?? "null"}`,
+      `UserId：${user?.uid ?? "null"}`,
+      "",
+      `${UNSUPPORTED_ACTION_TEXT} globalType：${globalType} - funcType：${funcType} - data：[${textOf(data)}]`,
+    ].join("\n");
+    void NetworkManager.getInstance()
+      .post("/v1/voc/ding/log", { id: "-1", type: "other", dtype: "Android", content })
+      .catch(() => {});
+  }
+}

@@ -1,0 +1,46 @@
+import type { ReactNode } from "react";
+
+export type WidgetBuilder = (type: string, data: unknown) => ReactNode;
+
+/** View builders by item type; a type without a builder yields no view (the caller leaves an empty box). */
+export class WidgetRegisterManager {
+  private readonly builders = new Map<string, WidgetBuilder>();
+
+  registerCodeAction(type: string, builder: WidgetBuilder): void {
+    this.builders.set(type, builder);
+  }
+
+  getWidget(type: string, data: unknown): ReactNode | undefined {
+    const builder = this.builders.get(type);
+    return builder ? builder(type, data) : undefined;
+  }
+
+  /** In the order of first registration. */
+  getAllRegisterTypes(): string[] {
+    return [...this.builders.keys()];
+  }
+}
+
+/** Home-screen widgets the host can add; the host is sent the member's name. */
+export enum WidgetType {
+  dailyInquiry2x2 = "dailyInquiry2x2",
+  dailyInquiry4x2 = "dailyInquiry4x2",
+  dailyMood2x2 = "dailyMood2x2",
+  dailyMood4x2 = "dailyMood4x2",
+}
+
+/** Kinds of home-screen widget the host can reload; the host is sent the member's name. */
+export enum WidgetKind {
+  dailyInquiry = "dailyInquiry",
+  dailyMood = "dailyMood",
+  prayingLamp = "prayingLamp",
+}
+
+/** "WidgetType.dailyMood2x2", as the enumerations print themselves. */
+export function widgetTypeText(t: WidgetType): string {
+  return `WidgetType.${t}`;
+}
+
+export function widgetKindText(k: WidgetKind): string {
+  return `WidgetKind.${k}`;
+}

@@ -1,0 +1,42 @@
+import { PullToRefresh } from "antd-mobile";
+import { type ReactNode, useState } from "react";
+import { RefreshIndicatorWidget } from "./RefreshIndicatorWidget";
+import { type RefreshIndicatorStyle, RefreshListConfig } from "./RefreshListConfig";
+
+export interface AppPullToRefreshProps {
+  onRefresh: () => Promise<void>;
+  /** Default: the app-wide header (`RefreshListConfig.defaultHeader`). */
+  header?: RefreshIndicatorStyle;
+  disabled?: boolean;
+  children?: ReactNode;
+}
+
+const MODE = { pulling: "drag", canRelease: "armed", refreshing: "processing", complete: "processed" } as const;
+
+/** A pull-to-refresh container drawn with the app's header style; place it inside the scroll view. */
+export function AppPullToRefresh({
+  onRefresh,
+  header = RefreshListConfig.defaultHeader,
+  disabled,
+  children,
+}: AppPullToRefreshProps) {
+  const [lastUpdate, setLastUpdate] = useState(() => new Date());
+  return (
+    <PullToRefresh
+      disabled={disabled}
+      threshold={header.triggerOffset}
+      headHeight={header.triggerOffset}
+      completeDelay={header.processedDuration}
+      onRefresh={async () => {
+        try {
+          await onRefresh();
+        } finally {
+          setLastUpdate(new Date());
+        }
+      }}
+      renderText={(status) => <RefreshIndicatorWidget indicator={header} mode={MODE[status]} lastUpdate={lastUpdate} />}
+    >
+      {children}
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,98 @@
+import { SpinLoading } from "antd-mobile";
+import { formatDate } from "@/common/util/DateFormat";
+import type { RefreshIndicatorStyle } from "./RefreshListConfig";
+
+/** Where a refresh header or load-more footer stands. */
+export type RefreshIndicatorMode = "drag" | "armed" | "processing" | "processed" | "noMore";
+
+export interface RefreshIndicatorWidgetProps {
+  indicator: RefreshIndicatorStyle;
+  mode: RefreshIndicatorMode;
+  /** The footer's arrow points up, the header's down. */
+  isFooter?: boolean;
+  lastUpdate: Date;
+  height?: number;
+}
+
+function textOf(s: RefreshIndicatorStyle, mode: RefreshIndicatorMode): string {
+  switch (mode) {
+    case "drag":
+      return s.dragText;
+    case "armed":
+      return s.armedText;
+    case "processing":
+      return s.processingText;
+    case "processed":
+      return s.processedText;
+    case "noMore":
+      return s.noMoreText;
+  }
+}
+
+function Icon({ s, mode, isFooter }: { s: RefreshIndicatorStyle; mode: RefreshIndicatorMode; isFooter: boolean }) {
+  const size = s.iconSize;
+  if (mode === "processing") {
+    return <SpinLoading color={s.iconColor} style={{ "--size": `${size}px` } as React.CSSProperties} />;
+  }
+  if (mode === "noMore") return <span style={{ width: size, height: size }} />;
+  if (mode === "processed") {
+    return (
+      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={s.iconColor} strokeWidth="2" strokeLinecap="round" />
+      </svg>
+    );
+  }
+  // The arrow points the way to pull and turns round once a release would fire.
+  const up = isFooter !== (mode === "armed");
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ transform: up ? "rotate(180deg)" : undefined, transition: "transform 0.2s" }}
+    >
+      <path
+        d="M12 4v15M6 13l6 6 6-6"
+        fill="none"
+        stroke={s.iconColor}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The classic indicator: an icon beside the state text and the last-update line. */
+export function RefreshIndicatorWidget({
+  indicator,
+  mode,
+  isFooter = false,
+  lastUpdate,
+  height,
+}: RefreshIndicatorWidgetProps) {
+  const message = indicator.messageText.replace("%T", formatDate(lastUpdate, "HH:mm"));
+  return (
+    <div
+      className="qv-refresh-indicator"
+      data-mode={mode}
+      style={{
+        height: height ?? indicator.triggerOffset,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        color: indicator.textColor,
+      }}
+    >
+      <Icon s={indicator} mode={mode} isFooter={isFooter} />
+      <div style={{ width: indicator.spacing }} />
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", lineHeight: 1.35 }}>
+        <span style={{ fontSize: 15 }}>{textOf(indicator, mode)}</span>
+        {indicator.showMessage ? <span style={{ fontSize: 12 }}>{message}</span> : null}
+      </div>
+      {/* Balances the icon so the texts stay in the middle. */}
+      <div style={{ width: indicator.iconSize + indicator.spacing }} />
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import { createElement } from "react";
+import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { showBottomDialog } from "@/common/extension/dialog";
+import { logInfo } from "@/common/extension/log";
+import { AppRoutesObserver } from "@/common/observer/AppRoutesObserver";
+import { appNavigator } from "@/framework/AppNavigator";
+import { Get } from "@/framework/Get";
+import { controllerType } from "@/manager/ControllerTypes";
+import { NetworkManager } from "@/manager/NetworkManager";
+import { ParamsManager } from "@/manager/ParamsManager";
+import { UserManager } from "@/manager/UserManager";
+
+export interface ConsultRoomArgs {
+  uid: string;
+  defaultMsg: string;
+  isShowAssistantHelper: boolean;
+  fromLive: boolean;
+}
+
+const ROOM_PAGE = "/ConsultRoomPage";
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** The consult room's facade. */
+export class ConsultingRoomManager {
+  /** Opens the room with the teacher; an older room closes first unless "k_run_remove_route" says otherwise. */
+  static async consultingRoomPage(
+    uid: string,
+    defaultMsg = "",
+    isShowAssistantHelper = false,
+  ): Promise<unknown> {
+    try {
+      const removeOld = ParamsManager.getParam(() => "1", { onlineParamKey: "k_run_remove_route" });
+      if (removeOld === "1") {
+        const roomLogic = controllerType("ConsultingRoomLogic");
+        await (roomLogic
+          ? AppRoutesObserver.getInstance().removeRoute(roomLogic)
+          : AppRoutesObserver.getInstance().removeRoute());
+      }
+      return await appNavigator.push(ROOM_PAGE, {
+        uid,
+        defaultMsg,
+        isShowAssistantHelper,
+        fromLive: false,
+      } satisfies ConsultRoomArgs);
+    } catch (e) {
+      const text = errorText(e);
+      logInfo(text);
+      const userId = UserManager.getInstance().user?.uid ?? "";
+      void NetworkManager.getInstance()
+        .post("/v1/voc/ding/log", {
+          id: "-1",
+          type: "other",
+          dtype: "Android",
+          content: `路由表错误打开咨询室错误${text}\n用户id:${userId}`,
+        })
+        .catch(() => {});
+      return undefined;
+    }
+  }
+
+  /** The room over a live room, as a sheet of 80 % of the screen's height; nothing is pushed. */
+  static consultingRoomPageFromLive(uid: string): void {
+    void (async () => {
+      await appNavigator.preload(ROOM_PAGE);
+      const Page = appNavigator.components.get(ROOM_PAGE);
+      if (!Page) return;
+      const args: ConsultRoomArgs = { uid, defaultMsg: "", isShowAssistantHelper: false, fromLive: true };
+      showBottomDialog(
+        createElement(
+          "div",
+          {
+            style: { position: "relative", width: "100%", height: AppDeviceInfo.screenHeight * 0.8 },
+          },
+          createElement(Page as React.ComponentType<ConsultRoomArgs>, args),
+        ),
+        {
+          onDismiss: () => {
+            const room = controllerType("ConsultingRoomLogic");
+            if (room && Get.isRegistered(room)) (document.activeElement as HTMLElement | null)?.blur();
+          },
+        },
+      );
+    })();
+  }
+}

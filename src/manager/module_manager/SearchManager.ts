@@ -1,0 +1,7 @@
+import { appNavigator } from "@/framework/AppNavigator";
+
+export class SearchManager {
+  static goToSearchPage(): Promise<unknown> {
+    return appNavigator.push("/SearchPage");
+  }
+}

@@ -1,0 +1,43 @@
+import { readerOf } from "./modelReaders";
+
+/** The live teacher of the guide-live pop-up. */
+export class Teacher {
+  constructor(readonly avatar: string) {}
+
+  static fromJson(json: unknown): Teacher {
+    const r = readerOf(json, "teacher");
+    r.str("nickname");
+    return new Teacher(r.str("avatar"));
+  }
+}
+
+/** The live room the pop-up leads to. */
+export class Live {
+  constructor(
+    /** Text form of whatever was sent. */
+    readonly id: string,
+  ) {}
+
+  static fromJson(json: unknown): Live {
+    return new Live(readerOf(json, "live").text("id"));
+  }
+}
+
+/** The guide-live offer of "/v1/freechat/tf/guide_live". */
+export class ConsultGuideLiveModel {
+  constructor(
+    readonly teacher: Teacher,
+    readonly live: Live,
+    /** The free call time offered, in seconds. */
+    readonly freecallTime: number,
+  ) {}
+
+  static fromJson(json: unknown): ConsultGuideLiveModel {
+    const r = readerOf(json, "guide_live");
+    return new ConsultGuideLiveModel(
+      Teacher.fromJson(r.object("teacher")),
+      Live.fromJson(r.object("live")),
+      r.int("freecall_time"),
+    );
+  }
+}

@@ -1,0 +1,178 @@
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
+import { AppInfo } from "@/common/const/AppInfo";
+import { logPick } from "@/common/extension/analytics";
+import { logInfo } from "@/common/extension/log";
+import { DigLogUtil } from "@/common/util/dig_log/DigLogUtil";
+import { appNavigator } from "@/framework/AppNavigator";
+import { Logic } from "@/framework/Logic";
+import { overlay } from "@/framework/overlay/OverlayService";
+import { registerControllerType } from "@/manager/ControllerTypes";
+import { CallManager } from "@/manager/module_manager/CallManager";
+import { MessageManager } from "@/manager/module_manager/MessageManager";
+import { WalletManager } from "@/manager/module_manager/WalletManager";
+import { NetworkManager } from "@/manager/NetworkManager";
+import { TrtcManager } from "@/manager/TrtcManager";
+import { UserManager } from "@/manager/UserManager";
+import { platform } from "@/platform";
+import type { LifecycleState } from "@/platform/lifecycle/AppLifecycle";
+import { builtInIcons, IconModel } from "./IconModel";
+
+export const TAB_LABELS = ["首页", "心声", "咨询", "消息", "我的"] as const;
+export const REVIEW_TAB_LABELS = ["首页", "心声", "倾诉", "消息", "我的"] as const;
+
+/** The tab labels of the mode the shell is in. */
+export function tabLabels(isVerify: boolean): readonly string[] {
+  return isVerify ? REVIEW_TAB_LABELS : TAB_LABELS;
+}
+
+/** Review mode's extra page-view events, by tab. */
+const REVIEW_TAB_EVENTS: Array<[string, string]> = [
+  ["homepage_tab_uv", "首页tab_uv"],
+  ["heart_first_tab_uv", "心声_推荐tab_uv"],
+  ["service_uv", "服务tab_uv"],
+  ["message_tab_uv", "消息tab_uv"],
+  ["my_tab_uv", "我的tab_uv"],
+];
+
+/** Drives which tab page shows; the pages stay mounted. */
+export class TabPageController {
+  page = 0;
+  constructor() {
+    makeObservable(this, { page: observable, jumpToPage: action });
+  }
+  jumpToPage(index: number): void {
+    this.page = index;
+  }
+}
+
+/** An uncaught failure of a step nobody waits for goes to the app's error hook, never to the user. */
+function background(p: Promise<unknown>): void {
+  p.catch((e) => platform.crash.report(e, e instanceof Error ? (e.stack ?? "") : ""));
+}
+
+function userAttributes(): Record<string, string> {
+  const user = UserManager.getInstance().user;
+  return { grade: String(user?.level ?? 0), is_new: user?.isNewUser === true ? "true" : "false" };
+}
+
+export const BACK_EXIT_WINDOW_MS = 2000;
+
+/** The shell's back key: never pops the shell; a second press within 2 s leaves the app. */
+export function handleTabBack(state: { lastBackTime: number }, now = Date.now()): void {
+  if (CallManager.isCalling()) {
+    overlay.toast("正在通话");
+    return;
+  }
+  if (now - state.lastBackTime <= BACK_EXIT_WINDOW_MS) {
+    platform.lifecycle.exitApp();
+    appNavigator.exit();
+    return;
+  }
+  state.lastBackTime = now;
+  overlay.toast("再按一次返回桌面");
+}
+
+/** The signed-in app's shell: tabs, lifecycle uploads, configuration, wallet, icons and the unread count. */
+export class AppTabLogic extends Logic {
+  readonly pageController = new TabPageController();
+  currentIndex = 0;
+  startTime: number | null = null;
+  pauseTime: number | null = null;
+  bottomIcons: IconModel[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      currentIndex: observable,
+      bottomIcons: observableRef,
+      onItemClick: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.addDisposer(platform.lifecycle.onChange((s) => this.didChangeAppLifecycleState(s)));
+    this.startTime = Date.now();
+    background(UserManager.getInstance().getConfig());
+    this.addDisposer(
+      reaction(
+        () => UserManager.getInstance().token,
+        (token) => {
+          if (token !== "") background(WalletManager.updateWalletInfo());
+        },
+      ),
+    );
+    AppInfo.registerUmengSdk();
+    background(this.appStart());
+    background(WalletManager.updateWalletInfo());
+    background(TrtcManager.getInstance().init());
+    background(this._getBottomIcon());
+    background(MessageManager.getInstance().getUnReadNum());
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.pageController.jumpToPage(this.currentIndex);
+    if (UserManager.getInstance().isVerify) {
+      logPick("homepage_tab_uv", userAttributes(), { eventName: "首页tab_uv" });
+    }
+    this.setTimer(() => background(DigLogUtil.getInstance().archivedAndUpload()), 3000);
+  }
+
+  override onClose(): void | Promise<void> {
+    const closing = super.onClose();
+    background(TrtcManager.getInstance().destroy());
+    return closing;
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (state === "resumed") {
+      this.startTime = Date.now();
+    } else if (state === "paused") {
+      this.pauseTime = Date.now();
+      if (this.startTime !== null) {
+        const n = Math.floor((this.pauseTime - this.startTime) / 1000);
+        logInfo(`应用程序打开时长：${n} 秒`);
+        logPick("app_usage_duration", { page_duration: `${n}秒` });
+      }
+    } else return;
+    background(DigLogUtil.getInstance().archivedAndUpload());
+  }
+
+  onItemClick(index: number): void {
+    this.currentIndex = index;
+    this.pageController.jumpToPage(index);
+    logPick("app_tab", { index: String(index) });
+    const review = REVIEW_TAB_EVENTS[index];
+    if (UserManager.getInstance().isVerify && review) {
+      logPick(review[0], userAttributes(), { eventName: review[1] });
+    }
+  }
+
+  /** Tells the gateway the app started; the answer is not read. */
+  async appStart(): Promise<void> {
+    await NetworkManager.getInstance().get("/v1/common/app_start");
+  }
+
+  /** The built-in icons stay unless the server sends exactly five. */
+  async _getBottomIcon(): Promise<void> {
+    this.setIcons(builtInIcons());
+    const res = await NetworkManager.getInstance().get<{ list?: unknown }>("/v1/home/app/button_icon", {
+      v: 3,
+    });
+    if (!res.isSuccess) return;
+    const list = res.data?.list;
+    if (!Array.isArray(list)) return;
+    const icons = list.map((e) => IconModel.fromJson(e));
+    if (icons.length === 5) this.setIcons(icons);
+  }
+
+  private setIcons(icons: IconModel[]): void {
+    if (this.closed) return;
+    runInAction(() => {
+      this.bottomIcons = icons;
+    });
+  }
+}
+
+registerControllerType("AppTabLogic", AppTabLogic);

@@ -1,0 +1,64 @@
+// Development only: opens the shared kit's pickers and dialogs, which have no page of their own yet,
+// and shows what their callbacks delivered. Shows nothing in a build that is not a test build.
+import { useState } from "react";
+import { AppSettings } from "@/common/const/AppSettings";
+import { TimeUtil } from "@/common/util/TimeUtil";
+import { AppChooseAddressDialog } from "@/common/widget/AppChooseAddressDialog";
+import { AppConfirmInfoDialog } from "@/common/widget/AppConfirmInfoDialog";
+import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
+import { AppWidgetDialog } from "@/common/widget/AppWidgetDialog";
+import { DateTimePickerPage } from "@/common/widget/date_picker/DateTimePickerPage";
+import { appNavigator } from "@/framework/AppNavigator";
+
+export const DEV_KIT_ROUTE = "/DevKitPage";
+
+if (AppSettings.isTest && typeof window !== "undefined") {
+  (window as { __qvDevKit?: unknown }).__qvDevKit = { open: () => appNavigator.push(DEV_KIT_ROUTE) };
+}
+
+const SAMPLE_BIRTH = new Date(1990, 4, 3, 7, 20).getTime() / 1000;
+
+export default function DevKitPage() {
+  const [result, setResult] = useState("");
+  if (!AppSettings.isTest) return null;
+
+  const picked = (ts: number, isSolar: boolean, isUnknownHour: boolean, text: string) =>
+    setResult(
+      `${TimeUtil.formatTime(ts, "yyyy-MM-dd HH:mm")} | ${ts} | ${isSolar} | ${isUnknownHour} | ${text}`,
+    );
+  const actions: Array<[string, () => void]> = [
+    ["生日（公历）", () => new DateTimePickerPage(picked, SAMPLE_BIRTH, true, false).show()],
+    ["生日（时辰未知）", () => new DateTimePickerPage(picked, SAMPLE_BIRTH, true, true).show()],
+    [
+      "生日（至今年）",
+      () =>
+        new DateTimePickerPage(picked, SAMPLE_BIRTH, true, false, {
+          maxYear: new Date().getFullYear(),
+        }).show(),
+    ],
+    ["档案确认", () => void new AppConfirmInfoDialog(() => setResult("已保存")).show()],
+    ["地区", () => void new AppChooseAddressDialog((p, c, a) => setResult(`${p} | ${c} | ${a}`)).show()],
+    ["小组件邀请", () => new AppWidgetDialog(() => setResult("onDone"), false).show()],
+    ["小组件说明", () => new AppWidgetDialog(() => setResult("onDone"), true).show()],
+  ];
+  return (
+    <div className="qv-fill" style={{ display: "flex", flexDirection: "column", background: "#fff" }}>
+      <AppTitleBarWidget title="开发工具" backgroundColor="#fff" color="#333" topHeight={-1} />
+      <div style={{ padding: 12, display: "flex", flexWrap: "wrap", gap: 8 }}>
+        {actions.map(([label, run]) => (
+          <button
+            key={label}
+            type="button"
+            onClick={run}
+            style={{ padding: "8px 12px", border: "1px solid #ddd", borderRadius: 6, background: "#fafafa" }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <pre data-testid="devkit-result" style={{ margin: 12, whiteSpace: "pre-wrap", fontSize: 13 }}>
+        {result}
+      </pre>
+    </div>
+  );
+}

@@ -1,0 +1,337 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { AppInfo } from "@/common/const/AppInfo";
+import { AppSettings } from "@/common/const/AppSettings";
+import { logPick } from "@/common/extension/analytics";
+import { showConfirmDialog } from "@/common/extension/dialog";
+import { logInfo } from "@/common/extension/log";
+import { AppPluginUtil } from "@/common/util/AppPluginUtil";
+import { appNavigator } from "@/framework/AppNavigator";
+import { storage } from "@/framework/KeyValueStore";
+import { Logic } from "@/framework/Logic";
+import { overlay } from "@/framework/overlay/OverlayService";
+import { AppSyUtil } from "@/manager/AppSyUtil";
+import { registerControllerType } from "@/manager/ControllerTypes";
+import { NetworkManager, type Params } from "@/manager/NetworkManager";
+import { kStorageKey_token, UserManager } from "@/manager/UserManager";
+import { LoginModel } from "@/model/login/LoginModel";
+import { platform } from "@/platform";
+import { overlayToast } from "./overlayToast";
+import { TextFieldController } from "./TextFieldController";
+
+export const CLIPBOARD_TOKEN_PREFIX = "QV#";
+export const CLIPBOARD_TOKEN_CONFIRM = "检测到剪贴板中的登录凭证，是否使用该凭证登录？";
+export const AREA_LIST_PATH = "/asset/json/area.json";
+/** A browser may hold a clipboard read until the user answers its permission prompt. */
+const CLIPBOARD_READ_LIMIT_MS = 1500;
+
+/** The login token of a login answer; "" when it carries none. */
+function loginTokenOf(data: unknown): string {
+  try {
+    return LoginModel.fromJson(data).token ?? "";
+  } catch (e) {
+    logInfo(`login answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    return "";
+  }
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value);
+}
+
+/** The reviewer notice's settings; empty until the build names them. */
+function reviewerSettings(): { phone: string; buildWord: string } {
+  return { phone: AppSettings.reviewerPhone, buildWord: AppSettings.clientBuildWord };
+}
+
+async function readClipboard(): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<string>((resolve) => {
+    timer = setTimeout(() => resolve(""), CLIPBOARD_READ_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([platform.clipboard.readText().catch(() => ""), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The dialling code of an area list entry: its last word without "+". */
+export function areaCodeOf(entry: string): string {
+  return (entry.split(" ").at(-1) ?? "").replaceAll("+", "");
+}
+
+/**
+ * The token inside a clipboard text "QV#t=<token>[#...]": the text between the first and the
+ * second "=" of the second piece; null when the text carries none.
+ */
+export function clipboardTokenOf(text: string): string | null {
+  if (!text.startsWith(CLIPBOARD_TOKEN_PREFIX)) return null;
+  const second = text.split("#")[1] ?? "";
+  if (!second.includes("=")) return null;
+  return second.split("=")[1];
+}
+
+export class LoginLogic extends Logic {
+  /** Steps that belong to other services (push registration). */
+  static hooks = {
+    bindPush: async (): Promise<void> => {},
+  };
+
+  phoneController = new TextFieldController();
+  codeController = new TextFieldController();
+  isAgree = false;
+  countDown = 0;
+  areaCode = "86";
+  location = "";
+  timer: (() => void) | null = null;
+  isRoot = false;
+  showForm = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isAgree: observable,
+      countDown: observable,
+      areaCode: observable,
+      showForm: observable,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    // A stored token without a stored user is signed out: that start must not hang here.
+    const token = UserManager.getInstance().isLogin() ? (storage.getString(kStorageKey_token) ?? "") : "";
+    const clipboard = await readClipboard();
+    if (this.closed) return;
+    if (clipboard !== "" && clipboard.startsWith(CLIPBOARD_TOKEN_PREFIX)) {
+      void this.tokenLogin(clipboard);
+      return;
+    }
+    if (token === "") {
+      void this._getArea();
+      void this.requestSYLogin(() => void this._loginSuccess());
+    }
+  }
+
+  override onClose(): void | Promise<void> {
+    this.cancelTimer();
+    this.phoneController.dispose();
+    this.codeController.dispose();
+    return super.onClose();
+  }
+
+  private cancelTimer(): void {
+    this.timer?.();
+    this.timer = null;
+  }
+
+  toggleAgree(): void {
+    runInAction(() => {
+      this.isAgree = !this.isAgree;
+    });
+  }
+
+  /** Requests an SMS code for the number in the phone field and starts the 60 s countdown. */
+  async requestSmsCode(): Promise<void> {
+    const mobile = this.phoneController.text;
+    if (mobile === "") {
+      overlay.toast("电话号码不能为空");
+      return;
+    }
+    const res = await NetworkManager.getInstance().get("/v1/send_code/login", {
+      area: `00${this.areaCode}`,
+      mobile,
+    });
+    if (!res.success() || this.closed) return;
+    runInAction(() => {
+      this.countDown = 60;
+    });
+    this.cancelTimer();
+    this.timer = this.setPeriodic(() => {
+      runInAction(() => {
+        this.countDown -= 1;
+      });
+      if (this.countDown <= 0) this.cancelTimer();
+    }, 1000);
+  }
+
+  /** Logs in with the token when one is given, else with the form. */
+  async requestLogin({ token }: { token?: string } = {}): Promise<boolean> {
+    let params: Params;
+    if (token) {
+      await UserManager.getInstance().clearClipboard();
+      params = { login_type: "token", token, pt: "tencent" };
+    } else {
+      const mobile = this.phoneController.text.trim();
+      const code = this.codeController.text.trim();
+      if (mobile === "") {
+        overlay.toast("请输入手机号码");
+        return false;
+      }
+      if (code === "") {
+        overlay.toast("请输入验证码");
+        return false;
+      }
+      if (!this.isAgree) {
+        overlay.toast("请先阅读并同意服务协议和隐私政策");
+        return false;
+      }
+      this.cancelTimer();
+      params = { area: `00${this.areaCode}`, mobile, code };
+    }
+    const res = await NetworkManager.getInstance().post("/v1/login/app", params, { isShowLoading: true });
+    if (!res.success()) return false;
+    return this.afterLogin(loginTokenOf(res.data));
+  }
+
+  /** The path every login shares once the gateway gave a token. */
+  private async afterLogin(token: string): Promise<boolean> {
+    const users = UserManager.getInstance();
+    users.updateToken(token);
+    await users.getConfig().catch(() => null);
+    const result = await this.requestUserInfo();
+    void this._loginSuccess();
+    return result;
+  }
+
+  /**
+   * A login handed over on the clipboard. It is used only once the user confirms it: a text
+   * any app can put there must not sign anyone in by itself.
+   */
+  async tokenLogin(text: string): Promise<void> {
+    if (text === "" || !text.startsWith(CLIPBOARD_TOKEN_PREFIX)) return;
+    runInAction(() => {
+      this.showForm = true;
+    });
+    const token = clipboardTokenOf(text);
+    if (!token) return;
+    const users = UserManager.getInstance();
+    await new Promise<void>((resolve) => {
+      showConfirmDialog(
+        CLIPBOARD_TOKEN_CONFIRM,
+        () => {
+          void this.requestLogin({ token }).finally(resolve);
+        },
+        {
+          okText: "登录",
+          cancel: () => {
+            void users.clearClipboard().finally(resolve);
+          },
+          // Either answer clears the clipboard, so the dialog waits for one.
+          maskDismiss: false,
+          backDismiss: false,
+        },
+      );
+    });
+  }
+
+  /** Starts the one-key login; `onSuccess` runs after a one-key login succeeded. */
+  async requestSYLogin(onSuccess: () => void): Promise<void> {
+    await AppSyUtil.getInstance().showLogin(
+      async (carrierToken) => {
+        const res = await NetworkManager.getInstance().post(
+          "/v2/login/shanyan",
+          { access_token: carrierToken, appid: AppInfo.oneKeyLoginAppId },
+          { isShowLoading: true },
+        );
+        if (!res.isSuccess) return;
+        const data = res.data;
+        if (data === null || typeof data !== "object" || Array.isArray(data)) {
+          overlayToast.show("数据错误");
+          return;
+        }
+        const users = UserManager.getInstance();
+        users.updateToken(textOf((data as Record<string, unknown>).token));
+        await users.getConfig().catch(() => null);
+        await this.requestUserInfo();
+        onSuccess();
+      },
+      () => {
+        runInAction(() => {
+          this.showForm = true;
+        });
+      },
+      () => void this.requestTouristLogin(),
+    );
+  }
+
+  /** Visitor login; completes with the result of the user request. */
+  async requestTouristLogin(): Promise<boolean> {
+    const res = await NetworkManager.getInstance().post("/v1/login/visitor", {}, { isShowLoading: true });
+    if (!res.success()) return false;
+    return this.afterLogin(loginTokenOf(res.data));
+  }
+
+  /** Fetches the signed-in user after any login. */
+  async requestUserInfo(): Promise<boolean> {
+    const res = await NetworkManager.getInstance().get("/v1/user/information", {}, { isShowLoading: true });
+    if (!res.success()) return false;
+    const users = UserManager.getInstance();
+    try {
+      users.updateUserModel(res.data);
+    } catch (e) {
+      logInfo(`user answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
+    overlay.toast("登录成功");
+    void LoginLogic.hooks.bindPush().catch(() => {});
+    const reviewer = reviewerSettings();
+    if (reviewer.phone !== "" && this.phoneController.text === reviewer.phone) {
+      void NetworkManager.getInstance().post("/v1/voc/ding/log", {
+        id: "-1",
+        type: "other",
+        dtype: "iOS",
+        content: `澈吟${reviewer.buildWord}版本，来自${this.location} ，userId为：${textOf(users.user?.uid)}的审核人员登录啦!`,
+      });
+    }
+    return true;
+  }
+
+  /** Leaves the page after a successful login. */
+  async _loginSuccess(): Promise<void> {
+    if (this.isRoot) {
+      await AppPluginUtil.getInstance().init();
+      await AppPluginUtil.reloadWidget();
+      await appNavigator.replaceAll("/AppTabPage");
+    } else {
+      appNavigator.pop();
+    }
+  }
+
+  /** Fetches the location text. */
+  async _getArea(): Promise<void> {
+    const res = await NetworkManager.getInstance().get("/api/comm/area");
+    if (!res.isSuccess) return;
+    const d = (res.data ?? {}) as Record<string, unknown>;
+    const area = textOf(d.area);
+    const domain = textOf(d.international_domain);
+    const province = textOf(d.province);
+    const city = textOf(d.city);
+    this.location = area + domain + province + city;
+    logPick("location", { area, domain, province, city });
+  }
+
+  /** The entries of the area list, or an empty list when it cannot be read. */
+  async requestAreaList(): Promise<string[]> {
+    try {
+      const res = await platform.plainHttp.send({ method: "GET", url: AREA_LIST_PATH, headers: {} });
+      const list = JSON.parse(res.body) as unknown;
+      return Array.isArray(list) ? list.filter((e): e is string => typeof e === "string") : [];
+    } catch (e) {
+      logInfo(`area list unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      return [];
+    }
+  }
+
+  onClickArea(item: string): void {
+    runInAction(() => {
+      this.areaCode = areaCodeOf(item);
+    });
+  }
+}
+
+registerControllerType("LoginLogic", LoginLogic);
