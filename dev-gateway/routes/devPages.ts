@@ -1,4 +1,29 @@
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { extname, join, normalize, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
+
+/** Drawn demo pictures; a path with no file here gets a generated stand-in. */
+const CDN_DIR = fileURLToPath(new URL("../cdn/", import.meta.url));
+const TYPES: Record<string, string> = {
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".webp": "image/webp",
+  ".gif": "image/gif",
+  ".json": "application/json",
+};
+
+function cdnFile(urlPath: string): string | null {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(urlPath.replace(/^\/dev\/cdn\//, ""));
+  } catch {
+    return null;
+  }
+  const full = normalize(join(CDN_DIR, rel));
+  if (!full.startsWith(CDN_DIR.endsWith(sep) ? CDN_DIR : CDN_DIR + sep)) return null;
+  return existsSync(full) && statSync(full).isFile() && TYPES[extname(full)] ? full : null;
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -75,10 +100,15 @@ export function registerDevPageRoutes(app: FastifyInstance): void {
       .send(webPage(request.url, fullUrl, request.query as Record<string, unknown>));
   });
 
-  app.get("/dev/cdn/*", async (request, reply) =>
-    reply
-      .type("image/svg+xml")
-      .header("cache-control", "public, max-age=3600")
-      .send(image(request.url.split("?")[0])),
-  );
+  app.get("/dev/cdn/*", async (request, reply) => {
+    const path = request.url.split("?")[0];
+    const file = cdnFile(path);
+    if (file) {
+      return reply
+        .type(TYPES[extname(file)])
+        .header("cache-control", "public, max-age=3600")
+        .send(readFileSync(file));
+    }
+    return reply.type("image/svg+xml").header("cache-control", "public, max-age=3600").send(image(path));
+  });
 }

@@ -7,8 +7,10 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium } from "playwright-core";
 
 export interface AssetSource {
-  /** Path under public/, e.g. "asset/image/login/login_bg.png". */
+  /** Path under public/, e.g. "asset/image/login/login_bg.png" (or under `root`). */
   path: string;
+  /** Folder the path is under, from the repository root; default "public". Demo CDN pictures use "dev-gateway/cdn". */
+  root?: string;
   width: number;
   height: number;
   svg: string;
@@ -36,14 +38,14 @@ async function main() {
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${a.svg.replace("<svg", `<svg width="${a.width}" height="${a.height}"`)}</body></html>`,
     );
-    const out = join(root, "public", a.path);
+    const out = join(root, a.root ?? "public", a.path);
     mkdirSync(dirname(out), { recursive: true });
     await page.screenshot({
       path: out,
       omitBackground: true,
       clip: { x: 0, y: 0, width: a.width, height: a.height },
     });
-    console.log(`wrote public/${a.path}`);
+    console.log(`wrote ${a.root ?? "public"}/${a.path}`);
   }
   await browser.close();
 }
