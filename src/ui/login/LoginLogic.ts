@@ -16,7 +16,7 @@ import { kStorageKey_token, UserManager } from "@/manager/UserManager";
 import { LoginModel } from "@/model/login/LoginModel";
 import { platform } from "@/platform";
 import { overlayToast } from "./overlayToast";
-import { TextFieldController } from "./TextFieldController";
+import { TextEditingController } from "@/common/util/TextEditingController";
 
 export const CLIPBOARD_TOKEN_PREFIX = "QV#";
 export const CLIPBOARD_TOKEN_CONFIRM = "检测到剪贴板中的登录凭证，是否使用该凭证登录？";
@@ -77,8 +77,8 @@ export class LoginLogic extends Logic {
     bindPush: async (): Promise<void> => {},
   };
 
-  phoneController = new TextFieldController();
-  codeController = new TextFieldController();
+  phoneController = new TextEditingController();
+  codeController = new TextEditingController();
   isAgree = false;
   countDown = 0;
   areaCode = "86";

@@ -11,7 +11,12 @@ export interface AppPullToRefreshProps {
   children?: ReactNode;
 }
 
-const MODE = { pulling: "drag", canRelease: "armed", refreshing: "processing", complete: "processed" } as const;
+const MODE = {
+  pulling: "drag",
+  canRelease: "armed",
+  refreshing: "processing",
+  complete: "processed",
+} as const;
 
 /** A pull-to-refresh container drawn with the app's header style; place it inside the scroll view. */
 export function AppPullToRefresh({
@@ -34,7 +39,9 @@ export function AppPullToRefresh({
           setLastUpdate(new Date());
         }
       }}
-      renderText={(status) => <RefreshIndicatorWidget indicator={header} mode={MODE[status]} lastUpdate={lastUpdate} />}
+      renderText={(status) => (
+        <RefreshIndicatorWidget indicator={header} mode={MODE[status]} lastUpdate={lastUpdate} />
+      )}
     >
       {children}
     </PullToRefresh>

@@ -29,7 +29,15 @@ function textOf(s: RefreshIndicatorStyle, mode: RefreshIndicatorMode): string {
   }
 }
 
-function Icon({ s, mode, isFooter }: { s: RefreshIndicatorStyle; mode: RefreshIndicatorMode; isFooter: boolean }) {
+function Icon({
+  s,
+  mode,
+  isFooter,
+}: {
+  s: RefreshIndicatorStyle;
+  mode: RefreshIndicatorMode;
+  isFooter: boolean;
+}) {
   const size = s.iconSize;
   if (mode === "processing") {
     return <SpinLoading color={s.iconColor} style={{ "--size": `${size}px` } as React.CSSProperties} />;
@@ -38,7 +46,13 @@ function Icon({ s, mode, isFooter }: { s: RefreshIndicatorStyle; mode: RefreshIn
   if (mode === "processed") {
     return (
       <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={s.iconColor} strokeWidth="2" strokeLinecap="round" />
+        <path
+          d="M5 12.5l4.5 4.5L19 7.5"
+          fill="none"
+          stroke={s.iconColor}
+          strokeWidth="2"
+          strokeLinecap="round"
+        />
       </svg>
     );
   }

@@ -123,15 +123,13 @@ export class RefreshListState<T> {
 
   private requestFirst(autoSetState: boolean): Promise<void> {
     if (this.firstRun) return this.firstRun;
-    const after = this.moreRun ?? Promise.resolve();
-    const run = after
-      .then(async () => {
-        const rows = await settle(this.loaders.onRefresh);
-        this.apply(rows, autoSetState);
-      })
-      .finally(() => {
-        this.firstRun = null;
-      });
+    const load = async () => {
+      const rows = await settle(this.loaders.onRefresh);
+      this.apply(rows, autoSetState);
+    };
+    const run = (this.moreRun ? this.moreRun.then(load) : load()).finally(() => {
+      this.firstRun = null;
+    });
     this.firstRun = run;
     return run;
   }

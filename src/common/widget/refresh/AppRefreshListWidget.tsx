@@ -1,0 +1,209 @@
+import { observer } from "mobx-react-lite";
+import { Fragment, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
+import { AppTextWidget } from "@/common/widget/AppTextWidget";
+import { w } from "@/framework/units";
+import { AppPullToRefresh } from "./AppPullToRefresh";
+import type { RefreshController } from "./RefreshController";
+import { RefreshIndicatorWidget } from "./RefreshIndicatorWidget";
+import { RefreshListConfig } from "./RefreshListConfig";
+import { type NextPageLoader, type PageLoader, RefreshListState } from "./RefreshListState";
+import "./AppRefreshListWidget.css";
+
+export const EMPTY_COVER = "/asset/image/base/empty_cover.webp";
+
+export interface AppRefreshListWidgetProps<T> {
+  controller: RefreshController<T>;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  /** Loads page 1: the rows, or nothing on failure. */
+  onRefresh: PageLoader<T>;
+  /** Loads page n (from 2); without it the list never loads more. */
+  onLoad?: NextPageLoader<T>;
+  /** Above the rows, and above the empty and failure views. */
+  headerWidget?: () => ReactNode;
+  footerWidget?: () => ReactNode;
+  /** The list takes only the height of its rows and scrolls with the page around it. */
+  shrinkWrap?: boolean;
+}
+
+/** The empty-cover picture over a text; no tap action. */
+function buildRetryWidget(text: string): ReactElement {
+  return (
+    <div
+      className="qv-refresh-retry"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      <img src={EMPTY_COVER} alt="" style={{ width: w(80), display: "block" }} />
+      <div style={{ height: 10 }} />
+      <AppTextWidget data={text} style={{ fontSize: 18, fontWeight: 700 }} />
+    </div>
+  );
+}
+
+// Rows are keyed by their object, so deleting one keeps the state of the rows after it.
+const rowKeys = new WeakMap<object, number>();
+let nextRowKey = 1;
+function rowKey(item: unknown, index: number): string {
+  if (typeof item !== "object" || item === null) return `i${index}`;
+  let key = rowKeys.get(item);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(item, key);
+  }
+  return `k${key}`;
+}
+
+function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const oy = getComputedStyle(p).overflowY;
+    if (oy === "auto" || oy === "scroll") return p;
+  }
+  return null;
+}
+
+function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
+  const {
+    controller,
+    itemBuilder,
+    onRefresh,
+    onLoad,
+    headerWidget,
+    footerWidget,
+    shrinkWrap = false,
+  } = props;
+  const [state] = useState(() => new RefreshListState<T>(controller, { onRefresh, onLoad }));
+  state.loaders = { onRefresh, onLoad };
+  const rootRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
+  const [lastLoad, setLastLoad] = useState(() => new Date());
+
+  useEffect(() => {
+    void state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  // Load-more: when the footer comes within the trigger distance of the visible end, on a scroll or
+  // on an upward swipe (a short list cannot scroll). After a failed page it waits for a new gesture,
+  // so a connection that is down is not asked again and again while a fling settles.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const scroller = shrinkWrap ? scrollParentOf(root) : root;
+    const trigger = RefreshListConfig.defaultFooter.triggerOffset;
+    let armed = true;
+    let touchY = 0;
+    const distanceToEnd = (): number => {
+      if (!shrinkWrap || !scroller) return root.scrollHeight - root.scrollTop - root.clientHeight;
+      const footer = footerRef.current;
+      if (!footer) return Number.POSITIVE_INFINITY;
+      return footer.getBoundingClientRect().top - scroller.getBoundingClientRect().bottom;
+    };
+    const tryLoad = () => {
+      if (!armed || !state.canLoadMore || state.isBusy) return;
+      if (distanceToEnd() > trigger) return;
+      void state.loadMore().then(() => {
+        setLastLoad(new Date());
+        if (state.lastLoadFailed) armed = false;
+      });
+    };
+    const rearm = () => {
+      armed = true;
+    };
+    const onScroll = () => {
+      if (distanceToEnd() > trigger) rearm();
+      tryLoad();
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      touchY = e.touches[0]?.clientY ?? 0;
+      rearm();
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if ((e.touches[0]?.clientY ?? touchY) < touchY) tryLoad();
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY <= 0) return;
+      rearm();
+      tryLoad();
+    };
+    const target = scroller ?? root;
+    target.addEventListener("scroll", onScroll, { passive: true });
+    root.addEventListener("touchstart", onTouchStart, { passive: true });
+    root.addEventListener("touchmove", onTouchMove, { passive: true });
+    root.addEventListener("wheel", onWheel, { passive: true });
+    return () => {
+      target.removeEventListener("scroll", onScroll);
+      root.removeEventListener("touchstart", onTouchStart);
+      root.removeEventListener("touchmove", onTouchMove);
+      root.removeEventListener("wheel", onWheel);
+    };
+  }, [state, shrinkWrap]);
+
+  void state.revision;
+  const type = state.resultType;
+  const header = headerWidget?.() ?? null;
+
+  let body: ReactNode;
+  if (type === "loading") {
+    body = (
+      <div className="qv-refresh-list-fill">
+        <AppLoadingWidget text="加载中" />
+      </div>
+    );
+  } else if (type === "success" || type === "noMore") {
+    body = (
+      <>
+        {header}
+        {state.items.map((item, i) => (
+          <Fragment key={rowKey(item, i)}>{itemBuilder(item, i)}</Fragment>
+        ))}
+        {footerWidget?.() ?? null}
+        {onLoad ? (
+          <div ref={footerRef}>
+            <RefreshIndicatorWidget
+              indicator={RefreshListConfig.defaultFooter}
+              mode={state.loadingMore ? "processing" : type === "noMore" ? "noMore" : "drag"}
+              isFooter
+              lastUpdate={lastLoad}
+            />
+          </div>
+        ) : null}
+      </>
+    );
+  } else {
+    const text = type === "empty" ? "暂无内容" : "网络连接失败";
+    body = headerWidget ? (
+      <>
+        {header}
+        {type === "empty" ? <div style={{ height: 100 }} /> : null}
+        {buildRetryWidget(text)}
+      </>
+    ) : (
+      <div className="qv-refresh-list-fill">{buildRetryWidget(text)}</div>
+    );
+  }
+
+  return (
+    <div
+      ref={rootRef}
+      className="qv-refresh-list"
+      data-state={type}
+      style={
+        shrinkWrap
+          ? { position: "relative" }
+          : { position: "relative", height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }
+      }
+    >
+      <AppPullToRefresh disabled={type === "loading"} onRefresh={() => state.pullToRefresh()}>
+        {body}
+      </AppPullToRefresh>
+    </div>
+  );
+}
+
+/**
+ * The one paged list of the app: pull to refresh loads page 1, reaching the end loads the next
+ * page (only with `onLoad`), and the page's `RefreshController` reloads or deletes rows.
+ */
+export const AppRefreshListWidget = observer(AppRefreshListWidgetImpl) as <T>(
+  props: AppRefreshListWidgetProps<T>,
+) => ReactElement;

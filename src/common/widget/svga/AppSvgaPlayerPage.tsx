@@ -1,0 +1,91 @@
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { logInfo } from "@/common/extension/log";
+import { usePageLogic } from "@/framework/NavigatorView";
+import { AppFileCacheManager } from "@/manager/AppFileCacheManager";
+import { AppSvgaPlayerLogic } from "./AppSvgaPlayerLogic";
+import { SvgaPlayerPool } from "./SvgaPlayerPool";
+import type { SvgaResourceModel } from "./SvgaResourceModel";
+
+export interface AppSvgaPlayerPageProps {
+  /** The channel kind; the live room passes "live_svga". */
+  type?: string;
+  /** How the movie fills the layer; the live room passes "fill". */
+  fit?: CSSProperties["objectFit"];
+}
+
+async function fetchBytes(url: string): Promise<Uint8Array | null> {
+  if (!url) return null;
+  try {
+    const bytes = await AppFileCacheManager.getInstance().getFileData(url);
+    return bytes.length > 0 ? bytes : null;
+  } catch (e) {
+    logInfo(`svga fetch failed: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
+/**
+ * A transparent layer over the whole page that plays the announced SVGA animations one after
+ * another; every touch goes through to the page below.
+ */
+export const AppSvgaPlayerPage = observer(function AppSvgaPlayerPage({
+  type = "live_svga",
+  fit = "fill",
+}: AppSvgaPlayerPageProps) {
+  const logic = usePageLogic(() => new AppSvgaPlayerLogic(type));
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [owner] = useState(() => ({}));
+
+  useEffect(() => {
+    const pool = SvgaPlayerPool.getInstance();
+    let alive = true;
+    const play = async (item: SvgaResourceModel) => {
+      const canvas = canvasRef.current;
+      const bytes = await fetchBytes(item.url);
+      if (!alive || !canvas) return;
+      if (bytes) {
+        const player = pool.acquire(owner, canvas);
+        try {
+          await player.load(bytes);
+          if (alive && pool.holds(owner, player)) await player.play();
+        } catch (e) {
+          logInfo(`svga play failed: ${e instanceof Error ? e.message : String(e)}`);
+        }
+        if (pool.holds(owner, player)) player.clear();
+      }
+      if (alive) logic.finish(item);
+    };
+    const stop = reaction(
+      () => logic.current,
+      (item) => {
+        if (item) void play(item);
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      alive = false;
+      stop();
+      pool.release(owner);
+    };
+  }, [logic, owner]);
+
+  return (
+    <div
+      className="qv-svga-layer"
+      style={{ position: "absolute", inset: 0, pointerEvents: "none", background: "transparent", zIndex: 1 }}
+    >
+      <canvas
+        ref={canvasRef}
+        style={{
+          width: "100%",
+          height: "100%",
+          objectFit: fit,
+          display: "block",
+          visibility: logic.current ? "visible" : "hidden",
+        }}
+      />
+    </div>
+  );
+});

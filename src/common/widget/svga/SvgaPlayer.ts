@@ -1,0 +1,13 @@
+/** What the queue needs of an SVGA player drawing on one canvas. */
+export interface SvgaPlayer {
+  /** Decodes an SVGA file and makes it the movie to play; rejects when the bytes are no movie. */
+  load(bytes: Uint8Array): Promise<void>;
+  /** Plays the movie forward once; completes when it ends or the player is destroyed. */
+  play(): Promise<void>;
+  /** Releases the movie and blanks the canvas. */
+  clear(): void;
+  /** Frees the player for good (its decoder worker too); a pending `play` completes. */
+  destroy(): void;
+}
+
+export type SvgaPlayerFactory = (canvas: HTMLCanvasElement) => SvgaPlayer;
