@@ -1,6 +1,9 @@
+// Read once: this runs on hot paths (every socket frame).
+const quiet = Boolean(import.meta.env?.VITEST);
+
 /** Debug console lines; never pass secrets or tokens here. */
 export function logInfo(text: string): void {
-  if (import.meta.env?.VITEST) return;
+  if (quiet) return;
   console.debug(text);
 }
 

@@ -5,10 +5,10 @@ import { logInfo } from "@/common/extension/log";
 import { AppRoutesObserver } from "@/common/observer/AppRoutesObserver";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
-import { controllerType } from "@/manager/ControllerTypes";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { ParamsManager } from "@/manager/ParamsManager";
 import { UserManager } from "@/manager/UserManager";
+import { CONSULT_ROOM_FROM_LIVE_TAG, ConsultingRoomLogic } from "@/ui/consult_room/ConsultingRoomLogic";
 
 export interface ConsultRoomArgs {
   uid: string;
@@ -25,7 +25,10 @@ function errorText(e: unknown): string {
 
 /** The consult room's facade. */
 export class ConsultingRoomManager {
-  /** Opens the room with the teacher; an older room closes first unless "k_run_remove_route" says otherwise. */
+  /**
+   * Opens the room with the teacher and completes when it closes. An older room closes first,
+   * unless the online parameter "k_run_remove_route" says otherwise.
+   */
   static async consultingRoomPage(
     uid: string,
     defaultMsg = "",
@@ -33,12 +36,7 @@ export class ConsultingRoomManager {
   ): Promise<unknown> {
     try {
       const removeOld = ParamsManager.getParam(() => "1", { onlineParamKey: "k_run_remove_route" });
-      if (removeOld === "1") {
-        const roomLogic = controllerType("ConsultingRoomLogic");
-        await (roomLogic
-          ? AppRoutesObserver.getInstance().removeRoute(roomLogic)
-          : AppRoutesObserver.getInstance().removeRoute());
-      }
+      if (removeOld === "1") await AppRoutesObserver.getInstance().removeRoute(ConsultingRoomLogic);
       return await appNavigator.push(ROOM_PAGE, {
         uid,
         defaultMsg,
@@ -71,18 +69,16 @@ export class ConsultingRoomManager {
       showBottomDialog(
         createElement(
           "div",
-          {
-            style: { position: "relative", width: "100%", height: AppDeviceInfo.screenHeight * 0.8 },
-          },
+          { style: { position: "relative", width: "100%", height: AppDeviceInfo.screenHeight * 0.8 } },
           createElement(Page as React.ComponentType<ConsultRoomArgs>, args),
         ),
         {
+          tag: CONSULT_ROOM_FROM_LIVE_TAG,
           onDismiss: () => {
-            const room = controllerType("ConsultingRoomLogic");
-            if (room && Get.isRegistered(room)) (document.activeElement as HTMLElement | null)?.blur();
+            if (Get.isRegistered(ConsultingRoomLogic)) Get.find(ConsultingRoomLogic).inputFocusNode.unfocus();
           },
         },
       );
-    })();
+    })().catch((e) => logInfo(`consult room sheet failed: ${errorText(e)}`));
   }
 }

@@ -1,0 +1,161 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { ctl, eachTestPhone, openSignedIn, screenshot, topRoute } from "./support/app";
+
+const DEMO_UID = "100001";
+const TEACHER = "20001";
+
+const phone = eachTestPhone();
+
+type Envelope<T> = { code: number; msg: string; data: T };
+type Frames = { sockets: number; connections: unknown[]; frames: Array<{ at: string; text: string }> };
+
+const room = (p: Page) => p.locator('.qv-page[data-route="/ConsultRoomPage"]');
+const lines = (p: Page) => room(p).locator(".qv-room-msg");
+
+async function framesOf(type: string): Promise<Frames> {
+  const res = (await ctl(`room/frames?teacher_uid=${TEACHER}&type=${type}`)) as Envelope<Frames>;
+  return res.data;
+}
+
+async function connectedUsers(): Promise<string[]> {
+  const res = (await ctl("im/users")) as Envelope<Array<{ uid: string }>>;
+  return res.data.map((u) => u.uid);
+}
+
+/** The room opens the way a user gets there: a notification whose action is the consult room. */
+async function openRoomFromNotification(p: Page, uid: string): Promise<void> {
+  await openSignedIn(p);
+  await expect.poll(connectedUsers, { timeout: 10_000 }).toContain(DEMO_UID);
+  await ctl("im/send", {
+    userId: DEMO_UID,
+    elems: [
+      {
+        elemType: 2,
+        data: {
+          type: "notification",
+          data: {
+            avatar: "/dev/cdn/avatar/20001-80x80.png",
+            title: "顾云舟老师回复了你",
+            content: "老师已上线，点击进入咨询室",
+            button_title: "去咨询",
+            action: 110,
+            actioncontent: { global_type: "ask_question", func_type: "free_chat_room", data: { uid } },
+          },
+        },
+      },
+    ],
+  });
+  await p.locator(".qv-top-notification").getByText("去咨询").click();
+  await room(p).waitFor();
+}
+
+async function ids(p: Page): Promise<string[]> {
+  return lines(p).evaluateAll((els) => els.map((e) => e.getAttribute("data-msg-id") ?? ""));
+}
+
+/** Scrolls the reversed list to its oldest end, as a finger would. */
+async function scrollToOldest(p: Page): Promise<void> {
+  await room(p)
+    .locator(".qv-room-list")
+    .evaluate((el) => {
+      el.scrollTop = -(el.scrollHeight - el.clientHeight);
+    });
+}
+
+describe("consult room", () => {
+  it("loads and pages the history, sends, receives, records, and survives a dropped socket", async () => {
+    const page = phone.page;
+    await openRoomFromNotification(page, TEACHER);
+    expect(await topRoute(page)).toBe("/ConsultRoomPage");
+    await room(page).locator(".qv-title-bar").getByText("顾云舟").waitFor();
+    await expect.poll(() => lines(page).count()).toBeGreaterThanOrEqual(10);
+    await screenshot(page, "consult-room-first-page");
+
+    // Older pages arrive as the list reaches its oldest end, each message once.
+    for (let i = 0; i < 6 && (await lines(page).count()) < 25; i++) {
+      await scrollToOldest(page);
+      await page.waitForTimeout(400);
+    }
+    await expect.poll(() => lines(page).count()).toBe(25);
+    const all = await ids(page);
+    expect(new Set(all).size).toBe(25);
+    const asked = (await framesOf("msgList")).frames.map((f) => JSON.parse(f.text).data.prev_id);
+    expect(new Set(asked).size).toBe(asked.length);
+    await scrollToOldest(page);
+    await screenshot(page, "consult-room-oldest");
+
+    // A text shows once, when the server's echo arrives, and the teacher answers.
+    const text = "老师您好，我想问问今年的事业运势";
+    const before = await lines(page).count();
+    await room(page).locator(".qv-room-input").fill(text);
+    await room(page).getByRole("button", { name: "发送" }).click();
+    await expect.poll(() => room(page).locator(".qv-room-input").inputValue()).toBe("");
+    await expect.poll(() => room(page).locator(".qv-room-msg", { hasText: text }).count()).toBe(1);
+    await expect.poll(() => lines(page).count(), { timeout: 5000 }).toBe(before + 2);
+    const newest = lines(page).last();
+    expect(await newest.getAttribute("data-me")).toBe("0");
+    expect(await room(page).locator('.qv-room-msg[data-me="1"]', { hasText: text }).count()).toBe(1);
+    await screenshot(page, "consult-room-reply");
+
+    // A held recording becomes a voice message once the upload is confirmed.
+    const button = room(page).locator(".qv-room-record");
+    const box = await button.boundingBox();
+    if (!box) throw new Error("no record button");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await room(page).locator(".qv-room-recording").waitFor();
+    await page.waitForTimeout(2600);
+    await screenshot(page, "consult-room-recording");
+    await page.mouse.up();
+    await expect
+      .poll(() => room(page).locator('.qv-room-msg[data-msg-type="3"][data-me="1"]').count(), {
+        timeout: 8000,
+      })
+      .toBe(1);
+    expect(await room(page).locator('.qv-room-msg[data-msg-type="100"]').count()).toBe(0);
+    const upload = (await ctl("requests?path=/v1/upload/direct_voice")) as Envelope<
+      Array<{ refused: boolean }>
+    >;
+    expect(upload.data.map((r) => r.refused)).toEqual([false]);
+    await screenshot(page, "consult-room-voice");
+
+    // The gateway drops the socket: the next tick reconnects and binds, and the room keeps working.
+    const binds = (await framesOf("bind")).frames.length;
+    const dropped = (await ctl("room/drop", { teacher_uid: TEACHER })) as Envelope<{ dropped: number }>;
+    expect(dropped.data.dropped).toBe(1);
+    await expect
+      .poll(async () => (await framesOf("bind")).frames.length, { timeout: 15_000 })
+      .toBe(binds + 1);
+    const again = "网络恢复了吗？";
+    await room(page).locator(".qv-room-input").fill(again);
+    await room(page).getByRole("button", { name: "发送" }).click();
+    await expect.poll(() => room(page).locator(".qv-room-msg", { hasText: again }).count()).toBe(1);
+    await screenshot(page, "consult-room-reconnected");
+  }, 90_000);
+
+  it("refuses a send while the socket is down and keeps the text", async () => {
+    const page = phone.page;
+    await openRoomFromNotification(page, "20002");
+    await expect.poll(() => lines(page).count()).toBeGreaterThan(0);
+    await ctl("room/drop", { teacher_uid: "20002" });
+    // The gateway keeps refusing for a moment: the drop is noticed before the next tick.
+    await page.waitForTimeout(300);
+    const input = room(page).locator(".qv-room-input");
+    await input.fill("先存着这句话");
+    await room(page).getByRole("button", { name: "发送" }).click();
+    await page.getByText("网络连接已断开，正在重连").waitFor();
+    expect(await input.inputValue()).toBe("先存着这句话");
+    await screenshot(page, "consult-room-offline-send");
+    // The refused send tried to reconnect at once; sending again goes through.
+    await expect
+      .poll(
+        async () => {
+          await room(page).getByRole("button", { name: "发送" }).click();
+          return room(page).locator(".qv-room-msg", { hasText: "先存着这句话" }).count();
+        },
+        { timeout: 15_000, interval: 1500 },
+      )
+      .toBe(1);
+  }, 60_000);
+});
