@@ -1,12 +1,11 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ctl, eachTestPhone, launch, routeCount, screenshot, seedStore, topRoute } from "./support/app";
 
-let context: BrowserContext;
 let page: Page;
 
 eachTestPhone((p) => {
-  ({ context, page } = p);
+  page = p.page;
 });
 
 describe("first start", () => {

@@ -1,14 +1,13 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ctl, eachTestPhone, openSignedIn, routeCount, screenshot, topRoute } from "./support/app";
 
-let context: BrowserContext;
 let page: Page;
 
 const DEMO_UID = "100001";
 
 eachTestPhone((p) => {
-  ({ context, page } = p);
+  page = p.page;
 });
 
 const banner = (p: Page) => p.locator(".qv-top-notification:not(.qv-top-notification-leaving)");

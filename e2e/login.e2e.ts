@@ -1,13 +1,12 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { settings } from "../dev-gateway/settings";
 import { ctl, eachTestPhone, routeCount, screenshot, seedStore, topRoute } from "./support/app";
 
-let context: BrowserContext;
 let page: Page;
 
 eachTestPhone((p) => {
-  ({ context, page } = p);
+  page = p.page;
 });
 
 const toast = (p: Page, text: string) => p.locator(".adm-toast-main", { hasText: text });

@@ -1,12 +1,11 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ctl, eachTestPhone, openSignedIn, routeCount, screenshot, seedStore, topRoute } from "./support/app";
 
-let context: BrowserContext;
 let page: Page;
 
 eachTestPhone((p) => {
-  ({ context, page } = p);
+  page = p.page;
 });
 
 const labels = (p: Page) => p.locator(".qv-tab-item .qv-tab-label").allInnerTexts();

@@ -5,6 +5,7 @@ import { logPick } from "@/common/extension/analytics";
 import { showConfirmDialog } from "@/common/extension/dialog";
 import { logInfo } from "@/common/extension/log";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
+import { TextEditingController } from "@/common/util/TextEditingController";
 import { appNavigator } from "@/framework/AppNavigator";
 import { storage } from "@/framework/KeyValueStore";
 import { Logic } from "@/framework/Logic";
@@ -16,7 +17,6 @@ import { kStorageKey_token, UserManager } from "@/manager/UserManager";
 import { LoginModel } from "@/model/login/LoginModel";
 import { platform } from "@/platform";
 import { overlayToast } from "./overlayToast";
-import { TextEditingController } from "@/common/util/TextEditingController";
 
 export const CLIPBOARD_TOKEN_PREFIX = "QV#";
 export const CLIPBOARD_TOKEN_CONFIRM = "检测到剪贴板中的登录凭证，是否使用该凭证登录？";
