@@ -21,7 +21,12 @@ export const SCENARIO_TEACHERS = {
   blacklisted: "20004",
   /** A paid service is running: "highServiceInfo" with two services and an end time. */
   paidService: "20005",
+  /** A long history (LONG_HISTORY_COUNT messages) for the room screen's benchmark. */
+  longHistory: "20006",
 } as const;
+
+/** How many messages the long-history room holds. */
+export const LONG_HISTORY_COUNT = 2000;
 
 export const QUOTA_USED_UP_TEXT = "今日免费咨询次数已用完，购买服务后可继续向老师提问";
 export const QUOTA_WARNING = "今日免费聊天条数已用完";
@@ -78,6 +83,12 @@ const TEACHERS: Record<string, Teacher> = {
   [SCENARIO_TEACHERS.blacklisted]: teacher("20004", "陈若兰", "心理咨询师", {
     tags: "情绪,压力,家庭",
     location: "四川成都",
+  }),
+  [SCENARIO_TEACHERS.longHistory]: teacher("20006", "温知许", "资深塔罗师", {
+    introduce: "陪伴式长期咨询，擅长感情与自我成长。",
+    tags: "塔罗,感情,成长",
+    location: "湖北武汉",
+    year: "10",
   }),
   [SCENARIO_TEACHERS.paidService]: teacher("20005", "沈星河", "资深命理师", {
     introduce: "紫微斗数与八字双修，专注事业与财运规划。",
@@ -421,6 +432,59 @@ function seedRoom(room: ConsultRoom, seeds: Seed[]): void {
   });
 }
 
+const LONG_USER_TEXTS = [
+  "老师，我又来了，最近还是有点放不下他。",
+  "昨天他突然给我发消息，问我最近怎么样，我该怎么回？",
+  "我是不是太在意他的看法了？",
+  "好的，我试着多关注自己。",
+  "最近工作也不太顺利，领导总是挑我的毛病，我有点想换工作，但又怕下一家更不好，老师帮我看看今年的事业运吧。",
+  "嗯嗯，谢谢老师！",
+];
+const LONG_TEACHER_TEXTS = [
+  "别着急，先深呼吸。从牌面看，你们之间的牵绊还在，但现在不是推进的好时机。",
+  "可以简单、真诚地回复，不必刻意热情，也不用冷淡。保持你自己的节奏就好。",
+  "在意是正常的，但你的价值不需要靠他来证明。",
+  "很好，这周可以安排一件让自己开心的小事，比如和朋友吃顿饭。",
+  "今年下半年事业有转机，九月前后会有新的机会出现。现在不建议裸辞，可以先悄悄准备简历，留意合适的岗位，同时把手头的工作做扎实，口碑会帮你。",
+  "不客气，有任何想法随时来找我。",
+];
+
+/** The long-history room: a realistic mix of both sides' texts, pictures, voices, tips and quotes. */
+function seedLongRoom(room: ConsultRoom, count: number): void {
+  // Mostly a few minutes apart; now and then a longer pause, which starts a date line. The newest
+  // message is a minute old.
+  const gap = (i: number) => (i % 9 === 0 ? 40 * 60 : 60 + (i % 5) * 30);
+  let t = nowSec() - 60;
+  for (let i = 1; i < count; i++) t -= gap(i);
+  const teacherFrom = teacherSender(room.teacher);
+  for (let i = 0; i < count; i++) {
+    if (i > 0) t += gap(i);
+    const mine = i % 2 === 1;
+    const from = mine ? room.user : teacherFrom;
+    if (i % 97 === 50) {
+      addMessage(room, SYSTEM, false, 14, "tip", { content: "温馨提示：请勿私下交易，谨防诈骗", actions: [], link: [] }, t);
+    } else if (i % 41 === 20) {
+      const m = addMessage(
+        room,
+        teacherFrom,
+        false,
+        3,
+        "media",
+        { media_src: DEMO_VOICE_PATH, media_time: DEMO_VOICE_SECONDS, voice_tag: "" },
+        t,
+      );
+      m.transcript = "我用语音跟你说一下重点，你有空听一听。";
+    } else if (i % 53 === 30) {
+      const image = cdn(`consult/long_${i % 4}-600x${600 + (i % 3) * 150}.png`);
+      addMessage(room, from, mine, 2, "img", { img_url: image, thumb_url: image, image_tag: "", is_full_screen: 0 }, t);
+    } else {
+      const texts = mine ? LONG_USER_TEXTS : LONG_TEACHER_TEXTS;
+      const m = addMessage(room, from, mine, 1, "text", { content: texts[(i >> 1) % texts.length] }, t);
+      if (mine && i % 31 === 1 && room.messages.length > 2) m.quote = quoteOf(room, room.messages.at(-2)?.id ?? 0);
+    }
+  }
+}
+
 function teacherSender(t: Teacher): Sender {
   return { id: t.uid, nickname: t.nickname, avatar: t.avatar };
 }
@@ -457,7 +521,8 @@ export function openRoom(user: RoomUser, teacherUid: string): ConsultRoom {
     replyIndex: 0,
     transcriptAsks: new Map(),
   };
-  seedRoom(room, SEEDS[teacherUid] ?? GREETING_SEEDS);
+  if (teacherUid === SCENARIO_TEACHERS.longHistory) seedLongRoom(room, LONG_HISTORY_COUNT);
+  else seedRoom(room, SEEDS[teacherUid] ?? GREETING_SEEDS);
   rooms.set(room.roomId, room);
   roomOfPair.set(key, room.roomId);
   return room;

@@ -38,6 +38,7 @@ import type { ConsultRoomTopCouponModel } from "@/model/consulting_room/ConsultR
 import type { ConsultSendMsgLimitModel } from "@/model/consulting_room/ConsultSendMsgLimitModel";
 import type { ToUser } from "@/model/consulting_room/ToUser";
 import type { ImMessage } from "@/platform/im/ImClient";
+import { ChatMsgRegisterExtension } from "./ChatMsgRegisterExtension";
 import * as im from "./ConsultingRoomLogic.im";
 import { MessageListOps } from "./ConsultingRoomLogic.list";
 import * as recorder from "./ConsultingRoomLogic.recorder";
@@ -296,8 +297,10 @@ export class ConsultingRoomLogic extends AppController {
 
   // ------------------------------------------------------------------ registries
 
-  /** Message view builders; the room's message views add theirs. */
-  registerItemWidget(): void {}
+  /** Message view builders, by the message's type. */
+  registerItemWidget(): void {
+    ChatMsgRegisterExtension.registerItemWidget(this);
+  }
 
   /** Leave pop-ups; the leave pop-up handlers add theirs. */
   registerNewReturnPop(): void {}
@@ -307,6 +310,30 @@ export class ConsultingRoomLogic extends AppController {
 
   /** Asks for the in-room pop-up; a no-op until the in-room pop-ups land. */
   getFreeChatInPop(): void {}
+
+  /**
+   * The back arrow: asks for the leave pop-up. A registered type shows its pop-up, which decides
+   * when the room closes; an unregistered type, a failure or an empty answer closes it at once.
+   */
+  async getNewReturnPop(): Promise<void> {
+    const res = await requests.callApi(
+      "GET",
+      "/v1/freechat/new_return_pop",
+      { room_id: this.chatRoomId, v: 3 },
+      { isShowLoading: true },
+    );
+    if (this.isClosed) return;
+    const data = res.success() ? res.data : null;
+    if (data === null || data === undefined || typeof data !== "object" || Array.isArray(data)) {
+      this.closePage();
+      return;
+    }
+    this.newReturnPopData = data;
+    const type = (data as { type?: unknown }).type;
+    this.newcomerPathRegister.receiveNewcomerPathAction(type == null ? "0" : String(type), data, () =>
+      this.closePage(),
+    );
+  }
 
   // ------------------------------------------------------------------ scrolling
 

@@ -1,0 +1,212 @@
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { ctl, eachTestPhone, openSignedIn, screenshot, topRoute } from "./support/app";
+
+const DEMO_UID = "100001";
+const LONG = "20001";
+const SHORT = "20002";
+const QUOTA = "20003";
+const BLACKLISTED = "20004";
+
+const phone = eachTestPhone();
+
+type Envelope<T> = { code: number; msg: string; data: T };
+
+const room = (p: Page) => p.locator('.qv-page[data-route="/ConsultRoomPage"]');
+const list = (p: Page) => room(p).locator(".qv-room-list");
+const rows = (p: Page) => room(p).locator(".qv-msg-item");
+const toast = (p: Page, text: string) => p.locator(".adm-toast-main", { hasText: text });
+
+async function framesOf(teacher: string, type: string): Promise<Array<{ text: string }>> {
+  const res = (await ctl(`room/frames?teacher_uid=${teacher}&type=${type}`)) as Envelope<{
+    frames: Array<{ text: string }>;
+  }>;
+  return res.data.frames;
+}
+
+async function connectedUsers(): Promise<string[]> {
+  const res = (await ctl("im/users")) as Envelope<Array<{ uid: string }>>;
+  return res.data.map((u) => u.uid);
+}
+
+/** The way a user gets there: a notification whose action opens the consult room. */
+async function openRoom(p: Page, uid: string): Promise<void> {
+  await openSignedIn(p);
+  await expect.poll(connectedUsers, { timeout: 10_000 }).toContain(DEMO_UID);
+  await ctl("im/send", {
+    userId: DEMO_UID,
+    elems: [
+      {
+        elemType: 2,
+        data: {
+          type: "notification",
+          data: {
+            avatar: "/dev/cdn/avatar/teacher-80x80.png",
+            title: "老师回复了你",
+            content: "点击进入咨询室",
+            button_title: "去咨询",
+            action: 110,
+            actioncontent: { global_type: "ask_question", func_type: "free_chat_room", data: { uid } },
+          },
+        },
+      },
+    ],
+  });
+  const go = p.locator(".qv-top-notification").getByText("去咨询");
+  await go.waitFor();
+  await p.waitForTimeout(450); // the slide-in
+  await go.click();
+  await room(p).locator(".qv-msg-item").first().waitFor();
+}
+
+/** Scrolls the list a screen at a time (towards the oldest end when `up`) until `target` is drawn. */
+async function scrollUntil(p: Page, target: Locator, up: boolean): Promise<void> {
+  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
+    await list(p).evaluate((el, dir) => el.scrollBy(0, dir * el.clientHeight * 0.8), up ? -1 : 1);
+    await p.waitForTimeout(250);
+  }
+  await target.first().scrollIntoViewIfNeeded();
+}
+
+async function longPress(p: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to press");
+  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await p.mouse.down();
+  await p.waitForTimeout(700);
+  await p.mouse.up();
+}
+
+const menuItems = (p: Page) =>
+  p.locator(".qv-msg-menu [role=menuitem]").evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
+
+describe("consult room screen", () => {
+  it("opens with the teacher card above a short history, sends 你好, and copies, quotes and withdraws it", async () => {
+    const page = phone.page;
+    await openRoom(page, SHORT);
+    await room(page).locator(".qv-title-bar").getByText("苏慕晴").waitFor();
+    // The teacher card is the oldest item, drawn above the five messages.
+    await scrollUntil(page, room(page).locator(".qv-teacher-card"), true);
+    const first = await rows(page).first().getAttribute("data-msg-type");
+    expect(first).toBe("102");
+    await room(page).locator(".qv-teacher-card").getByText("从业年限").waitFor();
+    await screenshot(page, "consult-screen-short-room");
+
+    // Sending: nothing is listed until the server's echo, then the own bubble shows at the bottom.
+    await room(page).locator(".qv-input-cover").click();
+    await room(page).locator("textarea.qv-room-input").fill("你好");
+    await room(page).getByRole("button", { name: "发送" }).click();
+    const mine = room(page).locator('.qv-msg-row[data-side="right"] .qv-msg-text', { hasText: /^你好$/ });
+    await mine.waitFor();
+    expect(await room(page).locator("textarea.qv-room-input").inputValue()).toBe("");
+    expect((await framesOf(SHORT, "sendMsg")).length).toBe(1);
+    await room(page).locator('.qv-msg-row[data-side="left"]', { hasText: "我明白你的意思了" }).waitFor();
+    await screenshot(page, "consult-screen-sent");
+
+    // 复制
+    await longPress(page, mine);
+    await page.locator(".qv-msg-menu").waitFor();
+    expect(await menuItems(page)).toEqual(["复制", "撤回", "引用"]);
+    await screenshot(page, "consult-screen-menu");
+    await page.getByRole("menuitem", { name: "复制" }).click();
+    await toast(page, "已复制到剪切板").waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("你好");
+    expect(await page.locator(".qv-msg-menu").count()).toBe(0);
+
+    // The other side's text has no 撤回.
+    await longPress(page, room(page).locator('.qv-msg-row[data-side="left"] .qv-msg-text').last());
+    expect(await menuItems(page)).toEqual(["复制", "引用"]);
+    await page.locator(".qv-overlay-mask").last().click();
+
+    // 引用 fills the quote strip; its cancel icon empties it again.
+    await longPress(page, mine);
+    await page.getByRole("menuitem", { name: "引用" }).click();
+    const strip = room(page).locator(".qv-input-quote");
+    await strip.waitFor();
+    expect(await strip.textContent()).toMatch(/：你好$/);
+    await screenshot(page, "consult-screen-quote");
+    await strip.getByLabel("取消引用").click();
+    await expect.poll(() => strip.count()).toBe(0);
+
+    // 撤回 sends the withdraw; the bubble goes when the server's "delMsg" comes back.
+    await longPress(page, mine);
+    await page.getByRole("menuitem", { name: "撤回" }).click();
+    await expect.poll(() => mine.count()).toBe(0);
+    const withdraw = (await framesOf(SHORT, "withdrawMsg")).map((f) => JSON.parse(f.text).data.msg_id);
+    expect(withdraw).toHaveLength(1);
+    await screenshot(page, "consult-screen-withdrawn");
+  }, 90_000);
+
+  it("plays a voice message with its seconds counting and its red dot cleared, and 转文字 shows the transcript", async () => {
+    const page = phone.page;
+    await openRoom(page, LONG);
+    const voice = room(page).locator(".qv-msg-voice");
+    await scrollUntil(page, voice, true);
+    const row = room(page).locator(".qv-msg-row", { has: page.locator(".qv-msg-voice") });
+    expect(await row.locator(".qv-voice-red-dot").count()).toBe(1);
+    await screenshot(page, "consult-screen-voice-unheard");
+
+    await voice.click();
+    await expect.poll(() => row.locator(".qv-voice-red-dot").count()).toBe(0);
+    const seen = new Set<string>();
+    await expect
+      .poll(
+        async () => {
+          if ((await voice.getAttribute("data-playing")) === "true") {
+            seen.add((await voice.locator(".qv-voice-seconds").textContent()) ?? "");
+          }
+          return seen.size;
+        },
+        { timeout: 6000, interval: 100 },
+      )
+      .toBeGreaterThanOrEqual(2);
+    expect([...seen].every((s) => /^[0-3]"$/.test(s))).toBe(true);
+    await screenshot(page, "consult-screen-voice-playing");
+    const clicks = (await framesOf(LONG, "click")).map((f) => JSON.parse(f.text).data);
+    expect(clicks).toEqual([expect.objectContaining({ source: "voice_read", button: "confirm" })]);
+    // Done playing: back to its length.
+    await expect.poll(() => voice.locator(".qv-voice-seconds").textContent(), { timeout: 8000 }).toBe('3"');
+
+    await row.getByRole("button", { name: "转文字" }).click();
+    const transcript = row.locator(".qv-voice-transcript");
+    await transcript.waitFor();
+    await expect
+      .poll(() => transcript.textContent(), { timeout: 10_000 })
+      .toBe("我把要点用语音跟你说一下，你有空的时候听一听。");
+    expect(await row.getByRole("button", { name: "转文字" }).count()).toBe(0);
+    await screenshot(page, "consult-screen-voice-text");
+  }, 90_000);
+
+  it("with the free quota used up the server's text stands in for the input bar", async () => {
+    const page = phone.page;
+    await openRoom(page, QUOTA);
+    const bar = room(page).locator(".qv-free-limit");
+    await bar.waitFor();
+    expect(await bar.textContent()).toBe("今日免费咨询次数已用完，购买服务后可继续向老师提问");
+    expect(await room(page).locator("textarea.qv-room-input").count()).toBe(0);
+    await screenshot(page, "consult-screen-quota");
+  }, 60_000);
+
+  it("a blacklisted room refuses to send with 对方已被你拉黑", async () => {
+    const page = phone.page;
+    await openRoom(page, BLACKLISTED);
+    // The blacklist check answers a moment after the room opens.
+    await page.waitForTimeout(500);
+    await room(page).locator(".qv-input-cover").click();
+    await room(page).locator("textarea.qv-room-input").fill("你好");
+    await room(page).getByRole("button", { name: "发送" }).click();
+    await toast(page, "对方已被你拉黑").waitFor();
+    await screenshot(page, "consult-screen-blacklisted");
+    expect(await framesOf(BLACKLISTED, "sendMsg")).toEqual([]);
+    expect(await room(page).locator("textarea.qv-room-input").inputValue()).toBe("你好");
+  }, 60_000);
+
+  it("the back arrow asks for the leave pop-up and leaves when none is registered", async () => {
+    const page = phone.page;
+    await openRoom(page, SHORT);
+    await room(page).locator(".qv-title-bar").getByLabel("返回").click();
+    await expect.poll(() => topRoute(page)).toBe("/AppTabPage");
+    const asked = (await ctl("requests?path=/v1/freechat/new_return_pop")) as Envelope<unknown[]>;
+    expect(asked.data).toHaveLength(1);
+  }, 60_000);
+});

@@ -1,0 +1,234 @@
+import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { Virtualizer, type VirtualizerHandle } from "virtua";
+import { w } from "@/framework/units";
+import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
+import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
+import type { ScrollBox } from "../controller/RoomScrollController";
+
+type ListRoom = Pick<
+  ConsultingRoomLogic,
+  | "messageList"
+  | "widgetRegister"
+  | "listScrollController"
+  | "sendGetHistoryMessage"
+  | "hasMoreHistory"
+  | "isShowNewMessageTip"
+  | "isShowToTopBtn"
+  | "scrollToBottom"
+  | "changeToTop"
+>;
+
+/** Within this of the newest end the list follows new messages. */
+const FOLLOW_PX = 48;
+/** Older pages are asked for this close to the oldest end, before the user hits it. */
+const PREFETCH_PX = 600;
+
+/** How an update changed the oldest-first rows, so the list knows how to keep its place. */
+export type ListChange = "none" | "reset" | "prepend" | "append" | "other";
+
+interface Ends {
+  first: number;
+  last: number;
+  length: number;
+}
+
+function endsOf(rows: readonly ConsultChatMessageModel[]): Ends | null {
+  if (rows.length === 0) return null;
+  return { first: rows[0].key, last: rows[rows.length - 1].key, length: rows.length };
+}
+
+/**
+ * Classifies an update of the oldest-first rows: older rows added at the top ("prepend"), newer
+ * ones at the bottom ("append"), or a list whose newest row is gone ("reset", a fresh first page).
+ */
+export function classifyChange(before: Ends | null, rows: readonly ConsultChatMessageModel[]): ListChange {
+  if (rows.length === 0) return before ? "reset" : "none";
+  if (!before) return "reset";
+  const first = rows[0].key;
+  const last = rows[rows.length - 1].key;
+  if (first === before.first && last === before.last) return rows.length === before.length ? "none" : "other";
+  if (!rows.some((m) => m.key === before.last)) return "reset";
+  if (first !== before.first && rows.some((m) => m.key === before.first)) {
+    return last === before.last ? "prepend" : "other";
+  }
+  return last !== before.last ? "append" : "other";
+}
+
+/** One message through the room's view table; a type without a view is an empty box. */
+export const ConsultRoomMessageRow = observer(function ConsultRoomMessageRow({
+  room,
+  message,
+}: {
+  room: Pick<ListRoom, "widgetRegister">;
+  message: ConsultChatMessageModel;
+}) {
+  const view = room.widgetRegister.getWidget(String(message.msgType), message);
+  return (
+    <div
+      className="qv-msg-item qv-room-msg"
+      data-msg-type={message.msgType}
+      data-msg-id={message.id}
+      data-me={message.isMe ? "1" : "0"}
+    >
+      {view ?? <div className="qv-msg-empty" />}
+    </div>
+  );
+});
+
+/**
+ * The room's messages, newest at the bottom, drawn only near the viewport. The controller's list
+ * position counts from the newest end (offset 0 at the bottom, the maximum at the oldest end).
+ */
+export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({ room }: { room: ListRoom }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const handle = useRef<VirtualizerHandle>(null);
+  const ends = useRef<Ends | null>(null);
+  const atBottom = useRef(true);
+  const pendingToEnd = useRef(false);
+
+  // Oldest first, as the screen shows them.
+  const rows = room.messageList.slice().reverse();
+  const change = classifyChange(ends.current, rows);
+  const shift = change === "prepend";
+  if (change !== "none") ends.current = endsOf(rows);
+  if (change === "reset" || (change === "append" && atBottom.current)) pendingToEnd.current = true;
+
+  const scrollToEnd = (smooth = false) => {
+    const el = scroller.current;
+    const count = room.messageList.length;
+    if (!el || count === 0) return;
+    handle.current?.scrollToIndex(count - 1, { align: "end", smooth });
+    if (!smooth) el.scrollTop = el.scrollHeight;
+    atBottom.current = true;
+  };
+
+  useLayoutEffect(() => {
+    if (!pendingToEnd.current) return;
+    pendingToEnd.current = false;
+    scrollToEnd();
+  });
+
+  // The controller drives the list through its scroll controller, in newest-end terms.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const max = () => Math.max(0, el.scrollHeight - el.clientHeight);
+    const box: ScrollBox = {
+      get scrollTop() {
+        return -(max() - el.scrollTop);
+      },
+      set scrollTop(v: number) {
+        el.scrollTop = max() + v;
+      },
+      get scrollHeight() {
+        return el.scrollHeight;
+      },
+      get clientHeight() {
+        return el.clientHeight;
+      },
+      scrollTo(options: ScrollToOptions) {
+        const fromEnd = -(options.top ?? 0);
+        const smooth = options.behavior === "smooth";
+        if (fromEnd <= 0.5) scrollToEnd(smooth);
+        else if (fromEnd >= max() - 1) handle.current?.scrollToIndex(0, { smooth });
+        else el.scrollTo({ top: max() - fromEnd, behavior: options.behavior });
+      },
+      addEventListener: (type, listener) => el.addEventListener(type, listener, { passive: true }),
+      removeEventListener: (type, listener) => el.removeEventListener(type, listener),
+    };
+    room.listScrollController.attach(box);
+    return () => room.listScrollController.attach(null);
+  }, [room]);
+
+  // Content that grows (a picture loading) or a list that shrinks (the keyboard, the more panel)
+  // keeps the newest message in view while the user reads it.
+  useEffect(() => {
+    const el = content.current;
+    const box = scroller.current;
+    if (!el || !box || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      if (atBottom.current) box.scrollTop = box.scrollHeight;
+    });
+    observer.observe(el);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const fromEnd = el.scrollHeight - el.clientHeight - el.scrollTop;
+    atBottom.current = fromEnd <= FOLLOW_PX;
+    if (atBottom.current && room.isShowNewMessageTip) runInAction(() => (room.isShowNewMessageTip = false));
+    if (el.scrollTop < PREFETCH_PX && room.hasMoreHistory && el.scrollHeight > el.clientHeight) {
+      room.sendGetHistoryMessage();
+    }
+  };
+
+  return (
+    <div className="qv-room-list-area" style={{ position: "relative", flex: 1, minHeight: 0 }}>
+      <div
+        ref={scroller}
+        className="qv-room-list qv-no-scrollbar"
+        data-testid="consult-message-list"
+        onScroll={onScroll}
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflowY: "auto",
+          overflowAnchor: "none",
+          overscrollBehavior: "contain",
+          WebkitOverflowScrolling: "touch",
+        }}
+      >
+        <div ref={content} style={{ paddingTop: w(4), paddingBottom: w(8) }}>
+          <Virtualizer ref={handle} scrollRef={scroller} data={rows} shift={shift} startMargin={w(4)} bufferSize={400}>
+            {(message) => <ConsultRoomMessageRow key={message.key} room={room} message={message} />}
+          </Virtualizer>
+        </div>
+      </div>
+      {room.isShowNewMessageTip ? (
+        <button
+          type="button"
+          className="qv-new-message-tip"
+          aria-label="有新消息"
+          onClick={() => room.scrollToBottom()}
+          style={{
+            position: "absolute",
+            left: "50%",
+            bottom: w(10),
+            transform: "translateX(-50%)",
+            border: 0,
+            padding: 0,
+            background: "none",
+            cursor: "pointer",
+          }}
+        >
+          <img src="/asset/image/consulting/consult_room_get_new_message.png" alt="" style={{ width: w(104), display: "block" }} />
+        </button>
+      ) : null}
+      {room.isShowToTopBtn ? (
+        <button
+          type="button"
+          className="qv-to-top"
+          aria-label="回到顶部"
+          onClick={() => room.changeToTop()}
+          style={{
+            position: "absolute",
+            right: w(12),
+            top: w(12),
+            border: 0,
+            padding: 0,
+            background: "none",
+            cursor: "pointer",
+          }}
+        >
+          <img src="/asset/image/consulting/consult_room_to_top_btn.png" alt="" style={{ width: w(44), display: "block" }} />
+        </button>
+      ) : null}
+    </div>
+  );
+});

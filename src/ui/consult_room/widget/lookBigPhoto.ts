@@ -1,0 +1,10 @@
+import { ImageViewer } from "antd-mobile";
+
+/** The full-screen photo viewer on `urls`, opened at `index`. */
+export function lookBigPhoto(urls: readonly string[], index = 0): void {
+  if (urls.length === 0) return;
+  ImageViewer.Multi.show({
+    images: [...urls],
+    defaultIndex: Math.max(0, Math.min(urls.length - 1, index)),
+  });
+}
