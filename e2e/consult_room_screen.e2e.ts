@@ -78,7 +78,9 @@ async function longPress(p: Page, target: Locator): Promise<void> {
 }
 
 const menuItems = (p: Page) =>
-  p.locator(".qv-msg-menu [role=menuitem]").evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
+  p
+    .locator(".qv-msg-menu [role=menuitem]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
 
 describe("consult room screen", () => {
   it("opens with the teacher card above a short history, sends 你好, and copies, quotes and withdraws it", async () => {

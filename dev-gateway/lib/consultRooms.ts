@@ -462,7 +462,15 @@ function seedLongRoom(room: ConsultRoom, count: number): void {
     const mine = i % 2 === 1;
     const from = mine ? room.user : teacherFrom;
     if (i % 97 === 50) {
-      addMessage(room, SYSTEM, false, 14, "tip", { content: "温馨提示：请勿私下交易，谨防诈骗", actions: [], link: [] }, t);
+      addMessage(
+        room,
+        SYSTEM,
+        false,
+        14,
+        "tip",
+        { content: "温馨提示：请勿私下交易，谨防诈骗", actions: [], link: [] },
+        t,
+      );
     } else if (i % 41 === 20) {
       const m = addMessage(
         room,
@@ -476,11 +484,20 @@ function seedLongRoom(room: ConsultRoom, count: number): void {
       m.transcript = "我用语音跟你说一下重点，你有空听一听。";
     } else if (i % 53 === 30) {
       const image = cdn(`consult/long_${i % 4}-600x${600 + (i % 3) * 150}.png`);
-      addMessage(room, from, mine, 2, "img", { img_url: image, thumb_url: image, image_tag: "", is_full_screen: 0 }, t);
+      addMessage(
+        room,
+        from,
+        mine,
+        2,
+        "img",
+        { img_url: image, thumb_url: image, image_tag: "", is_full_screen: 0 },
+        t,
+      );
     } else {
       const texts = mine ? LONG_USER_TEXTS : LONG_TEACHER_TEXTS;
       const m = addMessage(room, from, mine, 1, "text", { content: texts[(i >> 1) % texts.length] }, t);
-      if (mine && i % 31 === 1 && room.messages.length > 2) m.quote = quoteOf(room, room.messages.at(-2)?.id ?? 0);
+      if (mine && i % 31 === 1 && room.messages.length > 2)
+        m.quote = quoteOf(room, room.messages.at(-2)?.id ?? 0);
     }
   }
 }

@@ -156,7 +156,12 @@ const menu: AssetSource[] = [
     `<path d="M4.5 13.6c0-4 1.8-6.6 5-7.8l.6 1.3c-1.8.9-2.8 2.3-3 4.1h2.6v5.6H4.5Z" fill="#FFFFFF"/>
      <path d="M12.9 13.6c0-4 1.8-6.6 5-7.8l.6 1.3c-1.8.9-2.8 2.3-3 4.1h2.6v5.6h-5.2Z" fill="#FFFFFF"/>`,
   ),
-  asset("ic_lp_consult_room_bottom_tip.png", 11, 6, `<path d="M0 0h11L6.3 5.3a1.1 1.1 0 0 1-1.6 0Z" fill="${MENU_BAR}"/>`),
+  asset(
+    "ic_lp_consult_room_bottom_tip.png",
+    11,
+    6,
+    `<path d="M0 0h11L6.3 5.3a1.1 1.1 0 0 1-1.6 0Z" fill="${MENU_BAR}"/>`,
+  ),
 ];
 
 // Buttons over the message list.

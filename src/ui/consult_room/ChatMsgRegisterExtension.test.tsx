@@ -20,8 +20,41 @@ vi.mock("./widget/lookBigPhoto", () => ({ lookBigPhoto: vi.fn() }));
 
 /** Every key in registration order, as the room's table lists them. */
 const ALL_KEYS = [
-  "1", "2", "101", "3", "100", "5", "6", "7", "10", "14", "27", "40", "20", "43", "13", "11", "36", "29",
-  "32", "34", "38", "41", "42", "37", "102", "44", "45", "46", "48", "103", "49", "50", "51", "52", "53",
+  "1",
+  "2",
+  "101",
+  "3",
+  "100",
+  "5",
+  "6",
+  "7",
+  "10",
+  "14",
+  "27",
+  "40",
+  "20",
+  "43",
+  "13",
+  "11",
+  "36",
+  "29",
+  "32",
+  "34",
+  "38",
+  "41",
+  "42",
+  "37",
+  "102",
+  "44",
+  "45",
+  "46",
+  "48",
+  "103",
+  "49",
+  "50",
+  "51",
+  "52",
+  "53",
 ];
 const REVIEW_ONLY_OUT = ["7", "10", "14", "27", "40"];
 
@@ -146,7 +179,9 @@ describe("the message view table", () => {
     ["an allocation that is not listed", 0, "80231", false],
   ])("type 53: %s hidden %s", (_name, isList, teacherId, hidden) => {
     const m = ConsultChatMessageModel.fromJson(
-      messageJson(53, { allocate_teacher_card: { ...payloadJson(53), is_list: isList, teacher_id: teacherId } }),
+      messageJson(53, {
+        allocate_teacher_card: { ...payloadJson(53), is_list: isList, teacher_id: teacherId },
+      }),
     );
     const container = draw(roomIn(false), m);
     expect(container.querySelector(".qv-msg-empty") !== null).toBe(hidden);
@@ -157,7 +192,11 @@ describe("the message view table", () => {
     const m = messageOf("103");
     expect(draw(logic, m).querySelector(".qv-msg-empty")).not.toBeNull();
     runInAction(() => {
-      logic.assistantCallTrick = AssistantCallTrickModel.fromJson({ call_text: "需要帮助随时叫我", jump_text: [], work_text: "" });
+      logic.assistantCallTrick = AssistantCallTrickModel.fromJson({
+        call_text: "需要帮助随时叫我",
+        jump_text: [],
+        work_text: "",
+      });
     });
     expect(draw(logic, m).textContent).toContain("需要帮助随时叫我");
   });
@@ -179,7 +218,17 @@ describe("the message view table", () => {
       });
     });
     const text = draw(logic, messageOf("102")).textContent ?? "";
-    for (const part of ["顾云舟", "资深情感咨询师", "| 北京", "从业年限", "服务人数", "12860", "粉丝", "好评率", "服务领域："]) {
+    for (const part of [
+      "顾云舟",
+      "资深情感咨询师",
+      "| 北京",
+      "从业年限",
+      "服务人数",
+      "12860",
+      "粉丝",
+      "好评率",
+      "服务领域：",
+    ]) {
       expect(text).toContain(part);
     }
   });

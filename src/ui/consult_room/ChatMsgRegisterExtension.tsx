@@ -29,7 +29,6 @@ import { ConsultSystemServiceRecommendModel } from "@/model/consulting_room/Cons
 import { ConsultTextContentJumpModel } from "@/model/consulting_room/ConsultTextContentJumpModel";
 import { ConsultToolCardModel } from "@/model/consulting_room/ConsultToolCardModel";
 import type { ConsultingRoomLogic } from "./ConsultingRoomLogic";
-import { lookBigPhoto } from "./widget/lookBigPhoto";
 import { ConsultCardPlaceholderWidget } from "./widget/chat/ConsultCardPlaceholderWidget";
 import { ConsultImageMsgWidget } from "./widget/chat/ConsultImageMsgWidget";
 import { ConsultSystemTipsWidget } from "./widget/chat/ConsultSystemTipsWidget";
@@ -38,6 +37,7 @@ import { ConsultTeacherInfoWidget } from "./widget/chat/ConsultTeacherInfoWidget
 import { ConsultTextMsgWidget } from "./widget/chat/ConsultTextMsgWidget";
 import { ConsultVoiceMessageWidget } from "./widget/chat/ConsultVoiceMessageWidget";
 import { ConsultVoiceSendingWidget } from "./widget/chat/ConsultVoiceSendingWidget";
+import { lookBigPhoto } from "./widget/lookBigPhoto";
 
 type Room = Pick<
   ConsultingRoomLogic,
@@ -115,8 +115,12 @@ export function registerItemWidget(logic: Room): void {
     const url = message.msgModel instanceof ConsultRoomImageModel ? message.msgModel.imgUrl : "";
     return <ConsultImageMsgWidget message={message} onTap={() => openRoomGallery(logic.messageList, url)} />;
   });
-  r.registerCodeAction("101", (_t, data) => <ConsultImageMsgWidget message={asMessage(data)} onTap={() => {}} />);
-  r.registerCodeAction("3", (_t, data) => <ConsultVoiceMessageWidget message={asMessage(data)} logic={logic} />);
+  r.registerCodeAction("101", (_t, data) => (
+    <ConsultImageMsgWidget message={asMessage(data)} onTap={() => {}} />
+  ));
+  r.registerCodeAction("3", (_t, data) => (
+    <ConsultVoiceMessageWidget message={asMessage(data)} logic={logic} />
+  ));
   r.registerCodeAction("100", (_t, data) => <ConsultVoiceSendingWidget message={asMessage(data)} />);
   r.registerCodeAction("5", card("ConsultRewardMsgWidget"));
   r.registerCodeAction("6", card("ConsultServiceMsgWidget"));
@@ -140,7 +144,9 @@ export function registerItemWidget(logic: Room): void {
   r.registerCodeAction("41", card("ConsultInviteRewardWidget"));
   r.registerCodeAction("42", card("ConsultAutoReplyOptionWidget"));
   r.registerCodeAction("37", card("ConsultCallInviteWidget"));
-  r.registerCodeAction("102", () => <ConsultTeacherInfoWidget model={ConsultTeacherInfoModel.fromToUser(logic.toUser)} />);
+  r.registerCodeAction("102", () => (
+    <ConsultTeacherInfoWidget model={ConsultTeacherInfoModel.fromToUser(logic.toUser)} />
+  ));
   r.registerCodeAction("44", card("AssistantOrderResultCardWidget"));
   r.registerCodeAction("45", (t, data) => {
     logPick("Assistant_room_teacher_card_push", {}, { eventName: "平台助理_聊天室_老师卡片_推出" });
@@ -148,7 +154,8 @@ export function registerItemWidget(logic: Room): void {
   });
   r.registerCodeAction("46", (t, data) => {
     const link = asMessage(data).msgModel;
-    if (link instanceof AssistantLinkCardModel) logPick(link.digPointEvent, {}, { eventName: link.digPointLabel });
+    if (link instanceof AssistantLinkCardModel)
+      logPick(link.digPointEvent, {}, { eventName: link.digPointLabel });
     return card("AssistantLinkCardWidget")(t, data);
   });
   r.registerCodeAction("48", card("AssistantServiceOptionCardWidget"));
@@ -156,7 +163,11 @@ export function registerItemWidget(logic: Room): void {
     const trick = logic.assistantCallTrick;
     if (!trick) return null;
     return (
-      <ConsultCardPlaceholderWidget message={asMessage(data)} view="AssistantHelperCardWidget" title={trick.callText} />
+      <ConsultCardPlaceholderWidget
+        message={asMessage(data)}
+        view="AssistantHelperCardWidget"
+        title={trick.callText}
+      />
     );
   });
   r.registerCodeAction("49", (t, data) => {
@@ -169,7 +180,11 @@ export function registerItemWidget(logic: Room): void {
   r.registerCodeAction("53", (t, data) => {
     const m = asMessage(data);
     const allocation = m.msgModel;
-    if (allocation instanceof AllocateTeacherCardModel && allocation.isList === 1 && allocation.teacherId !== "") {
+    if (
+      allocation instanceof AllocateTeacherCardModel &&
+      allocation.isList === 1 &&
+      allocation.teacherId !== ""
+    ) {
       return null;
     }
     return <div key={m.id}>{card("AllocateTeacherCardWidget")(t, data)}</div>;

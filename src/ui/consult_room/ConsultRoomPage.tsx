@@ -65,16 +65,11 @@ function roomActions(logic: ConsultingRoomLogic & ToolMoreActions): ConsultRoomB
   };
 }
 
-/**
- * The screen of one consult room: pushed as a page with the route's arguments, or built by the
- * room facade inside a sheet over a live room with the same arguments as props.
- */
-function ConsultRoomPage(props: Partial<ConsultRoomArgs>) {
-  const route = useRoute();
-  const args = (props.uid !== undefined ? props : route.args) as Partial<ConsultRoomArgs>;
+/** The room over its controller; the page's arguments go into the controller once, before its ready hook. */
+const ConsultRoomView = observer(function ConsultRoomView({ args }: { args: Partial<ConsultRoomArgs> }) {
   const fromLive = args.fromLive === true;
   const logic = usePageLogic(() => new ConsultingRoomLogic());
-  // Copied once, before the controller's ready hook: it clears its default message after sending it.
+  // Copied once: the controller clears its default message after sending it.
   const copied = useRef(false);
   if (!copied.current) {
     copied.current = true;
@@ -85,23 +80,34 @@ function ConsultRoomPage(props: Partial<ConsultRoomArgs>) {
   }
   const actions = useRef<ConsultRoomBodyActions | null>(null);
   actions.current ??= roomActions(logic);
-
-  // A sheet has no route of its own: the room goes when the sheet does.
-  useEffect(() => {
-    if (!fromLive) return;
-    return () => {
-      const i = route.scope.findIndex((s) => s.type === ConsultingRoomLogic);
-      if (i >= 0) route.scope.splice(i, 1);
-      void Get.delete(ConsultingRoomLogic);
-    };
-  }, [fromLive, route]);
-
   return (
     <>
       {fromLive ? null : <BackKeyGuard logic={logic} />}
       <ConsultRoomBody logic={logic} fromLive={fromLive} actions={actions.current} />
     </>
   );
+});
+
+/** Pushed as a page: the route's arguments, and the back key stays in the room. */
+function ConsultRoomRoute() {
+  return <ConsultRoomView args={useRoute().args as Partial<ConsultRoomArgs>} />;
 }
 
-export default observer(ConsultRoomPage);
+/** In a sheet over a live room: no route of its own, so the room goes when the sheet does. */
+function ConsultRoomSheet(props: Partial<ConsultRoomArgs>) {
+  useEffect(
+    () => () => {
+      void Get.delete(ConsultingRoomLogic);
+    },
+    [],
+  );
+  return <ConsultRoomView args={props} />;
+}
+
+/**
+ * The screen of one consult room: pushed as a page with the route's arguments, or built by the
+ * room facade inside a sheet over a live room with the same arguments as props.
+ */
+export default function ConsultRoomPage(props: Partial<ConsultRoomArgs>) {
+  return props.uid !== undefined ? <ConsultRoomSheet {...props} /> : <ConsultRoomRoute />;
+}

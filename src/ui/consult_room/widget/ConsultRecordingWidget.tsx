@@ -1,5 +1,6 @@
 import { AppColor } from "@/common/const/AppColor";
 import "./consult_room.css";
+import { spinnerColor } from "./spinnerColor";
 
 /** A screen-sized transparent layer with a "正在录音" box, for pages that record without the room's mask. */
 export function ConsultRecordingWidget() {
@@ -24,7 +25,7 @@ export function ConsultRecordingWidget() {
         <span
           className="qv-spinner"
           role="progressbar"
-          style={{ width: 60, height: 60, borderWidth: 2, borderColor: AppColor.mainColor }}
+          style={{ width: 60, height: 60, borderWidth: 2, borderColor: spinnerColor(AppColor.mainColor) }}
         />
         <span style={{ marginTop: 20, fontSize: 14, color: AppColor.text333 }}>正在录音</span>
       </div>

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { UserManager } from "@/manager/UserManager";
 import { CallManager } from "@/manager/module_manager/CallManager";
+import { UserManager } from "@/manager/UserManager";
 import { TeacherVocInfoModel } from "@/model/call/TeacherVocInfoModel";
 import { ConsultRoomHighService } from "@/model/consulting_room/ConsultRoomHighService";
 import { ConsultRoomInfoModel } from "@/model/consulting_room/ConsultRoomInfoModel";
@@ -50,14 +50,23 @@ const voc = (status: number, free: number) =>
   TeacherVocInfoModel.fromJson({ voc_status: status, voc_freecall_time: free });
 
 describe("the room's body", () => {
-  it("shows 加载中 under the title bar until the room information arrives", () => {
+  it("shows 加载中 under the title bar until the room information arrives", async () => {
     const logic = new ConsultingRoomLogic();
     const a = actions();
     render(<ConsultRoomBody logic={logic} fromLive={false} actions={a} />);
     expect(screen.getByText("加载中")).toBeTruthy();
     fireEvent.click(screen.getByLabelText("返回"));
     expect(a.onBack).toHaveBeenCalledOnce();
-    expect(document.querySelector(".qv-room-input")).toBeNull();
+    // The room is laid out underneath once the loading view has been painted.
+    expect(document.querySelector(".qv-room-column")).toBeNull();
+    await act(async () => {
+      await new Promise((r) => requestAnimationFrame(r));
+    });
+    const room = document.querySelector(".qv-room-column") as HTMLElement;
+    expect(room.style.visibility).toBe("hidden");
+    act(() => runInAction(() => (logic.roomInfo = ConsultRoomInfoModel.fromJson(roomInfoJson()))));
+    expect(screen.queryByText("加载中")).toBeNull();
+    expect(room.style.visibility).toBe("visible");
   });
 
   it("draws the title, the settings icon and the order banner; the banner opens the services", () => {
@@ -80,18 +89,21 @@ describe("the room's body", () => {
     [false, "8.5", true, "8.5折", true],
     [false, "20", false, "¥20", true],
     [true, "20", false, "¥20", false],
-  ])("a coupon (newcomer %s, value %s, discount %s) reads %s, expiry line %s", (newcomer, value, discount, text, expiry) => {
-    const coupon = Object.assign(new ConsultRoomTopCouponModel(), {
-      couponUrl: "/dev/cdn/coupon-750x104.png",
-      valueText: value,
-      isDiscount: discount,
-      isNewcomer: newcomer,
-      expireText: "3小时后",
-    });
-    openRoom({ topCoupon: coupon });
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByText("优惠券将在 3小时后 过期") !== null).toBe(expiry);
-  });
+  ])(
+    "a coupon (newcomer %s, value %s, discount %s) reads %s, expiry line %s",
+    (newcomer, value, discount, text, expiry) => {
+      const coupon = Object.assign(new ConsultRoomTopCouponModel(), {
+        couponUrl: "/dev/cdn/coupon-750x104.png",
+        valueText: value,
+        isDiscount: discount,
+        isNewcomer: newcomer,
+        expireText: "3小时后",
+      });
+      openRoom({ topCoupon: coupon });
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText("优惠券将在 3小时后 过期") !== null).toBe(expiry);
+    },
+  );
 
   it("a running service shows its countdown, computed when the bar is drawn", () => {
     expect(serviceCountdown(1_000_090_061, 1_000_000_000)).toEqual({ days: 1, hours: 1, minutes: 1 });
@@ -126,7 +138,11 @@ describe("the quick-tool row", () => {
     const { logic } = openRoom({ teacherVocInfo: voc(1, 150) });
     const chips = () => [...document.querySelectorAll(".qv-quick-tool")].map((e) => e.textContent);
     expect(chips()).toEqual(["咨询服务", "老师介绍"]);
-    act(() => runInAction(() => (logic.quickAskList = [ConsultRoomQuickAskModel.fromJson({ name: "感情", list: [] })])));
+    act(() =>
+      runInAction(
+        () => (logic.quickAskList = [ConsultRoomQuickAskModel.fromJson({ name: "感情", list: [] })]),
+      ),
+    );
     expect(chips()).toEqual(["咨询服务", "老师介绍", "猜你想问"]);
   });
 

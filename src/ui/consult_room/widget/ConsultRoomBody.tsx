@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import type { MouseEvent } from "react";
+import { type MouseEvent, useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
+import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logInfo } from "@/common/extension/log";
 import { KeyboardManager } from "@/common/util/KeyboardManager";
 import { resignFocus } from "@/common/util/resignFocus";
@@ -31,6 +32,11 @@ export interface ConsultRoomBodyActions {
   onToolChoice: (name: string) => void;
 }
 
+/** The title bar's height, where the loading view starts. */
+function titleHeight(fromLive: boolean): number {
+  return (fromLive ? 0 : AppDeviceInfo.paddingTop) + w(44);
+}
+
 function MoreIcon() {
   return (
     <svg viewBox="0 0 24 24" width={w(24)} height={w(24)} aria-hidden="true">
@@ -52,7 +58,10 @@ const InputArea = observer(function InputArea({
   const lift = logic.isGuideDialogShowing ? 0 : keyboard;
   logInfo(`roomView bottom = ${keyboard}`);
   return (
-    <div className="qv-room-input-area" style={{ flexShrink: 0, background: AppColor.white, paddingBottom: lift }}>
+    <div
+      className="qv-room-input-area"
+      style={{ flexShrink: 0, background: AppColor.white, paddingBottom: lift }}
+    >
       <div style={{ background: AppColor.pageBackgroundColor }}>
         <ConsultRoomQuickTools
           room={logic}
@@ -105,36 +114,68 @@ export const ConsultRoomBody = observer(function ConsultRoomBody({
     />
   );
 
-  if (!logic.roomInfo) {
-    return (
-      <div className="qv-fill qv-room" style={{ display: "flex", flexDirection: "column", background: AppColor.pageBackgroundColor }}>
-        {titleBar}
-        <div className="qv-room-loading" style={{ flex: 1, display: "grid", placeItems: "center" }}>
-          <AppLoadingWidget text="加载中" />
-        </div>
-      </div>
-    );
-  }
-
+  // Until the room information arrives the body is the loading view. Once that has been painted the
+  // room is laid out underneath, hidden, while the room is being opened, so that its arrival only has
+  // to fill in the data.
+  const loading = logic.roomInfo === null;
+  const [prepared, setPrepared] = useState(!loading);
+  useEffect(() => {
+    if (prepared) return;
+    const id = requestAnimationFrame(() => setPrepared(true));
+    return () => cancelAnimationFrame(id);
+  }, [prepared]);
   // A tap outside the input area closes the keyboard; the bar's own taps keep it.
   const onTap = (e: MouseEvent<HTMLDivElement>) => {
     if (!(e.target as Element).closest?.(".qv-room-input-area")) resignFocus();
   };
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: closing the keyboard is a pointer matter
     <div
       className="qv-fill qv-room"
       onClick={onTap}
       style={{ display: "flex", flexDirection: "column", background: AppColor.pageBackgroundColor }}
     >
       {titleBar}
-      <ConsultRoomServiceBar room={logic} />
-      <ConsultRoomTopBanner room={logic} onTap={actions.onServices} />
-      <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <ConsultRoomMessageList room={logic} />
-        <ConsultRoomQuickAskPanel room={logic} />
-      </div>
-      <InputArea logic={logic} actions={actions} />
+      {prepared || !loading ? (
+        <div
+          className="qv-room-column"
+          aria-hidden={loading}
+          style={{
+            position: "relative",
+            flex: 1,
+            minHeight: 0,
+            display: "flex",
+            flexDirection: "column",
+            visibility: loading ? "hidden" : "visible",
+          }}
+        >
+          <ConsultRoomServiceBar room={logic} />
+          <ConsultRoomTopBanner room={logic} onTap={actions.onServices} />
+          <div
+            style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+          >
+            <ConsultRoomMessageList room={logic} />
+            <ConsultRoomQuickAskPanel room={logic} />
+          </div>
+          <InputArea logic={logic} actions={actions} />
+        </div>
+      ) : null}
+      {loading ? (
+        <div
+          className="qv-room-loading"
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            top: titleHeight(fromLive),
+            display: "grid",
+            placeItems: "center",
+            background: AppColor.pageBackgroundColor,
+          }}
+        >
+          <AppLoadingWidget text="加载中" />
+        </div>
+      ) : null}
       <ConsultRoomRecordMask room={logic} />
     </div>
   );

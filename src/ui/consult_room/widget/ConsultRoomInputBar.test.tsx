@@ -7,7 +7,7 @@ import { CallManager } from "@/manager/module_manager/CallManager";
 import { LiveRoomManager } from "@/manager/module_manager/LiveRoomManager";
 import { createFakeAudioDevices, installAudioDevices } from "@/platform/audio/AudioDevices";
 import { ConsultingRoomLogic } from "../ConsultingRoomLogic";
-import { ConsultingInputBarState as S, ConsultingRecordingState as R } from "../ConsultingRoomState";
+import { ConsultingRecordingState as R, ConsultingInputBarState as S } from "../ConsultingRoomState";
 import { ConsultRoomInputBar } from "./ConsultRoomInputBar";
 
 let toasts: string[];
@@ -56,7 +56,10 @@ describe("what each input-bar state shows", () => {
     expect(screen.getByLabelText(middle)).toBeTruthy();
     expect(screen.queryByText("发送") !== null).toBe(state === S.textEditing);
     const more = document.querySelector('[aria-label="更多"] img') as HTMLImageElement | null;
-    if (more) expect(more.src).toContain(state === S.showingMore ? "consulting_more_close.png" : "consulting_more.png");
+    if (more)
+      expect(more.src).toContain(
+        state === S.showingMore ? "consulting_more_close.png" : "consulting_more.png",
+      );
   });
 
   it("freeLimit replaces the whole bar by the server's text, which opens the services", () => {
@@ -129,7 +132,11 @@ describe("hold to talk", () => {
 
   it.each([
     ["a call runs", () => vi.spyOn(CallManager, "isCalling").mockReturnValue(true), "连线中不能执行此操作"],
-    ["a live room is open", () => vi.spyOn(LiveRoomManager, "isOnLive").mockReturnValue(true), "直播中不能执行此操作"],
+    [
+      "a live room is open",
+      () => vi.spyOn(LiveRoomManager, "isOnLive").mockReturnValue(true),
+      "直播中不能执行此操作",
+    ],
   ])("is refused while %s", (_name, arrange, toast) => {
     vi.useFakeTimers();
     arrange();

@@ -1,6 +1,12 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import {
+  type PointerEvent as ReactPointerEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { sp, w } from "@/framework/units";
@@ -49,10 +55,14 @@ export function toggleVoiceMode(room: Pick<InputBarRoom, "inputBarState" | "isBl
 }
 
 /** Typing: the send button shows while the trimmed text is not empty. */
-export function onInputChanged(room: Pick<InputBarRoom, "inputBarState" | "inputController">, text: string): void {
+export function onInputChanged(
+  room: Pick<InputBarRoom, "inputBarState" | "inputController">,
+  text: string,
+): void {
   runInAction(() => {
     room.inputController.setText(text);
-    room.inputBarState = text.trim() !== "" ? ConsultingInputBarState.textEditing : ConsultingInputBarState.normal;
+    room.inputBarState =
+      text.trim() !== "" ? ConsultingInputBarState.textEditing : ConsultingInputBarState.normal;
   });
 }
 
@@ -92,7 +102,7 @@ const HoldToTalkButton = observer(function HoldToTalkButton({ room }: { room: In
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const down = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const down = (e: ReactPointerEvent<HTMLButtonElement>) => {
     if (e.button !== 0) return;
     // No text selection or drag may start under the finger: either would cancel the gesture.
     e.preventDefault();
@@ -109,7 +119,7 @@ const HoldToTalkButton = observer(function HoldToTalkButton({ room }: { room: In
       void room.recordStart();
     }, HOLD_MS);
   };
-  const move = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const move = (e: ReactPointerEvent<HTMLButtonElement>) => {
     if (room.recordingState === ConsultingRecordingState.none) return;
     const next =
       top.current - e.clientY > w(CANCEL_RISE)
@@ -129,9 +139,9 @@ const HoldToTalkButton = observer(function HoldToTalkButton({ room }: { room: In
   };
 
   return (
-    <div
+    <button
+      type="button"
       className="qv-hold-button qv-room-record"
-      role="button"
       aria-label="按住 说话"
       onPointerDown={down}
       onPointerMove={move}
@@ -143,6 +153,8 @@ const HoldToTalkButton = observer(function HoldToTalkButton({ room }: { room: In
         height: w(38),
         margin: `0 ${w(10)}px`,
         borderRadius: w(19),
+        border: 0,
+        padding: 0,
         background: recording ? "#E4E5EA" : "#F4F5F8",
         display: "grid",
         placeItems: "center",
@@ -153,7 +165,7 @@ const HoldToTalkButton = observer(function HoldToTalkButton({ room }: { room: In
       }}
     >
       按住 说话
-    </div>
+    </button>
   );
 });
 
@@ -170,13 +182,17 @@ const TextField = observer(function TextField({ room }: { room: InputBarRoom }) 
   const editing = room.inputBarState === ConsultingInputBarState.textEditing;
   const text = room.inputController.text;
 
-  // 1 to 3 lines, then the field scrolls.
+  // 1 to 3 lines, then the field scrolls. Measuring lays the page out, so only a typed text is measured.
   useLayoutEffect(() => {
     const el = field.current;
     if (!el) return;
+    if (text === "") {
+      el.style.height = `${LINE_HEIGHT}px`;
+      return;
+    }
     el.style.height = "auto";
     el.style.height = `${Math.min(el.scrollHeight, LINE_HEIGHT * MAX_LINES)}px`;
-  });
+  }, [text]);
 
   return (
     <div
@@ -211,7 +227,6 @@ const TextField = observer(function TextField({ room }: { room: InputBarRoom }) 
       />
       {editing ? null : (
         // Until the field is being edited a tap first settles the bar, then focuses the field.
-        // biome-ignore lint/a11y/useKeyWithClickEvents: the field itself takes the keyboard
         <div
           className="qv-input-cover"
           onClick={() => {
@@ -266,7 +281,11 @@ export const ConsultRoomInputBar = observer(function ConsultRoomInputBar({
   const state = room.inputBarState;
   if (state === ConsultingInputBarState.freeLimit) {
     return (
-      <div className="qv-room-input-bar" data-state={state} style={{ padding: `${w(8)}px ${w(15)}px`, background: AppColor.white }}>
+      <div
+        className="qv-room-input-bar"
+        data-state={state}
+        style={{ padding: `${w(8)}px ${w(15)}px`, background: AppColor.white }}
+      >
         <button
           type="button"
           className="qv-free-limit"
@@ -317,7 +336,11 @@ export const ConsultRoomInputBar = observer(function ConsultRoomInputBar({
           <>
             <Icon name="consulting_more_shang.png" label="打赏" onTap={onReward} />
             <Icon
-              name={state === ConsultingInputBarState.showingMore ? "consulting_more_close.png" : "consulting_more.png"}
+              name={
+                state === ConsultingInputBarState.showingMore
+                  ? "consulting_more_close.png"
+                  : "consulting_more.png"
+              }
               label="更多"
               onTap={() => room.inputBarMoreClick()}
             />

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
 import { w } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
@@ -96,14 +96,17 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
   if (change !== "none") ends.current = endsOf(rows);
   if (change === "reset" || (change === "append" && atBottom.current)) pendingToEnd.current = true;
 
-  const scrollToEnd = (smooth = false) => {
-    const el = scroller.current;
-    const count = room.messageList.length;
-    if (!el || count === 0) return;
-    handle.current?.scrollToIndex(count - 1, { align: "end", smooth });
-    if (!smooth) el.scrollTop = el.scrollHeight;
-    atBottom.current = true;
-  };
+  const scrollToEnd = useCallback(
+    (smooth = false) => {
+      const el = scroller.current;
+      const count = room.messageList.length;
+      if (!el || count === 0) return;
+      handle.current?.scrollToIndex(count - 1, { align: "end", smooth });
+      if (!smooth) el.scrollTop = el.scrollHeight;
+      atBottom.current = true;
+    },
+    [room],
+  );
 
   useLayoutEffect(() => {
     if (!pendingToEnd.current) return;
@@ -141,7 +144,7 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
     };
     room.listScrollController.attach(box);
     return () => room.listScrollController.attach(null);
-  }, [room]);
+  }, [room, scrollToEnd]);
 
   // Content that grows (a picture loading) or a list that shrinks (the keyboard, the more panel)
   // keeps the newest message in view while the user reads it.
@@ -185,7 +188,14 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
         }}
       >
         <div ref={content} style={{ paddingTop: w(4), paddingBottom: w(8) }}>
-          <Virtualizer ref={handle} scrollRef={scroller} data={rows} shift={shift} startMargin={w(4)} bufferSize={400}>
+          <Virtualizer
+            ref={handle}
+            scrollRef={scroller}
+            data={rows}
+            shift={shift}
+            startMargin={w(4)}
+            bufferSize={400}
+          >
             {(message) => <ConsultRoomMessageRow key={message.key} room={room} message={message} />}
           </Virtualizer>
         </div>
@@ -207,7 +217,11 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
             cursor: "pointer",
           }}
         >
-          <img src="/asset/image/consulting/consult_room_get_new_message.png" alt="" style={{ width: w(104), display: "block" }} />
+          <img
+            src="/asset/image/consulting/consult_room_get_new_message.png"
+            alt=""
+            style={{ width: w(104), display: "block" }}
+          />
         </button>
       ) : null}
       {room.isShowToTopBtn ? (
@@ -226,7 +240,11 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
             cursor: "pointer",
           }}
         >
-          <img src="/asset/image/consulting/consult_room_to_top_btn.png" alt="" style={{ width: w(44), display: "block" }} />
+          <img
+            src="/asset/image/consulting/consult_room_to_top_btn.png"
+            alt=""
+            style={{ width: w(44), display: "block" }}
+          />
         </button>
       ) : null}
     </div>

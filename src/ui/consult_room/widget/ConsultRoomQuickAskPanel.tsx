@@ -16,7 +16,15 @@ function close(room: AskRoom): void {
 
 function EmptyTab() {
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
       <svg viewBox="0 0 64 64" width={w(64)} height={w(64)} aria-hidden="true">
         <rect x="12" y="16" width="40" height="34" rx="6" fill="#F1F2F5" />
         <path d="M20 28h24M20 36h16" stroke="#D3D5DB" strokeWidth="3" strokeLinecap="round" />
@@ -33,7 +41,6 @@ function AskList({ room, tag }: { room: AskRoom; tag: ConsultRoomQuickAskModel }
       {tag.list.map((q, i) => (
         <button
           // The same question may stand twice in a tag.
-          // biome-ignore lint/suspicious/noArrayIndexKey: questions have no id
           key={i}
           type="button"
           className="qv-quick-ask-item"
@@ -64,13 +71,23 @@ function AskList({ room, tag }: { room: AskRoom; tag: ConsultRoomQuickAskModel }
 }
 
 /** The quick questions over the dimmed list: one tab per tag; a question is sent as the user's text. */
-export const ConsultRoomQuickAskPanel = observer(function ConsultRoomQuickAskPanel({ room }: { room: AskRoom }) {
+export const ConsultRoomQuickAskPanel = observer(function ConsultRoomQuickAskPanel({
+  room,
+}: {
+  room: AskRoom;
+}) {
   if (!room.isShowQuickAsk) return null;
   const tags = room.quickAskList;
   return (
-    <div className="qv-quick-ask" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", zIndex: 5 }}>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the chip that opened the panel also closes it */}
-      <div className="qv-quick-ask-mask" onClick={() => close(room)} style={{ flex: 1, background: "rgba(0,0,0,0.45)" }} />
+    <div
+      className="qv-quick-ask"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", zIndex: 5 }}
+    >
+      <div
+        className="qv-quick-ask-mask"
+        onClick={() => close(room)}
+        style={{ flex: 1, background: "rgba(0,0,0,0.45)" }}
+      />
       <div
         style={{
           height: w(PANEL_HEIGHT),
@@ -82,10 +99,7 @@ export const ConsultRoomQuickAskPanel = observer(function ConsultRoomQuickAskPan
         <AppNavigationWidget
           isScrollable
           titles={tags.map((t) => t.name ?? "")}
-          pages={tags.map((t, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: tags have no id
-            <AskList key={i} room={room} tag={t} />
-          ))}
+          pages={tags.map((t, i) => <AskList key={i} room={room} tag={t} />)}
           selectedStyle={{ fontSize: sp(15), fontWeight: 700 }}
           unselectStyle={{ fontSize: sp(14) }}
         />

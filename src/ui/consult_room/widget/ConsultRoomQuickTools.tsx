@@ -52,7 +52,11 @@ function Chip({
     tone === "green"
       ? { background: "#E8F8EE", color: "#1DAA5C", border: "#BDEACB" }
       : tone === "hot"
-        ? { background: "linear-gradient(90deg, #FF7A45 0%, #FF4D3A 100%)", color: "#FFFFFF", border: "transparent" }
+        ? {
+            background: "linear-gradient(90deg, #FF7A45 0%, #FF4D3A 100%)",
+            color: "#FFFFFF",
+            border: "transparent",
+          }
         : { background: AppColor.white, color: AppColor.text333, border: "#ECEDF0" };
   return (
     <button
@@ -95,7 +99,9 @@ export const ConsultRoomQuickTools = observer(function ConsultRoomQuickTools({
   onTeacherInfo: () => void;
 }) {
   const call = callChip(room.teacherVocInfo, UserManager.getInstance().isVerify, CallManager.isCalling());
-  const img = (name: string) => <img src={`${ICON_DIR}/${name}`} alt="" style={{ width: w(16), height: w(16) }} />;
+  const img = (name: string) => (
+    <img src={`${ICON_DIR}/${name}`} alt="" style={{ width: w(16), height: w(16) }} />
+  );
   return (
     <div
       className="qv-quick-tools qv-no-scrollbar"

@@ -4,7 +4,10 @@ import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 import { ConsultingRecordingState } from "../ConsultingRoomState";
 import "./consult_room.css";
 
-type MaskRoom = Pick<ConsultingRoomLogic, "recordingState" | "recordSeconds" | "recordCancel" | "animationController">;
+type MaskRoom = Pick<
+  ConsultingRoomLogic,
+  "recordingState" | "recordSeconds" | "recordCancel" | "animationController"
+>;
 
 const IMG = "/asset/image/consulting";
 const BARS = 14;
@@ -31,7 +34,10 @@ export const ConsultRoomRecordMask = observer(function ConsultRoomRecordMask({ r
       }}
     >
       <div style={{ flex: 1 }} />
-      <div className="qv-record-seconds" style={{ fontSize: sp(16), fontWeight: 600 }}>{`${room.recordSeconds} "`}</div>
+      <div
+        className="qv-record-seconds"
+        style={{ fontSize: sp(16), fontWeight: 600 }}
+      >{`${room.recordSeconds} "`}</div>
       <div style={{ position: "relative", width: w(168), height: w(92), marginTop: w(12) }}>
         <img
           src={`${IMG}/${cancel ? "record_mask_mid_bubble_cancel.png" : "record_mask_mid_bubble_record.png"}`}
@@ -45,7 +51,6 @@ export const ConsultRoomRecordMask = observer(function ConsultRoomRecordMask({ r
         >
           {Array.from({ length: BARS }, (_, i) => (
             <i
-              // biome-ignore lint/suspicious/noArrayIndexKey: fixed bars
               key={i}
               style={{
                 animationDelay: `${-((i * 137) % 1100)}ms`,
@@ -56,7 +61,15 @@ export const ConsultRoomRecordMask = observer(function ConsultRoomRecordMask({ r
         </div>
       </div>
       <div style={{ marginTop: w(28), fontSize: sp(14), opacity: 0.9 }}>松开发送 上滑取消</div>
-      <div style={{ height: w(96), display: "flex", alignItems: "center", justifyContent: "center", marginTop: w(18) }}>
+      <div
+        style={{
+          height: w(96),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          marginTop: w(18),
+        }}
+      >
         <button
           type="button"
           aria-label="取消录音"

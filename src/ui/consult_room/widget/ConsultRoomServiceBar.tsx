@@ -13,7 +13,10 @@ export const SERVICE_ROW_HEIGHT = 29;
 const TICKER_ROWS = 20_000_000;
 
 /** Days, hours and minutes until the service ends (integer division of the seconds left). */
-export function serviceCountdown(endAt: number, nowSeconds: number): { days: number; hours: number; minutes: number } {
+export function serviceCountdown(
+  endAt: number,
+  nowSeconds: number,
+): { days: number; hours: number; minutes: number } {
   const s = endAt - nowSeconds;
   return {
     days: Math.trunc(s / 86400),
@@ -27,7 +30,11 @@ export function serviceCountdown(endAt: number, nowSeconds: number): { days: num
  * the user cannot scroll: the controller moves it a row every 2 s through its scroll controller,
  * and row i shows name i modulo the number of names.
  */
-export const ConsultRoomServiceBar = observer(function ConsultRoomServiceBar({ room }: { room: ServiceRoom }) {
+export const ConsultRoomServiceBar = observer(function ConsultRoomServiceBar({
+  room,
+}: {
+  room: ServiceRoom;
+}) {
   const service = room.highService;
   const [row, setRow] = useState(0);
   const [animate, setAnimate] = useState(false);
@@ -75,7 +82,9 @@ export const ConsultRoomServiceBar = observer(function ConsultRoomServiceBar({ r
         flexShrink: 0,
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, height: SERVICE_ROW_HEIGHT, overflow: "hidden", position: "relative" }}>
+      <div
+        style={{ flex: 1, minWidth: 0, height: SERVICE_ROW_HEIGHT, overflow: "hidden", position: "relative" }}
+      >
         {shown.map((i) => (
           <div
             key={i}

@@ -19,7 +19,9 @@ export function showRoomSheetStandIn(title: string): void {
       }}
     >
       <div style={{ fontSize: sp(17), fontWeight: 600, color: AppColor.text333 }}>{title}</div>
-      <div style={{ flex: 1, display: "grid", placeItems: "center", color: AppColor.text999, fontSize: sp(14) }}>
+      <div
+        style={{ flex: 1, display: "grid", placeItems: "center", color: AppColor.text999, fontSize: sp(14) }}
+      >
         敬请期待
       </div>
     </div>,

@@ -53,7 +53,15 @@ export const ConsultRoomTopBanner = observer(function ConsultRoomTopBanner({
       type="button"
       className="qv-room-banner"
       onClick={onTap}
-      style={{ display: "block", width: "100%", border: 0, padding: 0, background: "none", cursor: "pointer", flexShrink: 0 }}
+      style={{
+        display: "block",
+        width: "100%",
+        border: 0,
+        padding: 0,
+        background: "none",
+        cursor: "pointer",
+        flexShrink: 0,
+      }}
     >
       {coupon ? (
         <CouponBanner coupon={coupon} />

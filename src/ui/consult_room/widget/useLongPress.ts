@@ -34,7 +34,12 @@ export function useLongPress(onLongPress: ((at: LongPressPoint) => void) | null)
     timer.current = undefined;
     start.current = null;
   };
-  useEffect(() => clear, []);
+  useEffect(
+    () => () => {
+      if (timer.current !== undefined) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   return {
     onPointerDown: (e) => {

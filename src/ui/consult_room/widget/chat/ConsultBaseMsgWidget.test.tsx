@@ -43,22 +43,27 @@ describe("bubble frame layout", () => {
     [false, false, "left", true, 252, "qv-bubble-others"],
     [true, true, "right", false, 295, "qv-bubble-me"],
     [false, true, "left", false, 295, "qv-bubble-others"],
-  ])("own %s, assistant room %s: %s side, avatar %s, up to %i wide", (isMe, assistant, side, avatar, max, cls) => {
-    const layout = bubbleLayout(isMe, assistant);
-    expect(layout).toMatchObject({ side, showAvatar: avatar, maxWidth: max });
-    expect(layout.bubbleClass).toContain(cls);
+  ])(
+    "own %s, assistant room %s: %s side, avatar %s, up to %i wide",
+    (isMe, assistant, side, avatar, max, cls) => {
+      const layout = bubbleLayout(isMe, assistant);
+      expect(layout).toMatchObject({ side, showAvatar: avatar, maxWidth: max });
+      expect(layout.bubbleClass).toContain(cls);
 
-    runInAction(() => (logic.isAssistantRoom = assistant));
-    const c = frame({ is_me: isMe ? 1 : 0 });
-    expect(c.querySelector(".qv-msg-row")?.getAttribute("data-side")).toBe(side);
-    expect(c.querySelector(".qv-msg-avatar") !== null).toBe(avatar);
-    const bubble = c.querySelector(".qv-bubble") as HTMLElement;
-    expect(bubble.className).toContain(cls);
-    expect(bubble.style.maxWidth).toBe(`${w(max)}px`);
-  });
+      runInAction(() => (logic.isAssistantRoom = assistant));
+      const c = frame({ is_me: isMe ? 1 : 0 });
+      expect(c.querySelector(".qv-msg-row")?.getAttribute("data-side")).toBe(side);
+      expect(c.querySelector(".qv-msg-avatar") !== null).toBe(avatar);
+      const bubble = c.querySelector(".qv-bubble") as HTMLElement;
+      expect(bubble.className).toContain(cls);
+      expect(bubble.style.maxWidth).toBe(`${w(max)}px`);
+    },
+  );
 
   it("a date line shows only with a date text", () => {
-    expect(frame({ date_time: "03月05日 08:09" }).querySelector(".qv-msg-date")?.textContent).toBe("03月05日 08:09");
+    expect(frame({ date_time: "03月05日 08:09" }).querySelector(".qv-msg-date")?.textContent).toBe(
+      "03月05日 08:09",
+    );
     expect(frame({ date_time: "" }).querySelector(".qv-msg-date")).toBeNull();
   });
 

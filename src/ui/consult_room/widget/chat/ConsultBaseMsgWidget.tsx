@@ -144,15 +144,22 @@ export const ConsultBaseMsgWidget = observer(function ConsultBaseMsgWidget({
         cursor: isMe ? "default" : "pointer",
       }}
     >
-      <AppNetworkImageWidget
-        url={message.fromUser.avatar}
-        width={w(AVATAR)}
-        height={w(AVATAR)}
-        radius={w(AVATAR) / 2}
-        fit="cover"
-        placeholder={
-          <div style={{ width: w(AVATAR), height: w(AVATAR), borderRadius: "50%", background: "#E6E7EC" }} />
-        }
+      <img
+        src={message.fromUser.avatar}
+        alt=""
+        draggable={false}
+        // A picture that does not load leaves the grey disc.
+        onError={(e) => {
+          e.currentTarget.style.visibility = "hidden";
+        }}
+        style={{
+          display: "block",
+          width: w(AVATAR),
+          height: w(AVATAR),
+          borderRadius: "50%",
+          objectFit: "cover",
+          background: "#E6E7EC",
+        }}
       />
     </AppClickWidget>
   ) : null;

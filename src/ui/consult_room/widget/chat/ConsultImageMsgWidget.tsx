@@ -4,6 +4,7 @@ import { w } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomImageModel } from "@/model/consulting_room/ConsultRoomImageModel";
 import { platform } from "@/platform";
+import { spinnerColor } from "../spinnerColor";
 import { useLongPress } from "../useLongPress";
 import { BUBBLE_MAX_WIDTH, ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
 import { showAttachedMenuDialog } from "./ConsultMsgMenus";
@@ -49,7 +50,7 @@ function LocalImage({ path }: { path: string }) {
         <span
           className="qv-spinner"
           role="progressbar"
-          style={{ width: 24, height: 24, borderWidth: 2.5, borderColor: AppColor.mainColor }}
+          style={{ width: 24, height: 24, borderWidth: 2.5, borderColor: spinnerColor(AppColor.mainColor) }}
         />
       </div>
     </div>

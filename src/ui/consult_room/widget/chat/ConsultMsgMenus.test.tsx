@@ -77,7 +77,9 @@ describe("what the items do", () => {
     overlay.open("attach", <div>menu</div>);
     await tap(textMenuItems(m, logic)[0]);
     expect(overlay.entries).toHaveLength(0);
-    expect((platform.clipboard as FakeClipboard).text).toBe("老师您好，我想问问最近的感情运势，我和他还有复合的机会吗？");
+    expect((platform.clipboard as FakeClipboard).text).toBe(
+      "老师您好，我想问问最近的感情运势，我和他还有复合的机会吗？",
+    );
     expect(toasts).toEqual(["已复制到剪切板"]);
   });
 
@@ -131,8 +133,12 @@ describe("where the menus open", () => {
     fireEvent.pointerDown(text, { button: 0, clientX: 100, clientY: 300 });
     act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
     expect(overlay.entries).toHaveLength(1);
-    render(<>{overlay.entries[0].view}</>);
-    expect(screen.getAllByRole("menuitem").map((e) => e.getAttribute("aria-label"))).toEqual(["复制", "撤回", "引用"]);
+    render(<div>{overlay.entries[0].view}</div>);
+    expect(screen.getAllByRole("menuitem").map((e) => e.getAttribute("aria-label"))).toEqual([
+      "复制",
+      "撤回",
+      "引用",
+    ]);
   });
 
   it("a long press on an image still uploading opens nothing", () => {

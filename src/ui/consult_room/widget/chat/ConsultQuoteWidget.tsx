@@ -15,7 +15,6 @@ export function ConsultQuoteWidget({
 }) {
   const text = quote.msgType === 1 ? (quote.detail ?? "") : "";
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the close icon is the keyboard's way out
     <div
       className="qv-quote-reader"
       onClick={onClose}

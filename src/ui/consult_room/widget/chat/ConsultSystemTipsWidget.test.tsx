@@ -6,7 +6,12 @@ import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMess
 import { messageJson } from "@/model/consulting_room/testFixtures";
 import { ConsultSystemTipsWidget } from "./ConsultSystemTipsWidget";
 
-const action = (code: number) => ({ action: code, actioncontent: { n: code }, dig_point_event: "", dig_point_label: "" });
+const action = (code: number) => ({
+  action: code,
+  actioncontent: { n: code },
+  dig_point_event: "",
+  dig_point_label: "",
+});
 
 let run: MockInstance<ActionRegisterManager["executeAction"]>;
 let web: MockInstance<(typeof WebViewManager)["goToWeb"]>;

@@ -37,17 +37,35 @@ export function ConsultTeacherInfoWidget({ model }: { model: ConsultTeacherInfoM
         >
           <div style={{ display: "flex", alignItems: "center" }}>
             <div style={{ flexShrink: 0, borderRadius: "50%", border: "2px solid #FFE7A8" }}>
-              <AppNetworkImageWidget url={model.avatar ?? ""} width={avatar} height={avatar} radius={avatar / 2} fit="cover" />
+              <AppNetworkImageWidget
+                url={model.avatar ?? ""}
+                width={avatar}
+                height={avatar}
+                radius={avatar / 2}
+                fit="cover"
+              />
             </div>
             <div style={{ marginLeft: w(12), minWidth: 0 }}>
-              <div style={{ fontSize: sp(17), fontWeight: 700, color: AppColor.text333 }}>{model.nickname ?? ""}</div>
+              <div style={{ fontSize: sp(17), fontWeight: 700, color: AppColor.text333 }}>
+                {model.nickname ?? ""}
+              </div>
               <div style={{ marginTop: w(4), fontSize: sp(12), color: AppColor.text666 }}>
                 {model.jobTitle ?? ""}
-                {model.location ? <span style={{ marginLeft: w(6), color: AppColor.text999 }}>{`| ${model.location}`}</span> : null}
+                {model.location ? (
+                  <span style={{ marginLeft: w(6), color: AppColor.text999 }}>{`| ${model.location}`}</span>
+                ) : null}
               </div>
             </div>
           </div>
-          <div style={{ display: "flex", marginTop: w(14), padding: `${w(10)}px 0`, background: "#FAFAFC", borderRadius: w(8) }}>
+          <div
+            style={{
+              display: "flex",
+              marginTop: w(14),
+              padding: `${w(10)}px 0`,
+              background: "#FAFAFC",
+              borderRadius: w(8),
+            }}
+          >
             <Figure value={model.year ? `${model.year}年` : "-"} label="从业年限" />
             <Figure value={model.answers} label="服务人数" />
             <Figure value={model.fans} label="粉丝" />

@@ -38,7 +38,11 @@ function voice(id: number, opts: { isMe?: boolean; src?: string; seconds?: numbe
       id,
       is_me: opts.isMe ? 1 : 0,
       red_dot: true,
-      media: { ...payloadJson(3), media_src: opts.src ?? `https://cdn.quorvel.test/${id}.m4a`, media_time: opts.seconds ?? 12 },
+      media: {
+        ...payloadJson(3),
+        media_src: opts.src ?? `https://cdn.quorvel.test/${id}.m4a`,
+        media_time: opts.seconds ?? 12,
+      },
     }),
   );
 }

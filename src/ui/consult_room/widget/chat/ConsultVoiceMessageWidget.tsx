@@ -27,7 +27,12 @@ const ICON_DIR = "/asset/image/consulting";
 /** The wave of the voice that plays. */
 export function VoiceWave({ size, color }: { size: number; color: string }) {
   return (
-    <span className="qv-voice-wave" aria-label="播放中" style={{ width: size, height: size * 0.8, color }}>
+    <span
+      className="qv-voice-wave"
+      role="img"
+      aria-label="播放中"
+      style={{ width: size, height: size * 0.8, color }}
+    >
       <i />
       <i />
       <i />
@@ -102,14 +107,23 @@ export const ConsultVoiceMessageWidget = observer(function ConsultVoiceMessageWi
   };
 
   const content = (
-    <div
+    <button
+      type="button"
       className="qv-msg-voice"
-      role="button"
       aria-label={`语音 ${voice.mediaTime}秒`}
       data-playing={playing}
       {...press}
       onClick={onTap}
-      style={{ padding: w(8), cursor: "pointer" }}
+      style={{
+        display: "block",
+        padding: w(8),
+        border: 0,
+        background: "none",
+        font: "inherit",
+        color: "inherit",
+        textAlign: "inherit",
+        cursor: "pointer",
+      }}
     >
       <div
         style={{
@@ -128,27 +142,33 @@ export const ConsultVoiceMessageWidget = observer(function ConsultVoiceMessageWi
             >
               {shown}
             </span>
-            {playing ? (
-              <VoiceWave size={w(22)} color="#5A4300" />
-            ) : (
-              <img
-                src={`${ICON_DIR}/consulting_voice_right.png`}
-                alt=""
-                style={{ height: 20, display: "block" }}
-              />
-            )}
+            <span style={{ width: w(22), display: "flex", alignItems: "center", justifyContent: "flex-end" }}>
+              {playing ? (
+                <VoiceWave size={w(22)} color="#5A4300" />
+              ) : (
+                <img
+                  src={`${ICON_DIR}/consulting_voice_right.png`}
+                  alt=""
+                  style={{ height: 20, display: "block" }}
+                />
+              )}
+            </span>
           </>
         ) : (
           <>
-            {playing ? (
-              <VoiceWave size={w(18)} color={AppColor.text333} />
-            ) : (
-              <img
-                src={`${ICON_DIR}/consulting_voice_left.png`}
-                alt=""
-                style={{ height: 20, display: "block" }}
-              />
-            )}
+            <span
+              style={{ width: w(18), display: "flex", alignItems: "center", justifyContent: "flex-start" }}
+            >
+              {playing ? (
+                <VoiceWave size={w(18)} color={AppColor.text333} />
+              ) : (
+                <img
+                  src={`${ICON_DIR}/consulting_voice_left.png`}
+                  alt=""
+                  style={{ height: 20, display: "block" }}
+                />
+              )}
+            </span>
             <span
               className="qv-voice-seconds"
               style={{
@@ -163,7 +183,7 @@ export const ConsultVoiceMessageWidget = observer(function ConsultVoiceMessageWi
           </>
         )}
       </div>
-    </div>
+    </button>
   );
 
   const right = message.isMe ? null : (
@@ -171,6 +191,7 @@ export const ConsultVoiceMessageWidget = observer(function ConsultVoiceMessageWi
       {message.redDot ? (
         <span
           className="qv-voice-red-dot"
+          role="img"
           aria-label="未读"
           style={{ width: 6, height: 6, borderRadius: 3, background: AppColor.redColor, display: "block" }}
         />

@@ -1,6 +1,7 @@
 import { w } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomVoiceSendingModel } from "@/model/consulting_room/ConsultRoomVoiceSendingModel";
+import { spinnerColor } from "../spinnerColor";
 import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
 
 /** The user's recording while it uploads (100): a spinner, its seconds and the still wave. */
@@ -13,7 +14,7 @@ export function ConsultVoiceSendingWidget({ message }: { message: ConsultChatMes
         <span
           className="qv-spinner"
           role="progressbar"
-          style={{ width: 12, height: 12, borderWidth: 2, borderColor: "#FFFFFF" }}
+          style={{ width: 12, height: 12, borderWidth: 2, borderColor: spinnerColor("#FFFFFF") }}
         />
         <span style={{ marginLeft: 10, color: "#5A4300", fontWeight: 700 }}>{`${sending.seconds}"`}</span>
         <img

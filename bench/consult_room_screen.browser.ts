@@ -1,0 +1,477 @@
+// The consult room screen in Chromium at 375 × 812 with a 4× CPU slowdown, against the local
+// gateway's long-history room (2,000 messages): first paint, list rows in the DOM, frames while
+// scrolling up, how far the row being read moves when an older page arrives, and how long an
+// incoming message takes to show. Prints the figures; it fails only when the journey breaks.
+import { type ChildProcess, execFileSync, spawn, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { createServer } from "node:net";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+
+const TEACHER = "20006";
+const TEACHER_NAME = "温知许";
+const HISTORY = 2000;
+const CPU_SLOWDOWN = 4;
+const FIRST_ID = 10001;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function startGateway(port: number): Promise<ChildProcess> {
+  const gateway = spawn("npx", ["tsx", "dev-gateway/server.ts", "--port", String(port), "--static", "dist"], {
+    stdio: ["ignore", "pipe", "inherit"],
+    env: { ...process.env, QV_GATEWAY_QUIET: "1" },
+    detached: true,
+  });
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("gateway did not start")), 30_000);
+    gateway.stdout?.on("data", (d) => {
+      if (String(d).includes("listening")) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    gateway.on("exit", (code) => reject(new Error(`gateway exited with ${code}`)));
+  });
+  return gateway;
+}
+
+function stopGateway(gateway: ChildProcess): void {
+  if (!gateway.pid) return;
+  try {
+    process.kill(-gateway.pid, "SIGTERM");
+  } catch {
+    // already gone
+  }
+}
+
+type Envelope<T> = { code: number; msg: string; data: T };
+
+function percentile(values: number[], p: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+const px = (v: number) => `${v.toFixed(1)} px`;
+
+/** A fresh phone (nothing cached) signed in on the tab shell, then the room opened from a notification. */
+async function openRoomCold(
+  browser: Browser,
+  base: string,
+  ctl: <T>(path: string, body?: unknown) => Promise<Envelope<T>>,
+): Promise<{
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  paint: { shell: number; history: number; firstPage: number };
+}> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (e) => console.error("page error:", e.message));
+  // tsx names the functions handed to the page; the page needs the helper that does it.
+  await page.addInitScript("window.__name = (fn) => fn;");
+  // When each socket frame reached the page, by a marker in its text.
+  await page.addInitScript(() => {
+    const arrived = new Map<string, number>();
+    const w = window as unknown as {
+      __benchArrived: Map<string, number>;
+      __benchPages: number;
+      __benchFirstPageAt: number;
+    };
+    w.__benchArrived = arrived;
+    w.__benchPages = 0;
+    w.__benchFirstPageAt = 0;
+    const Native = window.WebSocket;
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        this.addEventListener("message", (e) => {
+          const text = String(e.data);
+          if (text.startsWith('{"type":"msgList"')) {
+            w.__benchPages += 1;
+            if (w.__benchPages === 1) w.__benchFirstPageAt = performance.now();
+          }
+          const m = /bench-marker-\d+/.exec(text);
+          if (m) arrived.set(m[0], performance.now());
+        });
+      }
+    } as typeof WebSocket;
+  });
+
+  const session = await ctl<{ token: string; user: { uid: string } }>("session", {});
+  await page.goto("/dev/web/seed");
+  await page.evaluate(
+    (entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`qv:${k}`, JSON.stringify(v));
+    },
+    {
+      kStorageKey_isAgree: true,
+      kStorageKey_token: session.data.token,
+      kStorageKey_userInfo: session.data.user,
+      kStorageKey_is_verify: false,
+    },
+  );
+  await page.goto("/");
+  await page.locator('.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
+  const uid = session.data.user.uid;
+  for (let i = 0; i < 100; i++) {
+    const users = await ctl<Array<{ uid: string }>>("im/users");
+    if (users.data.some((u) => u.uid === uid)) break;
+    await page.waitForTimeout(100);
+  }
+  // The room is opened the way users get there: a notification's action.
+  await ctl("im/send", {
+    userId: uid,
+    elems: [
+      {
+        elemType: 2,
+        data: {
+          type: "notification",
+          data: {
+            avatar: "/dev/cdn/avatar/teacher-80x80.png",
+            title: `${TEACHER_NAME}老师回复了你`,
+            content: "点击进入咨询室",
+            button_title: "去咨询",
+            action: 110,
+            actioncontent: {
+              global_type: "ask_question",
+              func_type: "free_chat_room",
+              data: { uid: TEACHER },
+            },
+          },
+        },
+      },
+    ],
+  });
+  const go = page.locator(".qv-top-notification").getByText("去咨询");
+  await go.waitFor();
+  await page.waitForTimeout(500);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+
+  // ---------------------------------------------------------------- first paint
+  const paint = await page.evaluate(async () => {
+    const button = [...document.querySelectorAll(".qv-top-notification *")].find(
+      (e) => e.textContent === "去咨询",
+    ) as HTMLElement;
+    const painted = (selector: string) =>
+      new Promise<number>((resolve) => {
+        const check = () => {
+          if (!document.querySelector(selector)) return false;
+          requestAnimationFrame(() => resolve(performance.now()));
+          return true;
+        };
+        if (check()) return;
+        const observer = new MutationObserver(() => {
+          if (check()) observer.disconnect();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    const room = '.qv-page[data-route="/ConsultRoomPage"]';
+    const t0 = performance.now();
+    button.click();
+    const [shell, history] = await Promise.all([
+      painted(`${room} .qv-title-bar`),
+      painted(`${room} .qv-msg-item .qv-msg-row`),
+    ]);
+    const firstPage = (window as unknown as { __benchFirstPageAt: number }).__benchFirstPageAt - t0;
+    return { shell: shell - t0, history: history - t0, firstPage };
+  });
+
+  return { context, page, cdp, paint };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync("dist/index.html")) {
+    const b = spawnSync("npm", ["run", "build"], { stdio: "inherit" });
+    if (b.status !== 0) throw new Error("the build failed");
+  }
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const gateway = await startGateway(port);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
+  });
+  try {
+    const ctl = async <T>(path: string, body?: unknown): Promise<Envelope<T>> => {
+      const res = await fetch(`${base}/__ctl/${path}`, {
+        method: body === undefined ? "GET" : "POST",
+        headers: body === undefined ? {} : { "content-type": "application/json" },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await res.json()) as Envelope<T>;
+    };
+    await ctl("reset", {});
+    // Three cold opens: the first paint is noisy under the slowdown, so the median is reported.
+    const opens = [];
+    for (let i = 0; i < 3; i++) {
+      const open = await openRoomCold(browser, base, ctl);
+      opens.push(open);
+      if (i < 2) {
+        await open.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+        await open.page.waitForTimeout(800);
+        await open.context.close();
+      }
+    }
+    const { page, cdp } = opens[2];
+    const paint = {
+      shell: percentile(
+        opens.map((o) => o.paint.shell),
+        50,
+      ),
+      history: percentile(
+        opens.map((o) => o.paint.history),
+        50,
+      ),
+      // The rows' own share: from the first page's frame to its rows on screen.
+      rows: percentile(
+        opens.map((o) => o.paint.history - o.paint.firstPage),
+        50,
+      ),
+      firstPage: percentile(
+        opens.map((o) => o.paint.firstPage),
+        50,
+      ),
+    };
+    const room = page.locator('.qv-page[data-route="/ConsultRoomPage"]');
+    const list = room.locator(".qv-room-list");
+    await page.waitForTimeout(1500);
+
+    // ---------------------------------------------------------------- older pages
+    // The user reads a row near the top; each older page arrives above it and must not move it.
+    const moves: number[] = [];
+    const pageTimes: number[] = [];
+    let oldestShown = "";
+    for (let i = 0; i < 260 && oldestShown !== String(FIRST_ID); i++) {
+      const before = await list.evaluate(async (el) => {
+        const w = window as unknown as { __benchPages: number };
+        const pages = w.__benchPages;
+        const t = performance.now();
+        // Near the oldest end, which asks for the next page; the row in the middle is the one read.
+        el.scrollTop = 120;
+        for (let f = 0; f < 2; f++) await new Promise((r) => requestAnimationFrame(r));
+        const box = el.getBoundingClientRect();
+        const middle = box.top + box.height / 2;
+        const row = [...el.querySelectorAll(".qv-msg-item")].find((r) => {
+          const b = r.getBoundingClientRect();
+          return b.top <= middle && b.bottom >= middle;
+        });
+        // A page that came while the rows were drawn has nothing to compare with.
+        const valid = w.__benchPages === pages && row !== undefined;
+        return {
+          id: valid ? (row?.getAttribute("data-msg-id") ?? "") : "",
+          top: row?.getBoundingClientRect().top ?? 0,
+          pages,
+          t,
+        };
+      });
+      const after = await list.evaluate(async (el, b) => {
+        const w = window as unknown as { __benchPages: number };
+        const start = performance.now();
+        while (w.__benchPages === b.pages && performance.now() - start < 4000) {
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+        const grew = w.__benchPages !== b.pages;
+        const arrivedAt = performance.now();
+        // Let the new rows be measured and placed.
+        for (let f = 0; f < 4; f++) await new Promise((r) => requestAnimationFrame(r));
+        await new Promise((r) => setTimeout(r, 60));
+        const row = [...el.querySelectorAll(".qv-msg-item")].find(
+          (r) => r.getAttribute("data-msg-id") === b.id,
+        );
+        const first = el.querySelector(".qv-msg-item")?.getAttribute("data-msg-id") ?? "";
+        return {
+          grew,
+          top: row ? row.getBoundingClientRect().top : Number.NaN,
+          first,
+          took: arrivedAt - b.t,
+        };
+      }, before);
+      oldestShown = after.first;
+      if (!after.grew) {
+        // Nothing older came: the top is reached (or the page was lost).
+        if (oldestShown === String(FIRST_ID)) break;
+        continue;
+      }
+      if (before.id && Number.isFinite(after.top)) moves.push(Math.abs(after.top - before.top));
+      pageTimes.push(after.took);
+    }
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await page.waitForTimeout(300);
+    const oldest = await list.evaluate(
+      (el) => el.querySelector(".qv-msg-item")?.getAttribute("data-msg-id") ?? "",
+    );
+
+    // ---------------------------------------------------------------- rows in the DOM
+    const dom = await list.evaluate((el) => ({
+      rows: el.querySelectorAll(".qv-msg-item").length,
+      nodes: el.querySelectorAll("*").length,
+    }));
+
+    // ---------------------------------------------------------------- scrolling up
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(800);
+    const frames = await list.evaluate(async (el) => {
+      const deltas: number[] = [];
+      let last = performance.now();
+      for (let i = 0; i < 300 && el.scrollTop > 0; i++) {
+        el.scrollTop -= 48;
+        await new Promise((r) => requestAnimationFrame(r));
+        const now = performance.now();
+        deltas.push(now - last);
+        last = now;
+      }
+      return deltas;
+    });
+    const domWhileScrolled = await list.evaluate((el) => el.querySelectorAll(".qv-msg-item").length);
+
+    // ---------------------------------------------------------------- an incoming message
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(800);
+    const incoming: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const marker = `bench-marker-${i}`;
+      const shown = page.evaluate((m) => {
+        return new Promise<number>((resolve) => {
+          const check = () => {
+            const row = [...document.querySelectorAll(".qv-msg-text")].find((e) =>
+              e.textContent?.includes(m),
+            );
+            if (!row) return false;
+            requestAnimationFrame(() => resolve(performance.now()));
+            return true;
+          };
+          if (check()) return;
+          const observer = new MutationObserver(() => {
+            if (check()) observer.disconnect();
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        });
+      }, marker);
+      const now = Math.floor(Date.now() / 1000);
+      await ctl("room/send", {
+        teacher_uid: TEACHER,
+        frame: {
+          type: "sendMsg",
+          code: "200",
+          msg: "",
+          msg_tag: "",
+          time: now,
+          data: {
+            id: 900_000 + i,
+            from_user: {
+              id: TEACHER,
+              nickname: TEACHER_NAME,
+              avatar: "/dev/cdn/avatar/teacher_20006-200x200.png",
+            },
+            msg_type: 1,
+            is_me: 0,
+            create_time: now,
+            date_time: "",
+            red_dot: false,
+            is_read: 1,
+            is_system: 0,
+            quote_message: null,
+            text: { content: `收到你的消息了，我们接着聊。${marker}` },
+          },
+        },
+      });
+      const paintedAt = await shown;
+      const arrivedAt = await page.evaluate(
+        (m) =>
+          (window as unknown as { __benchArrived: Map<string, number> }).__benchArrived.get(m) ?? Number.NaN,
+        marker,
+      );
+      incoming.push(paintedAt - arrivedAt);
+      await page.waitForTimeout(300);
+    }
+    const inView = await room.locator(".qv-msg-text", { hasText: "bench-marker-5" }).isVisible();
+
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+    const line = (label: string, value: string, note = "") =>
+      console.log(`  ${label.padEnd(44)} ${value}${note}`);
+    const ok = (good: boolean) => (good ? "  ✓" : "  ✗");
+    console.log(
+      `\nconsult room screen (Chromium, 375 × 812, CPU ${CPU_SLOWDOWN}× slower, ${HISTORY} history messages)`,
+    );
+    line("first paint of the room (title bar)", ms(paint.shell), ok(paint.shell < 300));
+    line("first paint of the history (first rows)", ms(paint.history));
+    line("  of which: tap to the first page's frame", ms(paint.firstPage));
+    line("  of which: that frame to its rows painted", ms(paint.rows), ok(paint.rows < 300));
+    line(
+      "older pages loaded",
+      `${pageTimes.length} (oldest shown: ${oldest})`,
+      ok(oldest === String(FIRST_ID)),
+    );
+    line("older page: ask to rows in place, median", ms(percentile(pageTimes, 50)));
+    line(
+      "row being read moved on prepend, p95 / max",
+      `${px(percentile(moves, 95))} / ${px(Math.max(0, ...moves))}`,
+      ok(Math.max(0, ...moves) <= 2),
+    );
+    line("rows in the DOM with all messages loaded", `${dom.rows} (${dom.nodes} elements)`);
+    line("rows in the DOM while scrolled", `${domWhileScrolled}`);
+    line(
+      "frame while scrolling up, p95 / max",
+      `${ms(percentile(frames, 95))} / ${ms(Math.max(...frames))}`,
+      ok(percentile(frames, 95) < 50),
+    );
+    line(
+      "frames measured",
+      `${frames.length} (mean ${ms(frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length))})`,
+    );
+    line(
+      "incoming message: frame to paint, median / max",
+      `${ms(percentile(incoming, 50))} / ${ms(Math.max(...incoming))}`,
+    );
+    line("incoming message followed at the newest end", inView ? "yes" : "no", ok(inView));
+    console.log("");
+  } finally {
+    await browser.close();
+    stopGateway(gateway);
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
