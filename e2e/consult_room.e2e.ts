@@ -1,8 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openSignedIn, screenshot, topRoute } from "./support/app";
+import { ctl, eachTestPhone, openConsultRoom, screenshot, topRoute } from "./support/app";
 
-const DEMO_UID = "100001";
 const TEACHER = "20001";
 
 const phone = eachTestPhone();
@@ -18,35 +17,8 @@ async function framesOf(type: string): Promise<Frames> {
   return res.data;
 }
 
-async function connectedUsers(): Promise<string[]> {
-  const res = (await ctl("im/users")) as Envelope<Array<{ uid: string }>>;
-  return res.data.map((u) => u.uid);
-}
-
-/** The room opens the way a user gets there: a notification whose action is the consult room. */
 async function openRoomFromNotification(p: Page, uid: string): Promise<void> {
-  await openSignedIn(p);
-  await expect.poll(connectedUsers, { timeout: 10_000 }).toContain(DEMO_UID);
-  await ctl("im/send", {
-    userId: DEMO_UID,
-    elems: [
-      {
-        elemType: 2,
-        data: {
-          type: "notification",
-          data: {
-            avatar: "/dev/cdn/avatar/20001-80x80.png",
-            title: "顾云舟老师回复了你",
-            content: "老师已上线，点击进入咨询室",
-            button_title: "去咨询",
-            action: 110,
-            actioncontent: { global_type: "ask_question", func_type: "free_chat_room", data: { uid } },
-          },
-        },
-      },
-    ],
-  });
-  await p.locator(".qv-top-notification").getByText("去咨询").click();
+  await openConsultRoom(p, uid);
   await room(p).waitFor();
 }
 

@@ -1,8 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openSignedIn, screenshot, topRoute } from "./support/app";
+import { ctl, eachTestPhone, openConsultRoom, screenshot, topRoute } from "./support/app";
 
-const DEMO_UID = "100001";
 const LONG = "20001";
 const SHORT = "20002";
 const QUOTA = "20003";
@@ -24,38 +23,8 @@ async function framesOf(teacher: string, type: string): Promise<Array<{ text: st
   return res.data.frames;
 }
 
-async function connectedUsers(): Promise<string[]> {
-  const res = (await ctl("im/users")) as Envelope<Array<{ uid: string }>>;
-  return res.data.map((u) => u.uid);
-}
-
-/** The way a user gets there: a notification whose action opens the consult room. */
 async function openRoom(p: Page, uid: string): Promise<void> {
-  await openSignedIn(p);
-  await expect.poll(connectedUsers, { timeout: 10_000 }).toContain(DEMO_UID);
-  await ctl("im/send", {
-    userId: DEMO_UID,
-    elems: [
-      {
-        elemType: 2,
-        data: {
-          type: "notification",
-          data: {
-            avatar: "/dev/cdn/avatar/teacher-80x80.png",
-            title: "老师回复了你",
-            content: "点击进入咨询室",
-            button_title: "去咨询",
-            action: 110,
-            actioncontent: { global_type: "ask_question", func_type: "free_chat_room", data: { uid } },
-          },
-        },
-      },
-    ],
-  });
-  const go = p.locator(".qv-top-notification").getByText("去咨询");
-  await go.waitFor();
-  await p.waitForTimeout(450); // the slide-in
-  await go.click();
+  await openConsultRoom(p, uid);
   await room(p).locator(".qv-msg-item").first().waitFor();
 }
 

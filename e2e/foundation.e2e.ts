@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, launch, routeCount, screenshot, seedStore, topRoute } from "./support/app";
+import { ctl, eachTestPhone, routeCount, screenshot, seedStore, topRoute } from "./support/app";
 
 let page: Page;
 

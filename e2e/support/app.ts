@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, inject } from "vitest";
+import { afterAll, afterEach, beforeEach, expect, inject } from "vitest";
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -142,4 +142,42 @@ export async function openSignedIn(
   await p.goto(opts.path ?? "/");
   await p.locator(opts.waitFor ?? '.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
   return session.data;
+}
+
+export const DEMO_UID = "100001";
+
+/** Users the gateway's instant-messaging relay has connected. */
+export async function connectedUsers(): Promise<string[]> {
+  const res = (await ctl("im/users")) as { data: Array<{ uid: string }> };
+  return res.data.map((u) => u.uid);
+}
+
+/** Opens a consult room the way a user gets there: a system notification whose action is the room. */
+export async function openConsultRoom(p: Page, uid: string): Promise<void> {
+  await openSignedIn(p);
+  await expect.poll(connectedUsers, { timeout: 10_000 }).toContain(DEMO_UID);
+  await ctl("im/send", {
+    userId: DEMO_UID,
+    elems: [
+      {
+        elemType: 2,
+        data: {
+          type: "notification",
+          data: {
+            avatar: "/dev/cdn/avatar/teacher-80x80.png",
+            title: "老师回复了你",
+            content: "点击进入咨询室",
+            button_title: "去咨询",
+            action: 110,
+            actioncontent: { global_type: "ask_question", func_type: "free_chat_room", data: { uid } },
+          },
+        },
+      },
+    ],
+  });
+  const go = p.locator(".qv-top-notification").getByText("去咨询");
+  await go.waitFor();
+  await p.waitForTimeout(450); // the slide-in
+  await go.click();
+  await p.locator('.qv-page[data-route="/ConsultRoomPage"]').waitFor();
 }
