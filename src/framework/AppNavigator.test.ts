@@ -54,7 +54,7 @@ describe("AppNavigator", () => {
     void n.push("/B");
     await flush();
     const b = n.top!;
-    const logic = Get.put(new BLogic());
+    const logic = Get.put(new BLogic(), { scope: b.id });
     const close = vi.spyOn(logic, "onClose");
     b.scope.push({ type: BLogic });
     void n.push("/C");
@@ -130,5 +130,21 @@ describe("Get", () => {
     Get.put(new Ctl(), { permanent: true });
     expect(await Get.delete(Ctl)).toBe(false);
     expect(await Get.delete(Ctl, { force: true })).toBe(true);
+  });
+
+  it("keeps each page's instance apart; a lookup by type finds the newest page's", async () => {
+    const first = Get.put(new Ctl(), { scope: 1 });
+    const second = Get.put(new Ctl(), { scope: 2 });
+    expect(second).not.toBe(first);
+    expect(Get.findIn(1, Ctl)).toBe(first);
+    expect(Get.find(Ctl)).toBe(second);
+    await Get.delete(Ctl, { scope: 2 });
+    expect(second.events).toEqual(["init", "close"]);
+    expect(Get.find(Ctl)).toBe(first);
+    const app = Get.put(new Ctl());
+    expect(Get.find(Ctl)).toBe(app);
+    await Get.delete(Ctl);
+    await Get.delete(Ctl, { scope: 1 });
+    expect(Get.isRegistered(Ctl)).toBe(false);
   });
 });

@@ -13,7 +13,7 @@ export interface PageOptions {
 /** One page on the stack. `name` is "/" + the page class name. */
 export class AppRoute {
   readonly id: number;
-  /** Controllers this route registered; deleted when it leaves the stack. */
+  /** Controllers this route registered (under its id as their scope); deleted when it leaves the stack. */
   readonly scope: Array<{ type: object; tag?: string }> = [];
   /** Asked by the back key; return true when the page handled it itself. */
   onBack?: () => boolean | Promise<boolean>;
@@ -196,7 +196,7 @@ export class AppNavigator {
   private async release(route: AppRoute): Promise<void> {
     route.finish();
     for (const { type, tag } of route.scope.splice(0)) {
-      await Get.delete(type, { tag });
+      await Get.delete(type, { tag, scope: route.id });
     }
   }
 }

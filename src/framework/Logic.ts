@@ -1,46 +1,38 @@
+import { Disposables, type Disposer } from "./Disposables";
 import type { Lifecycle } from "./Get";
 
-type Disposer = () => void;
-
 /**
- * Base of page controllers. Whatever a logic starts (timers, sockets, subscriptions)
- * goes on one disposer list, so closing the page releases all of it.
+ * Base of page controllers. Whatever a logic starts goes on its one disposables list,
+ * so closing the page releases all of it.
  */
 export class Logic implements Lifecycle {
-  private disposers: Disposer[] = [];
-  closed = false;
+  protected readonly disposables = new Disposables();
+
+  get closed(): boolean {
+    return this.disposables.isDisposed;
+  }
 
   onInit(): void {}
   onReady(): void {}
   onClose(): void | Promise<void> {
-    this.closed = true;
-    const list = this.disposers;
-    this.disposers = [];
-    for (const d of list.reverse()) {
-      try {
-        d();
-      } catch (e) {
-        console.warn("dispose failed", e);
-      }
-    }
+    this.disposables.dispose();
   }
 
-  addDisposer(d: Disposer): Disposer {
-    this.disposers.push(d);
-    return d;
+  /** Releases `d` when the logic closes (at once if it already has). */
+  track(d: Disposer): Disposer {
+    return this.disposables.track(d);
   }
 
-  setTimer(fn: () => void, ms: number): () => void {
-    const id = setTimeout(fn, ms);
-    const cancel = () => clearTimeout(id);
-    this.addDisposer(cancel);
-    return cancel;
+  later(fn: () => void, ms: number): Disposer {
+    return this.disposables.later(fn, ms);
   }
 
-  setPeriodic(fn: () => void, ms: number): () => void {
-    const id = setInterval(fn, ms);
-    const cancel = () => clearInterval(id);
-    this.addDisposer(cancel);
-    return cancel;
+  every(fn: () => void, ms: number): Disposer {
+    return this.disposables.every(fn, ms);
+  }
+
+  /** True after `ms`; false when the logic closed first. */
+  wait(ms: number): Promise<boolean> {
+    return this.disposables.wait(ms);
   }
 }

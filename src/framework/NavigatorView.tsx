@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
 import { type AppNavigator, type AppRoute, appNavigator } from "./AppNavigator";
-import { Get } from "./Get";
+import { type Ctor, Get } from "./Get";
 import { RouteOverlays } from "./overlay/OverlayHost";
 import { PageErrorBoundary } from "./PageErrorBoundary";
 
@@ -29,32 +29,65 @@ export function useIsTopRoute(): boolean {
 }
 
 /**
- * Creates the page's logic once, registers it in the container while the route lives
- * (an already registered one stays and is used) and calls its `onReady` after the first render.
+ * Creates the page's logic once and registers it under this page's route, so two pages of one
+ * kind never share a logic; it is released with the route. `onReady` runs after the first render.
+ * Outside a page (component tests) it registers app-wide.
  */
 export function usePageLogic<T extends object>(
   factory: () => T,
-  opts: { tag?: string; type?: object } = {},
+  opts: { tag?: string; type?: Ctor<T> } = {},
 ): T {
   const ctx = useContext(RouteContext);
   const ref = useRef<T | null>(null);
   if (ref.current === null) {
-    const created = factory();
-    const type = opts.type ?? (created as { constructor: object }).constructor;
-    const registered = Get.isRegistered(type, opts.tag);
-    const instance = registered
-      ? (Get.maybeFind(type as abstract new () => T, opts.tag) as T)
-      : opts.type
-        ? Get.putAs(type as abstract new () => T, created, { tag: opts.tag })
-        : Get.put(created, { tag: opts.tag });
-    if (!registered) ctx?.route.scope.push({ type, tag: opts.tag });
-    ref.current = instance;
+    const scope = ctx?.route.id;
+    const existing = opts.type && scope !== undefined ? Get.findIn(scope, opts.type, opts.tag) : undefined;
+    if (existing) ref.current = existing;
+    else {
+      const created = factory();
+      const type = opts.type ?? ((created as { constructor: unknown }).constructor as Ctor<T>);
+      const prior = scope !== undefined ? Get.findIn(scope, type, opts.tag) : undefined;
+      ref.current = prior ?? Get.putAs(type, created, { tag: opts.tag, scope });
+      if (!prior) ctx?.route.scope.push({ type, tag: opts.tag });
+    }
   }
+  const scope = ctx?.route.id;
   useEffect(() => {
     const inst = ref.current as object;
-    Get.markReady(opts.type ?? (inst as { constructor: object }).constructor, opts.tag);
-  }, [opts.tag, opts.type]);
+    Get.markReady(opts.type ?? (inst as { constructor: object }).constructor, { tag: opts.tag, scope });
+  }, [opts.tag, opts.type, scope]);
   return ref.current;
+}
+
+/**
+ * The logic of the page this view belongs to (its overlays included). Outside a page it falls
+ * back to the app-wide lookup, which is what component tests register.
+ */
+export function usePageController<T>(type: Ctor<T>, tag?: string): T | undefined {
+  const ctx = useContext(RouteContext);
+  if (ctx) return Get.findIn(ctx.route.id, type, tag) ?? undefined;
+  return Get.maybeFind(type, tag);
+}
+
+/** Like `usePageController`, for views that cannot draw without it. */
+export function useRequiredPageController<T>(type: Ctor<T>, tag?: string): T {
+  const found = usePageController(type, tag);
+  if (!found) throw new Error(`${type.name} is not registered on this page`);
+  return found;
+}
+
+/** Lets component tests draw a view as part of a given page. */
+export function RouteProvider({
+  route,
+  navigator = appNavigator,
+  children,
+}: {
+  route: AppRoute;
+  navigator?: AppNavigator;
+  children: ReactNode;
+}) {
+  const value = useRef<RouteContextValue>({ route, navigator }).current;
+  return <RouteContext.Provider value={value}>{children}</RouteContext.Provider>;
 }
 
 /** Lets a page take the back key (return true when handled). */
@@ -83,8 +116,9 @@ const PageHost = observer(function PageHost({ route, nav }: { route: AppRoute; n
     >
       <RouteContext.Provider value={value}>
         <PageErrorBoundary>{Component ? <Component /> : null}</PageErrorBoundary>
+        {/* Inside the page's context, so its sheets and dialogs reach its logic. */}
+        <RouteOverlays routeId={route.id} />
       </RouteContext.Provider>
-      <RouteOverlays routeId={route.id} />
     </div>
   );
 });

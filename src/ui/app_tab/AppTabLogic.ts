@@ -91,10 +91,10 @@ export class AppTabLogic extends Logic {
 
   override onInit(): void {
     super.onInit();
-    this.addDisposer(platform.lifecycle.onChange((s) => this.didChangeAppLifecycleState(s)));
+    this.track(platform.lifecycle.onChange((s) => this.didChangeAppLifecycleState(s)));
     this.startTime = Date.now();
     background(UserManager.getInstance().getConfig());
-    this.addDisposer(
+    this.track(
       reaction(
         () => UserManager.getInstance().token,
         (token) => {
@@ -116,7 +116,7 @@ export class AppTabLogic extends Logic {
     if (UserManager.getInstance().isVerify) {
       logPick("homepage_tab_uv", userAttributes(), { eventName: "首页tab_uv" });
     }
-    this.setTimer(() => background(DigLogUtil.getInstance().archivedAndUpload()), 3000);
+    this.later(() => background(DigLogUtil.getInstance().archivedAndUpload()), 3000);
   }
 
   override onClose(): void | Promise<void> {

@@ -158,7 +158,7 @@ export async function requestCouponDetail(logic: Logic): Promise<void> {
 export function getGuideLive(logic: Logic): void {
   logic.guideLiveTimer?.();
   let ticks = 0;
-  const cancel = logic.every(1000, () => {
+  const cancel = logic.repeat(1000, () => {
     const current = appNavigator.top?.name ?? "";
     logInfo(`currentRoute = ${current}`);
     ticks += 1;

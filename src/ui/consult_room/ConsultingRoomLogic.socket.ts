@@ -163,7 +163,7 @@ export async function createConnect(logic: Logic): Promise<void> {
 /** (Re)starts the 10 s tick. */
 export function fireATimer(logic: Logic): void {
   logic.heartbeatTimer?.();
-  logic.heartbeatTimer = logic.every(TICK_MS, () => onTick(logic));
+  logic.heartbeatTimer = logic.repeat(TICK_MS, () => onTick(logic));
 }
 
 /** Heartbeat while the socket is open; otherwise one reconnection attempt per tick. */
@@ -256,7 +256,7 @@ export function sendTextMessage(logic: Logic, opts: { content?: string } = {}): 
   logic.webSocketManager.sendMessage(
     textFrame(logic.chatRoomId, logic.chatFromUid, text, String(Date.now()), quoteId),
   );
-  logic.later(800, () => {
+  logic.delay(800, () => {
     if (!logic.isInService) runInAction(() => (logic.isShowQuickCall = true));
     logic.scrollToBottom();
   });
@@ -294,14 +294,14 @@ export function insertSendingImageMessage(logic: Logic, path: string): void {
   const item = localItem(LocalMsgType.imageSending);
   item.msgModel = ConsultRoomImageModel.local(path);
   runInAction(() => logic.messages.insertNewest(item));
-  logic.later(800, () => logic.scrollToBottom());
+  logic.delay(800, () => logic.scrollToBottom());
 }
 
 export function insertSendingVoiceMessage(logic: Logic, path: string, seconds: number): void {
   const item = localItem(LocalMsgType.voiceSending);
   item.msgModel = new ConsultRoomVoiceSendingModel(path, String(seconds));
   runInAction(() => logic.messages.insertNewest(item));
-  logic.later(800, () => logic.scrollToBottom());
+  logic.delay(800, () => logic.scrollToBottom());
 }
 
 export function requestShowToTopBtn(logic: Logic): void {
@@ -321,7 +321,7 @@ export function resetInputCache(logic: Logic): void {
 // ------------------------------------------------------------------ voice to text
 
 function wait(logic: Logic, ms: number): Promise<void> {
-  return new Promise((resolve) => logic.later(ms, resolve));
+  return new Promise((resolve) => logic.delay(ms, resolve));
 }
 
 /** At most `time` requests for the transcript; "转化失败" once they are spent. */
@@ -478,7 +478,7 @@ function onMsgList(logic: Logic, data: unknown): void {
     if (page.sentCount < FIRST_PAGE_CARD_BELOW && !logic.isAssistantRoom) {
       logic.messages.addOldest(localItem(LocalMsgType.teacherCard));
     }
-    logic.later(1000, () => {
+    logic.delay(1000, () => {
       if (!logic.isAssistantRoom || !logic.showAssistantHelper) return;
       if (!logic.isAssistantContinue || logic.assistantProgress?.isCompleteInfo === 1) {
         void logic.getAssistantCallTrick();
@@ -486,7 +486,7 @@ function onMsgList(logic: Logic, data: unknown): void {
     });
     if (logic.isAssistantRoom && logic.isAssistantContinue) {
       logic.assistantInPopTimer?.();
-      const cancel = logic.every(7000, () => {
+      const cancel = logic.repeat(7000, () => {
         logic.getFreeChatInPop();
         cancel();
         if (logic.assistantInPopTimer === cancel) logic.assistantInPopTimer = null;
@@ -554,8 +554,8 @@ function onHighServiceInfo(logic: Logic, data: unknown): void {
   logic.highService = service;
   logic.topCoupon = null;
   logic.inputBarState = ConsultingInputBarState.normal;
-  logic.later(300, () => void logic.requestCouponDetail());
-  if (service.serviceList.length > 1) logic.later(200, () => logic.startAutoScroll());
+  logic.delay(300, () => void logic.requestCouponDetail());
+  if (service.serviceList.length > 1) logic.delay(200, () => logic.startAutoScroll());
 }
 
 function onGuessYouWantCard(logic: Logic, data: unknown): void {

@@ -276,7 +276,7 @@ export class ConsultingRoomLogic extends AppController {
   // ------------------------------------------------------------------ timers
 
   /** A one-shot delay, cancelled when the room closes. */
-  later(ms: number, fn: () => void): void {
+  delay(ms: number, fn: () => void): void {
     const id = setTimeout(() => {
       this.delays.delete(id);
       fn();
@@ -285,7 +285,7 @@ export class ConsultingRoomLogic extends AppController {
   }
 
   /** A periodic timer, cancelled by its returned function or when the room closes. */
-  every(ms: number, fn: () => void): Cancel {
+  repeat(ms: number, fn: () => void): Cancel {
     const id = setInterval(fn, ms);
     const cancel = () => {
       clearInterval(id);
@@ -338,7 +338,7 @@ export class ConsultingRoomLogic extends AppController {
   // ------------------------------------------------------------------ scrolling
 
   scrollToBottom(): void {
-    this.later(200, () => {
+    this.delay(200, () => {
       try {
         if (!this.listScrollController.hasClients) return;
         this.listScrollController.animateTo(0, 200);
@@ -356,7 +356,7 @@ export class ConsultingRoomLogic extends AppController {
   }
 
   checkPosition(): void {
-    this.later(1000, () => {
+    this.delay(1000, () => {
       if (this.isClosed || !this.listScrollController.hasClients) return;
       try {
         const extent = this.listScrollController.maxScrollExtent;
@@ -371,7 +371,7 @@ export class ConsultingRoomLogic extends AppController {
   }
 
   changeToTop(): void {
-    this.later(300, () => {
+    this.delay(300, () => {
       try {
         const c = this.listScrollController;
         if (c.hasClients) c.animateTo(c.maxScrollExtent, 1500);
@@ -386,7 +386,7 @@ export class ConsultingRoomLogic extends AppController {
     this.quickAskScrollTimer?.();
     this.quickAskScrollStep += 1;
     this.animateTicker();
-    this.quickAskScrollTimer = this.every(2000, () => {
+    this.quickAskScrollTimer = this.repeat(2000, () => {
       this.quickAskScrollStep = this.quickAskScrollStep > 19_999_999 ? 0 : this.quickAskScrollStep + 1;
       this.animateTicker();
     });

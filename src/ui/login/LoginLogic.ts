@@ -151,7 +151,7 @@ export class LoginLogic extends Logic {
       this.countDown = 60;
     });
     this.cancelTimer();
-    this.timer = this.setPeriodic(() => {
+    this.timer = this.every(() => {
       runInAction(() => {
         this.countDown -= 1;
       });

@@ -18,7 +18,7 @@ export class AppSvgaPlayerLogic extends Logic {
   override onReady(): void {
     super.onReady();
     const sub = SvgaBroadcastManager.addSvgaListen((model) => this.receive(model));
-    this.addDisposer(() => sub.cancel());
+    this.track(() => sub.cancel());
   }
 
   override onClose(): void | Promise<void> {
