@@ -18,7 +18,7 @@ describe("Disposables", () => {
     vi.advanceTimersByTime(10);
     expect(fired).toHaveBeenCalledOnce();
     expect(d.size).toBe(2);
-    d.every(() => {}, 5);
+    d.interval(() => {}, 5);
     expect(liveTimerCount()).toBe(before + 1);
     d.dispose();
     expect(order).toEqual(["b", "a"]);
@@ -35,7 +35,7 @@ describe("Disposables", () => {
     expect(late).toHaveBeenCalledOnce();
     const fn = vi.fn();
     d.later(fn, 1);
-    d.every(fn, 1);
+    d.interval(fn, 1);
     vi.advanceTimersByTime(5);
     expect(fn).not.toHaveBeenCalled();
     expect(d.size).toBe(0);

@@ -58,7 +58,7 @@ export class Disposables {
   }
 
   /** Runs `fn` every `ms` until cancelled or disposed. */
-  every(fn: () => void, ms: number): Disposer {
+  interval(fn: () => void, ms: number): Disposer {
     if (this.disposed) return () => {};
     liveTimers++;
     const id = setInterval(fn, ms);

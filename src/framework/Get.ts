@@ -56,8 +56,8 @@ function register<T extends object>(type: object, instance: T, opts: PutOptions)
   entries.set(key, { instance, permanent: opts.permanent ?? false, ready: false, seq: nextSeq++ });
   if (opts.scope !== undefined) {
     const base = baseKey(type, opts.tag);
-    let set = scoped.get(base);
-    if (!set) scoped.set(base, (set = new Set()));
+    const set = scoped.get(base) ?? new Set<string>();
+    scoped.set(base, set);
     set.add(key);
   }
   (instance as Lifecycle).onInit?.();

@@ -27,8 +27,8 @@ export class Logic implements Lifecycle {
     return this.disposables.later(fn, ms);
   }
 
-  every(fn: () => void, ms: number): Disposer {
-    return this.disposables.every(fn, ms);
+  interval(fn: () => void, ms: number): Disposer {
+    return this.disposables.interval(fn, ms);
   }
 
   /** True after `ms`; false when the logic closed first. */

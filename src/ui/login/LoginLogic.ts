@@ -151,7 +151,7 @@ export class LoginLogic extends Logic {
       this.countDown = 60;
     });
     this.cancelTimer();
-    this.timer = this.every(() => {
+    this.timer = this.interval(() => {
       runInAction(() => {
         this.countDown -= 1;
       });
