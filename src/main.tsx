@@ -9,6 +9,7 @@ import { appNavigator } from "@/framework/AppNavigator";
 import { LocalStorageBackend, storage } from "@/framework/KeyValueStore";
 import { installAntdRender } from "@/framework/overlay/antdRender";
 import { PageErrorBoundary } from "@/framework/PageErrorBoundary";
+import { configureState } from "@/framework/state";
 import { LoginManager } from "@/manager/module_manager/LoginManager";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { UserManager } from "@/manager/UserManager";
@@ -52,6 +53,7 @@ async function run(): Promise<void> {
 }
 
 function main(): void {
+  configureState();
   installPlatform(createWebPlatform());
   platform.crash.install(onAppError);
   PageErrorBoundary.report = (e, stack) => platform.crash.report(e, stack);

@@ -4,7 +4,10 @@ import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { MemoryBackend, storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { configureState } from "@/framework/state";
 import { createFakePlatform, installPlatform } from "@/platform";
+
+configureState();
 
 // Every test starts from fakes, an empty store and an empty stack.
 beforeEach(async () => {
