@@ -2,6 +2,7 @@ import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppInfo } from "@/common/const/AppInfo";
 import { AppLink } from "@/common/const/AppLink";
 import { logInfo } from "@/common/extension/log";
+import { JsonReader } from "@/common/model/JsonReader";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { platform } from "@/platform";
 import { ONE_KEY_OK, type OneKeyAuthConfig, type OneKeyResult } from "@/platform/onekey/OneKeyLogin";
@@ -14,8 +15,7 @@ export const VISITOR_WIDGET = "visitor_widget";
 export function carrierTokenOf(resultText: string): string {
   if (!resultText) return "";
   try {
-    const token = (JSON.parse(resultText) as Record<string, unknown> | null)?.token;
-    return typeof token === "string" ? token : "";
+    return JsonReader.parse(resultText, "one-key result").optStr("token") ?? "";
   } catch {
     return "";
   }

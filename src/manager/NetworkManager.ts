@@ -2,8 +2,10 @@ import { AppInfo } from "@/common/const/AppInfo";
 import { AppSettings } from "@/common/const/AppSettings";
 import { logInfo } from "@/common/extension/log";
 import { foldEnvelope, HTTPModel } from "@/common/model/HTTPModel";
+import { textOf } from "@/common/model/JsonReader";
 import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { ImageDataModel } from "@/model/upload/ImageDataModel";
 import { platform } from "@/platform";
 import { Crypto } from "@/platform/crypto/Crypto";
 import { type FormValue, TransportError } from "@/platform/http/HttpTransport";
@@ -29,18 +31,13 @@ function hostOf(baseUrl: string): string {
   return baseUrl.replace(/^[a-z]+:\/\//i, "");
 }
 
-function text(v: unknown): string {
-  if (v === null || v === undefined) return "";
-  return typeof v === "object" ? JSON.stringify(v) : String(v);
-}
-
 /** GET parameters as query pairs, in the map's order. */
 export function toQuery(params: Params): Array<[string, string]> {
   const out: Array<[string, string]> = [];
   for (const [k, v] of Object.entries(params)) {
     if (v === undefined) continue;
-    if (Array.isArray(v)) for (const item of v) out.push([k, text(item)]);
-    else out.push([k, text(v)]);
+    if (Array.isArray(v)) for (const item of v) out.push([k, textOf(item)]);
+    else out.push([k, textOf(v)]);
   }
   return out;
 }
@@ -51,32 +48,12 @@ export function toForm(params: Params, prefix = ""): Array<[string, FormValue]> 
   for (const [k, v] of Object.entries(params)) {
     if (v === undefined) continue;
     const key = prefix ? `${prefix}[${k}]` : k;
-    if (Array.isArray(v)) for (const item of v) out.push([key, text(item)]);
+    if (Array.isArray(v)) for (const item of v) out.push([key, textOf(item)]);
     else if (v !== null && typeof v === "object" && !(v instanceof Blob))
       out.push(...toForm(v as Params, key));
-    else out.push([key, text(v)]);
+    else out.push([key, textOf(v)]);
   }
   return out;
-}
-
-export interface ImageDataModel {
-  imageUrl: string;
-  thumbUrl: string;
-}
-
-function readImageData(data: unknown): ImageDataModel {
-  const d = data as Record<string, unknown>;
-  const str = (k: string) => {
-    if (typeof d?.[k] !== "string") throw new Error(`image upload: ${k} is not a string`);
-    return d[k] as string;
-  };
-  const int = (k: string) => {
-    if (typeof d?.[k] !== "number" || !Number.isInteger(d[k]))
-      throw new Error(`image upload: ${k} is not an integer`);
-  };
-  for (const k of ["img_width", "img_height", "thumb_width", "thumb_height", "image_id"]) int(k);
-  if (typeof d.image_tag !== "boolean") throw new Error("image upload: image_tag is not a bool");
-  return { imageUrl: str("image_url"), thumbUrl: str("thumb_url") };
 }
 
 function fileName(path: string): string {
@@ -169,60 +146,69 @@ export class NetworkManager {
 
   /** Uploads a picture; completes with its addresses, or null. */
   async uploadImage(path: string): Promise<ImageDataModel | null> {
-    const blob = platform.files.get(path);
-    if (!blob) throw new Error(`cannot open file ${path}`);
     const name = fileName(path);
-    const api = "/v1/upload/image";
+    const answer = await this.upload(
+      "/v1/upload/image",
+      path,
+      [["Filedata", { name }]],
+      [["filename", name]],
+    );
+    if (answer === null) return null;
     try {
-      const res = await platform.http.send({
-        method: "POST",
-        url: this.baseUrl + api,
-        headers: this.buildHeader(formatHttpDate(new Date()), "POST", api),
-        query: [["filename", name]],
-        form: [["Filedata", { blob, filename: name }]],
-        timeoutMs: TIMEOUT_MS,
-      });
-      const answer = JSON.parse(res.body) as { code?: unknown; msg?: unknown; data?: unknown };
-      if (answer.code === 200 || answer.code === 1) return readImageData(answer.data);
-      overlay.toast(text(answer.msg));
-      return null;
+      return ImageDataModel.fromJson(answer.data);
     } catch (e) {
-      logInfo(`uploadImage failed: ${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`uploadImage answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
       return null;
     }
   }
 
   /** Uploads a voice clip of a consult room; the local file is removed once the server took it. */
   async uploadVoice(path: string, roomId: string, seconds: number): Promise<boolean> {
+    const name = fileName(path);
+    const answer = await this.upload("/v1/upload/direct_voice", path, [
+      ["voice", { name }],
+      ["filename", name],
+      ["time", String(Math.trunc(seconds))],
+      ["type", "free_chat_room"],
+      ["chat_room_id", roomId],
+      ["voice_tag", path],
+    ]);
+    if (answer === null) return false;
+    platform.files.delete(path);
+    return true;
+  }
+
+  /**
+   * Sends a file as a signed form and folds the answer: the envelope when it succeeded, else null
+   * after showing the server's message. Fields marked `{ name }` carry the file itself.
+   */
+  private async upload(
+    api: string,
+    path: string,
+    fields: Array<[string, string | { name: string }]>,
+    query?: Array<[string, string]>,
+  ): Promise<HTTPModel | null> {
     const blob = platform.files.get(path);
     if (!blob) throw new Error(`cannot open file ${path}`);
-    const name = fileName(path);
-    const api = "/v1/upload/direct_voice";
     try {
       const res = await platform.http.send({
         method: "POST",
         url: this.baseUrl + api,
         headers: this.buildHeader(formatHttpDate(new Date()), "POST", api),
-        form: [
-          ["voice", { blob, filename: name }],
-          ["filename", name],
-          ["time", String(Math.trunc(seconds))],
-          ["type", "free_chat_room"],
-          ["chat_room_id", roomId],
-          ["voice_tag", path],
-        ],
+        query,
+        form: fields.map(([k, v]): [string, FormValue] => [
+          k,
+          typeof v === "string" ? v : { blob, filename: v.name },
+        ]),
         timeoutMs: TIMEOUT_MS,
       });
-      const answer = JSON.parse(res.body) as { code?: unknown; msg?: unknown };
-      if (answer.code === 200 || answer.code === 1) {
-        platform.files.delete(path);
-        return true;
-      }
-      overlay.toast(text(answer.msg));
-      return false;
+      const answer = foldEnvelope(res.body, res.status);
+      if (answer.isSuccess) return answer;
+      overlay.toast(answer.msg);
+      return null;
     } catch (e) {
-      logInfo(`uploadVoice failed: ${e instanceof Error ? e.message : String(e)}`);
-      return false;
+      logInfo(`${api} upload failed: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
     }
   }
 

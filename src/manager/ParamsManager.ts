@@ -1,15 +1,17 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { AppInfo } from "@/common/const/AppInfo";
+import { logInfo } from "@/common/extension/log";
+import { OnlineParamsModel } from "@/model/login/OnlineParamsModel";
 import { NetworkManager } from "./NetworkManager";
 
 /** Online parameters: a server key/value map; every reader brings its own default. */
 export class ParamsManager {
   static state = makeObservable(
-    { onlineParams: null as Record<string, unknown> | null },
+    { onlineParams: null as Readonly<Record<string, unknown>> | null },
     { onlineParams: observableRef },
   );
 
-  static get onlineParams(): Record<string, unknown> | null {
+  static get onlineParams(): Readonly<Record<string, unknown>> | null {
     return ParamsManager.state.onlineParams;
   }
 
@@ -19,12 +21,14 @@ export class ParamsManager {
       platform: AppInfo.platform,
     });
     if (!res.success()) return;
-    const data = res.data;
+    let values: Readonly<Record<string, unknown>> | null = null;
+    try {
+      values = OnlineParamsModel.fromJson(res.data).values;
+    } catch (e) {
+      logInfo(`online params unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    }
     runInAction(() => {
-      ParamsManager.state.onlineParams =
-        typeof data === "object" && data !== null && !Array.isArray(data)
-          ? (data as Record<string, unknown>)
-          : null;
+      ParamsManager.state.onlineParams = values;
     });
   }
 

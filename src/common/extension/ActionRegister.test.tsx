@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { JsonFormatError } from "@/common/model/JsonReader";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
@@ -121,7 +122,7 @@ describe("in-app action table", () => {
     ["live", "open_live", { id: 1, is_auto_wheat: "yes" }],
     ["ask_question", "free_chat_room", undefined],
   ])("(%s, %s) with the wrong type %j fails before any effect", async (g, f, data) => {
-    await expect(run(g, f, data)).rejects.toThrow(TypeError);
+    await expect(run(g, f, data)).rejects.toThrow(JsonFormatError);
     expect(names()).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { AppLink } from "@/common/const/AppLink";
 import { AppSettings } from "@/common/const/AppSettings";
+import { isJsonObject, JsonReader, textOf } from "@/common/model/JsonReader";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
@@ -21,54 +22,33 @@ import { type ActionHandler, ActionRegisterManager } from "./ActionRegisterManag
 import { logInfo } from "./log";
 import { WidgetKind } from "./WidgetRegisterManager";
 
-type DataMap = Record<string, unknown>;
-
 /** Rows that read keys need `data` to be a map; anything else fails the row before any effect. */
-function asMap(data: unknown): DataMap {
-  if (typeof data !== "object" || data === null || Array.isArray(data)) {
-    throw new TypeError(`action data is not a map: ${String(data)}`);
-  }
-  return data as DataMap;
+function asMap(data: unknown): JsonReader {
+  return JsonReader.of(data, "action data");
 }
 
 /** The value as text whatever its type. */
 function textForm(data: unknown, key: string, missing = "null"): string {
-  const v = asMap(data)[key];
-  if (v === undefined || v === null) return missing;
-  return typeof v === "object" ? JSON.stringify(v) : String(v);
+  return asMap(data).text(key, missing);
 }
 
 /** The value must already be text. */
 function text(data: unknown, key: string, missing: string): string {
-  const v = asMap(data)[key];
-  if (v === undefined || v === null) return missing;
-  if (typeof v !== "string") throw new TypeError(`${key} is not a text: ${JSON.stringify(v)}`);
-  return v;
+  return asMap(data).strOr(key, missing);
 }
 
 /** The value must already be an integer; without a default a missing one fails. */
 function integer(data: unknown, key: string, missing?: number): number {
-  const v = asMap(data)[key];
-  if (v === undefined || v === null) {
-    if (missing === undefined) throw new TypeError(`${key} is missing`);
-    return missing;
-  }
-  if (typeof v !== "number" || !Number.isInteger(v)) {
-    throw new TypeError(`${key} is not an integer: ${JSON.stringify(v)}`);
-  }
-  return v;
+  const r = asMap(data);
+  return missing === undefined ? r.int(key) : r.intOr(key, missing);
 }
 
 function optInteger(data: unknown, key: string): number | null {
-  const v = asMap(data)[key];
-  return v === undefined || v === null ? null : integer(data, key);
+  return asMap(data).optInt(key);
 }
 
 function bool(data: unknown, key: string, missing: boolean): boolean {
-  const v = asMap(data)[key];
-  if (v === undefined || v === null) return missing;
-  if (typeof v !== "boolean") throw new TypeError(`${key} is not a boolean: ${JSON.stringify(v)}`);
-  return v;
+  return asMap(data).boolOr(key, missing);
 }
 
 /** A whole decimal number, or null. */
@@ -277,12 +257,8 @@ const IN_APP_ACTIONS: Array<[string, string, ActionHandler]> = [
 
 /** `data.list` when given (a list of texts), else the two hotlines. */
 function complaintLines(data: unknown): string[] {
-  const list = asMap(data).list;
-  if (list === undefined || list === null) return defaultComplaintLines();
-  if (!Array.isArray(list) || list.some((x) => typeof x !== "string")) {
-    throw new TypeError("list is not a list of texts");
-  }
-  return list as string[];
+  const r = asMap(data);
+  return r.has("list") ? r.strList("list") : defaultComplaintLines();
 }
 
 function defaultComplaintLines(): string[] {
@@ -322,12 +298,10 @@ export const ActionRegister = {
 };
 
 function contentValue(content: unknown, key: string): unknown {
-  return typeof content === "object" && content !== null ? (content as DataMap)[key] : undefined;
+  return isJsonObject(content) ? content[key] : undefined;
 }
 
 /** A missing key reads as the empty text. */
 function contentText(content: unknown, key: string): string {
-  const v = contentValue(content, key);
-  if (v === undefined || v === null) return "";
-  return typeof v === "object" ? JSON.stringify(v) : String(v);
+  return textOf(contentValue(content, key));
 }

@@ -1,4 +1,5 @@
 import { AppInfo } from "@/common/const/AppInfo";
+import { textOf } from "@/common/model/JsonReader";
 import { appNavigator } from "@/framework/AppNavigator";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { NetworkManager } from "@/manager/NetworkManager";
@@ -9,19 +10,6 @@ import { logInfo } from "./log";
 export type ActionHandler = (value: unknown) => Promise<unknown> | unknown;
 
 export const UNSUPPORTED_ACTION_TEXT = "暂不支持该跳转";
-
-/** The text form of any value, as the reports and log lines show it. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "object") {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
 
 /**
  * Runs actions the server chose: code "110" is an in-app destination looked up by
@@ -56,7 +44,7 @@ export class ActionRegisterManager {
     if (handler) return handler(actionContent);
     overlay.toast(UNSUPPORTED_ACTION_TEXT);
     logInfo(
-      `${UNSUPPORTED_ACTION_TEXT} executeAction action = ${action} actionContent = ${textOf(actionContent)}`,
+      `${UNSUPPORTED_ACTION_TEXT} executeAction action = ${action} actionContent = ${textOf(actionContent, "null")}`,
     );
     return undefined;
   }
@@ -67,7 +55,7 @@ export class ActionRegisterManager {
     if (handler) return handler(data);
     overlay.toast(UNSUPPORTED_ACTION_TEXT);
     logInfo(
-      `${UNSUPPORTED_ACTION_TEXT} executeInAppAction globalType = ${globalType} funcType = ${funcType} , data = ${textOf(data)}`,
+      `${UNSUPPORTED_ACTION_TEXT} executeInAppAction globalType = ${globalType} funcType = ${funcType} , data = ${textOf(data, "null")}`,
     );
     this.uploadLog(globalType, funcType, data);
     return undefined;
@@ -83,7 +71,7 @@ export class ActionRegisterManager {
       `昵称：${user?.nickname ?? "null"}`,
       `UserId：${user?.uid ?? "null"}`,
       "",
-      `${UNSUPPORTED_ACTION_TEXT} globalType：${globalType} - funcType：${funcType} - data：[${textOf(data)}]`,
+      `${UNSUPPORTED_ACTION_TEXT} globalType：${globalType} - funcType：${funcType} - data：[${textOf(data, "null")}]`,
     ].join("\n");
     void NetworkManager.getInstance()
       .post("/v1/voc/ding/log", { id: "-1", type: "other", dtype: "Android", content })

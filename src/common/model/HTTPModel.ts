@@ -1,4 +1,5 @@
 import { overlay } from "@/framework/overlay/OverlayService";
+import { JsonReader, textOf } from "./JsonReader";
 
 /** The response envelope every gateway call completes with. */
 export class HTTPModel<T = unknown> {
@@ -19,6 +20,15 @@ export class HTTPModel<T = unknown> {
     return this.isSuccess;
   }
 
+  /** The envelope `{code, msg, data}`; a code other than an integer fails the read. */
+  static fromJson(json: unknown, statusCode: number): HTTPModel {
+    const r = JsonReader.from(json, "envelope");
+    const code = r.int("code");
+    if (code === 1 || code === 200) return new HTTPModel(true, "", r.value("data"), code, statusCode);
+    const msg = r.has("msg") ? r.any("msg") : r.any("message");
+    return new HTTPModel(false, textOf(msg), null, code, statusCode);
+  }
+
   static transportFailure(statusCode: number): HTTPModel<never> {
     return new HTTPModel<never>(false, "请求异常", null, -1, statusCode);
   }
@@ -34,19 +44,12 @@ export class NotAnEnvelopeError extends Error {
 
 /** Folds a response body into the envelope. */
 export function foldEnvelope(body: string, statusCode: number): HTTPModel {
-  let parsed: unknown;
+  let r: JsonReader;
   try {
-    parsed = JSON.parse(body);
+    r = JsonReader.parse(body, "envelope");
+    r.int("code");
   } catch {
     throw new NotAnEnvelopeError(body);
   }
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed))
-    throw new NotAnEnvelopeError(body);
-  const obj = parsed as Record<string, unknown>;
-  const code = obj.code;
-  if (typeof code !== "number" || !Number.isInteger(code)) throw new NotAnEnvelopeError(body);
-  if (code === 1 || code === 200) return new HTTPModel(true, "", obj.data ?? null, code, statusCode);
-  const m = obj.msg ?? obj.message;
-  const msg = m === null || m === undefined ? "" : String(m);
-  return new HTTPModel(false, msg, null, code, statusCode);
+  return HTTPModel.fromJson(r, statusCode);
 }

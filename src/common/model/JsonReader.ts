@@ -12,6 +12,46 @@ function isInt(v: unknown): v is number {
   return typeof v === "number" && Number.isInteger(v);
 }
 
+export function isJsonObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The one text form of a decoded value: texts as they are, maps and lists as JSON, absent or null
+ * as `missing` (the empty text unless the caller's wording needs another).
+ */
+export function textOf(value: unknown, missing = ""): string {
+  if (value === undefined || value === null) return missing;
+  if (typeof value === "string") return value;
+  if (typeof value === "object") {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+export type KeyKind = "str" | "int" | "num" | "bool" | "list" | "object";
+
+function hasKind(kind: KeyKind, v: unknown): boolean {
+  switch (kind) {
+    case "str":
+      return typeof v === "string";
+    case "int":
+      return isInt(v);
+    case "num":
+      return typeof v === "number";
+    case "bool":
+      return typeof v === "boolean";
+    case "list":
+      return Array.isArray(v);
+    case "object":
+      return isJsonObject(v);
+  }
+}
+
 /**
  * Typed readers over one JSON object, so every model is a short declaration.
  * Required readers throw on a missing or mistyped key; `opt*` accept absent and null.
@@ -23,10 +63,24 @@ export class JsonReader {
   ) {}
 
   static of(value: unknown, where = "json"): JsonReader {
-    if (typeof value !== "object" || value === null || Array.isArray(value)) {
-      throw new JsonFormatError(`${where}: not an object`);
+    if (!isJsonObject(value)) throw new JsonFormatError(`${where}: not an object`);
+    return new JsonReader(value, where);
+  }
+
+  /** A nested model's `fromJson` gets its parent's `object(k)` reader, or a raw value. */
+  static from(json: unknown, where: string): JsonReader {
+    return json instanceof JsonReader ? json : JsonReader.of(json, where);
+  }
+
+  /** Decodes a text body; a body that is not JSON fails like a mistyped one. */
+  static parse(body: string, where = "json"): JsonReader {
+    let value: unknown;
+    try {
+      value = JSON.parse(body);
+    } catch {
+      throw new JsonFormatError(`${where}: not JSON`);
     }
-    return new JsonReader(value as Obj, where);
+    return JsonReader.of(value, where);
   }
 
   has(k: string): boolean {
@@ -112,17 +166,23 @@ export class JsonReader {
     return this.optBool(k) ?? fallback;
   }
 
-  /** The value's text form whatever its type; absent or null gives `missing`. */
+  /** The value's text form whatever its type (`textOf`); absent or null gives `missing`. */
   text(k: string, missing = "null"): string {
-    const v = this.obj[k];
-    if (v === undefined || v === null) return missing;
-    return typeof v === "object" ? JSON.stringify(v) : String(v);
+    return textOf(this.obj[k], missing);
   }
   /** Like `text` but keeps absence as null. */
   optText(k: string): string | null {
     const v = this.obj[k];
-    if (v === undefined || v === null) return null;
-    return typeof v === "object" ? JSON.stringify(v) : String(v);
+    return v === undefined || v === null ? null : textOf(v);
+  }
+  /** A value kept as decoded; absence is null. */
+  value(k: string): unknown {
+    const v = this.obj[k];
+    return v === undefined ? null : v;
+  }
+  /** An integer flag read leniently: true exactly for the integer 1, whatever else is sent. */
+  isOne(k: string): boolean {
+    return this.obj[k] === 1;
   }
   /** An id sent as an integer or a text, kept as text. */
   id(k: string): string {
@@ -131,20 +191,70 @@ export class JsonReader {
     return typeof v === "string" ? v : this.fail(k, "id");
   }
 
-  /** Checks the type of a key that is read but not kept (present values only). */
-  check(kind: "int" | "bool" | "str" | "list", ...keys: string[]): void {
-    for (const k of keys) {
-      const v = this.obj[k];
-      if (v === undefined || v === null) continue;
-      const ok =
-        kind === "int"
-          ? isInt(v)
-          : kind === "bool"
-            ? typeof v === "boolean"
-            : kind === "str"
-              ? typeof v === "string"
-              : Array.isArray(v);
-      if (!ok) this.fail(k, kind);
+  /** An id sent as an integer or a text, kept as text; absent or null gives null. */
+  optId(k: string): string | null {
+    const v = this.obj[k];
+    return v === undefined || v === null ? null : this.id(k);
+  }
+  /** The text form parsed as a decimal integer, so 12 and "12" both give 12. */
+  decimalInt(k: string): number {
+    const v = this.obj[k];
+    if (isInt(v)) return v;
+    const t = textOf(v);
+    if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
+    return this.fail(k, "a decimal integer");
+  }
+
+  /** A required list whose elements must all be texts. */
+  strList(k: string): string[] {
+    return this.strings(this.list(k), k);
+  }
+  /** A list of texts; absent or null gives an empty list. */
+  optStrList(k: string): string[] {
+    const list = this.optList(k);
+    return list === null ? [] : this.strings(list, k);
+  }
+  /** Each element of a required list parsed as an object model. */
+  objectList<T>(k: string, parse: (e: JsonReader) => T): T[] {
+    return this.objects(this.list(k), k, parse);
+  }
+  /** Like `objectList`, absent or null giving an empty list. */
+  optObjectList<T>(k: string, parse: (e: JsonReader) => T): T[] {
+    const list = this.optList(k);
+    return list === null ? [] : this.objects(list, k, parse);
+  }
+
+  private strings(list: unknown[], k: string): string[] {
+    for (let i = 0; i < list.length; i++) {
+      if (typeof list[i] !== "string") {
+        throw new JsonFormatError(
+          `${this.where}.${k}[${i}]: expected string, got ${JSON.stringify(list[i])}`,
+        );
+      }
+    }
+    return list as string[];
+  }
+  private objects<T>(list: unknown[], k: string, parse: (e: JsonReader) => T): T[] {
+    const out = new Array<T>(list.length);
+    for (let i = 0; i < list.length; i++) out[i] = parse(JsonReader.of(list[i], `${this.where}.${k}[${i}]`));
+    return out;
+  }
+
+  /** Keys that must be present with their type although the model keeps none of them. */
+  require(kind: KeyKind, keys: readonly string[]): void {
+    const obj = this.obj;
+    for (let i = 0; i < keys.length; i++) if (!hasKind(kind, obj[keys[i]])) this.fail(keys[i], kind);
+  }
+  /** Keys read but not kept: absent or null pass, present ones must hold their type. */
+  check(kind: KeyKind, ...keys: string[]): void {
+    this.checkKeys(kind, keys);
+  }
+  /** `check` over a list kept as a module constant, so a hot parse allocates no arguments. */
+  checkKeys(kind: KeyKind, keys: readonly string[]): void {
+    const obj = this.obj;
+    for (let i = 0; i < keys.length; i++) {
+      const v = obj[keys[i]];
+      if (v !== undefined && v !== null && !hasKind(kind, v)) this.fail(keys[i], kind);
     }
   }
 }

@@ -1,9 +1,8 @@
-import { JsonFormatError, JsonReader } from "@/common/model/JsonReader";
+import { JsonFormatError, JsonReader, textOf } from "@/common/model/JsonReader";
 
 /** "free_chat_msg" comes as 3 or "3"; anything that is not a whole decimal number fails the record. */
 function decimal(r: JsonReader, k: string): number {
-  const v = r.any(k);
-  const text = v === undefined || v === null ? "" : String(v).trim();
+  const text = textOf(r.any(k)).trim();
   if (!/^[+-]?\d+$/.test(text)) throw new JsonFormatError(`${r.where}.${k}: expected a decimal integer`);
   return Number.parseInt(text, 10);
 }

@@ -1,12 +1,5 @@
 import { JsonFormatError, JsonReader } from "@/common/model/JsonReader";
 
-function stringList(list: unknown[] | null, where: string): string[] {
-  return (list ?? []).map((item, i) => {
-    if (typeof item !== "string") throw new JsonFormatError(`${where}[${i}]: expected string`);
-    return item;
-  });
-}
-
 /** One city of the place list, with its districts. */
 export class City {
   constructor(
@@ -16,7 +9,7 @@ export class City {
 
   static fromJson(json: unknown): City {
     const r = JsonReader.of(json, "City");
-    return new City(r.optStr("name"), stringList(r.optList("area"), "City.area"));
+    return new City(r.optStr("name"), r.optStrList("area"));
   }
 
   toJson(): { name: string | null; area: string[] } {

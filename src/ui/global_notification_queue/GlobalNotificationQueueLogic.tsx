@@ -1,10 +1,10 @@
 import { action, makeObservable, observableRef } from "mobx";
 import type { ReactNode } from "react";
 import { AppSettings } from "@/common/const/AppSettings";
-import { ActionRegisterManager, textOf } from "@/common/extension/ActionRegisterManager";
+import { ActionRegisterManager } from "@/common/extension/ActionRegisterManager";
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
-import { JsonFormatError } from "@/common/model/JsonReader";
+import { isJsonObject, JsonReader, textOf } from "@/common/model/JsonReader";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { Logic } from "@/framework/Logic";
@@ -44,7 +44,7 @@ function reportError(e: unknown): void {
 }
 
 function field(value: unknown, key: string): unknown {
-  return typeof value === "object" && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+  return isJsonObject(value) ? value[key] : undefined;
 }
 
 /**
@@ -149,12 +149,9 @@ export class GlobalNotificationQueueLogic extends Logic {
     for (let elem: ImElem | undefined = first; elem; elem = elem.nextElem) {
       logInfo(`GlobalNotificationQueueLogic _parsingMoreElem data = ${elem.data ?? "null"}`);
       if (elem.data === undefined || elem.data === null) return;
-      const payload: unknown = JSON.parse(elem.data);
-      if (typeof payload !== "object" || payload === null || Array.isArray(payload)) {
-        throw new JsonFormatError("instant message payload: not an object");
-      }
-      const type = (payload as Record<string, unknown>).type;
-      const data = (payload as Record<string, unknown>).data;
+      const payload = JsonReader.parse(elem.data, "instant message payload");
+      const type = payload.any("type");
+      const data = payload.any("data");
       if (type === NOTIFICATION_TYPE) {
         model.type = NOTIFICATION_TYPE;
         model.data = GlobalCommonNotificationModel.fromJson(data);
@@ -194,7 +191,8 @@ export class GlobalNotificationQueueLogic extends Logic {
         onButton={() => this.onNotificationButton(model, handle)}
       />
     ));
-    if (shown) logPick(textOf(model.digPointEvent), {}, { eventName: textOf(model.digPointLabel) });
+    if (shown)
+      logPick(textOf(model.digPointEvent, "null"), {}, { eventName: textOf(model.digPointLabel, "null") });
   }
 
   private showVoteTip(model: GlobalNotificationVoteModel): void {
@@ -209,11 +207,13 @@ export class GlobalNotificationQueueLogic extends Logic {
   ): void {
     const content = model.actioncontent;
     logPick(
-      textOf(field(content, "dig_point_event")),
+      textOf(field(content, "dig_point_event"), "null"),
       {},
-      { eventName: textOf(field(content, "dig_point_label")) },
+      { eventName: textOf(field(content, "dig_point_label"), "null") },
     );
-    ActionRegisterManager.getInstance().executeAction(textOf(model.action), content).catch(reportError);
+    ActionRegisterManager.getInstance()
+      .executeAction(textOf(model.action, "null"), content)
+      .catch(reportError);
     handle.dismiss();
   }
 

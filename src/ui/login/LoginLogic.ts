@@ -4,6 +4,7 @@ import { AppSettings } from "@/common/const/AppSettings";
 import { logPick } from "@/common/extension/analytics";
 import { showConfirmDialog } from "@/common/extension/dialog";
 import { logInfo } from "@/common/extension/log";
+import { textOf } from "@/common/model/JsonReader";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { TextEditingController } from "@/common/util/TextEditingController";
 import { appNavigator } from "@/framework/AppNavigator";
@@ -14,6 +15,7 @@ import { AppSyUtil } from "@/manager/AppSyUtil";
 import { registerControllerType } from "@/manager/ControllerTypes";
 import { NetworkManager, type Params } from "@/manager/NetworkManager";
 import { kStorageKey_token, UserManager } from "@/manager/UserManager";
+import { AreaModel } from "@/model/login/AreaModel";
 import { LoginModel } from "@/model/login/LoginModel";
 import { platform } from "@/platform";
 import { overlayToast } from "./overlayToast";
@@ -32,10 +34,6 @@ function loginTokenOf(data: unknown): string {
     logInfo(`login answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
     return "";
   }
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
 }
 
 /** The reviewer notice's settings; empty until the build names them. */
@@ -239,13 +237,16 @@ export class LoginLogic extends Logic {
           { isShowLoading: true },
         );
         if (!res.isSuccess) return;
-        const data = res.data;
-        if (data === null || typeof data !== "object" || Array.isArray(data)) {
+        let login: LoginModel;
+        try {
+          login = LoginModel.fromJson(res.data);
+        } catch (e) {
+          logInfo(`one-key login answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
           overlayToast.show("数据错误");
           return;
         }
         const users = UserManager.getInstance();
-        users.updateToken(textOf((data as Record<string, unknown>).token));
+        users.updateToken(login.token ?? "");
         await users.getConfig().catch(() => null);
         await this.requestUserInfo();
         onSuccess();
@@ -306,11 +307,14 @@ export class LoginLogic extends Logic {
   async _getArea(): Promise<void> {
     const res = await NetworkManager.getInstance().get("/api/comm/area");
     if (!res.isSuccess) return;
-    const d = (res.data ?? {}) as Record<string, unknown>;
-    const area = textOf(d.area);
-    const domain = textOf(d.international_domain);
-    const province = textOf(d.province);
-    const city = textOf(d.city);
+    let model: AreaModel;
+    try {
+      model = AreaModel.fromJson(res.data);
+    } catch (e) {
+      logInfo(`area answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    const { area, internationalDomain: domain, province, city } = model;
     this.location = area + domain + province + city;
     logPick("location", { area, domain, province, city });
   }
