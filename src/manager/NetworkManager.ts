@@ -1,9 +1,9 @@
 import { AppInfo } from "@/common/const/AppInfo";
 import { AppSettings } from "@/common/const/AppSettings";
+import { appStorage } from "@/common/const/AppStorage";
 import { logInfo } from "@/common/extension/log";
 import { foldEnvelope, HTTPModel } from "@/common/model/HTTPModel";
 import { textOf } from "@/common/model/JsonReader";
-import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ImageDataModel } from "@/model/upload/ImageDataModel";
 import { platform } from "@/platform";
@@ -85,7 +85,7 @@ export class NetworkManager {
       System: AppInfo.system,
       AppID: AppInfo.appId,
       Platform: AppInfo.platform,
-      "JVR-Token": storage.getString("kStorageKey_token") ?? "",
+      "JVR-Token": appStorage.get("token") ?? "",
       Lang: AppInfo.lang,
       "Package-Name": AppInfo.packageName,
       DeviceId: AppInfo.deviceId,

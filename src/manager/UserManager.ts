@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { AppStorageSchema, appStorage } from "@/common/const/AppStorage";
 import { logInfo } from "@/common/extension/log";
 import type { HTTPModel } from "@/common/model/HTTPModel";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
-import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ConfigModel } from "@/model/login/ConfigModel";
 import { UserModel } from "@/model/login/UserModel";
@@ -11,12 +11,9 @@ import { platform } from "@/platform";
 import { controllerType } from "./ControllerTypes";
 import { NetworkManager } from "./NetworkManager";
 
-export const kStorageKey_token = "kStorageKey_token";
-export const kStorageKey_userInfo = "kStorageKey_userInfo";
-export const kStorageKey_is_verify = "kStorageKey_is_verify";
-export const kStorageKey_home_tab_index_selected = "kStorageKey_home_tab_index_selected";
-export const kStorageKey_storeDay = "kStorageKey_storeDay";
-export const kStorageKey_openCount = "kStorageKey_openCount";
+export const kStorageKey_token = AppStorageSchema.token.key;
+export const kStorageKey_userInfo = AppStorageSchema.userInfo.key;
+export const kStorageKey_is_verify = AppStorageSchema.reviewMode.key;
 
 /** Steps of the sign-out that belong to other services (push, host app, event log). */
 export interface SignOutHooks {
@@ -55,7 +52,7 @@ export class UserManager {
       user: observableRef,
       config: observableRef,
     });
-    const stored = storage.read(kStorageKey_userInfo);
+    const stored = appStorage.get("userInfo");
     if (stored === undefined || stored === null) return;
     try {
       this.user = UserModel.fromJson(stored);
@@ -64,8 +61,8 @@ export class UserManager {
       logInfo(`stored user unreadable: ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
-    this.token = storage.getString(kStorageKey_token) ?? "";
-    this.isVerify = storage.getBool(kStorageKey_is_verify) ?? true;
+    this.token = appStorage.get("token") ?? "";
+    this.isVerify = appStorage.get("reviewMode") ?? true;
   }
 
   isLogin(): boolean {
@@ -73,7 +70,7 @@ export class UserManager {
   }
 
   updateToken(token: string): void {
-    void storage.write(kStorageKey_token, token);
+    void appStorage.set("token", token);
     runInAction(() => {
       this.token = token;
     });
@@ -81,7 +78,7 @@ export class UserManager {
 
   updateUserModel(map: unknown): void {
     const model = UserModel.fromJson(map);
-    void storage.write(kStorageKey_userInfo, map);
+    void appStorage.set("userInfo", map);
     runInAction(() => {
       this.user = model;
     });
@@ -108,8 +105,8 @@ export class UserManager {
       this.config = config;
       this.isVerify = config.channelVersionVerifyStatus;
     });
-    void storage.write(kStorageKey_home_tab_index_selected, config.indexTabSelected);
-    void storage.write(kStorageKey_is_verify, this.isVerify);
+    void appStorage.set("homeTabIndexSelected", config.indexTabSelected);
+    void appStorage.set("reviewMode", this.isVerify);
     return config;
   }
 
@@ -129,14 +126,9 @@ export class UserManager {
   async logout(opts: { needUnbind?: boolean } = {}): Promise<void> {
     if (opts.needUnbind ?? true) await UserManager.hooks.unbindPush();
     void UserManager.hooks.tellHost().catch(() => {});
-    await storage.write(kStorageKey_token, "");
-    await storage.write(kStorageKey_storeDay, 0);
-    await storage.write(kStorageKey_openCount, 0);
+    await appStorage.clearAccount();
     runInAction(() => {
       this.token = "";
-    });
-    await storage.remove(kStorageKey_userInfo);
-    runInAction(() => {
       this.user = null;
     });
     void this.clearClipboard();

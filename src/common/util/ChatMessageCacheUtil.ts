@@ -1,12 +1,12 @@
 import { action, makeObservable, observableRef } from "mobx";
+import { AppStorageSchema, appStorage } from "@/common/const/AppStorage";
 import { logInfo } from "@/common/extension/log";
-import { storage } from "@/framework/KeyValueStore";
 
-export const kStorageKey_cache_message_list_key = "kStorageKey_cache_message_list_key";
+export const kStorageKey_cache_message_list_key = AppStorageSchema.cachedChatInputs.key;
 
 function readInputs(): Record<string, string> | null {
   try {
-    let raw = storage.read(kStorageKey_cache_message_list_key);
+    let raw = appStorage.get("cachedChatInputs");
     if (raw === undefined || raw === null) return null;
     if (typeof raw === "string") raw = JSON.parse(raw);
     if (typeof raw !== "object" || raw === null || Array.isArray(raw)) throw new Error("not a map");
@@ -43,8 +43,8 @@ export class ChatMessageCacheUtil {
   cache(roomId: string, text: string): void {
     const next = { ...(this.roomInputs ?? {}), [roomId]: text };
     this.roomInputs = next;
-    storage
-      .write(kStorageKey_cache_message_list_key, next)
+    appStorage
+      .set("cachedChatInputs", next)
       .catch((e) => logInfo(`chat input not stored: ${e instanceof Error ? e.message : String(e)}`));
   }
 }

@@ -1,17 +1,17 @@
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppSettings } from "@/common/const/AppSettings";
+import { AppStorageSchema, appStorage } from "@/common/const/AppStorage";
 import { dismissDialog, showBottomDialog } from "@/common/extension/dialog";
 import { logInfo } from "@/common/extension/log";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
-import { storage } from "@/framework/KeyValueStore";
 import { sp, w } from "@/framework/units";
 
 /** When (Unix ms) the user last chose "近期不再提醒我". */
-export const kStorageKey_ignore_remind = "kStorageKey_ignore_remind";
+export const kStorageKey_ignore_remind = AppStorageSchema.ignoreRemind.key;
 /** How long "近期不再提醒我" keeps the invitation away: 7 days. */
 export const IGNORE_REMIND_MS = 604_800_000;
 export const WIDGET_GUIDE_GIF_PATH = "/image/f3292ca6fabf4688e1b9de543de83acd-468x378.gif";
@@ -20,11 +20,11 @@ let sheetCount = 0;
 
 /** Whether "近期不再提醒我" still holds at `now`; a lapsed choice is forgotten. */
 export function isRemindIgnored(now = Date.now()): boolean {
-  const stored = storage.getNumber(kStorageKey_ignore_remind);
+  const stored = appStorage.get("ignoreRemind");
   logInfo(`ignoreRemindTime: ${stored ?? "null"}`);
   if (stored === undefined) return false;
   if (now - stored < IGNORE_REMIND_MS) return true;
-  storage.write(kStorageKey_ignore_remind, null);
+  appStorage.remove("ignoreRemind");
   return false;
 }
 
@@ -59,7 +59,7 @@ export class AppWidgetDialog {
 
   /** "近期不再提醒我". */
   async ignoreRecently(): Promise<void> {
-    storage.write(kStorageKey_ignore_remind, Date.now());
+    appStorage.set("ignoreRemind", Date.now());
     await dismissDialog({ tag: this.tag });
     this.onDone?.();
   }

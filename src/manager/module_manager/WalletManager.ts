@@ -1,10 +1,10 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
+import { AppStorageSchema, appStorage } from "@/common/const/AppStorage";
 import { logInfo } from "@/common/extension/log";
-import { storage } from "@/framework/KeyValueStore";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { WalletDetailModel } from "@/model/wallet/WalletDetailModel";
 
-export const kStorageKey_wallet = "kStorageKey_wallet";
+export const kStorageKey_wallet = AppStorageSchema.wallet.key;
 
 const state = makeObservable({ detail: null as WalletDetailModel | null }, { detail: observableRef });
 
@@ -27,7 +27,7 @@ export class WalletManager {
       logInfo(`wallet unreadable: ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
-    await storage.write(kStorageKey_wallet, res.data);
+    await appStorage.set("wallet", res.data);
     runInAction(() => {
       state.detail = model;
     });

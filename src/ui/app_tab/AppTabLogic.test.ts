@@ -43,8 +43,8 @@ describe("tab sets", () => {
   it.each([
     [false, ["首页", "心声", "咨询", "消息", "我的"]],
     [true, ["首页", "心声", "倾诉", "消息", "我的"]],
-  ])("review mode %s labels the tabs %j", (isVerify, labels) => {
-    expect(tabLabels(isVerify)).toEqual(labels);
+  ])("review mode %s labels the tabs %j", (isReviewMode, labels) => {
+    expect(tabLabels(isReviewMode)).toEqual(labels);
   });
 });
 
@@ -131,8 +131,8 @@ describe("tab taps", () => {
     [false, 2, ["app_tab"]],
     [true, 1, ["app_tab", "heart_first_tab_uv"]],
     [true, 4, ["app_tab", "my_tab_uv"]],
-  ])("review mode %s, tab %i sends %j", (isVerify, index, keys) => {
-    UserManager.getInstance().isVerify = isVerify;
+  ])("review mode %s, tab %i sends %j", (isReviewMode, index, keys) => {
+    UserManager.getInstance().isVerify = isReviewMode;
     const logic = Get.put(new AppTabLogic());
     logic.onItemClick(index);
     expect(logic.currentIndex).toBe(index);

@@ -21,8 +21,8 @@ export const TAB_LABELS = ["首页", "心声", "咨询", "消息", "我的"] as 
 export const REVIEW_TAB_LABELS = ["首页", "心声", "倾诉", "消息", "我的"] as const;
 
 /** The tab labels of the mode the shell is in. */
-export function tabLabels(isVerify: boolean): readonly string[] {
-  return isVerify ? REVIEW_TAB_LABELS : TAB_LABELS;
+export function tabLabels(isReviewMode: boolean): readonly string[] {
+  return isReviewMode ? REVIEW_TAB_LABELS : TAB_LABELS;
 }
 
 /** Review mode's extra page-view events, by tab. */

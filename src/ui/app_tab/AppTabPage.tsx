@@ -30,8 +30,8 @@ interface TabPageSpec {
   props?: Record<string, unknown>;
 }
 
-function tabPages(isVerify: boolean): TabPageSpec[] {
-  if (isVerify) {
+function tabPages(isReviewMode: boolean): TabPageSpec[] {
+  if (isReviewMode) {
     return [
       { key: "review-tree-hole", component: TreeHolePage },
       { key: "review-mood-diary", component: MoodDiaryPage },
@@ -128,12 +128,18 @@ const TabBar = observer(function TabBar({ logic }: { logic: AppTabLogic }) {
 });
 
 /** Tab pages are built the first time they are shown and then stay mounted. */
-const TabPages = observer(function TabPages({ logic, isVerify }: { logic: AppTabLogic; isVerify: boolean }) {
+const TabPages = observer(function TabPages({
+  logic,
+  isReviewMode,
+}: {
+  logic: AppTabLogic;
+  isReviewMode: boolean;
+}) {
   const page = logic.pageController.page;
   const built = useRef(new Set<number>()).current;
-  const specs = useRef<{ isVerify: boolean; list: TabPageSpec[] } | null>(null);
-  if (specs.current === null || specs.current.isVerify !== isVerify) {
-    specs.current = { isVerify, list: tabPages(isVerify) };
+  const specs = useRef<{ isReviewMode: boolean; list: TabPageSpec[] } | null>(null);
+  if (specs.current === null || specs.current.isReviewMode !== isReviewMode) {
+    specs.current = { isReviewMode, list: tabPages(isReviewMode) };
   }
   built.add(page);
   return (
@@ -178,7 +184,7 @@ export default function AppTabPage() {
 
   return (
     <div className="qv-fill qv-app-tab">
-      <TabPages logic={logic} isVerify={pageMode} />
+      <TabPages logic={logic} isReviewMode={pageMode} />
       <TabBar logic={logic} />
     </div>
   );

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { AppInfo } from "@/common/const/AppInfo";
 import { AppSettings } from "@/common/const/AppSettings";
+import { appStorage } from "@/common/const/AppStorage";
 import { logPick } from "@/common/extension/analytics";
 import { showConfirmDialog } from "@/common/extension/dialog";
 import { logInfo } from "@/common/extension/log";
@@ -8,13 +9,12 @@ import { textOf } from "@/common/model/JsonReader";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { TextEditingController } from "@/common/util/TextEditingController";
 import { appNavigator } from "@/framework/AppNavigator";
-import { storage } from "@/framework/KeyValueStore";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { AppSyUtil } from "@/manager/AppSyUtil";
 import { registerControllerType } from "@/manager/ControllerTypes";
 import { NetworkManager, type Params } from "@/manager/NetworkManager";
-import { kStorageKey_token, UserManager } from "@/manager/UserManager";
+import { UserManager } from "@/manager/UserManager";
 import { AreaModel } from "@/model/login/AreaModel";
 import { LoginModel } from "@/model/login/LoginModel";
 import { platform } from "@/platform";
@@ -102,7 +102,7 @@ export class LoginLogic extends Logic {
 
   private async start(): Promise<void> {
     // A stored token without a stored user is signed out: that start must not hang here.
-    const token = UserManager.getInstance().isLogin() ? (storage.getString(kStorageKey_token) ?? "") : "";
+    const token = UserManager.getInstance().isLogin() ? (appStorage.get("token") ?? "") : "";
     const clipboard = await readClipboard();
     if (this.closed) return;
     if (clipboard !== "" && clipboard.startsWith(CLIPBOARD_TOKEN_PREFIX)) {

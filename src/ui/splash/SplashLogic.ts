@@ -1,15 +1,15 @@
 import { createElement } from "react";
 import { AppInfo } from "@/common/const/AppInfo";
+import { AppStorageSchema, appStorage } from "@/common/const/AppStorage";
 import { logPick } from "@/common/extension/analytics";
 import { dismissDialog, showBottomDialog } from "@/common/extension/dialog";
 import { appNavigator } from "@/framework/AppNavigator";
-import { storage } from "@/framework/KeyValueStore";
 import { Logic } from "@/framework/Logic";
 import { UserManager } from "@/manager/UserManager";
 import { platform } from "@/platform";
 import { ProtocolDialogWidget } from "./ProtocolDialogWidget";
 
-export const kStorageKey_isAgree = "kStorageKey_isAgree";
+export const kStorageKey_isAgree = AppStorageSchema.isAgree.key;
 
 export class SplashLogic extends Logic {
   override onReady(): void {
@@ -41,7 +41,7 @@ export class SplashLogic extends Logic {
     await UserManager.getInstance()
       .getConfig()
       .catch(() => null);
-    await storage.write(kStorageKey_isAgree, true);
+    await appStorage.set("isAgree", true);
     await appNavigator.replaceAll("/LoginPage", { isRoot: true });
   }
 }
