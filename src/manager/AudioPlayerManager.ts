@@ -1,7 +1,6 @@
 import { logInfo } from "@/common/extension/log";
 import { platform } from "@/platform";
 import type { AudioClipPlayer } from "@/platform/audio/AudioClipPlayer";
-import { audioDevices } from "@/platform/audio/AudioDevices";
 
 /** The playing clip's progress, in whole seconds. */
 export interface PlayProgress {
@@ -32,7 +31,7 @@ export class AudioPlayerManager {
   }
 
   async init(): Promise<void> {
-    this.player ??= audioDevices.createPlayer();
+    this.player ??= platform.audio.createPlayer();
   }
 
   /** Plays a URL (text holding "http") or a file of the app; the playing clip again stops it. */

@@ -1,8 +1,20 @@
 import { type Analytics, LocalAnalytics } from "./analytics/Analytics";
+import {
+  type AudioDevices,
+  audioDevices,
+  createFakeAudioDevices,
+  createWebAudioDevices,
+  installAudioDevices,
+} from "./audio/AudioDevices";
 import { type Clipboard, FakeClipboard, WebClipboard } from "./clipboard/Clipboard";
 import { type Connectivity, FakeConnectivity, WebConnectivity } from "./connectivity/Connectivity";
 import { type CrashReporter, FakeCrashReporter, WebCrashReporter } from "./crash/CrashReporter";
-import { type DeviceIdentity, FakeDeviceIdentity, WebDeviceIdentity } from "./device/DeviceIdentity";
+import {
+  type DeviceIdentity,
+  FakeDeviceIdentity,
+  type PackageInfo,
+  WebDeviceIdentity,
+} from "./device/DeviceIdentity";
 import { TempFileStore } from "./files/TempFileStore";
 import { FakeTransport, FetchTransport, type HttpTransport } from "./http/HttpTransport";
 import { FakeImClient } from "./im/FakeImClient";
@@ -34,35 +46,100 @@ export interface Platform {
   permissions: Permissions;
   /** Text WebSockets of the consult room and the AI consultant. */
   socket: SocketClient;
+  /** Audio output and the microphone. */
+  audio: AudioDevices;
 }
 
-/** The services in use; chosen once at start-up (or by a test). */
-export const platform: Platform = createFakePlatform();
+/** What the web adapters need of the build's settings (read above this layer). */
+export interface WebPlatformSettings {
+  apiBaseUrl: string;
+  appName: string;
+  packageName: string;
+  appVersion: string;
+  buildNumber: string;
+}
 
+const KEYS = [
+  "http",
+  "plainHttp",
+  "device",
+  "screen",
+  "lifecycle",
+  "connectivity",
+  "logFiles",
+  "crash",
+  "analytics",
+  "oneKeyLogin",
+  "im",
+  "clipboard",
+  "files",
+  "permissions",
+  "socket",
+  "audio",
+] as const satisfies ReadonlyArray<keyof Platform>;
+
+/** Stands for an adapter start-up did not install: any use fails, naming it. */
+function notInstalled(name: string): never {
+  return new Proxy(
+    {},
+    {
+      get(_, prop) {
+        // Awaiting or printing the stand-in must not be mistaken for a use.
+        if (prop === "then" || typeof prop === "symbol") return undefined;
+        throw new Error(`platform adapter "${name}" is not installed`);
+      },
+    },
+  ) as never;
+}
+
+const installed = new Set<string>();
+
+/** The services in use; installed once at start-up (or by a test). */
+export const platform: Platform = Object.fromEntries(
+  KEYS.map((k) => [k, k === "audio" ? audioDevices : notInstalled(k)]),
+) as unknown as Platform;
+
+/** `audio` stays the one `audioDevices` object: its devices are copied in. */
 export function installPlatform(p: Partial<Platform>): void {
-  Object.assign(platform, p);
+  const { audio, ...rest } = p;
+  Object.assign(platform, rest);
+  if (audio) installAudioDevices(audio);
+  for (const k of Object.keys(p)) installed.add(k);
 }
 
-export function createWebPlatform(): Platform {
+/** A start without every adapter installed stops here rather than failing later in a page. */
+export function assertPlatformInstalled(): void {
+  const missing = KEYS.filter((k) => !installed.has(k));
+  if (missing.length > 0) throw new Error(`platform adapters not installed: ${missing.join(", ")}`);
+}
+
+export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const http = new FetchTransport();
   const files = new TempFileStore();
+  const pkg: PackageInfo = {
+    appName: settings.appName,
+    packageName: settings.packageName,
+    version: settings.appVersion,
+    buildNumber: settings.buildNumber,
+  };
   return {
     http,
     plainHttp: http,
-    device: new WebDeviceIdentity(),
+    device: new WebDeviceIdentity(pkg),
     screen: new WebScreenMetrics(),
     lifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),
     logFiles: new IndexedDbLogFileStore(),
     crash: new WebCrashReporter(),
     analytics: new LocalAnalytics(),
-    oneKeyLogin: new WebOneKeyLogin(),
+    oneKeyLogin: new WebOneKeyLogin(undefined, `${settings.apiBaseUrl}/dev/carrier`),
     im: new RelayImClient({ readFile: (path) => files.get(path) }),
     clipboard: new WebClipboard(),
     files,
     permissions: new WebPermissions(),
     socket: new BrowserSocketClient(),
-  };
+    audio: createWebAudioDevices(),
+  } satisfies Platform;
 }
 
 export function createFakePlatform(): Platform {
@@ -86,5 +163,6 @@ export function createFakePlatform(): Platform {
     files: new TempFileStore(),
     permissions: new FakePermissions(),
     socket: new FakeSocketClient(),
-  };
+    audio: createFakeAudioDevices(),
+  } satisfies Platform;
 }

@@ -1,5 +1,6 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
+import { AppStartup } from "@/app/AppStartup";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { MemoryBackend, storage } from "@/framework/KeyValueStore";
@@ -12,6 +13,7 @@ configureState();
 // Every test starts from fakes, an empty store and an empty stack.
 beforeEach(async () => {
   installPlatform(createFakePlatform());
+  AppStartup.wire();
   await storage.open(new MemoryBackend());
   overlay.reset();
   appNavigator.routes.splice(0);

@@ -1,6 +1,6 @@
 import { AppInfo } from "@/common/const/AppInfo";
+import { AppContext } from "@/common/util/AppContext";
 import { DigLogUtil } from "@/common/util/dig_log/DigLogUtil";
-import { UserManager } from "@/manager/UserManager";
 import { platform } from "@/platform";
 
 /**
@@ -12,7 +12,7 @@ export function logPick(
   attributes: Record<string, string> = {},
   opts: { eventName?: string } = {},
 ): void {
-  const user = UserManager.getInstance().user;
+  const user = AppContext.user();
   attributes.channel = AppInfo.channel;
   attributes.grade = String(user?.level ?? 1);
   attributes.is_new = user?.isNewUser === true ? "1" : "0";

@@ -1,7 +1,6 @@
 import { AppInfo } from "@/common/const/AppInfo";
 import { logInfo } from "@/common/extension/log";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { UserManager } from "@/manager/UserManager";
+import { AppContext } from "./AppContext";
 
 let lastError = "";
 
@@ -22,11 +21,11 @@ export function onAppError(error: unknown, stack: string): void {
       text.includes("is not a subtype of type") ||
       (error instanceof Error && (error.name === "TypeError" || error.name === "JsonFormatError"));
     if (!isTypeError) return;
-    const user = UserManager.getInstance().user;
+    const user = AppContext.user();
     const content =
       `平台：Android\n版本：${AppInfo.appVersion || "null"}\n昵称：${user?.nickname ?? "null"}` +
       `\nUserId：${user?.uid ?? "null"}\n\n${text}\n${stack}`;
-    void NetworkManager.getInstance()
+    void AppContext.api
       .post("/v1/voc/ding/log", { id: "-1", type: "other", dtype: "Android", content })
       .catch(() => {});
   } catch {

@@ -4,6 +4,7 @@ import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
 import { OverlayHost } from "@/framework/overlay/OverlayHost";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { setScreenWidth } from "@/framework/units";
+import { NetworkManager } from "@/manager/NetworkManager";
 import { installPlatform } from "@/platform";
 import {
   FakeTransport,
@@ -49,7 +50,7 @@ beforeEach(() => {
 
 async function open(): Promise<{ dialog: AppConfirmInfoDialog; onSaved: ReturnType<typeof vi.fn> }> {
   const onSaved = vi.fn();
-  const dialog = new AppConfirmInfoDialog(onSaved);
+  const dialog = new AppConfirmInfoDialog(NetworkManager.getInstance(), onSaved);
   await act(() => dialog.show());
   return { dialog, onSaved };
 }

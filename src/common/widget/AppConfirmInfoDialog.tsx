@@ -6,6 +6,7 @@ import { logPick } from "@/common/extension/analytics";
 import { dismissDialog, showCenterDialog } from "@/common/extension/dialog";
 import { logInfo } from "@/common/extension/log";
 import type { HTTPModel } from "@/common/model/HTTPModel";
+import type { ApiClient } from "@/common/util/AppContext";
 import { onAppError } from "@/common/util/ErrorHook";
 import { TimeUtil } from "@/common/util/TimeUtil";
 import { AppChooseAddressDialog } from "@/common/widget/AppChooseAddressDialog";
@@ -14,7 +15,6 @@ import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { DateTimePickerPage } from "@/common/widget/date_picker/DateTimePickerPage";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { sp, w } from "@/framework/units";
-import { NetworkManager } from "@/manager/NetworkManager";
 import { MessInfoModel } from "@/model/profile/MessInfoModel";
 
 export const MESS_POPUP_PATH = "/v1/fortune/mess_popup";
@@ -55,7 +55,11 @@ export class AppConfirmInfoDialog {
   county = "";
   private readonly tag = `confirm_info_${++dialogCount}`;
 
-  constructor(readonly onSaved: () => void) {
+  /** `api` sends the two requests: the opener hands in the gateway client. */
+  constructor(
+    readonly api: ApiClient,
+    readonly onSaved: () => void,
+  ) {
     makeObservable(this, {
       messInfoModel: observableRef,
       name: observable,
@@ -78,7 +82,7 @@ export class AppConfirmInfoDialog {
   async show(): Promise<void> {
     let res: HTTPModel;
     try {
-      res = await NetworkManager.getInstance().get(MESS_POPUP_PATH, {}, { isShowLoading: true });
+      res = await this.api.get(MESS_POPUP_PATH, {}, { isShowLoading: true });
     } catch (e) {
       // An answer that is no envelope: as any failure, nothing shows.
       logInfo(`mess_popup: ${e instanceof Error ? e.message : String(e)}`);
@@ -183,7 +187,7 @@ export class AppConfirmInfoDialog {
   async save(): Promise<void> {
     let res: HTTPModel;
     try {
-      res = await NetworkManager.getInstance().post(MESS_EDIT_PATH, this.formFields(), {
+      res = await this.api.post(MESS_EDIT_PATH, this.formFields(), {
         isShowLoading: true,
       });
     } catch (e) {

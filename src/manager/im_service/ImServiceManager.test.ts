@@ -1,6 +1,5 @@
 import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppInfo } from "@/common/const/AppInfo";
 import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { UserManager } from "@/manager/UserManager";
@@ -149,8 +148,10 @@ describe("sign-in follows the app's user", () => {
     ImServiceManager.resetForTest();
   });
 
+  const follow = () => ImServiceManager.getInstance().followLogin(() => UserManager.getInstance().user);
+
   it("signs A in, then A out and B in; keeps B on a profile refresh; signs out with no user", async () => {
-    AppInfo.registerIMSDK();
+    const stop = follow();
     await settle();
     expect(im().calls).toEqual(["login:A:sigA"]);
 
@@ -167,13 +168,20 @@ describe("sign-in follows the app's user", () => {
     });
     await settle();
     expect(im().calls.at(-1)).toBe("logout");
+
+    stop();
+    const before = im().calls.length;
+    UserManager.getInstance().updateUserModel(userA);
+    await settle();
+    expect(im().calls).toHaveLength(before);
   });
 
   it("a user without a signature signs in with an empty one", async () => {
     await storage.write("kStorageKey_userInfo", { uid: "A" });
     UserManager.resetForTest();
-    AppInfo.registerIMSDK();
+    const stop = follow();
     await settle();
     expect(im().calls).toEqual(["login:A:"]);
+    stop();
   });
 });

@@ -96,6 +96,26 @@ export class ImServiceManager {
     }
   }
 
+  /**
+   * Signs the instant-messaging user in and out as the app's user changes (`user` is read inside a
+   * reaction, so it must be observable). Returns the disposer that stops following.
+   */
+  followLogin(user: () => { uid: string | null; imUsersig: string | null } | null): () => void {
+    const follow = async () => {
+      const u = user();
+      if (!u) {
+        void this.logout();
+        return;
+      }
+      const current = await this.getCurrentLoginUser();
+      if (current === u.uid) return;
+      if (current !== "") void this.logout();
+      void this.login(u.uid ?? "", u.imUsersig ?? "");
+    };
+    void follow();
+    return reaction(user, () => void follow());
+  }
+
   /** Without `groupId`: one-to-one messages only; with it: that group's only. */
   addMessageListen(callback: Listener, opts: { groupId?: string } = {}): ImSubscription {
     const groupId = opts.groupId;

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense } from "react";
+import { type ComponentType, createElement, lazy, Suspense } from "react";
 import { showBottomDialog } from "@/common/extension/dialog";
 import { appNavigator } from "@/framework/AppNavigator";
 
@@ -7,7 +7,13 @@ export interface OrderEvaluateArgs {
   orderView: unknown;
 }
 
-const CallMoreTimeRechargePage = lazy(() => import("@/ui/call/CallMoreTimeRechargePage"));
+// The sheet is a page's view, found by its route name so the facade stays clear of page code.
+const CallMoreTimeRechargePage = lazy(async () => {
+  await appNavigator.preload("/CallMoreTimeRechargePage");
+  const page = appNavigator.components.get("/CallMoreTimeRechargePage");
+  if (!page) throw new Error("/CallMoreTimeRechargePage did not load");
+  return { default: page as ComponentType<{ teacherId: string }> };
+});
 
 /** The me tab's facade: orders, wallet and profile pages. */
 export class ProfileManager {

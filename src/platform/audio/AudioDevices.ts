@@ -30,9 +30,25 @@ export function createFakeAudioDevices(): AudioDevices & {
   };
 }
 
-/** The devices in use; tests install fakes. Both web devices touch the browser only when used. */
-export const audioDevices: AudioDevices = createWebAudioDevices();
+/**
+ * The devices in use: the one object `platform.audio` is, so installing either keeps them one.
+ * Until start-up installs them every use fails.
+ */
+export const audioDevices: AudioDevices = {
+  createPlayer: () => {
+    throw new Error('platform adapter "audio" is not installed');
+  },
+  get recorder(): VoiceRecorder {
+    throw new Error('platform adapter "audio" is not installed');
+  },
+};
 
 export function installAudioDevices(devices: Partial<AudioDevices>): void {
-  Object.assign(audioDevices, devices);
+  for (const [k, v] of Object.entries(devices))
+    Object.defineProperty(audioDevices, k, {
+      value: v,
+      writable: true,
+      configurable: true,
+      enumerable: true,
+    });
 }

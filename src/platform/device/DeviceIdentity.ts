@@ -1,5 +1,3 @@
-import { AppSettings } from "@/common/const/AppSettings";
-
 export interface PackageInfo {
   appName: string;
   packageName: string;
@@ -32,13 +30,10 @@ function randomId(): string {
 
 /** Browser: the package is this build's settings, the device id a random id kept in local storage. */
 export class WebDeviceIdentity implements DeviceIdentity {
+  constructor(private readonly pkg: PackageInfo) {}
+
   async packageInfo(): Promise<PackageInfo> {
-    return {
-      appName: AppSettings.appName,
-      packageName: AppSettings.packageName,
-      version: AppSettings.appVersion,
-      buildNumber: AppSettings.buildNumber,
-    };
+    return { ...this.pkg };
   }
   async deviceInfo(): Promise<DeviceInfo> {
     const ua = typeof navigator !== "undefined" ? navigator.userAgent : "";

@@ -1,6 +1,5 @@
 import { createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { AppSettings } from "@/common/const/AppSettings";
 import { appNavigator } from "@/framework/AppNavigator";
 import {
   ONE_KEY_OK,
@@ -56,7 +55,7 @@ export class WebOneKeyLogin implements OneKeyLogin {
 
   constructor(
     private readonly enabled = devOneKeyEnabled(),
-    private readonly carrierBase = `${AppSettings.apiBaseUrl}/dev/carrier`,
+    private readonly carrierBase = "/dev/carrier",
   ) {}
 
   async init(appId: string): Promise<OneKeyResult> {

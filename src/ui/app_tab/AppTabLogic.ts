@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
-import { AppInfo } from "@/common/const/AppInfo";
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
+import { AppStartSteps } from "@/common/util/AppContext";
 import { DigLogUtil } from "@/common/util/dig_log/DigLogUtil";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Logic } from "@/framework/Logic";
@@ -102,7 +102,7 @@ export class AppTabLogic extends Logic {
         },
       ),
     );
-    AppInfo.registerUmengSdk();
+    AppStartSteps.onTabShell();
     background(this.appStart());
     background(WalletManager.updateWalletInfo());
     background(TrtcManager.getInstance().init());

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
-import { SoundRecorderUtil } from "@/common/util/SoundRecorderUtil";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { SoundRecorderUtil } from "@/manager/SoundRecorderUtil";
 import type { ConsultingRoomLogic } from "./ConsultingRoomLogic";
 
 type Logic = ConsultingRoomLogic;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logInfo } from "@/common/extension/log";
-import { SoundRecorderUtil } from "@/common/util/SoundRecorderUtil";
 import { AppRoute, appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { CallManager } from "@/manager/module_manager/CallManager";
+import { SoundRecorderUtil } from "@/manager/SoundRecorderUtil";
 import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import type { ConsultRoomVoiceModel } from "@/model/consulting_room/ConsultRoomVoiceModel";
 import { messageJson } from "@/model/consulting_room/testFixtures";

@@ -17,7 +17,6 @@ import { NewcomerPathRegisterManager } from "@/common/extension/NewcomerPathRegi
 import { SystemActionRegisterManager } from "@/common/extension/SystemActionRegisterManager";
 import { WidgetRegisterManager } from "@/common/extension/WidgetRegisterManager";
 import { AppController } from "@/common/observer/AppController";
-import { SoundRecorderUtil } from "@/common/util/SoundRecorderUtil";
 import { TimeUtil } from "@/common/util/TimeUtil";
 import { appNavigator } from "@/framework/AppNavigator";
 import { storage } from "@/framework/KeyValueStore";
@@ -26,6 +25,7 @@ import { registerControllerType } from "@/manager/ControllerTypes";
 import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
 import { CallManager } from "@/manager/module_manager/CallManager";
 import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
+import { SoundRecorderUtil } from "@/manager/SoundRecorderUtil";
 import { WebSocketManager } from "@/manager/WebSocketManager";
 import type { TeacherVocInfoModel } from "@/model/call/TeacherVocInfoModel";
 import type { AssistantCallTrickModel } from "@/model/consulting_room/AssistantCallTrickModel";

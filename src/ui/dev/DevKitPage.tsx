@@ -9,6 +9,7 @@ import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
 import { AppWidgetDialog } from "@/common/widget/AppWidgetDialog";
 import { DateTimePickerPage } from "@/common/widget/date_picker/DateTimePickerPage";
 import { appNavigator } from "@/framework/AppNavigator";
+import { NetworkManager } from "@/manager/NetworkManager";
 
 export const DEV_KIT_ROUTE = "/DevKitPage";
 
@@ -36,7 +37,10 @@ export default function DevKitPage() {
           maxYear: new Date().getFullYear(),
         }).show(),
     ],
-    ["档案确认", () => void new AppConfirmInfoDialog(() => setResult("已保存")).show()],
+    [
+      "档案确认",
+      () => void new AppConfirmInfoDialog(NetworkManager.getInstance(), () => setResult("已保存")).show(),
+    ],
     ["地区", () => void new AppChooseAddressDialog((p, c, a) => setResult(`${p} | ${c} | ${a}`)).show()],
     ["小组件邀请", () => new AppWidgetDialog(() => setResult("onDone"), false).show()],
     ["小组件说明", () => new AppWidgetDialog(() => setResult("onDone"), true).show()],

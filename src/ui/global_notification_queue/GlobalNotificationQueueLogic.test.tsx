@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ActionRegisterManager, UNSUPPORTED_ACTION_TEXT } from "@/common/extension/ActionRegisterManager";
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
 import { AppRoute, appNavigator } from "@/framework/AppNavigator";
@@ -9,6 +8,7 @@ import { Get } from "@/framework/Get";
 import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { setScreenWidth } from "@/framework/units";
+import { ActionRegisterManager, UNSUPPORTED_ACTION_TEXT } from "@/manager/ActionRegisterManager";
 import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
 import { TreeHoleManager } from "@/manager/module_manager/TreeHoleManager";
 import { WalletManager } from "@/manager/module_manager/WalletManager";

@@ -1,13 +1,13 @@
 import { action, makeObservable, observableRef } from "mobx";
 import type { ReactNode } from "react";
 import { AppSettings } from "@/common/const/AppSettings";
-import { ActionRegisterManager } from "@/common/extension/ActionRegisterManager";
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
 import { isJsonObject, JsonReader, textOf } from "@/common/model/JsonReader";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { Logic } from "@/framework/Logic";
+import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { ImServiceManager, type ImSubscription } from "@/manager/im_service/ImServiceManager";
 import { TreeHoleManager } from "@/manager/module_manager/TreeHoleManager";
 import { WalletManager } from "@/manager/module_manager/WalletManager";

@@ -1,8 +1,8 @@
 import { createElement } from "react";
-import { AppInfo } from "@/common/const/AppInfo";
 import { AppStorageSchema, appStorage } from "@/common/const/AppStorage";
 import { logPick } from "@/common/extension/analytics";
 import { dismissDialog, showBottomDialog } from "@/common/extension/dialog";
+import { AppStartSteps } from "@/common/util/AppContext";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Logic } from "@/framework/Logic";
 import { UserManager } from "@/manager/UserManager";
@@ -37,7 +37,7 @@ export class SplashLogic extends Logic {
   }
 
   async _initData(): Promise<void> {
-    await AppInfo.initialization();
+    await AppStartSteps.afterConsent();
     await UserManager.getInstance()
       .getConfig()
       .catch(() => null);

@@ -1,9 +1,8 @@
 import { AppInfo } from "@/common/const/AppInfo";
 import { AppSettings } from "@/common/const/AppSettings";
 import { logInfo } from "@/common/extension/log";
-import { AppSyUtil } from "@/manager/AppSyUtil";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { UserManager } from "@/manager/UserManager";
+import { JsonReader } from "@/common/model/JsonReader";
+import { AppContext } from "@/common/util/AppContext";
 import { platform } from "@/platform";
 import type { ConnectivityState } from "@/platform/connectivity/Connectivity";
 import { Crypto } from "@/platform/crypto/Crypto";
@@ -34,10 +33,12 @@ export class DigLog {
   private static stopConnectivity: (() => void) | undefined;
 
   static async initialization(): Promise<void> {
-    UserManager.hooks.clearEventList = () => {
-      DigLog.eventList.length = 0;
-    };
     await DigLogUtil.getInstance().setup(DigLog.delegate());
+  }
+
+  /** Sign-out forgets the session's event keys. */
+  static clearEventList(): void {
+    DigLog.eventList.length = 0;
   }
 
   /** Stops the timer and the listener and forgets the session's values. */
@@ -89,10 +90,9 @@ export class DigLog {
 
   private static async fetchProductId(): Promise<void> {
     try {
-      const res = await NetworkManager.getInstance().get<Record<string, unknown>>("/v1/common/ltv");
+      const res = await AppContext.api.get("/v1/common/ltv");
       if (!res.isSuccess) return;
-      const id = res.data?.ltv_id;
-      DigLog.productId = id === undefined || id === null ? "" : String(id);
+      DigLog.productId = JsonReader.from(res.data ?? {}, "ltv").text("ltv_id", "");
     } catch (e) {
       logInfo(`ltv request failed: ${e instanceof Error ? e.message : String(e)}`);
     }
@@ -100,7 +100,7 @@ export class DigLog {
 
   static buildRecord(eventKey: string, title: string, attributes: Record<string, string>): DigRecord {
     if (eventKey !== "") DigLog.eventList.push(eventKey);
-    const user = UserManager.getInstance().user;
+    const user = AppContext.user();
     const seconds = Math.floor(Date.now() / 1000);
     const millis = Date.now();
     const timeMs = String(millis);
@@ -125,7 +125,7 @@ export class DigLog {
         $sys: "Android",
         $equipment_brand: "安卓",
         $equipment_code: AppInfo.model,
-        $phone_operator: AppSyUtil.telecom || NO_OPERATOR,
+        $phone_operator: AppContext.telecom() || NO_OPERATOR,
         $network: AppInfo.netType,
         $equipment_id: AppInfo.deviceId,
         $sys_version: AppInfo.system,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { ActionRegisterManager } from "@/common/extension/ActionRegisterManager";
+import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { messageJson } from "@/model/consulting_room/testFixtures";

@@ -1,6 +1,6 @@
 import { AppColor } from "@/common/const/AppColor";
-import { ActionRegisterManager } from "@/common/extension/ActionRegisterManager";
 import { sp, w } from "@/framework/units";
+import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import { SuperLinkManager } from "@/manager/SuperLinkManager";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";

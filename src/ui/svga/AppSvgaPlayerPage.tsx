@@ -2,11 +2,11 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { logInfo } from "@/common/extension/log";
+import { SvgaPlayerPool } from "@/common/widget/svga/SvgaPlayerPool";
+import type { SvgaResourceModel } from "@/common/widget/svga/SvgaResourceModel";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { AppFileCacheManager } from "@/manager/AppFileCacheManager";
 import { AppSvgaPlayerLogic } from "./AppSvgaPlayerLogic";
-import { SvgaPlayerPool } from "./SvgaPlayerPool";
-import type { SvgaResourceModel } from "./SvgaResourceModel";
 
 export interface AppSvgaPlayerPageProps {
   /** The channel kind; the live room passes "live_svga". */

@@ -4,7 +4,6 @@ import { logInfo } from "@/common/extension/log";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { AppFileCacheManager } from "@/manager/AppFileCacheManager";
 import { platform } from "@/platform";
-import { audioDevices } from "@/platform/audio/AudioDevices";
 
 const MIC_EXPLANATION = "澈吟将在您发送语音消息和通话时使用您的麦克风权限，以方便您能正常发送语音";
 const MIC_REQUIRED = "需要提供麦克风权限才能使用此功能";
@@ -67,7 +66,7 @@ export class SoundRecorderUtil {
   async startRecord(onFinish: RecordFinished): Promise<boolean> {
     if (!(await this.ensureMicrophone())) return false;
     if (this.isRecording) return false;
-    const recorder = audioDevices.recorder;
+    const recorder = platform.audio.recorder;
     const session = ++this.session;
     this.setRecording(true);
     this.finishCallback = onFinish;
@@ -106,7 +105,7 @@ export class SoundRecorderUtil {
     this.finishCallback = null;
     let clip: Blob | null = null;
     try {
-      clip = await audioDevices.recorder.stop();
+      clip = await platform.audio.recorder.stop();
     } catch (e) {
       logInfo(`录音停止失败：${e instanceof Error ? e.message : String(e)}`);
     }

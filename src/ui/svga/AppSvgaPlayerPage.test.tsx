@@ -1,13 +1,13 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeSvgaPlayer } from "@/common/widget/svga/FakeSvgaPlayer";
+import { SvgaPlayerPool } from "@/common/widget/svga/SvgaPlayerPool";
+import { SvgaResourceModel } from "@/common/widget/svga/SvgaResourceModel";
 import { Get } from "@/framework/Get";
 import { AppFileCacheManager } from "@/manager/AppFileCacheManager";
 import { SvgaBroadcastManager } from "@/manager/SvgaBroadcastManager";
 import { AppSvgaPlayerLogic } from "./AppSvgaPlayerLogic";
 import { AppSvgaPlayerPage } from "./AppSvgaPlayerPage";
-import { FakeSvgaPlayer } from "./FakeSvgaPlayer";
-import { SvgaPlayerPool } from "./SvgaPlayerPool";
-import { SvgaResourceModel } from "./SvgaResourceModel";
 
 // Files by URL: "https://cdn/<name>.svga" holds <name>; "missing" cannot be fetched, "empty" has no bytes.
 function serveFiles() {

@@ -1,5 +1,7 @@
 import { AppLink } from "@/common/const/AppLink";
 import { AppSettings } from "@/common/const/AppSettings";
+import { logInfo } from "@/common/extension/log";
+import { WidgetKind } from "@/common/extension/WidgetRegisterManager";
 import { isJsonObject, JsonReader, textOf } from "@/common/model/JsonReader";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { appNavigator } from "@/framework/AppNavigator";
@@ -19,8 +21,6 @@ import { UserManager } from "@/manager/UserManager";
 import { platform } from "@/platform";
 import { showComplaintSheet } from "./ActionRegister.complaint";
 import { type ActionHandler, ActionRegisterManager } from "./ActionRegisterManager";
-import { logInfo } from "./log";
-import { WidgetKind } from "./WidgetRegisterManager";
 
 /** Rows that read keys need `data` to be a map; anything else fails the row before any effect. */
 function asMap(data: unknown): JsonReader {

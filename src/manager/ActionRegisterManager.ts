@@ -1,10 +1,10 @@
 import { AppInfo } from "@/common/const/AppInfo";
+import { logInfo } from "@/common/extension/log";
 import { textOf } from "@/common/model/JsonReader";
 import { appNavigator } from "@/framework/AppNavigator";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { UserManager } from "@/manager/UserManager";
-import { logInfo } from "./log";
 
 /** Takes the action content (or, for in-app actions, its `data`) and completes with anything. */
 export type ActionHandler = (value: unknown) => Promise<unknown> | unknown;

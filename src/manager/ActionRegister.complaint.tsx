@@ -1,7 +1,7 @@
 import { AppColor } from "@/common/const/AppColor";
+import { dismissDialog, showBottomDialog } from "@/common/extension/dialog";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { sp, w } from "@/framework/units";
-import { dismissDialog, showBottomDialog } from "./dialog";
 
 const TAG = "complaint_hotline";
 

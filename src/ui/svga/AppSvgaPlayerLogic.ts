@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from "mobx";
+import type { SvgaResourceModel } from "@/common/widget/svga/SvgaResourceModel";
 import { Logic } from "@/framework/Logic";
 import { SvgaBroadcastManager } from "@/manager/SvgaBroadcastManager";
-import type { SvgaResourceModel } from "./SvgaResourceModel";
 
 /** The queue of one player layer: every announced item once, first in first out, one at a time. */
 export class AppSvgaPlayerLogic extends Logic {

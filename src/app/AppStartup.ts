@@ -1,0 +1,117 @@
+import { AppInfo } from "@/common/const/AppInfo";
+import { AppSettings } from "@/common/const/AppSettings";
+import { appStorage } from "@/common/const/AppStorage";
+import { logInfo } from "@/common/extension/log";
+import { AppRoutesObserver } from "@/common/observer/AppRoutesObserver";
+import { AppStartSteps, installAppContext } from "@/common/util/AppContext";
+import { AppPluginUtil } from "@/common/util/AppPluginUtil";
+import { DigLog } from "@/common/util/dig_log/DigLog";
+import { onAppError } from "@/common/util/ErrorHook";
+import { appNavigator } from "@/framework/AppNavigator";
+import { LocalStorageBackend, storage } from "@/framework/KeyValueStore";
+import { PageErrorBoundary } from "@/framework/PageErrorBoundary";
+import { ActionRegister } from "@/manager/ActionRegister";
+import { AppSyUtil } from "@/manager/AppSyUtil";
+import { ImOfflineHandler } from "@/manager/im_service/ImOfflineHandler";
+import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
+import { LoginManager } from "@/manager/module_manager/LoginManager";
+import { NetworkManager } from "@/manager/NetworkManager";
+import { ParamsManager } from "@/manager/ParamsManager";
+import { UserManager } from "@/manager/UserManager";
+import { assertPlatformInstalled, createWebPlatform, installPlatform, platform } from "@/platform";
+import { registerRoutes } from "@/ui/routes";
+
+let stopImFollower: (() => void) | undefined;
+
+/** The start-up sequence: adapters, the managers' wiring, consent-time services and the login follower. */
+export const AppStartup = {
+  /** The browser's adapters, with the settings they need. */
+  installWebAdapters(): void {
+    installPlatform(
+      createWebPlatform({
+        apiBaseUrl: AppSettings.apiBaseUrl,
+        appName: AppSettings.appName,
+        packageName: AppSettings.packageName,
+        appVersion: AppSettings.appVersion,
+        buildNumber: AppSettings.buildNumber,
+      }),
+    );
+    platform.crash.install(onAppError);
+    PageErrorBoundary.report = (e, stack) => platform.crash.report(e, stack);
+  },
+
+  /** Hands the shared code what it reads of the managers, and the pages the steps they trigger. */
+  wire(): void {
+    installAppContext({
+      user: () => UserManager.getInstance().user,
+      telecom: () => AppSyUtil.telecom,
+      api: NetworkManager.getInstance(),
+    });
+    UserManager.hooks.clearEventList = () => DigLog.clearEventList();
+    AppStartSteps.afterConsent = async () => {
+      await AppStartup.initialization();
+    };
+    AppStartSteps.onTabShell = () => AppStartup.registerAnalytics();
+  },
+
+  /** Everything before the first page is drawn. */
+  async launch(): Promise<void> {
+    assertPlatformInstalled();
+    await storage.open(new LocalStorageBackend());
+    AppStartup.wire();
+    AppInfo.channel = AppInfo.CHANNEL;
+    if (appStorage.get("isAgree") === true) await AppStartup.initialization();
+    ActionRegister.configRegister();
+    void AppPluginUtil.getInstance().init();
+    NetworkManager.onSessionExpired = () => {
+      void UserManager.getInstance().logout({ needUnbind: false });
+      void LoginManager.gotoLoginPage();
+    };
+    AppRoutesObserver.getInstance();
+    registerRoutes();
+    platform.lifecycle.onBackKey(() => void appNavigator.handleBack());
+  },
+
+  /** Package, device and service start-up; runs once consent is given. */
+  async initialization(): Promise<boolean> {
+    const pkg = await platform.device.packageInfo();
+    AppInfo.packageName = pkg.packageName;
+    AppInfo.appVersion = pkg.version;
+    AppInfo.appName = pkg.appName;
+    AppInfo.buildNumber = pkg.buildNumber;
+    const device = await platform.device.deviceInfo();
+    AppInfo.deviceId = await platform.device.deviceId();
+    logInfo(`appInfo deviceId = ${AppInfo.deviceId} androidId = ${device.systemDeviceId}`);
+    AppInfo.sdkInt = device.sdkInt;
+    AppInfo.brand = device.brand;
+    AppInfo.model = device.model;
+    AppInfo.system = `${device.brand}_${device.model}_${device.sdkInt}`;
+    AppInfo.channel = AppInfo.CHANNEL;
+    AppInfo.applyPackageIds(AppInfo.packageName);
+    if (UserManager.getInstance().isLogin()) AppStartup.registerAnalytics();
+    platform.crash.init(AppSettings.buglyAppId);
+    await DigLog.initialization();
+    void AppSyUtil.getInstance().setup();
+    AppStartup.registerIm();
+    return true;
+  },
+
+  registerAnalytics(): void {
+    platform.analytics.init(
+      { android: AppSettings.umengKeyAndroid, ios: AppSettings.umengKeyIos },
+      AppInfo.channel,
+    );
+    platform.analytics.setAutoPageCollection(true);
+  },
+
+  /** Starts instant messaging and follows the app's user; a second call replaces the follower. */
+  registerIm(): () => void {
+    AppInfo.imAppId = Number(ParamsManager.getParam(() => AppSettings.imAppId));
+    const im = ImServiceManager.getInstance();
+    im.offlineHandler = new ImOfflineHandler();
+    stopImFollower?.();
+    const stop = im.followLogin(() => UserManager.getInstance().user);
+    stopImFollower = stop;
+    return stop;
+  },
+};

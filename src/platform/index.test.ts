@@ -1,0 +1,26 @@
+import { describe, expect, it, vi } from "vitest";
+
+describe("platform adapters", () => {
+  it("a start without them fails loudly, naming what is missing", async () => {
+    vi.resetModules();
+    const fresh = await import("./index");
+    expect(() => fresh.assertPlatformInstalled()).toThrow(/not installed: http, plainHttp, device/);
+    expect(() => fresh.platform.http.send).toThrow('platform adapter "http" is not installed');
+    expect(() => fresh.platform.audio.recorder).toThrow('platform adapter "audio" is not installed');
+    fresh.installPlatform(fresh.createFakePlatform());
+    expect(() => fresh.assertPlatformInstalled()).not.toThrow();
+  });
+
+  it("installing devices keeps platform.audio the one object the audio code holds", async () => {
+    vi.resetModules();
+    const fresh = await import("./index");
+    const { audioDevices, createFakeAudioDevices, installAudioDevices } = await import(
+      "./audio/AudioDevices"
+    );
+    fresh.installPlatform(fresh.createFakePlatform());
+    const later = createFakeAudioDevices();
+    installAudioDevices(later);
+    expect(fresh.platform.audio).toBe(audioDevices);
+    expect(fresh.platform.audio.recorder).toBe(later.recorder);
+  });
+});
