@@ -8,12 +8,17 @@ import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { sp, w } from "@/framework/units";
 import type { GlobalCommonNotificationModel } from "@/model/global_notification_queue/GlobalCommonNotificationModel";
 import type { GlobalNotificationVoteModel } from "@/model/global_notification_queue/GlobalNotificationVoteModel";
-import type { GlobalNotificationQueueLogic } from "./GlobalNotificationQueueLogic";
+/** What a banner needs of the queue that shows it: the drag offset and the drag steps. */
+export interface BannerDragHost {
+  readonly dragOffset: { dx: number; dy: number };
+  onDragUpdate(dx: number, dy: number): void;
+  onDragEnd(): void;
+}
 
 export const TREE_HOLE_ICON = "/asset/image/tree_hole/tree_icon.png";
 
 interface BannerProps<M> {
-  logic: GlobalNotificationQueueLogic;
+  logic: BannerDragHost;
   model: M;
   onButton: () => void;
 }
@@ -24,7 +29,7 @@ const BannerCard = observer(function BannerCard({
   kind,
   children,
 }: {
-  logic: GlobalNotificationQueueLogic;
+  logic: BannerDragHost;
   kind: string;
   children: ReactNode;
 }) {

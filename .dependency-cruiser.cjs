@@ -1,0 +1,58 @@
+/** The import rules of the layers: app → ui → manager → model/common → platform → framework. */
+
+// Tests and the test set-up may wire any layers together.
+const TESTS = "(\\.test\\.tsx?$|^src/test/)";
+
+// Known exception while the consult room's logic is rebuilt from parts (the room engineer's
+// branch removes it): the message view table and the logic's extension files import the logic
+// and the logic imports them back.
+const ROOM_CYCLE = [
+  "^src/ui/consult_room/ChatMsgRegisterExtension\\.tsx$",
+  "^src/ui/consult_room/ConsultingRoomLogic(\\.im|\\.recorder|\\.requests|\\.socket)?\\.ts$",
+  "^src/ui/consult_room/widget/chat/Consult(BaseMsg|CardPlaceholder|ImageMsg|TextMsg|VoiceMessage|VoiceSending)Widget\\.tsx$",
+  "^src/ui/consult_room/widget/chat/ConsultMsgMenus\\.tsx$",
+];
+
+// Known exception, same branch: the room's facade still finds the open room by its logic's class.
+const ROOM_FACADE = "^src/manager/module_manager/ConsultingRoomManager\\.ts$";
+
+const layer = (name, from, forbidden, pathNot) => ({
+  name,
+  severity: "error",
+  from: { path: from, pathNot: pathNot ? [TESTS, pathNot] : TESTS },
+  to: { path: forbidden },
+});
+
+module.exports = {
+  forbidden: [
+    {
+      name: "no-circular",
+      severity: "error",
+      from: { path: "^(src|dev-gateway)/", pathNot: ROOM_CYCLE },
+      to: { circular: true },
+    },
+    layer(
+      "framework-imports-nothing-above",
+      "^src/framework/",
+      "^src/(platform|common|model|manager|ui|app)/|^src/[^/]+$",
+    ),
+    layer(
+      "platform-imports-only-framework",
+      "^src/platform/",
+      "^src/(common|model|manager|ui|app)/|^src/[^/]+$",
+    ),
+    layer("common-and-model-import-no-manager", "^src/(common|model)/", "^src/(manager|ui|app)/|^src/[^/]+$"),
+    layer("managers-import-no-page-code", "^src/manager/", "^src/(ui|app)/|^src/[^/]+$", ROOM_FACADE),
+    layer("pages-import-no-start-up", "^src/ui/", "^src/app/|^src/[^/]+$"),
+    layer("start-up-stays-below-the-entry", "^src/app/", "^src/[^/]+$"),
+    layer("src-imports-no-gateway", "^src/", "^dev-gateway/"),
+    layer("gateway-imports-no-src", "^dev-gateway/", "^src/"),
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    includeOnly: "^(src|dev-gateway)/",
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    enhancedResolveOptions: { extensions: [".ts", ".tsx", ".js", ".mjs", ".json"] },
+  },
+};
