@@ -1,5 +1,4 @@
 import type { HTTPModel } from "@/common/model/HTTPModel";
-import type { UserModel } from "@/model/login/UserModel";
 
 /** The gateway as common code may use it: a widget or a log that must send is handed this. */
 export interface ApiClient {
@@ -15,13 +14,22 @@ export interface ApiClient {
   ): Promise<HTTPModel<T>>;
 }
 
+/** What the shared code reads of the signed-in user (the user model has these fields). */
+export interface ContextUser {
+  readonly uid: string | null;
+  readonly ucUid: string | null;
+  readonly nickname: string | null;
+  readonly level: number | null;
+  readonly isNewUser: boolean | null;
+}
+
 /**
  * What the shared code (event log, analytics, error hook) reads of the running app. Start-up
  * fills it in from the managers, so nothing below them reaches up for it.
  */
 export interface AppContextSources {
   /** The signed-in user, or null. */
-  user(): UserModel | null;
+  user(): ContextUser | null;
   /** The carrier name learnt at start-up. */
   telecom(): string;
   api: ApiClient;
