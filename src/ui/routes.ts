@@ -10,7 +10,8 @@ const DUPLICATES_ALLOWED = new Set([
 ]);
 
 // Every file named ...Page.tsx under ui/ is a page; its route is "/" + its name, and its code loads when first opened.
-const pages = import.meta.glob<{ default: ComponentType }>("./**/*Page.tsx");
+// The SVGA player is a layer inside pages, not a route.
+const pages = import.meta.glob<{ default: ComponentType }>(["./**/*Page.tsx", "!./svga/**"]);
 
 export function registerRoutes(): void {
   for (const [file, load] of Object.entries(pages)) {
