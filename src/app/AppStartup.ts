@@ -51,7 +51,7 @@ export const AppStartup = {
     AppStartSteps.afterConsent = async () => {
       await AppStartup.initialization();
     };
-    AppStartSteps.onTabShell = () => AppStartup.registerAnalytics();
+    AppStartSteps.onTabShell = () => AppStartup.registerUmengSdk();
   },
 
   /** Everything before the first page is drawn. */
@@ -59,7 +59,7 @@ export const AppStartup = {
     assertPlatformInstalled();
     await storage.open(new LocalStorageBackend());
     AppStartup.wire();
-    AppInfo.channel = AppInfo.CHANNEL;
+    await AppStartup.initEnvironment();
     if (appStorage.get("isAgree") === true) await AppStartup.initialization();
     ActionRegister.configRegister();
     void AppPluginUtil.getInstance().init();
@@ -70,6 +70,10 @@ export const AppStartup = {
     AppRoutesObserver.getInstance();
     registerRoutes();
     platform.lifecycle.onBackKey(() => void appNavigator.handleBack());
+  },
+
+  async initEnvironment(): Promise<void> {
+    AppInfo.channel = AppInfo.CHANNEL;
   },
 
   /** Package, device and service start-up; runs once consent is given. */
@@ -88,15 +92,15 @@ export const AppStartup = {
     AppInfo.system = `${device.brand}_${device.model}_${device.sdkInt}`;
     AppInfo.channel = AppInfo.CHANNEL;
     AppInfo.applyPackageIds(AppInfo.packageName);
-    if (UserManager.getInstance().isLogin()) AppStartup.registerAnalytics();
+    if (UserManager.getInstance().isLogin()) AppStartup.registerUmengSdk();
     platform.crash.init(AppSettings.buglyAppId);
     await DigLog.initialization();
     void AppSyUtil.getInstance().setup();
-    AppStartup.registerIm();
+    AppStartup.registerIMSDK();
     return true;
   },
 
-  registerAnalytics(): void {
+  registerUmengSdk(): void {
     platform.analytics.init(
       { android: AppSettings.umengKeyAndroid, ios: AppSettings.umengKeyIos },
       AppInfo.channel,
@@ -105,7 +109,7 @@ export const AppStartup = {
   },
 
   /** Starts instant messaging and follows the app's user; a second call replaces the follower. */
-  registerIm(): () => void {
+  registerIMSDK(): () => void {
     AppInfo.imAppId = Number(ParamsManager.getParam(() => AppSettings.imAppId));
     const im = ImServiceManager.getInstance();
     im.offlineHandler = new ImOfflineHandler();
