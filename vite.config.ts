@@ -1,12 +1,18 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
+import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy";
+import { missingAssetPlugin } from "./scripts/missingAssetPlugin";
 
 // The local gateway sits behind the dev server on the same origin, so the app never needs CORS.
 const gateway = process.env.QV_GATEWAY_ORIGIN ?? "http://127.0.0.1:8787";
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_")),
+    missingAssetPlugin(fileURLToPath(new URL("./public", import.meta.url))),
+  ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {
     host: "127.0.0.1",
@@ -19,4 +25,4 @@ export default defineConfig({
   },
   preview: { host: "127.0.0.1", port: Number(process.env.QV_PORT ?? 5173), strictPort: true },
   build: { target: "es2022", sourcemap: false, manifest: true, chunkSizeWarningLimit: 600 },
-});
+}));

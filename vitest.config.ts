@@ -14,6 +14,8 @@ export default defineConfig({
           name: "client",
           include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
           environment: "happy-dom",
+          // The app's address as the dev server serves it; its web pages answer on "localhost".
+          environmentOptions: { happyDOM: { url: "http://127.0.0.1:5173/" } },
           setupFiles: ["src/test/setup.ts"],
           // The local gateway's settings, as the development build reads them.
           env: loadEnv("development", process.cwd(), "VITE_"),

@@ -279,10 +279,21 @@ describe("static app", () => {
     ["/ConsultRoomPage?id=1", 200, "<title>app</title>"],
     ["/app.js", 200, "console.log(1)"],
     ["/missing.js", 404, "接口不存在"],
+    ["/asset/image/tree_hole/missing.png", 404, "接口不存在"],
     ["/v1/anything", 401, "签名校验失败"],
   ])("GET %s answers %i", async (url, status, text) => {
     const res = await web.inject({ method: "GET", url });
     expect(res.statusCode).toBe(status);
     expect(res.body).toContain(text);
+  });
+
+  it("keeps the app's page out of frames, but not the stand-in web pages", async () => {
+    for (const url of ["/", "/WebViewPage"]) {
+      const res = await web.inject({ method: "GET", url });
+      expect(res.headers["content-security-policy"]).toBe("frame-ancestors 'none'");
+    }
+    const page = await web.inject({ method: "GET", url: "/dev/web/agreement/x.html" });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers["content-security-policy"]).toBeUndefined();
   });
 });

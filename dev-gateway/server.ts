@@ -77,6 +77,13 @@ export async function buildGateway(opts: GatewayOptions = {}): Promise<FastifyIn
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   if (staticDir) {
     await app.register(fastifyStatic, { root: staticDir, prefix: "/", wildcard: true });
+    // The app's page is never shown inside a frame, the in-app web page's included.
+    app.addHook("onSend", async (request, reply) => {
+      const type = String(reply.getHeader("content-type") ?? "");
+      if (type.startsWith("text/html") && !pathOf(request.url).startsWith("/dev/")) {
+        reply.header("content-security-policy", "frame-ancestors 'none'");
+      }
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

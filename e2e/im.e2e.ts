@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openSignedIn, routeCount, screenshot, topRoute } from "./support/app";
+import { baseUrl, ctl, eachTestPhone, openSignedIn, routeCount, screenshot, topRoute } from "./support/app";
 
 let page: Page;
 
@@ -35,7 +35,8 @@ function notificationPayload(title: string) {
       button_title: "立即查看",
       action: 102,
       actioncontent: {
-        global_type: "/dev/web/banner-target",
+        // The web page loads only other origins: the gateway's stand-in pages answer on "localhost" too.
+        global_type: `${baseUrl().replace("127.0.0.1", "localhost")}/dev/web/banner-target`,
         dig_point_event: "banner_tap",
         dig_point_label: "通知横幅点击",
       },

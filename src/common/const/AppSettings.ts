@@ -6,11 +6,23 @@ function text(key: string, fallback = ""): string {
   return value === undefined ? fallback : String(value);
 }
 
-/** Resolves a host setting: a leading "/" means the page's own origin. */
-function host(key: string): string {
-  const value = text(key);
-  if (value.startsWith("/") && typeof location !== "undefined") return location.origin + value;
+/**
+ * Resolves a host setting: a leading "/" means the page's own origin; "//name/path" means the host
+ * `name` on the page's own scheme and port (a second origin of the same local server).
+ */
+export function resolveHost(
+  value: string,
+  page: Pick<Location, "origin" | "protocol" | "port"> | undefined,
+): string {
+  if (page === undefined) return value;
+  const sibling = /^\/\/([^/:]+)(\/.*)?$/.exec(value);
+  if (sibling) return `${page.protocol}//${sibling[1]}${page.port ? `:${page.port}` : ""}${sibling[2] ?? ""}`;
+  if (value.startsWith("/")) return page.origin + value;
   return value;
+}
+
+function host(key: string): string {
+  return resolveHost(text(key), typeof location === "undefined" ? undefined : location);
 }
 
 export const AppSettings = {

@@ -7,13 +7,41 @@ export interface WebViewArgs {
   title?: string;
 }
 
+/**
+ * The address as the web page may load it: absolute http(s) on another origin than the app's.
+ * The frame shares nothing with the app, so a server payload naming "javascript:", "data:" or one of
+ * the app's own pages cannot run code where the user's token lives.
+ */
+export function webPageAddress(url: string, appOrigin = currentOrigin()): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return undefined;
+  if (appOrigin !== undefined && parsed.origin === appOrigin) return undefined;
+  return parsed.href;
+}
+
+function currentOrigin(): string | undefined {
+  return typeof location === "undefined" ? undefined : location.origin;
+}
+
 /** Opens the in-app web page; a web page may open another one. */
 export class WebViewManager {
   static async goToWeb(url: string): Promise<unknown> {
     logInfo(`-----打开链接：${url}`);
     if (!url) return undefined;
-    return appNavigator.push("/WebViewPage", { url, title: AppSettings.appName } satisfies WebViewArgs, {
-      allowDuplicate: true,
-    });
+    const address = webPageAddress(url);
+    if (address === undefined) {
+      logInfo(`WebViewManager refused ${url}: not an http(s) address of another site`);
+      return undefined;
+    }
+    return appNavigator.push(
+      "/WebViewPage",
+      { url: address, title: AppSettings.appName } satisfies WebViewArgs,
+      { allowDuplicate: true },
+    );
   }
 }

@@ -1,0 +1,62 @@
+import { render } from "@testing-library/react";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { AppRoute, appNavigator } from "@/framework/AppNavigator";
+import { RouteProvider } from "@/framework/NavigatorView";
+import { registerRoutes } from "@/ui/routes";
+import WebViewPage, { WEB_FRAME_SANDBOX } from "@/ui/web_view/WebViewPage";
+import { WebViewManager, webPageAddress } from "./WebViewManager";
+
+beforeAll(() => registerRoutes());
+
+const APP = "http://127.0.0.1:5173";
+
+function renderPage(url: string) {
+  return render(
+    <RouteProvider route={new AppRoute("/WebViewPage", { url, title: "澈吟" })}>
+      <WebViewPage />
+    </RouteProvider>,
+  );
+}
+
+describe("addresses the web page loads", () => {
+  it.each([
+    ["https://shop.example.com/a?b=1#c", "https://shop.example.com/a?b=1#c"],
+    ["http://localhost:5173/dev/web/x", "http://localhost:5173/dev/web/x"],
+    ["javascript:alert(document.cookie)", undefined],
+    [" JavaScript:alert(1)", undefined],
+    ["data:text/html,<script>alert(1)</script>", undefined],
+    ["blob:http://127.0.0.1:5173/0d8b", undefined],
+    ["about:blank", undefined],
+    ["tel:10086", undefined],
+    ["/dev/web/x", undefined],
+    ["//evil.example/x", undefined],
+    [`${APP}/`, undefined],
+    [`${APP}/asset/image/x.svg`, undefined],
+  ])("%s → %s", (url, expected) => {
+    expect(webPageAddress(url, APP)).toBe(expected);
+  });
+
+  it("goToWeb opens nothing for a refused address and completes at once", async () => {
+    await expect(WebViewManager.goToWeb("javascript:alert(1)")).resolves.toBeUndefined();
+    await expect(WebViewManager.goToWeb(`${location.origin}/`)).resolves.toBeUndefined();
+    expect(appNavigator.routes).toEqual([]);
+    void WebViewManager.goToWeb("https://shop.example.com/a");
+    await vi.waitFor(() => expect(appNavigator.top?.name).toBe("/WebViewPage"));
+    expect(appNavigator.top?.args).toMatchObject({ url: "https://shop.example.com/a" });
+  });
+});
+
+describe("the web page", () => {
+  it("loads an allowed address in a sandboxed frame that cannot reach the app or leave the frame", () => {
+    const { container } = renderPage("https://shop.example.com/a");
+    const frame = container.querySelector("iframe");
+    expect(frame?.getAttribute("src")).toBe("https://shop.example.com/a");
+    expect(frame?.getAttribute("sandbox")).toBe(WEB_FRAME_SANDBOX);
+    expect(WEB_FRAME_SANDBOX.split(" ")).not.toContain("allow-top-navigation");
+  });
+
+  it("shows no frame for an address pushed around the manager", () => {
+    const { container } = renderPage("javascript:alert(1)");
+    expect(container.querySelector("iframe")).toBeNull();
+  });
+});
