@@ -1,14 +1,11 @@
-import type { TypedHandler } from "./SystemActionRegisterManager";
+import { type PayloadMap, type RegistryKey, TypedRegistry } from "./TypedRegistry";
 
 /** Server-driven pop-ups by type, owned by one page controller; an unknown type is ignored. */
-export class InPopRegisterManager {
-  private readonly actions = new Map<string, TypedHandler>();
-
-  registerCodeAction(type: string, handler: TypedHandler): void {
-    this.actions.set(type, handler);
-  }
-
-  receiveInPopAction(type: string, data: unknown): unknown {
-    return this.actions.get(type)?.(type, data);
+export class InPopRegisterManager<P extends PayloadMap = Record<string, unknown>> extends TypedRegistry<
+  P,
+  unknown
+> {
+  receiveInPopAction<K extends RegistryKey<P>>(type: K, data: P[K]): unknown {
+    return this.dispatch(type, data).result;
   }
 }

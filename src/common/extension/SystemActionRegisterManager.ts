@@ -1,15 +1,13 @@
+import { type PayloadMap, type RegistryKey, TypedRegistry } from "./TypedRegistry";
+
 /** Handler of one typed item: it receives its own type, so one function can serve several types. */
 export type TypedHandler = (type: string, data: unknown) => unknown;
 
-/** String-keyed dispatch owned by one page controller; an unknown type is ignored. */
-export class SystemActionRegisterManager {
-  private readonly actions = new Map<string, TypedHandler>();
-
-  registerCodeAction(type: string, handler: TypedHandler): void {
-    this.actions.set(type, handler);
-  }
-
-  receiveAction(type: string, data: unknown): unknown {
-    return this.actions.get(type)?.(type, data);
+/** Socket frames and other typed items by type, owned by one page controller; an unknown type is ignored. */
+export class SystemActionRegisterManager<
+  P extends PayloadMap = Record<string, unknown>,
+> extends TypedRegistry<P, unknown> {
+  receiveAction<K extends RegistryKey<P>>(type: K, data: P[K]): unknown {
+    return this.dispatch(type, data).result;
   }
 }

@@ -1,23 +1,19 @@
 import type { ReactNode } from "react";
+import { type PayloadMap, type RegistryKey, TypedRegistry } from "./TypedRegistry";
 
 export type WidgetBuilder = (type: string, data: unknown) => ReactNode;
 
 /** View builders by item type; a type without a builder yields no view (the caller leaves an empty box). */
-export class WidgetRegisterManager {
-  private readonly builders = new Map<string, WidgetBuilder>();
-
-  registerCodeAction(type: string, builder: WidgetBuilder): void {
-    this.builders.set(type, builder);
+export class WidgetRegisterManager<P extends PayloadMap = Record<string, unknown>> extends TypedRegistry<
+  P,
+  ReactNode
+> {
+  getWidget<K extends RegistryKey<P>>(type: K, data: P[K]): ReactNode | undefined {
+    return this.dispatch(type, data).result;
   }
 
-  getWidget(type: string, data: unknown): ReactNode | undefined {
-    const builder = this.builders.get(type);
-    return builder ? builder(type, data) : undefined;
-  }
-
-  /** In the order of first registration. */
   getAllRegisterTypes(): string[] {
-    return [...this.builders.keys()];
+    return this.types();
   }
 }
 

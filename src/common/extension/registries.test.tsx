@@ -49,3 +49,24 @@ describe("page registries", () => {
     expect(() => r.receiveAction("bad", null)).toThrow("boom");
   });
 });
+
+describe("typed payloads", () => {
+  interface Frames {
+    roomInfo: { roomId: number };
+    warning: string;
+  }
+
+  it("hands each entry the payload type its key names", () => {
+    const r = new SystemActionRegisterManager<Frames>();
+    const seen: string[] = [];
+    r.registerCodeAction("roomInfo", (_t, info) => seen.push(`room ${info.roomId}`));
+    r.registerCodeAction("warning", (_t, text) => seen.push(text.toUpperCase()));
+    r.receiveAction("roomInfo", { roomId: 7 });
+    r.receiveAction("warning", "down");
+    // @ts-expect-error a payload of another key does not type-check
+    r.receiveAction("roomInfo", "text");
+    // @ts-expect-error nor does a key the map does not name
+    r.registerCodeAction("delMsg", () => {});
+    expect(seen).toEqual(["room 7", "DOWN", "room undefined"]);
+  });
+});

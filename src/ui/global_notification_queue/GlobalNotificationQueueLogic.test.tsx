@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
 import { AppRoute, appNavigator } from "@/framework/AppNavigator";
+import { liveTimerCount } from "@/framework/Disposables";
 import { Get } from "@/framework/Get";
 import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -253,8 +254,14 @@ describe("one banner at a time", () => {
     expect(vi.mocked(logPick)).toHaveBeenCalledTimes(1);
   });
 
-  it("a forced removal cancels the subscription", async () => {
+  it("a forced removal cancels the subscription and takes the banner and its timer away", async () => {
+    const timers = liveTimerCount();
+    deliver([notification()]);
+    expect(shown()).toBe(1);
+    expect(liveTimerCount()).toBe(timers + 1);
     await Get.delete(GlobalNotificationQueueLogic, { force: true });
+    expect(overlayNotification.entries).toHaveLength(0);
+    expect(liveTimerCount()).toBe(timers);
     deliver([notification()]);
     expect(shown()).toBe(0);
   });

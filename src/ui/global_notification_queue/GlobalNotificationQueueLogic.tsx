@@ -8,7 +8,7 @@ import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { Logic } from "@/framework/Logic";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
-import { ImServiceManager, type ImSubscription } from "@/manager/im_service/ImServiceManager";
+import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
 import { TreeHoleManager } from "@/manager/module_manager/TreeHoleManager";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
 import { UserManager } from "@/manager/UserManager";
@@ -55,7 +55,6 @@ export class GlobalNotificationQueueLogic extends Logic {
   readonly register = new GlobalNotificationRegister();
   dragOffset: DragOffset = ZERO;
   currentBanner: OverlayNotificationHandle | null = null;
-  private subscription: ImSubscription | null = null;
 
   constructor() {
     super();
@@ -78,25 +77,18 @@ export class GlobalNotificationQueueLogic extends Logic {
   override onInit(): void {
     super.onInit();
     this.registerNotification();
-    this.subscription = ImServiceManager.getInstance().addMessageListen((msg) => this.onMessage(msg));
-  }
-
-  override onClose(): void | Promise<void> {
-    // Only a forced removal gets here; the subscription must not outlive its controller.
-    this.subscription?.cancel();
-    this.subscription = null;
-    this.currentBanner?.dismiss({ animate: false });
-    this.currentBanner = null;
-    return super.onClose();
+    // Only a forced removal closes this logic; then neither the subscription nor the banner outlives it.
+    const subscription = ImServiceManager.getInstance().addMessageListen((msg) => this.onMessage(msg));
+    this.track(() => subscription.cancel());
+    this.track(() => {
+      this.currentBanner?.dismiss({ animate: false });
+      this.currentBanner = null;
+    });
   }
 
   registerNotification(): void {
-    this.register.register(NOTIFICATION_TYPE, (_type, data) =>
-      this.showNotification(data as GlobalCommonNotificationModel),
-    );
-    this.register.register(VOTE_TIP_TYPE, (_type, data) =>
-      this.showVoteTip(data as GlobalNotificationVoteModel),
-    );
+    this.register.registerCodeAction(NOTIFICATION_TYPE, (_type, data) => this.showNotification(data));
+    this.register.registerCodeAction(VOTE_TIP_TYPE, (_type, data) => this.showVoteTip(data));
   }
 
   checkNeedShow(): boolean {
@@ -153,11 +145,9 @@ export class GlobalNotificationQueueLogic extends Logic {
       const type = payload.any("type");
       const data = payload.any("data");
       if (type === NOTIFICATION_TYPE) {
-        model.type = NOTIFICATION_TYPE;
-        model.data = GlobalCommonNotificationModel.fromJson(data);
+        model.banner = { type, data: GlobalCommonNotificationModel.fromJson(data) };
       } else if (type === VOTE_TIP_TYPE) {
-        model.type = VOTE_TIP_TYPE;
-        model.data = GlobalNotificationVoteModel.fromJson(data);
+        model.banner = { type, data: GlobalNotificationVoteModel.fromJson(data) };
       } else if (type === COIN_REFRESH_TYPE) {
         if (trusted) void WalletManager.updateWalletInfo().catch(reportError);
         else logInfo(`GlobalNotificationQueueLogic dropped coin_refresh from non-system sender ${sender}`);
@@ -166,7 +156,7 @@ export class GlobalNotificationQueueLogic extends Logic {
   }
 
   showNext(model: GlobalNotificationModel): void {
-    this.register.receiveAction(model.type, model.data);
+    if (model.banner) this.register.receiveAction(model.banner.type, model.banner.data);
   }
 
   private showBanner(build: (handle: OverlayNotificationHandle) => ReactNode): boolean {

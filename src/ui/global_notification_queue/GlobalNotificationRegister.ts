@@ -1,15 +1,12 @@
-/** Shows one kind of banner; it receives its own type, so one function may serve several. */
-export type GlobalNotificationHandler = (type: string, data: unknown) => void;
+import { TypedRegistry } from "@/common/extension/TypedRegistry";
+import type { GlobalNotificationPayloads } from "@/model/global_notification_queue/GlobalNotificationModel";
 
-/** Banner payload type → its handler; a type without one is ignored. */
-export class GlobalNotificationRegister {
-  private readonly handlers = new Map<string, GlobalNotificationHandler>();
-
-  register(type: string, handler: GlobalNotificationHandler): void {
-    this.handlers.set(type, handler);
-  }
-
-  receiveAction(type: string, data: unknown): void {
-    this.handlers.get(type)?.(type, data);
+/** Banner payload type → the handler that shows it; a type without one is ignored. */
+export class GlobalNotificationRegister extends TypedRegistry<GlobalNotificationPayloads, void> {
+  receiveAction<K extends keyof GlobalNotificationPayloads>(
+    type: K,
+    data: GlobalNotificationPayloads[K],
+  ): void {
+    this.dispatch(type, data);
   }
 }

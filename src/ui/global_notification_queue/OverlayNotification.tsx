@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { Disposables, type Disposer } from "@/framework/Disposables";
 import "./global_notification_queue.css";
 
 /** How long the slide in and out takes. */
@@ -24,6 +25,8 @@ interface Entry {
 export class OverlayNotificationService {
   entries: Entry[] = [];
   private nextId = 1;
+  /** The expiry and slide-out timers, so they are counted and released with the service. */
+  private timers = new Disposables();
 
   constructor() {
     makeObservable(this, {
@@ -41,14 +44,14 @@ export class OverlayNotificationService {
   ): OverlayNotificationHandle {
     const id = this.nextId++;
     let shown = true;
-    let expiry: ReturnType<typeof setTimeout> | undefined;
+    let expiry: Disposer | undefined;
     const handle: OverlayNotificationHandle = {
       id,
       get shown() {
         return shown;
       },
       dismiss: ({ animate = true } = {}) => {
-        if (expiry !== undefined) clearTimeout(expiry);
+        expiry?.();
         expiry = undefined;
         if (shown) {
           shown = false;
@@ -59,11 +62,11 @@ export class OverlayNotificationService {
           return;
         }
         if (!this.markLeaving(id)) return;
-        setTimeout(() => this.remove(id), NOTIFICATION_SLIDE_MS);
+        this.timers.later(() => this.remove(id), NOTIFICATION_SLIDE_MS);
       },
     };
     this.add({ id, view: build(handle), leaving: false });
-    expiry = setTimeout(() => handle.dismiss(), opts.duration);
+    expiry = this.timers.later(() => handle.dismiss(), opts.duration);
     return handle;
   }
 
@@ -84,6 +87,8 @@ export class OverlayNotificationService {
   }
 
   reset(): void {
+    this.timers.dispose();
+    this.timers = new Disposables();
     this.entries.splice(0);
   }
 }
