@@ -5,8 +5,7 @@ import { WidgetKind } from "@/common/extension/WidgetRegisterManager";
 import { isJsonObject, JsonReader, textOf } from "@/common/model/JsonReader";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { appNavigator } from "@/framework/AppNavigator";
-import { Get } from "@/framework/Get";
-import { controllerType } from "@/manager/ControllerTypes";
+import { openController } from "@/manager/ControllerTypes";
 import { AiManager } from "@/manager/module_manager/AiManager";
 import { CallManager } from "@/manager/module_manager/CallManager";
 import { HomeManager } from "@/manager/module_manager/HomeManager";
@@ -56,25 +55,9 @@ export function parseWhole(value: string): number | null {
   return /^\s*[+-]?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : null;
 }
 
-/** Finds an open controller by the name its module registered, without loading that module. */
-function openController<T>(name: string): T | undefined {
-  const type = controllerType(name);
-  return type ? Get.maybeFind(type as abstract new () => T) : undefined;
-}
-
-/** What the quick-call row uses of an open consult room (registered by name as "ConsultingRoomLogic"). */
-interface ConsultRoomLike {
-  requestQuickCall(status: number): unknown;
-  sendTextMessage(opts: { content?: string }): unknown;
-}
-
-interface TabShell {
-  onItemClick(index: number): void;
-}
-
 /** Switches the tab shell when it is open; the pages above it stay. */
 function switchTab(index: number): void {
-  openController<TabShell>("AppTabLogic")?.onItemClick(index);
+  openController("AppTabLogic")?.onItemClick(index);
 }
 
 /** The navigator's back step: nothing when only the root page is open. */
@@ -83,7 +66,7 @@ function back(): void {
 }
 
 function closeTopAndSwitch(index: number): void {
-  if (!openController<TabShell>("AppTabLogic")) return;
+  if (!openController("AppTabLogic")) return;
   back();
   switchTab(index);
 }
@@ -150,7 +133,7 @@ const IN_APP_ACTIONS: Array<[string, string, ActionHandler]> = [
     "user",
     "update_info",
     () => {
-      void openController<{ requestMeList(): Promise<unknown> }>("ProfileLogic")?.requestMeList();
+      void openController("ProfileLogic")?.requestMeList();
     },
   ],
 
@@ -208,7 +191,7 @@ const IN_APP_ACTIONS: Array<[string, string, ActionHandler]> = [
     (d) => {
       const status = integer(d, "status", 1);
       const tips = text(d, "tips", "");
-      const room = openController<ConsultRoomLike>("ConsultingRoomLogic");
+      const room = openController("ConsultingRoomLogic");
       if (!room) return;
       void room.requestQuickCall(status);
       if (tips !== "") void room.sendTextMessage({ content: tips });
@@ -222,7 +205,7 @@ const IN_APP_ACTIONS: Array<[string, string, ActionHandler]> = [
     "home",
     "update_fortune",
     () => {
-      const card = openController<{ onRefresh(messId?: number): Promise<unknown> }>("HomeArchiveLogic");
+      const card = openController("HomeArchiveLogic");
       if (!card) return;
       void card.onRefresh();
       void AppPluginUtil.reloadWidget(WidgetKind.dailyMood);

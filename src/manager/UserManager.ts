@@ -8,7 +8,7 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { ConfigModel } from "@/model/login/ConfigModel";
 import { UserModel } from "@/model/login/UserModel";
 import { platform } from "@/platform";
-import { controllerType } from "./ControllerTypes";
+import { type ControllerName, controllerType } from "./ControllerTypes";
 import { NetworkManager } from "./NetworkManager";
 
 export const kStorageKey_token = AppStorageSchema.token.key;
@@ -133,7 +133,7 @@ export class UserManager {
     });
     void this.clearClipboard();
     UserManager.hooks.clearEventList();
-    const del = async (name: string, force = false) => {
+    const del = async (name: ControllerName, force = false) => {
       const type = controllerType(name);
       if (type) await Get.delete(type, { force });
     };

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { AppPrimaryButton } from "@/common/widget/AppPrimaryButton";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { type OverlayOptions, overlay } from "@/framework/overlay/OverlayService";
 import { w } from "@/framework/units";
@@ -130,14 +131,50 @@ export interface ConfirmDialogOptions {
   title?: string;
 }
 
-const dialogButton: CSSProperties = {
-  height: 48,
-  borderRadius: 24,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  cursor: "pointer",
-};
+/** The white card both confirm dialogs draw: title, content, then their buttons. */
+function DialogBody({
+  className,
+  title,
+  content,
+  radius,
+  titleSize,
+  contentSize,
+  children,
+}: {
+  className: string;
+  title: string;
+  content: string;
+  radius: number;
+  titleSize: number;
+  contentSize: number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={className}
+      style={{
+        background: AppColor.white,
+        borderRadius: radius,
+        padding: 15,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <AppTextWidget data={title} style={{ fontSize: titleSize, fontWeight: 700, color: AppColor.text333 }} />
+      <div style={{ height: 10 }} />
+      <AppTextWidget
+        data={content}
+        style={{ fontSize: contentSize, color: AppColor.text333, whiteSpace: "pre-line" }}
+      />
+      <div style={{ height: 20 }} />
+      {children}
+    </div>
+  );
+}
+
+const pairLabel = { fontSize: 16, fontWeight: 700 } as const;
+const pairButton: CSSProperties = { width: w(128), height: 48, borderRadius: 24 };
 
 /** Two-button dialog, optionally cancelling itself after a countdown. */
 export function showConfirmDialog(content: string, onOk: () => void, opts: ConfirmDialogOptions = {}): void {
@@ -145,47 +182,42 @@ export function showConfirmDialog(content: string, onOk: () => void, opts: Confi
   const okText = opts.okText || "确定";
   const cancelText = opts.cancelText || "取消";
   const countdown = new DialogCountdown(opts.autoCancelDuration ?? 0, () => countdown.finish(opts.cancel));
-  const label = { fontSize: 16, fontWeight: 700 } as const;
   const card = (
-    <div
+    <DialogBody
       className="qv-confirm-dialog"
-      style={{
-        background: AppColor.white,
-        borderRadius: 16,
-        padding: 15,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
+      title={title}
+      content={content}
+      radius={16}
+      titleSize={20}
+      contentSize={16}
     >
-      <AppTextWidget data={title} style={{ fontSize: 20, fontWeight: 700, color: AppColor.text333 }} />
-      <div style={{ height: 10 }} />
-      <AppTextWidget
-        data={content}
-        style={{ fontSize: 16, color: AppColor.text333, whiteSpace: "pre-line" }}
-      />
-      <div style={{ height: 20 }} />
       <div style={{ display: "flex", justifyContent: "center", gap: 10 }}>
         <AppClickWidget
           role="button"
           onTap={() => countdown.finish(opts.cancel)}
-          style={{ ...dialogButton, width: w(128), background: "#F1F1F1" }}
+          style={{
+            ...pairButton,
+            background: "#F1F1F1",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            cursor: "pointer",
+          }}
         >
           <CountdownLabel
             countdown={countdown}
             text={cancelText}
-            style={{ ...label, color: AppColor.text666 }}
+            style={{ ...pairLabel, color: AppColor.text666 }}
           />
         </AppClickWidget>
-        <AppClickWidget
-          role="button"
+        <AppPrimaryButton
+          text={okText}
           onTap={() => countdown.finish(onOk)}
-          style={{ ...dialogButton, width: w(128), background: AppColor.okBtnColor }}
-        >
-          <AppTextWidget data={okText} style={{ ...label, color: AppColor.white }} />
-        </AppClickWidget>
+          style={{ ...pairButton, background: AppColor.okBtnColor }}
+          labelStyle={pairLabel}
+        />
       </div>
-    </div>
+    </DialogBody>
   );
   countdown.dialogId = openCenter(card, {
     width: w(300),
@@ -213,37 +245,21 @@ export function showSingleConfirmDialog(
   const title = opts.title || "温馨提示";
   const countdown = new DialogCountdown(opts.autoOkDuration ?? 0, () => countdown.finish(onOk));
   const card = (
-    <div
+    <DialogBody
       className="qv-single-confirm-dialog"
-      style={{
-        background: AppColor.white,
-        borderRadius: 15,
-        padding: 15,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
+      title={title}
+      content={content}
+      radius={15}
+      titleSize={18}
+      contentSize={14}
     >
-      <AppTextWidget data={title} style={{ fontSize: 18, fontWeight: 700, color: AppColor.text333 }} />
-      <div style={{ height: 10 }} />
-      <AppTextWidget
-        data={content}
-        style={{ fontSize: 14, color: AppColor.text333, whiteSpace: "pre-line" }}
-      />
-      <div style={{ height: 20 }} />
-      <AppClickWidget
-        role="button"
+      <AppPrimaryButton
         onTap={() => countdown.finish(onOk)}
-        style={{
-          background: AppColor.okBtnColor,
-          borderRadius: 10,
-          padding: "8px 15px",
-          cursor: "pointer",
-        }}
+        style={{ height: "auto", borderRadius: 10, padding: "8px 15px", background: AppColor.okBtnColor }}
       >
         <CountdownLabel countdown={countdown} text="确定" style={{ color: AppColor.white }} />
-      </AppClickWidget>
-    </div>
+      </AppPrimaryButton>
+    </DialogBody>
   );
   countdown.dialogId = openCenter(card, {
     maskDismiss: opts.maskDismiss ?? true,

@@ -1,11 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
-import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppSettings } from "@/common/const/AppSettings";
 import { dismissDialog, showBottomDialog, showLoading } from "@/common/extension/dialog";
 import { logInfo } from "@/common/extension/log";
-import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { AppSheetFrame } from "@/common/widget/AppSheetFrame";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { WheelController } from "@/common/widget/date_picker/WheelController";
 import { WheelPicker } from "@/common/widget/date_picker/WheelPicker";
@@ -148,43 +147,22 @@ const ChooseAddressSheet = observer(function ChooseAddressSheet({
     </div>
   );
   return (
-    <div
+    <AppSheetFrame
       className="qv-choose-address"
-      style={{
-        background: AppColor.white,
-        borderRadius: `${w(16)}px ${w(16)}px 0 0`,
-        paddingTop: w(18),
-      }}
+      header={
+        <AppTextWidget
+          data="请选择您所在的地区"
+          textAlign="center"
+          style={{ fontSize: sp(17), fontWeight: 700, color: AppColor.text333 }}
+        />
+      }
+      onConfirm={() => dialog.confirm()}
     >
-      <AppTextWidget
-        data="请选择您所在的地区"
-        textAlign="center"
-        style={{ fontSize: sp(17), fontWeight: 700, color: AppColor.text333 }}
-      />
-      <div style={{ height: w(10) }} />
       <div style={{ display: "flex", height, padding: `0 ${w(8)}px` }}>
         {column("省份", dialog.provinceController, dialog.provinceNames, (i) => dialog.onProvinceChanged(i))}
         {column("城市", dialog.cityController, dialog.cityNames, (i) => dialog.onCityChanged(i))}
         {column("区县", dialog.areaController, dialog.areaNames, (i) => dialog.onAreaChanged(i))}
       </div>
-      <div style={{ height: w(12) }} />
-      <AppClickWidget
-        role="button"
-        onTap={() => dialog.confirm()}
-        style={{
-          margin: `0 ${w(16)}px`,
-          height: w(44),
-          borderRadius: w(22),
-          background: AppColor.mainColor,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-        }}
-      >
-        <AppTextWidget data="确定" style={{ fontSize: sp(16), fontWeight: 600, color: AppColor.white }} />
-      </AppClickWidget>
-      <div style={{ height: AppDeviceInfo.paddingBottom + w(12) }} />
-    </div>
+    </AppSheetFrame>
   );
 });

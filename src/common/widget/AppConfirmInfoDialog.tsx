@@ -11,6 +11,7 @@ import { onAppError } from "@/common/util/ErrorHook";
 import { TimeUtil } from "@/common/util/TimeUtil";
 import { AppChooseAddressDialog } from "@/common/widget/AppChooseAddressDialog";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { AppPrimaryButton } from "@/common/widget/AppPrimaryButton";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { DateTimePickerPage } from "@/common/widget/date_picker/DateTimePickerPage";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -390,24 +391,7 @@ const ConfirmInfoView = observer(function ConfirmInfoView({ dialog }: { dialog: 
           onTap={() => dialog.openAddressPicker()}
         />
         <div style={{ height: w(18) }} />
-        <AppClickWidget
-          role="button"
-          onTap={() => dialog.confirm()}
-          style={{
-            height: w(44),
-            borderRadius: w(22),
-            background: AppColor.mainColor,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-          }}
-        >
-          <AppTextWidget
-            data="确认信息"
-            style={{ fontSize: sp(16), fontWeight: 600, color: AppColor.white }}
-          />
-        </AppClickWidget>
+        <AppPrimaryButton text="确认信息" onTap={() => dialog.confirm()} />
       </div>
     </div>
   );

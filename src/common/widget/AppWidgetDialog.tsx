@@ -9,6 +9,7 @@ import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { sp, w } from "@/framework/units";
+import { AppPrimaryButton } from "./AppPrimaryButton";
 
 /** When (Unix ms) the user last chose "近期不再提醒我". */
 export const kStorageKey_ignore_remind = AppStorageSchema.ignoreRemind.key;
@@ -97,25 +98,11 @@ function WidgetSheet({ dialog }: { dialog: AppWidgetDialog }) {
         radius={w(10)}
       />
       <div style={{ height: w(20) }} />
-      <AppClickWidget
-        role="button"
+      <AppPrimaryButton
+        text={guide ? "知道了" : "去添加"}
         onTap={() => (guide ? dialog.close() : void dialog.add())}
-        style={{
-          alignSelf: "stretch",
-          height: w(44),
-          borderRadius: w(22),
-          background: AppColor.mainColor,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-        }}
-      >
-        <AppTextWidget
-          data={guide ? "知道了" : "去添加"}
-          style={{ fontSize: sp(16), fontWeight: 600, color: AppColor.white }}
-        />
-      </AppClickWidget>
+        style={{ alignSelf: "stretch" }}
+      />
       {guide ? null : (
         <AppClickWidget
           role="button"

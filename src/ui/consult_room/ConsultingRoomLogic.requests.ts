@@ -6,9 +6,8 @@ import { logInfo } from "@/common/extension/log";
 import { HTTPModel } from "@/common/model/HTTPModel";
 import { TimeUtil } from "@/common/util/TimeUtil";
 import { appNavigator } from "@/framework/AppNavigator";
-import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { controllerType } from "@/manager/ControllerTypes";
+import { openController } from "@/manager/ControllerTypes";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { NetworkManager, type Params } from "@/manager/NetworkManager";
 import { UserManager } from "@/manager/UserManager";
@@ -336,10 +335,6 @@ export async function perfectPersonalInfo(logic: Logic, info: PerfectPersonalInf
   if (info.workingStatus !== null) params.working_status = info.workingStatus;
   const res = await callApi("POST", "/v1/freechat/in/pop/complete", params, { isShowLoading: true });
   if (!res.success()) return;
-  const archiveType = controllerType("HomeArchiveLogic");
-  const archive = archiveType
-    ? Get.maybeFind(archiveType as abstract new () => { onRefresh(messId?: number): Promise<unknown> })
-    : undefined;
-  if (archive) void archive.onRefresh();
+  void openController("HomeArchiveLogic")?.onRefresh();
   if (logic.isAssistantRoom && logic.isAssistantContinue) logic.sendAssistantProgressMessage();
 }

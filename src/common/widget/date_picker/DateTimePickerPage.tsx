@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
-import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { dismissDialog, showBottomDialog } from "@/common/extension/dialog";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
-import { AppTextWidget } from "@/common/widget/AppTextWidget";
+import { AppSheetFrame } from "@/common/widget/AppSheetFrame";
 import { Get } from "@/framework/Get";
 import { sp, w } from "@/framework/units";
 import { CalendarPickerType, DateTimePickerLogic, PICKER_DEFAULT_MAX_YEAR } from "./DateTimePickerLogic";
@@ -189,35 +188,12 @@ export const DateTimePickerSheet = observer(function DateTimePickerSheet({
 }) {
   const [logic] = useState(() => page.logic);
   return (
-    <div
+    <AppSheetFrame
       className="qv-date-time-picker"
-      style={{
-        background: AppColor.white,
-        borderRadius: `${w(16)}px ${w(16)}px 0 0`,
-        paddingTop: w(16),
-        paddingBottom: AppDeviceInfo.paddingBottom + w(12),
-      }}
+      header={<CalendarSwitch logic={logic} />}
+      onConfirm={() => page.confirm(logic)}
     >
-      <CalendarSwitch logic={logic} />
-      <div style={{ height: w(12) }} />
       <Wheels logic={logic} />
-      <div style={{ height: w(12) }} />
-      <AppClickWidget
-        role="button"
-        onTap={() => page.confirm(logic)}
-        style={{
-          margin: `0 ${w(16)}px`,
-          height: w(44),
-          borderRadius: w(22),
-          background: AppColor.mainColor,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-        }}
-      >
-        <AppTextWidget data="确定" style={{ fontSize: sp(16), fontWeight: 600, color: AppColor.white }} />
-      </AppClickWidget>
-    </div>
+    </AppSheetFrame>
   );
 });
