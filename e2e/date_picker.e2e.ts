@@ -170,6 +170,45 @@ describe("birth-data confirmation", () => {
   });
 });
 
+describe("double taps on the rows that open sheets", () => {
+  /** Two finger taps on the centre of `name`'s row, as fast as a quick double tap. */
+  async function doubleTap(name: string): Promise<void> {
+    const box = await page.getByRole("button", { name }).boundingBox();
+    if (!box) throw new Error(`no row ${name}`);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  }
+
+  it("open one sheet that stays open, for the picker that opens at once and the one that downloads first", async () => {
+    await openKit();
+    await kit("档案确认");
+    await page.locator(".qv-confirm-info").waitFor();
+
+    await doubleTap("出生时间");
+    const picker = page.locator(".qv-date-time-picker");
+    await picker.waitFor();
+    // The second tap landed on the new sheet's mask; the sheet is still there once the gesture is over.
+    await expect.poll(() => page.locator(".qv-overlay").count()).toBe(2);
+    expect(await picker.count()).toBe(1);
+    await screenshot(page, "double-tap-picker");
+    await picker.getByText("确定", { exact: true }).click();
+    await picker.waitFor({ state: "detached" });
+
+    const downloads: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("place.json")) downloads.push(r.url());
+    });
+    await doubleTap("出生地点");
+    const address = page.locator(".qv-choose-address");
+    await address.waitFor();
+    // One tap counted: one download, so no second sheet can follow.
+    expect(downloads).toHaveLength(1);
+    expect(await address.count()).toBe(1);
+    expect(await page.locator(".qv-overlay").count()).toBe(2);
+  });
+});
+
 describe("address picker", () => {
   it("cascades and 确定 returns what the wheels show", async () => {
     await openKit();

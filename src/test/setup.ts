@@ -6,6 +6,7 @@ import { Get } from "@/framework/Get";
 import { MemoryBackend, storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { configureState } from "@/framework/state";
+import { resetTapDebounceForTest } from "@/framework/tapDebounce";
 import { createFakePlatform, installPlatform } from "@/platform";
 
 configureState();
@@ -16,6 +17,7 @@ beforeEach(async () => {
   AppStartup.wire();
   await storage.open(new MemoryBackend());
   overlay.reset();
+  resetTapDebounceForTest();
   appNavigator.routes.splice(0);
   appNavigator.exited = false;
 });

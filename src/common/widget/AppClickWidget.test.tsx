@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { showBottomDialog } from "@/common/extension/dialog";
+import { OverlayHost } from "@/framework/overlay/OverlayHost";
+import { overlay } from "@/framework/overlay/OverlayService";
 import { AppClickWidget } from "./AppClickWidget";
 
 const T0 = new Date(2024, 0, 1, 9, 0, 0).getTime();
@@ -61,5 +64,58 @@ describe("AppClickWidget debounce", () => {
     vi.setSystemTime(T0);
     fireEvent.click(screen.getByTestId("box"));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a row that opens a sheet", () => {
+  /** A row opening a sheet (at once, or after a download), with the overlay layer drawn beside it. */
+  function renderRow(open: () => void) {
+    render(
+      <>
+        <AppClickWidget onTap={open}>
+          <span>点我</span>
+        </AppClickWidget>
+        <OverlayHost renderLoading={() => null} />
+      </>,
+    );
+  }
+  const sheet = () => <div className="sheet">选择</div>;
+  const maskTapAt = (ms: number) => {
+    vi.setSystemTime(T0 + ms);
+    const masks = document.querySelectorAll(".qv-overlay-mask");
+    fireEvent.click(masks[masks.length - 1] as Element);
+  };
+
+  it("a double tap whose second tap lands on the new mask leaves the sheet open; a later mask tap closes it", () => {
+    renderRow(() => showBottomDialog(sheet()));
+    tapAt(0);
+    expect(overlay.entries).toHaveLength(1);
+    maskTapAt(180);
+    expect(overlay.entries).toHaveLength(1);
+    maskTapAt(1200);
+    expect(overlay.entries).toHaveLength(0);
+  });
+
+  it("a double tap on a row whose sheet opens after a download opens one sheet", async () => {
+    renderRow(() => setTimeout(() => showBottomDialog(sheet()), 300));
+    tapAt(0);
+    tapAt(180);
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(overlay.entries).toHaveLength(1);
+  });
+
+  it("a tap inside the sheet does not hold the mask: dismissing right after it works", () => {
+    renderRow(() =>
+      showBottomDialog(
+        <AppClickWidget onTap={() => {}}>
+          <span>农历</span>
+        </AppClickWidget>,
+      ),
+    );
+    tapAt(0);
+    vi.setSystemTime(T0 + 400);
+    fireEvent.click(screen.getByText("农历"));
+    maskTapAt(600);
+    expect(overlay.entries).toHaveLength(0);
   });
 });

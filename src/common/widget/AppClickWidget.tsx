@@ -1,4 +1,5 @@
 import { type HTMLAttributes, type ReactNode, useRef } from "react";
+import { noteCountedTap, TAP_DEBOUNCE_MS } from "@/framework/tapDebounce";
 
 export interface AppClickWidgetProps extends Omit<HTMLAttributes<HTMLDivElement>, "onClick"> {
   onTap: () => void;
@@ -7,7 +8,8 @@ export interface AppClickWidgetProps extends Omit<HTMLAttributes<HTMLDivElement>
 
 /**
  * A tap target that ignores repeated taps: a tap counts only when more than 1000 ms have passed
- * since the last counted tap of this mounted instance (a remount starts afresh).
+ * since the last counted tap of this mounted instance (a remount starts afresh). A counted tap also
+ * keeps the repeat off the mask of an overlay it opened.
  */
 export function AppClickWidget({ onTap, children, ...rest }: AppClickWidgetProps) {
   const lastTapTime = useRef(0);
@@ -16,9 +18,10 @@ export function AppClickWidget({ onTap, children, ...rest }: AppClickWidgetProps
       {...rest}
       onClick={() => {
         const now = Date.now();
-        if (now - lastTapTime.current > 1000) {
-          onTap();
+        if (now - lastTapTime.current > TAP_DEBOUNCE_MS) {
           lastTapTime.current = now;
+          noteCountedTap(now);
+          onTap();
         }
       }}
     >

@@ -2,6 +2,7 @@ import { Toast } from "antd-mobile";
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import type { ReactNode } from "react";
 import { appNavigator } from "../AppNavigator";
+import { isRepeatOfTapBefore } from "../tapDebounce";
 
 export type OverlayKind = "bottom" | "center" | "attach";
 
@@ -27,6 +28,8 @@ export interface OverlayEntry extends OverlayOptions {
   view: ReactNode;
   /** The page that was on top when it opened: a page pushed later covers it, and it goes with its page. */
   routeId?: number;
+  /** When it opened (ms since the epoch). */
+  openedAt: number;
 }
 
 /** One place for toasts, the loading overlay and dialogs, so the back key and tags work the same everywhere. */
@@ -79,7 +82,7 @@ export class OverlayService {
 
   open(kind: OverlayKind, view: ReactNode, opts: OverlayOptions = {}): number {
     const id = this.nextId++;
-    this.entries.push({ id, kind, view, ...opts, routeId: appNavigator.top?.id });
+    this.entries.push({ id, kind, view, ...opts, routeId: appNavigator.top?.id, openedAt: Date.now() });
     return id;
   }
 
@@ -122,6 +125,8 @@ export class OverlayService {
   tapMask(id: number): void {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry) return;
+    // The second tap of a double tap on the row that opened it must not close it at once.
+    if (isRepeatOfTapBefore(entry.openedAt)) return;
     entry.onMask?.();
     if (entry.maskDismiss !== false) this.close(id);
   }
