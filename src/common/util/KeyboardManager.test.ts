@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { KeyboardManager } from "./KeyboardManager";
 
 class FakeViewport extends EventTarget {
@@ -31,7 +31,15 @@ describe("KeyboardManager", () => {
     expect(km.keyboardHeight).toBe(0);
   });
 
-  it("getInstance gives one instance", () => {
-    expect(KeyboardManager.getInstance()).toBe(KeyboardManager.getInstance());
+  it("the shared instance follows the keyboard, and asking for it again starts no second observer", () => {
+    const vv = new FakeViewport();
+    Object.defineProperty(window, "visualViewport", { value: vv, configurable: true });
+    const listen = vi.spyOn(vv, "addEventListener");
+    const shared = KeyboardManager.getInstance();
+    KeyboardManager.getInstance();
+    expect(listen.mock.calls.map(([type]) => type)).toEqual(["resize", "scroll"]);
+    vv.resize(window.innerHeight - 280);
+    expect(KeyboardManager.getInstance().keyboardHeight).toBe(280);
+    expect(shared.keyboardVisible).toBe(true);
   });
 });

@@ -5,7 +5,6 @@ import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { controllerType } from "@/manager/ControllerTypes";
 import { UserManager } from "@/manager/UserManager";
 import { installPlatform, platform } from "@/platform";
 import type { LocalAnalytics } from "@/platform/analytics/Analytics";
@@ -326,8 +325,12 @@ describe("page start", () => {
     expect(logic.showForm).toBe(true);
   });
 
-  it("the sign-out finds the login controller by name", () => {
-    expect(controllerType("LoginLogic")).toBe(LoginLogic);
+  it("signing out releases a login controller left open, found by its name", async () => {
+    appNavigator.registerPage("/LoginPage", async () => () => null);
+    const logic = Get.put(new LoginLogic());
+    await UserManager.getInstance().logout({ needUnbind: false });
+    expect(Get.isRegistered(LoginLogic)).toBe(false);
+    expect(logic.closed).toBe(true);
   });
 });
 
