@@ -9,7 +9,7 @@ import type { ConsultRoomArgs } from "@/manager/module_manager/ConsultingRoomMan
 import { ConsultingRoomLogic } from "./ConsultingRoomLogic";
 import { ConsultRoomBody, type ConsultRoomBodyActions } from "./widget/ConsultRoomBody";
 import { showRoomSheetStandIn } from "./widget/ConsultRoomSheetStandIn";
-import { showConsultServiceList } from "./widgets/showConsultServiceList";
+import { showConsultServiceList } from "./widget/showConsultServiceList";
 
 /** The more-tools operations; the room gains them with its camera, album and tarot tools. */
 interface ToolMoreActions {

@@ -15,8 +15,8 @@ import { TeacherVocInfoModel } from "@/model/call/TeacherVocInfoModel";
 import { ConsultGuideLiveModel } from "@/model/consulting_room/ConsultGuideLiveModel";
 import { ConsultRoomTopCouponModel } from "@/model/consulting_room/ConsultRoomTopCouponModel";
 import type { ConsultingRoomLogic } from "./ConsultingRoomLogic";
-import { FreeInquiryDialog } from "./widgets/FreeInquiryDialog";
-import { GuideLiveDialog } from "./widgets/GuideLiveDialog";
+import { FreeInquiryDialog } from "./widget/FreeInquiryDialog";
+import { GuideLiveDialog } from "./widget/GuideLiveDialog";
 
 type Logic = ConsultingRoomLogic;
 type Json = Record<string, unknown>;

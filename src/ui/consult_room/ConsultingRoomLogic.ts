@@ -17,6 +17,8 @@ import { NewcomerPathRegisterManager } from "@/common/extension/NewcomerPathRegi
 import { SystemActionRegisterManager } from "@/common/extension/SystemActionRegisterManager";
 import { WidgetRegisterManager } from "@/common/extension/WidgetRegisterManager";
 import { AppController } from "@/common/observer/AppController";
+import { ScrollController } from "@/common/util/ScrollController";
+import { TextEditingController } from "@/common/util/TextEditingController";
 import { TimeUtil } from "@/common/util/TimeUtil";
 import { appNavigator } from "@/framework/AppNavigator";
 import { storage } from "@/framework/KeyValueStore";
@@ -47,10 +49,8 @@ import * as socket from "./ConsultingRoomLogic.socket";
 import { ConsultingInputBarState, ConsultingRecordingState } from "./ConsultingRoomState";
 import { RoomAnimationController } from "./controller/RoomAnimationController";
 import { RoomFocusNode } from "./controller/RoomFocusNode";
-import { RoomScrollController } from "./controller/RoomScrollController";
-import { RoomTextController } from "./controller/RoomTextController";
-import { ConsultCallTipWidget } from "./widgets/ConsultCallTipWidget";
-import { showConsultServiceList } from "./widgets/showConsultServiceList";
+import { ConsultCallTipWidget } from "./widget/ConsultCallTipWidget";
+import { showConsultServiceList } from "./widget/showConsultServiceList";
 
 export const kFirstConsultCallTipShowKey = "first_consult_call_tip_show_key";
 /** The sheet a room shown over a live room lives in. */
@@ -81,9 +81,9 @@ export class ConsultingRoomLogic extends AppController {
   chatFromUid = "";
   /** The 10 s heartbeat and reconnection tick. */
   heartbeatTimer: Cancel | null = null;
-  inputController = new RoomTextController();
+  inputController = new TextEditingController();
   webSocketManager = new WebSocketManager();
-  listScrollController = new RoomScrollController(true);
+  listScrollController = new ScrollController("vertical", { reverse: true });
   systemActionRegister = new SystemActionRegisterManager();
   toUser: ToUser | null = null;
   messageList: ConsultChatMessageModel[] = [];
@@ -106,7 +106,7 @@ export class ConsultingRoomLogic extends AppController {
   quickAskList: ConsultRoomQuickAskModel[] = [];
   quoteDetail: ConsultChatMessageModel | null = null;
   /** The service-name ticker of the service bar. */
-  quickAskScrollController = new RoomScrollController();
+  quickAskScrollController = new ScrollController();
   isShowQuickAsk = false;
   isShowNewMessageTip = false;
   isShowToTopBtn = false;

@@ -1,6 +1,7 @@
 // Test support only: an open consult room against the fake socket and fake gateway.
 // Nothing in the app imports this file.
 import { vi } from "vitest";
+import type { ScrollBox } from "@/common/util/ScrollController";
 import { Get } from "@/framework/Get";
 import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -12,7 +13,6 @@ import { FakeTransport, type HttpRequest } from "@/platform/http/HttpTransport";
 import { FakeImClient } from "@/platform/im/FakeImClient";
 import type { FakeSocketClient, FakeSocketPair } from "@/platform/socket/SocketClient";
 import { ConsultingRoomLogic } from "./ConsultingRoomLogic";
-import type { ScrollBox } from "./controller/RoomScrollController";
 
 type Json = Record<string, unknown>;
 type Answer = { code: number; msg?: string; data?: unknown } | { status: number; body: string };

@@ -2,10 +2,10 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
+import type { ScrollBox } from "@/common/util/ScrollController";
 import { w } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
-import type { ScrollBox } from "../controller/RoomScrollController";
 
 type ListRoom = Pick<
   ConsultingRoomLogic,
@@ -24,6 +24,9 @@ type ListRoom = Pick<
 const FOLLOW_PX = 48;
 /** Older pages are asked for this close to the oldest end, before the user hits it. */
 const PREFETCH_PX = 600;
+/** The wrapper's padding above the first row and below the last, in design units. */
+const TOP_PAD = 4;
+const BOTTOM_PAD = 8;
 
 /** How an update changed the oldest-first rows, so the list knows how to keep its place. */
 export type ListChange = "none" | "reset" | "prepend" | "append" | "other";
@@ -88,25 +91,25 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
   const ends = useRef<Ends | null>(null);
   const atBottom = useRef(true);
   const pendingToEnd = useRef(false);
+  const rowCount = useRef(0);
 
   // Oldest first, as the screen shows them.
   const rows = room.messageList.slice().reverse();
+  rowCount.current = rows.length;
   const change = classifyChange(ends.current, rows);
   const shift = change === "prepend";
   if (change !== "none") ends.current = endsOf(rows);
   if (change === "reset" || (change === "append" && atBottom.current)) pendingToEnd.current = true;
 
-  const scrollToEnd = useCallback(
-    (smooth = false) => {
-      const el = scroller.current;
-      const count = room.messageList.length;
-      if (!el || count === 0) return;
-      handle.current?.scrollToIndex(count - 1, { align: "end", smooth });
-      if (!smooth) el.scrollTop = el.scrollHeight;
-      atBottom.current = true;
-    },
-    [room],
-  );
+  // Every move of ours goes through the virtualiser: a scroll it did not make itself it takes
+  // for the user's, and it stops its rows taking taps until the list rests.
+  const scrollToEnd = useCallback(() => {
+    const count = rowCount.current;
+    if (count === 0) return;
+    // The wrapper's bottom padding lies below the last row.
+    handle.current?.scrollToIndex(count - 1, { align: "end", offset: w(BOTTOM_PAD) });
+    atBottom.current = true;
+  }, []);
 
   useLayoutEffect(() => {
     if (!pendingToEnd.current) return;
@@ -124,7 +127,9 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
         return -(max() - el.scrollTop);
       },
       set scrollTop(v: number) {
-        el.scrollTop = max() + v;
+        const fromEnd = -v;
+        if (fromEnd <= 0.5) scrollToEnd();
+        else handle.current?.scrollTo(Math.max(0, max() - fromEnd));
       },
       get scrollHeight() {
         return el.scrollHeight;
@@ -132,14 +137,7 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
       get clientHeight() {
         return el.clientHeight;
       },
-      scrollTo(options: ScrollToOptions) {
-        const fromEnd = -(options.top ?? 0);
-        const smooth = options.behavior === "smooth";
-        if (fromEnd <= 0.5) scrollToEnd(smooth);
-        else if (fromEnd >= max() - 1) handle.current?.scrollToIndex(0, { smooth });
-        else el.scrollTo({ top: max() - fromEnd, behavior: options.behavior });
-      },
-      addEventListener: (type, listener) => el.addEventListener(type, listener, { passive: true }),
+      addEventListener: (type, listener, options) => el.addEventListener(type, listener, options),
       removeEventListener: (type, listener) => el.removeEventListener(type, listener),
     };
     room.listScrollController.attach(box);
@@ -153,12 +151,12 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
     const box = scroller.current;
     if (!el || !box || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
-      if (atBottom.current) box.scrollTop = box.scrollHeight;
+      if (atBottom.current) scrollToEnd();
     });
     observer.observe(el);
     observer.observe(box);
     return () => observer.disconnect();
-  }, []);
+  }, [scrollToEnd]);
 
   const onScroll = () => {
     const el = scroller.current;
@@ -187,13 +185,13 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
           WebkitOverflowScrolling: "touch",
         }}
       >
-        <div ref={content} style={{ paddingTop: w(4), paddingBottom: w(8) }}>
+        <div ref={content} style={{ paddingTop: w(TOP_PAD), paddingBottom: w(BOTTOM_PAD) }}>
           <Virtualizer
             ref={handle}
             scrollRef={scroller}
             data={rows}
             shift={shift}
-            startMargin={w(4)}
+            startMargin={w(TOP_PAD)}
             bufferSize={400}
           >
             {(message) => <ConsultRoomMessageRow key={message.key} room={room} message={message} />}

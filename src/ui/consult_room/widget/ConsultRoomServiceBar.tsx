@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
+import type { ScrollBox } from "@/common/util/ScrollController";
 import { sp } from "@/framework/units";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
-import type { ScrollBox } from "../controller/RoomScrollController";
 
 type ServiceRoom = Pick<ConsultingRoomLogic, "highService" | "quickAskScrollController">;
 
@@ -53,9 +53,9 @@ export const ConsultRoomServiceBar = observer(function ConsultRoomServiceBar({
       },
       scrollHeight: SERVICE_ROW_HEIGHT * TICKER_ROWS,
       clientHeight: SERVICE_ROW_HEIGHT,
-      scrollTo(options: ScrollToOptions) {
-        offset = options.top ?? 0;
-        setAnimate(options.behavior === "smooth");
+      glideTo(to: number, durationMs: number) {
+        offset = to;
+        setAnimate(durationMs > 0);
         setRow(Math.round(offset / SERVICE_ROW_HEIGHT));
       },
     };

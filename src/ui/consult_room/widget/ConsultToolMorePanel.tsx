@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
-import { Get } from "@/framework/Get";
+import { usePageController } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
 import { UserManager } from "@/manager/UserManager";
 import { ConsultingRoomLogic } from "../ConsultingRoomLogic";
@@ -8,12 +8,13 @@ import { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 const ICON_DIR = "/asset/image/consulting";
 
 /** The panel's items: camera and album always; the tarot draw outside review mode when the room allows it. */
-export function toolMoreItems(): { name: string; icon: string }[] {
+export function toolMoreItems(
+  room: Pick<ConsultingRoomLogic, "roomInfo"> | undefined,
+): { name: string; icon: string }[] {
   const items = [
     { name: "相机", icon: `${ICON_DIR}/camera.png` },
     { name: "相册", icon: `${ICON_DIR}/gallery.png` },
   ];
-  const room = Get.maybeFind(ConsultingRoomLogic);
   if (!UserManager.getInstance().isVerify && room?.roomInfo?.fromUser?.permission?.tarotTool === true) {
     items.push({ name: "塔罗抽牌", icon: `${ICON_DIR}/tarot_draw_card.png` });
   }
@@ -26,6 +27,7 @@ export const ConsultToolMorePanel = observer(function ConsultToolMorePanel({
 }: {
   onChoose: (name: string) => void;
 }) {
+  const room = usePageController(ConsultingRoomLogic);
   return (
     <div
       className="qv-tool-more"
@@ -38,7 +40,7 @@ export const ConsultToolMorePanel = observer(function ConsultToolMorePanel({
         borderTop: `1px solid ${AppColor.dividerColor}`,
       }}
     >
-      {toolMoreItems().map((item) => (
+      {toolMoreItems(room).map((item) => (
         <button
           key={item.name}
           type="button"

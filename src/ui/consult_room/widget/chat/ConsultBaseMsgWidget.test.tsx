@@ -1,7 +1,6 @@
 import { fireEvent, render } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { w } from "@/framework/units";
 import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
@@ -9,6 +8,7 @@ import { messageJson, quoteJson } from "@/model/consulting_room/testFixtures";
 import { createFakeAudioDevices, installAudioDevices } from "@/platform/audio/AudioDevices";
 import { ConsultingRoomLogic } from "../../ConsultingRoomLogic";
 import { lookBigPhoto } from "../lookBigPhoto";
+import { inRoomPage } from "../testPage";
 import { bubbleLayout, ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
 
 vi.mock("../lookBigPhoto", () => ({ lookBigPhoto: vi.fn() }));
@@ -21,18 +21,20 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(overlay, "toast").mockImplementation((t) => void toasts.push(t));
   logic = new ConsultingRoomLogic();
-  // Registered as the page registers it, without running the room.
-  Get.putAs(ConsultingRoomLogic, logic);
   vi.spyOn(logic, "readReadDot").mockImplementation(() => {});
   vi.spyOn(logic, "toInfo").mockResolvedValue(undefined);
 });
 
 function frame(overrides: Record<string, unknown>, opts: { withBaseBackground?: boolean } = {}) {
   const message = ConsultChatMessageModel.fromJson(messageJson(1, overrides));
+  // Drawn in the room's page, whose logic is not running.
   const { container } = render(
-    <ConsultBaseMsgWidget message={message} withBaseBackground={opts.withBaseBackground}>
-      <span className="content">内容</span>
-    </ConsultBaseMsgWidget>,
+    inRoomPage(
+      logic,
+      <ConsultBaseMsgWidget message={message} withBaseBackground={opts.withBaseBackground}>
+        <span className="content">内容</span>
+      </ConsultBaseMsgWidget>,
+    ),
   );
   return container;
 }

@@ -3,7 +3,7 @@ import type { ReactNode, Ref } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
-import { Get } from "@/framework/Get";
+import { usePageController } from "@/framework/NavigatorView";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { sp, w } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
@@ -45,7 +45,10 @@ export function bubbleLayout(isMe: boolean, isAssistantRoom: boolean) {
 }
 
 /** The action of a tap on a quote line. */
-export function executeQuoteDetail(quote: ConsultChatMessageQuoteModel): void {
+export function executeQuoteDetail(
+  quote: ConsultChatMessageQuoteModel,
+  logic: Pick<ConsultingRoomLogic, "audioPlayerManager" | "readReadDot"> | undefined,
+): void {
   if (quote.isRevoke) {
     overlay.toast("引用内容已撤回");
     return;
@@ -62,7 +65,6 @@ export function executeQuoteDetail(quote: ConsultChatMessageQuoteModel): void {
       lookBigPhoto([quote.detail ?? ""], 0);
       return;
     case 3: {
-      const logic = Get.maybeFind(ConsultingRoomLogic);
       if (!logic) return;
       logic.audioPlayerManager.startPlay(quote.detail ?? "");
       if (quote.id !== null) logic.readReadDot(quote.id);
@@ -74,11 +76,12 @@ export function executeQuoteDetail(quote: ConsultChatMessageQuoteModel): void {
 }
 
 function QuoteLine({ quote }: { quote: ConsultChatMessageQuoteModel }) {
+  const logic = usePageController(ConsultingRoomLogic);
   const thumb = quote.msgType === 2 && quote.detail !== null && !quote.isDelete && !quote.isRevoke;
   return (
     <AppClickWidget
       className="qv-msg-quote"
-      onTap={() => executeQuoteDetail(quote)}
+      onTap={() => executeQuoteDetail(quote, logic)}
       style={{
         marginTop: w(6),
         display: "flex",
@@ -127,7 +130,7 @@ export const ConsultBaseMsgWidget = observer(function ConsultBaseMsgWidget({
   withBaseBackground = true,
   bubbleRef,
 }: ConsultBaseMsgWidgetProps) {
-  const logic = Get.maybeFind(ConsultingRoomLogic);
+  const logic = usePageController(ConsultingRoomLogic);
   const layout = bubbleLayout(message.isMe, logic?.isAssistantRoom ?? false);
   const isMe = layout.side === "right";
   const avatar = layout.showAvatar ? (

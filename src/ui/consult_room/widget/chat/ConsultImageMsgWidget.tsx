@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
+import { usePageController } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomImageModel } from "@/model/consulting_room/ConsultRoomImageModel";
 import { platform } from "@/platform";
+import { ConsultingRoomLogic } from "../../ConsultingRoomLogic";
 import { spinnerColor } from "../spinnerColor";
 import { useLongPress } from "../useLongPress";
 import { BUBBLE_MAX_WIDTH, ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
@@ -65,6 +67,7 @@ export function ConsultImageMsgWidget({
   message: ConsultChatMessageModel;
   onTap: () => void;
 }) {
+  const logic = usePageController(ConsultingRoomLogic);
   const bubble = useRef<HTMLDivElement>(null);
   const image = message.msgModel instanceof ConsultRoomImageModel ? message.msgModel : null;
   const fullScreen = image?.isFullScreen === 1;
@@ -72,7 +75,7 @@ export function ConsultImageMsgWidget({
     fullScreen
       ? null
       : () => {
-          if (bubble.current) ConsultImageMsgWidget.showMenuDialog(bubble.current, message);
+          if (bubble.current && logic) ConsultImageMsgWidget.showMenuDialog(bubble.current, message, logic);
         },
   );
   if (!image) return null;

@@ -12,6 +12,7 @@ import { platform } from "@/platform";
 import { createFakeAudioDevices, installAudioDevices } from "@/platform/audio/AudioDevices";
 import type { FakeClipboard } from "@/platform/clipboard/Clipboard";
 import { ConsultingRoomLogic } from "../../ConsultingRoomLogic";
+import { inRoomPage } from "../testPage";
 import { LONG_PRESS_MS } from "../useLongPress";
 import { ConsultImageMsgWidget } from "./ConsultImageMsgWidget";
 import { attachedMenuItems, textMenuItems, textMenuTop } from "./ConsultMsgMenus";
@@ -124,7 +125,7 @@ describe("where the menus open", () => {
 
   it("a long press on a text opens its bar; a short one does not", () => {
     vi.useFakeTimers();
-    render(<ConsultTextMsgWidget message={msg(1, true)} />);
+    render(inRoomPage(room(), <ConsultTextMsgWidget message={msg(1, true)} />));
     const text = document.querySelector(".qv-msg-text") as Element;
     fireEvent.pointerDown(text, { button: 0, clientX: 100, clientY: 300 });
     act(() => void vi.advanceTimersByTime(LONG_PRESS_MS - 100));
@@ -143,7 +144,7 @@ describe("where the menus open", () => {
 
   it("a long press on an image still uploading opens nothing", () => {
     vi.useFakeTimers();
-    render(<ConsultImageMsgWidget message={localImage()} onTap={() => {}} />);
+    render(inRoomPage(room(), <ConsultImageMsgWidget message={localImage()} onTap={() => {}} />));
     fireEvent.pointerDown(document.querySelector(".qv-msg-image") as Element, { button: 0 });
     act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
     expect(overlay.entries).toHaveLength(0);

@@ -1,22 +1,17 @@
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { dismissDialog, showAttachDialog } from "@/common/extension/dialog";
-import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { w } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomTextModel } from "@/model/consulting_room/ConsultRoomTextModel";
 import { platform } from "@/platform";
-import { ConsultingRoomLogic } from "../../ConsultingRoomLogic";
+import type { ConsultingRoomLogic } from "../../ConsultingRoomLogic";
 import { ConsultMsgMenuBar, type MsgMenuItem } from "./ConsultMsgMenuBar";
 
 /** What the menus ask of the room. */
 export type MenuRoom = Pick<ConsultingRoomLogic, "deleteMessage" | "setQuoteDetail">;
 
 const BAR_ABOVE_PRESS = 50;
-
-function room(): MenuRoom | undefined {
-  return Get.maybeFind(ConsultingRoomLogic);
-}
 
 /** Every item closes the menu first and acts once it is gone. */
 function item(label: MsgMenuItem["label"], act: () => void | Promise<void>): MsgMenuItem {
@@ -28,20 +23,17 @@ function item(label: MsgMenuItem["label"], act: () => void | Promise<void>): Msg
   };
 }
 
-function withdraw(message: ConsultChatMessageModel, logic: MenuRoom | undefined): MsgMenuItem {
+function withdraw(message: ConsultChatMessageModel, logic: MenuRoom): MsgMenuItem {
   // No confirmation and no time limit here: the server decides and answers with "delMsg".
-  return item("撤回", () => logic?.deleteMessage(message.id));
+  return item("撤回", () => logic.deleteMessage(message.id));
 }
 
-function quote(message: ConsultChatMessageModel, logic: MenuRoom | undefined): MsgMenuItem {
-  return item("引用", () => logic?.setQuoteDetail(message));
+function quote(message: ConsultChatMessageModel, logic: MenuRoom): MsgMenuItem {
+  return item("引用", () => logic.setQuoteDetail(message));
 }
 
 /** A text message: 复制, 撤回 (own only), 引用. */
-export function textMenuItems(
-  message: ConsultChatMessageModel,
-  logic: MenuRoom | undefined = room(),
-): MsgMenuItem[] {
+export function textMenuItems(message: ConsultChatMessageModel, logic: MenuRoom): MsgMenuItem[] {
   const content = message.msgModel instanceof ConsultRoomTextModel ? message.msgModel.content : "";
   const items = [
     item("复制", async () => {
@@ -58,10 +50,7 @@ export function textMenuItems(
  * A voice or image message: 撤回 (own only) and 引用, both only for a message the server knows
  * (a local item being uploaded has no id, so it has no menu at all).
  */
-export function attachedMenuItems(
-  message: ConsultChatMessageModel,
-  logic: MenuRoom | undefined = room(),
-): MsgMenuItem[] {
+export function attachedMenuItems(message: ConsultChatMessageModel, logic: MenuRoom): MsgMenuItem[] {
   if (message.id === "") return [];
   const items: MsgMenuItem[] = [];
   if (message.isMe) items.push(withdraw(message, logic));
@@ -75,8 +64,12 @@ export function textMenuTop(pressY: number, overlayTop: number): number {
 }
 
 /** The text message menu, centred across the screen over a transparent mask. */
-export function showTextMenuDialog(at: { clientY: number }, message: ConsultChatMessageModel): void {
-  const items = textMenuItems(message);
+export function showTextMenuDialog(
+  at: { clientY: number },
+  message: ConsultChatMessageModel,
+  logic: MenuRoom,
+): void {
+  const items = textMenuItems(message, logic);
   const root = document.querySelector(".qv-app")?.getBoundingClientRect();
   const left = root?.left ?? 0;
   const width = root?.width ?? AppDeviceInfo.screenWidth;
@@ -89,8 +82,12 @@ export function showTextMenuDialog(at: { clientY: number }, message: ConsultChat
 }
 
 /** The voice and image menu, above the bubble and centred on it; nothing for a local item. */
-export function showAttachedMenuDialog(anchor: Element, message: ConsultChatMessageModel): void {
-  const items = attachedMenuItems(message);
+export function showAttachedMenuDialog(
+  anchor: Element,
+  message: ConsultChatMessageModel,
+  logic: MenuRoom,
+): void {
+  const items = attachedMenuItems(message, logic);
   if (items.length === 0) return;
   showAttachDialog(anchor, <ConsultMsgMenuBar items={items} pointer />, "topCenter");
 }

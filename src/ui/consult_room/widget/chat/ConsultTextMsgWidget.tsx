@@ -1,9 +1,11 @@
 import { AppColor } from "@/common/const/AppColor";
+import { usePageController } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import { SuperLinkManager } from "@/manager/SuperLinkManager";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomTextModel } from "@/model/consulting_room/ConsultRoomTextModel";
+import { ConsultingRoomLogic } from "../../ConsultingRoomLogic";
 import { useLongPress } from "../useLongPress";
 import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
 import { showTextMenuDialog } from "./ConsultMsgMenus";
@@ -19,7 +21,10 @@ const TEXT_STYLE = {
 /** A text message (1): the content with its web addresses as links, in the bubble frame. */
 export function ConsultTextMsgWidget({ message }: { message: ConsultChatMessageModel }) {
   const content = message.msgModel instanceof ConsultRoomTextModel ? message.msgModel.content : "";
-  const press = useLongPress((at) => ConsultTextMsgWidget.showMenuDialog(at, message));
+  const logic = usePageController(ConsultingRoomLogic);
+  const press = useLongPress((at) => {
+    if (logic) ConsultTextMsgWidget.showMenuDialog(at, message, logic);
+  });
   return (
     <ConsultBaseMsgWidget message={message}>
       <div

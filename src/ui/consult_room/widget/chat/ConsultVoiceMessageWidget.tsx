@@ -84,7 +84,7 @@ export const ConsultVoiceMessageWidget = observer(function ConsultVoiceMessageWi
 
   const press = useLongPress(() => {
     if (message.isMe) stopRoomPlayback(logic);
-    if (bubble.current) showAttachedMenuDialog(bubble.current, message);
+    if (bubble.current) showAttachedMenuDialog(bubble.current, message, logic);
   });
 
   if (!voice) return null;
