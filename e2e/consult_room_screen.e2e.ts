@@ -1,11 +1,13 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openConsultRoom, screenshot, topRoute } from "./support/app";
+import { ctl, eachTestPhone, nextFrames, openConsultRoom, screenshot, topRoute } from "./support/app";
 
 const LONG = "20001";
 const SHORT = "20002";
 const QUOTA = "20003";
 const BLACKLISTED = "20004";
+/** 2,000 messages, ten a page. */
+const LONG_HISTORY = "20006";
 
 const phone = eachTestPhone();
 
@@ -32,19 +34,26 @@ async function openRoom(p: Page, uid: string): Promise<void> {
 async function scrollUntil(p: Page, target: Locator, up: boolean): Promise<void> {
   for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
     await list(p).evaluate((el, dir) => el.scrollBy(0, dir * el.clientHeight * 0.8), up ? -1 : 1);
-    await p.waitForTimeout(250);
+    await nextFrames(p, 3);
   }
   await target.first().scrollIntoViewIfNeeded();
 }
 
+/** Holds a finger on `target` until its menu is up; a press the list swallowed never gets one. */
 async function longPress(p: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to press");
   await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await p.mouse.down();
-  await p.waitForTimeout(700);
-  await p.mouse.up();
+  try {
+    await p.locator(".qv-msg-menu").waitFor({ timeout: 5000 });
+  } finally {
+    await p.mouse.up();
+  }
 }
+
+/** How far the list rests from its newest end, in px. */
+const fromNewestEnd = (p: Page) => list(p).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
 
 const menuItems = (p: Page) =>
   p
@@ -108,6 +117,101 @@ describe("consult room screen", () => {
     await screenshot(page, "consult-screen-withdrawn");
   }, 90_000);
 
+  it("a bubble takes a long press right after the list scrolled by itself, and the list rests at its newest end", async () => {
+    const page = phone.page;
+    await openRoom(page, SHORT);
+    await room(page).locator(".qv-input-cover").click();
+    await room(page).locator("textarea.qv-room-input").fill("你好");
+    await room(page).getByRole("button", { name: "发送" }).click();
+    const mine = room(page).locator('.qv-msg-row[data-side="right"] .qv-msg-text', { hasText: /^你好$/ });
+    await mine.waitFor();
+
+    const pressMineAtOnce = async () => {
+      await longPress(page, mine);
+      expect(await menuItems(page)).toEqual(["复制", "撤回", "引用"]);
+      await page.locator(".qv-overlay-mask").last().click();
+      await expect.poll(() => page.locator(".qv-msg-menu").count()).toBe(0);
+    };
+
+    // The teacher's reply comes in and the list follows it.
+    await room(page).locator('.qv-msg-row[data-side="left"]', { hasText: "我明白你的意思了" }).waitFor();
+    await pressMineAtOnce();
+    // The wrapper's bottom padding counts: the list rests at its very end.
+    await expect.poll(() => fromNewestEnd(page)).toBeLessThanOrEqual(1);
+
+    // The more panel shrinks the list, and closing it grows the list back.
+    const more = room(page).locator(".qv-tool-more");
+    await room(page).getByLabel("更多").click();
+    await more.waitFor();
+    await pressMineAtOnce();
+    await room(page).getByLabel("更多").click();
+    await more.waitFor({ state: "detached" });
+    await pressMineAtOnce();
+    await expect.poll(() => fromNewestEnd(page)).toBeLessThanOrEqual(1);
+    await screenshot(page, "consult-screen-after-panel");
+  }, 90_000);
+
+  it("the row being read stays within 2 px while older pages are put above it", async () => {
+    const page = phone.page;
+    await openRoom(page, LONG_HISTORY);
+    const moves = await list(page).evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const rowAt = (y: number) =>
+        [...el.querySelectorAll(".qv-msg-item")].find((r) => {
+          const b = r.getBoundingClientRect();
+          return b.top <= y && b.bottom >= y;
+        });
+      // At rest: neither the position nor the height changed for a dozen frames.
+      const rest = async () => {
+        let still = 0;
+        let last = "";
+        for (let f = 0; f < 900 && still < 12; f++) {
+          await frame();
+          const now = `${el.scrollTop}/${el.scrollHeight}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+        }
+      };
+      const found: number[] = [];
+      await rest();
+      for (let i = 0; i < 5; i++) {
+        // Just short of where the next page is asked for, then the reader's row, then a little nearer.
+        el.scrollTop = 700;
+        await rest();
+        const box = el.getBoundingClientRect();
+        const row = rowAt(box.top + box.height / 2);
+        const id = row?.getAttribute("data-msg-id");
+        if (!row || !id) throw new Error("no row in the middle of the list");
+        const before = row.getBoundingClientRect().top;
+        const from = el.scrollTop;
+        const height = el.scrollHeight;
+        el.scrollTop = from - 200;
+        const expected = before + (from - el.scrollTop);
+        let worst = 0;
+        let settled = -1;
+        // Until ten frames after the page came in; the bound only ends a page that never comes.
+        for (let f = 0; f < 900 && settled < 10; f++) {
+          await frame();
+          const now = [...el.querySelectorAll(".qv-msg-item")].find(
+            (r) => r.getAttribute("data-msg-id") === id,
+          );
+          worst = Math.max(
+            worst,
+            now ? Math.abs(now.getBoundingClientRect().top - expected) : Number.POSITIVE_INFINITY,
+          );
+          if (settled < 0 && el.scrollHeight > height) settled = 0;
+          else if (settled >= 0) settled++;
+        }
+        if (settled < 0) throw new Error("no older page came");
+        found.push(worst);
+      }
+      return found;
+    });
+    expect(moves).toHaveLength(5);
+    expect(Math.max(...moves)).toBeLessThanOrEqual(2);
+    await screenshot(page, "consult-screen-older-pages");
+  }, 90_000);
+
   it("plays a voice message with its seconds counting and its red dot cleared, and 转文字 shows the transcript", async () => {
     const page = phone.page;
     await openRoom(page, LONG);
@@ -160,9 +264,11 @@ describe("consult room screen", () => {
 
   it("a blacklisted room refuses to send with 对方已被你拉黑", async () => {
     const page = phone.page;
-    await openRoom(page, BLACKLISTED);
     // The blacklist check answers a moment after the room opens.
-    await page.waitForTimeout(500);
+    const checked = page.waitForResponse((r) => r.url().includes("/v1/user/black/check"));
+    await openRoom(page, BLACKLISTED);
+    await (await checked).finished();
+    await nextFrames(page);
     await room(page).locator(".qv-input-cover").click();
     await room(page).locator("textarea.qv-room-input").fill("你好");
     await room(page).getByRole("button", { name: "发送" }).click();

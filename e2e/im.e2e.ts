@@ -1,10 +1,18 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { baseUrl, ctl, eachTestPhone, openSignedIn, routeCount, screenshot, topRoute } from "./support/app";
+import {
+  connectedUsers,
+  baseUrl,
+  ctl,
+  DEMO_UID,
+  eachTestPhone,
+  openSignedIn,
+  routeCount,
+  screenshot,
+  topRoute,
+} from "./support/app";
 
 let page: Page;
-
-const DEMO_UID = "100001";
 
 eachTestPhone((p) => {
   page = p.page;
@@ -13,11 +21,6 @@ eachTestPhone((p) => {
 const banner = (p: Page) => p.locator(".qv-top-notification:not(.qv-top-notification-leaving)");
 
 type Envelope<T> = { code: number; msg: string; data: T };
-
-async function connectedUsers(): Promise<string[]> {
-  const res = (await ctl("im/users")) as Envelope<Array<{ uid: string }>>;
-  return res.data.map((u) => u.uid);
-}
 
 /** Opens the app signed in as the demo user and waits until its messaging session is up. */
 async function openSignedInConnected(): Promise<void> {

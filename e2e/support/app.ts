@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, expect, inject } from "vitest";
 
 function chromiumPath(): string {
@@ -177,7 +177,19 @@ export async function openConsultRoom(p: Page, uid: string): Promise<void> {
   });
   const go = p.locator(".qv-top-notification").getByText("去咨询");
   await go.waitFor();
-  await p.waitForTimeout(450); // the slide-in
+  await settleAnimations(go.locator("xpath=ancestor::*[contains(@class,'qv-top-notification')][1]"));
   await go.click();
   await p.locator('.qv-page[data-route="/ConsultRoomPage"]').waitFor();
+}
+
+/** Waits for the CSS animations of `target` (a slide-in, a fade) to finish. */
+export async function settleAnimations(target: Locator): Promise<void> {
+  await target.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
+
+/** Resolves after the page has drawn `count` more frames: layout and observers have run. */
+export async function nextFrames(p: Page, count = 2): Promise<void> {
+  await p.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
+  }, count);
 }

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
 import type { ScrollBox } from "@/common/util/ScrollController";
 import { w } from "@/framework/units";
@@ -85,7 +85,9 @@ export const ConsultRoomMessageRow = observer(function ConsultRoomMessageRow({
  * position counts from the newest end (offset 0 at the bottom, the maximum at the oldest end).
  */
 export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({ room }: { room: ListRoom }) {
+  const area = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  const lastTop = useRef(0);
   const content = useRef<HTMLDivElement>(null);
   const handle = useRef<VirtualizerHandle>(null);
   const ends = useRef<Ends | null>(null);
@@ -145,17 +147,49 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
   }, [room, scrollToEnd]);
 
   // Content that grows (a picture loading) or a list that shrinks (the keyboard, the more panel)
-  // keeps the newest message in view while the user reads it.
+  // keeps the newest message in view while the user reads it. A list that grows makes the browser
+  // pull its position back: that move is handed to the virtualiser as its own too, before the
+  // virtualiser's observer sees the new size and takes the move for the user's. Observers are
+  // called in the order they were made, so this one is made while rendering, before the
+  // virtualiser makes its own.
+  const onResize = useRef(() => {});
+  onResize.current = () => {
+    const el = scroller.current;
+    const v = handle.current;
+    if (!el || !v) return;
+    if (atBottom.current) scrollToEnd();
+    else if (Math.abs(el.scrollTop - v.scrollOffset) > 0.5) v.scrollTo(el.scrollTop);
+  };
+  const [resizes] = useState(() =>
+    typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => onResize.current()),
+  );
   useEffect(() => {
     const el = content.current;
     const box = scroller.current;
-    if (!el || !box || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => {
+    if (!el || !box || !resizes) return;
+    resizes.observe(el);
+    resizes.observe(box);
+    return () => resizes.disconnect();
+  }, [resizes]);
+
+  // A list that grew or content that shrank is pulled back by the browser, and the scroll event
+  // that reports it comes before any observer: caught on its way down, it is handed to the
+  // virtualiser as its own move before the virtualiser hears of it.
+  useEffect(() => {
+    const outer = area.current;
+    const el = scroller.current;
+    if (!outer || !el) return;
+    const onScrollCapture = (e: Event) => {
+      if (e.target !== el) return;
+      const max = el.scrollHeight - el.clientHeight;
+      const pulledBack = lastTop.current > max + 0.5 && el.scrollTop >= max - 0.5;
+      lastTop.current = el.scrollTop;
+      if (!pulledBack) return;
       if (atBottom.current) scrollToEnd();
-    });
-    observer.observe(el);
-    observer.observe(box);
-    return () => observer.disconnect();
+      else handle.current?.scrollTo(el.scrollTop);
+    };
+    outer.addEventListener("scroll", onScrollCapture, { capture: true, passive: true });
+    return () => outer.removeEventListener("scroll", onScrollCapture, { capture: true });
   }, [scrollToEnd]);
 
   const onScroll = () => {
@@ -170,7 +204,7 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
   };
 
   return (
-    <div className="qv-room-list-area" style={{ position: "relative", flex: 1, minHeight: 0 }}>
+    <div ref={area} className="qv-room-list-area" style={{ position: "relative", flex: 1, minHeight: 0 }}>
       <div
         ref={scroller}
         className="qv-room-list qv-no-scrollbar"
