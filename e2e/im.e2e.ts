@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
-  connectedUsers,
   baseUrl,
+  connectedUsers,
   ctl,
   DEMO_UID,
   eachTestPhone,
