@@ -917,3 +917,17 @@ export function dropRoomPeers(room: ConsultRoom): number {
   for (const peer of peers) peer.drop();
   return peers.length;
 }
+
+/** A paid service starts (a pay order's grant): the quota gives way and every client hears it. */
+export function grantPaidService(room: ConsultRoom): void {
+  room.freeLeft = null;
+  room.serviceEndAt = nowSec() + 2 * 24 * 3600;
+  broadcast(room, () => serverFrame("sendMsgLimit", sendMsgLimitJson(room)));
+  broadcast(room, () => serverFrame("highServiceInfo", highServiceJson(room)));
+}
+
+/** A paid tip (a pay order's grant): one reward message from the user. */
+export function addRewardMessage(room: ConsultRoom, amount: string): void {
+  const message = addMessage(room, room.user, true, 5, "reward", { amount });
+  broadcast(room, (origin) => serverFrame("sendMsg", { ...messageJson(message, origin), tag: "" }));
+}

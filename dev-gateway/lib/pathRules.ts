@@ -12,11 +12,19 @@ export interface PathRule {
   http500?: boolean;
   /** Wait this long first; without `code` or `http500` the request then goes on as usual. */
   delayMs?: number;
+  /** Let the handler commit, then cut the connection so the client gets no answer. */
+  cut?: boolean;
   /** How many requests the rule still applies to; absent means no limit. */
   times?: number;
 }
 
 const rules = new Map<string, PathRule>();
+/** Responses whose connection is cut once the handler has answered. */
+const cutResponses = new WeakSet<object>();
+
+export function isCutResponse(raw: object): boolean {
+  return cutResponses.has(raw);
+}
 
 onReset(() => rules.clear());
 
@@ -49,6 +57,10 @@ export async function applyPathRule(path: string, reply: FastifyReply): Promise<
   if (rule.http500) {
     reply.code(500).send(fail(500, MSG_SERVER_ERROR));
     return true;
+  }
+  if (rule.cut) {
+    cutResponses.add(reply.raw);
+    return false;
   }
   if (rule.code !== undefined) {
     reply.send(fail(rule.code, rule.msg ?? defaultMessage(rule.code)));

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { settings } from "../settings";
 import { fail, MSG_SIGNATURE } from "./envelope";
 import { addUrlEncodedParser, readForm } from "./form";
-import { applyPathRule } from "./pathRules";
+import { applyPathRule, isCutResponse } from "./pathRules";
 import { isApiPath, isControlPath, pathOf } from "./paths";
 import { recordRequest } from "./requestLog";
 import { verifySignature } from "./signature";
@@ -53,5 +53,11 @@ export function installApiPipeline(app: FastifyInstance): void {
       recordRequest(request, path, false);
     }
     if (await applyPathRule(path, reply)) return reply;
+  });
+
+  // The handler has committed; the client never hears of it.
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (isCutResponse(reply.raw)) request.raw.socket?.destroy();
+    return payload;
   });
 }

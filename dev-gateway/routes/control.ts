@@ -24,6 +24,7 @@ const pathRuleSchema = {
       code: { type: "integer" },
       msg: { type: "string" },
       http500: { type: "boolean" },
+      cut: { type: "boolean" },
       delayMs: { type: "integer", minimum: 0, maximum: 120000 },
       times: { type: "integer", minimum: 1 },
     },

@@ -68,18 +68,6 @@ function iconList(request: FastifyRequest, count: number) {
   }));
 }
 
-function wallet(uid: string) {
-  return {
-    uc_uid: Number(uid),
-    coin_base: "1000.00",
-    coin_giving: "280.00",
-    coin_giving_total: "280.00",
-    coin_num: "1280.00",
-    is_will_expired: 0,
-    min_will_expired: 0,
-  };
-}
-
 const countKeys: Array<keyof MessageNum> = [
   "notice",
   "coupon",
@@ -106,11 +94,6 @@ export function registerShellRoutes(app: FastifyInstance): void {
   app.get("/v1/message/num", async (request) => {
     if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
     return ok({ ...shell.counts });
-  });
-
-  app.get("/v1/user/coin", async (request) => {
-    const user = sessionUser(request);
-    return user ? ok(wallet(user.uid)) : fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
   });
 
   app.post("/v1/user/device", async (request) => {
