@@ -1,7 +1,7 @@
 // Renders the app's own drawn assets (SVG sources in scripts/assets/*.svg.ts) to PNG with Chromium.
 // Run: npx tsx scripts/assets/render.ts  — outputs are committed under public/asset/.
 import { execFileSync } from "node:child_process";
-import { mkdirSync, readdirSync } from "node:fs";
+import { mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium } from "playwright-core";
@@ -40,6 +40,24 @@ async function main() {
     );
     const out = join(root, a.root ?? "public", a.path);
     mkdirSync(dirname(out), { recursive: true });
+    if (a.path.endsWith(".webp")) {
+      // Screenshots are PNG only; WebP goes through the page's canvas.
+      const dataUrl = await page.evaluate(async ({ width, height }) => {
+        const svg = new XMLSerializer().serializeToString(document.querySelector("svg") as SVGElement);
+        const img = new Image();
+        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+        await img.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = width;
+        canvas.height = height;
+        canvas.getContext("2d")?.drawImage(img, 0, 0, width, height);
+        return canvas.toDataURL("image/webp", 0.92);
+      }, a);
+      if (!dataUrl.startsWith("data:image/webp")) throw new Error("this Chromium cannot encode WebP");
+      writeFileSync(out, Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64"));
+      console.log(`wrote ${a.root ?? "public"}/${a.path}`);
+      continue;
+    }
     await page.screenshot({
       path: out,
       omitBackground: true,

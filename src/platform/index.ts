@@ -20,6 +20,11 @@ import { FakeTransport, FetchTransport, type HttpTransport } from "./http/HttpTr
 import { FakeImClient } from "./im/FakeImClient";
 import type { ImClient } from "./im/ImClient";
 import { RelayImClient } from "./im/RelayImClient";
+import {
+  type ExternalLauncher,
+  FakeExternalLauncher,
+  WebExternalLauncher,
+} from "./launcher/ExternalLauncher";
 import { type AppLifecycle, FakeAppLifecycle, WebAppLifecycle } from "./lifecycle/AppLifecycle";
 import { IndexedDbLogFileStore, type LogFileStore, MemoryLogFileStore } from "./logfiles/LogFileStore";
 import { FakeOneKeyLogin, type OneKeyLogin } from "./onekey/OneKeyLogin";
@@ -48,6 +53,8 @@ export interface Platform {
   socket: SocketClient;
   /** Audio output and the microphone. */
   audio: AudioDevices;
+  /** The system browser or payment app, for pay links. */
+  launcher: ExternalLauncher;
 }
 
 /** What the web adapters need of the build's settings (read above this layer). */
@@ -76,6 +83,7 @@ const KEYS = [
   "permissions",
   "socket",
   "audio",
+  "launcher",
 ] as const satisfies ReadonlyArray<keyof Platform>;
 
 /** Stands for an adapter start-up did not install: any use fails, naming it. */
@@ -139,6 +147,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     permissions: new WebPermissions(),
     socket: new BrowserSocketClient(),
     audio: createWebAudioDevices(),
+    launcher: new WebExternalLauncher(),
   } satisfies Platform;
 }
 
@@ -164,5 +173,6 @@ export function createFakePlatform(): Platform {
     permissions: new FakePermissions(),
     socket: new FakeSocketClient(),
     audio: createFakeAudioDevices(),
+    launcher: new FakeExternalLauncher(),
   } satisfies Platform;
 }

@@ -1,5 +1,7 @@
 import type { ComponentType } from "react";
+import { AppSettings } from "@/common/const/AppSettings";
 import { appNavigator } from "@/framework/AppNavigator";
+import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 
 /** Pages that may be pushed on top of themselves. */
 const DUPLICATES_ALLOWED = new Set([
@@ -10,10 +12,16 @@ const DUPLICATES_ALLOWED = new Set([
 ]);
 
 // Every file named ...Page.tsx under ui/ is a page; its route is "/" + its name, and its code loads when first opened.
-// The SVGA player is a layer inside pages, not a route.
-const pages = import.meta.glob<{ default: ComponentType }>(["./**/*Page.tsx", "!./svga/**"]);
+// The SVGA player is a layer inside pages and the pay sheets are overlays of the page that opens them: neither is a route.
+const pages = import.meta.glob<{ default: ComponentType }>([
+  "./**/*Page.tsx",
+  "!./svga/**",
+  "!./order_pay/**",
+]);
 
 export function registerRoutes(): void {
+  OrderPayManager.installSheets(async () => (await import("./order_pay/paySheets")).paySheets);
+  if (AppSettings.isTest) void import("./dev/devPayHook").then((m) => m.installDevPayHook());
   for (const [file, load] of Object.entries(pages)) {
     const name = `/${file.slice(file.lastIndexOf("/") + 1, -".tsx".length)}`;
     appNavigator.registerPage(name, async () => (await load()).default, {

@@ -1,6 +1,7 @@
 import { AppSettings } from "@/common/const/AppSettings";
 import { logInfo } from "@/common/extension/log";
 import { appNavigator } from "@/framework/AppNavigator";
+import { platform } from "@/platform";
 
 export interface WebViewArgs {
   url: string;
@@ -43,5 +44,13 @@ export class WebViewManager {
       { url: address, title: AppSettings.appName } satisfies WebViewArgs,
       { allowDuplicate: true },
     );
+  }
+
+  /**
+   * Hands an address to the system browser or payment app. Only http(s) leaves the app; other
+   * schemes and a refused launch fail with "Could not launch " + the address.
+   */
+  static goSystemLink(url: string): Promise<void> {
+    return platform.launcher.open(url);
   }
 }

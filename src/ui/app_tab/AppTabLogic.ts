@@ -9,6 +9,7 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { registerControllerType } from "@/manager/ControllerTypes";
 import { CallManager } from "@/manager/module_manager/CallManager";
 import { MessageManager } from "@/manager/module_manager/MessageManager";
+import { PendingPayOrders } from "@/manager/module_manager/order_pay_manager/PendingPayOrders";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { TrtcManager } from "@/manager/TrtcManager";
@@ -105,6 +106,8 @@ export class AppTabLogic extends Logic {
     AppStartSteps.onTabShell();
     background(this.appStart());
     background(WalletManager.updateWalletInfo());
+    // Orders paid outside the app while it was away or reloading.
+    this.track(PendingPayOrders.getInstance().follow());
     background(TrtcManager.getInstance().init());
     background(this._getBottomIcon());
     background(MessageManager.getInstance().getUnReadNum());

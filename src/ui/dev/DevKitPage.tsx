@@ -9,7 +9,9 @@ import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
 import { AppWidgetDialog } from "@/common/widget/AppWidgetDialog";
 import { DateTimePickerPage } from "@/common/widget/date_picker/DateTimePickerPage";
 import { appNavigator } from "@/framework/AppNavigator";
+import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { NetworkManager } from "@/manager/NetworkManager";
+import { DevPayCompletions } from "./DevPayCompletions";
 
 export const DEV_KIT_ROUTE = "/DevKitPage";
 
@@ -44,6 +46,8 @@ export default function DevKitPage() {
     ["地区", () => void new AppChooseAddressDialog((p, c, a) => setResult(`${p} | ${c} | ${a}`)).show()],
     ["小组件邀请", () => new AppWidgetDialog(() => setResult("onDone"), false).show()],
     ["小组件说明", () => new AppWidgetDialog(() => setResult("onDone"), true).show()],
+    ["服务订单", () => void OrderPayManager.payServiceOrder("20003", "3301")],
+    ["打赏老师", () => void OrderPayManager.payReward("50", "20003")],
   ];
   return (
     <div className="qv-fill" style={{ display: "flex", flexDirection: "column", background: "#fff" }}>
@@ -63,6 +67,7 @@ export default function DevKitPage() {
       <pre data-testid="devkit-result" style={{ margin: 12, whiteSpace: "pre-wrap", fontSize: 13 }}>
         {result}
       </pre>
+      <DevPayCompletions />
     </div>
   );
 }

@@ -1,0 +1,83 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import { appNavigator } from "../AppNavigator";
+import { type Ctor, Get } from "../Get";
+import { type OverlayKind, overlay } from "./OverlayService";
+
+const SheetLogicContext = createContext<object | null>(null);
+
+let sheetCount = 0;
+
+export interface SheetOptions {
+  kind?: Extract<OverlayKind, "bottom" | "center">;
+  backDismiss?: boolean;
+  maskDismiss?: boolean;
+  /** Runs once when the sheet goes away, however it goes (its own close, mask, back, its page leaving). */
+  onGone?: () => void;
+}
+
+export interface SheetHandle {
+  /** The sheet's own tag: closing by it never closes another page's dialog. */
+  readonly tag: string;
+  readonly isOpen: boolean;
+  close(): void;
+}
+
+function Ready({ mark, children }: { mark: () => void; children: ReactNode }) {
+  const first = useRef(mark);
+  useEffect(() => first.current(), []);
+  return <>{children}</>;
+}
+
+/**
+ * Opens a sheet that owns a logic: the logic is registered (under the sheet's tag, in the page
+ * that was on top) while the sheet is open, `onReady` runs after its first render, and it is
+ * released when the sheet goes away. The sheet's views reach it with `useSheetLogic`.
+ */
+export function showSheetWithLogic<T extends object>(
+  logic: T,
+  view: ReactNode,
+  opts: SheetOptions = {},
+): SheetHandle {
+  const tag = `sheet_${++sheetCount}`;
+  const type = (logic as { constructor: Ctor<T> }).constructor;
+  const scope = appNavigator.top?.id;
+  Get.putAs(type, logic, { tag, scope });
+  let open = true;
+  const id = overlay.open(
+    opts.kind ?? "bottom",
+    <SheetLogicContext.Provider value={logic}>
+      <Ready mark={() => Get.markReady(type, { tag, scope })}>{view}</Ready>
+    </SheetLogicContext.Provider>,
+    {
+      tag,
+      backDismiss: opts.backDismiss,
+      maskDismiss: opts.maskDismiss,
+      onDismiss: () => {
+        open = false;
+        try {
+          opts.onGone?.();
+        } finally {
+          void Get.delete(type, { tag, scope, force: true });
+        }
+      },
+    },
+  );
+  return {
+    tag,
+    get isOpen() {
+      return open;
+    },
+    close: () => {
+      overlay.close(id);
+    },
+  };
+}
+
+/** The logic of the sheet this view is drawn in. */
+export function useSheetLogic<T>(type: Ctor<T>): T {
+  const logic = useContext(SheetLogicContext);
+  if (!(logic instanceof (type as unknown as new (...a: unknown[]) => T))) {
+    throw new Error(`${type.name} is not the logic of this sheet`);
+  }
+  return logic as T;
+}

@@ -1,0 +1,134 @@
+import { runInAction } from "mobx";
+import { logInfo } from "@/common/extension/log";
+import type { Disposer } from "@/framework/Disposables";
+import { storage } from "@/framework/KeyValueStore";
+import { overlay } from "@/framework/overlay/OverlayService";
+import { WalletManager } from "@/manager/module_manager/WalletManager";
+import { UserManager } from "@/manager/UserManager";
+import { platform } from "@/platform";
+import { OrderSettlement } from "./OrderSettlement";
+
+export const kStorageKey_pay_pending_orders = "kStorageKey_pay_pending_orders";
+
+/** How long an order paid outside the app is still looked after. */
+export const PENDING_ORDER_TTL_MS = 24 * 3600 * 1000;
+
+export type PendingOrderKind = "service" | "reward" | "order" | "svip";
+
+/** What is kept of an order handed to an external payment; never its URL. */
+export interface PendingOrder {
+  id: string;
+  kind: PendingOrderKind;
+  /** Milliseconds since the epoch when it was handed over. */
+  at: number;
+}
+
+type Stored = Record<string, PendingOrder[]>;
+
+function isPending(v: unknown): v is PendingOrder {
+  const o = v as PendingOrder;
+  return (
+    typeof o === "object" &&
+    o !== null &&
+    typeof o.id === "string" &&
+    typeof o.kind === "string" &&
+    typeof o.at === "number"
+  );
+}
+
+function readStored(): Stored {
+  const raw = storage.read(kStorageKey_pay_pending_orders);
+  if (raw === null || typeof raw !== "object" || Array.isArray(raw)) return {};
+  const out: Stored = {};
+  for (const [uid, list] of Object.entries(raw as Record<string, unknown>)) {
+    if (Array.isArray(list)) out[uid] = list.filter(isPending);
+  }
+  return out;
+}
+
+/**
+ * Orders paid outside the app, kept per user across reloads until they are seen paid or are a day
+ * old. An open sheet checks its own orders; this checks the rest after start and on every resume.
+ */
+export class PendingPayOrders {
+  private static instance?: PendingPayOrders;
+  static getInstance(): PendingPayOrders {
+    PendingPayOrders.instance ??= new PendingPayOrders();
+    return PendingPayOrders.instance;
+  }
+
+  private readonly claimed = new Set<string>();
+  private running: Promise<void> | null = null;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  private uid(): string {
+    return UserManager.getInstance().user?.uid ?? "";
+  }
+
+  /** The signed-in user's orders that are still looked after. */
+  list(): PendingOrder[] {
+    const uid = this.uid();
+    if (uid === "") return [];
+    return (readStored()[uid] ?? []).filter((o) => this.now() - o.at < PENDING_ORDER_TTL_MS);
+  }
+
+  private write(list: PendingOrder[]): void {
+    const uid = this.uid();
+    if (uid === "") return;
+    const all = readStored();
+    if (list.length === 0) delete all[uid];
+    else all[uid] = list;
+    void storage.write(kStorageKey_pay_pending_orders, all);
+  }
+
+  add(id: string, kind: PendingOrderKind): void {
+    if (id === "" || this.list().some((o) => o.id === id)) return;
+    this.write([...this.list(), { id, kind, at: this.now() }]);
+  }
+
+  remove(id: string): void {
+    this.write(this.list().filter((o) => o.id !== id));
+  }
+
+  /** An open sheet checks this order itself. */
+  claim(id: string): void {
+    this.claimed.add(id);
+  }
+
+  release(id: string): void {
+    this.claimed.delete(id);
+  }
+
+  /** Checks now and on every resume; returns the stop. */
+  follow(): Disposer {
+    void this.checkAll();
+    return platform.lifecycle.onChange((state) => {
+      if (state === "resumed") void this.checkAll();
+    });
+  }
+
+  /** One pass over the unclaimed orders; a pass already running is not doubled. */
+  checkAll(): Promise<void> {
+    this.running ??= this.pass().finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  private async pass(): Promise<void> {
+    const live = this.list();
+    // Writing the live ones back drops those a day old.
+    this.write(live);
+    for (const order of live) {
+      if (this.claimed.has(order.id)) continue;
+      const outcome = await OrderSettlement.check(order.id, { loading: false });
+      if (outcome !== "paid") continue;
+      // Forget it before telling, so a second pass cannot tell twice.
+      this.remove(order.id);
+      logInfo(`pending order ${order.id} (${order.kind}) paid`);
+      runInAction(() => overlay.toast("支付成功"));
+      void WalletManager.updateWalletInfo();
+    }
+  }
+}

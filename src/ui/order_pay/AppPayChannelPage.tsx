@@ -1,0 +1,119 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AppColor } from "@/common/const/AppColor";
+import { logInfo } from "@/common/extension/log";
+import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { ProfileManager } from "@/manager/module_manager/ProfileManager";
+import { WalletManager } from "@/manager/module_manager/WalletManager";
+import { NetworkManager } from "@/manager/NetworkManager";
+import { type OrderChannelModel, orderChannelModelFromJson } from "@/model/order_pay/OrderChannelModel";
+import { BalanceLine, ChannelIcon, card, SelectMark } from "./payViews";
+
+/** The list's state: the server's channels and the chosen row. */
+export class AppPayChannelState {
+  channels: OrderChannelModel[] = [];
+  selectedIndex = 0;
+
+  constructor(private readonly onChannelChanged: (channel: OrderChannelModel) => void) {
+    makeObservable<AppPayChannelState, "setChannels">(this, {
+      channels: observableRef,
+      selectedIndex: observable,
+      setChannels: action,
+      select: action,
+    });
+  }
+
+  /** Loads once; a failed or unreadable list changes nothing and reports nothing. */
+  async getChannelList(): Promise<void> {
+    const res = await NetworkManager.getInstance().get("/v1/order/pay/channels");
+    if (!res.isSuccess) return;
+    let list: OrderChannelModel[];
+    try {
+      list = orderChannelModelFromJson(res.data);
+    } catch (e) {
+      logInfo(`pay channels unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    this.setChannels(list);
+    if (list.length > 0) this.onChannelChanged(list[0]);
+  }
+
+  private setChannels(list: OrderChannelModel[]): void {
+    this.channels = list;
+  }
+
+  /** A tap on a row, the chosen one included, reports it. */
+  select(index: number): void {
+    const channel = this.channels[index];
+    if (!channel) return;
+    this.selectedIndex = index;
+    this.onChannelChanged(channel);
+  }
+}
+
+/** A link-like text button inside a row. */
+export const linkButton = {
+  border: 0,
+  background: "none",
+  padding: 0,
+  marginLeft: 8,
+  fontSize: 12,
+  color: AppColor.mainColor,
+  cursor: "pointer",
+} as const;
+
+const CoinBalance = observer(function CoinBalance() {
+  const coins = WalletManager.detail?.coinNum ?? "";
+  return (
+    <BalanceLine label="余额：" amount={coins} suffix="元宝">
+      <button
+        type="button"
+        className="qv-pay-recharge"
+        onClick={(e) => {
+          e.stopPropagation();
+          void ProfileManager.gotoWalletPage();
+        }}
+        style={linkButton}
+      >
+        充值
+      </button>
+    </BalanceLine>
+  );
+});
+
+/** The pay channels every purchase sheet embeds; the owner is told of every choice. */
+export const AppPayChannelPage = observer(function AppPayChannelPage({
+  onChannelChanged,
+}: {
+  onChannelChanged: (channel: OrderChannelModel) => void;
+}) {
+  const [state] = useState(() => new AppPayChannelState(onChannelChanged));
+  useEffect(() => {
+    void state.getChannelList();
+  }, [state]);
+  if (state.channels.length === 0) return null;
+  return (
+    <div className="qv-pay-channels" style={{ ...card, padding: "4px 12px" }}>
+      {state.channels.map((c, i) => (
+        <AppClickWidget
+          key={`${c.mark}-${i}`}
+          role="radio"
+          aria-checked={i === state.selectedIndex}
+          className="qv-pay-channel"
+          onTap={() => state.select(i)}
+          style={{ display: "flex", alignItems: "center", gap: 10, minHeight: 50, cursor: "pointer" }}
+        >
+          <ChannelIcon url={c.iconUrl} size={28} />
+          <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 2 }}>
+            <span style={{ fontSize: 15, fontWeight: c.isGoldCoin ? 600 : 400, color: AppColor.text333 }}>
+              {c.name ?? ""}
+            </span>
+            {c.isGoldCoin ? <CoinBalance /> : null}
+          </div>
+          <SelectMark selected={i === state.selectedIndex} />
+        </AppClickWidget>
+      ))}
+    </div>
+  );
+});

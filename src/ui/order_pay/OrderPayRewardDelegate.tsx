@@ -1,0 +1,122 @@
+import { observer } from "mobx-react-lite";
+import { AppColor } from "@/common/const/AppColor";
+import { overlay } from "@/framework/overlay/OverlayService";
+import { ProfileManager } from "@/manager/module_manager/ProfileManager";
+import { WalletManager } from "@/manager/module_manager/WalletManager";
+import { NetworkManager } from "@/manager/NetworkManager";
+import { OrderPayMainModel } from "@/model/order_pay/OrderPayMainModel";
+import type { OrderPayMainPageDelegate } from "./OrderPayMainPageDelegate";
+import { BottomSafeGap, CoinAmount, card, decimalOf, PayButton, PayTitleBar, PRICE_RED } from "./payViews";
+
+/** Coins short of the tip; an amount that is not a number never is. */
+export function rewardCoinsInsufficient(coinNum: string | null | undefined, rewardAmount: string): boolean {
+  const amount = decimalOf(rewardAmount);
+  if (amount === null) return false;
+  return (decimalOf(coinNum ?? "0") ?? 0) < amount;
+}
+
+const RewardPayBar = observer(function RewardPayBar({ amount, pay }: { amount: string; pay: () => void }) {
+  const short = rewardCoinsInsufficient(WalletManager.detail?.coinNum, amount);
+  return (
+    <div className="qv-pay-bottom" style={{ background: AppColor.white, padding: "10px 16px 0" }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 4, height: 40 }}>
+        <span style={{ fontSize: 14, color: AppColor.text333 }}>合计:</span>
+        <CoinAmount amount={amount} size={22} color={PRICE_RED} />
+      </div>
+      <PayButton
+        label={short ? "去充值" : "立即购买"}
+        onTap={() => {
+          if (short) void ProfileManager.gotoWalletPage();
+          else pay();
+        }}
+      />
+      <BottomSafeGap />
+    </div>
+  );
+});
+
+/** Tips the teacher a fixed number of coins. */
+export class OrderPayRewardDelegate implements OrderPayMainPageDelegate {
+  paid = false;
+
+  constructor(
+    readonly teacherUid: string,
+    readonly rewardAmount: string,
+    private readonly onResult: (paid: boolean) => void,
+  ) {}
+
+  async createOrder(payKey: string): Promise<OrderPayMainModel> {
+    const res = await NetworkManager.getInstance().post(
+      "/v1/order/reward",
+      { teacher_uid: this.teacherUid, amount: this.rewardAmount, tag: "dss_fwds", confirm: "1" },
+      { isShowLoading: true },
+    );
+    if (!res.isSuccess) {
+      overlay.toast(res.msg);
+      return OrderPayMainModel.none;
+    }
+    return OrderPayMainModel.fromOrderAnswer(res.data, payKey);
+  }
+
+  paySuccess(): void {
+    this.paid = true;
+  }
+
+  checkResult(paid: boolean): void {
+    this.paid = paid;
+  }
+
+  closePage(): void {
+    this.onResult(this.paid);
+  }
+
+  changePayType(): void {}
+
+  async getTopNavWidget() {
+    return <PayTitleBar title="打赏老师" />;
+  }
+
+  async getMainWidget() {
+    return (
+      <div className="qv-pay-reward" style={{ ...card, margin: "0 12px 12px" }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <span
+            style={{
+              flex: 1,
+              fontSize: 17,
+              fontWeight: 700,
+              color: AppColor.text333,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            打赏老师
+          </span>
+          <CoinAmount amount={this.rewardAmount} size={17} />
+        </div>
+        <div
+          style={{
+            marginTop: 6,
+            fontSize: 13,
+            color: AppColor.text999,
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
+          {'"感谢您的支持和信任，可以打赏一定的金额作为心意"'}
+        </div>
+      </div>
+    );
+  }
+
+  async midWidget() {
+    return <div style={{ height: 20 }} />;
+  }
+
+  async getPayButton(pay: () => void) {
+    return <RewardPayBar amount={this.rewardAmount} pay={pay} />;
+  }
+}

@@ -1,0 +1,123 @@
+import { action, makeObservable, observable } from "mobx";
+import { observer } from "mobx-react-lite";
+import { logInfo } from "@/common/extension/log";
+import { NetworkManager } from "@/manager/NetworkManager";
+import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
+import { OrderPayMainModel } from "@/model/order_pay/OrderPayMainModel";
+import { SVipPayModel } from "@/model/profile/SVipPayModel";
+import { OrderPayBottomWidget } from "./OrderPayBottomWidget";
+import type { OrderPayMainPageDelegate } from "./OrderPayMainPageDelegate";
+import { OrderPayServiceInfoLogic } from "./OrderPayServiceInfoLogic";
+import { OrderPayServiceInfoPage } from "./OrderPayServiceInfoPage";
+import { PayTitleBar } from "./payViews";
+import { BuySuccessDialog } from "./svip/BuySuccessDialog";
+import { refreshMePage } from "./svip/refreshMePage";
+
+const PayBar = observer(function PayBar({
+  delegate,
+  pay,
+}: {
+  delegate: OrderPayServiceDelegate;
+  pay: () => void;
+}) {
+  // Rebuilt when the price arrives: no price, no pay button.
+  return delegate.priceLoaded === 1 ? (
+    <OrderPayBottomWidget logic={delegate.info} onTap={() => pay()} />
+  ) : null;
+});
+
+/** Sells one service of one teacher, optionally with an SVIP plan. */
+export class OrderPayServiceDelegate implements OrderPayMainPageDelegate {
+  priceLoaded = 0;
+  paid = false;
+  openSvip = false;
+  timeType = 0;
+  readonly info: OrderPayServiceInfoLogic;
+
+  constructor(
+    readonly serviceId: string,
+    readonly teacherUid: string,
+    private readonly onResult: (paid: boolean) => void,
+  ) {
+    makeObservable(this, { priceLoaded: observable, setPriceLoaded: action, setSvipChoice: action });
+    this.info = new OrderPayServiceInfoLogic(
+      serviceId,
+      teacherUid,
+      (loaded) => this.setPriceLoaded(loaded),
+      (open, timeType) => this.setSvipChoice(open, timeType),
+    );
+  }
+
+  setPriceLoaded(loaded: number): void {
+    this.priceLoaded = loaded;
+  }
+
+  setSvipChoice(open: boolean, timeType: number): void {
+    this.openSvip = open;
+    this.timeType = timeType;
+  }
+
+  async createOrder(payKey: string): Promise<OrderPayMainModel> {
+    const res = await NetworkManager.getInstance().post(
+      "/v1/order/consultant",
+      {
+        service_id: this.serviceId,
+        teacher_uid: this.teacherUid,
+        open_svip: this.openSvip,
+        open_svip_time_type: String(this.timeType),
+      },
+      { isShowLoading: true },
+    );
+    return res.isSuccess ? OrderPayMainModel.fromOrderAnswer(res.data, payKey) : OrderPayMainModel.none;
+  }
+
+  paySuccess(): void {
+    this.paid = true;
+  }
+
+  checkResult(paid: boolean): void {
+    this.paid = paid;
+  }
+
+  closePage(): void {
+    if (this.paid && this.openSvip) void this.showSvipSuccess();
+    this.onResult(this.paid);
+  }
+
+  private async showSvipSuccess(): Promise<void> {
+    const res = await NetworkManager.getInstance().get("/v1/svip/pay_list", { ident: "yhq" });
+    if (!res.isSuccess) return;
+    try {
+      BuySuccessDialog.show(SVipPayModel.fromJson(res.data).successTips);
+    } catch (e) {
+      logInfo(`svip offer unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    refreshMePage();
+  }
+
+  changePayType(channel: OrderChannelModel): void {
+    this.info.changePayType(channel);
+  }
+
+  async getTopNavWidget() {
+    return <PayTitleBar title="订单支付" />;
+  }
+
+  async getMainWidget() {
+    this.info.onReady();
+    return <OrderPayServiceInfoPage logic={this.info} />;
+  }
+
+  async midWidget() {
+    return <div style={{ height: 20 }} />;
+  }
+
+  async getPayButton(pay: () => void) {
+    return <PayBar delegate={this} pay={pay} />;
+  }
+
+  dispose(): void {
+    this.info.dispose();
+  }
+}

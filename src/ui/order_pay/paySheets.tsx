@@ -1,0 +1,14 @@
+import type { PaySheets } from "@/manager/module_manager/OrderPayManager";
+import { OrderPayMainPage } from "./OrderPayMainPage";
+import { OrderPayPage } from "./OrderPayPage";
+import { OrderPayRewardDelegate } from "./OrderPayRewardDelegate";
+import { OrderPayServiceDelegate } from "./OrderPayServiceDelegate";
+
+/** The sheets behind the pay facade. */
+export const paySheets: PaySheets = {
+  serviceOrder: (teacherUid, serviceId) =>
+    OrderPayMainPage.show((finish) => new OrderPayServiceDelegate(serviceId, teacherUid, finish), "service"),
+  reward: (rewardAmount, teacherUid) =>
+    OrderPayMainPage.show((finish) => new OrderPayRewardDelegate(teacherUid, rewardAmount, finish), "reward"),
+  existingOrder: (info, price, opts) => OrderPayPage.show(info, price, opts),
+};
