@@ -55,9 +55,13 @@ export function installApiPipeline(app: FastifyInstance): void {
     if (await applyPathRule(path, reply)) return reply;
   });
 
-  // The handler has committed; the client never hears of it.
+  // The handler has committed; the client gets the head of an answer and then a dropped line.
+  // (A connection closed before any byte would make the browser send the request again.)
   app.addHook("onSend", async (request, reply, payload) => {
-    if (isCutResponse(reply.raw)) request.raw.socket?.destroy();
+    if (!isCutResponse(reply.raw)) return payload;
+    request.raw.socket?.end(
+      "HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{",
+    );
     return payload;
   });
 }

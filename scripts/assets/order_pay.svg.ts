@@ -156,3 +156,27 @@ export const assets: AssetSource[] = [
     </svg>`,
   })),
 ];
+
+/** The success dialog's picture of the rights the membership brings, from the demo CDN. */
+assets.push({
+  root: "dev-gateway/cdn",
+  path: "svip/success_rights-574x200.png",
+  width: 574,
+  height: 200,
+  svg: `<svg viewBox="0 0 574 200" xmlns="http://www.w3.org/2000/svg"><defs>${svipGradient}</defs>
+    ${[
+      ["折", "专属折扣"],
+      ["问", "免费提问"],
+      ["尊", "尊贵标识"],
+    ]
+      .map(
+        ([glyph, name], i) => `<g transform="translate(${20 + i * 190} 10)">
+        <rect width="154" height="180" rx="24" fill="#FFF6E4"/>
+        <circle cx="77" cy="70" r="44" fill="url(#svip)"/>
+        <text x="77" y="86" text-anchor="middle" font-family="${font}" font-weight="900" font-size="40" fill="#FFE3A3">${glyph}</text>
+        <text x="77" y="155" text-anchor="middle" font-family="${font}" font-weight="700" font-size="26" fill="#6B4A2B">${name}</text>
+      </g>`,
+      )
+      .join("")}
+  </svg>`,
+});

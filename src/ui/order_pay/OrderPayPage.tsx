@@ -60,7 +60,9 @@ const ChannelRow = observer(function ChannelRow({
         cursor: "pointer",
       }}
     >
-      <ChannelIcon url={channel.iconUrl} size={coin ? 44 : 28} />
+      <div style={{ width: 44, display: "flex", justifyContent: "center", flexShrink: 0 }}>
+        <ChannelIcon url={channel.iconUrl} size={coin ? 44 : 28} />
+      </div>
       <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 2 }}>
         <span style={{ fontSize: 15, color: AppColor.text333 }}>{channel.name ?? ""}</span>
         {coin ? (
