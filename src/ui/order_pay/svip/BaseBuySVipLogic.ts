@@ -1,0 +1,121 @@
+import { action, makeObservable, observableRef, runInAction } from "mobx";
+import { logPick } from "@/common/extension/analytics";
+import { logInfo } from "@/common/extension/log";
+import { WalletManager } from "@/manager/module_manager/WalletManager";
+import { NetworkManager } from "@/manager/NetworkManager";
+import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
+import { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
+import { type SVIPPayPointModel, SVipPayModel } from "@/model/profile/SVipPayModel";
+import { type PaidBy, PaySheetLogic, toast } from "../PaySheetLogic";
+import { BuySuccessDialog } from "./BuySuccessDialog";
+import { refreshMePage } from "./refreshMePage";
+import type { SVipIdentType } from "./SVipIdentType";
+
+/**
+ * The controller behind every sheet that sells SVIP as a monthly plan: the offer of one product
+ * line, the chosen plan and channel, the order, its payment and the success dialog.
+ */
+export abstract class BaseBuySVipLogic extends PaySheetLogic {
+  svipPayModel: SVipPayModel | null = null;
+  selectPayPoint: SVIPPayPointModel | null = null;
+  selectChannel: OrderChannelModel | null = null;
+  /** The order created and not yet seen paid. */
+  finalPriceModel: OrderPriceInfoModel | null = null;
+  /** Set by the derived sheet before its first frame. */
+  ident: SVipIdentType | null = null;
+
+  /** Run once a purchase has succeeded. */
+  abstract readonly successCallback: (() => void) | null;
+
+  constructor() {
+    super("svip", false);
+    makeObservable(this, {
+      svipPayModel: observableRef,
+      selectPayPoint: observableRef,
+      selectChannel: observableRef,
+      choosePlan: action,
+      chooseChannel: action,
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.getSVIPPayList();
+  }
+
+  choosePlan(plan: SVIPPayPointModel | null): void {
+    this.selectPayPoint = plan;
+  }
+
+  chooseChannel(channel: OrderChannelModel | null): void {
+    this.selectChannel = channel;
+  }
+
+  /** Loads the offer; a failed or unreadable one leaves it unloaded and says nothing. */
+  async getSVIPPayList(): Promise<void> {
+    const res = await NetworkManager.getInstance().get("/v1/svip/pay_list", { ident: this.ident ?? null });
+    if (!res.isSuccess || res.data === null) return;
+    try {
+      const model = SVipPayModel.fromJson(res.data);
+      runInAction(() => (this.svipPayModel = model));
+    } catch (e) {
+      logInfo(`svip offer unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** Creates and pays an order for the chosen plan: coins for the coin channel, its URL otherwise. */
+  readonly orderSVIPPay = (): Promise<void> =>
+    this.exclusive("orderSVIPPay", async () => {
+      logPick("horoscope_tools_vip_buy", {}, { eventName: "运势工具_开通会员_立即开通" });
+      const plan = this.selectPayPoint;
+      if (!plan) {
+        toast("请选择会员套餐");
+        return;
+      }
+      const channel = this.selectChannel;
+      if (!channel) {
+        toast("请选择支付方式");
+        return;
+      }
+      if (await this.recheckUnknown()) return this.onPaid("check");
+      const res = await NetworkManager.getInstance().post(
+        "/v1/order/svip/pay",
+        { open_svip_time_type: plan.timeType },
+        { isShowLoading: true },
+      );
+      if (!res.isSuccess || res.data === null || this.isSettled) return;
+      let order: OrderPriceInfoModel;
+      try {
+        order = OrderPriceInfoModel.fromJson(res.data);
+      } catch (e) {
+        logInfo(`svip order unreadable: ${e instanceof Error ? e.message : String(e)}`);
+        return;
+      }
+      this.finalPriceModel = order;
+      // The link may carry signed parameters: only the channel and the order are logged.
+      logInfo(`orderSVIPPay channel = ${channel.mark ?? ""} order = ${order.thirdOrderId}`);
+      if (channel.isGoldCoin) {
+        if (await this.payWithCoins(order.thirdOrderId)) await this.onPaid("coins");
+        return;
+      }
+      await this.openPayUrl(order.thirdOrderId, order.payUrlFor(channel.payKey), channel.mark ?? "");
+    });
+
+  protected override async onPaid(by: PaidBy): Promise<void> {
+    if (!this.takeSettlement()) return;
+    this.closeSheet();
+    this.successCallback?.();
+    this.buySuccess();
+    this.finalPriceModel = null;
+    if (by === "coins") void WalletManager.updateWalletInfo();
+  }
+
+  protected override onLeft(): void {}
+
+  /** The success dialog, when the offer (and with it the dialog's texts) has loaded. */
+  buySuccess(): void {
+    const tips = this.svipPayModel?.successTips;
+    if (tips) BuySuccessDialog.show(tips);
+    refreshMePage();
+  }
+}
