@@ -37,6 +37,8 @@ export const AppStorageSchema = {
     kind: "bool",
   },
   ignoreRemind: { key: "kStorageKey_ignore_remind", kind: "number" },
+  /** Orders handed to a payment outside the app, per user id; each user's stay after a sign-out. */
+  payPendingOrders: { key: "kStorageKey_pay_pending_orders", kind: "json" },
 } as const satisfies Record<string, Entry>;
 
 type Schema = typeof AppStorageSchema;

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { storage } from "@/framework/KeyValueStore";
+import { appStorage } from "@/common/const/AppStorage";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { UserManager } from "@/manager/UserManager";
 import { platform } from "@/platform";
 import type { FakeAppLifecycle } from "@/platform/lifecycle/AppLifecycle";
 import { fail, fakePayServer, ok } from "@/test/fakePayServer";
-import { kStorageKey_pay_pending_orders, PENDING_ORDER_TTL_MS, PendingPayOrders } from "./PendingPayOrders";
+import { PENDING_ORDER_TTL_MS, PendingPayOrders } from "./PendingPayOrders";
 
 const CHECK = "/v1/order/pay/check";
 let now = 1_000_000;
@@ -51,7 +51,7 @@ describe("orders paid outside the app", () => {
     expect(toasts).toEqual(["支付成功"]);
     expect(server.paths()).toContain("/v1/user/coin");
     stop();
-    expect(storage.read(kStorageKey_pay_pending_orders)).toEqual({
+    expect(appStorage.get("payPendingOrders")).toEqual({
       "200002": [{ id: "QV9", kind: "reward", at: now }],
     });
   });

@@ -1,14 +1,12 @@
 import { runInAction } from "mobx";
+import { appStorage } from "@/common/const/AppStorage";
 import { logInfo } from "@/common/extension/log";
 import type { Disposer } from "@/framework/Disposables";
-import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
 import { UserManager } from "@/manager/UserManager";
 import { platform } from "@/platform";
 import { OrderSettlement } from "./OrderSettlement";
-
-export const kStorageKey_pay_pending_orders = "kStorageKey_pay_pending_orders";
 
 /** How long an order paid outside the app is still looked after. */
 export const PENDING_ORDER_TTL_MS = 24 * 3600 * 1000;
@@ -37,7 +35,7 @@ function isPending(v: unknown): v is PendingOrder {
 }
 
 function readStored(): Stored {
-  const raw = storage.read(kStorageKey_pay_pending_orders);
+  const raw = appStorage.get("payPendingOrders");
   if (raw === null || typeof raw !== "object" || Array.isArray(raw)) return {};
   const out: Stored = {};
   for (const [uid, list] of Object.entries(raw as Record<string, unknown>)) {
@@ -79,7 +77,7 @@ export class PendingPayOrders {
     const all = readStored();
     if (list.length === 0) delete all[uid];
     else all[uid] = list;
-    void storage.write(kStorageKey_pay_pending_orders, all);
+    void appStorage.set("payPendingOrders", all);
   }
 
   add(id: string, kind: PendingOrderKind): void {
