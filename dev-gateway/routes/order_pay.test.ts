@@ -54,6 +54,11 @@ describe("orders and coins", () => {
       const paid = await signedPost(app, "/v1/user/coin/consume", [["order_id", id]], { token: t });
       expect(paid.json().code).toBe(1);
     }
+    // One spend, one "coin_refresh" from the system account.
+    const sent = (await ctl("im/sent?userId=qv_system")).json().data as Array<{ userID: string; elems: unknown }>;
+    expect(sent.map((m) => [m.userID, m.elems])).toEqual([
+      ["100001", [{ elemType: 2, data: '{"type":"coin_refresh","data":{}}' }]],
+    ]);
     const wallet = (await signedGet(app, "/v1/user/coin", {}, { token: t })).json().data;
     expect(wallet).toMatchObject({ coin_num: "1181.00", coin_giving: "181.00", coin_base: "1000.00" });
     const [row] = await orders();
