@@ -1,0 +1,89 @@
+import { render } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { describe, expect, it } from "vitest";
+import { UserManager } from "@/manager/UserManager";
+import { OrderServiceSVipModel } from "@/model/order_pay/OrderServiceSVipModel";
+import { OrderPayBottomWidget } from "./OrderPayBottomWidget";
+import { OrderPayServiceInfoLogic } from "./OrderPayServiceInfoLogic";
+import { OrderPayServiceInfoPage } from "./OrderPayServiceInfoPage";
+
+interface Case {
+  member?: boolean;
+  plans?: boolean;
+  save?: string;
+  review?: boolean;
+  info?: boolean;
+  open?: boolean;
+}
+
+function logicWith(opts: Case) {
+  runInAction(() => {
+    UserManager.getInstance().isVerify = opts.review ?? false;
+  });
+  const logic = new OrderPayServiceInfoLogic(
+    "3301",
+    "20003",
+    () => {},
+    () => {},
+  );
+  const price = OrderServiceSVipModel.fromJson({
+    final_price: "99.00",
+    save_amount: "0",
+    display_use_svip_card: true,
+    new_svip_month: {
+      save_amount: "10",
+      discount: 9,
+      is_open: opts.member ?? false,
+      pay_list: opts.plans === false ? [] : [{ time_type: 1, amount: 30, month_text: "1个月" }],
+      total_price: { "1": { total_price: "119.00" } },
+    },
+  });
+  runInAction(() => {
+    logic.servicePrice = price;
+    logic.svipMonth = price.newSvipMonth;
+    logic.saveAmountText = opts.save ?? "";
+    logic.serviceInfo = opts.info === false ? null : { name: "八字精批", description: "", price: "99.50" };
+  });
+  return logic;
+}
+
+function draw(logic: OrderPayServiceInfoLogic) {
+  return render(
+    <>
+      <OrderPayServiceInfoPage logic={logic} />
+      <OrderPayBottomWidget logic={logic} onTap={() => {}} />
+    </>,
+  );
+}
+
+describe("the service sheet's views", () => {
+  it.each([
+    ["a member: no offer card, the SVIP bar at the final price", { member: true }, false, true, "99.00"],
+    ["review mode: no offer card, the plain bar", { review: true }, false, false, "99.00"],
+    [
+      "the offer ticked without plans: the total stays the final price",
+      { plans: false, open: true },
+      true,
+      true,
+      "99.00",
+    ],
+    ["the offer ticked with a plan: its total", { open: true }, true, true, "119.00"],
+  ] as Array<[string, Case, boolean, boolean, string]>)("%s", (_, opts, offer, svipBar, total) => {
+    const logic = logicWith(opts);
+    if (opts.open) logic.setOpenSvip(true);
+    const { container } = draw(logic);
+    expect(container.querySelector(".qv-pay-vip-offer") !== null).toBe(offer);
+    expect(container.querySelector(".qv-pay-bottom-svip") !== null).toBe(svipBar);
+    expect(container.querySelector(".qv-pay-bottom")?.textContent).toContain(`合计：${total}`);
+  });
+
+  it('keeps a price of 99.50, hides a saving of "0" and shows nothing without the service info', () => {
+    const { container, unmount } = draw(logicWith({ save: "0" }));
+    expect(container.querySelector(".qv-pay-service-card")?.textContent).toContain("99.50");
+    expect(container.querySelector(".qv-pay-saving")).toBeNull();
+    unmount();
+    const empty = draw(logicWith({ info: false, save: "10" }));
+    expect(empty.container.querySelector(".qv-pay-service")).toBeNull();
+    expect(empty.container.querySelector(".qv-pay-bottom")).not.toBeNull();
+  });
+});
