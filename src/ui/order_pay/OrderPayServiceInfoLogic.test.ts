@@ -4,28 +4,12 @@ import { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
 import { fakePayServer, ok } from "@/test/fakePayServer";
 import { rewardCoinsInsufficient } from "./OrderPayRewardDelegate";
 import { OrderPayServiceDelegate } from "./OrderPayServiceDelegate";
+import { servicePriceJson } from "./testServicePrice";
 
 const coin = new OrderChannelModel(null, "gold_coin", "元宝支付", null, null, null, null);
 const alipay = new OrderChannelModel(null, "alipay", "支付宝", null, null, null, "alipay_pay_url");
 
-const plans = [1, 2, 3].map((t) => ({ time_type: t, amount: 30 * t, original_price: 45 * t }));
-
-function price(opts: { finalPrice?: string; member?: boolean; totals?: unknown } = {}) {
-  return {
-    final_price: opts.finalPrice ?? "120.00",
-    save_amount: "0",
-    display_use_svip_card: true,
-    new_svip_month: {
-      save_amount: "10",
-      discount: 9,
-      is_open: opts.member ?? false,
-      pay_list: plans,
-      ...(opts.totals === undefined
-        ? { total_price: { "3": { total_price: "150" } } }
-        : { total_price: opts.totals }),
-    },
-  };
-}
+const price = servicePriceJson;
 
 async function sale(coins: string, answer = price()) {
   const server = fakePayServer({

@@ -6,6 +6,7 @@ import { OrderServiceSVipModel } from "@/model/order_pay/OrderServiceSVipModel";
 import { OrderPayBottomWidget } from "./OrderPayBottomWidget";
 import { OrderPayServiceInfoLogic } from "./OrderPayServiceInfoLogic";
 import { OrderPayServiceInfoPage } from "./OrderPayServiceInfoPage";
+import { servicePriceJson } from "./testServicePrice";
 
 interface Case {
   member?: boolean;
@@ -26,18 +27,14 @@ function logicWith(opts: Case) {
     () => {},
     () => {},
   );
-  const price = OrderServiceSVipModel.fromJson({
-    final_price: "99.00",
-    save_amount: "0",
-    display_use_svip_card: true,
-    new_svip_month: {
-      save_amount: "10",
-      discount: 9,
-      is_open: opts.member ?? false,
-      pay_list: opts.plans === false ? [] : [{ time_type: 1, amount: 30, month_text: "1个月" }],
-      total_price: { "1": { total_price: "119.00" } },
-    },
-  });
+  const price = OrderServiceSVipModel.fromJson(
+    servicePriceJson({
+      finalPrice: "99.00",
+      member: opts.member,
+      plans: opts.plans === false ? [] : undefined,
+      totals: { "1": { total_price: "119.00" } },
+    }),
+  );
   runInAction(() => {
     logic.servicePrice = price;
     logic.svipMonth = price.newSvipMonth;
