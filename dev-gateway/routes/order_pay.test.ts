@@ -55,7 +55,10 @@ describe("orders and coins", () => {
       expect(paid.json().code).toBe(1);
     }
     // One spend, one "coin_refresh" from the system account.
-    const sent = (await ctl("im/sent?userId=qv_system")).json().data as Array<{ userID: string; elems: unknown }>;
+    const sent = (await ctl("im/sent?userId=qv_system")).json().data as Array<{
+      userID: string;
+      elems: unknown;
+    }>;
     expect(sent.map((m) => [m.userID, m.elems])).toEqual([
       ["100001", [{ elemType: 2, data: '{"type":"coin_refresh","data":{}}' }]],
     ]);
