@@ -70,14 +70,16 @@ export const OrderPayMainPage = {
     kind: "service" | "reward",
   ): Promise<boolean> {
     const outcome = new PayOutcome();
-    let logic: OrderPayMainLogic | null = null;
-    const finish = (paid: boolean) => {
-      outcome.complete(paid);
-      logic?.sheet?.close();
-    };
-    const created = new OrderPayMainLogic(makeDelegate(finish), outcome, kind);
-    logic = created;
-    created.sheet = showSheetWithLogic(created, <Sheet />, { onGone: () => void created.sheetGone() });
+    // The delegate's result completes the caller's future, then closes this sheet (by its own tag).
+    const logic: OrderPayMainLogic = new OrderPayMainLogic(
+      makeDelegate((paid) => {
+        outcome.complete(paid);
+        logic.sheet?.close();
+      }),
+      outcome,
+      kind,
+    );
+    logic.sheet = showSheetWithLogic(logic, <Sheet />, { onGone: () => void logic.sheetGone() });
     return outcome.promise;
   },
 };

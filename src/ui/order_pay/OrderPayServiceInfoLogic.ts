@@ -42,6 +42,7 @@ export class OrderPayServiceInfoLogic {
   payChannel: OrderChannelModel | null = null;
 
   private readonly disposables = new Disposables();
+  private started = false;
 
   constructor(
     readonly serviceId: string,
@@ -72,6 +73,8 @@ export class OrderPayServiceInfoLogic {
   }
 
   onReady(): void {
+    if (this.started) return;
+    this.started = true;
     this.disposables.track(
       reaction(
         () => [this.servicePrice, this.openSvip] as const,
