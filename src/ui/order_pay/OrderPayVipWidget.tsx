@@ -5,7 +5,6 @@ import { UserManager } from "@/manager/UserManager";
 import type { PayList } from "@/model/order_pay/OrderServiceSVipModel";
 import type { OrderPayServiceInfoLogic } from "./OrderPayServiceInfoLogic";
 
-const IMG = "/asset/image/order";
 const HIGHLIGHT = "#FFE3A3";
 
 function OfferLine({ save, ticked }: { save: string; ticked: boolean }) {
@@ -28,7 +27,11 @@ function OfferLine({ save, ticked }: { save: string; ticked: boolean }) {
         </span>
       ) : null}
       <img
-        src={`${IMG}/${ticked ? "vip_did_open_select.png" : "vip_did_open_un_select.png"}`}
+        src={
+          ticked
+            ? "/asset/image/order/vip_did_open_select.png"
+            : "/asset/image/order/vip_did_open_un_select.png"
+        }
         alt={ticked ? "已选" : "未选"}
         style={{ width: 20, height: 20 }}
       />
@@ -116,7 +119,7 @@ export const OrderPayVipWidget = observer(function OrderPayVipWidget({
           width,
           height: (width * 67) / 345,
           margin: "10px auto 0",
-          background: `url(${IMG}/vip_did_not_open.png) center / 100% 100%`,
+          background: "url(/asset/image/order/vip_did_not_open.png) center / 100% 100%",
           cursor: "pointer",
         }}
       >
@@ -131,7 +134,7 @@ export const OrderPayVipWidget = observer(function OrderPayVipWidget({
         width,
         height: (width * 194) / 345,
         margin: "10px auto 0",
-        background: `url(${IMG}/vip_did_open_bg.png) center / 100% 100%`,
+        background: "url(/asset/image/order/vip_did_open_bg.png) center / 100% 100%",
         display: "flex",
         flexDirection: "column",
       }}
