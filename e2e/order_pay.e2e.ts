@@ -84,6 +84,15 @@ async function setVisibility(p: Page, state: "hidden" | "visible"): Promise<void
   }, state);
 }
 
+/** Taps outside the sheet. Within a second of the tap that led here, a mask tap counts as its repeat. */
+async function tapMask(p: Page): Promise<void> {
+  await p.waitForTimeout(1100);
+  await p
+    .locator(".qv-overlay-mask")
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+}
+
 async function choose(p: Page, channel: string): Promise<void> {
   await sheet(p).locator(".qv-pay-channel", { hasText: channel }).click();
   await expect
@@ -243,10 +252,7 @@ describe("leaving a sheet", () => {
   it("a mask tap with no order completes false; back closes only the sheet, false", async () => {
     const page = phone.page;
     await openServiceSheet(page);
-    await page
-      .locator(".qv-overlay-mask")
-      .last()
-      .click({ position: { x: 20, y: 20 } });
+    await tapMask(page);
     await expect
       .poll(() => completions(page))
       .toEqual([{ op: "payServiceOrder", args: [QUOTA, SERVICE], paid: false }]);
@@ -266,10 +272,7 @@ describe("leaving a sheet", () => {
     const tab = await payOutside(page, context);
     await confirmOn(tab);
     await page.bringToFront();
-    await page
-      .locator(".qv-overlay-mask")
-      .last()
-      .click({ position: { x: 20, y: 20 } });
+    await tapMask(page);
     await expect
       .poll(() => completions(page))
       .toEqual([{ op: "payServiceOrder", args: [QUOTA, SERVICE], paid: true }]);
@@ -350,10 +353,7 @@ describe("existing order sheet", () => {
     const page = phone.page;
     await openExisting(page);
     await sheet(page).getByText("暂无可用优惠").waitFor();
-    await page
-      .locator(".qv-overlay-mask")
-      .last()
-      .click({ position: { x: 20, y: 20 } });
+    await tapMask(page);
     await expect.poll(() => completions(page)).toHaveLength(1);
 
     const review = phone.page;
