@@ -416,3 +416,15 @@ describe("orders paid outside the app", () => {
     expect(await checks()).toBe(3);
   });
 });
+
+describe("the kit page's pay hook", () => {
+  it("opens the tip sheet from the kit page and lists its completion", async () => {
+    const page = phone.page;
+    await openSignedIn(page, { path: "/?dev=kit", waitFor: '.qv-page[data-route="/DevKitPage"]' });
+    await page.getByRole("button", { name: "打赏老师" }).click();
+    await payButton(page).getByText("立即购买").waitFor();
+    await tapMask(page);
+    await page.getByTestId("devpay-completions").getByText("payReward(50, 20003) → false").waitFor();
+    await screenshot(page, "order_pay_devkit");
+  });
+});
