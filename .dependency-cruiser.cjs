@@ -3,19 +3,6 @@
 // Tests and the test set-up may wire any layers together.
 const TESTS = "(\\.test\\.tsx?$|^src/test/)";
 
-// Known exception while the consult room's logic is rebuilt from parts (the room engineer's
-// branch removes it): the message view table and the logic's extension files import the logic
-// and the logic imports them back.
-const ROOM_CYCLE = [
-  "^src/ui/consult_room/ChatMsgRegisterExtension\\.tsx$",
-  "^src/ui/consult_room/ConsultingRoomLogic(\\.im|\\.recorder|\\.requests|\\.socket)?\\.ts$",
-  "^src/ui/consult_room/widget/chat/Consult(BaseMsg|CardPlaceholder|ImageMsg|TextMsg|VoiceMessage|VoiceSending)Widget\\.tsx$",
-  "^src/ui/consult_room/widget/chat/ConsultMsgMenus\\.tsx$",
-];
-
-// Known exception, same branch: the room's facade still finds the open room by its logic's class.
-const ROOM_FACADE = "^src/manager/module_manager/ConsultingRoomManager\\.ts$";
-
 const layer = (name, from, forbidden, pathNot) => ({
   name,
   severity: "error",
@@ -28,7 +15,7 @@ module.exports = {
     {
       name: "no-circular",
       severity: "error",
-      from: { path: "^(src|dev-gateway)/", pathNot: ROOM_CYCLE },
+      from: { path: "^(src|dev-gateway)/" },
       to: { circular: true },
     },
     layer(
@@ -42,7 +29,7 @@ module.exports = {
       "^src/(common|model|manager|ui|app)/|^src/[^/]+$",
     ),
     layer("common-and-model-import-no-manager", "^src/(common|model)/", "^src/(manager|ui|app)/|^src/[^/]+$"),
-    layer("managers-import-no-page-code", "^src/manager/", "^src/(ui|app)/|^src/[^/]+$", ROOM_FACADE),
+    layer("managers-import-no-page-code", "^src/manager/", "^src/(ui|app)/|^src/[^/]+$"),
     layer("pages-import-no-start-up", "^src/ui/", "^src/app/|^src/[^/]+$"),
     layer("start-up-stays-below-the-entry", "^src/app/", "^src/[^/]+$"),
     layer("src-imports-no-gateway", "^src/", "^dev-gateway/"),

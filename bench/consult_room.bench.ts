@@ -41,8 +41,7 @@ function trafficFrames(count: number): string[] {
 const traffic = trafficFrames(10_000);
 
 function loadInPages(): void {
-  room.historyCursor = 0;
-  room.hasMoreHistory = true;
+  room.history.restart();
   for (const f of pageFrames) room.receiveFrame(f);
   if (room.messageList.length !== 2000) throw new Error(`history holds ${room.messageList.length}`);
 }
@@ -59,7 +58,7 @@ function parseTraffic(): void {
 describe("consult room history of 2,000 messages", () => {
   bench("200 pages of 10 (parse and insert)", loadInPages, { iterations: 20 });
   bench("one page of 2,000 (parse and insert)", () => {
-    room.historyCursor = 0;
+    room.history.restart();
     room.receiveFrame(wholeFrame);
   });
 });

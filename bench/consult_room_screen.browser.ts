@@ -2,68 +2,16 @@
 // gateway's long-history room (2,000 messages): first paint, list rows in the DOM, frames while
 // scrolling up, how far the row being read moves when an older page arrives, and how long an
 // incoming message takes to show. Prints the figures; it fails only when the journey breaks.
-import { type ChildProcess, execFileSync, spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { createServer } from "node:net";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import { chromiumPath, freePort, startGateway, stopGateway } from "./browserSupport";
 
 const TEACHER = "20006";
 const TEACHER_NAME = "温知许";
 const HISTORY = 2000;
 const CPU_SLOWDOWN = 4;
 const FIRST_ID = 10001;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startGateway(port: number): Promise<ChildProcess> {
-  const gateway = spawn("npx", ["tsx", "dev-gateway/server.ts", "--port", String(port), "--static", "dist"], {
-    stdio: ["ignore", "pipe", "inherit"],
-    env: { ...process.env, QV_GATEWAY_QUIET: "1" },
-    detached: true,
-  });
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("gateway did not start")), 30_000);
-    gateway.stdout?.on("data", (d) => {
-      if (String(d).includes("listening")) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    gateway.on("exit", (code) => reject(new Error(`gateway exited with ${code}`)));
-  });
-  return gateway;
-}
-
-function stopGateway(gateway: ChildProcess): void {
-  if (!gateway.pid) return;
-  try {
-    process.kill(-gateway.pid, "SIGTERM");
-  } catch {
-    // already gone
-  }
-}
 
 type Envelope<T> = { code: number; msg: string; data: T };
 

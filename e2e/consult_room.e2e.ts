@@ -12,9 +12,16 @@ type Frames = { sockets: number; connections: unknown[]; frames: Array<{ at: str
 const room = (p: Page) => p.locator('.qv-page[data-route="/ConsultRoomPage"]');
 const lines = (p: Page) => room(p).locator(".qv-room-msg");
 
-async function framesOf(type: string): Promise<Frames> {
-  const res = (await ctl(`room/frames?teacher_uid=${TEACHER}&type=${type}`)) as Envelope<Frames>;
+async function framesOf(type: string, teacher = TEACHER): Promise<Frames> {
+  const res = (await ctl(`room/frames?teacher_uid=${teacher}&type=${type}`)) as Envelope<Frames>;
   return res.data;
+}
+
+/** The top room's connection status, as test builds expose it. */
+function roomStatus(p: Page): Promise<string | null> {
+  return p.evaluate(
+    () => (window as { __qvRoomProbe?: { roomStatus(): string | null } }).__qvRoomProbe?.roomStatus() ?? null,
+  );
 }
 
 async function openRoomFromNotification(p: Page, uid: string): Promise<void> {
@@ -104,30 +111,33 @@ describe("consult room", () => {
     await screenshot(page, "consult-room-reconnected");
   }, 90_000);
 
-  // Written against the development view; it hangs on the real screen and waits to be redone (the refusal is
-  // covered by the controller's unit tests).
-  it.skip("refuses a send while the socket is down and keeps the text", async () => {
+  it("refuses a send while the socket is down, keeps the text, and sends it with one tap after the reconnect", async () => {
     const page = phone.page;
     await openRoomFromNotification(page, "20002");
     await expect.poll(() => lines(page).count()).toBeGreaterThan(0);
+    const binds = (await framesOf("bind", "20002")).frames.length;
+    const pages = (await framesOf("msgList", "20002")).frames.length;
     await ctl("room/drop", { teacher_uid: "20002" });
-    // The gateway keeps refusing for a moment: the drop is noticed before the next tick.
-    await page.waitForTimeout(300);
+    await expect.poll(() => roomStatus(page)).toBe("down");
+
     const input = room(page).locator(".qv-room-input");
-    await input.fill("先存着这句话");
+    const text = "先存着这句话";
+    await input.fill(text);
     await room(page).getByRole("button", { name: "发送" }).click();
-    await page.getByText("网络连接已断开，正在重连").waitFor({ timeout: 8000 });
-    expect(await input.inputValue()).toBe("先存着这句话");
+    await page.getByText("网络连接已断开，正在重连").waitFor();
+    expect(await input.inputValue()).toBe(text);
     await screenshot(page, "consult-room-offline-send");
-    // The refused send tried to reconnect at once; sending again goes through.
-    await expect
-      .poll(
-        async () => {
-          await room(page).getByRole("button", { name: "发送" }).click();
-          return room(page).locator(".qv-room-msg", { hasText: "先存着这句话" }).count();
-        },
-        { timeout: 15_000, interval: 1500 },
-      )
-      .toBe(1);
+
+    // The refused send reconnected at once; the room binds again and its frames keep the send button.
+    await expect.poll(async () => (await framesOf("bind", "20002")).frames.length).toBe(binds + 1);
+    // The new first page is asked on "roomInfo", which the server sent just before the quota frame.
+    await expect.poll(async () => (await framesOf("msgList", "20002")).frames.length).toBeGreaterThan(pages);
+    await expect.poll(() => roomStatus(page)).toBe("open");
+    expect(await input.inputValue()).toBe(text);
+    await room(page).getByRole("button", { name: "发送" }).click();
+    await expect.poll(() => room(page).locator(".qv-room-msg", { hasText: text }).count()).toBe(1);
+    expect((await framesOf("sendMsg", "20002")).frames.map((f) => JSON.parse(f.text).data.text)).toEqual([
+      text,
+    ]);
   }, 60_000);
 });

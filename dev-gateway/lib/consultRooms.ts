@@ -564,6 +564,13 @@ export function detachPeer(room: ConsultRoom, peer: RoomPeer): void {
   room.peers.delete(peer);
 }
 
+/** Rooms with at least one open socket, and how many each has. */
+export function openRoomSockets(): Array<{ room_id: number; teacher_uid: string; sockets: number }> {
+  return [...rooms.values()]
+    .filter((r) => r.peers.size > 0)
+    .map((r) => ({ room_id: r.roomId, teacher_uid: r.teacher.uid, sockets: r.peers.size }));
+}
+
 // ---------------------------------------------------------------- JSON the client reads
 
 const MEDIA_KEYS = new Set(["media_src", "img_url", "thumb_url"]);

@@ -444,4 +444,15 @@ describe("controls", () => {
     expect((await ctl("GET", `frames?teacher_uid=${SCENARIO_TEACHERS.history}`)).json().data.sockets).toBe(0);
     expect((await ctl("POST", "drop", { teacher_uid: "1" })).statusCode).toBe(404);
   });
+
+  it("lists the rooms with open sockets until they close", async () => {
+    expect((await ctl("GET", "sockets")).json().data).toEqual({ total: 0, rooms: [] });
+    const { client } = await boundRoom(SCENARIO_TEACHERS.history);
+    const listed = (await ctl("GET", "sockets")).json().data;
+    expect(listed.total).toBe(1);
+    expect(listed.rooms).toMatchObject([{ teacher_uid: SCENARIO_TEACHERS.history, sockets: 1 }]);
+    await ctl("POST", "drop", { teacher_uid: SCENARIO_TEACHERS.history });
+    await client.closed();
+    await expect.poll(async () => (await ctl("GET", "sockets")).json().data.total).toBe(0);
+  });
 });

@@ -10,6 +10,7 @@ import {
   giftFreeTexts,
   isBlacklisted,
   openRoom,
+  openRoomSockets,
   pushToRoom,
   QUOTA_USED_UP_TEXT,
   type RoomPeer,
@@ -283,6 +284,11 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
       connections: room.connections.all(),
       frames,
     });
+  });
+
+  app.get("/__ctl/room/sockets", async () => {
+    const rooms = openRoomSockets();
+    return ok({ total: rooms.reduce((n, r) => n + r.sockets, 0), rooms });
   });
 
   app.post("/__ctl/room/reset", async () => {

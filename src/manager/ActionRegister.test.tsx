@@ -241,6 +241,7 @@ describe("rows that need an open controller", () => {
     class ConsultingRoomLogic {
       requestQuickCall = vi.fn();
       sendTextMessage = vi.fn();
+      inputFocusNode = { unfocus: vi.fn() };
     }
     registerControllerType("ConsultingRoomLogic", ConsultingRoomLogic);
     await expect(run("assistant", "quick_show", {})).resolves.toBeUndefined();

@@ -11,6 +11,7 @@ export interface NamedControllers {
   ConsultingRoomLogic: {
     requestQuickCall(status: number): unknown;
     sendTextMessage(opts: { content?: string }): unknown;
+    inputFocusNode: { unfocus(): void };
   };
   HomeLogic: object;
   LoginLogic: object;

@@ -18,6 +18,8 @@ export class WebSocketManager {
   closed = false;
   /** Receives every incoming frame; frames that arrive while it is null are dropped. */
   onMessage: ((text: string) => void) | null = null;
+  /** Told when the current connection ends, whichever side ended it. */
+  onEnded: (() => void) | null = null;
 
   // Bumped by every connect and by onClose, so that a connection that opens late for an attempt
   // that was replaced or closed meanwhile is shut at once instead of taking over.
@@ -77,7 +79,9 @@ export class WebSocketManager {
     this.subscription = connection.listen((text) => this.dispatch(text));
     void connection.done.then(() => {
       // An older connection that ends later must not mark the current one closed.
-      if (this.socket === connection) this.closed = true;
+      if (this.socket !== connection) return;
+      this.closed = true;
+      this.onEnded?.();
     });
     if (previous && previous !== connection) previous.close();
   }

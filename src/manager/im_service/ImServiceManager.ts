@@ -134,6 +134,11 @@ export class ImServiceManager {
     };
   }
 
+  /** Live message subscriptions (for leak checks). */
+  get subscriptionCount(): number {
+    return this.listeners.size;
+  }
+
   joinGroup(groupId: string): Promise<number> {
     return platform.im.joinGroup(groupId).catch(() => -1);
   }

@@ -7,7 +7,7 @@ import { ParamsManager } from "@/manager/ParamsManager";
 import { platform } from "@/platform";
 import { FakeTransport, type HttpRequest } from "@/platform/http/HttpTransport";
 import { ConsultingRoomLogic } from "@/ui/consult_room/ConsultingRoomLogic";
-import { ConsultingRoomManager } from "./ConsultingRoomManager";
+import { ConsultingRoomManager, openConsultRoom } from "./ConsultingRoomManager";
 
 vi.mock("@/common/extension/log", () => ({ logInfo: vi.fn(), logJson: vi.fn() }));
 
@@ -37,12 +37,30 @@ async function openRoom(uid: string): Promise<void> {
   await vi.advanceTimersByTimeAsync(1500);
   const route = appNavigator.routes.filter((r) => r.name === ROOM).at(-1);
   if (route && !route.scope.length) {
-    Get.put(new ConsultingRoomLogic());
+    Get.putAs(ConsultingRoomLogic, new ConsultingRoomLogic(), { scope: route.id });
     route.scope.push({ type: ConsultingRoomLogic });
   }
 }
 
 describe("ConsultingRoomManager.consultingRoomPage", () => {
+  it("two stacked rooms have a controller each; the open room found from outside is the top one", async () => {
+    runInAction(() => (ParamsManager.state.onlineParams = { k_run_remove_route: "0" }));
+    await openRoom("20001");
+    await openRoom("20002");
+    const [below, top] = appNavigator.routes.filter((r) => r.name === ROOM);
+    const first = Get.findIn(below.id, ConsultingRoomLogic);
+    const second = Get.findIn(top.id, ConsultingRoomLogic);
+    expect(first).toBeInstanceOf(ConsultingRoomLogic);
+    expect(second).toBeInstanceOf(ConsultingRoomLogic);
+    expect(second).not.toBe(first);
+    expect(openConsultRoom()).toBe(second);
+    appNavigator.pop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first?.isClosed).toBe(false);
+    expect(second?.isClosed).toBe(true);
+    expect(openConsultRoom()).toBe(first);
+  });
+
   it("pushes the room with its arguments", async () => {
     await openRoom("20001");
     expect(appNavigator.top?.name).toBe(ROOM);
@@ -58,6 +76,7 @@ describe("ConsultingRoomManager.consultingRoomPage", () => {
     ["by default an older room closes first, on top", null, false, [ROOM]],
     ["by default an older room closes first, deeper in the stack", null, true, ["/HomePage", ROOM]],
     ["k_run_remove_route 0 lets rooms stack", "0", true, [ROOM, "/HomePage", ROOM]],
+    ["k_run_remove_route 0 lets a room open right over another", "0", false, [ROOM, ROOM]],
   ])("%s", async (_name, param, between, stack) => {
     if (param !== null) runInAction(() => (ParamsManager.state.onlineParams = { k_run_remove_route: param }));
     await openRoom("20001");

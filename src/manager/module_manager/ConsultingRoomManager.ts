@@ -4,11 +4,10 @@ import { showBottomDialog } from "@/common/extension/dialog";
 import { logInfo } from "@/common/extension/log";
 import { AppRoutesObserver } from "@/common/observer/AppRoutesObserver";
 import { appNavigator } from "@/framework/AppNavigator";
-import { Get } from "@/framework/Get";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { ParamsManager } from "@/manager/ParamsManager";
 import { UserManager } from "@/manager/UserManager";
-import { CONSULT_ROOM_FROM_LIVE_TAG, ConsultingRoomLogic } from "@/ui/consult_room/ConsultingRoomLogic";
+import { controllerType, type NamedControllers, openController } from "../ControllerTypes";
 
 export interface ConsultRoomArgs {
   uid: string;
@@ -18,6 +17,13 @@ export interface ConsultRoomArgs {
 }
 
 const ROOM_PAGE = "/ConsultRoomPage";
+/** The sheet a room shown over a live room lives in. */
+export const CONSULT_ROOM_FROM_LIVE_TAG = "consultRoomFromLive";
+
+/** The open room: the top page's, found from outside by its registered name. */
+export function openConsultRoom(): NamedControllers["ConsultingRoomLogic"] | undefined {
+  return openController("ConsultingRoomLogic");
+}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -36,13 +42,14 @@ export class ConsultingRoomManager {
   ): Promise<unknown> {
     try {
       const removeOld = ParamsManager.getParam(() => "1", { onlineParamKey: "k_run_remove_route" });
-      if (removeOld === "1") await AppRoutesObserver.getInstance().removeRoute(ConsultingRoomLogic);
-      return await appNavigator.push(ROOM_PAGE, {
-        uid,
-        defaultMsg,
-        isShowAssistantHelper,
-        fromLive: false,
-      } satisfies ConsultRoomArgs);
+      if (removeOld === "1")
+        await AppRoutesObserver.getInstance().removeRoute(controllerType("ConsultingRoomLogic"));
+      // A room may open over another room: each page has its own controller.
+      return await appNavigator.push(
+        ROOM_PAGE,
+        { uid, defaultMsg, isShowAssistantHelper, fromLive: false } satisfies ConsultRoomArgs,
+        { allowDuplicate: true },
+      );
     } catch (e) {
       const text = errorText(e);
       logInfo(text);
@@ -75,7 +82,7 @@ export class ConsultingRoomManager {
         {
           tag: CONSULT_ROOM_FROM_LIVE_TAG,
           onDismiss: () => {
-            if (Get.isRegistered(ConsultingRoomLogic)) Get.find(ConsultingRoomLogic).inputFocusNode.unfocus();
+            openConsultRoom()?.inputFocusNode.unfocus();
           },
         },
       );

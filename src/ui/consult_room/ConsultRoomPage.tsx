@@ -1,15 +1,32 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import { AppSettings } from "@/common/const/AppSettings";
 import { resignFocus } from "@/common/util/resignFocus";
 import { appNavigator } from "@/framework/AppNavigator";
+import { liveTimerCount } from "@/framework/Disposables";
 import { Get } from "@/framework/Get";
 import { useBackHandler, usePageLogic, useRoute } from "@/framework/NavigatorView";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
 import type { ConsultRoomArgs } from "@/manager/module_manager/ConsultingRoomManager";
+import { ParamsManager } from "@/manager/ParamsManager";
+import { ChatMsgRegisterExtension } from "./ChatMsgRegisterExtension";
 import { ConsultingRoomLogic } from "./ConsultingRoomLogic";
+import { consultRoomDialogs } from "./ConsultRoomDialogs";
 import { ConsultRoomBody, type ConsultRoomBodyActions } from "./widget/ConsultRoomBody";
 import { showRoomSheetStandIn } from "./widget/ConsultRoomSheetStandIn";
-import { showConsultServiceList } from "./widget/showConsultServiceList";
+
+// Test builds let journeys and benchmarks read what closing rooms must leave behind.
+if (AppSettings.isTest && typeof window !== "undefined") {
+  (window as { __qvRoomProbe?: unknown }).__qvRoomProbe = {
+    liveTimers: () => liveTimerCount(),
+    imSubscriptions: () => ImServiceManager.getInstance().subscriptionCount,
+    /** The top room's connection status, or null without an open room. */
+    roomStatus: () => Get.maybeFind(ConsultingRoomLogic)?.connection.status ?? null,
+    /** Nothing in the app asks for the online parameters yet; journeys that need them ask here. */
+    loadOnlineParams: () => ParamsManager.requestOnlineParams(),
+  };
+}
 
 /** The more-tools operations; the room gains them with its camera, album and tarot tools. */
 interface ToolMoreActions {
@@ -48,7 +65,7 @@ function roomActions(logic: ConsultingRoomLogic & ToolMoreActions): ConsultRoomB
           if (deleted === true) logic.closePage();
         });
     },
-    onServices: () => showConsultServiceList(logic.answerUid),
+    onServices: () => consultRoomDialogs.showServiceList(logic.answerUid),
     onTeacherInfo: () => showRoomSheetStandIn("老师介绍"),
     onReward: () => {
       if (logic.toUser) showRoomSheetStandIn("打赏老师");
@@ -65,7 +82,10 @@ function roomActions(logic: ConsultingRoomLogic & ToolMoreActions): ConsultRoomB
   };
 }
 
-/** The room over its controller; the page's arguments go into the controller once, before its ready hook. */
+/**
+ * The room over its controller; the page's arguments, dialogs and message views go into the
+ * controller once, before its ready hook.
+ */
 const ConsultRoomView = observer(function ConsultRoomView({ args }: { args: Partial<ConsultRoomArgs> }) {
   const fromLive = args.fromLive === true;
   const logic = usePageLogic(() => new ConsultingRoomLogic());
@@ -73,10 +93,14 @@ const ConsultRoomView = observer(function ConsultRoomView({ args }: { args: Part
   const copied = useRef(false);
   if (!copied.current) {
     copied.current = true;
-    logic.answerUid = args.uid ?? "";
-    logic.pendingDefaultMsg = args.defaultMsg ?? "";
-    logic.showAssistantHelper = args.isShowAssistantHelper === true;
-    logic.fromLive = fromLive;
+    logic.open({
+      answerUid: args.uid ?? "",
+      defaultMsg: args.defaultMsg ?? "",
+      showAssistantHelper: args.isShowAssistantHelper === true,
+      fromLive,
+      dialogs: consultRoomDialogs,
+    });
+    ChatMsgRegisterExtension.registerItemWidget(logic);
   }
   const actions = useRef<ConsultRoomBodyActions | null>(null);
   actions.current ??= roomActions(logic);

@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logInfo } from "@/common/extension/log";
+import { liveTimerCount } from "@/framework/Disposables";
 import { heartBeatFrame } from "@/manager/WebSocketManager";
 import { messageJson } from "@/model/consulting_room/testFixtures";
+import { SOCKET_DOWN_TOAST } from "./ConsultingRoomLogic";
 import {
   bindFrame,
   clientFrame,
   historyFrame,
   imageFrame,
-  SOCKET_DOWN_TOAST,
   textFrame,
   voiceReadFrame,
   withdrawFrame,
-} from "./ConsultingRoomLogic.socket";
+} from "./ConsultingRoomLogic.frames";
+import { ConsultingInputBarState } from "./ConsultingRoomState";
 import { fakeScrollBox, pageJson, ROOM_ID, roomInfoJson, settle, TestRoom, USER_UID } from "./testRoom";
 
 vi.mock("@/common/extension/log", () => ({ logInfo: vi.fn(), logJson: vi.fn() }));
@@ -268,6 +270,20 @@ describe("echoes and removals", () => {
     room.frame(type, data);
     expect(room.ids().slice(0, head.length)).toEqual(head);
   });
+
+  it.each([
+    ["an empty id", { msg_id: "" }],
+    ["a null id", { msg_id: null }],
+    ["no id", {}],
+  ])("delMsg with %s removes nothing, local placeholders included", async (_name, data) => {
+    const room = await openWithHistory();
+    room.logic.insertSendingImageMessage("/cache/a.jpg");
+    room.logic.insertSendingVoiceMessage("/cache/r.m4a", 2);
+    const before = room.types();
+    room.frame("delMsg", data);
+    expect(room.types()).toEqual(before);
+    expect(before.slice(0, 2)).toEqual([100, 101]);
+  });
 });
 
 describe("bad frames", () => {
@@ -352,6 +368,32 @@ describe("heartbeat and reconnection", () => {
     expect(room.logic.inputController.text).toBe("");
   });
 
+  it("a text kept through a refused send keeps its send button through the reconnect's frames", async () => {
+    const room = await TestRoom.open();
+    await room.bind();
+    room.frame("sendMsgLimit", { msg_limit: 5, text: "" });
+    room.pair.disconnect();
+    await settle();
+    room.sockets.plan.push(new Error("refused"));
+    room.logic.inputTextChanged("还在吗？");
+    room.logic.sendTextMessage();
+    await settle();
+    expect(room.toasts).toEqual([SOCKET_DOWN_TOAST]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(room.logic.connection.status).toBe("open");
+    await room.bind();
+    room.frame("sendMsgLimit", { msg_limit: 5, text: "" });
+    expect(room.logic.inputBarState).toBe(ConsultingInputBarState.textEditing);
+    expect(room.logic.inputController.text).toBe("还在吗？");
+    // Without a kept text the bar settles as before; used up, the limit bar takes over.
+    room.logic.inputTextChanged("");
+    room.logic.inputBarMoreClick();
+    room.frame("sendMsgLimit", { msg_limit: 4, text: "" });
+    expect(room.logic.inputBarState).toBe(ConsultingInputBarState.normal);
+    room.frame("sendMsgLimit", { msg_limit: 0, text: "今日免费次数已用完" });
+    expect(room.logic.inputBarState).toBe(ConsultingInputBarState.freeLimit);
+  });
+
   it("retries a first connection that failed", async () => {
     const room = await TestRoom.open({
       before: (r) => r.sockets.plan.push(new Error("down")),
@@ -369,7 +411,9 @@ describe("heartbeat and reconnection", () => {
     const { ConsultingRoomLogic } = await import("./ConsultingRoomLogic");
     await Get.delete(ConsultingRoomLogic);
     expect(room.pair.closedByClient).toBe(true);
+    expect(room.logic.connection.status).toBe("closed");
     expect(vi.getTimerCount()).toBe(0);
+    expect(liveTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(room.sockets.pairs).toHaveLength(1);
   });

@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logInfo } from "@/common/extension/log";
 import { AppRoute, appNavigator } from "@/framework/AppNavigator";
+import { liveTimerCount } from "@/framework/Disposables";
 import { Get } from "@/framework/Get";
 import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
 import { CallManager } from "@/manager/module_manager/CallManager";
 import { SoundRecorderUtil } from "@/manager/SoundRecorderUtil";
 import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
+import { ConsultRoomTopCouponModel } from "@/model/consulting_room/ConsultRoomTopCouponModel";
 import type { ConsultRoomVoiceModel } from "@/model/consulting_room/ConsultRoomVoiceModel";
 import { messageJson } from "@/model/consulting_room/testFixtures";
-import { platform } from "@/platform";
 import { createFakeAudioDevices, installAudioDevices } from "@/platform/audio/AudioDevices";
 import { customElem, imMessage } from "@/platform/im/FakeImClient";
 import { ConsultingRoomLogic, kFirstConsultCallTipShowKey } from "./ConsultingRoomLogic";
-import { buildTopCoupon } from "./ConsultingRoomLogic.requests";
 import { ConsultingInputBarState, ConsultingRecordingState } from "./ConsultingRoomState";
 import { pageJson, settle, TEACHER_UID, TestRoom } from "./testRoom";
 
@@ -168,7 +169,7 @@ describe("sending a text", () => {
     ["only spaces", false, "   ", "请输入您要发送的内容"],
   ])("refuses when %s", async (_name, black, text, toast) => {
     const room = await openBound();
-    room.logic.isBlacked = black;
+    room.logic.service.setBlacked(black);
     room.logic.inputController.setText(text);
     room.logic.sendTextMessage();
     expect(room.toasts).toEqual([toast]);
@@ -265,7 +266,7 @@ describe("the top coupon", () => {
       { isNewcomer: true, couponUrl: "/dev/cdn/coupon.png" },
     ],
   ])("%s", (_name, data, expected) => {
-    expect(buildTopCoupon(data, now)).toMatchObject(expected);
+    expect(ConsultRoomTopCouponModel.fromJson(data, now)).toMatchObject(expected);
   });
 
   it.each([
@@ -273,7 +274,7 @@ describe("the top coupon", () => {
     ["no coupon", { is_newcomer: false }],
     ["a discount that is no number", answer({ discount: "abc" })],
   ])("%s reads as no banner", async (_name, data) => {
-    expect(() => buildTopCoupon(data, now)).toThrow();
+    expect(() => ConsultRoomTopCouponModel.fromJson(data, now)).toThrow();
     const room = await TestRoom.open({
       before: (r) => r.answers.set("/v1/coupon/high_service/priority", { code: 1, data }),
     });
@@ -378,7 +379,7 @@ describe("room instructions over instant messages", () => {
     await settle();
     expect(room.logic.isInService).toBe(true);
     expect(room.requestsTo("/v1/voc/teacher/info")).toHaveLength(before + 1);
-    room.logic.teacherVocInfo = {} as never;
+    room.logic.service.setTeacherVocInfo({} as never);
     room.im.deliver(imMessage([customElem("voc_connected_instruct", { id: 1, uid: "x" })]));
     expect(room.logic.teacherVocInfo).toBeNull();
   });
@@ -420,12 +421,35 @@ describe("the room as a page", () => {
     expect(SoundRecorderUtil.getInstance().tickCallback).toBeNull();
     room.im.deliver(imMessage([customElem("human_service_status", { service_status: 1 })]));
     expect(room.logic.isInService).toBe(false);
-    expect(platform.socket).toBeDefined();
+    expect(room.pair.closedByClient).toBe(true);
+    expect(liveTimerCount()).toBe(0);
+    expect(ImServiceManager.getInstance().subscriptionCount).toBe(0);
+  });
+
+  it("a voice transcript still being waited for settles when the room closes", async () => {
+    const room = await openBound();
+    room.answers.set("/api/comm/voice/trans", { code: 1, data: { media_text: "" } });
+    room.frame("sendMsg", messageJson(3, { id: 40 }));
+    room.frame("voiceComplete", messageJson(3, { id: 40 }));
+    const message = room.logic.messageList.find((m) => m.id === "40");
+    if (!message) throw new Error("no voice message");
+    let settled = false;
+    void room.logic.changeVoiceToText(message).then(() => (settled = true));
+    await settle();
+    expect(room.requestsTo("/api/comm/voice/trans")).toHaveLength(1);
+    await Get.delete(ConsultingRoomLogic);
+    await settle();
+    expect(settled).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(room.requestsTo("/api/comm/voice/trans")).toHaveLength(1);
   });
 
   it("the guide-live offer is asked once, 120 s after its last start, only while the room is in front", async () => {
-    const room = await openBound();
-    appNavigator.pushRoute(new AppRoute("/ConsultRoomPage", {}));
+    const route = new AppRoute("/ConsultRoomPage", {});
+    appNavigator.pushRoute(route);
+    const room = await TestRoom.open({ route });
+    await room.bind();
+    expect(liveTimerCount()).toBeGreaterThan(0);
     await vi.advanceTimersByTimeAsync(50_000);
     room.logic.getGuideLive(); // a second start: the count begins again
     await vi.advanceTimersByTimeAsync(119_000);

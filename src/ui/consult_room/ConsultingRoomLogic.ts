@@ -1,76 +1,127 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  reaction,
-  runInAction,
-} from "mobx";
-import { createElement } from "react";
+import { action, makeObservable, observable, observableRef } from "mobx";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logPick } from "@/common/extension/analytics";
-import { dismissDialog, showCenterDialog } from "@/common/extension/dialog";
+import { dismissDialog } from "@/common/extension/dialog";
 import { InPopRegisterManager } from "@/common/extension/InPopRegisterManager";
 import { logInfo } from "@/common/extension/log";
 import { NewcomerPathRegisterManager } from "@/common/extension/NewcomerPathRegisterManager";
-import { SystemActionRegisterManager } from "@/common/extension/SystemActionRegisterManager";
 import { WidgetRegisterManager } from "@/common/extension/WidgetRegisterManager";
 import { AppController } from "@/common/observer/AppController";
+import { ChatMessageCacheUtil } from "@/common/util/ChatMessageCacheUtil";
 import { ScrollController } from "@/common/util/ScrollController";
 import { TextEditingController } from "@/common/util/TextEditingController";
 import { TimeUtil } from "@/common/util/TimeUtil";
-import { appNavigator } from "@/framework/AppNavigator";
+import { type AppRoute, appNavigator } from "@/framework/AppNavigator";
+import type { Disposer } from "@/framework/Disposables";
+import { Get } from "@/framework/Get";
 import { storage } from "@/framework/KeyValueStore";
+import { overlay } from "@/framework/overlay/OverlayService";
 import { AudioPlayerManager } from "@/manager/AudioPlayerManager";
-import { registerControllerType } from "@/manager/ControllerTypes";
-import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
+import { openController, registerControllerType } from "@/manager/ControllerTypes";
 import { CallManager } from "@/manager/module_manager/CallManager";
+import { CONSULT_ROOM_FROM_LIVE_TAG } from "@/manager/module_manager/ConsultingRoomManager";
+import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
-import { SoundRecorderUtil } from "@/manager/SoundRecorderUtil";
-import { WebSocketManager } from "@/manager/WebSocketManager";
-import type { TeacherVocInfoModel } from "@/model/call/TeacherVocInfoModel";
-import type { AssistantCallTrickModel } from "@/model/consulting_room/AssistantCallTrickModel";
+import { NetworkManager, type Params } from "@/manager/NetworkManager";
+import { UserManager } from "@/manager/UserManager";
+import { TeacherVocInfoModel } from "@/model/call/TeacherVocInfoModel";
+import { AllocateTeacherCardModel } from "@/model/consulting_room/AllocateTeacherCardModel";
+import { AssistantCallTrickModel } from "@/model/consulting_room/AssistantCallTrickModel";
 import type { AssistantProgressInfoModel } from "@/model/consulting_room/AssistantProgressInfoModel";
-import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
+import { AssistantTeacherIntroductionCardModel } from "@/model/consulting_room/AssistantTeacherIntroductionCardModel";
+import { ConsultChatMessageModel, LocalMsgType } from "@/model/consulting_room/ConsultChatMessageModel";
+import { ConsultGuideLiveModel } from "@/model/consulting_room/ConsultGuideLiveModel";
+import {
+  ConsultBlackCheckModel,
+  ConsultFreeQuestionListModel,
+  ConsultReturnPopModel,
+  ConsultRoomCreateModel,
+  ConsultServiceStatusModel,
+  ConsultVoiceTransModel,
+} from "@/model/consulting_room/ConsultRoomAnswerModels";
 import type { ConsultRoomHighService } from "@/model/consulting_room/ConsultRoomHighService";
+import { ConsultRoomImageModel } from "@/model/consulting_room/ConsultRoomImageModel";
 import type { ConsultRoomInfoModel } from "@/model/consulting_room/ConsultRoomInfoModel";
-import type { ConsultRoomQuickAskModel } from "@/model/consulting_room/ConsultRoomQuickAskModel";
-import type { ConsultRoomTopCouponModel } from "@/model/consulting_room/ConsultRoomTopCouponModel";
-import type { ConsultSendMsgLimitModel } from "@/model/consulting_room/ConsultSendMsgLimitModel";
+import { ConsultRoomSenderModel } from "@/model/consulting_room/ConsultRoomSenderModel";
+import { ConsultRoomTopCouponModel } from "@/model/consulting_room/ConsultRoomTopCouponModel";
+import { ConsultRoomVoiceModel } from "@/model/consulting_room/ConsultRoomVoiceModel";
+import { ConsultRoomVoiceSendingModel } from "@/model/consulting_room/ConsultRoomVoiceSendingModel";
 import type { ToUser } from "@/model/consulting_room/ToUser";
 import type { ImMessage } from "@/platform/im/ImClient";
-import { ChatMsgRegisterExtension } from "./ChatMsgRegisterExtension";
-import * as im from "./ConsultingRoomLogic.im";
-import { MessageListOps } from "./ConsultingRoomLogic.list";
-import * as recorder from "./ConsultingRoomLogic.recorder";
-import * as requests from "./ConsultingRoomLogic.requests";
-import * as socket from "./ConsultingRoomLogic.socket";
-import { ConsultingInputBarState, ConsultingRecordingState } from "./ConsultingRoomState";
+import {
+  historyFrame,
+  imageFrame,
+  progressFrame,
+  RoomFrameRegister,
+  readRoomFrame,
+  textFrame,
+  voiceReadFrame,
+  withdrawFrame,
+} from "./ConsultingRoomLogic.frames";
+import { callApi, type PerfectPersonalInfo } from "./ConsultingRoomLogic.requests";
+import type { ConsultingInputBarState } from "./ConsultingRoomState";
 import { RoomAnimationController } from "./controller/RoomAnimationController";
 import { RoomFocusNode } from "./controller/RoomFocusNode";
-import { ConsultCallTipWidget } from "./widget/ConsultCallTipWidget";
-import { showConsultServiceList } from "./widget/showConsultServiceList";
+import { RoomConnection } from "./parts/RoomConnection";
+import { RoomHistory } from "./parts/RoomHistory";
+import { RoomInputBar } from "./parts/RoomInputBar";
+import { RoomInstructions } from "./parts/RoomInstructions";
+import { RoomRecorder } from "./parts/RoomRecorder";
+import { RoomServiceInfo } from "./parts/RoomServiceInfo";
+
+export type { PerfectPersonalInfo } from "./ConsultingRoomLogic.requests";
 
 export const kFirstConsultCallTipShowKey = "first_consult_call_tip_show_key";
-/** The sheet a room shown over a live room lives in. */
-export const CONSULT_ROOM_FROM_LIVE_TAG = "consultRoomFromLive";
+/** Shown when a send finds the socket down; the text stays in the input. */
+export const SOCKET_DOWN_TOAST = "网络连接已断开，正在重连";
 const ROOM_ROUTE = "/ConsultRoomPage";
+const FIRST_PAGE_CARD_BELOW = 10;
+const GUIDE_LIVE_MS = 120_000;
 
 const CALL_AGREEMENT =
   "感谢您对澈吟平台的信任，为保证更好的通话服务，平台作此说明及提醒：\r\n1、通话服务一经作出不支持退款，请谨慎购买;\r\n2、通话服务按时计费。服务过程中建议与老师直接沟通问题和解决方案。通话期间沟通的所有非“问题相关内容”均属于服务计费范畴，并根据通话价格进行计费，且不支持因“服务闲聊”等原因申请退款；\r\n3、通话中与老师就问题沟通完毕后，建议与老师进行文字沟通总结或者购买咨询服务获得解决方案；\r\n4、通话过程严禁实施谩骂、涉及黄赌毒与封建迷信等违反国家法律法规等行为;\r\n5、请勿脱离平台与老师进行私下联系。因您与老师私下交易行为而产生的任何纠纷，平台概不负责。";
 
-type Cancel = () => void;
+/** The dialogs and sheets the room opens; the page supplies them, so the logic draws nothing itself. */
+export interface ConsultRoomDialogs {
+  showCallAgreement(opts: {
+    tag: string;
+    content: string;
+    onOtherService(): void;
+    onAgree(): void;
+    onClose(): void;
+  }): void;
+  showGuideLive(model: ConsultGuideLiveModel): void;
+  showFreeInquiry(opts: { questions: readonly string[]; onClose(): void; onSend(text: string): void }): void;
+  showServiceList(uid: string): void;
+}
+
+/** What the page opens the room with. */
+export interface ConsultRoomOpening {
+  answerUid: string;
+  defaultMsg?: string;
+  showAssistantHelper?: boolean;
+  fromLive?: boolean;
+  dialogs?: ConsultRoomDialogs;
+}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The signed-in user as the sender of the room's own local items. */
+function localSender(): ConsultRoomSenderModel {
+  const user = UserManager.getInstance().user;
+  return new ConsultRoomSenderModel(user?.uid ?? "", user?.nickname ?? "", user?.avatar ?? "");
+}
+
+function localItem(msgType: number): ConsultChatMessageModel {
+  return new ConsultChatMessageModel(localSender(), true, msgType);
+}
+
 /**
- * The controller of one open consult room: its identity, socket, message list (newest at index 0),
- * input bar and recording states, the server-sent room data and the registries through which
- * frames, message views and pop-ups are dispatched. Protocol, requests, recording and instant
- * messages live in the ConsultingRoomLogic.* files beside this one.
+ * The controller of one open consult room. Its parts own their state: the connection, the
+ * history, the input bar, the recorder, the service information and the instant-message
+ * instructions; this class ties them together under the names its views and callers use.
  */
 export class ConsultingRoomLogic extends AppController {
   /** The other party's uid (a teacher or the platform assistant), as the page was opened. */
@@ -79,228 +130,214 @@ export class ConsultingRoomLogic extends AppController {
   chatRoomId = "";
   /** The user's id in the room ("from_uid" of every client frame), from room creation. */
   chatFromUid = "";
-  /** The 10 s heartbeat and reconnection tick. */
-  heartbeatTimer: Cancel | null = null;
-  inputController = new TextEditingController();
-  webSocketManager = new WebSocketManager();
-  listScrollController = new ScrollController("vertical", { reverse: true });
-  systemActionRegister = new SystemActionRegisterManager();
   toUser: ToUser | null = null;
-  messageList: ConsultChatMessageModel[] = [];
-  inputFocusNode = new RoomFocusNode();
-  /** The input's hint, or the text of the free-limit bar. */
-  inputTipText = "";
-  widgetRegister = new WidgetRegisterManager();
   roomTitle = "咨询室";
-  audioPlayerManager = new AudioPlayerManager();
-  recordSeconds = 0;
-  /** "prev_id" of the next "msgList" request; 0 asks for the newest page. */
-  historyCursor = 0;
-  hasMoreHistory = true;
-  isClosed = false;
-  inputBarState: ConsultingInputBarState = ConsultingInputBarState.normal;
-  recordingState: ConsultingRecordingState = ConsultingRecordingState.none;
-  highService: ConsultRoomHighService | null = null;
-  sendMsgLimit: ConsultSendMsgLimitModel | null = null;
-  topCoupon: ConsultRoomTopCouponModel | null = null;
-  quickAskList: ConsultRoomQuickAskModel[] = [];
-  quoteDetail: ConsultChatMessageModel | null = null;
-  /** The service-name ticker of the service bar. */
-  quickAskScrollController = new ScrollController();
-  isShowQuickAsk = false;
-  isShowNewMessageTip = false;
-  isShowToTopBtn = false;
-  isRecordCancelled = false;
-  teacherVocInfo: TeacherVocInfoModel | null = null;
-  imSubscription: { cancel(): void } | null = null;
-  /** A text to send once, as soon as the room is known. */
-  pendingDefaultMsg = "";
-  newcomerPathRegister = new NewcomerPathRegisterManager();
-  inPopRegister = new InPopRegisterManager();
-  newReturnPopData: unknown = null;
-  assistantInPopTimer: Cancel | null = null;
-  animationController: RoomAnimationController | null = null;
-  /** The 2 s service ticker. */
-  quickAskScrollTimer: Cancel | null = null;
-  quickAskScrollStep = 0;
-  isGuideDialogShowing = false;
   roomInfo: ConsultRoomInfoModel | null = null;
   isAssistantRoom = false;
   showAssistantHelper = false;
-  isShowQuickCall = false;
-  /** A human serves the room (service status 1). */
-  isInService = false;
+  isAssistantContinue = false;
   assistantProgress: AssistantProgressInfoModel | null = null;
   assistantCallTrick: AssistantCallTrickModel | null = null;
-  isAssistantContinue = false;
-  isBlacked = false;
-
-  // The engine's own state beyond the fields above.
-  /** The 1 s guide-live ticker. */
-  guideLiveTimer: Cancel | null = null;
+  quoteDetail: ConsultChatMessageModel | null = null;
+  isShowQuickAsk = false;
+  isShowNewMessageTip = false;
+  isShowToTopBtn = false;
+  /** A text to send once, as soon as the room is known. */
+  pendingDefaultMsg = "";
   /** Shown in a sheet over a live room: leaving closes the sheet. */
   fromLive = false;
-  /** A connection attempt is under way (from the address lookup to open or error). */
-  isConnecting = false;
-  /** Ticks an attempt has been waiting; a stuck one is replaced. */
-  connectWaitTicks = 0;
-  /** A history page was asked for and has not arrived. */
-  isHistoryLoading = false;
+  newReturnPopData: unknown = null;
+  isGuideDialogShowing = false;
+  quickAskScrollStep = 0;
+  /** The dialogs the page supplied; none in a room without a screen. */
+  dialogs: ConsultRoomDialogs | null = null;
 
-  /** The list's mutations; they keep message ids unique. */
-  readonly messages = new MessageListOps(this);
-  private readonly delays = new Set<ReturnType<typeof setTimeout>>();
-  private readonly periodics = new Set<Cancel>();
-  private readonly watchers: Cancel[] = [];
-  private readonly onRecorderTick = (seconds: number) => runInAction(() => (this.recordSeconds = seconds));
+  readonly inputController = new TextEditingController();
+  readonly listScrollController = new ScrollController("vertical", { reverse: true });
+  /** The service-name ticker of the service bar. */
+  readonly quickAskScrollController = new ScrollController();
+  readonly inputFocusNode = new RoomFocusNode();
+  readonly audioPlayerManager = new AudioPlayerManager();
+  readonly systemActionRegister = new RoomFrameRegister();
+  /** Message views by the message's type; the page fills it. */
+  readonly widgetRegister = new WidgetRegisterManager();
+  readonly newcomerPathRegister = new NewcomerPathRegisterManager();
+  readonly inPopRegister = new InPopRegisterManager();
+  animationController: RoomAnimationController | null = null;
+
+  readonly connection = new RoomConnection({
+    address: () =>
+      this.chatRoomId !== "" && this.chatFromUid !== ""
+        ? { roomId: this.chatRoomId, fromUid: this.chatFromUid }
+        : null,
+    onOpen: () => this.history.connectionLost(),
+    onFrame: (text) => this.receiveFrame(text),
+  });
+  readonly history = new RoomHistory();
+  readonly inputBar = new RoomInputBar();
+  readonly recorder = new RoomRecorder({
+    sendRecording: (path, seconds) => {
+      this.insertSendingVoiceMessage(path, seconds);
+      void this.requestUploadVoice(path, seconds);
+    },
+  });
+  readonly service = new RoomServiceInfo(this.inputBar, () => this.inputController.text.trim() !== "");
+  readonly instructions = new RoomInstructions({
+    parties: () => ({ other: this.toUser?.id ?? this.answerUid, answerUid: this.answerUid }),
+    callConnected: () => this.service.setTeacherVocInfo(null),
+    callInfoChanged: () => void this.requestTeacherVocInfo(),
+    serviceStatusChanged: (status) => this.service.setServiceStatus(status),
+  });
+
+  private guideLiveTimer: Disposer | null = null;
+  private quickAskScrollTimer: Disposer | null = null;
+  private assistantInPopTimer: Disposer | null = null;
 
   constructor() {
     super();
     makeObservable(this, {
       toUser: observableRef,
-      messageList: observableShallow,
-      inputTipText: observable,
       roomTitle: observable,
-      recordSeconds: observable,
-      inputBarState: observable,
-      recordingState: observable,
-      highService: observableRef,
-      sendMsgLimit: observableRef,
-      topCoupon: observableRef,
-      quickAskList: observableRef,
+      roomInfo: observableRef,
+      isAssistantRoom: observable,
+      isAssistantContinue: observable,
+      assistantProgress: observableRef,
+      assistantCallTrick: observableRef,
       quoteDetail: observableRef,
       isShowQuickAsk: observable,
       isShowNewMessageTip: observable,
       isShowToTopBtn: observable,
-      teacherVocInfo: observableRef,
-      roomInfo: observableRef,
-      isAssistantRoom: observable,
-      isShowQuickCall: observable,
-      isInService: observable,
-      assistantProgress: observableRef,
-      assistantCallTrick: observableRef,
-      isAssistantContinue: observable,
-      isBlacked: observable,
-      applyHintRule: action,
+      open: action,
       applyFocusRule: action,
-      inputBarMoreClick: action,
       setQuoteDetail: action,
+      clearQuoteDetail: action,
+      setShowQuickAsk: action,
+      hideNewMessageTip: action,
+      receiveFrame: action,
+      sendTextMessage: action,
+      requestShowToTopBtn: action,
+      readReadDot: action,
+      addAssistantDefaultMsg: action,
+      insertSendingImageMessage: action,
+      insertSendingVoiceMessage: action,
+      scrollToBottom: action,
     });
+    // Closing the room releases every part, newest first.
+    this.track(() => this.connection.close());
+    this.track(() => this.instructions.close());
+    this.track(() => this.recorder.close());
+    this.track(() => this.service.close());
+    this.track(() => {
+      this.audioPlayerManager.stopPlay();
+      this.audioPlayerManager.close();
+      this.quickAskScrollController.dispose();
+      this.listScrollController.dispose();
+      this.inputController.dispose();
+      this.inputFocusNode.dispose();
+      this.animationController?.dispose();
+    });
+  }
+
+  /** The page's arguments, once, before the ready hook. */
+  open(opening: ConsultRoomOpening): void {
+    this.answerUid = opening.answerUid;
+    this.pendingDefaultMsg = opening.defaultMsg ?? "";
+    this.showAssistantHelper = opening.showAssistantHelper === true;
+    this.fromLive = opening.fromLive === true;
+    this.dialogs = opening.dialogs ?? null;
+  }
+
+  // ------------------------------------------------------------------ the parts' state, as views read it
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+  get webSocketManager() {
+    return this.connection.socket;
+  }
+  get messageList(): ConsultChatMessageModel[] {
+    return this.history.messageList;
+  }
+  get messages() {
+    return this.history.messages;
+  }
+  get historyCursor(): number {
+    return this.history.historyCursor;
+  }
+  get hasMoreHistory(): boolean {
+    return this.history.hasMoreHistory;
+  }
+  get inputBarState(): ConsultingInputBarState {
+    return this.inputBar.state;
+  }
+  get recordingState() {
+    return this.recorder.recordingState;
+  }
+  get recordSeconds(): number {
+    return this.recorder.recordSeconds;
+  }
+  get highService(): ConsultRoomHighService | null {
+    return this.service.highService;
+  }
+  get sendMsgLimit() {
+    return this.service.sendMsgLimit;
+  }
+  get topCoupon(): ConsultRoomTopCouponModel | null {
+    return this.service.topCoupon;
+  }
+  get quickAskList() {
+    return this.service.quickAskList;
+  }
+  get teacherVocInfo(): TeacherVocInfoModel | null {
+    return this.service.teacherVocInfo;
+  }
+  get inputTipText(): string {
+    return this.service.inputTipText;
+  }
+  get isInService(): boolean {
+    return this.service.isInService;
+  }
+  get isShowQuickCall(): boolean {
+    return this.service.isShowQuickCall;
+  }
+  get isBlacked(): boolean {
+    return this.service.isBlacked;
+  }
+  /** No quota frame yet, or none left, counts as used up. */
+  get isQuotaUsedUp(): boolean {
+    return this.service.isQuotaUsedUp;
   }
 
   // ------------------------------------------------------------------ lifecycle
 
   override onInit(): void {
     super.onInit();
-    this.imSubscription = ImServiceManager.getInstance().addMessageListen((msg: ImMessage) =>
-      this.onImMessage(msg),
-    );
+    this.instructions.start();
+    this.recorder.start();
     this.animationController = new RoomAnimationController();
     this.animationController.repeat();
-    this.watchers.push(
+    this.track(
       this.inputController.addListener((text) => {
         // Nothing is kept before the room is known: there is no key to keep it under.
-        if (this.chatRoomId !== "") socket.cacheInput(this.chatRoomId, text);
+        if (this.chatRoomId !== "") ChatMessageCacheUtil.instance.cache(this.chatRoomId, text);
       }),
     );
-    SoundRecorderUtil.getInstance().tickCallback = this.onRecorderTick;
   }
 
   override onReady(): void {
     super.onReady();
     this.registerSystemAction();
-    this.registerItemWidget();
     this.registerNewReturnPop();
     this.registerInPop();
-    this.observeMessage();
+    this.service.start();
     void this.requestRoomInfo();
     void this.requestTeacherVocInfo();
     logPick("chat_room_uv", {}, { eventName: "咨询室_uv" });
-    this.watchers.push(this.listScrollController.addListener(() => this.onListScroll()));
-    this.watchers.push(this.inputFocusNode.addListener((focused) => this.applyFocusRule(focused)));
-    this.watchers.push(
-      reaction(
-        () => [this.highService, this.sendMsgLimit],
-        () => this.applyHintRule(),
-      ),
-    );
-    this.watchers.push(
-      reaction(
-        () => SoundRecorderUtil.getInstance().isRecording,
-        (recording) =>
-          runInAction(() => {
-            this.recordingState = recording
-              ? ConsultingRecordingState.recording
-              : ConsultingRecordingState.none;
-          }),
-      ),
-    );
-  }
-
-  override onClose(): void | Promise<void> {
-    this.quickAskScrollTimer?.();
-    this.quickAskScrollTimer = null;
-    this.quickAskScrollController.dispose();
-    this.imSubscription?.cancel();
-    this.imSubscription = null;
-    this.audioPlayerManager.stopPlay();
-    this.audioPlayerManager.close();
-    this.webSocketManager.onMessage = null;
-    this.webSocketManager.onClose();
-    this.listScrollController.dispose();
-    this.inputController.dispose();
-    this.isClosed = true;
-    this.heartbeatTimer?.();
-    this.heartbeatTimer = null;
-    this.guideLiveTimer?.();
-    this.guideLiveTimer = null;
-    this.assistantInPopTimer?.();
-    this.assistantInPopTimer = null;
-    this.inputFocusNode.dispose();
-    for (const id of this.delays) clearTimeout(id);
-    this.delays.clear();
-    for (const cancel of [...this.periodics]) cancel();
-    for (const w of this.watchers.splice(0)) w();
-    this.animationController?.dispose();
-    const rec = SoundRecorderUtil.getInstance();
-    // The recorder is the process's: its tick is left alone once another page took it.
-    if (rec.tickCallback === this.onRecorderTick) rec.tickCallback = null;
-    // A recording still running belongs to this room: it is dropped, not sent after the room closed.
-    if (rec.isRecording) {
-      this.isRecordCancelled = true;
-      void rec.stopRecord();
-    }
-    return super.onClose();
-  }
-
-  // ------------------------------------------------------------------ timers
-
-  /** A one-shot delay, cancelled when the room closes. */
-  delay(ms: number, fn: () => void): void {
-    const id = setTimeout(() => {
-      this.delays.delete(id);
-      fn();
-    }, ms);
-    this.delays.add(id);
-  }
-
-  /** A periodic timer, cancelled by its returned function or when the room closes. */
-  repeat(ms: number, fn: () => void): Cancel {
-    const id = setInterval(fn, ms);
-    const cancel = () => {
-      clearInterval(id);
-      this.periodics.delete(cancel);
-    };
-    this.periodics.add(cancel);
-    return cancel;
+    this.track(this.listScrollController.addListener(() => this.onListScroll()));
+    this.track(this.inputFocusNode.addListener((focused) => this.applyFocusRule(focused)));
   }
 
   // ------------------------------------------------------------------ registries
-
-  /** Message view builders, by the message's type. */
-  registerItemWidget(): void {
-    ChatMsgRegisterExtension.registerItemWidget(this);
-  }
 
   /** Leave pop-ups; the leave pop-up handlers add theirs. */
   registerNewReturnPop(): void {}
@@ -316,37 +353,39 @@ export class ConsultingRoomLogic extends AppController {
    * when the room closes; an unregistered type, a failure or an empty answer closes it at once.
    */
   async getNewReturnPop(): Promise<void> {
-    const res = await requests.callApi(
+    const res = await callApi(
       "GET",
       "/v1/freechat/new_return_pop",
       { room_id: this.chatRoomId, v: 3 },
       { isShowLoading: true },
     );
-    if (this.isClosed) return;
-    const data = res.success() ? res.data : null;
-    if (data === null || data === undefined || typeof data !== "object" || Array.isArray(data)) {
+    if (this.closed) return;
+    let pop: ConsultReturnPopModel | null = null;
+    try {
+      pop = res.success() && res.data != null ? ConsultReturnPopModel.fromJson(res.data) : null;
+    } catch {
+      pop = null;
+    }
+    if (pop === null) {
       this.closePage();
       return;
     }
-    this.newReturnPopData = data;
-    const type = (data as { type?: unknown }).type;
-    this.newcomerPathRegister.receiveNewcomerPathAction(type == null ? "0" : String(type), data, () =>
-      this.closePage(),
-    );
+    this.newReturnPopData = pop.raw;
+    this.newcomerPathRegister.receiveNewcomerPathAction(pop.type, pop.raw, () => this.closePage());
   }
 
   // ------------------------------------------------------------------ scrolling
 
   scrollToBottom(): void {
-    this.delay(200, () => {
+    this.later(() => {
       try {
         if (!this.listScrollController.hasClients) return;
         this.listScrollController.animateTo(0, 200);
-        runInAction(() => (this.isShowNewMessageTip = false));
+        this.hideNewMessageTip();
       } catch (e) {
         logInfo(errorText(e));
       }
-    });
+    }, 200);
   }
 
   showWithNewMessageTip(): void {
@@ -355,30 +394,34 @@ export class ConsultingRoomLogic extends AppController {
     if (c.offset > AppDeviceInfo.screenHeight) this.isShowNewMessageTip = true;
   }
 
+  hideNewMessageTip(): void {
+    this.isShowNewMessageTip = false;
+  }
+
   checkPosition(): void {
-    this.delay(1000, () => {
-      if (this.isClosed || !this.listScrollController.hasClients) return;
+    this.later(() => {
+      if (!this.listScrollController.hasClients) return;
       try {
         const extent = this.listScrollController.maxScrollExtent;
-        if (extent === 0 && this.hasMoreHistory) {
+        if (extent === 0 && this.history.hasMoreHistory) {
           logInfo(`${extent}不大于 0 了`);
           this.sendGetHistoryMessage();
         }
       } catch (e) {
         logInfo(errorText(e));
       }
-    });
+    }, 1000);
   }
 
   changeToTop(): void {
-    this.delay(300, () => {
+    this.later(() => {
       try {
         const c = this.listScrollController;
         if (c.hasClients) c.animateTo(c.maxScrollExtent, 1500);
       } catch (e) {
         logInfo(errorText(e));
       }
-    });
+    }, 300);
   }
 
   /** The service ticker: one step now, then one every 2 s. */
@@ -386,10 +429,10 @@ export class ConsultingRoomLogic extends AppController {
     this.quickAskScrollTimer?.();
     this.quickAskScrollStep += 1;
     this.animateTicker();
-    this.quickAskScrollTimer = this.repeat(2000, () => {
+    this.quickAskScrollTimer = this.interval(() => {
       this.quickAskScrollStep = this.quickAskScrollStep > 19_999_999 ? 0 : this.quickAskScrollStep + 1;
       this.animateTicker();
-    });
+    }, 2000);
   }
 
   private animateTicker(): void {
@@ -404,7 +447,7 @@ export class ConsultingRoomLogic extends AppController {
   private onListScroll(): void {
     try {
       if (!this.listScrollController.atMaxExtent) return;
-      runInAction(() => (this.isShowToTopBtn = false));
+      action(() => (this.isShowToTopBtn = false))();
       logInfo("scrollController -->> load more");
       this.sendGetHistoryMessage();
     } catch {
@@ -415,62 +458,59 @@ export class ConsultingRoomLogic extends AppController {
   // ------------------------------------------------------------------ input bar
 
   inputBarMoreClick(): void {
-    this.inputBarState =
-      this.inputBarState === ConsultingInputBarState.showingMore
-        ? ConsultingInputBarState.normal
-        : ConsultingInputBarState.showingMore;
+    this.inputBar.toggleMore();
   }
 
-  /** No quota frame yet, or none left, counts as used up. */
-  get isQuotaUsedUp(): boolean {
-    const limit = this.sendMsgLimit;
-    return limit === null || limit.msgLimit === null || limit.msgLimit === 0;
+  /** The mode toggle's two ends. */
+  showVoiceRecord(): void {
+    this.inputBar.toVoiceRecord();
+  }
+  showTextInput(): void {
+    this.inputBar.toTextField();
   }
 
-  /** The free-limit text counts as present unless it is exactly the empty text. */
-  private get hasFreeLimitText(): boolean {
-    return this.sendMsgLimit?.text !== "";
+  /** Typing: the text, and the send button while it is not blank. */
+  inputTextChanged(text: string): void {
+    this.inputController.setText(text);
+    this.inputBar.textChanged(text);
+  }
+
+  /** The finger over the hold-to-talk cancel area, or back. */
+  setRecordAboutToRelease(about: boolean): void {
+    this.recorder.setAboutToRelease(about);
   }
 
   applyHintRule(): void {
-    if (this.isQuotaUsedUp && this.hasFreeLimitText) {
-      this.inputBarState = ConsultingInputBarState.freeLimit;
-      this.inputTipText = this.sendMsgLimit?.text ?? "";
-      return;
-    }
-    const service = this.highService;
-    if (service && service.serviceList.length > 0 && service.serviceEndAt !== 0) {
-      const end = TimeUtil.formatTime(service.serviceEndAt ?? 0, "MM月dd日 HH:mm");
-      this.inputTipText = `服务将于${end}结束`;
-      return;
-    }
-    this.inputTipText = `今日免费聊天剩${this.sendMsgLimit?.msgLimit ?? 0}句`;
-    this.inputBarState = ConsultingInputBarState.normal;
+    this.service.applyHintRule();
   }
 
   applyFocusRule(focused: boolean): void {
     if (focused) {
-      this.inputBarState = ConsultingInputBarState.textEditing;
+      this.inputBar.focus();
       this.isShowQuickAsk = false;
       return;
     }
-    this.inputBarState =
-      this.isQuotaUsedUp && this.hasFreeLimitText
-        ? ConsultingInputBarState.freeLimit
-        : ConsultingInputBarState.normal;
+    this.inputBar.blur(this.service.isLimited);
+  }
+
+  setShowQuickAsk(show: boolean): void {
+    this.isShowQuickAsk = show;
   }
 
   /** Starts quoting a message, unless the day's free messages are gone. */
   setQuoteDetail(message: ConsultChatMessageModel): void {
-    if (this.sendMsgLimit !== null && this.sendMsgLimit.msgLimit === 0) {
-      socket.toast("今日免费聊天条数已用完");
+    const limit = this.service.sendMsgLimit;
+    if (limit !== null && limit.msgLimit === 0) {
+      overlay.toast("今日免费聊天条数已用完");
       return;
     }
-    if (this.inputBarState !== ConsultingInputBarState.textEditing) {
-      this.inputBarState = ConsultingInputBarState.normal;
-    }
+    this.inputBar.settle();
     this.quoteDetail = message;
     this.inputFocusNode.requestFocus();
+  }
+
+  clearQuoteDetail(): void {
+    this.quoteDetail = null;
   }
 
   // ------------------------------------------------------------------ pages
@@ -483,186 +523,578 @@ export class ConsultingRoomLogic extends AppController {
   /** The call button: the call agreement on first use, then the call dialog. */
   call(uid: string): void {
     this.inputFocusNode.unfocus();
-    if (storage.getBool(kFirstConsultCallTipShowKey) !== true) {
+    if (storage.getBool(kFirstConsultCallTipShowKey) !== true && this.dialogs) {
       logPick("chat_room_call_contract_windows", {}, { eventName: "咨询室_通话协议弹窗" });
       const tag = "consultCallTip";
-      showCenterDialog(
-        createElement(ConsultCallTipWidget, {
-          content: CALL_AGREEMENT,
-          countdown: 5,
-          onOtherService: () => {
-            logPick(
-              "chat_room_call_contract_windows_other",
-              {},
-              { eventName: "咨询室_通话协议弹窗_查看其他服务" },
-            );
-            void dismissDialog({ tag }).then(() => showConsultServiceList(this.answerUid));
-          },
-          onAgree: () => {
-            logPick("chat_room_call_contract_windows_go", {}, { eventName: "咨询室_通话协议弹窗_同意" });
-            void dismissDialog({ tag });
-            void storage.write(kFirstConsultCallTipShowKey, true);
-            CallManager.showCallDialog(uid);
-          },
-          onClose: () => void dismissDialog({ tag }),
-        }),
-        { tag, maskDismiss: false },
-      );
+      this.dialogs.showCallAgreement({
+        tag,
+        content: CALL_AGREEMENT,
+        onOtherService: () => {
+          logPick(
+            "chat_room_call_contract_windows_other",
+            {},
+            { eventName: "咨询室_通话协议弹窗_查看其他服务" },
+          );
+          void dismissDialog({ tag }).then(() => this.dialogs?.showServiceList(this.answerUid));
+        },
+        onAgree: () => {
+          logPick("chat_room_call_contract_windows_go", {}, { eventName: "咨询室_通话协议弹窗_同意" });
+          void dismissDialog({ tag });
+          void storage.write(kFirstConsultCallTipShowKey, true);
+          CallManager.showCallDialog(uid);
+        },
+        onClose: () => void dismissDialog({ tag }),
+      });
       return;
     }
     void storage.write(kFirstConsultCallTipShowKey, true);
     CallManager.showCallDialog(uid);
   }
 
-  /** Closes the room: its page, or the sheet it lives in over a live room. */
+  /** The page this room was registered under; none for a room in a sheet. */
+  private get route(): AppRoute | undefined {
+    return appNavigator.routes.find(
+      (r) => r.name === ROOM_ROUTE && Get.findIn(r.id, ConsultingRoomLogic) === this,
+    );
+  }
+
+  /** Closes the room: its own page, or the sheet it lives in over a live room. */
   closePage(): void {
     if (this.fromLive) {
       void dismissDialog({ tag: CONSULT_ROOM_FROM_LIVE_TAG });
       return;
     }
-    const route = appNavigator.routes.find(
-      (r) => r.name === ROOM_ROUTE && r.scope.some((s) => s.type === ConsultingRoomLogic),
-    );
+    const route = this.route;
     if (route) appNavigator.popRoute(route);
   }
 
   // ------------------------------------------------------------------ socket protocol
 
+  /** Connects once the room is known; the connection's tick keeps it up from then on. */
   createConnect(): Promise<void> {
-    return socket.createConnect(this);
+    return this.connection.connect();
   }
-  fireATimer(): void {
-    socket.fireATimer(this);
-  }
-  sendBindRoomMessage(): Promise<void> {
-    return socket.sendBindRoomMessage(this);
-  }
-  observeMessage(): void {
-    socket.observeMessage(this);
-  }
+
+  /** Frames arrive through the connection from its start. */
+  observeMessage(): void {}
+
   /** Asks for the next older page, while more exist and none is on its way. */
-  sendGetHistoryMessage(): void {
-    socket.sendGetHistoryMessage(this);
+  sendGetHistoryMessage(opts: { first?: boolean } = {}): void {
+    const cursor = this.history.nextCursor(opts.first === true);
+    if (cursor === null || !this.connection.isOpen) return;
+    this.history.asked();
+    this.connection.send(historyFrame(this.chatRoomId, this.chatFromUid, cursor));
   }
+
   sendAssistantProgressMessage(): void {
-    socket.sendAssistantProgressMessage(this);
+    const text = progressFrame(this.chatRoomId, this.chatFromUid, this.history.historyCursor);
+    logInfo(`sendAssistantProgressMessage content = ${text}`);
+    this.connection.send(text);
   }
+
+  /** Refuses a send the socket cannot carry, and tries to reconnect at once. */
+  private refuseWhileDown(): boolean {
+    if (this.connection.isOpen) return false;
+    overlay.toast(SOCKET_DOWN_TOAST);
+    void this.connection.connect();
+    return true;
+  }
+
+  /**
+   * Sends the input (trimmed) or a given text (as it is). Nothing is listed until the server's
+   * echo arrives.
+   */
   sendTextMessage(opts: { content?: string } = {}): void {
-    socket.sendTextMessage(this, opts);
+    if (this.service.isBlacked) {
+      overlay.toast("对方已被你拉黑");
+      return;
+    }
+    const typed = this.inputController.text.trim();
+    const text = opts.content ? opts.content : typed;
+    if (text === "") {
+      overlay.toast("请输入您要发送的内容");
+      return;
+    }
+    if (this.refuseWhileDown()) return;
+    let quoteId: string | null = null;
+    if (text === typed) {
+      this.inputController.clear();
+      if (this.quoteDetail) {
+        quoteId = this.quoteDetail.id;
+        this.quoteDetail = null;
+      }
+    }
+    this.connection.send(textFrame(this.chatRoomId, this.chatFromUid, text, String(Date.now()), quoteId));
+    this.later(() => {
+      if (!this.service.isInService) this.service.setQuickCall(true);
+      this.scrollToBottom();
+    }, 800);
   }
+
   sendImageMessage(imgUrl: string, thumbUrl: string, imageTag: string): void {
-    socket.sendImageMessage(this, imgUrl, thumbUrl, imageTag);
+    if (this.refuseWhileDown()) return;
+    this.connection.send(imageFrame(this.chatRoomId, this.chatFromUid, imgUrl, thumbUrl, imageTag));
   }
+
   insertSendingImageMessage(path: string): void {
-    socket.insertSendingImageMessage(this, path);
+    const item = localItem(LocalMsgType.imageSending);
+    item.msgModel = ConsultRoomImageModel.local(path);
+    this.history.messages.insertNewest(item);
+    this.later(() => this.scrollToBottom(), 800);
   }
+
   insertSendingVoiceMessage(path: string, seconds: number): void {
-    socket.insertSendingVoiceMessage(this, path, seconds);
+    const item = localItem(LocalMsgType.voiceSending);
+    item.msgModel = new ConsultRoomVoiceSendingModel(path, String(seconds));
+    this.history.messages.insertNewest(item);
+    this.later(() => this.scrollToBottom(), 800);
   }
+
   requestShowToTopBtn(): void {
-    socket.requestShowToTopBtn(this);
+    this.isShowToTopBtn = this.roomInfo?.selectEvaAnswer != null;
   }
+
   resetInputCache(): void {
-    socket.resetInputCache(this);
+    let text = "";
+    try {
+      text = ChatMessageCacheUtil.instance.roomInputs?.[this.chatRoomId] ?? "";
+    } catch {
+      text = "";
+    }
+    this.inputController.setText(text);
   }
+
   /** Asks the server to withdraw a message; its "delMsg" removes it. */
   deleteMessage(msgId: string): void {
-    socket.deleteMessage(this, msgId);
+    if (this.refuseWhileDown()) return;
+    this.connection.send(withdrawFrame(this.chatRoomId, this.chatFromUid, msgId));
   }
+
   readVoiceMsg(msgId: string): void {
-    socket.readVoiceMsg(this, msgId);
+    this.connection.send(voiceReadFrame(this.chatRoomId, this.chatFromUid, msgId));
   }
-  changeVoiceToText(message: ConsultChatMessageModel, opts: { time?: number } = {}): Promise<void> {
-    return socket.changeVoiceToText(this, message, opts.time ?? 5);
+
+  /** At most `time` requests for the transcript; "转化失败" once they are spent. */
+  async changeVoiceToText(message: ConsultChatMessageModel, opts: { time?: number } = {}): Promise<void> {
+    const voice = message.msgModel;
+    if (!(voice instanceof ConsultRoomVoiceModel)) return;
+    const setText = action((text: string) => (voice.mediaText = text));
+    try {
+      for (let time = opts.time ?? 5; ; time--) {
+        setText("正在转文字中");
+        if (time < 1) {
+          setText("");
+          overlay.toast("转化失败");
+          return;
+        }
+        const res = await callApi("GET", "/api/comm/voice/trans", {
+          room_id: this.chatRoomId,
+          msg_id: message.id,
+          type: "1",
+        });
+        if (this.closed) return;
+        if (!res.success()) continue;
+        const text = ConsultVoiceTransModel.fromJson(res.data).mediaText;
+        if (text !== "") {
+          setText(text);
+          return;
+        }
+        if (!(await this.wait(2500))) return;
+      }
+    } catch (e) {
+      logInfo(`voice to text stopped: ${errorText(e)}`);
+    }
   }
-  registerSystemAction(): void {
-    socket.registerSystemAction(this);
-  }
-  getAssistantCallTrick(): Promise<void> {
-    return socket.getAssistantCallTrick(this);
-  }
-  addAssistantDefaultMsg(): void {
-    socket.addAssistantDefaultMsg(this);
-  }
-  /** One received frame, as text; a bad frame is dropped and logged. */
+
+  // ------------------------------------------------------------------ receiving
+
+  /** One received frame, as text; a bad frame is dropped and logged, and its handler runs as one action. */
   receiveFrame(text: string): void {
-    socket.receiveFrame(this, text);
+    const frame = readRoomFrame(text);
+    if (!frame) return;
+    try {
+      this.systemActionRegister.receive(frame);
+    } catch (e) {
+      logInfo(`dropped a "${frame.type}" room frame: ${errorText(e)}`);
+    }
+  }
+
+  registerSystemAction(): void {
+    const r = this.systemActionRegister;
+    r.registerCodeAction("roomInfo", (info) => this.onRoomInfo(info));
+    r.registerCodeAction("msgList", (page) => {
+      const first = this.history.receivePage(page);
+      for (const failure of page.errors) {
+        logInfo(`skipped history message #${failure.index}: ${failure.error.message}`);
+      }
+      if (first) this.onFirstPage(page.sentCount);
+      this.checkPosition();
+    });
+    r.registerCodeAction("sendMsg", (message) => this.onSendMsg(message));
+    r.registerCodeAction("sendMsgLimit", (limit) => this.service.setSendMsgLimit(limit));
+    r.registerCodeAction("voiceComplete", (message) => this.onVoiceComplete(message));
+    r.registerCodeAction("highServiceInfo", (service) => {
+      this.service.setHighService(service);
+      this.inputBar.reset(this.inputController.text.trim() !== "");
+      this.later(() => void this.requestCouponDetail(), 300);
+      if (service.serviceList.length > 1) this.later(() => this.startAutoScroll(), 200);
+    });
+    r.registerCodeAction("guessYouWantCard", (tags) => {
+      if (tags !== null) this.service.setQuickAskList(tags);
+    });
+    r.registerCodeAction("delMsg", (del) => {
+      // A frame that names no message removes none (local items have no id either).
+      if (del !== null && del.msgId !== "" && del.msgId !== "null")
+        this.history.messages.removeById(del.msgId);
+    });
+    r.registerCodeAction("warning", (text) => {
+      if (text !== "") overlay.toast(text);
+    });
+    r.registerCodeAction("assistantProgressBar", (progress) => {
+      this.assistantProgress = progress;
+    });
+  }
+
+  private onRoomInfo(info: ConsultRoomInfoModel): void {
+    const other = info.toUsers[0];
+    if (!other) throw new Error("roomInfo names no other party");
+    this.roomInfo = info;
+    this.roomTitle = other.nickname ?? "";
+    this.toUser = other;
+    this.isAssistantRoom = other.isAssistant;
+    this.service.setInService(info.serviceStatus === 1);
+    this.isAssistantContinue = info.fromUser?.isAssistantContinue ?? false;
+    this.history.restart();
+    if (this.pendingDefaultMsg !== "") {
+      const text = this.pendingDefaultMsg;
+      this.sendTextMessage({ content: text });
+      this.pendingDefaultMsg = "";
+    }
+    if (this.isAssistantRoom && this.isAssistantContinue) this.sendAssistantProgressMessage();
+    if (!this.isAssistantRoom) this.getFreeChatInPop();
+    void this.checkBlack();
+    this.getGuideLive();
+    void this.requestCouponDetail();
+    this.sendGetHistoryMessage({ first: true });
+    this.resetInputCache();
+  }
+
+  private onFirstPage(sentCount: number): void {
+    if (sentCount < FIRST_PAGE_CARD_BELOW && !this.isAssistantRoom) {
+      this.history.messages.addOldest(localItem(LocalMsgType.teacherCard));
+    }
+    this.later(() => {
+      if (!this.isAssistantRoom || !this.showAssistantHelper) return;
+      if (!this.isAssistantContinue || this.assistantProgress?.isCompleteInfo === 1) {
+        void this.getAssistantCallTrick();
+      }
+    }, 1000);
+    if (this.isAssistantRoom && this.isAssistantContinue) {
+      this.assistantInPopTimer?.();
+      this.assistantInPopTimer = this.later(() => this.getFreeChatInPop(), 7000);
+    }
+    this.requestShowToTopBtn();
+  }
+
+  private onSendMsg(message: ConsultChatMessageModel): void {
+    const ops = this.history.messages;
+    const list = this.history.messageList;
+    if (message.isMe && message.msgModel instanceof ConsultRoomImageModel && message.msgType === 2) {
+      const tag = message.msgModel.imageTag;
+      const index = list.findIndex(
+        (m) =>
+          m.msgType === LocalMsgType.imageSending &&
+          m.msgModel instanceof ConsultRoomImageModel &&
+          m.msgModel.imageTag === tag,
+      );
+      if (index >= 0) {
+        ops.replaceAt(index, message);
+        return;
+      }
+      if (ops.insertNewest(message)) this.showWithNewMessageTip();
+      return;
+    }
+    // Voice messages reach the list through "voiceComplete".
+    if (message.msgType === 3) return;
+    if (this.isAssistantRoom && message.msgModel instanceof AssistantTeacherIntroductionCardModel) {
+      const orderId = message.msgModel.orderId;
+      const matched = new Set(
+        list.filter((m) => m.msgModel instanceof AllocateTeacherCardModel && m.msgModel.orderId === orderId),
+      );
+      for (const _ of matched) logInfo("删除匹配老师卡片");
+      if (matched.size > 0) ops.removeWhere((m) => matched.has(m));
+      ops.insertNewest(message);
+      return;
+    }
+    if (ops.insertNewest(message)) this.showWithNewMessageTip();
+  }
+
+  private onVoiceComplete(message: ConsultChatMessageModel): void {
+    const voiceTag = message.msgModel instanceof ConsultRoomVoiceModel ? message.msgModel.voiceTag : null;
+    const pending = this.history.messageList.find(
+      (m) =>
+        m.msgType === LocalMsgType.voiceSending &&
+        m.msgModel instanceof ConsultRoomVoiceSendingModel &&
+        m.msgModel.path === voiceTag,
+    );
+    if (pending) this.history.messages.removeWhere((m) => m === pending);
+    this.history.messages.insertNewest(message);
+  }
+
+  // ------------------------------------------------------------------ assistant helper card
+
+  async getAssistantCallTrick(): Promise<void> {
+    const res = await callApi("GET", "/v1/assistant_chat_room/call_trick", { assistant_uid: this.answerUid });
+    if (this.closed || !res.isSuccess || res.data == null) return;
+    try {
+      const trick = AssistantCallTrickModel.fromJson(res.data);
+      action(() => (this.assistantCallTrick = trick))();
+      this.addAssistantDefaultMsg();
+    } catch (e) {
+      logInfo(`call trick unreadable: ${errorText(e)}`);
+    }
+  }
+
+  addAssistantDefaultMsg(): void {
+    if (!this.assistantCallTrick) return;
+    const card = localItem(LocalMsgType.assistantHelper);
+    const hadMessages = this.history.messageList.length > 0;
+    this.history.messages.insertNewest(card);
+    if (hadMessages) this.showWithNewMessageTip();
   }
 
   // ------------------------------------------------------------------ requests
 
-  requestRoomInfo(): Promise<void> {
-    return requests.requestRoomInfo(this);
+  /** Creates (or finds) the room with the other party, then connects; a room that cannot be made closes. */
+  async requestRoomInfo(): Promise<void> {
+    // The room's own view shows the loading state; a global overlay over it would be a second one.
+    const res = await callApi("POST", "/v1/freechat/create", { answer_uid: this.answerUid });
+    if (this.closed) return;
+    if (res.success()) {
+      let room: ConsultRoomCreateModel | null = null;
+      try {
+        room = res.data == null ? null : ConsultRoomCreateModel.fromJson(res.data);
+      } catch {
+        room = null;
+      }
+      if (room) {
+        this.chatRoomId = room.roomId;
+        this.chatFromUid = room.fromUid;
+        if (room.roomId !== "" && room.fromUid !== "") {
+          void this.createConnect();
+          return;
+        }
+      }
+      overlay.toast("网络链接失败，请稍后重试");
+    }
+    this.closePage();
   }
-  requestTeacherVocInfo(): Promise<void> {
-    return requests.requestTeacherVocInfo(this);
+
+  async requestTeacherVocInfo(): Promise<void> {
+    const res = await callApi("GET", "/v1/voc/teacher/info", { teacher_uid: this.answerUid });
+    if (this.closed || !res.success() || res.data == null) return;
+    try {
+      this.service.setTeacherVocInfo(TeacherVocInfoModel.fromJson(res.data));
+    } catch (e) {
+      logInfo(`call information unreadable: ${errorText(e)}`);
+    }
   }
-  checkBlack(): Promise<void> {
-    return requests.checkBlack(this);
+
+  async checkBlack(): Promise<void> {
+    const res = await callApi("GET", "/v1/user/black/check", {
+      teacher_uid: this.toUser?.id ?? "",
+      uid: UserManager.getInstance().user?.uid ?? "",
+    });
+    if (this.closed || !res.isSuccess || res.data == null) return;
+    try {
+      this.service.setBlacked(ConsultBlackCheckModel.fromJson(res.data).isBlack);
+    } catch (e) {
+      logInfo(`black check unreadable: ${errorText(e)}`);
+    }
   }
-  requestCouponDetail(): Promise<void> {
-    return requests.requestCouponDetail(this);
+
+  async requestCouponDetail(): Promise<void> {
+    const res = await callApi("GET", "/v1/coupon/high_service/priority");
+    if (this.closed || !res.success() || res.data == null) return;
+    let coupon: ConsultRoomTopCouponModel | null;
+    try {
+      coupon = ConsultRoomTopCouponModel.fromJson(res.data, Math.floor(Date.now() / 1000));
+    } catch (e) {
+      logInfo(`top coupon unreadable: ${errorText(e)}`);
+      coupon = null;
+    }
+    this.service.setTopCoupon(coupon);
   }
+
+  /** 120 s after (re)starting, if the room is in front, offers the teacher's live room once. */
   getGuideLive(): void {
-    requests.getGuideLive(this);
+    this.guideLiveTimer?.();
+    this.guideLiveTimer = this.later(() => {
+      this.guideLiveTimer = null;
+      const route = this.route;
+      if (!route || appNavigator.top !== route) return;
+      void this.showGuideLive();
+    }, GUIDE_LIVE_MS);
   }
-  requestQuickCall(status: number): Promise<void> {
-    return requests.requestQuickCall(this, status);
+
+  private async showGuideLive(): Promise<void> {
+    const res = await callApi("GET", "/v1/freechat/tf/guide_live", { room_id: this.chatRoomId });
+    if (this.closed || !res.isSuccess || res.data == null) return;
+    try {
+      this.dialogs?.showGuideLive(ConsultGuideLiveModel.fromJson(res.data));
+    } catch (e) {
+      logInfo(`guide live unreadable: ${errorText(e)}`);
+    }
   }
-  receiveCoupon(couponId: number, completion: () => void): Promise<void> {
-    return requests.receiveCoupon(couponId, completion);
+
+  async requestQuickCall(status: number): Promise<void> {
+    const res = await callApi("POST", "/api/free_chat/person/service_status", {
+      room_id: this.chatRoomId,
+      status,
+    });
+    if (this.closed || !res.isSuccess || res.data == null) return;
+    this.service.setQuickCall(ConsultServiceStatusModel.fromJson(res.data).serviceStatus === 0);
+    logInfo(`isShowQuickCall = ${this.service.isShowQuickCall}`);
   }
-  submitEvaluate(
+
+  /** Claims a coupon; the completion runs only when the server granted it, else its message shows. */
+  async receiveCoupon(couponId: number, completion: () => void): Promise<void> {
+    const res = await callApi("POST", "/v1/coupon/receive", { coupon_id: couponId });
+    if (res.success()) completion();
+  }
+
+  async submitEvaluate(
     reasons: readonly string[],
     content: string,
     type: number,
     completion: () => void,
     opts: { mRoomId?: string; popType?: number; teacherId?: string } = {},
   ): Promise<void> {
-    return requests.submitEvaluate(this, reasons, content, type, completion, opts);
+    const teacherId = opts.teacherId ?? this.toUser?.id;
+    if (teacherId == null) throw new Error("no other party to evaluate");
+    const params: Params = {
+      type,
+      room_id: opts.mRoomId ?? this.chatRoomId,
+      teacher_uid: teacherId,
+      pop_type: opts.popType ?? 1,
+    };
+    if (content !== "") params.content = content;
+    if (reasons.length > 0) params.select_reason = reasons.join(",");
+    const res = await callApi("POST", "/v1/common/service_evaluate", params, { isShowLoading: true });
+    if (res.success()) completion();
   }
-  presentedFreeNum(type: number, opts: { successCallback?: () => void } = {}): Promise<void> {
-    return requests.presentedFreeNum(this, type, opts.successCallback);
+
+  async presentedFreeNum(type: number, opts: { successCallback?: () => void } = {}): Promise<void> {
+    const res = await callApi(
+      "POST",
+      "/v1/common/gift_free_num",
+      { type, room_id: this.chatRoomId },
+      { isShowLoading: true },
+    );
+    if (res.success()) opts.successCallback?.();
   }
-  showFreeInquiryDialog(onClose: () => void): Promise<void> {
-    return requests.showFreeInquiryDialog(this, onClose);
+
+  /** The free-question sheet; without questions the room closes. */
+  async showFreeInquiryDialog(onClose: () => void): Promise<void> {
+    const res = await callApi("GET", "/v1/freechat/free_question/list");
+    if (this.closed) return;
+    if (!res.success() || res.data == null || typeof res.data !== "object") {
+      this.closePage();
+      return;
+    }
+    let list: ConsultFreeQuestionListModel;
+    try {
+      list = ConsultFreeQuestionListModel.fromJson(res.data);
+    } catch {
+      logInfo("free questions unreadable");
+      return;
+    }
+    this.dialogs?.showFreeInquiry({
+      questions: list.questions,
+      onClose,
+      onSend: (text) => this.sendTextMessage({ content: text }),
+    });
   }
-  sendReplyCalculateGuide(replyId: string, text: string, ident: string): Promise<void> {
-    return requests.sendReplyCalculateGuide(replyId, text, ident);
+
+  async sendReplyCalculateGuide(replyId: string, text: string, ident: string): Promise<void> {
+    await callApi(
+      "POST",
+      "/api/free_chat/yhyy/guide",
+      { auto_reply_id: replyId, text, ident },
+      { isShowLoading: true },
+    );
   }
-  requestUploadVoice(path: string, seconds: number): Promise<void> {
-    return requests.requestUploadVoice(this, path, seconds);
+
+  /** Uploads a recording; the server's "voiceComplete" then replaces its placeholder. */
+  async requestUploadVoice(path: string, seconds: number): Promise<void> {
+    try {
+      await NetworkManager.getInstance().uploadVoice(path, this.chatRoomId, seconds);
+    } catch (e) {
+      logInfo(`voice upload failed: ${errorText(e)}`);
+    }
   }
+
   /** Marks a voice message heard and tells the server. */
   readReadDot(msgId: number): void {
-    requests.readReadDot(this, msgId);
+    const id = String(msgId);
+    for (const m of this.history.messageList) {
+      if (m.id === id && !m.isMe && m.msgType === 3) m.redDot = false;
+    }
+    this.readVoiceMsg(id);
   }
-  rewardAmount(amount: string): Promise<void> {
-    return requests.rewardAmount(this, amount);
+
+  async rewardAmount(amount: string): Promise<void> {
+    if (amount === "") return;
+    const paid = await OrderPayManager.payReward(amount, this.answerUid);
+    logInfo(paid ? "支付成功" : "支付取消");
   }
+
   requestCreateOrder(serviceId: string): void {
-    requests.requestCreateOrder(this, serviceId);
+    void OrderPayManager.payServiceOrder(this.answerUid, serviceId);
   }
-  perfectPersonalInfo(info: requests.PerfectPersonalInfo): Promise<void> {
-    return requests.perfectPersonalInfo(this, info);
+
+  async perfectPersonalInfo(info: PerfectPersonalInfo): Promise<void> {
+    if (this.isAssistantRoom) {
+      logPick("平台助理_聊天室_完善信息浮窗", {}, { eventName: "平台助理_聊天室_完善信息浮窗_确认完成" });
+    }
+    const params: Params = {
+      room_id: this.chatRoomId,
+      teacher_uid: this.toUser?.id ?? "",
+      sex: info.sex,
+    };
+    if (info.maritalStatus !== null) params.marital_status = info.maritalStatus;
+    params.order_id = info.orderId;
+    params.type = info.type;
+    params.pop_type = this.isAssistantRoom ? 2 : 1;
+    if (info.birthday !== -1) {
+      params.birthday = TimeUtil.formatTime(info.birthday, "yyyy-MM-dd HH:mm");
+      params.is_calendar = info.isCalendar;
+    }
+    params.mood = info.mood;
+    if (info.workingStatus !== null) params.working_status = info.workingStatus;
+    const res = await callApi("POST", "/v1/freechat/in/pop/complete", params, { isShowLoading: true });
+    if (!res.success()) return;
+    // The archive page is another page's: it is found from outside, by name.
+    void openController("HomeArchiveLogic")?.onRefresh();
+    if (this.isAssistantRoom && this.isAssistantContinue) this.sendAssistantProgressMessage();
   }
 
   // ------------------------------------------------------------------ recorder
 
   recordStart(): Promise<void> {
-    return recorder.recordStart(this);
+    return this.recorder.recordStart();
   }
   recordStop(): Promise<void> {
-    return recorder.recordStop();
+    return this.recorder.recordStop();
   }
   recordCancel(): Promise<void> {
-    return recorder.recordCancel(this);
+    return this.recorder.recordCancel();
   }
 
   // ------------------------------------------------------------------ instant messages
 
   onImMessage(msg: ImMessage): void {
-    im.onImMessage(this, msg);
+    this.instructions.onImMessage(msg);
   }
 }
 

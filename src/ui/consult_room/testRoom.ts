@@ -1,7 +1,9 @@
 // Test support only: an open consult room against the fake socket and fake gateway.
 // Nothing in the app imports this file.
+import { runInAction } from "mobx";
 import { vi } from "vitest";
 import type { ScrollBox } from "@/common/util/ScrollController";
+import type { AppRoute } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -12,7 +14,9 @@ import { platform } from "@/platform";
 import { FakeTransport, type HttpRequest } from "@/platform/http/HttpTransport";
 import { FakeImClient } from "@/platform/im/FakeImClient";
 import type { FakeSocketClient, FakeSocketPair } from "@/platform/socket/SocketClient";
-import { ConsultingRoomLogic } from "./ConsultingRoomLogic";
+import { ChatMsgRegisterExtension } from "./ChatMsgRegisterExtension";
+import { ConsultingRoomLogic, type ConsultRoomDialogs } from "./ConsultingRoomLogic";
+import { consultRoomDialogs } from "./ConsultRoomDialogs";
 
 type Json = Record<string, unknown>;
 type Answer = { code: number; msg?: string; data?: unknown } | { status: number; body: string };
@@ -82,18 +86,32 @@ export class TestRoom {
 
   /** Signs the user in, registers the room as its page would and runs it up to the "bind" frame. */
   static async open(
-    opts: { uid?: string; defaultMsg?: string; helper?: boolean; before?: (room: TestRoom) => void } = {},
+    opts: {
+      uid?: string;
+      defaultMsg?: string;
+      helper?: boolean;
+      dialogs?: ConsultRoomDialogs;
+      /** The page the room is registered under, as its page would; app-wide without one. */
+      route?: AppRoute;
+      before?: (room: TestRoom) => void;
+    } = {},
   ): Promise<TestRoom> {
     await storage.write(kStorageKey_token, "token");
     await storage.write(kStorageKey_userInfo, { uid: USER_UID, nickname: "小雨", avatar: "/dev/cdn/me.png" });
     UserManager.resetForTest();
     const room = new TestRoom();
     opts.before?.(room);
-    room.logic.answerUid = opts.uid ?? TEACHER_UID;
-    room.logic.pendingDefaultMsg = opts.defaultMsg ?? "";
-    room.logic.showAssistantHelper = opts.helper ?? false;
-    Get.put(room.logic);
-    Get.markReady(ConsultingRoomLogic);
+    room.logic.open({
+      answerUid: opts.uid ?? TEACHER_UID,
+      defaultMsg: opts.defaultMsg ?? "",
+      showAssistantHelper: opts.helper ?? false,
+      dialogs: opts.dialogs ?? consultRoomDialogs,
+    });
+    ChatMsgRegisterExtension.registerItemWidget(room.logic);
+    const scope = opts.route?.id;
+    Get.putAs(ConsultingRoomLogic, room.logic, { scope });
+    opts.route?.scope.push({ type: ConsultingRoomLogic });
+    Get.markReady(ConsultingRoomLogic, { scope });
     await settle();
     return room;
   }
@@ -143,4 +161,20 @@ export class TestRoom {
   types(): number[] {
     return this.logic.messageList.map((m) => m.msgType);
   }
+}
+
+/** Sets a room's state as its frames and answers would, each field on the part that owns it. */
+export function patchRoom(
+  logic: ConsultingRoomLogic,
+  patch: Partial<Record<keyof ConsultingRoomLogic, unknown>>,
+): void {
+  runInAction(() => {
+    for (const [key, value] of Object.entries(patch)) {
+      if (key === "inputBarState") logic.inputBar.state = value as ConsultingRoomLogic["inputBarState"];
+      else if (key in logic.service) Object.assign(logic.service, { [key]: value });
+      else if (key in logic.recorder) Object.assign(logic.recorder, { [key]: value });
+      else if (key === "messageList") logic.history.messageList = value as ConsultingRoomLogic["messageList"];
+      else Object.assign(logic, { [key]: value });
+    }
+  });
 }

@@ -11,7 +11,7 @@ import { ConsultRoomTopCouponModel } from "@/model/consulting_room/ConsultRoomTo
 import { createFakeAudioDevices, installAudioDevices } from "@/platform/audio/AudioDevices";
 import { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 import { ConsultingRecordingState } from "../ConsultingRoomState";
-import { roomInfoJson } from "../testRoom";
+import { patchRoom, roomInfoJson } from "../testRoom";
 import { ConsultRoomBody, type ConsultRoomBodyActions } from "./ConsultRoomBody";
 import { callChip } from "./ConsultRoomQuickTools";
 import { serviceCountdown } from "./ConsultRoomServiceBar";
@@ -39,8 +39,8 @@ function openRoom(patch: Partial<ConsultingRoomLogic> = {}) {
   runInAction(() => {
     logic.roomInfo = ConsultRoomInfoModel.fromJson(roomInfoJson());
     logic.roomTitle = "林清月";
-    Object.assign(logic, patch);
   });
+  patchRoom(logic, patch);
   const a = actions();
   const view = render(<ConsultRoomBody logic={logic} fromLive={false} actions={a} />);
   return { logic, a, ...view };
@@ -140,7 +140,7 @@ describe("the quick-tool row", () => {
     expect(chips()).toEqual(["咨询服务", "老师介绍"]);
     act(() =>
       runInAction(
-        () => (logic.quickAskList = [ConsultRoomQuickAskModel.fromJson({ name: "感情", list: [] })]),
+        () => (logic.service.quickAskList = [ConsultRoomQuickAskModel.fromJson({ name: "感情", list: [] })]),
       ),
     );
     expect(chips()).toEqual(["咨询服务", "老师介绍", "猜你想问"]);
@@ -170,10 +170,10 @@ describe("the recording mask", () => {
     expect(mask().textContent).toContain("松开发送 上滑取消");
     const srcs = () => [...mask().querySelectorAll("img")].map((i) => i.getAttribute("src"));
     expect(srcs().some((s) => s?.endsWith("record_mask_mid_bubble_record.png"))).toBe(true);
-    act(() => runInAction(() => (logic.recordingState = ConsultingRecordingState.aboutToRelease)));
+    act(() => runInAction(() => (logic.recorder.recordingState = ConsultingRecordingState.aboutToRelease)));
     expect(srcs().some((s) => s?.endsWith("record_mask_mid_bubble_cancel.png"))).toBe(true);
     expect(srcs().some((s) => s?.endsWith("record_mask_bottom_bg_cancel.png"))).toBe(true);
-    act(() => runInAction(() => (logic.recordingState = ConsultingRecordingState.none)));
+    act(() => runInAction(() => (logic.recorder.recordingState = ConsultingRecordingState.none)));
     expect(document.querySelector(".qv-record-mask")).toBeNull();
   });
 });

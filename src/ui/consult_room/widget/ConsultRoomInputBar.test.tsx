@@ -8,6 +8,7 @@ import { LiveRoomManager } from "@/manager/module_manager/LiveRoomManager";
 import { createFakeAudioDevices, installAudioDevices } from "@/platform/audio/AudioDevices";
 import { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 import { ConsultingRecordingState as R, ConsultingInputBarState as S } from "../ConsultingRoomState";
+import { patchRoom } from "../testRoom";
 import { ConsultRoomInputBar } from "./ConsultRoomInputBar";
 
 let toasts: string[];
@@ -25,7 +26,7 @@ afterEach(() => {
 function room(state: S = S.normal, patch: Partial<ConsultingRoomLogic> = {}): ConsultingRoomLogic {
   const logic = new ConsultingRoomLogic();
   logic.inputFocusNode.addListener((focused) => logic.applyFocusRule(focused));
-  runInAction(() => Object.assign(logic, { inputBarState: state, ...patch }));
+  patchRoom(logic, { inputBarState: state, ...patch });
   vi.spyOn(logic, "sendTextMessage").mockImplementation(() => {});
   vi.spyOn(logic, "scrollToBottom").mockImplementation(() => {});
   vi.spyOn(logic, "recordStart").mockResolvedValue();
@@ -179,7 +180,7 @@ describe("hold to talk", () => {
     act(() => void vi.advanceTimersByTime(300));
     expect(logic.recordStart).toHaveBeenCalledOnce();
     // The recorder's running flag drives the state; here it is set as the recorder would.
-    runInAction(() => (logic.recordingState = R.recording));
+    runInAction(() => (logic.recorder.recordingState = R.recording));
     const line = w(70);
     fireEvent.pointerMove(hold(), { clientY: top - line - 1 });
     expect(logic.recordingState).toBe(R.aboutToRelease);
@@ -190,7 +191,7 @@ describe("hold to talk", () => {
     expect(logic.recordCancel).toHaveBeenCalledOnce();
     expect(logic.recordStop).not.toHaveBeenCalled();
 
-    runInAction(() => (logic.recordingState = R.recording));
+    runInAction(() => (logic.recorder.recordingState = R.recording));
     fireEvent.pointerDown(hold(), { button: 0, clientY: top + 10 });
     act(() => void vi.advanceTimersByTime(300));
     fireEvent.pointerUp(hold());

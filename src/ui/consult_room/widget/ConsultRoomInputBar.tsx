@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
   type PointerEvent as ReactPointerEvent,
@@ -31,6 +30,10 @@ export type InputBarRoom = Pick<
   | "recordStart"
   | "recordStop"
   | "recordCancel"
+  | "showTextInput"
+  | "showVoiceRecord"
+  | "inputTextChanged"
+  | "setRecordAboutToRelease"
 >;
 
 const ICON_DIR = "/asset/image/consulting";
@@ -42,28 +45,23 @@ const HOLD_MS = 300;
 const CANCEL_RISE = 70;
 
 /** The mode toggle: back to the field from hold-to-talk; into it unless the other side is blacklisted. */
-export function toggleVoiceMode(room: Pick<InputBarRoom, "inputBarState" | "isBlacked">): void {
+export function toggleVoiceMode(
+  room: Pick<InputBarRoom, "inputBarState" | "isBlacked" | "showTextInput" | "showVoiceRecord">,
+): void {
   if (room.inputBarState === ConsultingInputBarState.voiceRecord) {
-    runInAction(() => (room.inputBarState = ConsultingInputBarState.normal));
+    room.showTextInput();
     return;
   }
   if (room.isBlacked) {
     overlay.toast("对方已被你拉黑");
     return;
   }
-  runInAction(() => (room.inputBarState = ConsultingInputBarState.voiceRecord));
+  room.showVoiceRecord();
 }
 
 /** Typing: the send button shows while the trimmed text is not empty. */
-export function onInputChanged(
-  room: Pick<InputBarRoom, "inputBarState" | "inputController">,
-  text: string,
-): void {
-  runInAction(() => {
-    room.inputController.setText(text);
-    room.inputBarState =
-      text.trim() !== "" ? ConsultingInputBarState.textEditing : ConsultingInputBarState.normal;
-  });
+export function onInputChanged(room: Pick<InputBarRoom, "inputTextChanged">, text: string): void {
+  room.inputTextChanged(text);
 }
 
 /** Recording may start unless a call, a live room or a voice being played holds the audio. */
@@ -125,7 +123,8 @@ const HoldToTalkButton = observer(function HoldToTalkButton({ room }: { room: In
       top.current - e.clientY > w(CANCEL_RISE)
         ? ConsultingRecordingState.aboutToRelease
         : ConsultingRecordingState.recording;
-    if (next !== room.recordingState) runInAction(() => (room.recordingState = next));
+    if (next !== room.recordingState)
+      room.setRecordAboutToRelease(next === ConsultingRecordingState.aboutToRelease);
   };
   const up = () => {
     if (timer.current !== undefined) {
@@ -230,7 +229,7 @@ const TextField = observer(function TextField({ room }: { room: InputBarRoom }) 
         <div
           className="qv-input-cover"
           onClick={() => {
-            runInAction(() => (room.inputBarState = ConsultingInputBarState.normal));
+            room.showTextInput();
             setTimeout(() => room.inputFocusNode.requestFocus(), 300);
           }}
           style={{ position: "absolute", inset: 0, cursor: "text" }}

@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
@@ -8,7 +7,7 @@ import { ConsultRoomTextModel } from "@/model/consulting_room/ConsultRoomTextMod
 import { ConsultRoomVoiceModel } from "@/model/consulting_room/ConsultRoomVoiceModel";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 
-type QuoteRoom = Pick<ConsultingRoomLogic, "quoteDetail" | "isAssistantRoom">;
+type QuoteRoom = Pick<ConsultingRoomLogic, "quoteDetail" | "clearQuoteDetail" | "isAssistantRoom">;
 
 /** The quote strip's text: the sender, "：", then the text, "[图片]" or "[语音]" with its seconds. */
 export function inputQuoteText(message: ConsultChatMessageModel): string {
@@ -65,7 +64,7 @@ export const ConsultRoomInputQuoteWidget = observer(function ConsultRoomInputQuo
         <button
           type="button"
           aria-label="取消引用"
-          onClick={() => runInAction(() => (room.quoteDetail = null))}
+          onClick={() => room.clearQuoteDetail()}
           style={{
             width: w(50),
             alignSelf: "stretch",

@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
@@ -15,6 +14,7 @@ type ListRoom = Pick<
   | "sendGetHistoryMessage"
   | "hasMoreHistory"
   | "isShowNewMessageTip"
+  | "hideNewMessageTip"
   | "isShowToTopBtn"
   | "scrollToBottom"
   | "changeToTop"
@@ -197,7 +197,7 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
     if (!el) return;
     const fromEnd = el.scrollHeight - el.clientHeight - el.scrollTop;
     atBottom.current = fromEnd <= FOLLOW_PX;
-    if (atBottom.current && room.isShowNewMessageTip) runInAction(() => (room.isShowNewMessageTip = false));
+    if (atBottom.current && room.isShowNewMessageTip) room.hideNewMessageTip();
     if (el.scrollTop < PREFETCH_PX && room.hasMoreHistory && el.scrollHeight > el.clientHeight) {
       room.sendGetHistoryMessage();
     }

@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
 import { AppNavigationWidget } from "@/common/widget/AppNavigationWidget";
@@ -6,12 +5,15 @@ import { sp, w } from "@/framework/units";
 import type { ConsultRoomQuickAskModel } from "@/model/consulting_room/ConsultRoomQuickAskModel";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 
-type AskRoom = Pick<ConsultingRoomLogic, "quickAskList" | "isShowQuickAsk" | "sendTextMessage">;
+type AskRoom = Pick<
+  ConsultingRoomLogic,
+  "quickAskList" | "isShowQuickAsk" | "setShowQuickAsk" | "sendTextMessage"
+>;
 
 const PANEL_HEIGHT = 280;
 
 function close(room: AskRoom): void {
-  runInAction(() => (room.isShowQuickAsk = false));
+  room.setShowQuickAsk(false);
 }
 
 function EmptyTab() {

@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppColor } from "@/common/const/AppColor";
@@ -10,7 +9,10 @@ import { UserManager } from "@/manager/UserManager";
 import type { TeacherVocInfoModel } from "@/model/call/TeacherVocInfoModel";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 
-type ToolsRoom = Pick<ConsultingRoomLogic, "teacherVocInfo" | "quickAskList" | "isShowQuickAsk">;
+type ToolsRoom = Pick<
+  ConsultingRoomLogic,
+  "teacherVocInfo" | "quickAskList" | "isShowQuickAsk" | "setShowQuickAsk"
+>;
 
 const ICON_DIR = "/asset/image/consulting";
 
@@ -138,7 +140,7 @@ export const ConsultRoomQuickTools = observer(function ConsultRoomQuickTools({
           icon={img("consulting_quick_tool_guess.png")}
           onTap={() => {
             resignFocus();
-            runInAction(() => (room.isShowQuickAsk = !room.isShowQuickAsk));
+            room.setShowQuickAsk(!room.isShowQuickAsk);
           }}
         />
       ) : null}

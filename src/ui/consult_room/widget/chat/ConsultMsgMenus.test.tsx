@@ -103,7 +103,7 @@ describe("what the items do", () => {
   it("引用 with no free messages left only says so", async () => {
     const logic = room();
     runInAction(() => {
-      logic.sendMsgLimit = ConsultSendMsgLimitModel.fromJson({ msg_limit: 0, text: "用完了" });
+      logic.service.sendMsgLimit = ConsultSendMsgLimitModel.fromJson({ msg_limit: 0, text: "用完了" });
     });
     const before = msg(1, false, 7);
     runInAction(() => (logic.quoteDetail = before));

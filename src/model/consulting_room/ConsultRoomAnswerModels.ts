@@ -1,0 +1,104 @@
+import { JsonReader } from "@/common/model/JsonReader";
+import { readerOf } from "./modelReaders";
+
+/** "/v1/freechat/create": the room and the user's id in it; either may be empty when the server has none. */
+export class ConsultRoomCreateModel {
+  constructor(
+    readonly roomId: string,
+    readonly fromUid: string,
+  ) {}
+
+  static fromJson(json: unknown): ConsultRoomCreateModel {
+    const r = readerOf(json, "freechat_create");
+    return new ConsultRoomCreateModel(r.text("room_id", ""), r.text("from_uid", ""));
+  }
+}
+
+/** "/v1/user/black/check". */
+export class ConsultBlackCheckModel {
+  constructor(readonly isBlack: boolean) {}
+
+  static fromJson(json: unknown): ConsultBlackCheckModel {
+    return new ConsultBlackCheckModel(readerOf(json, "black_check").intOr("check_is_black", 0) === 1);
+  }
+}
+
+/** "service_status" of the quick-call answer and of the "human_service_status" instruction; absent reads 1. */
+export class ConsultServiceStatusModel {
+  constructor(readonly serviceStatus: number) {}
+
+  static fromJson(json: unknown): ConsultServiceStatusModel {
+    if (typeof json !== "object" || json === null || Array.isArray(json))
+      return new ConsultServiceStatusModel(1);
+    const v = readerOf(json, "service_status").any("service_status");
+    return new ConsultServiceStatusModel(
+      v === undefined || v === null ? 1 : typeof v === "number" ? v : Number.NaN,
+    );
+  }
+}
+
+/** "/api/comm/voice/trans": the transcript, empty while it is not ready. */
+export class ConsultVoiceTransModel {
+  constructor(readonly mediaText: string) {}
+
+  static fromJson(json: unknown): ConsultVoiceTransModel {
+    if (typeof json !== "object" || json === null || Array.isArray(json))
+      return new ConsultVoiceTransModel("");
+    return new ConsultVoiceTransModel(readerOf(json, "voice_trans").text("media_text", ""));
+  }
+}
+
+/** "/v1/freechat/free_question/list". */
+export class ConsultFreeQuestionListModel {
+  constructor(readonly questions: readonly string[]) {}
+
+  static fromJson(json: unknown): ConsultFreeQuestionListModel {
+    const r = readerOf(json, "free_question");
+    const list = r.list("question_one");
+    return new ConsultFreeQuestionListModel(
+      list.map((q, i) => {
+        if (typeof q !== "string") throw new Error(`free_question.question_one[${i}] is not a text`);
+        return q;
+      }),
+    );
+  }
+}
+
+/** "/v1/freechat/new_return_pop": its type picks the pop-up; the whole payload goes to it. */
+export class ConsultReturnPopModel {
+  constructor(
+    readonly type: string,
+    readonly raw: Record<string, unknown>,
+  ) {}
+
+  static fromJson(json: unknown): ConsultReturnPopModel {
+    const r = JsonReader.of(json, "new_return_pop");
+    return new ConsultReturnPopModel(r.text("type", "0"), r.obj);
+  }
+}
+
+/** The "delMsg" frame. */
+export class ConsultDelMsgModel {
+  /** Empty when the frame names no message. */
+  constructor(readonly msgId: string) {}
+
+  static fromJson(json: unknown): ConsultDelMsgModel {
+    return new ConsultDelMsgModel(readerOf(json, "delMsg").text("msg_id", ""));
+  }
+}
+
+/** An instant message's custom element as a room reads it: {type, data}. */
+export class ConsultImInstructModel {
+  constructor(
+    readonly type: string,
+    readonly data: unknown,
+  ) {}
+
+  /** Null for an element that is not an object (nothing to apply). */
+  static fromText(text: string): ConsultImInstructModel | null {
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
+    const r = JsonReader.of(json, "im_instruct");
+    return new ConsultImInstructModel(r.text("type", ""), r.any("data"));
+  }
+}
