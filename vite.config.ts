@@ -3,6 +3,8 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy";
 import { missingAssetPlugin } from "./scripts/missingAssetPlugin";
+import { firstScreenPictures } from "./scripts/vitePictures";
+import { precompress } from "./scripts/vitePrecompress";
 
 // The local gateway sits behind the dev server on the same origin, so the app never needs CORS.
 const gateway = process.env.QV_GATEWAY_ORIGIN ?? "http://127.0.0.1:8787";
@@ -12,6 +14,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_")),
     missingAssetPlugin(fileURLToPath(new URL("./public", import.meta.url))),
+    firstScreenPictures(),
+    precompress(),
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {

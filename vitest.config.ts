@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
+import { firstScreenPictures } from "./scripts/vitePictures";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
 
@@ -10,6 +11,7 @@ export default defineConfig({
     projects: [
       {
         resolve: { alias: { "@": src } },
+        plugins: [firstScreenPictures()],
         test: {
           name: "client",
           include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FIXTURES_DIR, fixtureFile, loadFixture } from "./lib/fixtures";
@@ -270,9 +271,52 @@ describe("static app", () => {
     const dir = mkdtempSync(join(tmpdir(), "qv-dist-"));
     writeFileSync(join(dir, "index.html"), "<!doctype html><title>app</title>");
     writeFileSync(join(dir, "app.js"), "console.log(1)");
+    mkdirSync(join(dir, "assets"));
+    const entry = "console.log('entry');".repeat(100);
+    writeFileSync(join(dir, "assets/index-B-Wsct68.js"), entry);
+    writeFileSync(join(dir, "assets/index-B-Wsct68.js.br"), brotliCompressSync(entry));
+    writeFileSync(join(dir, "assets/index-B-Wsct68.js.gz"), gzipSync(entry));
     web = await buildGateway({ staticDir: dir });
   });
   afterAll(() => web.close());
+
+  it.each([
+    ["gzip, deflate, br", "br", brotliDecompressSync],
+    ["gzip", "gzip", gunzipSync],
+    ["identity", undefined, (b: Buffer) => b],
+  ])("sends the build's own copy for Accept-Encoding %s", async (accept, encoding, decode) => {
+    const res = await web.inject({
+      method: "GET",
+      url: "/assets/index-B-Wsct68.js",
+      headers: { "accept-encoding": accept },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-encoding"]).toBe(encoding);
+    expect(res.headers["content-type"]).toMatch(/^application\/javascript/);
+    expect(res.headers.vary).toContain("accept-encoding");
+    expect(decode(res.rawPayload).toString()).toContain("console.log('entry');");
+  });
+
+  it.each([
+    ["/assets/index-B-Wsct68.js", "public, max-age=31536000, immutable"],
+    ["/", "no-cache"],
+    ["/LoginPage", "no-cache"],
+    ["/app.js", "no-cache"],
+  ])("GET %s is cached as %s", async (url, cacheControl) => {
+    const res = await web.inject({ method: "GET", url, headers: { "accept-encoding": "br" } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["cache-control"]).toBe(cacheControl);
+  });
+
+  it("revalidates index.html by its validator", async () => {
+    const first = await web.inject({ method: "GET", url: "/" });
+    const again = await web.inject({
+      method: "GET",
+      url: "/",
+      headers: { "if-none-match": String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+  });
 
   it.each([
     ["/", 200, "<title>app</title>"],

@@ -10,6 +10,7 @@ import { loadFixture } from "./lib/fixtures";
 import { isApiPath, isControlPath, pathOf } from "./lib/paths";
 import { installApiPipeline } from "./lib/pipeline";
 import { resetAll } from "./lib/state";
+import { staticOptions } from "./lib/staticFiles";
 import { settings } from "./settings";
 
 export interface GatewayOptions {
@@ -76,7 +77,7 @@ export async function buildGateway(opts: GatewayOptions = {}): Promise<FastifyIn
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: "/", wildcard: true });
+    await app.register(fastifyStatic, staticOptions(staticDir));
     // The app's page is never shown inside a frame, the in-app web page's included.
     app.addHook("onSend", async (request, reply) => {
       const type = String(reply.getHeader("content-type") ?? "");

@@ -8,6 +8,7 @@ import { dismissDialog, showBottomDialog } from "@/common/extension/dialog";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
+import { AppPictureWidget } from "@/common/widget/AppPictureWidget";
 import { usePageLogic, useRouteArgs } from "@/framework/NavigatorView";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
@@ -52,8 +53,8 @@ function hideKeyboard(e: PointerEvent<HTMLDivElement>): void {
 function WaitingView() {
   return (
     <div className="qv-login-waiting">
-      <img className="qv-login-waiting-bg" src="/asset/image/login/login_bg.png" alt="" />
-      <img className="qv-login-waiting-logo" src="/asset/image/common/android_logo.png" alt="" />
+      <AppPictureWidget className="qv-login-waiting-bg" name="launch" priority />
+      <AppPictureWidget className="qv-login-waiting-logo" name="logo" />
       <div className="qv-login-waiting-loading">
         <AppLoadingWidget text="加载中" />
       </div>
@@ -65,7 +66,7 @@ const Header = observer(function Header() {
   if (UserManager.getInstance().isVerify) {
     return (
       <div className="qv-login-logo-header">
-        <img src="/asset/image/common/android_logo.png" alt="" width={80} height={80} />
+        <AppPictureWidget name="logo" />
       </div>
     );
   }

@@ -1,3 +1,4 @@
+import { AppPictureWidget } from "@/common/widget/AppPictureWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { SplashLogic } from "./SplashLogic";
 import "./splash.css";
@@ -7,8 +8,8 @@ export default function SplashPage() {
   usePageLogic(() => new SplashLogic());
   return (
     <div className="qv-splash">
-      <img className="qv-splash-bg" src="/asset/image/login/login_bg.png" alt="" />
-      <img className="qv-splash-logo" src="/asset/image/common/android_logo.png" alt="" />
+      <AppPictureWidget className="qv-splash-bg" name="launch" priority />
+      <AppPictureWidget className="qv-splash-logo" name="logo" />
     </div>
   );
 }

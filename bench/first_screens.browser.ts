@@ -1,0 +1,224 @@
+// Lighthouse's mobile preset (simulated slow 4G, 4× CPU) on the production build served by the local
+// gateway, three cold runs per first screen: the consent screen (fresh storage), the login page (consent
+// given) and the tab shell (a stored demo login). Prints the median score with FCP, LCP, TBT and CLS;
+// it fails only when a run breaks. QV_LIGHTHOUSE_RUNS changes the number of runs.
+import { type ChildProcess, execFileSync, spawn, spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+import { chromium } from "playwright-core";
+
+const RUNS = Number(process.env.QV_LIGHTHOUSE_RUNS ?? 3);
+const GOAL = { score: 95, lcp: 2500 };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function startGateway(port: number): Promise<ChildProcess> {
+  const gateway = spawn("npx", ["tsx", "dev-gateway/server.ts", "--port", String(port), "--static", "dist"], {
+    stdio: ["ignore", "pipe", "inherit"],
+    env: { ...process.env, QV_GATEWAY_QUIET: "1" },
+    detached: true,
+  });
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("gateway did not start")), 30_000);
+    gateway.stdout?.on("data", (d) => {
+      if (String(d).includes("listening")) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    gateway.on("exit", (code) => reject(new Error(`gateway exited with ${code}`)));
+  });
+  return gateway;
+}
+
+function stopGateway(gateway: ChildProcess): void {
+  if (!gateway.pid) return;
+  try {
+    process.kill(-gateway.pid, "SIGTERM");
+  } catch {
+    // already gone
+  }
+}
+
+type Envelope<T> = { code: number; msg: string; data: T };
+
+interface Screen {
+  name: string;
+  /** What the store holds before the page opens (values as the app writes them); none is fresh storage. */
+  store?: (
+    ctl: <T>(path: string, body?: unknown) => Promise<Envelope<T>>,
+  ) => Promise<Record<string, unknown>>;
+}
+
+const SCREENS: Screen[] = [
+  { name: "consent screen (fresh storage)" },
+  { name: "login page (consent given)", store: async () => ({ kStorageKey_isAgree: true }) },
+  {
+    name: "tab shell (stored demo login)",
+    store: async (ctl) => {
+      const session = await ctl<{ token: string; user: { uid: string } }>("session", {});
+      return {
+        kStorageKey_isAgree: true,
+        kStorageKey_token: session.data.token,
+        kStorageKey_userInfo: session.data.user,
+        kStorageKey_is_verify: false,
+      };
+    },
+  },
+];
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  lcpElement: string;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+function chromeFlags(): string[] {
+  const flags = [
+    "--headless",
+    "--disable-gpu",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ];
+  if (process.getuid?.() === 0) flags.push("--no-sandbox");
+  return flags;
+}
+
+/** One cold run: a new browser profile (empty cache), the store seeded from a blank page, then Lighthouse. */
+async function measure(base: string, store: Record<string, unknown> | undefined): Promise<Figures> {
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: chromeFlags() });
+  try {
+    if (store) {
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const context = browser.contexts()[0];
+      const page = context.pages()[0] ?? (await context.newPage());
+      // A blank page of the same origin: nothing of the app is fetched or cached here.
+      await page.goto(`${base}/dev/web/seed`);
+      await page.evaluate((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(`qv:${k}`, JSON.stringify(v));
+      }, store);
+      await browser.close();
+    }
+    const result = await lighthouse(
+      `${base}/`,
+      {
+        port: chrome.port,
+        output: "json",
+        logLevel: "error",
+        onlyCategories: ["performance"],
+        // A seeded store must survive; the profile is new, so the cache is empty either way.
+        disableStorageReset: store !== undefined,
+      },
+      undefined,
+    );
+    if (!result) throw new Error("Lighthouse returned nothing");
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    const lcpItems = (
+      lhr.audits["largest-contentful-paint-element"]?.details as
+        | { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> }
+        | undefined
+    )?.items;
+    const dir = "test-results/lighthouse";
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(`${dir}/last.json`, JSON.stringify(lhr));
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      fcp: audit("first-contentful-paint"),
+      lcp: audit("largest-contentful-paint"),
+      tbt: audit("total-blocking-time"),
+      cls: audit("cumulative-layout-shift"),
+      lcpElement: lcpItems?.[0]?.items?.[0]?.node?.snippet ?? "",
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+async function main(): Promise<void> {
+  if (!existsSync("dist/index.html")) {
+    const b = spawnSync("npm", ["run", "build"], { stdio: "inherit" });
+    if (b.status !== 0) throw new Error("the build failed");
+  }
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const gateway = await startGateway(port);
+  const ctl = async <T>(path: string, body?: unknown): Promise<Envelope<T>> => {
+    const res = await fetch(`${base}/__ctl/${path}`, {
+      method: body === undefined ? "GET" : "POST",
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as Envelope<T>;
+  };
+  const rows: Array<{ name: string; runs: Figures[] }> = [];
+  try {
+    await ctl("reset", {});
+    for (const screen of SCREENS) {
+      const runs: Figures[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await measure(base, await screen.store?.(ctl)));
+      rows.push({ name: screen.name, runs });
+    }
+  } finally {
+    stopGateway(gateway);
+  }
+
+  const s = (v: number) => `${(v / 1000).toFixed(2)} s`;
+  console.log(`\nfirst screens, Lighthouse mobile (simulated slow 4G, 4× CPU), median of ${RUNS} cold runs`);
+  console.log(
+    `  ${"screen".padEnd(34)} ${"score".padStart(5)} ${"FCP".padStart(8)} ${"LCP".padStart(8)} ${"TBT".padStart(8)} ${"CLS".padStart(6)}`,
+  );
+  for (const { name, runs } of rows) {
+    const m = (key: keyof Omit<Figures, "lcpElement">) => median(runs.map((r) => r[key]));
+    const score = m("score");
+    const lcp = m("lcp");
+    const ok = score >= GOAL.score && lcp < GOAL.lcp ? "  ✓" : "  ✗";
+    console.log(
+      `  ${name.padEnd(34)} ${String(score).padStart(5)} ${s(m("fcp")).padStart(8)} ${s(lcp).padStart(8)} ${`${m("tbt").toFixed(0)} ms`.padStart(8)} ${m("cls").toFixed(3).padStart(6)}${ok}`,
+    );
+    console.log(
+      `    scores ${runs.map((r) => r.score).join(" / ")}; largest paint: ${runs[0].lcpElement || "?"}`,
+    );
+  }
+  console.log("");
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,156 @@
+// The first screens' pictures in AVIF and WebP at the widths they are drawn at (1×, 2×, 3×), made from
+// the source PNGs in public/ by sharp. Pages read the srcsets from "virtual:pictures"; the PNG stays as
+// the fallback of browsers without either format. Names carry a hash of the source and the encoding, so
+// they are cached for a year like the other hashed assets; the dev server encodes them on request.
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import sharp, { type Sharp } from "sharp";
+import type { Plugin } from "vite";
+
+export interface PictureSource {
+  /** Path under public/, as the pages used it. */
+  file: string;
+  /** Drawn width in CSS pixels at the 375 design width. */
+  width: number;
+  /** The `sizes` attribute: "100vw" for a full-width picture, else its drawn width. */
+  sizes: string;
+  /** Preloaded from the page's head: the largest paint of the first screen. */
+  preload?: boolean;
+}
+
+export const FIRST_SCREEN_PICTURES: Record<string, PictureSource> = {
+  launch: { file: "asset/image/login/login_bg.png", width: 375, sizes: "100vw", preload: true },
+  logo: { file: "asset/image/common/android_logo.png", width: 80, sizes: "80px" },
+};
+
+const DENSITIES = [1, 2, 3];
+const FORMATS = {
+  avif: (img: Sharp) => img.avif({ quality: 55, effort: 4 }),
+  webp: (img: Sharp) => img.webp({ quality: 78, effort: 5 }),
+} as const;
+type Format = keyof typeof FORMATS;
+
+interface Variant {
+  url: string;
+  width: number;
+  encode: () => Promise<Buffer>;
+}
+
+export interface PictureSet {
+  avif: string;
+  webp: string;
+  fallback: string;
+  sizes: string;
+  width: number;
+  height: number;
+}
+
+const VIRTUAL = "virtual:pictures";
+const RESOLVED = `\0${VIRTUAL}`;
+
+function plan(publicDir: string): { variants: Variant[]; sets: Record<string, PictureSet> } {
+  const variants: Variant[] = [];
+  const sets: Record<string, PictureSet> = {};
+  for (const [key, pic] of Object.entries(FIRST_SCREEN_PICTURES)) {
+    const path = `${publicDir}/${pic.file}`;
+    const bytes = readFileSync(path);
+    // PNG header: width and height are the big-endian words at 16 and 20.
+    const srcWidth = bytes.readUInt32BE(16);
+    const srcHeight = bytes.readUInt32BE(20);
+    // A picture is never enlarged: past the source's width there is nothing more to show.
+    const widths = [...new Set(DENSITIES.map((d) => Math.min(pic.width * d, srcWidth)))];
+    const base = pic.file.slice(pic.file.lastIndexOf("/") + 1, -".png".length);
+    const srcset: Record<Format, string[]> = { avif: [], webp: [] };
+    for (const format of Object.keys(FORMATS) as Format[]) {
+      for (const width of widths) {
+        const hash = createHash("sha256")
+          .update(bytes)
+          .update(`${format}:${width}:${FORMATS[format].toString()}`)
+          .digest("hex")
+          .slice(0, 10);
+        const url = `/assets/${base}-${width}w-${hash}.${format}`;
+        variants.push({
+          url,
+          width,
+          encode: () => FORMATS[format](sharp(path).resize({ width })).toBuffer(),
+        });
+        srcset[format].push(`${url} ${width}w`);
+      }
+    }
+    sets[key] = {
+      avif: srcset.avif.join(", "),
+      webp: srcset.webp.join(", "),
+      fallback: `/${pic.file}`,
+      sizes: pic.sizes,
+      width: pic.width,
+      height: Math.round((pic.width * srcHeight) / srcWidth),
+    };
+  }
+  return { variants, sets };
+}
+
+export function firstScreenPictures(publicDir = "public"): Plugin {
+  let planned: ReturnType<typeof plan> | undefined;
+  let building = false;
+  const get = () => {
+    planned ??= plan(publicDir);
+    return planned;
+  };
+  return {
+    name: "qv-first-screen-pictures",
+    configResolved(config) {
+      building = config.command === "build";
+    },
+    resolveId(id) {
+      return id === VIRTUAL ? RESOLVED : undefined;
+    },
+    load(id) {
+      if (id !== RESOLVED) return undefined;
+      return `export const pictures = ${JSON.stringify(get().sets)};`;
+    },
+    async buildStart() {
+      if (!building) return;
+      const encoded = await Promise.all(get().variants.map(async (v) => [v, await v.encode()] as const));
+      for (const [v, source] of encoded) {
+        this.emitFile({ type: "asset", fileName: v.url.slice(1), source });
+      }
+    },
+    configureServer(server) {
+      const cache = new Map<string, Promise<Buffer>>();
+      server.middlewares.use((req, res, next) => {
+        const url = req.url?.split("?")[0] ?? "";
+        const variant = get().variants.find((v) => v.url === url);
+        if (!variant) return next();
+        let encoded = cache.get(url);
+        if (!encoded) {
+          encoded = variant.encode();
+          cache.set(url, encoded);
+        }
+        encoded.then(
+          (body) => {
+            res.setHeader("content-type", url.endsWith(".avif") ? "image/avif" : "image/webp");
+            res.end(body);
+          },
+          (error: Error) => next(error),
+        );
+      });
+    },
+    transformIndexHtml() {
+      return Object.entries(FIRST_SCREEN_PICTURES)
+        .filter(([, pic]) => pic.preload)
+        .map(([key]) => get().sets[key])
+        .map((set) => ({
+          tag: "link",
+          attrs: {
+            rel: "preload",
+            as: "image",
+            type: "image/avif",
+            imagesrcset: set.avif,
+            imagesizes: set.sizes,
+            fetchpriority: "high",
+          },
+          injectTo: "head" as const,
+        }));
+    },
+  };
+}
