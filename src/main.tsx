@@ -3,7 +3,6 @@ import { AppStartup } from "@/app/AppStartup";
 import { AppSettings } from "@/common/const/AppSettings";
 import { appStorage } from "@/common/const/AppStorage";
 import { appNavigator } from "@/framework/AppNavigator";
-import { installAntdRender } from "@/framework/overlay/antdRender";
 import { configureState } from "@/framework/state";
 import { UserManager } from "@/manager/UserManager";
 import { platform } from "@/platform";
@@ -34,7 +33,6 @@ async function run(): Promise<void> {
 function main(): void {
   configureState();
   AppStartup.installWebAdapters();
-  installAntdRender();
   void run().catch((e) => platform.crash.report(e, e instanceof Error ? (e.stack ?? "") : ""));
 }
 

@@ -1,8 +1,8 @@
-import { Toast } from "antd-mobile";
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import type { ReactNode } from "react";
 import { appNavigator } from "../AppNavigator";
 import { isRepeatOfTapBefore } from "../tapDebounce";
+import { antdOverlays } from "./antdOverlays";
 
 export type OverlayKind = "bottom" | "center" | "attach";
 
@@ -65,7 +65,7 @@ export class OverlayService {
 
   toast(text: string): void {
     if (!text) return;
-    Toast.show({ content: text });
+    void antdOverlays().then(({ Toast }) => Toast.show({ content: text }));
   }
 
   showLoading(text: string): void {
