@@ -10,7 +10,7 @@ import { onAppError } from "@/common/util/ErrorHook";
 import { appNavigator } from "@/framework/AppNavigator";
 import { LocalStorageBackend, storage } from "@/framework/KeyValueStore";
 import { PageErrorBoundary } from "@/framework/PageErrorBoundary";
-import { ActionRegister } from "@/manager/ActionRegister";
+import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { AppSyUtil } from "@/manager/AppSyUtil";
 import { ImOfflineHandler } from "@/manager/im_service/ImOfflineHandler";
 import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
@@ -61,7 +61,10 @@ export const AppStartup = {
     AppStartup.wire();
     await AppStartup.initEnvironment();
     if (appStorage.get("isAgree") === true) await AppStartup.initialization();
-    ActionRegister.configRegister();
+    // The handlers' code (and the managers it opens) loads beside the first screen, not before it.
+    void ActionRegisterManager.getInstance().loadHandlers(async () =>
+      (await import("@/manager/ActionRegister")).ActionRegister.configRegister(),
+    );
     void AppPluginUtil.getInstance().init();
     NetworkManager.onSessionExpired = () => {
       void UserManager.getInstance().logout({ needUnbind: false });

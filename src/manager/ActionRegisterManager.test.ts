@@ -102,4 +102,30 @@ describe("action router", () => {
     await expect(m.executeInAppAction("user", "user_center", { uid: 1 })).rejects.toThrow(TypeError);
     expect(toast).not.toHaveBeenCalled();
   });
+
+  it("an action that comes before the handlers' code has loaded waits for it instead of toasting", async () => {
+    const m = ActionRegisterManager.getInstance();
+    let finish = () => {};
+    const loading = m.loadHandlers(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            m.registerInAppAction("user", "about", () => "opened");
+            resolve();
+          };
+        }),
+    );
+    const early = m.executeInAppAction("user", "about", {});
+    finish();
+    await loading;
+    await expect(early).resolves.toBe("opened");
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("handlers that fail to load leave unknown actions to the usual toast", async () => {
+    const m = ActionRegisterManager.getInstance();
+    await m.loadHandlers(() => Promise.reject(new Error("chunk failed")));
+    await expect(m.executeInAppAction("user", "about", {})).resolves.toBeUndefined();
+    expect(toast).toHaveBeenCalledWith("暂不支持该跳转");
+  });
 });

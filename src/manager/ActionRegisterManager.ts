@@ -28,7 +28,18 @@ export class ActionRegisterManager {
   readonly codeActions = new Map<string, ActionHandler>();
   readonly inAppActions = new Map<string, ActionHandler>();
 
+  /** The handlers' code, loaded after the first screen; actions wait for it. */
+  private handlersLoaded: Promise<void> = Promise.resolve();
+
   private constructor() {}
+
+  /** Registers the handlers through `load`; an action that comes first waits for them. */
+  loadHandlers(load: () => Promise<void>): Promise<void> {
+    this.handlersLoaded = load().catch((e: unknown) => {
+      logInfo(`action handlers failed to load: ${textOf(e)}`);
+    });
+    return this.handlersLoaded;
+  }
 
   registerCodeAction(code: string, handler: ActionHandler): void {
     this.codeActions.set(code, handler);
@@ -40,6 +51,7 @@ export class ActionRegisterManager {
 
   /** An integer code from the server must be passed as its decimal text. */
   async executeAction(action: string, actionContent: unknown): Promise<unknown> {
+    await this.handlersLoaded;
     const handler = this.codeActions.get(action);
     if (handler) return handler(actionContent);
     overlay.toast(UNSUPPORTED_ACTION_TEXT);
@@ -51,6 +63,7 @@ export class ActionRegisterManager {
 
   async executeInAppAction(globalType: string, funcType: string, data: unknown): Promise<unknown> {
     if (globalType === "") return undefined;
+    await this.handlersLoaded;
     const handler = this.inAppActions.get(`${globalType}_${funcType}`);
     if (handler) return handler(data);
     overlay.toast(UNSUPPORTED_ACTION_TEXT);

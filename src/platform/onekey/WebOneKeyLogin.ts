@@ -8,7 +8,6 @@ import {
   type OneKeyLogin,
   type OneKeyResult,
 } from "./OneKeyLogin";
-import { WebOneKeyAuthPage } from "./WebOneKeyAuthPage";
 
 /** localStorage flag (or `?onekey=1`) under which the browser plays a phone with a SIM card. */
 export const DEV_ONEKEY_FLAG = "qv:dev-onekey";
@@ -88,6 +87,9 @@ export class WebOneKeyLogin implements OneKeyLogin {
 
   async openAuthPage(): Promise<OneKeyResult> {
     if (!this.enabled || !this.masked || !this.config) return { ...PREFETCH_FAILED };
+    if (this.root) return { code: ONE_KEY_OK, message: "授权页已打开", result: "" };
+    // The page's code loads when it first opens: most starts never show it.
+    const { WebOneKeyAuthPage } = await import("./WebOneKeyAuthPage");
     if (this.root) return { code: ONE_KEY_OK, message: "授权页已打开", result: "" };
     const container = document.querySelector(".qv-app") ?? document.body;
     this.host = document.createElement("div");
