@@ -1,7 +1,7 @@
 // Lighthouse's mobile preset (simulated slow 4G, 4× CPU) on the production build served by the local
 // gateway, three cold runs per first screen: the consent screen (fresh storage), the login page (consent
 // given) and the tab shell (a stored demo login). Prints the median score with FCP, LCP, TBT and CLS;
-// it fails only when a run breaks. QV_LIGHTHOUSE_RUNS changes the number of runs.
+// it fails when a run breaks or a file of the app is fetched twice. QV_LIGHTHOUSE_RUNS changes the number of runs.
 import { type ChildProcess, execFileSync, spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
@@ -97,7 +97,8 @@ interface Figures {
   lcp: number;
   tbt: number;
   cls: number;
-  lcpElement: string;
+  /** Files of the app fetched more than once in the run. */
+  twice: string[];
 }
 
 const median = (values: number[]): number => {
@@ -149,11 +150,15 @@ async function measure(base: string, store: Record<string, unknown> | undefined)
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-    const lcpItems = (
-      lhr.audits["largest-contentful-paint-element"]?.details as
-        | { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> }
-        | undefined
-    )?.items;
+    const requests =
+      (lhr.audits["network-requests"]?.details as { items?: Array<{ url: string }> } | undefined)?.items ??
+      [];
+    const seen = new Map<string, number>();
+    for (const { url } of requests) {
+      const path = new URL(url).pathname;
+      if (path.startsWith("/assets/") || path.startsWith("/asset/"))
+        seen.set(path, (seen.get(path) ?? 0) + 1);
+    }
     const dir = "test-results/lighthouse";
     mkdirSync(dir, { recursive: true });
     writeFileSync(`${dir}/last.json`, JSON.stringify(lhr));
@@ -163,7 +168,7 @@ async function measure(base: string, store: Record<string, unknown> | undefined)
       lcp: audit("largest-contentful-paint"),
       tbt: audit("total-blocking-time"),
       cls: audit("cumulative-layout-shift"),
-      lcpElement: lcpItems?.[0]?.items?.[0]?.node?.snippet ?? "",
+      twice: [...seen].filter(([, n]) => n > 1).map(([path]) => path),
     };
   } finally {
     chrome.kill();
@@ -187,6 +192,7 @@ async function main(): Promise<void> {
     return (await res.json()) as Envelope<T>;
   };
   const rows: Array<{ name: string; runs: Figures[] }> = [];
+  let failed = false;
   try {
     await ctl("reset", {});
     for (const screen of SCREENS) {
@@ -204,18 +210,21 @@ async function main(): Promise<void> {
     `  ${"screen".padEnd(34)} ${"score".padStart(5)} ${"FCP".padStart(8)} ${"LCP".padStart(8)} ${"TBT".padStart(8)} ${"CLS".padStart(6)}`,
   );
   for (const { name, runs } of rows) {
-    const m = (key: keyof Omit<Figures, "lcpElement">) => median(runs.map((r) => r[key]));
+    const m = (key: keyof Omit<Figures, "twice">) => median(runs.map((r) => r[key]));
     const score = m("score");
     const lcp = m("lcp");
     const ok = score >= GOAL.score && lcp < GOAL.lcp ? "  ✓" : "  ✗";
     console.log(
       `  ${name.padEnd(34)} ${String(score).padStart(5)} ${s(m("fcp")).padStart(8)} ${s(lcp).padStart(8)} ${`${m("tbt").toFixed(0)} ms`.padStart(8)} ${m("cls").toFixed(3).padStart(6)}${ok}`,
     );
+    const twice = [...new Set(runs.flatMap((r) => r.twice))];
     console.log(
-      `    scores ${runs.map((r) => r.score).join(" / ")}; largest paint: ${runs[0].lcpElement || "?"}`,
+      `    scores ${runs.map((r) => r.score).join(" / ")}; fetched twice: ${twice.length ? twice.join(", ") : "none"}`,
     );
+    if (twice.length) failed = true;
   }
   console.log("");
+  if (failed) process.exit(1);
 }
 
 main().catch((e) => {

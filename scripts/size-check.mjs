@@ -1,30 +1,74 @@
-// Fails the build when the first screen's JavaScript is above its gzipped budget.
-import { readFileSync } from "node:fs";
-import { gzipSync } from "node:zlib";
+// Fails the build when the first screens' JavaScript is above its gzipped budget; reports each first
+// screen's JavaScript and CSS as a browser receives them (brotli, the build's own .br copies).
+import { existsSync, readFileSync } from "node:fs";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 
 const BUDGET = 200 * 1024;
-const FIRST_SCREEN_PAGES = ["src/ui/splash/SplashPage.tsx", "src/ui/login/LoginPage.tsx"];
+const SCREENS = {
+  "consent screen": "src/ui/splash/SplashPage.tsx",
+  "login page": "src/ui/login/LoginPage.tsx",
+  "tab shell": "src/ui/app_tab/AppTabPage.tsx",
+};
 const manifest = JSON.parse(readFileSync("dist/.vite/manifest.json", "utf8"));
 
-const files = new Set();
-function walk(key) {
-  const entry = manifest[key];
-  if (!entry || files.has(entry.file)) return;
-  files.add(entry.file);
-  for (const dep of entry.imports ?? []) walk(dep);
+/** The files a page needs before it draws: its chunk, what that imports, and their CSS. */
+function closure(keys) {
+  const files = new Set();
+  const walk = (key) => {
+    const entry = manifest[key];
+    if (!entry || files.has(entry.file)) return;
+    files.add(entry.file);
+    for (const css of entry.css ?? []) files.add(css);
+    for (const dep of entry.imports ?? []) walk(dep);
+  };
+  for (const key of keys) walk(key);
+  return files;
 }
-walk("index.html");
-for (const page of FIRST_SCREEN_PAGES) walk(page);
+
+const sizes = new Map();
+function sizeOf(file) {
+  if (!sizes.has(file)) {
+    const body = readFileSync(`dist/${file}`);
+    const br = existsSync(`dist/${file}.br`)
+      ? readFileSync(`dist/${file}.br`).length
+      : brotliCompressSync(body).length;
+    sizes.set(file, { gz: gzipSync(body).length, br });
+  }
+  return sizes.get(file);
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+let failed = false;
+const entryFile = manifest["index.html"].file;
+for (const page of Object.values(SCREENS)) {
+  const chunk = manifest[page];
+  // A page folded into the entry would be paid for by every other first screen.
+  if (!chunk || chunk.file === entryFile) {
+    console.error(`${page} is not a chunk of its own`);
+    failed = true;
+  }
+}
+
+const all = closure(["index.html", ...Object.values(SCREENS)]);
+for (const file of all) {
+  const { gz, br } = sizeOf(file);
+  console.log(`  ${file.padEnd(48)} ${kb(gz).padStart(9)} gz ${kb(br).padStart(9)} br`);
+}
+for (const [name, page] of Object.entries(SCREENS)) {
+  let js = 0;
+  let css = 0;
+  for (const file of closure(["index.html", page])) {
+    if (file.endsWith(".js")) js += sizeOf(file).br;
+    else if (file.endsWith(".css")) css += sizeOf(file).br;
+  }
+  console.log(`${name}: ${kb(js)} of JavaScript and ${kb(css)} of CSS after brotli`);
+}
 
 let total = 0;
-for (const file of files) {
-  if (!file.endsWith(".js")) continue;
-  const size = gzipSync(readFileSync(`dist/${file}`)).length;
-  total += size;
-  console.log(`  ${file.padEnd(48)} ${(size / 1024).toFixed(1)} KB gz`);
-}
-console.log(`first screen JavaScript: ${(total / 1024).toFixed(1)} KB gzipped (budget ${BUDGET / 1024} KB)`);
+for (const file of all) if (file.endsWith(".js")) total += sizeOf(file).gz;
+console.log(`first screens' JavaScript: ${kb(total)} gzipped (budget ${BUDGET / 1024} KB)`);
 if (total > BUDGET) {
   console.error("over budget: split the code that the first screen does not need");
-  process.exit(1);
+  failed = true;
 }
+if (failed) process.exit(1);
