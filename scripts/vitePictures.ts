@@ -1,27 +1,34 @@
 // The first screens' pictures in AVIF and WebP at the widths they are drawn at (1×, 2×, 3×), made from
-// the source PNGs in public/ by sharp. Pages read the srcsets from "virtual:pictures"; the PNG stays as
-// the fallback of browsers without either format. Names carry a hash of the source and the encoding, so
+// the source PNGs in public/ by sharp. "virtual:pictures" maps each PNG's path to its srcsets; the PNG
+// stays as the fallback of browsers without either format. Names carry a hash of the source and the encoding, so
 // they are cached for a year like the other hashed assets; the dev server encodes them on request.
 import { createHash } from "node:crypto";
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import sharp, { type Sharp } from "sharp";
 import type { Plugin } from "vite";
 
-export interface PictureSource {
-  /** Path under public/, as the pages used it. */
-  file: string;
+export interface PictureGroup {
+  /** Paths under public/, as the pages use them. */
+  files: string[];
   /** Drawn width in CSS pixels at the 375 design width. */
   width: number;
-  /** The `sizes` attribute: "100vw" for a full-width picture, else its drawn width. */
+  /** The `sizes` attribute: the drawn width, in vw where it scales with the screen. */
   sizes: string;
-  /** Preloaded from the page's head: the largest paint of the first screen. */
+  /** Preloaded from the page's head: the launch picture, the largest paint before it was compressed. */
   preload?: boolean;
 }
 
-export const FIRST_SCREEN_PICTURES: Record<string, PictureSource> = {
-  launch: { file: "asset/image/login/login_bg.png", width: 375, sizes: "100vw", preload: true },
-  logo: { file: "asset/image/common/android_logo.png", width: 80, sizes: "80px" },
-};
+const tabIcons = (publicDir: string) =>
+  readdirSync(`${publicDir}/asset/image/tab`)
+    .filter((f) => /^ic_.*\.png$/.test(f))
+    .map((f) => `asset/image/tab/${f}`);
+
+export const firstScreenPictureGroups = (publicDir: string): PictureGroup[] => [
+  { files: ["asset/image/login/login_bg.png"], width: 375, sizes: "100vw", preload: true },
+  { files: ["asset/image/common/android_logo.png"], width: 80, sizes: "80px" },
+  // The tab bar's built-in icons: 28 of the 375 design width, scaled with the screen.
+  { files: tabIcons(publicDir), width: 28, sizes: "7.47vw" },
+];
 
 const DENSITIES = [1, 2, 3];
 const FORMATS = {
@@ -32,14 +39,12 @@ type Format = keyof typeof FORMATS;
 
 interface Variant {
   url: string;
-  width: number;
   encode: () => Promise<Buffer>;
 }
 
 export interface PictureSet {
   avif: string;
   webp: string;
-  fallback: string;
   sizes: string;
   width: number;
   height: number;
@@ -48,45 +53,49 @@ export interface PictureSet {
 const VIRTUAL = "virtual:pictures";
 const RESOLVED = `\0${VIRTUAL}`;
 
-function plan(publicDir: string): { variants: Variant[]; sets: Record<string, PictureSet> } {
+function plan(publicDir: string): {
+  variants: Variant[];
+  sets: Record<string, PictureSet>;
+  preload: PictureSet[];
+} {
   const variants: Variant[] = [];
   const sets: Record<string, PictureSet> = {};
-  for (const [key, pic] of Object.entries(FIRST_SCREEN_PICTURES)) {
-    const path = `${publicDir}/${pic.file}`;
-    const bytes = readFileSync(path);
-    // PNG header: width and height are the big-endian words at 16 and 20.
-    const srcWidth = bytes.readUInt32BE(16);
-    const srcHeight = bytes.readUInt32BE(20);
-    // A picture is never enlarged: past the source's width there is nothing more to show.
-    const widths = [...new Set(DENSITIES.map((d) => Math.min(pic.width * d, srcWidth)))];
-    const base = pic.file.slice(pic.file.lastIndexOf("/") + 1, -".png".length);
-    const srcset: Record<Format, string[]> = { avif: [], webp: [] };
-    for (const format of Object.keys(FORMATS) as Format[]) {
-      for (const width of widths) {
-        const hash = createHash("sha256")
-          .update(bytes)
-          .update(`${format}:${width}:${FORMATS[format].toString()}`)
-          .digest("hex")
-          .slice(0, 10);
-        const url = `/assets/${base}-${width}w-${hash}.${format}`;
-        variants.push({
-          url,
-          width,
-          encode: () => FORMATS[format](sharp(path).resize({ width })).toBuffer(),
-        });
-        srcset[format].push(`${url} ${width}w`);
+  const preload: PictureSet[] = [];
+  for (const group of firstScreenPictureGroups(publicDir)) {
+    for (const file of group.files) {
+      const path = `${publicDir}/${file}`;
+      const bytes = readFileSync(path);
+      // PNG header: width and height are the big-endian words at 16 and 20.
+      const srcWidth = bytes.readUInt32BE(16);
+      const srcHeight = bytes.readUInt32BE(20);
+      // A picture is never enlarged: past the source's width there is nothing more to show.
+      const widths = [...new Set(DENSITIES.map((d) => Math.min(group.width * d, srcWidth)))];
+      const base = file.slice(file.lastIndexOf("/") + 1, -".png".length);
+      const srcset: Record<Format, string[]> = { avif: [], webp: [] };
+      for (const format of Object.keys(FORMATS) as Format[]) {
+        for (const width of widths) {
+          const hash = createHash("sha256")
+            .update(bytes)
+            .update(`${format}:${width}:${FORMATS[format].toString()}`)
+            .digest("hex")
+            .slice(0, 10);
+          const url = `/assets/${base}-${width}w-${hash}.${format}`;
+          variants.push({ url, encode: () => FORMATS[format](sharp(path).resize({ width })).toBuffer() });
+          srcset[format].push(`${url} ${width}w`);
+        }
       }
+      const set: PictureSet = {
+        avif: srcset.avif.join(", "),
+        webp: srcset.webp.join(", "),
+        sizes: group.sizes,
+        width: group.width,
+        height: Math.round((group.width * srcHeight) / srcWidth),
+      };
+      sets[`/${file}`] = set;
+      if (group.preload) preload.push(set);
     }
-    sets[key] = {
-      avif: srcset.avif.join(", "),
-      webp: srcset.webp.join(", "),
-      fallback: `/${pic.file}`,
-      sizes: pic.sizes,
-      width: pic.width,
-      height: Math.round((pic.width * srcHeight) / srcWidth),
-    };
   }
-  return { variants, sets };
+  return { variants, sets, preload };
 }
 
 export function firstScreenPictures(publicDir = "public"): Plugin {
@@ -136,21 +145,18 @@ export function firstScreenPictures(publicDir = "public"): Plugin {
       });
     },
     transformIndexHtml() {
-      return Object.entries(FIRST_SCREEN_PICTURES)
-        .filter(([, pic]) => pic.preload)
-        .map(([key]) => get().sets[key])
-        .map((set) => ({
-          tag: "link",
-          attrs: {
-            rel: "preload",
-            as: "image",
-            type: "image/avif",
-            imagesrcset: set.avif,
-            imagesizes: set.sizes,
-            fetchpriority: "high",
-          },
-          injectTo: "head" as const,
-        }));
+      return get().preload.map((set) => ({
+        tag: "link",
+        attrs: {
+          rel: "preload",
+          as: "image",
+          type: "image/avif",
+          imagesrcset: set.avif,
+          imagesizes: set.sizes,
+          fetchpriority: "high",
+        },
+        injectTo: "head" as const,
+      }));
     },
   };
 }

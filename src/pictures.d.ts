@@ -1,12 +1,12 @@
 declare module "virtual:pictures" {
-  /** srcsets of one picture in each modern format, with the PNG for browsers that have neither. */
+  /** srcsets of one picture in each modern format at the widths it is drawn at. */
   export interface PictureSet {
     avif: string;
     webp: string;
-    fallback: string;
     sizes: string;
     width: number;
     height: number;
   }
-  export const pictures: Record<"launch" | "logo", PictureSet>;
+  /** By the PNG's path under public/, as the pages use it. */
+  export const pictures: Readonly<Record<string, PictureSet | undefined>>;
 }

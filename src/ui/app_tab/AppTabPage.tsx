@@ -1,21 +1,15 @@
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, useEffect, useRef, useState } from "react";
+import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { AppPictureWidget } from "@/common/widget/AppPictureWidget";
 import { OPPO_FONT_FAMILY } from "@/common/widget/AppTextWidget";
 import { useBackHandler, usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import { MessageManager } from "@/manager/module_manager/MessageManager";
 import { UserManager } from "@/manager/UserManager";
 import { GlobalNotificationQueueLogic } from "@/ui/global_notification_queue/GlobalNotificationQueueLogic";
-import HomePage from "@/ui/home/HomePage";
-import MessageListPage from "@/ui/message/MessageListPage";
-import MoodDiaryPage from "@/ui/mood_diary/MoodDiaryPage";
-import ProfilePage from "@/ui/profile/ProfilePage";
-import ServicePage from "@/ui/service/ServicePage";
-import TreeHolePage from "@/ui/tree_hole/TreeHolePage";
-import VerifyServiceHomePagePage from "@/ui/verify_service/VerifyServiceHomePagePage";
 import { AppTabLogic, handleTabBack, tabLabels } from "./AppTabLogic";
 import { type IconModel, reviewIcons } from "./IconModel";
 import "./app_tab.css";
@@ -23,7 +17,15 @@ import "./app_tab.css";
 // biome-ignore lint/suspicious/noExplicitAny: tab pages take different props
 type TabComponent = ComponentType<any>;
 
-// The tab pages come with the shell, so the first tab shows as soon as the shell does.
+// Each tab page's code loads when the tab is first shown: the shell draws its frame without them.
+const HomePage = lazy(() => import("@/ui/home/HomePage"));
+const TreeHolePage = lazy(() => import("@/ui/tree_hole/TreeHolePage"));
+const ServicePage = lazy(() => import("@/ui/service/ServicePage"));
+const MessageListPage = lazy(() => import("@/ui/message/MessageListPage"));
+const ProfilePage = lazy(() => import("@/ui/profile/ProfilePage"));
+const MoodDiaryPage = lazy(() => import("@/ui/mood_diary/MoodDiaryPage"));
+const VerifyServiceHomePagePage = lazy(() => import("@/ui/verify_service/VerifyServiceHomePagePage"));
+
 interface TabPageSpec {
   key: string;
   component: TabComponent;
@@ -57,7 +59,7 @@ export function buildTabIcon(path: string, { size = 28 }: { size?: number } = {}
       {path.startsWith("http") ? (
         <img src={path} alt="" data-network="true" style={{ width: px, height: px, objectFit: "contain" }} />
       ) : (
-        <img src={path} alt="" style={{ width: px, height: px, objectFit: "contain" }} />
+        <AppPictureWidget src={path} style={{ width: px, height: px, objectFit: "contain" }} />
       )}
     </div>
   );
@@ -156,7 +158,9 @@ const TabPages = observer(function TabPages({
             aria-hidden={!shown}
             style={{ visibility: shown ? "visible" : "hidden", pointerEvents: shown ? "auto" : "none" }}
           >
-            <Page {...spec.props} />
+            <Suspense fallback={null}>
+              <Page {...spec.props} />
+            </Suspense>
           </div>
         );
       })}

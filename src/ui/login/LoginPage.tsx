@@ -53,8 +53,8 @@ function hideKeyboard(e: PointerEvent<HTMLDivElement>): void {
 function WaitingView() {
   return (
     <div className="qv-login-waiting">
-      <AppPictureWidget className="qv-login-waiting-bg" name="launch" priority />
-      <AppPictureWidget className="qv-login-waiting-logo" name="logo" />
+      <AppPictureWidget className="qv-login-waiting-bg" src="/asset/image/login/login_bg.png" priority />
+      <AppPictureWidget className="qv-login-waiting-logo" src="/asset/image/common/android_logo.png" />
       <div className="qv-login-waiting-loading">
         <AppLoadingWidget text="加载中" />
       </div>
@@ -66,7 +66,7 @@ const Header = observer(function Header() {
   if (UserManager.getInstance().isVerify) {
     return (
       <div className="qv-login-logo-header">
-        <AppPictureWidget name="logo" />
+        <AppPictureWidget src="/asset/image/common/android_logo.png" />
       </div>
     );
   }

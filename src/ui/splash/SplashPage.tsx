@@ -8,8 +8,8 @@ export default function SplashPage() {
   usePageLogic(() => new SplashLogic());
   return (
     <div className="qv-splash">
-      <AppPictureWidget className="qv-splash-bg" name="launch" priority />
-      <AppPictureWidget className="qv-splash-logo" name="logo" />
+      <AppPictureWidget className="qv-splash-bg" src="/asset/image/login/login_bg.png" priority />
+      <AppPictureWidget className="qv-splash-logo" src="/asset/image/common/android_logo.png" />
     </div>
   );
 }
