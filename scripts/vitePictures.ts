@@ -3,7 +3,7 @@
 // stays as the fallback of browsers without either format. Names carry a hash of the source and the encoding, so
 // they are cached for a year like the other hashed assets; the dev server encodes them on request.
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import sharp, { type Sharp } from "sharp";
 import type { Plugin } from "vite";
 
@@ -18,16 +18,9 @@ export interface PictureGroup {
   preload?: boolean;
 }
 
-const tabIcons = (publicDir: string) =>
-  readdirSync(`${publicDir}/asset/image/tab`)
-    .filter((f) => /^ic_.*\.png$/.test(f))
-    .map((f) => `asset/image/tab/${f}`);
-
-export const firstScreenPictureGroups = (publicDir: string): PictureGroup[] => [
+export const FIRST_SCREEN_PICTURES: PictureGroup[] = [
   { files: ["asset/image/login/login_bg.png"], width: 375, sizes: "100vw", preload: true },
   { files: ["asset/image/common/android_logo.png"], width: 80, sizes: "80px" },
-  // The tab bar's built-in icons: 28 of the 375 design width, scaled with the screen.
-  { files: tabIcons(publicDir), width: 28, sizes: "7.47vw" },
 ];
 
 const DENSITIES = [1, 2, 3];
@@ -61,7 +54,7 @@ function plan(publicDir: string): {
   const variants: Variant[] = [];
   const sets: Record<string, PictureSet> = {};
   const preload: PictureSet[] = [];
-  for (const group of firstScreenPictureGroups(publicDir)) {
+  for (const group of FIRST_SCREEN_PICTURES) {
     for (const file of group.files) {
       const path = `${publicDir}/${file}`;
       const bytes = readFileSync(path);

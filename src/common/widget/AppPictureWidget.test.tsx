@@ -19,10 +19,12 @@ describe("AppPictureWidget", () => {
   });
 
   it("keeps the PNG as the img for browsers without either format", () => {
-    const { container } = render(<AppPictureWidget src="/asset/image/tab/ic_home.png" className="icon" />);
+    const { container } = render(
+      <AppPictureWidget src="/asset/image/login/login_bg.png" className="qv-splash-bg" />,
+    );
     const img = container.querySelector("picture > img");
-    expect(img?.getAttribute("src")).toBe("/asset/image/tab/ic_home.png");
-    expect(img?.className).toBe("icon");
+    expect(img?.getAttribute("src")).toBe("/asset/image/login/login_bg.png");
+    expect(img?.className).toBe("qv-splash-bg");
   });
 
   it("draws a picture the build does not convert as it is", () => {

@@ -3,13 +3,13 @@ import { observer } from "mobx-react-lite";
 import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
-import { AppPictureWidget } from "@/common/widget/AppPictureWidget";
 import { OPPO_FONT_FAMILY } from "@/common/widget/AppTextWidget";
 import { useBackHandler, usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import { MessageManager } from "@/manager/module_manager/MessageManager";
 import { UserManager } from "@/manager/UserManager";
 import { GlobalNotificationQueueLogic } from "@/ui/global_notification_queue/GlobalNotificationQueueLogic";
+import HomePage from "@/ui/home/HomePage";
 import { AppTabLogic, handleTabBack, tabLabels } from "./AppTabLogic";
 import { type IconModel, reviewIcons } from "./IconModel";
 import "./app_tab.css";
@@ -17,8 +17,7 @@ import "./app_tab.css";
 // biome-ignore lint/suspicious/noExplicitAny: tab pages take different props
 type TabComponent = ComponentType<any>;
 
-// Each tab page's code loads when the tab is first shown: the shell draws its frame without them.
-const HomePage = lazy(() => import("@/ui/home/HomePage"));
+// The home tab comes with the shell, which opens on it; the other tabs' code loads when they are first shown.
 const TreeHolePage = lazy(() => import("@/ui/tree_hole/TreeHolePage"));
 const ServicePage = lazy(() => import("@/ui/service/ServicePage"));
 const MessageListPage = lazy(() => import("@/ui/message/MessageListPage"));
@@ -59,7 +58,7 @@ export function buildTabIcon(path: string, { size = 28 }: { size?: number } = {}
       {path.startsWith("http") ? (
         <img src={path} alt="" data-network="true" style={{ width: px, height: px, objectFit: "contain" }} />
       ) : (
-        <AppPictureWidget src={path} style={{ width: px, height: px, objectFit: "contain" }} />
+        <img src={path} alt="" style={{ width: px, height: px, objectFit: "contain" }} />
       )}
     </div>
   );
