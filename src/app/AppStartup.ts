@@ -1,3 +1,4 @@
+import { when } from "mobx";
 import { AppInfo } from "@/common/const/AppInfo";
 import { AppSettings } from "@/common/const/AppSettings";
 import { appStorage } from "@/common/const/AppStorage";
@@ -24,6 +25,12 @@ import { registerRoutes } from "@/ui/routes";
 let stopImFollower: (() => void) | undefined;
 
 /** The start-up sequence: adapters, the managers' wiring, consent-time services and the login follower. */
+/** The first page is on the stack and the browser has had a frame to draw it. */
+async function firstPageDrawn(): Promise<void> {
+  await when(() => appNavigator.top !== undefined);
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 export const AppStartup = {
   /** The browser's adapters, with the settings they need. */
   installWebAdapters(): void {
@@ -61,10 +68,12 @@ export const AppStartup = {
     AppStartup.wire();
     await AppStartup.initEnvironment();
     if (appStorage.get("isAgree") === true) await AppStartup.initialization();
-    // The handlers' code (and the managers it opens) loads beside the first screen, not before it.
-    void ActionRegisterManager.getInstance().loadHandlers(async () =>
-      (await import("@/manager/ActionRegister")).ActionRegister.configRegister(),
-    );
+    // The handlers' code (and the managers it opens) loads once the first page is drawn, so it takes
+    // nothing from the first screen; an action that comes sooner waits for it.
+    void ActionRegisterManager.getInstance().loadHandlers(async () => {
+      await firstPageDrawn();
+      (await import("@/manager/ActionRegister")).ActionRegister.configRegister();
+    });
     void AppPluginUtil.getInstance().init();
     NetworkManager.onSessionExpired = () => {
       void UserManager.getInstance().logout({ needUnbind: false });
