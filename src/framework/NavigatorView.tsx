@@ -18,6 +18,11 @@ export function useRoute(): AppRoute {
   return ctx.route;
 }
 
+/** The page this view belongs to, if any (component tests draw views outside one). */
+export function useOptionalRoute(): AppRoute | undefined {
+  return useContext(RouteContext)?.route;
+}
+
 export function useRouteArgs<T>(): T {
   return useRoute().args as T;
 }

@@ -5,7 +5,7 @@ import { resignFocus } from "@/common/util/resignFocus";
 import { appNavigator } from "@/framework/AppNavigator";
 import { liveTimerCount } from "@/framework/Disposables";
 import { Get } from "@/framework/Get";
-import { useBackHandler, usePageLogic, useRoute } from "@/framework/NavigatorView";
+import { useBackHandler, useOptionalRoute, usePageLogic, useRoute } from "@/framework/NavigatorView";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
 import type { ConsultRoomArgs } from "@/manager/module_manager/ConsultingRoomManager";
@@ -119,11 +119,13 @@ function ConsultRoomRoute() {
 
 /** In a sheet over a live room: no route of its own, so the room goes when the sheet does. */
 function ConsultRoomSheet(props: Partial<ConsultRoomArgs>) {
+  // The sheet's room is registered under the live room's route: release that one, never another room.
+  const route = useOptionalRoute();
   useEffect(
     () => () => {
-      void Get.delete(ConsultingRoomLogic);
+      void Get.delete(ConsultingRoomLogic, { scope: route?.id });
     },
-    [],
+    [route],
   );
   return <ConsultRoomView args={props} />;
 }

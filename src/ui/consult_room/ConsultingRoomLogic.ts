@@ -217,6 +217,7 @@ export class ConsultingRoomLogic extends AppController {
       sendTextMessage: action,
       requestShowToTopBtn: action,
       readReadDot: action,
+      markVoiceHeard: action,
       addAssistantDefaultMsg: action,
       insertSendingImageMessage: action,
       insertSendingVoiceMessage: action,
@@ -1035,6 +1036,13 @@ export class ConsultingRoomLogic extends AppController {
   }
 
   /** Marks a voice message heard and tells the server. */
+  /** The other side's unheard voice is marked heard once, with its read receipt. */
+  markVoiceHeard(message: ConsultChatMessageModel): void {
+    if (message.isMe || !message.redDot) return;
+    this.readVoiceMsg(message.id);
+    message.redDot = false;
+  }
+
   readReadDot(msgId: number): void {
     const id = String(msgId);
     for (const m of this.history.messageList) {

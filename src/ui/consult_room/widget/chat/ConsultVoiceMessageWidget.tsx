@@ -19,7 +19,7 @@ import { showAttachedMenuDialog } from "./ConsultMsgMenus";
 /** What the voice view asks of the room. */
 export type VoiceRoom = Pick<
   ConsultingRoomLogic,
-  "audioPlayerManager" | "readVoiceMsg" | "changeVoiceToText" | "deleteMessage" | "setQuoteDetail"
+  "audioPlayerManager" | "markVoiceHeard" | "changeVoiceToText" | "deleteMessage" | "setQuoteDetail"
 >;
 
 const ICON_DIR = "/asset/image/consulting";
@@ -42,11 +42,7 @@ export function VoiceWave({ size, color }: { size: number; color: string }) {
 
 /** The other side's unheard voice is marked heard once, with its read receipt. */
 function markHeard(message: ConsultChatMessageModel, logic: VoiceRoom): void {
-  if (message.isMe || !message.redDot) return;
-  logic.readVoiceMsg(message.id);
-  runInAction(() => {
-    message.redDot = false;
-  });
+  logic.markVoiceHeard(message);
 }
 
 /** Stops whatever plays and tells every voice view, so no counter is left running. */
