@@ -1,5 +1,6 @@
 // Shared by the browser benchmarks: Chromium, a free port and the local gateway serving dist/.
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { type ChildProcess, execFileSync, spawn, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
 import { createServer } from "node:net";
 
 export function chromiumPath(): string {
@@ -52,4 +53,25 @@ export function stopGateway(gateway: ChildProcess): void {
   } catch {
     // already gone
   }
+}
+
+/** Builds the app once when dist/ is missing. */
+export function ensureBuilt(): void {
+  if (existsSync("dist/index.html")) return;
+  const b = spawnSync("npm", ["run", "build"], { stdio: "inherit" });
+  if (b.status !== 0) throw new Error("the build failed");
+}
+
+export type Envelope<T> = { code: number; msg: string; data: T };
+
+/** The gateway's control routes (local only): GET without a body, POST with one. */
+export function ctlClient(base: string): <T>(path: string, body?: unknown) => Promise<Envelope<T>> {
+  return async <T>(path: string, body?: unknown): Promise<Envelope<T>> => {
+    const res = await fetch(`${base}/__ctl/${path}`, {
+      method: body === undefined ? "GET" : "POST",
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as Envelope<T>;
+  };
 }

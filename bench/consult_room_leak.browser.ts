@@ -3,17 +3,21 @@
 // heap growth after a forced collection, the gateway's open room sockets, and the app's live timers
 // and instant-message subscriptions beyond what the tab shell holds by itself. Prints the figures;
 // it fails only when the journey breaks.
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { chromium, type Page } from "playwright-core";
-import { chromiumPath, freePort, startGateway, stopGateway } from "./browserSupport";
+import {
+  chromiumPath,
+  ctlClient,
+  ensureBuilt,
+  freePort,
+  startGateway,
+  stopGateway,
+} from "./browserSupport";
 
 const TEACHER = "20001";
 const TEACHER_NAME = "顾云舟";
 const CYCLES = 50;
 const HEAP_GOAL_MB = 2;
 
-type Envelope<T> = { code: number; msg: string; data: T };
 type Probe = { liveTimers(): number; imSubscriptions(): number; roomStatus(): string | null };
 type Counts = { timers: number; subscriptions: number };
 
@@ -28,10 +32,7 @@ async function counts(page: Page): Promise<Counts> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync("dist/index.html")) {
-    const b = spawnSync("npm", ["run", "build"], { stdio: "inherit" });
-    if (b.status !== 0) throw new Error("the build failed");
-  }
+  ensureBuilt();
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const gateway = await startGateway(port);
@@ -40,14 +41,7 @@ async function main(): Promise<void> {
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
   });
   try {
-    const ctl = async <T>(path: string, body?: unknown): Promise<Envelope<T>> => {
-      const res = await fetch(`${base}/__ctl/${path}`, {
-        method: body === undefined ? "GET" : "POST",
-        headers: body === undefined ? {} : { "content-type": "application/json" },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return (await res.json()) as Envelope<T>;
-    };
+    const ctl = ctlClient(base);
     const openSockets = async () => (await ctl<{ total: number }>("room/sockets")).data.total;
     const until = async (what: string, test: () => Promise<boolean>) => {
       for (let i = 0; i < 200; i++) {

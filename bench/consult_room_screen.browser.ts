@@ -2,18 +2,22 @@
 // gateway's long-history room (2,000 messages): first paint, list rows in the DOM, frames while
 // scrolling up, how far the row being read moves when an older page arrives, and how long an
 // incoming message takes to show. Prints the figures; it fails only when the journey breaks.
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
-import { chromiumPath, freePort, startGateway, stopGateway } from "./browserSupport";
+import {
+  chromiumPath,
+  ctlClient,
+  type Envelope,
+  ensureBuilt,
+  freePort,
+  startGateway,
+  stopGateway,
+} from "./browserSupport";
 
 const TEACHER = "20006";
 const TEACHER_NAME = "温知许";
 const HISTORY = 2000;
 const CPU_SLOWDOWN = 4;
 const FIRST_ID = 10001;
-
-type Envelope<T> = { code: number; msg: string; data: T };
 
 function percentile(values: number[], p: number): number {
   if (values.length === 0) return Number.NaN;
@@ -161,10 +165,7 @@ async function openRoomCold(
 }
 
 async function main(): Promise<void> {
-  if (!existsSync("dist/index.html")) {
-    const b = spawnSync("npm", ["run", "build"], { stdio: "inherit" });
-    if (b.status !== 0) throw new Error("the build failed");
-  }
+  ensureBuilt();
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const gateway = await startGateway(port);
@@ -173,14 +174,7 @@ async function main(): Promise<void> {
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
   });
   try {
-    const ctl = async <T>(path: string, body?: unknown): Promise<Envelope<T>> => {
-      const res = await fetch(`${base}/__ctl/${path}`, {
-        method: body === undefined ? "GET" : "POST",
-        headers: body === undefined ? {} : { "content-type": "application/json" },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return (await res.json()) as Envelope<T>;
-    };
+    const ctl = ctlClient(base);
     await ctl("reset", {});
     // Three cold opens: the first paint is noisy under the slowdown, so the median is reported.
     const opens = [];

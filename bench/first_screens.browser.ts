@@ -2,69 +2,22 @@
 // gateway, three cold runs per first screen: the consent screen (fresh storage), the login page (consent
 // given) and the tab shell (a stored demo login). Prints the median score with FCP, LCP, TBT and CLS;
 // it fails when a run breaks or a file of the app is fetched twice. QV_LIGHTHOUSE_RUNS changes the number of runs.
-import { type ChildProcess, execFileSync, spawn, spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
+import { mkdirSync, writeFileSync } from "node:fs";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
+import {
+  chromiumPath,
+  ctlClient,
+  type Envelope,
+  ensureBuilt,
+  freePort,
+  startGateway,
+  stopGateway,
+} from "./browserSupport";
 
 const RUNS = Number(process.env.QV_LIGHTHOUSE_RUNS ?? 3);
 const GOAL = { score: 95, lcp: 2500 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startGateway(port: number): Promise<ChildProcess> {
-  const gateway = spawn("npx", ["tsx", "dev-gateway/server.ts", "--port", String(port), "--static", "dist"], {
-    stdio: ["ignore", "pipe", "inherit"],
-    env: { ...process.env, QV_GATEWAY_QUIET: "1" },
-    detached: true,
-  });
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("gateway did not start")), 30_000);
-    gateway.stdout?.on("data", (d) => {
-      if (String(d).includes("listening")) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    gateway.on("exit", (code) => reject(new Error(`gateway exited with ${code}`)));
-  });
-  return gateway;
-}
-
-function stopGateway(gateway: ChildProcess): void {
-  if (!gateway.pid) return;
-  try {
-    process.kill(-gateway.pid, "SIGTERM");
-  } catch {
-    // already gone
-  }
-}
-
-type Envelope<T> = { code: number; msg: string; data: T };
 
 interface Screen {
   name: string;
@@ -176,21 +129,11 @@ async function measure(base: string, store: Record<string, unknown> | undefined)
 }
 
 async function main(): Promise<void> {
-  if (!existsSync("dist/index.html")) {
-    const b = spawnSync("npm", ["run", "build"], { stdio: "inherit" });
-    if (b.status !== 0) throw new Error("the build failed");
-  }
+  ensureBuilt();
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const gateway = await startGateway(port);
-  const ctl = async <T>(path: string, body?: unknown): Promise<Envelope<T>> => {
-    const res = await fetch(`${base}/__ctl/${path}`, {
-      method: body === undefined ? "GET" : "POST",
-      headers: body === undefined ? {} : { "content-type": "application/json" },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Envelope<T>;
-  };
+  const ctl = ctlClient(base);
   const rows: Array<{ name: string; runs: Figures[] }> = [];
   let failed = false;
   try {
