@@ -24,7 +24,7 @@ export default defineConfig(({ mode }) => ({
     strictPort: true,
     proxy: {
       "^/(v1|v2|api|constellation|dev|files|__ctl|log)(/|$)": { target: gateway, changeOrigin: false },
-      "^/(free_chat_room|ai_counselor|im_relay)": { target: gateway, ws: true },
+      "^/(free_chat_room|ai_counselor|im_relay|push_relay)": { target: gateway, ws: true },
     },
   },
   preview: { host: "127.0.0.1", port: Number(process.env.QV_PORT ?? 5173), strictPort: true },

@@ -253,9 +253,11 @@ describe("home-screen widget dialog", () => {
     await sheet.waitFor({ state: "detached" });
     expect(await result()).toBe("onDone");
     const calls = await page.evaluate(
-      () => (window as unknown as { __qvHostCalls: Array<{ method: string; args: unknown }> }).__qvHostCalls,
+      () =>
+        (window as unknown as { __qvHost: { calls: Array<{ method: string; args: unknown }> } }).__qvHost
+          .calls,
     );
-    expect(calls.at(-1)).toEqual({ method: "installWidget", args: "dailyMood2x2" });
+    expect(calls.at(-1)).toEqual({ method: "installWidget", args: { widget_type: "dailyMood2x2" } });
 
     await kit("小组件邀请");
     await sheet.getByText("近期不再提醒我").click();

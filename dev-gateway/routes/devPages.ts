@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, normalize, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
+import { activityPage, BRIDGE_SCRIPT, bridgePage } from "../lib/webPages";
 
 /** Drawn demo pictures; a path with no file here gets a generated stand-in. */
 const CDN_DIR = fileURLToPath(new URL("../cdn/", import.meta.url));
@@ -93,7 +94,16 @@ ${art}
 
 /** Stand-ins for the web pages and the image CDN the app links to. */
 export function registerDevPageRoutes(app: FastifyInstance): void {
+  app.get("/dev/web/bridge.js", async (_request, reply) =>
+    reply.type("text/javascript; charset=utf-8").send(BRIDGE_SCRIPT),
+  );
+
   app.get("/dev/web/*", async (request, reply) => {
+    const name = lastSegment(request.url.split("?")[0]);
+    if (name === "bridge" || name === "bridge-2" || name === "activity") {
+      const html = name === "activity" ? activityPage() : bridgePage(name, name === "bridge-2");
+      return reply.type("text/html; charset=utf-8").send(html);
+    }
     const fullUrl = `${request.protocol}://${request.host}${request.url}`;
     return reply
       .type("text/html; charset=utf-8")

@@ -84,9 +84,14 @@ describe("shell routes", () => {
       { token: t },
     );
     expect(Object.values((await ctl("shell/state")).json().data.devices)).toEqual([["cid-1"]]);
+    // Without the user's login nothing is removed.
     expect((await signedPost(app, "/v1/user/device/unbind", [["device_token", "cid-1"]])).json().code).toBe(
-      1,
+      1007,
     );
+    expect(
+      (await signedPost(app, "/v1/user/device/unbind", [["device_token", "cid-1"]], { token: t })).json()
+        .code,
+    ).toBe(1);
     expect(Object.values((await ctl("shell/state")).json().data.devices)).toEqual([[]]);
   });
 

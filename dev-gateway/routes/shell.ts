@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { formValue } from "../lib/form";
+import { bindDevice, devices, unbindDevice } from "../lib/pushRelay";
 import { sessionUser } from "../lib/sessions";
 import { onReset } from "../lib/state";
 
@@ -43,15 +44,12 @@ const shell = {
   /** How many icons "/v1/home/app/button_icon" lists; the client keeps its own unless exactly five. */
   iconCount: 5,
   counts: startingCounts(),
-  /** Push client ids bound per user. */
-  devices: new Map<string, Set<string>>(),
   appStarts: 0,
 };
 
 onReset(() => {
   shell.iconCount = 5;
   shell.counts = startingCounts();
-  shell.devices.clear();
   shell.appStarts = 0;
 });
 
@@ -100,18 +98,15 @@ export function registerShellRoutes(app: FastifyInstance): void {
     const user = sessionUser(request);
     if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
     const clientId = formValue(request.form, "client_id") ?? "";
-    if (clientId !== "") {
-      const set = shell.devices.get(user.uid) ?? new Set<string>();
-      set.add(clientId);
-      shell.devices.set(user.uid, set);
-    }
+    if (clientId !== "") bindDevice(user.uid, clientId);
     return ok(null);
   });
 
-  // Sign-out sends it after the token may already be gone, so it answers without a session too.
+  // The client sends it before it forgets its token; an id is removed from the signed-in user only.
   app.post("/v1/user/device/unbind", async (request) => {
-    const token = formValue(request.form, "device_token") ?? "";
-    for (const set of shell.devices.values()) set.delete(token);
+    const user = sessionUser(request);
+    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
+    unbindDevice(user.uid, formValue(request.form, "device_token") ?? "");
     return ok(null);
   });
 
@@ -153,7 +148,7 @@ export function registerShellRoutes(app: FastifyInstance): void {
       icon_count: shell.iconCount,
       counts: shell.counts,
       app_starts: shell.appStarts,
-      devices: Object.fromEntries([...shell.devices].map(([uid, ids]) => [uid, [...ids]])),
+      devices: Object.fromEntries([...devices].map(([uid, ids]) => [uid, [...ids]])),
     }),
   );
 }

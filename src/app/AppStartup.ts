@@ -8,6 +8,7 @@ import { AppStartSteps, installAppContext } from "@/common/util/AppContext";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { DigLog } from "@/common/util/dig_log/DigLog";
 import { onAppError } from "@/common/util/ErrorHook";
+import { AppWidgetDialog } from "@/common/widget/AppWidgetDialog";
 import { appNavigator } from "@/framework/AppNavigator";
 import { LocalStorageBackend, storage } from "@/framework/KeyValueStore";
 import { PageErrorBoundary } from "@/framework/PageErrorBoundary";
@@ -16,10 +17,13 @@ import { AppSyUtil } from "@/manager/AppSyUtil";
 import { ImOfflineHandler } from "@/manager/im_service/ImOfflineHandler";
 import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
 import { LoginManager } from "@/manager/module_manager/LoginManager";
+import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { ParamsManager } from "@/manager/ParamsManager";
+import { PushUtil } from "@/manager/PushUtil";
 import { UserManager } from "@/manager/UserManager";
 import { assertPlatformInstalled, createWebPlatform, installPlatform, platform } from "@/platform";
+import { LoginLogic } from "@/ui/login/LoginLogic";
 import { registerRoutes } from "@/ui/routes";
 
 let stopImFollower: (() => void) | undefined;
@@ -41,6 +45,8 @@ export const AppStartup = {
         packageName: AppSettings.packageName,
         appVersion: AppSettings.appVersion,
         buildNumber: AppSettings.buildNumber,
+        pushRelayUrl: () => AppSettings.pushRelayUrl,
+        isTest: AppSettings.isTest,
       }),
     );
     platform.crash.install(onAppError);
@@ -54,7 +60,20 @@ export const AppStartup = {
       telecom: () => AppSyUtil.telecom,
       api: NetworkManager.getInstance(),
     });
-    UserManager.hooks.clearEventList = () => DigLog.clearEventList();
+    UserManager.hooks = {
+      unbindPush: () => PushUtil.unBind(),
+      tellHost: () => AppPluginUtil.logout(),
+      clearEventList: () => DigLog.clearEventList(),
+    };
+    LoginLogic.hooks.bindPush = () => PushUtil.bind();
+    AppPluginUtil.targets = {
+      isLogin: () => UserManager.getInstance().isLogin(),
+      token: () => UserManager.getInstance().token,
+      handlePush: (payload) => PushUtil.handleMessage(payload),
+      goToWeb: (url) => WebViewManager.goToWeb(url),
+      executeAction: (action, content) => ActionRegisterManager.getInstance().executeAction(action, content),
+      showWidgetGuide: () => new AppWidgetDialog(undefined, true).show(),
+    };
     AppStartSteps.afterConsent = async () => {
       await AppStartup.initialization();
     };

@@ -8,6 +8,8 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { registerControllerType } from "@/manager/ControllerTypes";
 import { UserManager } from "@/manager/UserManager";
 import { platform } from "@/platform";
+import type { FakeHostChannel } from "@/platform/host/HostChannel";
+import type { FakePermissions } from "@/platform/permission/Permissions";
 import { AppTabLogic } from "@/ui/app_tab/AppTabLogic";
 import { ProfileLogic } from "@/ui/profile/ProfileLogic";
 import { registerRoutes } from "@/ui/routes";
@@ -162,10 +164,17 @@ describe("in-app action table", () => {
     expect(String((top?.args as { url?: string } | undefined)?.url)).toContain("/?scene=10210000&app_id=");
   });
 
-  it("system settings rows complete with the platform's answer", async () => {
-    const open = vi.spyOn(platform.permissions, "openAppSettings").mockResolvedValue(undefined);
-    for (const f of ["notice_setting", "setting", "push_notice"]) await run("system", f);
-    expect(open).toHaveBeenCalledTimes(3);
+  it("system settings rows ask for notifications while that can be asked, else go to the settings", async () => {
+    const permissions = platform.permissions as FakePermissions;
+    for (const f of ["notice_setting", "setting", "push_notice"]) {
+      permissions.statuses.notification = "denied";
+      await expect(run("system", f)).resolves.toBe("granted");
+    }
+    expect(permissions.requested).toEqual(["notification", "notification", "notification"]);
+    expect(permissions.settingsOpened).toBe(0);
+    permissions.statuses.notification = "permanentlyDenied";
+    await run("system", "setting");
+    expect(permissions.settingsOpened).toBe(1);
   });
 
   it("sign-out runs with its defaults and completes at once", async () => {
@@ -229,12 +238,12 @@ describe("rows that need an open controller", () => {
     }
     registerControllerType("HomeArchiveLogic", HomeArchiveLogic);
     const card = Get.put(new HomeArchiveLogic());
-    const before = AppPluginUtil.getInstance().calls.length;
+    await AppPluginUtil.getInstance().init();
+    const host = platform.host as FakeHostChannel;
+    const before = host.calls.length;
     await run("home", "update_fortune");
     expect(card.onRefresh).toHaveBeenCalledWith();
-    expect(AppPluginUtil.getInstance().calls.slice(before)).toEqual([
-      { method: "reloadWidget", args: { kind: "dailyMood" } },
-    ]);
+    expect(host.calls.slice(before)).toEqual([{ method: "reloadWidget", args: { kind: "dailyMood" } }]);
   });
 
   it("(assistant, quick_show) asks the open room for a quick call and sends its tips", async () => {
@@ -255,11 +264,11 @@ describe("rows that need an open controller", () => {
   });
 
   it("(widget, praying_light) reloads the lamp widget", async () => {
-    const before = AppPluginUtil.getInstance().calls.length;
+    await AppPluginUtil.getInstance().init();
+    const host = platform.host as FakeHostChannel;
+    const before = host.calls.length;
     await run("widget", "praying_light");
-    expect(AppPluginUtil.getInstance().calls.slice(before)).toEqual([
-      { method: "reloadWidget", args: { kind: "prayingLamp" } },
-    ]);
+    expect(host.calls.slice(before)).toEqual([{ method: "reloadWidget", args: { kind: "prayingLamp" } }]);
   });
 });
 

@@ -78,7 +78,15 @@ async function openConsultRoom(uid: string): Promise<unknown> {
 }
 
 const openServicePage = () => appNavigator.push("/ServicePage", { isTab: false });
-const openSystemSettings = () => platform.permissions.openAppSettings();
+/**
+ * A browser has no settings page for the app: the notification prompt stands in for it while it can
+ * still be shown. Completes with the platform's answer.
+ */
+async function openSystemSettings(): Promise<unknown> {
+  const permissions = platform.permissions;
+  if ((await permissions.status("notification")) === "denied") return permissions.request("notification");
+  return permissions.openAppSettings();
+}
 
 /** The in-app action table: (global_type, func_type) → handler of the content's `data`. */
 const IN_APP_ACTIONS: Array<[string, string, ActionHandler]> = [

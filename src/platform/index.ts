@@ -16,6 +16,8 @@ import {
   WebDeviceIdentity,
 } from "./device/DeviceIdentity";
 import { TempFileStore } from "./files/TempFileStore";
+import { FakeGallery, type Gallery, WebGallery } from "./gallery/Gallery";
+import { BrowserHostChannel, FakeHostChannel, type HostChannel } from "./host/HostChannel";
 import { FakeTransport, FetchTransport, type HttpTransport } from "./http/HttpTransport";
 import { FakeImClient } from "./im/FakeImClient";
 import type { ImClient } from "./im/ImClient";
@@ -30,7 +32,9 @@ import { IndexedDbLogFileStore, type LogFileStore, MemoryLogFileStore } from "./
 import { FakeOneKeyLogin, type OneKeyLogin } from "./onekey/OneKeyLogin";
 import { WebOneKeyLogin } from "./onekey/WebOneKeyLogin";
 import { FakePermissions, type Permissions, WebPermissions } from "./permission/Permissions";
+import { FakePushClient, type PushClient, RelayPushClient } from "./push/PushClient";
 import { FakeScreenMetrics, type ScreenMetrics, WebScreenMetrics } from "./screen/ScreenMetrics";
+import { FakeShareSheet, type ShareSheet, WebShareSheet } from "./share/ShareSheet";
 import { BrowserSocketClient, FakeSocketClient, type SocketClient } from "./socket/SocketClient";
 
 export interface Platform {
@@ -53,8 +57,13 @@ export interface Platform {
   socket: SocketClient;
   /** Audio output and the microphone. */
   audio: AudioDevices;
-  /** The system browser or payment app, for pay links. */
+  /** Opens addresses in other applications. */
   launcher: ExternalLauncher;
+  /** The channel to the host application. */
+  host: HostChannel;
+  push: PushClient;
+  share: ShareSheet;
+  gallery: Gallery;
 }
 
 /** What the web adapters need of the build's settings (read above this layer). */
@@ -64,6 +73,10 @@ export interface WebPlatformSettings {
   packageName: string;
   appVersion: string;
   buildNumber: string;
+  /** The push relay's socket address. */
+  pushRelayUrl: () => string;
+  /** A test build hands the host stand-in's records to the page. */
+  isTest: boolean;
 }
 
 const KEYS = [
@@ -84,6 +97,10 @@ const KEYS = [
   "socket",
   "audio",
   "launcher",
+  "host",
+  "push",
+  "share",
+  "gallery",
 ] as const satisfies ReadonlyArray<keyof Platform>;
 
 /** Stands for an adapter start-up did not install: any use fails, naming it. */
@@ -148,6 +165,10 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     socket: new BrowserSocketClient(),
     audio: createWebAudioDevices(),
     launcher: new WebExternalLauncher(),
+    host: new BrowserHostChannel({ appName: settings.appName, exposeForTests: settings.isTest }),
+    push: new RelayPushClient(settings.pushRelayUrl),
+    share: new WebShareSheet(),
+    gallery: new WebGallery(),
   } satisfies Platform;
 }
 
@@ -174,5 +195,9 @@ export function createFakePlatform(): Platform {
     socket: new FakeSocketClient(),
     audio: createFakeAudioDevices(),
     launcher: new FakeExternalLauncher(),
+    host: new FakeHostChannel(),
+    push: new FakePushClient(),
+    share: new FakeShareSheet(),
+    gallery: new FakeGallery(),
   } satisfies Platform;
 }

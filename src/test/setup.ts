@@ -1,6 +1,7 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { AppStartup } from "@/app/AppStartup";
+import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { MemoryBackend, storage } from "@/framework/KeyValueStore";
@@ -14,6 +15,7 @@ configureState();
 // Every test starts from fakes, an empty store and an empty stack.
 beforeEach(async () => {
   installPlatform(createFakePlatform());
+  AppPluginUtil.resetForTest();
   AppStartup.wire();
   await storage.open(new MemoryBackend());
   overlay.reset();

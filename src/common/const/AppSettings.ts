@@ -77,6 +77,36 @@ export const AppSettings = {
   get agreementHost(): string {
     return host("VITE_AGREEMENT_HOST");
   },
+  /**
+   * The origins the web page's script bridge serves: exactly those of the product's own web hosts.
+   * Pages anywhere else (a link in a chat message) get no answer.
+   */
+  get ownWebOrigins(): string[] {
+    const hosts = [
+      AppSettings.productWebHost,
+      AppSettings.keFuHost,
+      AppSettings.secondWebHost,
+      AppSettings.agreementHost,
+    ];
+    const origins = new Set<string>();
+    for (const h of hosts) {
+      try {
+        const origin = new URL(h).origin;
+        if (origin !== "null") origins.add(origin);
+      } catch {
+        // An unset host serves nothing.
+      }
+    }
+    return [...origins];
+  },
+  /** Hosts of the payment gateways, whose pages the web page hands to the system. */
+  payGatewayHosts: [text("VITE_ALIPAY_GATEWAY_HOST"), text("VITE_IPAYNOW_GATEWAY_HOST")].filter(Boolean),
+  /** The push service's socket; empty: the local gateway's relay on the page's own host. */
+  get pushRelayUrl(): string {
+    const set = text("VITE_PUSH_RELAY_URL");
+    if (set) return set;
+    return `${AppSettings.socketSecure ? "wss" : "ws"}://${AppSettings.socketHost}/push_relay`;
+  },
   get siblingWebHost(): string {
     return host("VITE_SIBLING_WEB_HOST");
   },

@@ -6,13 +6,16 @@ import { storage } from "@/framework/KeyValueStore";
 import { OverlayHost } from "@/framework/overlay/OverlayHost";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { setScreenWidth } from "@/framework/units";
+import { platform } from "@/platform";
+import type { FakeHostChannel } from "@/platform/host/HostChannel";
 import { AppWidgetDialog, kStorageKey_ignore_remind } from "./AppWidgetDialog";
 
 const DAY = 86_400_000;
 const start = new Date(2024, 4, 1, 12, 0, 0).getTime();
-const hostCalls = () => AppPluginUtil.getInstance().calls.length;
+const hostCalls = () => (platform.host as FakeHostChannel).calls.length;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AppPluginUtil.getInstance().init();
   setScreenWidth(375);
   vi.useFakeTimers();
   vi.setSystemTime(start);
@@ -40,9 +43,9 @@ describe("AppWidgetDialog", () => {
     const img = document.querySelector(".qv-widget-dialog img") as HTMLImageElement;
     expect(img.getAttribute("src")).toMatch(/\/image\/f3292ca6fabf4688e1b9de543de83acd-468x378\.gif$/);
     await tap("去添加");
-    expect(AppPluginUtil.getInstance().calls.at(-1)).toEqual({
+    expect((platform.host as FakeHostChannel).calls.at(-1)).toEqual({
       method: "installWidget",
-      args: "dailyMood2x2",
+      args: { widget_type: "dailyMood2x2" },
     });
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(overlay.entries).toHaveLength(0);

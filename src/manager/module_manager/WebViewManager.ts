@@ -14,41 +14,74 @@ export interface WebViewArgs {
  * the app's own pages cannot run code where the user's token lives.
  */
 export function webPageAddress(url: string, appOrigin = currentOrigin()): string | undefined {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return undefined;
-  }
+  const parsed = parse(url);
+  if (parsed === undefined) return undefined;
   if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return undefined;
   if (appOrigin !== undefined && parsed.origin === appOrigin) return undefined;
   return parsed.href;
+}
+
+function parse(url: string): URL | undefined {
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
 }
 
 function currentOrigin(): string | undefined {
   return typeof location === "undefined" ? undefined : location.origin;
 }
 
-/** Opens the in-app web page; a web page may open another one. */
+/** A payment gateway's page belongs to the payment app, not to the web page. */
+export function isPayGateway(url: string, hosts: readonly string[] = AppSettings.payGatewayHosts): boolean {
+  const host = parse(url)?.hostname;
+  if (host === undefined || host === "") return false;
+  return hosts.some((h) => h !== "" && (host === h || host.endsWith(`.${h}`)));
+}
+
+export type Navigation = { kind: "load"; address: string } | { kind: "system" } | { kind: "refuse" };
+
+/**
+ * Where an address the web page is asked to show goes: loaded in the page, handed to the system
+ * (payment gateways; for a page's own links also tel:, mailto: and sms:), or nowhere.
+ */
+export function navigationOf(url: string, from: "open" | "page"): Navigation {
+  if (isPayGateway(url)) return { kind: "system" };
+  const address = webPageAddress(url);
+  if (address !== undefined) return { kind: "load", address };
+  const scheme = parse(url)?.protocol;
+  if (from === "page" && (scheme === "tel:" || scheme === "mailto:" || scheme === "sms:")) {
+    return { kind: "system" };
+  }
+  return { kind: "refuse" };
+}
+
+/** Opens the in-app web page, or an address outside the app; a web page may open another one. */
 export class WebViewManager {
   static async goToWeb(url: string): Promise<unknown> {
     logInfo(`-----打开链接：${url}`);
     if (!url) return undefined;
-    const address = webPageAddress(url);
-    if (address === undefined) {
+    const nav = navigationOf(url, "open");
+    if (nav.kind === "system") {
+      await WebViewManager.goSystemLink(url).catch((e: unknown) => logInfo(String(e)));
+      return undefined;
+    }
+    if (nav.kind === "refuse") {
       logInfo(`WebViewManager refused ${url}: not an http(s) address of another site`);
       return undefined;
     }
     return appNavigator.push(
       "/WebViewPage",
-      { url: address, title: AppSettings.appName } satisfies WebViewArgs,
+      { url: nav.address, title: AppSettings.appName } satisfies WebViewArgs,
       { allowDuplicate: true },
     );
   }
 
   /**
-   * Hands an address to the system browser or payment app. Only http(s) leaves the app; other
-   * schemes and a refused launch fail with "Could not launch " + the address.
+   * Hands an address to another application: the browser or a payment app for http(s), the dialler,
+   * mail or messages for tel:, mailto: and sms:. Other schemes and a refused launch fail with
+   * "Could not launch " + the address.
    */
   static goSystemLink(url: string): Promise<void> {
     return platform.launcher.open(url);

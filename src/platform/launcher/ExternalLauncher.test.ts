@@ -16,11 +16,27 @@ describe("WebExternalLauncher", () => {
     expect(child.location.href).toBe("https://pay.example.com/p?order_id=1");
   });
 
-  it.each(["javascript:alert(1)", "intent://pay#Intent;end", "data:text/html,x", "/dev/pay?order_id=1", ""])(
-    "refuses %j without opening anything",
+  it.each([
+    "javascript:alert(1)",
+    "intent://pay#Intent;end",
+    "data:text/html,x",
+    "blob:https://a.example/1",
+    "file:///etc/passwd",
+    "/dev/pay?order_id=1",
+    "",
+  ])("refuses %j without opening anything", async (url) => {
+    const { win, open } = fakeWindow("open");
+    await expect(new WebExternalLauncher(win).open(url)).rejects.toThrow(`Could not launch ${url}`);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each(["tel:10086", "mailto:help@example.com", "sms:10086"])(
+    "hands %s to the scheme's app without a new context",
     async (url) => {
       const { win, open } = fakeWindow("open");
-      await expect(new WebExternalLauncher(win).open(url)).rejects.toThrow(`Could not launch ${url}`);
+      const follow = vi.fn();
+      await new WebExternalLauncher(win, follow).open(url);
+      expect(follow).toHaveBeenCalledWith(url);
       expect(open).not.toHaveBeenCalled();
     },
   );

@@ -1,4 +1,4 @@
-/** Hands an address to the system browser or a payment app. */
+/** Hands an address to another application: the system browser, a payment app, the dialler, mail or messages. */
 export interface ExternalLauncher {
   /** Completes once launched; fails with "Could not launch " + the address when nothing takes it. */
   open(url: string): Promise<void>;
@@ -11,30 +11,59 @@ export class LaunchError extends Error {
   }
 }
 
-/** Only absolute http(s) addresses leave the app; anything else (javascript:, intent:, data:) is refused. */
-export function isLaunchable(url: string): boolean {
+const WEB = new Set(["http:", "https:"]);
+const APPS = new Set(["tel:", "mailto:", "sms:"]);
+
+/**
+ * What may leave the app: absolute http(s) addresses for a browser, and tel:, mailto: and sms: for the
+ * apps of those schemes. Anything else (javascript:, intent:, data:, blob:, file:) is refused.
+ */
+export function launchKind(url: string): "web" | "app" | undefined {
+  let protocol: string;
   try {
-    const parsed = new URL(url);
-    return parsed.protocol === "http:" || parsed.protocol === "https:";
+    protocol = new URL(url).protocol;
   } catch {
-    return false;
+    return undefined;
   }
+  if (WEB.has(protocol)) return "web";
+  if (APPS.has(protocol)) return "app";
+  return undefined;
+}
+
+export function isLaunchable(url: string): boolean {
+  return launchKind(url) !== undefined;
 }
 
 /**
- * A new browsing context whose opener is cut before it navigates, so the pay page cannot reach
- * the app's window. A blocked pop-up counts as nothing taking the address.
+ * Web addresses open in a new browsing context whose opener is cut before it navigates, so the page
+ * cannot reach the app's window; a blocked pop-up counts as nothing taking the address. tel:, mailto:
+ * and sms: go to the browser's handler of the scheme, which leaves the app's page where it is.
  */
 export class WebExternalLauncher implements ExternalLauncher {
-  constructor(private readonly win: Pick<Window, "open"> = window) {}
+  constructor(
+    private readonly win: Pick<Window, "open"> = window,
+    private readonly follow: (url: string) => void = followLink,
+  ) {}
 
   async open(url: string): Promise<void> {
-    if (!isLaunchable(url)) throw new LaunchError(url);
+    const kind = launchKind(url);
+    if (kind === undefined) throw new LaunchError(url);
+    if (kind === "app") {
+      this.follow(url);
+      return;
+    }
     const opened = this.win.open("about:blank", "_blank");
     if (!opened) throw new LaunchError(url);
     opened.opener = null;
     opened.location.href = url;
   }
+}
+
+function followLink(url: string): void {
+  const a = document.createElement("a");
+  a.href = url;
+  a.rel = "noopener noreferrer";
+  a.click();
 }
 
 export class FakeExternalLauncher implements ExternalLauncher {

@@ -7,6 +7,14 @@ export interface AppLifecycle {
   onBackKey(listener: () => void): () => void;
   /** Leaves the app for the launcher. */
   exitApp(): void;
+  /**
+   * Back history that framed content adds of its own (a web page's links): how long the history is,
+   * putting the back key's guard on top of such entries again, and stepping `steps` entries back to
+   * one of them without that counting as a back key press (completes once the guard is back on top).
+   */
+  historyLength(): number;
+  rearmBack(): void;
+  traverseBack(steps: number): Promise<void>;
 }
 
 /**
@@ -15,6 +23,7 @@ export interface AppLifecycle {
  */
 export class WebAppLifecycle implements AppLifecycle {
   private armed = false;
+  private traversals: Array<() => void> = [];
 
   onChange(listener: (state: LifecycleState) => void): () => void {
     const handler = () => listener(document.visibilityState === "visible" ? "resumed" : "paused");
@@ -30,7 +39,9 @@ export class WebAppLifecycle implements AppLifecycle {
     }
     const handler = () => {
       history.pushState({ qv: "guard" }, "");
-      listener();
+      const traversal = this.traversals.shift();
+      if (traversal) traversal();
+      else listener();
     };
     window.addEventListener("popstate", handler);
     return () => window.removeEventListener("popstate", handler);
@@ -38,6 +49,21 @@ export class WebAppLifecycle implements AppLifecycle {
 
   exitApp(): void {
     // A page cannot close its own tab; the navigator shows its ended state instead.
+  }
+
+  historyLength(): number {
+    return history.length;
+  }
+
+  rearmBack(): void {
+    history.pushState({ qv: "guard" }, "");
+  }
+
+  traverseBack(steps: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.traversals.push(resolve);
+      history.go(-steps);
+    });
   }
 }
 
@@ -55,6 +81,19 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
   exitApp() {
     this.exited = true;
+  }
+  /** Entries of the back history, as a browser would keep them. */
+  length = 2;
+  traversed: number[] = [];
+  historyLength() {
+    return this.length;
+  }
+  rearmBack() {
+    this.length++;
+  }
+  async traverseBack(steps: number) {
+    this.traversed.push(steps);
+    this.length = this.length - steps + 1;
   }
   emit(state: LifecycleState) {
     for (const l of this.listeners) l(state);

@@ -1,0 +1,33 @@
+import { AppInfo } from "@/common/const/AppInfo";
+import { dismissDialog, showLoading } from "@/common/extension/dialog";
+import { logInfo } from "@/common/extension/log";
+import { requestPermission } from "@/common/extension/permission_extension";
+import { overlay } from "@/framework/overlay/OverlayService";
+import { platform } from "@/platform";
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+/** "yyyy-MM-dd HH:mm:ss" and a six-digit fraction of the second. */
+export function galleryName(at: Date): string {
+  const date = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  const time = `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+  return `${date} ${time}.${pad(at.getMilliseconds() * 1000, 6)}`;
+}
+
+/** Saves network pictures to the device gallery. */
+export const SaveImageUtil = {
+  async saveImage(url: string): Promise<void> {
+    const kind = AppInfo.sdkInt > 32 ? "photos" : "storage";
+    const status = await platform.permissions.status(kind);
+    if (status !== "granted" && status !== "limited") {
+      if (!(await requestPermission(kind, "需要相册权限才能保存图片到相册"))) return;
+    }
+    showLoading();
+    try {
+      if (await platform.gallery.saveNetworkImage(url, galleryName(new Date()))) overlay.toast("保存成功");
+      else logInfo(`saveImage failed: ${url}`);
+    } finally {
+      await dismissDialog();
+    }
+  },
+};

@@ -1,0 +1,94 @@
+import { AppInfo } from "@/common/const/AppInfo";
+import { logInfo } from "@/common/extension/log";
+import { isJsonObject } from "@/common/model/JsonReader";
+import { AppPluginUtil } from "@/common/util/AppPluginUtil";
+import { platform } from "@/platform";
+import type { PushEvent } from "@/platform/push/PushClient";
+import { ActionRegisterManager } from "./ActionRegisterManager";
+import { NetworkManager } from "./NetworkManager";
+import { UserManager } from "./UserManager";
+
+/** A push payload: the action and its content, each absent when the text left it out. */
+function decodePayload(payload: string): { action: unknown; content: unknown } {
+  const value: unknown = JSON.parse(payload);
+  if (!isJsonObject(value)) return { action: undefined, content: undefined };
+  return { action: value.action, content: value.action_content };
+}
+
+/** The router's code: the action's text form, "null" when it is missing. */
+function codeOf(action: unknown): string {
+  return action === undefined || action === null ? "null" : String(action);
+}
+
+/** The push service: the device's client id at the gateway, pass-through messages and taps. */
+export const PushUtil = {
+  /** Learnt from the push service in this process; never stored. */
+  clientId: "",
+
+  /**
+   * Starts the service and (re)installs its one handler: a second start replaces the first's, so one
+   * push runs its action once.
+   */
+  init(opts: { onGrantAuthorization?: (value: string) => void } = {}): void {
+    platform.push.start();
+    opts.onGrantAuthorization?.("0");
+    platform.push.setEventHandler((event) => PushUtil.onEvent(event, opts.onGrantAuthorization));
+    void PushUtil.bind();
+  },
+
+  onEvent(event: PushEvent, onGrantAuthorization?: (value: string) => void): void {
+    logInfo(`push ${event.type} ${JSON.stringify(event)}`);
+    switch (event.type) {
+      case "clientId":
+        PushUtil.clientId = event.clientId;
+        void PushUtil.bind();
+        return;
+      case "transmission":
+        void AppPluginUtil.sendNotify(event.payload, event.messageId, event.taskId);
+        return;
+      case "notificationResponse":
+        PushUtil.onNotificationResponse(event.payload);
+        return;
+      case "authorization":
+        onGrantAuthorization?.(event.value);
+        return;
+    }
+  },
+
+  async bind(): Promise<void> {
+    if (!UserManager.getInstance().isLogin() || PushUtil.clientId === "") return;
+    await NetworkManager.getInstance().post("/v1/user/device", {
+      push_channel: "getui",
+      client_id: PushUtil.clientId,
+      app_version: AppInfo.appVersion,
+    });
+  },
+
+  async unBind(): Promise<void> {
+    await NetworkManager.getInstance().post("/v1/user/device/unbind", { device_token: PushUtil.clientId });
+  },
+
+  /** A tapped notification: a missing action still reaches the router (as "null"), which says so. */
+  onNotificationResponse(payload: string): void {
+    if (payload === "") return;
+    try {
+      const { action, content } = decodePayload(payload);
+      if (content === undefined || content === null) return;
+      void ActionRegisterManager.getInstance().executeAction(codeOf(action), content);
+    } catch (e) {
+      logInfo(`push payload unreadable: ${String(e)}`);
+    }
+  },
+
+  /** The host's "goToAction": runs only a payload with both its action and its content. */
+  handleMessage(payload: string): void {
+    if (payload === "") return;
+    try {
+      const { action, content } = decodePayload(payload);
+      if (action === undefined || action === null || content === undefined || content === null) return;
+      void ActionRegisterManager.getInstance().executeAction(codeOf(action), content);
+    } catch (e) {
+      logInfo(`push payload unreadable: ${String(e)}`);
+    }
+  },
+};
