@@ -201,7 +201,7 @@ export class WebViewLogic extends Logic {
         await UserManager.getInstance().logout();
         return;
       case "QTRGoto":
-        if (await this.goto(message.object("extraParams"))) answer({});
+        if (await this.goto(message.object("params").object("extraParams"))) answer({});
         return;
       case "saveImage": {
         const url = textOf(message.value("params"));
