@@ -87,7 +87,6 @@ const WebViewPage = observer(function WebViewPage() {
         background: "#fff",
         paddingBottom: AppDeviceInfo.paddingBottom,
         boxSizing: "border-box",
-        position: "relative",
       }}
     >
       {logic.showTitleBar && (
