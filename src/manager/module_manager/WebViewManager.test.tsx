@@ -2,9 +2,11 @@ import { render } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { AppRoute, appNavigator } from "@/framework/AppNavigator";
 import { RouteProvider } from "@/framework/NavigatorView";
+import { platform } from "@/platform";
+import type { FakeExternalLauncher } from "@/platform/launcher/ExternalLauncher";
 import { registerRoutes } from "@/ui/routes";
 import WebViewPage, { WEB_FRAME_SANDBOX } from "@/ui/web_view/WebViewPage";
-import { WebViewManager, webPageAddress } from "./WebViewManager";
+import { navigationOf, WebViewManager, webPageAddress } from "./WebViewManager";
 
 beforeAll(() => registerRoutes());
 
@@ -43,6 +45,49 @@ describe("addresses the web page loads", () => {
     void WebViewManager.goToWeb("https://shop.example.com/a");
     await vi.waitFor(() => expect(appNavigator.top?.name).toBe("/WebViewPage"));
     expect(appNavigator.top?.args).toMatchObject({ url: "https://shop.example.com/a" });
+  });
+});
+
+describe("addresses by where they come from", () => {
+  const own = `${location.origin}/`;
+  it.each([
+    // address, goToWeb, a page's own link, goSystemLink
+    ["https://shop.example.com/a", "load", "load", "launched"],
+    ["HTTP://Shop.Example.com/A", "load", "load", "launched"],
+    ["/dev/web/x", "refuse", "refuse", "Could not launch /dev/web/x"],
+    ["javascript:alert(1)", "refuse", "refuse", "Could not launch javascript:alert(1)"],
+    ["data:text/html,hi", "refuse", "refuse", "Could not launch data:text/html,hi"],
+    [
+      "blob:https://shop.example.com/0d8b",
+      "refuse",
+      "refuse",
+      "Could not launch blob:https://shop.example.com/0d8b",
+    ],
+    ["file:///etc/passwd", "refuse", "refuse", "Could not launch file:///etc/passwd"],
+    ["tel:10086", "refuse", "system", "launched"],
+    ["sms:10086", "refuse", "system", "launched"],
+    ["https://openapi.alipay.com/gateway.do", "system", "system", "launched"],
+    ["https://m.pay.ipaynow.cn/x", "system", "system", "launched"],
+    ["https://ipaynow.cn.example.com/x", "load", "load", "launched"],
+    [own, "refuse", "refuse", "launched"],
+  ])("%s: opened %s, followed %s, handed out %s", async (url, opened, followed, handed) => {
+    expect(navigationOf(url, "open").kind).toBe(opened);
+    expect(navigationOf(url, "page").kind).toBe(followed);
+    const launcher = platform.launcher as FakeExternalLauncher;
+    const result = await WebViewManager.goSystemLink(url).then(
+      () => "launched",
+      (e: Error) => e.message,
+    );
+    expect(result).toBe(handed);
+    expect(launcher.launched).toEqual(handed === "launched" ? [url] : []);
+  });
+
+  it("goToWeb hands a payment gateway's page to the system and opens no web page", async () => {
+    await WebViewManager.goToWeb("https://openapi.alipay.com/gateway.do?a=1");
+    expect((platform.launcher as FakeExternalLauncher).launched).toEqual([
+      "https://openapi.alipay.com/gateway.do?a=1",
+    ]);
+    expect(appNavigator.routes).toEqual([]);
   });
 });
 
