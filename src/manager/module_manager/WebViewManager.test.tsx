@@ -79,12 +79,12 @@ describe("addresses by where they come from", () => {
       (e: Error) => e.message,
     );
     expect(result).toBe(handed);
-    expect(launcher.launched).toEqual(handed === "launched" ? [url] : []);
+    expect(launcher.opened).toEqual(handed === "launched" ? [url] : []);
   });
 
   it("goToWeb hands a payment gateway's page to the system and opens no web page", async () => {
     await WebViewManager.goToWeb("https://openapi.alipay.com/gateway.do?a=1");
-    expect((platform.launcher as FakeExternalLauncher).launched).toEqual([
+    expect((platform.launcher as FakeExternalLauncher).opened).toEqual([
       "https://openapi.alipay.com/gateway.do?a=1",
     ]);
     expect(appNavigator.routes).toEqual([]);

@@ -277,7 +277,7 @@ describe("an own page's links", () => {
     const { logic, win } = setUp();
     post(logic, { channel: NAVIGATION_CHANNEL, url });
     await new Promise((r) => setTimeout(r, 0));
-    const launched = (platform.launcher as FakeExternalLauncher).launched;
+    const launched = (platform.launcher as FakeExternalLauncher).opened;
     expect(win.location.href !== `${OWN}/a` ? "load" : launched.length > 0 ? "system" : "refuse").toBe(kind);
   });
 });
