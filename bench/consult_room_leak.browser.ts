@@ -4,14 +4,7 @@
 // and instant-message subscriptions beyond what the tab shell holds by itself. Prints the figures;
 // it fails only when the journey breaks.
 import { chromium, type Page } from "playwright-core";
-import {
-  chromiumPath,
-  ctlClient,
-  ensureBuilt,
-  freePort,
-  startGateway,
-  stopGateway,
-} from "./browserSupport";
+import { chromiumPath, ctlClient, ensureBuilt, freePort, startGateway, stopGateway } from "./browserSupport";
 
 const TEACHER = "20001";
 const TEACHER_NAME = "顾云舟";
