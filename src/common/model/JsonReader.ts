@@ -209,6 +209,18 @@ export class JsonReader {
   strList(k: string): string[] {
     return this.strings(this.list(k), k);
   }
+  /** A required list whose elements must all be integers. */
+  intList(k: string): number[] {
+    const list = this.list(k);
+    for (let i = 0; i < list.length; i++) {
+      if (!isInt(list[i])) {
+        throw new JsonFormatError(
+          `${this.where}.${k}[${i}]: expected integer, got ${JSON.stringify(list[i])}`,
+        );
+      }
+    }
+    return list as number[];
+  }
   /** A list of texts; absent or null gives an empty list. */
   optStrList(k: string): string[] {
     const list = this.optList(k);
