@@ -4,7 +4,8 @@ import { RefreshIndicatorWidget } from "./RefreshIndicatorWidget";
 import { type RefreshIndicatorStyle, RefreshListConfig } from "./RefreshListConfig";
 
 export interface AppPullToRefreshProps {
-  onRefresh: () => Promise<void>;
+  /** Completing with `false` ends the refresh as failed. */
+  onRefresh: () => Promise<unknown>;
   /** Default: the app-wide header (`RefreshListConfig.defaultHeader`). */
   header?: RefreshIndicatorStyle;
   disabled?: boolean;
@@ -26,6 +27,7 @@ export function AppPullToRefresh({
   children,
 }: AppPullToRefreshProps) {
   const [lastUpdate, setLastUpdate] = useState(() => new Date());
+  const [failed, setFailed] = useState(false);
   return (
     <PullToRefresh
       disabled={disabled}
@@ -34,13 +36,17 @@ export function AppPullToRefresh({
       completeDelay={header.processedDuration}
       onRefresh={async () => {
         try {
-          await onRefresh();
+          setFailed((await onRefresh()) === false);
         } finally {
           setLastUpdate(new Date());
         }
       }}
       renderText={(status) => (
-        <RefreshIndicatorWidget indicator={header} mode={MODE[status]} lastUpdate={lastUpdate} />
+        <RefreshIndicatorWidget
+          indicator={header}
+          mode={status === "complete" && failed ? "failed" : MODE[status]}
+          lastUpdate={lastUpdate}
+        />
       )}
     >
       {children}

@@ -3,7 +3,7 @@ import { formatDate } from "@/common/util/DateFormat";
 import type { RefreshIndicatorStyle } from "./RefreshListConfig";
 
 /** Where a refresh header or load-more footer stands. */
-export type RefreshIndicatorMode = "drag" | "armed" | "processing" | "processed" | "noMore";
+export type RefreshIndicatorMode = "drag" | "armed" | "processing" | "processed" | "failed" | "noMore";
 
 export interface RefreshIndicatorWidgetProps {
   indicator: RefreshIndicatorStyle;
@@ -24,6 +24,8 @@ function textOf(s: RefreshIndicatorStyle, mode: RefreshIndicatorMode): string {
       return s.processingText;
     case "processed":
       return s.processedText;
+    case "failed":
+      return s.failedText;
     case "noMore":
       return s.noMoreText;
   }
@@ -42,7 +44,7 @@ function Icon({
   if (mode === "processing") {
     return <SpinLoading color={s.iconColor} style={{ "--size": `${size}px` } as React.CSSProperties} />;
   }
-  if (mode === "noMore") return <span style={{ width: size, height: size }} />;
+  if (mode === "noMore" || mode === "failed") return <span style={{ width: size, height: size }} />;
   if (mode === "processed") {
     return (
       <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">

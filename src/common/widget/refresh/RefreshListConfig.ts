@@ -5,6 +5,7 @@ export interface RefreshIndicatorStyle {
   readyText: string;
   processingText: string;
   processedText: string;
+  failedText: string;
   noMoreText: string;
   /** "%T" stands for the time of the last update. */
   messageText: string;
@@ -30,6 +31,7 @@ function classic(overrides: Partial<RefreshIndicatorStyle>): RefreshIndicatorSty
     readyText: "正在刷新",
     processingText: "正在刷新",
     processedText: "刷新成功",
+    failedText: "刷新失败",
     noMoreText: "没有更多数据",
     messageText: "最后更新时间 %T",
     showMessage: true,

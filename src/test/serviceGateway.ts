@@ -1,0 +1,76 @@
+// Test support only: the service tab's answers, from the local gateway's own demo world.
+import { runInAction } from "mobx";
+import { UserManager } from "@/manager/UserManager";
+import { installPlatform } from "@/platform";
+import { FakeTransport, type HttpRequest } from "@/platform/http/HttpTransport";
+import {
+  categoryJson,
+  filterTeachers,
+  PROVINCES,
+  recommendJson,
+  serviceListJson,
+  TEACHER_PAGE_SIZE,
+  teacherJson,
+} from "../../dev-gateway/lib/serviceTab";
+
+export type Answer = { code: number; msg?: string; data?: unknown };
+/** An answer, or a promise of one that the test settles when it likes. */
+export type Route = (req: HttpRequest) => Answer | Promise<Answer>;
+
+export const pathOf = (r: HttpRequest) => new URL(r.url, "http://app").pathname;
+export const queryOf = (r: HttpRequest) => Object.fromEntries(r.query ?? []);
+
+function teacherPage(req: HttpRequest): Answer {
+  const q = queryOf(req);
+  const page = Number(q.page);
+  const all = filterTeachers({
+    areaType: Number(q.area_type),
+    attribute: Number(q.attribute),
+    sex: Number(q.sex),
+    address: q.address ?? "",
+  });
+  const list = all.slice((page - 1) * TEACHER_PAGE_SIZE, page * TEACHER_PAGE_SIZE);
+  return { code: 1, data: { list: list.map((l) => teacherJson(l, "100001", 0)) } };
+}
+
+export const serviceRoutes: Record<string, Route> = {
+  "/v1/wds/category": () => ({ code: 1, data: categoryJson() }),
+  "/constellation/service/list": () => ({ code: 1, data: serviceListJson() }),
+  "/v1/wds/cate/teacher_list": teacherPage,
+  "/api/teacher/location/list": () => ({ code: 1, data: PROVINCES }),
+  "/v1/wds/banner": () => ({ code: 1, data: { top_banner: [] } }),
+  "/v2/popup/stay": () => ({ code: 1, data: recommendJson(3) }),
+  "/v2/popup/teacher/ask_options": () => ({ code: 1, data: recommendJson(3) }),
+};
+
+/** Installs a fake transport answering `routes` over the service world; returns it. */
+export function serviceGateway(overrides: Record<string, Route> = {}): FakeTransport {
+  const routes = { ...serviceRoutes, ...overrides };
+  const http = new FakeTransport(async (req) => {
+    const route = routes[pathOf(req)];
+    const answer = route ? await route(req) : { code: 404, msg: "接口不存在" };
+    return { status: 200, body: JSON.stringify({ msg: "", data: null, ...answer }) };
+  });
+  installPlatform({ http });
+  return http;
+}
+
+/** A deferred answer. */
+export function deferred(): { route: Route; answer: (a: Answer) => void } {
+  let resolve: (a: Answer) => void = () => {};
+  const promise = new Promise<Answer>((r) => {
+    resolve = r;
+  });
+  return { route: () => promise, answer: (a) => resolve(a) };
+}
+
+/** Signs a user of `level` in (null: none) in or out of review mode. */
+export function signIn(level: number | null | "none", isVerify = false): void {
+  UserManager.resetForTest();
+  const users = UserManager.getInstance();
+  if (level !== "none") users.updateUserModel({ uid: "100001", nickname: "星河旅人", level });
+  runInAction(() => {
+    if (level === "none") users.user = null;
+    users.isVerify = isVerify;
+  });
+}
