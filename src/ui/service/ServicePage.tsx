@@ -429,7 +429,7 @@ const Content = observer(function Content({ logic }: { logic: ServiceLogic }) {
           />
         </div>
         <div
-          className="qv-service-pinned"
+          className="qv-service-pinned qv-filter-row"
           style={{
             position: "sticky",
             top: 0,

@@ -13,10 +13,12 @@ export const SELECTED_PILL: CSSProperties = { background: "#FFF2D0", color: "#FF
 export const UNSELECTED_PILL: CSSProperties = { background: AppColor.white, color: "#666666" };
 
 function PillStrip({
+  width,
   labels,
   selected,
   onPick,
 }: {
+  width: number;
   labels: readonly string[];
   selected: number;
   onPick: (index: number) => void;
@@ -27,7 +29,7 @@ function PillStrip({
       role="listbox"
       style={{
         height: 50,
-        width: "100%",
+        width,
         display: "flex",
         alignItems: "center",
         gap: w(10),
@@ -63,7 +65,7 @@ function PillStrip({
 }
 
 /** The city picker: provinces on the left, the highlighted province's cities on the right. */
-function CityPicker({ logic }: { logic: ServiceLogic }) {
+function CityPicker({ logic, width }: { logic: ServiceLogic; width: number }) {
   // Starts at "全部" each time it opens, whatever city is applied.
   const [highlighted, setHighlighted] = useState(0);
   const provinces = logic.locationList;
@@ -78,6 +80,7 @@ function CityPicker({ logic }: { logic: ServiceLogic }) {
     alignItems: "center",
     padding: `0 ${w(16)}px`,
     fontSize: w(14),
+    whiteSpace: "nowrap",
   };
   const current = provinces[highlighted];
   return (
@@ -85,7 +88,7 @@ function CityPicker({ logic }: { logic: ServiceLogic }) {
       className="qv-city-picker"
       style={{
         height: 300,
-        width: "100%",
+        width,
         display: "flex",
         background: AppColor.white,
         boxShadow: "0 4px 8px rgba(0,0,0,0.06)",
@@ -127,7 +130,7 @@ function CityPicker({ logic }: { logic: ServiceLogic }) {
   );
 }
 
-type Item = { key: string; label: string; open: () => ReactElement | null };
+type Item = { key: string; label: string; open: (width: number) => ReactElement | null };
 
 /** The filter row pinned over the teacher list: kind, consultation kind, sex and city. */
 export const MyHeaderDelegate = observer(function MyHeaderDelegate({ logic }: { logic: ServiceLogic }) {
@@ -140,8 +143,9 @@ export const MyHeaderDelegate = observer(function MyHeaderDelegate({ logic }: { 
     {
       key: "type",
       label: logic.typeIndex === 0 ? "老师类型" : logic.typeList[logic.typeIndex],
-      open: () => (
+      open: (width) => (
         <PillStrip
+          width={width}
           labels={logic.typeList}
           selected={logic.typeIndex}
           onPick={pick((i) => logic.setTypeIndex(i))}
@@ -151,8 +155,9 @@ export const MyHeaderDelegate = observer(function MyHeaderDelegate({ logic }: { 
     {
       key: "attribute",
       label: logic.attributeIndex === 0 ? "学术类型" : logic.attributeList[logic.attributeIndex],
-      open: () => (
+      open: (width) => (
         <PillStrip
+          width={width}
           labels={logic.attributeList}
           selected={logic.attributeIndex}
           onPick={pick((i) => logic.setAttributeIndex(i))}
@@ -162,8 +167,9 @@ export const MyHeaderDelegate = observer(function MyHeaderDelegate({ logic }: { 
     {
       key: "sex",
       label: logic.sexIndex === 0 ? "性别" : logic.sexList[logic.sexIndex],
-      open: () => (
+      open: (width) => (
         <PillStrip
+          width={width}
           labels={logic.sexList}
           selected={logic.sexIndex}
           onPick={pick((i) => logic.setSexIndex(i))}
@@ -174,7 +180,7 @@ export const MyHeaderDelegate = observer(function MyHeaderDelegate({ logic }: { 
       key: "city",
       label: logic.address === "" ? "城市" : logic.address,
       // Until the city options have come the item does nothing.
-      open: () => (logic.locationList.length === 0 ? null : <CityPicker logic={logic} />),
+      open: (width) => (logic.locationList.length === 0 ? null : <CityPicker logic={logic} width={width} />),
     },
   ];
   return (
@@ -202,10 +208,11 @@ function FilterItem({ item }: { item: Item }) {
       className="qv-filter-item"
       onTap={() => {
         const el = ref.current;
-        const view = item.open();
-        if (!el || !view) return;
-        // Under the item, across the row, so a picker of the last item stays on screen.
-        const row = (el.parentElement ?? el).getBoundingClientRect();
+        if (!el) return;
+        // Under the item, as wide as the page, so a picker of the last item stays on screen.
+        const row = (el.closest(".qv-filter-row") ?? el).getBoundingClientRect();
+        const view = item.open(row.width);
+        if (!view) return;
         const at = el.getBoundingClientRect();
         showAttachDialog(new DOMRect(row.left, at.top, row.width, at.height), view, "bottomLeft");
       }}
