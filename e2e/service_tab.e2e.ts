@@ -136,6 +136,57 @@ describe("service tab", () => {
   });
 });
 
+describe("service detail sheet", () => {
+  async function openSheetOf(p: Page, serviceId: number) {
+    await openServiceTab(p);
+    await tab(p).locator(`.qv-service-package[data-service-id="${serviceId}"]`).click();
+    const sheet = p.locator(".qv-service-detail");
+    await sheet.locator(".qv-service-detail-teacher").waitFor();
+    await settleAnimations(sheet);
+    return sheet;
+  }
+
+  it("shows the package and its teacher; 咨询老师 takes the free-chat step and opens the room", async () => {
+    const sheet = await openSheetOf(page, 3301);
+    for (const text of [
+      "八字精批·流年运势",
+      "服务保障",
+      "48小时咨询服务 ·聊天室记录隐私保护",
+      "下单付款",
+      "预约时间",
+      "开始咨询",
+      "服务咨询",
+      "林知远",
+      "咨询老师",
+      "确定下单",
+    ]) {
+      await sheet.getByText(text, { exact: true }).first().waitFor();
+    }
+    expect(await sheet.getByText("原价：129.00").count()).toBe(1);
+    expect((await requests("/constellation/service/teacher")).map((r) => r.query)).toEqual([
+      { service_id: "3301" },
+    ]);
+    await screenshot(page, "service-detail-sheet");
+
+    await sheet.getByText("咨询老师").click();
+    await page.locator('.qv-page[data-route="/ConsultRoomPage"]').waitFor();
+    await sheet.waitFor({ state: "detached" });
+    const steps = await requests("/v1/freechat/type_step/send");
+    expect(steps.map((r) => Object.fromEntries(r.fields.map((f) => [f.name, f.value])))).toEqual([
+      { type: "1", service_id: "3301", teacher_uid: "20003" },
+    ]);
+  });
+
+  it("a failed free-chat step shows the server's message and keeps the sheet", async () => {
+    await ctl("path-rule", { path: "/v1/freechat/type_step/send", code: 1001, msg: "老师暂时无法接单" });
+    const sheet = await openSheetOf(page, 3301);
+    await sheet.getByText("咨询老师").click();
+    await page.getByText("老师暂时无法接单").waitFor();
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await topRoute(page)).toBe("/AppTabPage");
+  });
+});
+
 describe("recommend pop-up", () => {
   it("shows after 8 s on the tab; 换一批 swaps questions; back and mask leave it; a question opens the room", async () => {
     await page.clock.install();
@@ -200,5 +251,3 @@ describe("recommend pop-up", () => {
     expect(await page.locator(".qv-recommend-teacher").count()).toBe(0);
   });
 });
-
-void settleAnimations;

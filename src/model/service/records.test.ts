@@ -1,33 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { teacherJson } from "@/test/serviceFixtures";
 import { CateTeacherListModel } from "./CateTeacherListModel";
 import { PlatformRecommendTeacherModel } from "./PlatformRecommendTeacherModel";
 import { ServiceTeacherModel } from "./ServiceTeacherModel";
 import { TeacherListModel } from "./TeacherListModel";
 import { WdsBannerModel } from "./WdsBannerModel";
 
-const teacher = (patch: Record<string, unknown> = {}) => ({
-  uid: "20003",
-  nickname: "林知远",
-  avatar: "a.png",
-  job_title: "命理分析师",
-  tags: "八字,运势",
-  evaluate_total: 3,
-  answers: 12345,
-  year: "8",
-  introduce: "介绍",
-  area_type: 3,
-  location: "广东深圳",
-  follows: 5,
-  sort_score: 12,
-  fans: 1,
-  score: "4.9",
-  area_tag: "",
-  avatar_frame: "",
-  room_info: { room_id: 1, form_uid: "100001" },
-  min_price: "39.50",
-  celebrity_icon: "",
-  ...patch,
-});
+const teacher = teacherJson;
 
 const banner = (patch: Record<string, unknown> = {}) => ({
   name: "名师",
