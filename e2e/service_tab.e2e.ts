@@ -136,32 +136,124 @@ describe("service tab", () => {
   });
 });
 
-describe("service detail sheet", () => {
-  async function openSheetOf(p: Page, serviceId: number) {
-    await openServiceTab(p);
-    await tab(p).locator(`.qv-service-package[data-service-id="${serviceId}"]`).click();
-    const sheet = p.locator(".qv-service-detail");
-    await sheet.locator(".qv-service-detail-teacher").waitFor();
-    await settleAnimations(sheet);
-    return sheet;
-  }
+const room = (p: Page) => p.locator('.qv-page[data-route="/ConsultRoomPage"]');
+const paySheet = (p: Page) => p.locator(".qv-pay-sheet");
+const coinNum = async () =>
+  ((await ctl("pay/user", {})) as { data: { wallet: { coin_num: string } } }).data.wallet.coin_num;
 
+/** Events of `key` in the uploaded event log, once the app has gone to the background. */
+async function loggedEvents(p: Page, key: string): Promise<number> {
+  await p.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+  let count = 0;
+  await expect
+    .poll(
+      async () => {
+        const records = (
+          (await ctl("diglog")) as { data: { records: Array<{ attr: Record<string, string> }> } }
+        ).data.records;
+        count = records.filter((r) => r.attr.$module === key).length;
+        return count;
+      },
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(0);
+  return count;
+}
+
+const SHEET_TEXTS = [
+  "八字精批·流年运势",
+  "服务保障",
+  "48小时咨询服务 ·聊天室记录隐私保护",
+  "下单付款",
+  "预约时间",
+  "开始咨询",
+  "服务咨询",
+  "林知远",
+  "咨询老师",
+  "确定下单",
+];
+
+/** Taps a package on the open tab; its sheet shows the package and the teacher who serves it. */
+async function showSheet(p: Page, serviceId: number) {
+  await tab(p).locator(`.qv-service-package[data-service-id="${serviceId}"]`).getByText("下单咨询").click();
+  const sheet = p.locator(".qv-service-detail");
+  await sheet.locator(".qv-service-detail-teacher").waitFor();
+  if (serviceId === 3301)
+    for (const text of SHEET_TEXTS) await sheet.getByText(text, { exact: true }).first().waitFor();
+  await settleAnimations(sheet);
+  return sheet;
+}
+
+async function openSheetOf(p: Page, serviceId: number) {
+  await openServiceTab(p);
+  return showSheet(p, serviceId);
+}
+
+describe("paid consultation", () => {
+  it("orders 20003's package from the tab, pays with coins and consults in the room it opens", async () => {
+    await ctl("path-rule", { path: "/v1/wds/category", delayMs: 400, times: 1 });
+    await openServiceTab(page);
+    await tab(page).getByText("加载中").waitFor();
+    await tab(page).locator(".qv-service-cate").first().waitFor();
+    await tab(page).getByText("服务推荐").waitFor();
+    await tab(page).getByText("老师推荐").waitFor();
+    expect(await filterLabels(page)).toEqual(["自营老师", "学术类型", "性别", "城市"]);
+    const before = await coinNum();
+
+    const sheet = await showSheet(page, 3301);
+    await sheet.getByText("确定下单").click();
+    await paySheet(page).getByText("订单支付").waitFor();
+    await paySheet(page).locator(".qv-pay-balance", { hasText: "元宝" }).waitFor();
+    await screenshot(page, "service-pay-sheet");
+    await paySheet(page).locator(".qv-pay-button", { hasText: "确认支付" }).click();
+
+    await page.locator(".adm-toast-main", { hasText: "支付成功" }).waitFor();
+    await room(page).waitFor();
+    await paySheet(page).waitFor({ state: "detached" });
+    await sheet.waitFor({ state: "detached" });
+    await room(page).locator(".qv-service-bar", { hasText: "八字精批·流年运势" }).waitFor();
+    await screenshot(page, "service-paid-room");
+
+    const text = "老师您好";
+    await room(page).locator(".qv-room-input").fill(text);
+    await room(page).getByRole("button", { name: "发送" }).click();
+    await expect.poll(() => room(page).locator(".qv-room-msg", { hasText: text }).count()).toBe(1);
+    // The teacher answers: the newest bubble is the teacher's, and ours still shows once.
+    const newest = room(page).locator(".qv-room-msg").last();
+    await expect.poll(() => newest.getAttribute("data-me"), { timeout: 5000 }).toBe("0");
+    expect(await room(page).locator('.qv-room-msg[data-me="1"]', { hasText: text }).count()).toBe(1);
+
+    expect(Number(before) - Number(await coinNum())).toBeCloseTo(99, 2);
+    const orders = (await ctl("pay/orders")) as { data: Array<{ status: string; consumes: number }> };
+    expect(orders.data.map((o) => [o.status, o.consumes])).toEqual([["paid", 1]]);
+    expect(await loggedEvents(page, "service_referrals_card_detail_ask_order_success")).toBe(1);
+  });
+
+  it("the pay sheet closed by its mask: 支付取消, the detail sheet stays, nothing is charged", async () => {
+    await page.clock.install();
+    const sheet = await openSheetOf(page, 3301);
+    const before = await coinNum();
+    await sheet.getByText("确定下单").click();
+    await paySheet(page).locator(".qv-pay-button", { hasText: "确认支付" }).waitFor();
+    await page.waitForTimeout(1100);
+    await page
+      .locator(".qv-overlay-mask")
+      .last()
+      .click({ position: { x: 20, y: 20 } });
+    await page.locator(".adm-toast-main", { hasText: "支付取消" }).waitFor();
+    await paySheet(page).waitFor({ state: "detached" });
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await coinNum()).toBe(before);
+    expect(await topRoute(page)).toBe("/AppTabPage");
+  });
+});
+
+describe("service detail sheet", () => {
   it("shows the package and its teacher; 咨询老师 takes the free-chat step and opens the room", async () => {
     const sheet = await openSheetOf(page, 3301);
-    for (const text of [
-      "八字精批·流年运势",
-      "服务保障",
-      "48小时咨询服务 ·聊天室记录隐私保护",
-      "下单付款",
-      "预约时间",
-      "开始咨询",
-      "服务咨询",
-      "林知远",
-      "咨询老师",
-      "确定下单",
-    ]) {
-      await sheet.getByText(text, { exact: true }).first().waitFor();
-    }
     expect(await sheet.getByText("原价：129.00").count()).toBe(1);
     expect((await requests("/constellation/service/teacher")).map((r) => r.query)).toEqual([
       { service_id: "3301" },
@@ -229,6 +321,19 @@ describe("recommend pop-up", () => {
         return frames.data.frames.map((f) => f.text).join("\n");
       })
       .toContain(question);
+  });
+
+  it("signing out within 8 s shows nothing on the login page", async () => {
+    await page.clock.install();
+    await openServiceTab(page, { stayFails: false });
+    await tab(page).locator(".qv-teacher-card").first().waitFor();
+    // The session ends on the server: the next request answers 1007 and the app signs out.
+    await ctl("path-rule", { path: "/v1/wds/cate/teacher_list", code: 1007 });
+    await pickFilter(page, 2, "女");
+    await page.locator('.qv-page[data-route="/LoginPage"]').waitFor();
+    await page.clock.runFor(20_000);
+    expect(await page.locator(".qv-recommend-teacher").count()).toBe(0);
+    expect(await requests("/v2/popup/stay")).toEqual([]);
   });
 
   it.each([

@@ -177,6 +177,15 @@ export interface ConsultRoom {
   connections: BoundedList<ReceivedFrame>;
   replyIndex: number;
   transcriptAsks: Map<number, number>;
+  /** Services bought for this room, newest last; the scenario's own pair when none were. */
+  services: RoomService[];
+}
+
+/** A service running in a room, as "highServiceInfo" names it. */
+export interface RoomService {
+  id: number;
+  name: string;
+  intro: string;
 }
 
 const rooms = new Map<number, ConsultRoom>();
@@ -537,6 +546,7 @@ export function openRoom(user: RoomUser, teacherUid: string): ConsultRoom {
     connections: new BoundedList(50),
     replyIndex: 0,
     transcriptAsks: new Map(),
+    services: [],
   };
   if (teacherUid === SCENARIO_TEACHERS.longHistory) seedLongRoom(room, LONG_HISTORY_COUNT);
   else seedRoom(room, SEEDS[teacherUid] ?? GREETING_SEEDS);
@@ -692,21 +702,18 @@ function sendMsgLimitJson(room: ConsultRoom): Record<string, unknown> {
   };
 }
 
+const SCENARIO_SERVICES: RoomService[] = [
+  { id: 3101, name: "年度事业运势详批", intro: "全年事业走势、贵人方位与关键月份" },
+  { id: 3102, name: "财运流年分析", intro: "正财偏财走势与投资时机" },
+];
+
 function highServiceJson(room: ConsultRoom): Record<string, unknown> {
-  const services = [
-    {
-      service_name: "年度事业运势详批",
-      room_id: room.roomId,
-      service_id: 3101,
-      service_intro: "全年事业走势、贵人方位与关键月份",
-    },
-    {
-      service_name: "财运流年分析",
-      room_id: room.roomId,
-      service_id: 3102,
-      service_intro: "正财偏财走势与投资时机",
-    },
-  ];
+  const services = (room.services.length > 0 ? room.services : SCENARIO_SERVICES).map((s) => ({
+    service_name: s.name,
+    room_id: room.roomId,
+    service_id: s.id,
+    service_intro: s.intro,
+  }));
   return {
     service_list: services,
     service_end_at: room.serviceEndAt,
@@ -926,7 +933,8 @@ export function dropRoomPeers(room: ConsultRoom): number {
 }
 
 /** A paid service starts (a pay order's grant): the quota gives way and every client hears it. */
-export function grantPaidService(room: ConsultRoom): void {
+export function grantPaidService(room: ConsultRoom, service?: RoomService): void {
+  if (service && !room.services.some((s) => s.id === service.id)) room.services.push(service);
   room.freeLeft = null;
   room.serviceEndAt = nowSec() + 2 * 24 * 3600;
   broadcast(room, () => serverFrame("sendMsgLimit", sendMsgLimitJson(room)));

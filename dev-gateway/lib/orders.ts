@@ -279,7 +279,11 @@ function grant(order: Order): void {
       order.teacherUid,
     );
     if (order.kind === "service") {
-      grantPaidService(room);
+      const bought = serviceOf(order.serviceId, order.teacherUid);
+      grantPaidService(
+        room,
+        bought ? { id: Number(bought.id), name: bought.name, intro: bought.description } : undefined,
+      );
       order.grants.push({ kind: "service", at, detail: `${order.serviceId}@${room.roomId}` });
     } else {
       addRewardMessage(room, String(order.amount / 100));

@@ -1,5 +1,6 @@
 import { settings } from "../settings";
 import { SCENARIO_TEACHERS, type Teacher, teacherOf } from "./consultRooms";
+import { serviceOf } from "./orders";
 import { onReset } from "./state";
 
 /** Teachers a page of "/v1/wds/cate/teacher_list" holds. */
@@ -147,7 +148,7 @@ export function teacherJson(l: ListedTeacher, userUid: string, roomId: number): 
   return out;
 }
 
-/** The packages: services of the pay core's catalogue, each served by its teacher. */
+/** The packages: services of the pay core's catalogue, so the pay sheet prices them and its grant runs them. */
 export interface Package {
   serviceId: number;
   teacherUid: string;
@@ -159,55 +160,29 @@ export interface Package {
   buyNum: number;
 }
 
-export const PACKAGES: Package[] = [
-  {
-    serviceId: 3301,
-    teacherUid: SCENARIO_TEACHERS.quotaUsedUp,
-    title: "八字精批·流年运势",
-    intro: "结合八字命盘，详批今年事业、财运与感情走势，给出关键月份的建议。",
-    price: "99.00",
-    originPrice: "129.00",
-    coupon: { tag: "券后89" },
-    buyNum: 2310,
-  },
-  {
-    serviceId: 1101,
-    teacherUid: SCENARIO_TEACHERS.history,
-    title: "情感深度咨询",
-    intro: "30分钟文字深聊，梳理关系中的卡点，给出可执行的沟通建议。",
-    price: "128.00",
-    originPrice: "158.00",
-    coupon: { tag: "" },
-    buyNum: 980,
-  },
-  {
-    serviceId: 2201,
-    teacherUid: SCENARIO_TEACHERS.short,
-    title: "塔罗感情牌阵",
-    intro: "凯尔特十字牌阵解读感情走向。",
-    price: "66.00",
-    originPrice: "66.00",
-    buyNum: 1502,
-  },
-  {
-    serviceId: 3101,
-    teacherUid: SCENARIO_TEACHERS.paidService,
-    title: "年度事业运势详批",
-    intro: "全年事业走势、贵人方位与关键月份",
-    price: "199.00",
-    originPrice: "199.00",
-    buyNum: 412,
-  },
-  {
-    serviceId: 3302,
-    teacherUid: SCENARIO_TEACHERS.quotaUsedUp,
-    title: "一事一问",
-    intro: "针对一个具体问题深入分析，24小时内完成解答。",
-    price: "39.50",
-    originPrice: "39.50",
-    buyNum: 5120,
-  },
+/** What the service tab adds to a catalogue service: its card's original price, coupon and sales. */
+const CARDS: Array<{ id: number; originPrice?: string; coupon?: { tag: string }; buyNum: number }> = [
+  { id: 3301, originPrice: "129.00", coupon: { tag: "券后89" }, buyNum: 2310 },
+  { id: 1101, originPrice: "158.00", coupon: { tag: "" }, buyNum: 980 },
+  { id: 2201, buyNum: 1502 },
+  { id: 3101, buyNum: 412 },
+  { id: 3302, buyNum: 5120 },
 ];
+
+export const PACKAGES: Package[] = CARDS.map((c) => {
+  const s = serviceOf(String(c.id));
+  if (!s) throw new Error(`service ${c.id} is not in the pay catalogue`);
+  return {
+    serviceId: c.id,
+    teacherUid: s.teacherUid,
+    title: s.name,
+    intro: s.description,
+    price: s.price,
+    originPrice: c.originPrice ?? s.price,
+    coupon: c.coupon,
+    buyNum: c.buyNum,
+  };
+});
 
 export function packageOf(serviceId: number): Package | undefined {
   return PACKAGES.find((p) => p.serviceId === serviceId);
