@@ -4,7 +4,6 @@ import type { AssetSource } from "./render";
 // pop-up's background, and the demo CDN's kind badges, category icons, banners and package covers.
 const CJK = "Noto Sans CJK SC, sans-serif";
 
-
 function step(icon: string): string {
   return `<svg viewBox="0 0 120 120" xmlns="http://www.w3.org/2000/svg">
   <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE08A"/><stop offset="1" stop-color="#FFC016"/></linearGradient></defs>
