@@ -179,6 +179,8 @@ export interface ConsultRoom {
   transcriptAsks: Map<number, number>;
   /** Services bought for this room, newest last; the scenario's own pair when none were. */
   services: RoomService[];
+  /** Other side's messages since the user's socket was last bound (the conversation list's pill). */
+  unread: number;
 }
 
 /** A service running in a room, as "highServiceInfo" names it. */
@@ -399,6 +401,7 @@ function addMessage(
     quote: null,
   };
   room.messages.push(message);
+  if (!mine && room.peers.size === 0) room.unread++;
   return message;
 }
 
@@ -547,9 +550,11 @@ export function openRoom(user: RoomUser, teacherUid: string): ConsultRoom {
     replyIndex: 0,
     transcriptAsks: new Map(),
     services: [],
+    unread: 0,
   };
   if (teacherUid === SCENARIO_TEACHERS.longHistory) seedLongRoom(room, LONG_HISTORY_COUNT);
   else seedRoom(room, SEEDS[teacherUid] ?? GREETING_SEEDS);
+  room.unread = 0;
   rooms.set(room.roomId, room);
   roomOfPair.set(key, room.roomId);
   return room;
@@ -862,6 +867,7 @@ export function receiveFrame(room: ConsultRoom, peer: RoomPeer, text: string): v
   switch (frame.type) {
     case "bind":
       peer.served.clear();
+      room.unread = 0;
       peer.send(serverFrame("roomInfo", roomInfoJson(room)));
       peer.send(serverFrame("sendMsgLimit", sendMsgLimitJson(room)));
       if (room.freeLeft === null) peer.send(serverFrame("highServiceInfo", highServiceJson(room)));
@@ -909,6 +915,13 @@ export function transcribe(room: ConsultRoom, msgId: number): string | null {
   const asked = (room.transcriptAsks.get(msgId) ?? 0) + 1;
   room.transcriptAsks.set(msgId, asked);
   return asked === 1 ? "" : (message.transcript ?? USER_TRANSCRIPT);
+}
+
+/** The teacher writes into the room's history (counted unread while no socket is bound). */
+export function teacherSays(room: ConsultRoom, text: string): RoomMessage {
+  const m = addMessage(room, teacherSender(room.teacher), false, 1, "text", { content: text });
+  broadcast(room, (origin) => serverFrame("sendMsg", messageJson(m, origin)));
+  return m;
 }
 
 /** A gift of free texts (a pop-up's reward): the quota grows and every client hears it. */

@@ -22,7 +22,8 @@ export interface MessageNum {
   ai_counselor_chat_msg?: number;
 }
 
-function startingCounts(): MessageNum {
+/** The counts that do not follow the message centre's world. */
+export function startingMessageCounts(): MessageNum {
   return {
     notice: 2,
     coupon: 1,
@@ -43,13 +44,14 @@ function startingCounts(): MessageNum {
 const shell = {
   /** How many icons "/v1/home/app/button_icon" lists; the client keeps its own unless exactly five. */
   iconCount: 5,
-  counts: startingCounts(),
+  /** Set by the control route: answered as they are instead of the world's counts. */
+  counts: null as MessageNum | null,
   appStarts: 0,
 };
 
 onReset(() => {
   shell.iconCount = 5;
-  shell.counts = startingCounts();
+  shell.counts = null;
   shell.appStarts = 0;
 });
 
@@ -81,6 +83,11 @@ const countKeys: Array<keyof MessageNum> = [
   "ai_counselor_chat_msg",
 ];
 
+/** The counts a control route set, if any. */
+export function messageCountsOverride(): MessageNum | null {
+  return shell.counts;
+}
+
 export function registerShellRoutes(app: FastifyInstance): void {
   app.get("/v1/common/app_start", async () => {
     shell.appStarts++;
@@ -88,11 +95,6 @@ export function registerShellRoutes(app: FastifyInstance): void {
   });
 
   app.get("/v1/home/app/button_icon", async (request) => ok({ list: iconList(request, shell.iconCount) }));
-
-  app.get("/v1/message/num", async (request) => {
-    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    return ok({ ...shell.counts });
-  });
 
   app.post("/v1/user/device", async (request) => {
     const user = sessionUser(request);
@@ -133,7 +135,7 @@ export function registerShellRoutes(app: FastifyInstance): void {
         const valid = v === null || (typeof v === "number" && Number.isInteger(v)) || typeof v === "string";
         if (!valid) return reply.code(400).send(fail(400, `${k} must be an integer, a text or null`));
       }
-      const next: Record<string, unknown> = { ...shell.counts };
+      const next: Record<string, unknown> = { ...(shell.counts ?? startingMessageCounts()) };
       for (const [k, v] of Object.entries(body)) {
         if (v === null) delete next[k];
         else next[k] = v;
