@@ -33,6 +33,7 @@ import { FakeOneKeyLogin, type OneKeyLogin } from "./onekey/OneKeyLogin";
 import { WebOneKeyLogin } from "./onekey/WebOneKeyLogin";
 import { FakePermissions, type Permissions, WebPermissions } from "./permission/Permissions";
 import { FakePushClient, type PushClient, RelayPushClient } from "./push/PushClient";
+import { FakeStoreReview, type StoreReview, WebStoreReview } from "./review/StoreReview";
 import { FakeScreenMetrics, type ScreenMetrics, WebScreenMetrics } from "./screen/ScreenMetrics";
 import { FakeShareSheet, type ShareSheet, WebShareSheet } from "./share/ShareSheet";
 import { BrowserSocketClient, FakeSocketClient, type SocketClient } from "./socket/SocketClient";
@@ -53,6 +54,7 @@ export interface Platform {
   clipboard: Clipboard;
   files: TempFileStore;
   permissions: Permissions;
+  storeReview: StoreReview;
   /** Text WebSockets of the consult room and the AI consultant. */
   socket: SocketClient;
   /** Audio output and the microphone. */
@@ -162,6 +164,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     clipboard: new WebClipboard(),
     files,
     permissions: new WebPermissions(),
+    storeReview: new WebStoreReview(),
     socket: new BrowserSocketClient(),
     audio: createWebAudioDevices(),
     launcher: new WebExternalLauncher(),
@@ -192,6 +195,7 @@ export function createFakePlatform(): Platform {
     clipboard: new FakeClipboard(),
     files: new TempFileStore(),
     permissions: new FakePermissions(),
+    storeReview: new FakeStoreReview(),
     socket: new FakeSocketClient(),
     audio: createFakeAudioDevices(),
     launcher: new FakeExternalLauncher(),

@@ -4,6 +4,7 @@ import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { OPPO_FONT_FAMILY } from "@/common/widget/AppTextWidget";
+import { TabShownProvider } from "@/common/widget/AppVisibilityDetector";
 import { useBackHandler, usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import { MessageManager } from "@/manager/module_manager/MessageManager";
@@ -157,9 +158,11 @@ const TabPages = observer(function TabPages({
             aria-hidden={!shown}
             style={{ visibility: shown ? "visible" : "hidden", pointerEvents: shown ? "auto" : "none" }}
           >
-            <Suspense fallback={null}>
-              <Page {...spec.props} />
-            </Suspense>
+            <TabShownProvider shown={shown}>
+              <Suspense fallback={null}>
+                <Page {...spec.props} />
+              </Suspense>
+            </TabShownProvider>
           </div>
         );
       })}

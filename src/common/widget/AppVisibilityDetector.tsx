@@ -1,0 +1,35 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import { useIsTopRoute } from "@/framework/NavigatorView";
+
+/** Whether the tab holding a view is the shown one; outside a tab shell it always is. */
+const TabShownContext = createContext(true);
+
+export function TabShownProvider({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return <TabShownContext.Provider value={shown}>{children}</TabShownContext.Provider>;
+}
+
+/** The view is on screen: its tab is the shown one and its page is on top. */
+export function useShownOnScreen(): boolean {
+  const tabShown = useContext(TabShownContext);
+  const top = useIsTopRoute();
+  return tabShown && top;
+}
+
+/**
+ * Reports each time the view comes on screen and each time it leaves it (not before it was
+ * first shown).
+ */
+export function useVisibilityChanged(onChange: (visible: boolean) => void): void {
+  const visible = useShownOnScreen();
+  const ref = useRef(onChange);
+  ref.current = onChange;
+  const wasShown = useRef(false);
+  useEffect(() => {
+    if (visible) {
+      wasShown.current = true;
+      ref.current(true);
+    } else if (wasShown.current) {
+      ref.current(false);
+    }
+  }, [visible]);
+}
