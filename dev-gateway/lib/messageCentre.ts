@@ -273,7 +273,7 @@ export function conversationJson(c: Conversation): Record<string, unknown> {
     is_top: state.pinned ? 1 : 0,
     room_type: 0,
     teacher: {
-      tag_icon: cdn("consult/teacher_tag-72x36.png"),
+      tag_icon: cdn("consult/tag_badge-72x36.png"),
       attribute: {
         is_tarot: room.teacher.tags.includes("塔罗"),
         is_bazi: room.teacher.tags.includes("八字"),
@@ -345,7 +345,7 @@ export function systemRows(): Record<string, unknown>[] {
       created_time: latestNotice?.time ?? 0,
       unread: unreadNotices(),
       nickname: "系统消息",
-      avatar: cdn("message/system_notice-96x96.png"),
+      avatar: cdn("message/notice_icon-96x96.png"),
       from_type: 1,
       action: 110,
       actioncontent: { global_type: "message", func_type: "notice", data: {} },
@@ -355,7 +355,7 @@ export function systemRows(): Record<string, unknown>[] {
       created_time: latestInteraction?.time ?? 0,
       unread: unreadInteractions(),
       nickname: "互动消息",
-      avatar: cdn("message/interact-96x96.png"),
+      avatar: cdn("message/interact_icon-96x96.png"),
       from_type: 2,
       action: 110,
       actioncontent: { global_type: "message", func_type: "interact", data: {} },

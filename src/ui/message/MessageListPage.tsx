@@ -18,6 +18,7 @@ import type { MessageFreeChatModel } from "@/model/message/MessageFreeChatModel"
 import type { MessagesTypeListModel } from "@/model/message/MessagesTypeListModel";
 import { MessageListLogic } from "./MessageListLogic";
 import { UnreadPill } from "./UnreadPill";
+import "./message.css";
 
 function HeadphonesIcon() {
   return (
@@ -179,12 +180,19 @@ const ConversationRow = observer(function ConversationRow({
   const ref = useRef<SwipeActionRef>(null);
   const tagIcon = row.teacher?.tagIcon ?? "";
   const showTag = !UserManager.getInstance().isVerify && tagIcon !== "";
-  const actionStyle = { width: "25vw", fontSize: sp(14) };
+  const actionStyle = {
+    width: w(375 / 4),
+    fontSize: sp(14),
+    display: "flex",
+    justifyContent: "center",
+    color: AppColor.white,
+  };
   return (
     <SwipeAction
       ref={ref}
       className="qv-conversation"
       data-pinned={row.isPinned ? "1" : "0"}
+      data-room-id={row.roomId ?? ""}
       onActionsReveal={() => onReveal(ref.current)}
       rightActions={[
         {
