@@ -1,4 +1,5 @@
 import { settings } from "../settings";
+import { CARD_ROOM_TEACHER, CARD_SEEDS, type CardSeed } from "./cardRoom";
 import { DEMO_VOICE_PATH, DEMO_VOICE_SECONDS } from "./consultMedia";
 import { BoundedList, onReset } from "./state";
 
@@ -89,6 +90,11 @@ const TEACHERS: Record<string, Teacher> = {
     tags: "塔罗,感情,成长",
     location: "湖北武汉",
     year: "10",
+  }),
+  [CARD_ROOM_TEACHER]: teacher(CARD_ROOM_TEACHER, "白若溪", "资深塔罗师", {
+    introduce: "塔罗与星盘结合解读，温柔而直接。",
+    tags: "塔罗,星盘,感情",
+    location: "浙江杭州",
   }),
   [SCENARIO_TEACHERS.paidService]: teacher("20005", "沈星河", "资深命理师", {
     introduce: "紫微斗数与八字双修，专注事业与财运规划。",
@@ -255,7 +261,8 @@ type Seed =
   | { who: "teacher" | "user"; text: string; quote?: number }
   | { who: "teacher" | "user"; image: string }
   | { who: "teacher"; voice: string; transcript: string }
-  | { who: "system"; tip: string };
+  | { who: "system"; tip: string }
+  | CardSeed;
 
 const SYSTEM: Sender = { id: "0", nickname: "系统消息", avatar: cdn("avatar/system-100x100.png") };
 
@@ -327,6 +334,7 @@ const SEEDS: Record<string, Seed[]> = {
   [SCENARIO_TEACHERS.quotaUsedUp]: QUOTA_SEEDS,
   [SCENARIO_TEACHERS.blacklisted]: BLACKLIST_SEEDS,
   [SCENARIO_TEACHERS.paidService]: PAID_SEEDS,
+  [CARD_ROOM_TEACHER]: CARD_SEEDS,
 };
 
 const TEACHER_REPLIES = [
@@ -413,7 +421,11 @@ function seedRoom(room: ConsultRoom, seeds: Seed[]): void {
     const from =
       seed.who === "teacher" ? teacherSender(room.teacher) : seed.who === "user" ? room.user : SYSTEM;
     const mine = seed.who === "user";
-    if ("tip" in seed) {
+    if ("msgType" in seed) {
+      // A service-end card rates this very room.
+      const payload = seed.msgType === 20 ? { ...seed.payload, room_id: String(room.roomId) } : seed.payload;
+      addMessage(room, from, mine, seed.msgType, seed.key ?? "", payload, t);
+    } else if ("tip" in seed) {
       addMessage(room, from, mine, 14, "tip", { content: seed.tip, actions: [], link: [] }, t);
     } else if ("voice" in seed) {
       const m = addMessage(
@@ -588,7 +600,7 @@ export function openRoomSockets(): Array<{ room_id: number; teacher_uid: string;
 
 // ---------------------------------------------------------------- JSON the client reads
 
-const MEDIA_KEYS = new Set(["media_src", "img_url", "thumb_url"]);
+const MEDIA_KEYS = new Set(["media_src", "img_url", "thumb_url", "detail_url", "url"]);
 
 /** Media of our own host become absolute addresses: the client plays and shows only web addresses. */
 function withOrigin(value: unknown, origin: string): unknown {
