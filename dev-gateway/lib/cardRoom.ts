@@ -24,7 +24,16 @@ const card = (
 
 /** Oldest first; the newest page (10 messages) holds the cards a user acts on. */
 export const CARD_SEEDS: CardSeed[] = [
-  card("system", 7, "order", { text: "你已成功购买#塔罗感情深度解读#，老师将尽快为你解答" }),
+  card("system", 7, "order", {
+    from_uid: "0",
+    is_report: false,
+    nickname: "",
+    pay_time: new Date(Date.now() - 3 * 86400_000).toISOString(),
+    room_id: 0,
+    service_name: "塔罗感情深度解读",
+    teacher_id: Number(CARD_ROOM_TEACHER),
+    text: "你已成功购买#塔罗感情深度解读#，老师将尽快为你解答",
+  }),
   card("teacher", 13, "text", { content: "语音通话 05:32", type: 1 }),
   card("teacher", 10, "coupon", {
     desc: "老师专属券",

@@ -1,5 +1,19 @@
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
 import { readerOf } from "./modelReaders";
+
+/** One drawn card of a tarot result; absent texts stay absent. */
+export interface TarotResultCard {
+  title: string | null;
+  image: string | null;
+}
+
+function cardOf(value: unknown): TarotResultCard {
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    return { title: null, image: null };
+  const r = JsonReader.of(value, "card_result_card.images");
+  return { title: r.optText("title"), image: r.optText("image") };
+}
 
 /** Payload of a tarot result card (43). */
 export class ConsultRoomTarotResultModel extends BaseElementModel {
@@ -9,7 +23,11 @@ export class ConsultRoomTarotResultModel extends BaseElementModel {
     readonly images: readonly unknown[],
   ) {
     super();
+    this.cards = images.map(cardOf);
   }
+
+  /** The drawn cards, read from `images`. */
+  readonly cards: readonly TarotResultCard[];
 
   static fromJson(json: unknown): ConsultRoomTarotResultModel {
     const r = readerOf(json, "card_result_card");

@@ -1,0 +1,33 @@
+import { logInfo } from "@/common/extension/log";
+import { usePageController } from "@/framework/NavigatorView";
+import type { BaseElementModel } from "@/model/consulting_room/BaseElementModel";
+import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
+import { ConsultingRoomLogic } from "../../ConsultingRoomLogic";
+
+export const COIN_ICON = "/asset/image/common/coin.png";
+
+/** The open room of the page drawing the card. */
+export function useRoom(): ConsultingRoomLogic | undefined {
+  return usePageController(ConsultingRoomLogic);
+}
+
+/** The message's payload when it is of the card's kind; anything else is logged once per message. */
+export function payloadOf<T extends BaseElementModel>(
+  message: ConsultChatMessageModel,
+  type: abstract new (...args: never[]) => T,
+): T | null {
+  const m = message.msgModel;
+  if (m instanceof type) return m;
+  logInfo(`card ${message.msgType} of message ${message.id} has no readable payload`);
+  return null;
+}
+
+/** What a card draws for a message it cannot read: an empty box, so the list goes on. */
+export function EmptyCardBox({ message }: { message: ConsultChatMessageModel }) {
+  return <div className="qv-msg-empty" data-msg-type={message.msgType} />;
+}
+
+/** "88.00" → "88", "100.00" → "100"; other decimals stay as they are. */
+export function withoutZeroCents(value: string): string {
+  return value.replaceAll(".00", "");
+}
