@@ -78,6 +78,9 @@ function parsePayload(r: JsonReader, msgType: number): BaseElementModel | null {
       return ConsultSystemServiceRecommendModel.fromJson(r.object("system_service_recommend"));
     case 32:
       return ConsultToolCardModel.fromJson(r.object("tool_card"));
+    case 34:
+      // Sent without a payload of its own; some servers put a tool card under "tool_card".
+      return r.has("tool_card") ? ConsultToolCardModel.fromJson(r.object("tool_card")) : null;
     case 36:
       return ConsultTextContentJumpModel.fromJson(r.object("text_content_button_jump"));
     case 37:
@@ -113,7 +116,7 @@ function parsePayload(r: JsonReader, msgType: number): BaseElementModel | null {
     case 53:
       return AllocateTeacherCardModel.fromJson(r.object("allocate_teacher_card"));
     default:
-      // A code this client does not know (34, 47, anything newer) still shows in the list.
+      // A code this client does not know (47, anything newer) still shows in the list.
       return null;
   }
 }
