@@ -4,7 +4,7 @@ import { sp, w } from "@/framework/units";
 import { ConsultAutoReplyOptionModel } from "@/model/consulting_room/ConsultAutoReplyOptionModel";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
-import { EmptyCardBox, payloadOf, useRoom } from "./cardKit";
+import { cardPadding, EmptyCardBox, payloadOf, useRoom } from "./cardKit";
 
 /** An option's number: the place, from 1, of the first equal option. */
 export function optionNumber(options: readonly string[], option: string): number {
@@ -18,7 +18,7 @@ export function ConsultAutoReplyOptionWidget({ message }: { message: ConsultChat
   if (!card) return <EmptyCardBox message={message} />;
   return (
     <ConsultBaseMsgWidget message={message}>
-      <div className="qv-option-card" style={{ width: w(230) }}>
+      <div className="qv-option-card" style={{ width: w(230), padding: cardPadding() }}>
         <div style={{ fontSize: sp(15), color: AppColor.text333 }}>{card.describe ?? ""}</div>
         {card.options.map((option, i) => (
           <AppClickWidget

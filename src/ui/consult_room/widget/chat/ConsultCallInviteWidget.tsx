@@ -5,7 +5,7 @@ import { sp } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomInviteCallModel } from "@/model/consulting_room/ConsultRoomInviteCallModel";
 import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
-import { EmptyCardBox, payloadOf } from "./cardKit";
+import { cardPadding, EmptyCardBox, payloadOf } from "./cardKit";
 
 /** The teacher's invitation to a call (37); a tap calls the sender. */
 export function ConsultCallInviteWidget({
@@ -23,7 +23,14 @@ export function ConsultCallInviteWidget({
         className="qv-call-invite"
         role="button"
         onTap={() => onCall(message.fromUser.id)}
-        style={{ display: "flex", alignItems: "center", gap: 10, cursor: "pointer", maxWidth: 230 }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 10,
+          cursor: "pointer",
+          maxWidth: 230,
+          padding: cardPadding(),
+        }}
       >
         {invite.image ? <img src={invite.image} alt="" style={{ height: 44 }} /> : null}
         <div style={{ minWidth: 0 }}>

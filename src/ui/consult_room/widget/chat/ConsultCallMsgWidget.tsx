@@ -3,7 +3,7 @@ import { sp } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomCallInfoMsgModel } from "@/model/consulting_room/ConsultRoomCallInfoMsgModel";
 import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
-import { EmptyCardBox, payloadOf } from "./cardKit";
+import { cardPadding, EmptyCardBox, payloadOf } from "./cardKit";
 
 export function PhoneIcon({ size, color }: { size: number; color: string }) {
   return (
@@ -22,7 +22,10 @@ export function ConsultCallMsgWidget({ message }: { message: ConsultChatMessageM
   if (!call) return <EmptyCardBox message={message} />;
   return (
     <ConsultBaseMsgWidget message={message}>
-      <div className="qv-call-record" style={{ display: "flex", alignItems: "center", gap: 6 }}>
+      <div
+        className="qv-call-record"
+        style={{ display: "flex", alignItems: "center", gap: 6, padding: cardPadding() }}
+      >
         <PhoneIcon size={20} color={AppColor.text333} />
         <span style={{ fontSize: sp(15), color: AppColor.text333 }}>{call.content}</span>
       </div>

@@ -4,7 +4,7 @@ import { sp, w } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomCouponMessageModel } from "@/model/consulting_room/ConsultRoomCouponMessageModel";
 import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
-import { EmptyCardBox, payloadOf } from "./cardKit";
+import { cardPadding, EmptyCardBox, payloadOf } from "./cardKit";
 
 /** The platform's form unless the coupon came from a teacher (source 0, or the assistant). */
 export function isPlatformCoupon(c: ConsultRoomCouponMessageModel): boolean {
@@ -89,7 +89,7 @@ function TeacherCoupon({
   const figure = teacherFigure(coupon);
   return (
     <ConsultBaseMsgWidget message={message}>
-      <div className="qv-coupon-card" data-form="teacher" style={{ width: 275 - 30 }}>
+      <div className="qv-coupon-card" data-form="teacher" style={{ width: 275 - 30, padding: cardPadding() }}>
         <div style={{ fontSize: sp(16), color: AppColor.text333 }}>{nickname}老师送了您一张[优惠券]</div>
         <div
           style={{

@@ -7,7 +7,7 @@ import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultCha
 import { ConsultInvitedEvaluateModel } from "@/model/consulting_room/ConsultInvitedEvaluateModel";
 import { ConsultInviteEvaluatePage } from "../ConsultInviteEvaluatePage";
 import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
-import { EmptyCardBox, payloadOf } from "./cardKit";
+import { cardPadding, EmptyCardBox, payloadOf } from "./cardKit";
 
 function CalendarPenIcon() {
   return (
@@ -43,7 +43,14 @@ export function ConsultInviteEvaluateWidget({ message }: { message: ConsultChatM
         className="qv-invite-evaluate-card"
         role="button"
         onTap={() => openInviteEvaluate(message)}
-        style={{ display: "flex", alignItems: "center", gap: 10, cursor: "pointer", maxWidth: 230 }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 10,
+          cursor: "pointer",
+          maxWidth: 230,
+          padding: cardPadding(),
+        }}
       >
         <div
           style={{

@@ -6,7 +6,7 @@ import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomRecommendGoodsModel } from "@/model/consulting_room/ConsultRoomRecommendGoodsModel";
 import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
-import { EmptyCardBox, payloadOf } from "./cardKit";
+import { cardPadding, EmptyCardBox, payloadOf } from "./cardKit";
 
 /** The likers' avatars overlap, 18 apart, in a 60-wide box: only the first ones fit. */
 export const LIKE_BOX_WIDTH = 60;
@@ -21,7 +21,7 @@ export function ConsultRecommendGoodsWidget({ message }: { message: ConsultChatM
       <AppClickWidget
         className="qv-goods-card"
         onTap={() => void WebViewManager.goToWeb(goods.detailUrl ?? "")}
-        style={{ width: 220, cursor: "pointer" }}
+        style={{ width: 220, cursor: "pointer", padding: cardPadding() }}
       >
         <div
           style={{

@@ -6,7 +6,7 @@ import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomServiceMsgModel } from "@/model/consulting_room/ConsultRoomServiceMsgModel";
 import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
-import { COIN_ICON, EmptyCardBox, payloadOf, useRoom } from "./cardKit";
+import { COIN_ICON, cardPadding, EmptyCardBox, payloadOf, useRoom } from "./cardKit";
 
 /** The coin, the amount in red and, when there is one, the discount pill. */
 export function PriceWidget({ discountTag, payAmount }: { discountTag: string; payAmount: string }) {
@@ -52,7 +52,7 @@ export function ConsultServiceMsgWidget({ message }: { message: ConsultChatMessa
   if (!service) return <EmptyCardBox message={message} />;
   return (
     <ConsultBaseMsgWidget message={message}>
-      <div className="qv-service-card" style={{ width: w(230) }}>
+      <div className="qv-service-card" style={{ width: w(230), padding: cardPadding() }}>
         {service.tip !== "" ? (
           <div style={{ fontSize: sp(14), color: AppColor.text333, marginBottom: w(8) }}>{service.tip}</div>
         ) : null}

@@ -6,7 +6,7 @@ import { sp, w } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultTextContentJumpModel } from "@/model/consulting_room/ConsultTextContentJumpModel";
 import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
-import { EmptyCardBox, payloadOf } from "./cardKit";
+import { cardPadding, EmptyCardBox, payloadOf } from "./cardKit";
 
 /** A text with a jump (36): style "1" puts the picture under the text, any other a row with a button text. */
 export function ConsultTextContentJumpWidget({ message }: { message: ConsultChatMessageModel }) {
@@ -22,7 +22,7 @@ export function ConsultTextContentJumpWidget({ message }: { message: ConsultChat
         onTap={() =>
           void ActionRegisterManager.getInstance().executeAction(jump.action ?? "", jump.actioncontent)
         }
-        style={{ background: AppColor.white, borderRadius: 6, cursor: "pointer" }}
+        style={{ background: AppColor.white, borderRadius: 6, cursor: "pointer", padding: cardPadding() }}
       >
         {imageBelow ? (
           <div>

@@ -6,7 +6,7 @@ import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultToolCardModel } from "@/model/consulting_room/ConsultToolCardModel";
 import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
-import { EmptyCardBox, payloadOf } from "./cardKit";
+import { cardPadding, EmptyCardBox, payloadOf } from "./cardKit";
 
 /**
  * A tool (32, and 34 when it carries a "tool_card"); a tap opens its page. A 34 without one draws
@@ -21,7 +21,13 @@ export function ConsultToolCardWidget({ message }: { message: ConsultChatMessage
         className="qv-tool-card"
         role="button"
         onTap={() => void WebViewManager.goToWeb(tool.url ?? "")}
-        style={{ display: "flex", alignItems: "center", gap: w(10), cursor: "pointer" }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: w(10),
+          cursor: "pointer",
+          padding: cardPadding(),
+        }}
       >
         {tool.image ? <img src={tool.image} alt="" style={{ height: 60, borderRadius: 6 }} /> : null}
         <div

@@ -1,5 +1,6 @@
 import { logInfo } from "@/common/extension/log";
 import { usePageController } from "@/framework/NavigatorView";
+import { w } from "@/framework/units";
 import type { BaseElementModel } from "@/model/consulting_room/BaseElementModel";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultingRoomLogic } from "../../ConsultingRoomLogic";
@@ -31,3 +32,6 @@ export function EmptyCardBox({ message }: { message: ConsultChatMessageModel }) 
 export function withoutZeroCents(value: string): string {
   return value.replaceAll(".00", "");
 }
+
+/** Inside a framed card's bubble, as the text bubble pads its text. */
+export const cardPadding = (): string => `${w(10)}px ${w(12)}px`;
