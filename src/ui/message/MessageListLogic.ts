@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { ActionRegisterManager } from "@/common/extension/ActionRegisterManager";
 import { showConfirmDialog } from "@/common/extension/dialog";
 import { logInfo } from "@/common/extension/log";
 import { parseEach } from "@/common/model/parseEach";
 import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import type { Disposer } from "@/framework/Disposables";
 import { Logic } from "@/framework/Logic";
+import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { registerControllerType } from "@/manager/ControllerTypes";
 import { MessageManager } from "@/manager/module_manager/MessageManager";
 import { NetworkManager } from "@/manager/NetworkManager";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ActionRegisterManager } from "@/common/extension/ActionRegisterManager";
 import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { TreeHoleManager } from "@/manager/module_manager/TreeHoleManager";
 import { InteractiveMessagesListModel } from "@/model/message/InteractiveMessagesListModel";
 import { SystemMessagesListModel } from "@/model/message/SystemMessagesListModel";

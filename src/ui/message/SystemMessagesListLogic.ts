@@ -1,9 +1,9 @@
-import { ActionRegisterManager } from "@/common/extension/ActionRegisterManager";
 import { parseEach } from "@/common/model/parseEach";
 import { lineCount } from "@/common/util/TextMeasure";
 import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import { Logic } from "@/framework/Logic";
 import { w } from "@/framework/units";
+import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { NOTICE_ACTION_EXPAND, SystemMessagesListModel } from "@/model/message/SystemMessagesListModel";
 

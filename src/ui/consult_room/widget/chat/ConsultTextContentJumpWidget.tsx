@@ -1,8 +1,8 @@
 import { AppColor } from "@/common/const/AppColor";
-import { ActionRegisterManager } from "@/common/extension/ActionRegisterManager";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { sp, w } from "@/framework/units";
+import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultTextContentJumpModel } from "@/model/consulting_room/ConsultTextContentJumpModel";
 import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
