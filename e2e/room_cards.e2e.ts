@@ -31,37 +31,184 @@ async function scrollUp(p: Page, target: Locator): Promise<void> {
   await target.first().scrollIntoViewIfNeeded();
 }
 
-async function logLines(p: Page): Promise<string[]> {
-  return p.evaluate(() => (window as unknown as { __qvLog?: string[] }).__qvLog ?? []);
+/** The app's debug lines, as the console shows them. */
+function consoleLines(p: Page): string[] {
+  const lines: string[] = [];
+  p.on("console", (m) => lines.push(m.text()));
+  return lines;
 }
 
 describe("card room", () => {
-  it("draws every card of its newest page; no stand-in is left", async () => {
+  it("draws every card; no stand-in is left", async () => {
     const page = phone.page;
     await openCardRoom(page);
     await room(page).locator(".qv-option-card").waitFor();
     await screenshot(page, "cards-newest");
-    expect(await room(page).locator(".qv-msg-card[data-view]").count()).toBe(0);
-    for (const sel of [".qv-invite-reward", ".qv-service-card", ".qv-call-invite", ".qv-service-recommend"]) {
+    const kinds = [
+      ".qv-invite-reward",
+      ".qv-service-card",
+      ".qv-call-invite",
+      ".qv-service-recommend",
+      ".qv-reward-card",
+      ".qv-invite-evaluate-card",
+      ".qv-service-end",
+      ".qv-tool-card",
+      ".qv-jump-card",
+      ".qv-tarot-result",
+      ".qv-goods-card",
+      ".qv-big-notice",
+      ".qv-coupon-card",
+      '.qv-coupon-card[data-form="platform"]',
+      ".qv-order-notice",
+    ];
+    for (const sel of kinds) {
       await scrollUp(page, room(page).locator(sel));
-      await screenshot(page, `cards${sel.replace(".qv", "")}`);
+      await screenshot(page, `cards-${sel.replace(/[^a-z]+/g, "-").replace(/^-|-$/g, "")}`);
+      expect(await room(page).locator(".qv-msg-card[data-view]").count()).toBe(0);
     }
-    for (const sel of [".qv-reward-card", ".qv-invite-evaluate-card", ".qv-service-end", ".qv-tool-card"]) {
-      await scrollUp(page, room(page).locator(sel));
-      await screenshot(page, `cards${sel.replace(".qv", "")}`);
-    }
-    for (const sel of [".qv-jump-card", ".qv-tarot-result", ".qv-goods-card", ".qv-big-notice", ".qv-coupon-card", ".qv-order-notice"]) {
-      await scrollUp(page, room(page).locator(sel));
-      await screenshot(page, `cards${sel.replace(".qv", "")}`);
-    }
-    await scrollUp(page, room(page).locator('.qv-coupon-card[data-form="platform"]'));
-    await screenshot(page, "cards-coupon-platform");
-    expect(await room(page).locator(".qv-msg-card[data-view]").count()).toBe(0);
-    void logLines;
   }, 120_000);
-});
 
-void topRoute;
-void toast;
-void fields;
-void seen;
+  it("a service card orders once even on a double tap and its body opens the service page", async () => {
+    const page = phone.page;
+    const lines = consoleLines(page);
+    await openCardRoom(page);
+    const service = room(page).locator(".qv-service-card");
+    await scrollUp(page, service);
+    await room(page).locator(".qv-input-cover").click();
+    await service.getByRole("button", { name: "立即下单" }).dblclick();
+    await expect.poll(() => lines.filter((l) => l.includes("payServiceOrder")).length).toBe(1);
+    expect(lines.find((l) => l.includes("payServiceOrder"))).toContain("teacher=20007 service=3201");
+    // The keyboard went down: the input lost its focus.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName ?? "")).not.toBe("TEXTAREA");
+    expect(await topRoute(page)).toBe("/ConsultRoomPage");
+
+    await service.getByText("塔罗感情深度解读").click();
+    await expect.poll(() => topRoute(page)).toBe("/WebViewPage");
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe("/ConsultRoomPage");
+
+    const invite = room(page).locator(".qv-invite-reward");
+    await scrollUp(page, invite);
+    await invite.click();
+    await expect.poll(() => lines.some((l) => l.includes("payReward amount=66 teacher=20007"))).toBe(true);
+  }, 60_000);
+
+  it("options send their text as the user's message; jump, tool and goods cards open their pages", async () => {
+    const page = phone.page;
+    await openCardRoom(page);
+    await room(page).locator(".qv-option-bar", { hasText: "我想问事业" }).click();
+    await room(page)
+      .locator('.qv-msg-row[data-side="right"] .qv-msg-text', { hasText: /^我想问事业$/ })
+      .waitFor();
+    const frames = (await ctl(`room/frames?teacher_uid=${CARDS}&type=sendMsg`)) as Envelope<{
+      frames: Array<{ text: string }>;
+    }>;
+    expect(JSON.parse(frames.data.frames[0].text).data).toMatchObject({ msg_type: 1, text: "我想问事业" });
+
+    const tool = room(page).locator(".qv-tool-card", { hasText: "八字排盘" });
+    await scrollUp(page, tool);
+    await tool.click();
+    await expect.poll(() => topRoute(page)).toBe("/WebViewPage");
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe("/ConsultRoomPage");
+
+    // A script address opens nothing.
+    const unsafe = room(page).locator(".qv-tool-card", { hasText: "幸运色测试" });
+    await unsafe.click();
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe("/ConsultRoomPage");
+
+    const jump = room(page).locator('.qv-jump-card[data-style="row"]');
+    await scrollUp(page, jump);
+    await jump.click();
+    await expect.poll(() => topRoute(page)).toBe("/SystemMessagesListPage");
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe("/ConsultRoomPage");
+
+    const goods = room(page).locator(".qv-goods-card");
+    await scrollUp(page, goods);
+    await goods.click();
+    await expect.poll(() => topRoute(page)).toBe("/WebViewPage");
+  }, 60_000);
+
+  it("a call invitation starts the call flow", async () => {
+    const page = phone.page;
+    await openCardRoom(page);
+    const invite = room(page).locator(".qv-call-invite");
+    await scrollUp(page, invite);
+    await invite.click();
+    await page.getByText("同意", { exact: false }).first().waitFor();
+    await screenshot(page, "cards-call-agreement");
+  }, 60_000);
+
+  it("the service-end card checks, rates, and stays rated after scrolling back and reopening", async () => {
+    const page = phone.page;
+    await openCardRoom(page);
+    const fresh = room(page).locator('.qv-service-end[data-evaluated="0"]');
+    await fresh.waitFor();
+    await fresh.getByRole("button", { name: "提交评价" }).click();
+    await toast(page, "请先选择评分").waitFor();
+    await fresh.getByRole("button", { name: "3星" }).click();
+    await fresh.getByText("不错").waitFor();
+    await page.waitForTimeout(1100);
+    await fresh.getByRole("button", { name: "提交评价" }).click();
+    await toast(page, "请先输入您的评价").waitFor();
+    await fresh.locator("textarea").fill("老师分析得很到位");
+    await page.waitForTimeout(1100);
+    await fresh.getByRole("button", { name: "提交评价" }).click();
+    await toast(page, "评价成功").waitFor();
+    const rated = room(page).locator(".qv-service-end").first();
+    await rated.getByText("已评价").waitFor();
+    await screenshot(page, "cards-service-end-rated");
+    expect(fields((await seen("/v1/evaluate/consultant"))[0])).toMatchObject({
+      rank: "3",
+      content: "老师分析得很到位",
+    });
+
+    // Scrolled away and back: the card finds its controller again.
+    await scrollUp(page, room(page).locator(".qv-tool-card"));
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => room(page).locator('.qv-service-end[data-evaluated="0"]').count()).toBe(0);
+
+    await room(page).locator(".qv-title-bar").getByLabel("返回").click();
+    await expect.poll(() => topRoute(page)).toBe("/AppTabPage");
+    await openCardRoom(page);
+    await room(page).locator(".qv-service-end").first().getByText("已评价").waitFor();
+    expect(await room(page).locator('.qv-service-end[data-evaluated="0"]').count()).toBe(0);
+  }, 90_000);
+
+  it("the rate invitation's dialog: 5 stars, no label, closable by its icon; rated, the card says 服务已评价", async () => {
+    const page = phone.page;
+    await openCardRoom(page);
+    await room(page).locator('.qv-invite-evaluate-card[data-invite="false"]').click();
+    const dialog = page.locator(".qv-invite-evaluate");
+    await dialog.waitFor();
+    expect(await dialog.locator(".qv-rank-label").innerText()).toBe("");
+    expect(await dialog.locator('[aria-pressed="true"]').count()).toBe(5);
+    await screenshot(page, "cards-invite-evaluate-dialog");
+    // The mask does not close it.
+    await page.mouse.click(20, 780);
+    expect(await dialog.count()).toBe(1);
+    await dialog.getByRole("button", { name: "5星" }).click();
+    expect(await dialog.locator(".qv-rank-label").innerText()).toBe("");
+    await dialog.getByRole("button", { name: "3星" }).click();
+    await expect.poll(() => dialog.locator(".qv-rank-label").innerText()).toBe("不错");
+    // Past the star's own tap guard.
+    await page.waitForTimeout(1100);
+    await dialog.getByRole("button", { name: "5星" }).click();
+    await expect.poll(() => dialog.locator(".qv-rank-label").innerText()).toBe("非常好");
+    await dialog.locator("textarea").fill("谢谢老师");
+    await dialog.getByRole("button", { name: "提交" }).click();
+    await toast(page, "评价成功").waitFor();
+    await expect.poll(() => dialog.getByRole("button", { name: "提交" }).count()).toBe(0);
+    const sent = fields((await seen("/v1/evaluate/consultant"))[0]);
+    expect(sent.rank).toBe("5");
+    // The invitation names no room: the open one is rated.
+    expect(sent.room_id).toMatch(/^\d+$/);
+    await dialog.getByRole("button", { name: "关闭" }).click();
+    await dialog.waitFor({ state: "detached" });
+    await page.waitForTimeout(1100);
+    await room(page).locator('.qv-invite-evaluate-card[data-invite="false"]').click();
+    await toast(page, "服务已评价").waitFor();
+  }, 60_000);
+});

@@ -36,12 +36,14 @@ export function openInviteEvaluate(message: ConsultChatMessageModel): void {
 
 /** The teacher's invitation to rate the service (38). */
 export function ConsultInviteEvaluateWidget({ message }: { message: ConsultChatMessageModel }) {
-  if (!payloadOf(message, ConsultInvitedEvaluateModel)) return <EmptyCardBox message={message} />;
+  const invite = payloadOf(message, ConsultInvitedEvaluateModel);
+  if (!invite) return <EmptyCardBox message={message} />;
   return (
     <ConsultBaseMsgWidget message={message}>
       <AppClickWidget
         className="qv-invite-evaluate-card"
         role="button"
+        data-invite={String(invite.isEvaluate)}
         onTap={() => openInviteEvaluate(message)}
         style={{
           display: "flex",
