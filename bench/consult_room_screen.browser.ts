@@ -13,8 +13,12 @@ import {
   stopGateway,
 } from "./browserSupport";
 
-const TEACHER = "20006";
-const TEACHER_NAME = "温知许";
+/** The long room, then the same room with every fifth message a card. */
+const ROOMS = [
+  { uid: "20006", name: "温知许", note: "" },
+  { uid: "20008", name: "温知许", note: ", every fifth a card" },
+];
+let current = ROOMS[0];
 const HISTORY = 2000;
 const CPU_SLOWDOWN = 4;
 const FIRST_ID = 10001;
@@ -111,14 +115,14 @@ async function openRoomCold(
           type: "notification",
           data: {
             avatar: "/dev/cdn/avatar/teacher-80x80.png",
-            title: `${TEACHER_NAME}老师回复了你`,
+            title: `${current.name}老师回复了你`,
             content: "点击进入咨询室",
             button_title: "去咨询",
             action: 110,
             actioncontent: {
               global_type: "ask_question",
               func_type: "free_chat_room",
-              data: { uid: TEACHER },
+              data: { uid: current.uid },
             },
           },
         },
@@ -164,6 +168,240 @@ async function openRoomCold(
   return { context, page, cdp, paint };
 }
 
+/** One run against `current`'s room: opens, pages, scrolls and receives, then prints its figures. */
+async function measure(browser: Browser, base: string, ctl: ReturnType<typeof ctlClient>): Promise<void> {
+  await ctl("reset", {});
+  // Three cold opens: the first paint is noisy under the slowdown, so the median is reported.
+  const opens = [];
+  for (let i = 0; i < 3; i++) {
+    const open = await openRoomCold(browser, base, ctl);
+    opens.push(open);
+    if (i < 2) {
+      await open.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await open.page.waitForTimeout(800);
+      await open.context.close();
+    }
+  }
+  const { page, cdp } = opens[2];
+  const paint = {
+    shell: percentile(
+      opens.map((o) => o.paint.shell),
+      50,
+    ),
+    history: percentile(
+      opens.map((o) => o.paint.history),
+      50,
+    ),
+    // The rows' own share: from the first page's frame to its rows on screen.
+    rows: percentile(
+      opens.map((o) => o.paint.history - o.paint.firstPage),
+      50,
+    ),
+    firstPage: percentile(
+      opens.map((o) => o.paint.firstPage),
+      50,
+    ),
+  };
+  const room = page.locator('.qv-page[data-route="/ConsultRoomPage"]');
+  const list = room.locator(".qv-room-list");
+  await page.waitForTimeout(1500);
+
+  // ---------------------------------------------------------------- older pages
+  // The user reads a row near the top; each older page arrives above it and must not move it.
+  const moves: number[] = [];
+  const pageTimes: number[] = [];
+  let oldestShown = "";
+  for (let i = 0; i < 260 && oldestShown !== String(FIRST_ID); i++) {
+    const before = await list.evaluate(async (el) => {
+      const w = window as unknown as { __benchPages: number };
+      const pages = w.__benchPages;
+      const t = performance.now();
+      // Near the oldest end, which asks for the next page; the row in the middle is the one read.
+      el.scrollTop = 120;
+      for (let f = 0; f < 2; f++) await new Promise((r) => requestAnimationFrame(r));
+      const box = el.getBoundingClientRect();
+      const middle = box.top + box.height / 2;
+      const row = [...el.querySelectorAll(".qv-msg-item")].find((r) => {
+        const b = r.getBoundingClientRect();
+        return b.top <= middle && b.bottom >= middle;
+      });
+      // A page that came while the rows were drawn has nothing to compare with.
+      const valid = w.__benchPages === pages && row !== undefined;
+      return {
+        id: valid ? (row?.getAttribute("data-msg-id") ?? "") : "",
+        top: row?.getBoundingClientRect().top ?? 0,
+        pages,
+        t,
+      };
+    });
+    const after = await list.evaluate(async (el, b) => {
+      const w = window as unknown as { __benchPages: number };
+      const start = performance.now();
+      while (w.__benchPages === b.pages && performance.now() - start < 4000) {
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      const grew = w.__benchPages !== b.pages;
+      const arrivedAt = performance.now();
+      // Let the new rows be measured and placed.
+      for (let f = 0; f < 4; f++) await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => setTimeout(r, 60));
+      const row = [...el.querySelectorAll(".qv-msg-item")].find(
+        (r) => r.getAttribute("data-msg-id") === b.id,
+      );
+      const first = el.querySelector(".qv-msg-item")?.getAttribute("data-msg-id") ?? "";
+      return {
+        grew,
+        top: row ? row.getBoundingClientRect().top : Number.NaN,
+        first,
+        took: arrivedAt - b.t,
+      };
+    }, before);
+    oldestShown = after.first;
+    if (!after.grew) {
+      // Nothing older came: the top is reached (or the page was lost).
+      if (oldestShown === String(FIRST_ID)) break;
+      continue;
+    }
+    if (before.id && Number.isFinite(after.top)) moves.push(Math.abs(after.top - before.top));
+    pageTimes.push(after.took);
+  }
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
+  const oldest = await list.evaluate(
+    (el) => el.querySelector(".qv-msg-item")?.getAttribute("data-msg-id") ?? "",
+  );
+
+  // ---------------------------------------------------------------- rows in the DOM
+  const dom = await list.evaluate((el) => ({
+    rows: el.querySelectorAll(".qv-msg-item").length,
+    nodes: el.querySelectorAll("*").length,
+  }));
+
+  // ---------------------------------------------------------------- scrolling up
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(800);
+  const frames = await list.evaluate(async (el) => {
+    const deltas: number[] = [];
+    let last = performance.now();
+    for (let i = 0; i < 300 && el.scrollTop > 0; i++) {
+      el.scrollTop -= 48;
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      deltas.push(now - last);
+      last = now;
+    }
+    return deltas;
+  });
+  const domWhileScrolled = await list.evaluate((el) => el.querySelectorAll(".qv-msg-item").length);
+
+  // ---------------------------------------------------------------- an incoming message
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(800);
+  const incoming: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    const marker = `bench-marker-${i}`;
+    const shown = page.evaluate((m) => {
+      return new Promise<number>((resolve) => {
+        const check = () => {
+          const row = [...document.querySelectorAll(".qv-msg-text")].find((e) => e.textContent?.includes(m));
+          if (!row) return false;
+          requestAnimationFrame(() => resolve(performance.now()));
+          return true;
+        };
+        if (check()) return;
+        const observer = new MutationObserver(() => {
+          if (check()) observer.disconnect();
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
+    }, marker);
+    const now = Math.floor(Date.now() / 1000);
+    await ctl("room/send", {
+      teacher_uid: current.uid,
+      frame: {
+        type: "sendMsg",
+        code: "200",
+        msg: "",
+        msg_tag: "",
+        time: now,
+        data: {
+          id: 900_000 + i,
+          from_user: {
+            id: current.uid,
+            nickname: current.name,
+            avatar: `/dev/cdn/avatar/teacher_${current.uid}-200x200.png`,
+          },
+          msg_type: 1,
+          is_me: 0,
+          create_time: now,
+          date_time: "",
+          red_dot: false,
+          is_read: 1,
+          is_system: 0,
+          quote_message: null,
+          text: { content: `收到你的消息了，我们接着聊。${marker}` },
+        },
+      },
+    });
+    const paintedAt = await shown;
+    const arrivedAt = await page.evaluate(
+      (m) =>
+        (window as unknown as { __benchArrived: Map<string, number> }).__benchArrived.get(m) ?? Number.NaN,
+      marker,
+    );
+    incoming.push(paintedAt - arrivedAt);
+    await page.waitForTimeout(300);
+  }
+  const inView = await room.locator(".qv-msg-text", { hasText: "bench-marker-5" }).isVisible();
+
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+  const line = (label: string, value: string, note = "") =>
+    console.log(`  ${label.padEnd(44)} ${value}${note}`);
+  const ok = (good: boolean) => (good ? "  ✓" : "  ✗");
+  console.log(
+    `\nconsult room screen (Chromium, 375 × 812, CPU ${CPU_SLOWDOWN}× slower, ${HISTORY} history messages${current.note})`,
+  );
+  line("first paint of the room (title bar)", ms(paint.shell), ok(paint.shell < 300));
+  line("first paint of the history (first rows)", ms(paint.history));
+  line("  of which: tap to the first page's frame", ms(paint.firstPage));
+  line("  of which: that frame to its rows painted", ms(paint.rows), ok(paint.rows < 300));
+  line(
+    "older pages loaded",
+    `${pageTimes.length} (oldest shown: ${oldest})`,
+    ok(oldest === String(FIRST_ID)),
+  );
+  line("older page: ask to rows in place, median", ms(percentile(pageTimes, 50)));
+  line(
+    "row being read moved on prepend, p95 / max",
+    `${px(percentile(moves, 95))} / ${px(Math.max(0, ...moves))}`,
+    ok(Math.max(0, ...moves) <= 2),
+  );
+  line("rows in the DOM with all messages loaded", `${dom.rows} (${dom.nodes} elements)`);
+  line("rows in the DOM while scrolled", `${domWhileScrolled}`);
+  line(
+    "frame while scrolling up, p95 / max",
+    `${ms(percentile(frames, 95))} / ${ms(Math.max(...frames))}`,
+    ok(percentile(frames, 95) < 50),
+  );
+  line(
+    "frames measured",
+    `${frames.length} (mean ${ms(frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length))})`,
+  );
+  line(
+    "incoming message: frame to paint, median / max",
+    `${ms(percentile(incoming, 50))} / ${ms(Math.max(...incoming))}`,
+  );
+  line("incoming message followed at the newest end", inView ? "yes" : "no", ok(inView));
+  console.log("");
+}
+
 async function main(): Promise<void> {
   ensureBuilt();
   const port = await freePort();
@@ -175,238 +413,10 @@ async function main(): Promise<void> {
   });
   try {
     const ctl = ctlClient(base);
-    await ctl("reset", {});
-    // Three cold opens: the first paint is noisy under the slowdown, so the median is reported.
-    const opens = [];
-    for (let i = 0; i < 3; i++) {
-      const open = await openRoomCold(browser, base, ctl);
-      opens.push(open);
-      if (i < 2) {
-        await open.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-        await open.page.waitForTimeout(800);
-        await open.context.close();
-      }
+    for (const r of ROOMS) {
+      current = r;
+      await measure(browser, base, ctl);
     }
-    const { page, cdp } = opens[2];
-    const paint = {
-      shell: percentile(
-        opens.map((o) => o.paint.shell),
-        50,
-      ),
-      history: percentile(
-        opens.map((o) => o.paint.history),
-        50,
-      ),
-      // The rows' own share: from the first page's frame to its rows on screen.
-      rows: percentile(
-        opens.map((o) => o.paint.history - o.paint.firstPage),
-        50,
-      ),
-      firstPage: percentile(
-        opens.map((o) => o.paint.firstPage),
-        50,
-      ),
-    };
-    const room = page.locator('.qv-page[data-route="/ConsultRoomPage"]');
-    const list = room.locator(".qv-room-list");
-    await page.waitForTimeout(1500);
-
-    // ---------------------------------------------------------------- older pages
-    // The user reads a row near the top; each older page arrives above it and must not move it.
-    const moves: number[] = [];
-    const pageTimes: number[] = [];
-    let oldestShown = "";
-    for (let i = 0; i < 260 && oldestShown !== String(FIRST_ID); i++) {
-      const before = await list.evaluate(async (el) => {
-        const w = window as unknown as { __benchPages: number };
-        const pages = w.__benchPages;
-        const t = performance.now();
-        // Near the oldest end, which asks for the next page; the row in the middle is the one read.
-        el.scrollTop = 120;
-        for (let f = 0; f < 2; f++) await new Promise((r) => requestAnimationFrame(r));
-        const box = el.getBoundingClientRect();
-        const middle = box.top + box.height / 2;
-        const row = [...el.querySelectorAll(".qv-msg-item")].find((r) => {
-          const b = r.getBoundingClientRect();
-          return b.top <= middle && b.bottom >= middle;
-        });
-        // A page that came while the rows were drawn has nothing to compare with.
-        const valid = w.__benchPages === pages && row !== undefined;
-        return {
-          id: valid ? (row?.getAttribute("data-msg-id") ?? "") : "",
-          top: row?.getBoundingClientRect().top ?? 0,
-          pages,
-          t,
-        };
-      });
-      const after = await list.evaluate(async (el, b) => {
-        const w = window as unknown as { __benchPages: number };
-        const start = performance.now();
-        while (w.__benchPages === b.pages && performance.now() - start < 4000) {
-          await new Promise((r) => requestAnimationFrame(r));
-        }
-        const grew = w.__benchPages !== b.pages;
-        const arrivedAt = performance.now();
-        // Let the new rows be measured and placed.
-        for (let f = 0; f < 4; f++) await new Promise((r) => requestAnimationFrame(r));
-        await new Promise((r) => setTimeout(r, 60));
-        const row = [...el.querySelectorAll(".qv-msg-item")].find(
-          (r) => r.getAttribute("data-msg-id") === b.id,
-        );
-        const first = el.querySelector(".qv-msg-item")?.getAttribute("data-msg-id") ?? "";
-        return {
-          grew,
-          top: row ? row.getBoundingClientRect().top : Number.NaN,
-          first,
-          took: arrivedAt - b.t,
-        };
-      }, before);
-      oldestShown = after.first;
-      if (!after.grew) {
-        // Nothing older came: the top is reached (or the page was lost).
-        if (oldestShown === String(FIRST_ID)) break;
-        continue;
-      }
-      if (before.id && Number.isFinite(after.top)) moves.push(Math.abs(after.top - before.top));
-      pageTimes.push(after.took);
-    }
-    await list.evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await page.waitForTimeout(300);
-    const oldest = await list.evaluate(
-      (el) => el.querySelector(".qv-msg-item")?.getAttribute("data-msg-id") ?? "",
-    );
-
-    // ---------------------------------------------------------------- rows in the DOM
-    const dom = await list.evaluate((el) => ({
-      rows: el.querySelectorAll(".qv-msg-item").length,
-      nodes: el.querySelectorAll("*").length,
-    }));
-
-    // ---------------------------------------------------------------- scrolling up
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForTimeout(800);
-    const frames = await list.evaluate(async (el) => {
-      const deltas: number[] = [];
-      let last = performance.now();
-      for (let i = 0; i < 300 && el.scrollTop > 0; i++) {
-        el.scrollTop -= 48;
-        await new Promise((r) => requestAnimationFrame(r));
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-      }
-      return deltas;
-    });
-    const domWhileScrolled = await list.evaluate((el) => el.querySelectorAll(".qv-msg-item").length);
-
-    // ---------------------------------------------------------------- an incoming message
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForTimeout(800);
-    const incoming: number[] = [];
-    for (let i = 0; i < 6; i++) {
-      const marker = `bench-marker-${i}`;
-      const shown = page.evaluate((m) => {
-        return new Promise<number>((resolve) => {
-          const check = () => {
-            const row = [...document.querySelectorAll(".qv-msg-text")].find((e) =>
-              e.textContent?.includes(m),
-            );
-            if (!row) return false;
-            requestAnimationFrame(() => resolve(performance.now()));
-            return true;
-          };
-          if (check()) return;
-          const observer = new MutationObserver(() => {
-            if (check()) observer.disconnect();
-          });
-          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-        });
-      }, marker);
-      const now = Math.floor(Date.now() / 1000);
-      await ctl("room/send", {
-        teacher_uid: TEACHER,
-        frame: {
-          type: "sendMsg",
-          code: "200",
-          msg: "",
-          msg_tag: "",
-          time: now,
-          data: {
-            id: 900_000 + i,
-            from_user: {
-              id: TEACHER,
-              nickname: TEACHER_NAME,
-              avatar: "/dev/cdn/avatar/teacher_20006-200x200.png",
-            },
-            msg_type: 1,
-            is_me: 0,
-            create_time: now,
-            date_time: "",
-            red_dot: false,
-            is_read: 1,
-            is_system: 0,
-            quote_message: null,
-            text: { content: `收到你的消息了，我们接着聊。${marker}` },
-          },
-        },
-      });
-      const paintedAt = await shown;
-      const arrivedAt = await page.evaluate(
-        (m) =>
-          (window as unknown as { __benchArrived: Map<string, number> }).__benchArrived.get(m) ?? Number.NaN,
-        marker,
-      );
-      incoming.push(paintedAt - arrivedAt);
-      await page.waitForTimeout(300);
-    }
-    const inView = await room.locator(".qv-msg-text", { hasText: "bench-marker-5" }).isVisible();
-
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-
-    const line = (label: string, value: string, note = "") =>
-      console.log(`  ${label.padEnd(44)} ${value}${note}`);
-    const ok = (good: boolean) => (good ? "  ✓" : "  ✗");
-    console.log(
-      `\nconsult room screen (Chromium, 375 × 812, CPU ${CPU_SLOWDOWN}× slower, ${HISTORY} history messages)`,
-    );
-    line("first paint of the room (title bar)", ms(paint.shell), ok(paint.shell < 300));
-    line("first paint of the history (first rows)", ms(paint.history));
-    line("  of which: tap to the first page's frame", ms(paint.firstPage));
-    line("  of which: that frame to its rows painted", ms(paint.rows), ok(paint.rows < 300));
-    line(
-      "older pages loaded",
-      `${pageTimes.length} (oldest shown: ${oldest})`,
-      ok(oldest === String(FIRST_ID)),
-    );
-    line("older page: ask to rows in place, median", ms(percentile(pageTimes, 50)));
-    line(
-      "row being read moved on prepend, p95 / max",
-      `${px(percentile(moves, 95))} / ${px(Math.max(0, ...moves))}`,
-      ok(Math.max(0, ...moves) <= 2),
-    );
-    line("rows in the DOM with all messages loaded", `${dom.rows} (${dom.nodes} elements)`);
-    line("rows in the DOM while scrolled", `${domWhileScrolled}`);
-    line(
-      "frame while scrolling up, p95 / max",
-      `${ms(percentile(frames, 95))} / ${ms(Math.max(...frames))}`,
-      ok(percentile(frames, 95) < 50),
-    );
-    line(
-      "frames measured",
-      `${frames.length} (mean ${ms(frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length))})`,
-    );
-    line(
-      "incoming message: frame to paint, median / max",
-      `${ms(percentile(incoming, 50))} / ${ms(Math.max(...incoming))}`,
-    );
-    line("incoming message followed at the newest end", inView ? "yes" : "no", ok(inView));
-    console.log("");
   } finally {
     await browser.close();
     stopGateway(gateway);

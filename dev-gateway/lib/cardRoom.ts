@@ -2,6 +2,8 @@ import { settings } from "../settings";
 
 /** The teacher whose room holds every kind of message card. */
 export const CARD_ROOM_TEACHER = "20007";
+/** The long-history room again, with every fifth message a card (the room screen's benchmark). */
+export const LONG_CARD_ROOM_TEACHER = "20008";
 
 /** A card of the card room's history: who sends it, its code, its payload key and object. */
 export interface CardSeed {

@@ -1,5 +1,5 @@
 import { settings } from "../settings";
-import { CARD_ROOM_TEACHER, CARD_SEEDS, type CardSeed } from "./cardRoom";
+import { CARD_ROOM_TEACHER, CARD_SEEDS, type CardSeed, LONG_CARD_ROOM_TEACHER } from "./cardRoom";
 import { DEMO_VOICE_PATH, DEMO_VOICE_SECONDS } from "./consultMedia";
 import { BoundedList, onReset } from "./state";
 
@@ -86,6 +86,12 @@ const TEACHERS: Record<string, Teacher> = {
     location: "四川成都",
   }),
   [SCENARIO_TEACHERS.longHistory]: teacher("20006", "温知许", "资深塔罗师", {
+    introduce: "陪伴式长期咨询，擅长感情与自我成长。",
+    tags: "塔罗,感情,成长",
+    location: "湖北武汉",
+    year: "10",
+  }),
+  [LONG_CARD_ROOM_TEACHER]: teacher(LONG_CARD_ROOM_TEACHER, "温知许", "资深塔罗师", {
     introduce: "陪伴式长期咨询，擅长感情与自我成长。",
     tags: "塔罗,感情,成长",
     location: "湖北武汉",
@@ -474,7 +480,7 @@ const LONG_TEACHER_TEXTS = [
 ];
 
 /** The long-history room: a realistic mix of both sides' texts, pictures, voices, tips and quotes. */
-function seedLongRoom(room: ConsultRoom, count: number): void {
+function seedLongRoom(room: ConsultRoom, count: number, withCards = false): void {
   // Mostly a few minutes apart; now and then a longer pause, which starts a date line. The newest
   // message is a minute old.
   const gap = (i: number) => (i % 9 === 0 ? 40 * 60 : 60 + (i % 5) * 30);
@@ -485,7 +491,12 @@ function seedLongRoom(room: ConsultRoom, count: number): void {
     if (i > 0) t += gap(i);
     const mine = i % 2 === 1;
     const from = mine ? room.user : teacherFrom;
-    if (i % 97 === 50) {
+    if (withCards && i % 5 === 4) {
+      // Every fifth message a card, in turn through the card room's kinds.
+      const c = CARD_SEEDS[Math.floor(i / 5) % CARD_SEEDS.length];
+      const payload = c.msgType === 20 ? { ...c.payload, room_id: String(room.roomId) } : c.payload;
+      addMessage(room, c.who === "teacher" ? teacherFrom : SYSTEM, false, c.msgType, c.key ?? "", payload, t);
+    } else if (i % 97 === 50) {
       addMessage(
         room,
         SYSTEM,
@@ -565,6 +576,7 @@ export function openRoom(user: RoomUser, teacherUid: string): ConsultRoom {
     unread: 0,
   };
   if (teacherUid === SCENARIO_TEACHERS.longHistory) seedLongRoom(room, LONG_HISTORY_COUNT);
+  else if (teacherUid === LONG_CARD_ROOM_TEACHER) seedLongRoom(room, LONG_HISTORY_COUNT, true);
   else seedRoom(room, SEEDS[teacherUid] ?? GREETING_SEEDS);
   room.unread = 0;
   rooms.set(room.roomId, room);

@@ -5,7 +5,7 @@ import { sp } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomInviteCallModel } from "@/model/consulting_room/ConsultRoomInviteCallModel";
 import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
-import { cardPadding, EmptyCardBox, payloadOf } from "./cardKit";
+import { cardPadding, EmptyCardBox, ImageAtHeight, payloadOf } from "./cardKit";
 
 /** The teacher's invitation to a call (37); a tap calls the sender. */
 export function ConsultCallInviteWidget({
@@ -32,7 +32,7 @@ export function ConsultCallInviteWidget({
           padding: cardPadding(),
         }}
       >
-        {invite.image ? <img src={invite.image} alt="" style={{ height: 44 }} /> : null}
+        {invite.image ? <ImageAtHeight url={invite.image} height={44} /> : null}
         <div style={{ minWidth: 0 }}>
           <div style={{ fontSize: sp(15), color: AppColor.text333 }}>{invite.content ?? ""}</div>
           <AppTextWidget

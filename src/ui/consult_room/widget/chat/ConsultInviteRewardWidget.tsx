@@ -33,7 +33,7 @@ export function ConsultInviteRewardWidget({ message }: { message: ConsultChatMes
         }}
       >
         <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-          <img src={COIN_ICON} alt="" style={{ width: 20 }} />
+          <img decoding="async" src={COIN_ICON} alt="" style={{ width: 20 }} />
           <span style={{ fontSize: sp(26), fontWeight: 700, color: AppColor.text333 }}>{amount}</span>
         </div>
         <div style={{ fontSize: sp(12), color: AppColor.text666 }}>老师邀你打赏</div>

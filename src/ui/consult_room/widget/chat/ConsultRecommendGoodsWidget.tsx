@@ -34,7 +34,12 @@ export function ConsultRecommendGoodsWidget({ message }: { message: ConsultChatM
           }}
         >
           {goods.imageUrl ? (
-            <img src={goods.imageUrl} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+            <img
+              decoding="async"
+              src={goods.imageUrl}
+              alt=""
+              style={{ width: "100%", height: "100%", objectFit: "cover" }}
+            />
           ) : null}
           <div
             style={{

@@ -38,7 +38,7 @@ export const ConsultRewardMsgWidget = observer(function ConsultRewardMsgWidget({
         }}
       >
         <div style={{ display: "flex", alignItems: "flex-end", gap: 4 }}>
-          <img src={COIN_ICON} alt="" style={{ width: 20, height: 20, marginBottom: 4 }} />
+          <img decoding="async" src={COIN_ICON} alt="" style={{ width: 20, height: 20, marginBottom: 4 }} />
           <span
             className="qv-reward-amount"
             style={{ fontSize: sp(26), fontWeight: 700, color: AppColor.white }}

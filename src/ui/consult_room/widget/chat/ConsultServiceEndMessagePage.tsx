@@ -58,8 +58,8 @@ export const ConsultServiceEndMessagePage = observer(function ConsultServiceEndM
             score={logic.rank}
             canTap={!locked}
             onTap={(n) => logic.setRank(n)}
-            selectedImage={<img src={STAR_ON} alt="" style={{ width: 30, height: 28 }} />}
-            unselectedImage={<img src={STAR_OFF} alt="" style={{ width: 30, height: 28 }} />}
+            selectedImage={<img decoding="async" src={STAR_ON} alt="" style={{ width: 30, height: 28 }} />}
+            unselectedImage={<img decoding="async" src={STAR_OFF} alt="" style={{ width: 30, height: 28 }} />}
             padding="0 10px 0 0"
           />
         </div>

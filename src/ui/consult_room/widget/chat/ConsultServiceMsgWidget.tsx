@@ -12,7 +12,7 @@ import { COIN_ICON, cardPadding, EmptyCardBox, payloadOf, useRoom } from "./card
 export function PriceWidget({ discountTag, payAmount }: { discountTag: string; payAmount: string }) {
   return (
     <span style={{ display: "inline-flex", alignItems: "center", gap: w(3) }}>
-      <img src={COIN_ICON} alt="" style={{ width: 16, height: 16 }} />
+      <img decoding="async" src={COIN_ICON} alt="" style={{ width: 16, height: 16 }} />
       <AppTextWidget
         data={payAmount}
         style={{ fontSize: sp(15), fontWeight: 700, color: AppColor.redColor }}

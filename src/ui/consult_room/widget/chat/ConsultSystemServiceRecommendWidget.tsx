@@ -44,7 +44,7 @@ export function ConsultSystemServiceRecommendWidget({ message }: { message: Cons
               style={{ fontSize: sp(16), color: AppColor.text333 }}
             />
             <span style={{ display: "flex", alignItems: "center", gap: 3, flexShrink: 0 }}>
-              <img src={COIN_ICON} alt="" style={{ height: 14 }} />
+              <img decoding="async" src={COIN_ICON} alt="" style={{ height: 14 }} />
               <span style={{ fontSize: sp(16), color: AppColor.redColor }}>{s.price ?? ""}</span>
             </span>
           </div>

@@ -64,7 +64,12 @@ export function ConsultTarotResultWidget({ message }: { message: ConsultChatMess
                 }}
               >
                 {c.image ? (
-                  <img src={c.image} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+                  <img
+                    decoding="async"
+                    src={c.image}
+                    alt=""
+                    style={{ width: "100%", height: "100%", objectFit: "cover" }}
+                  />
                 ) : null}
               </div>
               <div style={{ fontSize: sp(12), marginTop: 2 }}>{c.title ?? ""}</div>

@@ -6,7 +6,28 @@ import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultTextContentJumpModel } from "@/model/consulting_room/ConsultTextContentJumpModel";
 import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
-import { cardPadding, EmptyCardBox, payloadOf } from "./cardKit";
+import { cardPadding, EmptyCardBox, payloadOf, sizeFromUrl } from "./cardKit";
+
+/** The picture at its own size (as the address names it, so the row keeps its height while it loads). */
+function BelowImage({ url }: { url: string }) {
+  const size = sizeFromUrl(url);
+  return (
+    <img
+      decoding="async"
+      src={url}
+      alt=""
+      width={size?.width}
+      height={size?.height}
+      style={{
+        display: "block",
+        marginTop: w(6),
+        maxWidth: "100%",
+        height: "auto",
+        aspectRatio: size ? `${size.width} / ${size.height}` : undefined,
+      }}
+    />
+  );
+}
 
 /** A text with a jump (36): style "1" puts the picture under the text, any other a row with a button text. */
 export function ConsultTextContentJumpWidget({ message }: { message: ConsultChatMessageModel }) {
@@ -28,7 +49,12 @@ export function ConsultTextContentJumpWidget({ message }: { message: ConsultChat
           <div>
             <div style={{ fontSize: sp(14), color: AppColor.text333 }}>{jump.content ?? ""}</div>
             {jump.img ? (
-              <img src={jump.img} alt="" style={{ display: "block", marginTop: w(6), maxWidth: "100%" }} />
+              <img
+                decoding="async"
+                src={jump.img}
+                alt=""
+                style={{ display: "block", marginTop: w(6), maxWidth: "100%" }}
+              />
             ) : null}
           </div>
         ) : (

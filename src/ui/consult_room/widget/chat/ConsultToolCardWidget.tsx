@@ -6,7 +6,7 @@ import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultToolCardModel } from "@/model/consulting_room/ConsultToolCardModel";
 import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
-import { cardPadding, EmptyCardBox, payloadOf } from "./cardKit";
+import { cardPadding, EmptyCardBox, ImageAtHeight, payloadOf } from "./cardKit";
 
 /**
  * A tool (32, and 34 when it carries a "tool_card"); a tap opens its page. A 34 without one draws
@@ -29,7 +29,7 @@ export function ConsultToolCardWidget({ message }: { message: ConsultChatMessage
           padding: cardPadding(),
         }}
       >
-        {tool.image ? <img src={tool.image} alt="" style={{ height: 60, borderRadius: 6 }} /> : null}
+        {tool.image ? <ImageAtHeight url={tool.image} height={60} radius={6} /> : null}
         <div
           style={{
             minWidth: 120,

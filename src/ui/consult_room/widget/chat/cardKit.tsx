@@ -35,3 +35,29 @@ export function withoutZeroCents(value: string): string {
 
 /** Inside a framed card's bubble, as the text bubble pads its text. */
 export const cardPadding = (): string => `${w(10)}px ${w(12)}px`;
+
+/** The picture size an address names in the image host's "-{width}x{height}." form, if any. */
+export function sizeFromUrl(url: string): { width: number; height: number } | null {
+  const m = /-(\d{1,5})x(\d{1,5})\.[a-z]+(?:[?#].*)?$/i.exec(url);
+  if (!m) return null;
+  const width = Number(m[1]);
+  const height = Number(m[2]);
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
+/**
+ * A network picture `height` high at its natural width, reserved before it loads (from the
+ * address's size, else square) so the card does not reflow under the reader.
+ */
+export function ImageAtHeight({ url, height, radius = 0 }: { url: string; height: number; radius?: number }) {
+  const size = sizeFromUrl(url);
+  const width = size ? (height * size.width) / size.height : height;
+  return (
+    <img
+      decoding="async"
+      src={url}
+      alt=""
+      style={{ height, width, objectFit: "contain", borderRadius: radius, flexShrink: 0 }}
+    />
+  );
+}

@@ -1,9 +1,11 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomCouponMessageModel } from "@/model/consulting_room/ConsultRoomCouponMessageModel";
 import { messageJson } from "@/model/consulting_room/testFixtures";
+import { sizeFromUrl } from "./cardKit";
 import { optionNumber } from "./ConsultAutoReplyOptionWidget";
+import { ConsultCallInviteWidget } from "./ConsultCallInviteWidget";
 import { couponExpiry, isPlatformCoupon, platformFigure, teacherFigure } from "./ConsultCouponMessageWidget";
 import { LIKE_AVATAR_STEP, LIKE_BOX_WIDTH } from "./ConsultRecommendGoodsWidget";
 import { rewardFigure } from "./ConsultRewardMsgWidget";
@@ -118,4 +120,26 @@ describe("tool and jump cards", () => {
     render(<ConsultTextContentJumpWidget message={jump("2")} />);
     expect(screen.getByText("去看看")).toBeTruthy();
   });
+});
+
+describe("call invitation", () => {
+  it("calls the sender of the invitation", () => {
+    const onCall = vi.fn();
+    const message = ConsultChatMessageModel.fromJson(
+      messageJson(37, { invite_voc: { content: "老师邀请你语音通话", desc: "", image: "" } }),
+    );
+    render(<ConsultCallInviteWidget message={message} onCall={onCall} />);
+    fireEvent.click(screen.getByRole("button"));
+    expect(onCall).toHaveBeenCalledWith(message.fromUser.id);
+    expect(message.isMe).toBe(false);
+  });
+});
+
+describe("picture sizes named by their address", () => {
+  it.each([
+    ["/image/be5acb-1035x588.png", { width: 1035, height: 588 }],
+    ["https://cdn.example/a/tool-120x120.webp?v=2", { width: 120, height: 120 }],
+    ["https://cdn.example/a/tool.png", null],
+    ["https://cdn.example/a/0x0-0x0.png", null],
+  ])("%s names %j", (url, size) => expect(sizeFromUrl(url)).toEqual(size));
 });
