@@ -5,26 +5,22 @@ import { sp, w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultTextContentJumpModel } from "@/model/consulting_room/ConsultTextContentJumpModel";
-import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
+import { BUBBLE_MAX_WIDTH, ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
 import { cardPadding, EmptyCardBox, payloadOf, sizeFromUrl } from "./cardKit";
 
 /** The picture at its own size (as the address names it, so the row keeps its height while it loads). */
 function BelowImage({ url }: { url: string }) {
   const size = sizeFromUrl(url);
+  // At most the bubble's inner width; without a named size the picture takes what it needs.
+  const maxWidth = w(BUBBLE_MAX_WIDTH - 24);
+  const width = size ? Math.min(size.width, maxWidth) : undefined;
+  const height = size && width !== undefined ? (width * size.height) / size.width : undefined;
   return (
     <img
       decoding="async"
       src={url}
       alt=""
-      width={size?.width}
-      height={size?.height}
-      style={{
-        display: "block",
-        marginTop: w(6),
-        maxWidth: "100%",
-        height: "auto",
-        aspectRatio: size ? `${size.width} / ${size.height}` : undefined,
-      }}
+      style={{ display: "block", marginTop: w(6), maxWidth, width, height, objectFit: "contain" }}
     />
   );
 }

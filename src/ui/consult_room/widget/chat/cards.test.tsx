@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from "vitest";
 import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomCouponMessageModel } from "@/model/consulting_room/ConsultRoomCouponMessageModel";
 import { messageJson } from "@/model/consulting_room/testFixtures";
-import { sizeFromUrl } from "./cardKit";
 import { optionNumber } from "./ConsultAutoReplyOptionWidget";
 import { ConsultCallInviteWidget } from "./ConsultCallInviteWidget";
 import { couponExpiry, isPlatformCoupon, platformFigure, teacherFigure } from "./ConsultCouponMessageWidget";
@@ -12,6 +11,7 @@ import { rewardFigure } from "./ConsultRewardMsgWidget";
 import { tarotItemWidth } from "./ConsultTarotResultWidget";
 import { ConsultTextContentJumpWidget } from "./ConsultTextContentJumpWidget";
 import { ConsultToolCardWidget } from "./ConsultToolCardWidget";
+import { sizeFromUrl } from "./cardKit";
 
 vi.mock("./ConsultBaseMsgWidget", () => ({
   ConsultBaseMsgWidget: ({ children }: { children: unknown }) => (
