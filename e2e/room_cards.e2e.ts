@@ -31,13 +31,6 @@ async function scrollUp(p: Page, target: Locator): Promise<void> {
   await target.first().scrollIntoViewIfNeeded();
 }
 
-/** The app's debug lines, as the console shows them. */
-function consoleLines(p: Page): string[] {
-  const lines: string[] = [];
-  p.on("console", (m) => lines.push(m.text()));
-  return lines;
-}
-
 describe("card room", () => {
   it("draws every card; no stand-in is left", async () => {
     const page = phone.page;
@@ -68,19 +61,25 @@ describe("card room", () => {
     }
   }, 120_000);
 
-  it("a service card orders once even on a double tap and its body opens the service page", async () => {
+  it("a service card orders once even on a double tap, its body opens the service page; 立即打赏 opens the tip sheet", async () => {
     const page = phone.page;
-    const lines = consoleLines(page);
     await openCardRoom(page);
     const service = room(page).locator(".qv-service-card");
     await scrollUp(page, service);
     await room(page).locator(".qv-input-cover").click();
     await service.getByRole("button", { name: "立即下单" }).dblclick();
-    await expect.poll(() => lines.filter((l) => l.includes("payServiceOrder")).length).toBe(1);
-    expect(lines.find((l) => l.includes("payServiceOrder"))).toContain("teacher=20007 service=3201");
     // The keyboard went down: the input lost its focus.
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName ?? "")).not.toBe("TEXTAREA");
-    expect(await topRoute(page)).toBe("/ConsultRoomPage");
+    await page.locator(".qv-pay-sheet").waitFor();
+    await screenshot(page, "cards-service-pay-sheet");
+    const asked = await seen("/v1/high/service/expensive/info");
+    expect(asked.map((r) => r.query)).toEqual([{ service_id: "3201", uid: CARDS }]);
+    await page.waitForTimeout(1100);
+    await page
+      .locator(".qv-overlay-mask")
+      .last()
+      .click({ position: { x: 20, y: 20 } });
+    await page.locator(".qv-pay-sheet").waitFor({ state: "detached" });
 
     await service.getByText("塔罗感情深度解读").click();
     await expect.poll(() => topRoute(page)).toBe("/WebViewPage");
@@ -90,7 +89,9 @@ describe("card room", () => {
     const invite = room(page).locator(".qv-invite-reward");
     await scrollUp(page, invite);
     await invite.click();
-    await expect.poll(() => lines.some((l) => l.includes("payReward amount=66 teacher=20007"))).toBe(true);
+    await page.locator(".qv-pay-sheet").waitFor();
+    await screenshot(page, "cards-reward-pay-sheet");
+    expect(await page.locator(".qv-pay-sheet").innerText()).toContain("66");
   }, 60_000);
 
   it("options send their text as the user's message; jump, tool and goods cards open their pages", async () => {
@@ -104,6 +105,10 @@ describe("card room", () => {
       frames: Array<{ text: string }>;
     }>;
     expect(JSON.parse(frames.data.frames[0].text).data).toMatchObject({ msg_type: 1, text: "我想问事业" });
+    // The teacher's answer scrolls the list to the newest end; look back only after it.
+    await room(page)
+      .locator('.qv-msg-row[data-side="left"] .qv-msg-text', { hasText: "我明白你的意思了" })
+      .waitFor();
 
     const tool = room(page).locator(".qv-tool-card", { hasText: "八字排盘" });
     await scrollUp(page, tool);

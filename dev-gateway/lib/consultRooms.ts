@@ -612,7 +612,13 @@ export function openRoomSockets(): Array<{ room_id: number; teacher_uid: string;
 
 // ---------------------------------------------------------------- JSON the client reads
 
-const MEDIA_KEYS = new Set(["media_src", "img_url", "thumb_url", "detail_url", "url"]);
+const MEDIA_KEYS = new Set(["media_src", "img_url", "thumb_url"]);
+/** Web pages a card opens: the in-app page loads only other origins, so our own answer on "localhost". */
+const WEB_KEYS = new Set(["detail_url", "url"]);
+
+export function webOrigin(origin: string): string {
+  return origin.replace("//127.0.0.1", "//localhost");
+}
 
 /** Media of our own host become absolute addresses: the client plays and shows only web addresses. */
 function withOrigin(value: unknown, origin: string): unknown {
@@ -620,8 +626,13 @@ function withOrigin(value: unknown, origin: string): unknown {
   if (value === null || typeof value !== "object") return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
+    const own = typeof v === "string" && v.startsWith("/");
     out[k] =
-      MEDIA_KEYS.has(k) && typeof v === "string" && v.startsWith("/") ? origin + v : withOrigin(v, origin);
+      own && MEDIA_KEYS.has(k)
+        ? origin + v
+        : own && WEB_KEYS.has(k)
+          ? webOrigin(origin) + v
+          : withOrigin(v, origin);
   }
   return out;
 }

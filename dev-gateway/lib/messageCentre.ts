@@ -138,7 +138,7 @@ function startingNotices(): NoticeRecord[] {
       "平台公约更新",
       "《澈吟用户公约》已更新，请查看全文。",
       102,
-      { global_type: "https://example.com/agreement" },
+      { global_type: "/dev/web/agreement" },
       true,
       2 * 86400,
     ),

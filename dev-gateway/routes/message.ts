@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { roomById, roomByTeacher, teacherSays } from "../lib/consultRooms";
+import { roomById, roomByTeacher, teacherSays, webOrigin } from "../lib/consultRooms";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import {
@@ -39,7 +39,7 @@ function absolute(value: unknown, origin: string): unknown {
   if (value === null || typeof value !== "object" || Array.isArray(value)) return value;
   const out: Record<string, unknown> = { ...(value as Record<string, unknown>) };
   if (typeof out.global_type === "string" && out.global_type.startsWith("/dev/")) {
-    out.global_type = origin + out.global_type;
+    out.global_type = webOrigin(origin) + out.global_type;
   }
   return out;
 }
