@@ -10,25 +10,10 @@ import { AssistantOrderResultCardModel } from "@/model/consulting_room/Assistant
 import { AssistantOrderServiceModel } from "@/model/consulting_room/AssistantOrderServiceModel";
 import { AssistantServiceOptionCardModel } from "@/model/consulting_room/AssistantServiceOptionCardModel";
 import { AssistantTeacherIntroductionCardModel } from "@/model/consulting_room/AssistantTeacherIntroductionCardModel";
-import { ConsultAutoReplyOptionModel } from "@/model/consulting_room/ConsultAutoReplyOptionModel";
-import { ConsultBigTextNoticeModel } from "@/model/consulting_room/ConsultBigTextNoticeModel";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
-import { ConsultInvitedEvaluateModel } from "@/model/consulting_room/ConsultInvitedEvaluateModel";
-import { ConsultInvitedRewardModel } from "@/model/consulting_room/ConsultInvitedRewardModel";
-import { ConsultRoomCallInfoMsgModel } from "@/model/consulting_room/ConsultRoomCallInfoMsgModel";
-import { ConsultRoomCouponMessageModel } from "@/model/consulting_room/ConsultRoomCouponMessageModel";
 import { ConsultRoomImageModel } from "@/model/consulting_room/ConsultRoomImageModel";
-import { ConsultRoomInviteCallModel } from "@/model/consulting_room/ConsultRoomInviteCallModel";
-import { ConsultRoomOrderMsgModel } from "@/model/consulting_room/ConsultRoomOrderMsgModel";
-import { ConsultRoomRecommendGoodsModel } from "@/model/consulting_room/ConsultRoomRecommendGoodsModel";
-import { ConsultRoomRewardMsgModel } from "@/model/consulting_room/ConsultRoomRewardMsgModel";
-import { ConsultRoomServiceEndMessageModel } from "@/model/consulting_room/ConsultRoomServiceEndMessageModel";
-import { ConsultRoomServiceMsgModel } from "@/model/consulting_room/ConsultRoomServiceMsgModel";
-import { ConsultRoomTarotResultModel } from "@/model/consulting_room/ConsultRoomTarotResultModel";
-import { ConsultSystemServiceRecommendModel } from "@/model/consulting_room/ConsultSystemServiceRecommendModel";
-import { ConsultTextContentJumpModel } from "@/model/consulting_room/ConsultTextContentJumpModel";
-import { ConsultToolCardModel } from "@/model/consulting_room/ConsultToolCardModel";
 import type { ConsultingRoomLogic } from "./ConsultingRoomLogic";
+import { registerRoomCards } from "./registerRoomCards";
 import { ConsultCardPlaceholderWidget } from "./widget/chat/ConsultCardPlaceholderWidget";
 import { ConsultImageMsgWidget } from "./widget/chat/ConsultImageMsgWidget";
 import { ConsultSystemTipsWidget } from "./widget/chat/ConsultSystemTipsWidget";
@@ -48,29 +33,9 @@ type Room = Pick<
 /** The five types a room registers only outside review mode. */
 export const REVIEW_HIDDEN_TYPES = ["7", "10", "14", "27", "40"] as const;
 
-function text(value: string | null | undefined): string {
-  return value ?? "";
-}
-
-/** The title a card's stand-in shows, read from its payload. */
+/** The title an assistant card's stand-in shows, read from its payload. */
 export function cardTitle(message: ConsultChatMessageModel): string {
   const m = message.msgModel;
-  if (m instanceof ConsultRoomRewardMsgModel) return m.amount ? `¥${m.amount}` : "";
-  if (m instanceof ConsultRoomServiceMsgModel) return m.title;
-  if (m instanceof ConsultRoomOrderMsgModel) return m.text.replace(/#/g, "");
-  if (m instanceof ConsultRoomCouponMessageModel) return text(m.desc);
-  if (m instanceof ConsultBigTextNoticeModel) return text(m.title);
-  if (m instanceof ConsultRoomServiceEndMessageModel) return m.serviceName;
-  if (m instanceof ConsultRoomTarotResultModel) return text(m.title);
-  if (m instanceof ConsultRoomCallInfoMsgModel) return m.content;
-  if (m instanceof ConsultRoomRecommendGoodsModel) return text(m.title);
-  if (m instanceof ConsultTextContentJumpModel) return text(m.content);
-  if (m instanceof ConsultSystemServiceRecommendModel) return text(m.text);
-  if (m instanceof ConsultToolCardModel) return text(m.title);
-  if (m instanceof ConsultInvitedEvaluateModel) return text(m.serviceName);
-  if (m instanceof ConsultInvitedRewardModel) return text(m.title);
-  if (m instanceof ConsultAutoReplyOptionModel) return text(m.describe);
-  if (m instanceof ConsultRoomInviteCallModel) return text(m.content);
   if (m instanceof AssistantOrderResultCardModel) return m.title;
   if (m instanceof AssistantTeacherIntroductionCardModel) return m.content;
   if (m instanceof AssistantLinkCardModel) return m.content;
@@ -122,28 +87,11 @@ export function registerItemWidget(logic: Room): void {
     <ConsultVoiceMessageWidget message={asMessage(data)} logic={logic} />
   ));
   r.registerCodeAction("100", (_t, data) => <ConsultVoiceSendingWidget message={asMessage(data)} />);
-  r.registerCodeAction("5", card("ConsultRewardMsgWidget"));
-  r.registerCodeAction("6", card("ConsultServiceMsgWidget"));
   if (!reviewMode) {
-    r.registerCodeAction("7", card("ConsultOrderMessageWidget"));
-    // The coupon card is handed the teacher's nickname.
-    r.registerCodeAction("10", card("ConsultCouponMessageWidget"));
     r.registerCodeAction("14", (_t, data) => <ConsultSystemTipsWidget message={asMessage(data)} />);
     r.registerCodeAction("27", (_t, data) => <ConsultSystemTipsWidget message={asMessage(data)} />);
-    r.registerCodeAction("40", card("ConsultBigTextNoticeWidget"));
   }
-  r.registerCodeAction("20", card("ConsultServiceEndMessagePage"));
-  r.registerCodeAction("43", card("ConsultTarotResultWidget"));
-  r.registerCodeAction("13", card("ConsultCallMsgWidget"));
-  r.registerCodeAction("11", card("ConsultRecommendGoodsWidget"));
-  r.registerCodeAction("36", card("ConsultTextContentJumpWidget"));
-  r.registerCodeAction("29", card("ConsultSystemServiceRecommendWidget"));
-  r.registerCodeAction("32", card("ConsultToolCardWidget"));
-  r.registerCodeAction("34", card("ConsultToolCardWidget"));
-  r.registerCodeAction("38", card("ConsultInviteEvaluateWidget"));
-  r.registerCodeAction("41", card("ConsultInviteRewardWidget"));
-  r.registerCodeAction("42", card("ConsultAutoReplyOptionWidget"));
-  r.registerCodeAction("37", card("ConsultCallInviteWidget"));
+  registerRoomCards(r, logic, reviewMode);
   r.registerCodeAction("102", () => (
     <ConsultTeacherInfoWidget model={ConsultTeacherInfoModel.fromToUser(logic.toUser)} />
   ));

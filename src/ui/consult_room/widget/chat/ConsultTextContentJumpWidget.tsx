@@ -44,14 +44,7 @@ export function ConsultTextContentJumpWidget({ message }: { message: ConsultChat
         {imageBelow ? (
           <div>
             <div style={{ fontSize: sp(14), color: AppColor.text333 }}>{jump.content ?? ""}</div>
-            {jump.img ? (
-              <img
-                decoding="async"
-                src={jump.img}
-                alt=""
-                style={{ display: "block", marginTop: w(6), maxWidth: "100%" }}
-              />
-            ) : null}
+            {jump.img ? <BelowImage url={jump.img} /> : null}
           </div>
         ) : (
           <div style={{ display: "flex", gap: w(10), alignItems: "center", maxWidth: 230 }}>

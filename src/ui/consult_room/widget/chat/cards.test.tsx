@@ -14,6 +14,7 @@ import { ConsultToolCardWidget } from "./ConsultToolCardWidget";
 import { sizeFromUrl } from "./cardKit";
 
 vi.mock("./ConsultBaseMsgWidget", () => ({
+  BUBBLE_MAX_WIDTH: 252,
   ConsultBaseMsgWidget: ({ children }: { children: unknown }) => (
     <div className="frame">{children as never}</div>
   ),
