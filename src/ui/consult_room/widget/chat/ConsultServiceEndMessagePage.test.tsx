@@ -21,10 +21,13 @@ const message = ConsultChatMessageModel.fromJson(
   }),
 );
 
+let shown = true;
+function Room() {
+  return shown ? <ConsultServiceEndMessagePage message={message} /> : null;
+}
+
 describe("service-end card's controller", () => {
   it("is found again by the message id when the card is rebuilt, and leaves with the room's page", async () => {
-    let shown = true;
-    const Room = () => (shown ? <ConsultServiceEndMessagePage message={message} /> : null);
     appNavigator.registerPage("/CardRoomTestPage", async () => Room);
     await act(async () => {
       void appNavigator.push("/CardRoomTestPage");
