@@ -36,7 +36,8 @@ const names = () => appNavigator.routes.map((r) => r.name);
 
 async function opened(globalType: string, funcType: string, data: unknown) {
   void run(globalType, funcType, data);
-  await vi.waitFor(() => expect(appNavigator.routes.length).toBeGreaterThan(0));
+  // The page's code loads on its first push, which can take over a second in a full parallel run.
+  await vi.waitFor(() => expect(appNavigator.routes.length).toBeGreaterThan(0), { timeout: 10_000 });
   return appNavigator.top;
 }
 
