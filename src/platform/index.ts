@@ -96,6 +96,7 @@ const KEYS = [
   "clipboard",
   "files",
   "permissions",
+  "storeReview",
   "socket",
   "audio",
   "launcher",
