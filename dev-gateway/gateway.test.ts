@@ -166,6 +166,23 @@ describe("path rules", () => {
     expect(res.json().data).toEqual({ ltv_id: "qv_ltv_1" });
   });
 
+  it("holds a request until its path is released, then answers it as usual", async () => {
+    await ctl("POST", "path-rule", { path: "/v1/common/ltv", hold: true, times: 1 });
+    let answered = false;
+    const pending = signedGet(app, "/v1/common/ltv").then((res) => {
+      answered = true;
+      return res;
+    });
+    await expect
+      .poll(async () => (await ctl("GET", "path-rule/held")).json().data)
+      .toEqual({ "/v1/common/ltv": 1 });
+    expect(answered).toBe(false);
+    expect((await ctl("POST", "path-rule/release", { path: "/v1/common/ltv" })).json().data).toEqual({
+      released: 1,
+    });
+    expect((await pending).json().data).toEqual({ ltv_id: "qv_ltv_1" });
+  });
+
   it("still refuses an unsigned request on a path with a rule", async () => {
     await ctl("POST", "path-rule", { path: "/v1/common/ltv", code: 1007 });
     expect((await app.inject({ method: "GET", url: "/v1/common/ltv" })).statusCode).toBe(401);

@@ -31,9 +31,10 @@ async function pickFilter(p: Page, item: number, option: string): Promise<void> 
 
 describe("service tab", () => {
   it("shows the grid, the packages and the teachers under the filter row", async () => {
-    await ctl("path-rule", { path: "/v1/wds/category", delayMs: 600, times: 1 });
+    await ctl("path-rule", { path: "/v1/wds/category", hold: true, times: 1 });
     await openServiceTab(page);
     await tab(page).getByText("加载中").waitFor();
+    await ctl("path-rule/release", { path: "/v1/wds/category" });
     await tab(page).locator(".qv-service-cate").first().waitFor();
     expect(await tab(page).locator(".qv-service-cate").count()).toBe(8);
     await tab(page).getByText("服务推荐").waitFor();
@@ -194,9 +195,10 @@ async function openSheetOf(p: Page, serviceId: number) {
 
 describe("paid consultation", () => {
   it("orders 20003's package from the tab, pays with coins and consults in the room it opens", async () => {
-    await ctl("path-rule", { path: "/v1/wds/category", delayMs: 400, times: 1 });
+    await ctl("path-rule", { path: "/v1/wds/category", hold: true, times: 1 });
     await openServiceTab(page);
     await tab(page).getByText("加载中").waitFor();
+    await ctl("path-rule/release", { path: "/v1/wds/category" });
     await tab(page).locator(".qv-service-cate").first().waitFor();
     await tab(page).getByText("服务推荐").waitFor();
     await tab(page).getByText("老师推荐").waitFor();

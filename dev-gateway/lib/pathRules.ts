@@ -12,6 +12,8 @@ export interface PathRule {
   http500?: boolean;
   /** Wait this long first; without `code` or `http500` the request then goes on as usual. */
   delayMs?: number;
+  /** Hold the request until POST /__ctl/path-rule/release names its path; then it goes on as the rest of the rule says. */
+  hold?: boolean;
   /** Let the handler commit, then cut the connection so the client gets no answer. */
   cut?: boolean;
   /** How many requests the rule still applies to; absent means no limit. */
@@ -19,6 +21,8 @@ export interface PathRule {
 }
 
 const rules = new Map<string, PathRule>();
+/** Held requests by path, released together. */
+const held = new Map<string, Array<() => void>>();
 /** Responses whose connection is cut once the handler has answered. */
 const cutResponses = new WeakSet<object>();
 
@@ -26,7 +30,27 @@ export function isCutResponse(raw: object): boolean {
   return cutResponses.has(raw);
 }
 
-onReset(() => rules.clear());
+onReset(() => {
+  rules.clear();
+  releaseHeld();
+});
+
+/** Lets the held requests of `path` (all paths when absent) go on; returns how many were waiting. */
+export function releaseHeld(path?: string): number {
+  let count = 0;
+  for (const [p, waiting] of held) {
+    if (path !== undefined && p !== path) continue;
+    held.delete(p);
+    count += waiting.length;
+    for (const go of waiting) go();
+  }
+  return count;
+}
+
+/** Paths with requests held now, and how many each. */
+export function listHeld(): Record<string, number> {
+  return Object.fromEntries([...held].map(([p, waiting]) => [p, waiting.length]));
+}
 
 /** One rule per path: a new rule for the same path replaces the old one. */
 export function setPathRule(rule: PathRule): void {
@@ -52,6 +76,13 @@ export async function applyPathRule(path: string, reply: FastifyReply): Promise<
   if (rule.times !== undefined) {
     rule.times -= 1;
     if (rule.times <= 0) rules.delete(path);
+  }
+  if (rule.hold) {
+    await new Promise<void>((resolve) => {
+      const waiting = held.get(path) ?? [];
+      waiting.push(resolve);
+      held.set(path, waiting);
+    });
   }
   if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
   if (rule.http500) {

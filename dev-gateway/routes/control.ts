@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { diglogInvalidLines, diglogRecords } from "../lib/diglog";
 import { fail, ok } from "../lib/envelope";
-import { clearPathRules, type PathRule, setPathRule } from "../lib/pathRules";
+import { clearPathRules, listHeld, type PathRule, releaseHeld, setPathRule } from "../lib/pathRules";
 import { isControlPath, pathOf } from "../lib/paths";
 import { errorReports } from "../lib/reports";
 import { seenRequests } from "../lib/requestLog";
@@ -25,6 +25,7 @@ const pathRuleSchema = {
       msg: { type: "string" },
       http500: { type: "boolean" },
       cut: { type: "boolean" },
+      hold: { type: "boolean" },
       delayMs: { type: "integer", minimum: 0, maximum: 120000 },
       times: { type: "integer", minimum: 1 },
     },
@@ -58,6 +59,13 @@ export function registerControlRoutes(app: FastifyInstance): void {
     setPathRule(request.body);
     return ok(request.body);
   });
+
+  // A held request waits for this, so a journey can see the state it causes for as long as it needs.
+  app.post<{ Body: { path?: string } }>("/__ctl/path-rule/release", async (request) => {
+    return ok({ released: releaseHeld(request.body?.path) });
+  });
+
+  app.get("/__ctl/path-rule/held", async () => ok(listHeld()));
 
   app.delete("/__ctl/path-rules", async () => {
     clearPathRules();
