@@ -145,13 +145,14 @@ export class NetworkManager {
   }
 
   /** Uploads a picture; completes with its addresses, or null. */
-  async uploadImage(path: string): Promise<ImageDataModel | null> {
+  async uploadImage(path: string, opts: { failureText?: string } = {}): Promise<ImageDataModel | null> {
     const name = fileName(path);
     const answer = await this.upload(
       "/v1/upload/image",
       path,
       [["Filedata", { name }]],
       [["filename", name]],
+      opts.failureText,
     );
     if (answer === null) return null;
     try {
@@ -187,6 +188,8 @@ export class NetworkManager {
     path: string,
     fields: Array<[string, string | { name: string }]>,
     query?: Array<[string, string]>,
+    /** Shown when the server could not be reached (its own message shows otherwise). */
+    failureText?: string,
   ): Promise<HTTPModel | null> {
     const blob = platform.files.get(path);
     if (!blob) throw new Error(`cannot open file ${path}`);
@@ -204,10 +207,12 @@ export class NetworkManager {
       });
       const answer = foldEnvelope(res.body, res.status);
       if (answer.isSuccess) return answer;
-      overlay.toast(answer.msg);
+      const text = answer.msg || failureText;
+      if (text) overlay.toast(text);
       return null;
     } catch (e) {
       logInfo(`${api} upload failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (failureText) overlay.toast(failureText);
       return null;
     }
   }

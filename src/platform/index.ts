@@ -22,6 +22,7 @@ import { FakeTransport, FetchTransport, type HttpTransport } from "./http/HttpTr
 import { FakeImClient } from "./im/FakeImClient";
 import type { ImClient } from "./im/ImClient";
 import { RelayImClient } from "./im/RelayImClient";
+import { FakeImageDevice, type ImageDevice, WebImageDevice } from "./images/ImageDevice";
 import {
   type ExternalLauncher,
   FakeExternalLauncher,
@@ -66,6 +67,8 @@ export interface Platform {
   push: PushClient;
   share: ShareSheet;
   gallery: Gallery;
+  /** Picking and decoding pictures. */
+  images: ImageDevice;
 }
 
 /** What the web adapters need of the build's settings (read above this layer). */
@@ -104,6 +107,7 @@ const KEYS = [
   "push",
   "share",
   "gallery",
+  "images",
 ] as const satisfies ReadonlyArray<keyof Platform>;
 
 /** Stands for an adapter start-up did not install: any use fails, naming it. */
@@ -173,6 +177,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     push: new RelayPushClient(settings.pushRelayUrl),
     share: new WebShareSheet(),
     gallery: new WebGallery(),
+    images: new WebImageDevice(),
   } satisfies Platform;
 }
 
@@ -204,5 +209,6 @@ export function createFakePlatform(): Platform {
     push: new FakePushClient(),
     share: new FakeShareSheet(),
     gallery: new FakeGallery(),
+    images: new FakeImageDevice(),
   } satisfies Platform;
 }

@@ -14,9 +14,23 @@ export function galleryName(at: Date): string {
   return `${date} ${time}.${pad(at.getMilliseconds() * 1000, 6)}`;
 }
 
+/** Only web addresses are fetched; anything else (a file, a script, the app's own paths) is not. */
+export function isSavableUrl(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === "https:" || u.protocol === "http:";
+  } catch {
+    return false;
+  }
+}
+
 /** Saves network pictures to the device gallery. */
 export const SaveImageUtil = {
   async saveImage(url: string): Promise<void> {
+    if (!isSavableUrl(url)) {
+      logInfo(`saveImage refused, not a web address: ${url}`);
+      return;
+    }
     const kind = AppInfo.sdkInt > 32 ? "photos" : "storage";
     const status = await platform.permissions.status(kind);
     if (status !== "granted" && status !== "limited") {

@@ -22,6 +22,11 @@ export interface SheetHandle {
   close(): void;
 }
 
+export interface OwnedSheetHandle extends SheetHandle {
+  /** Closes it (when still open) and completes once it is gone. */
+  closeAndWait(): Promise<void>;
+}
+
 function Ready({ mark, children }: { mark: () => void; children: ReactNode }) {
   const first = useRef(mark);
   useEffect(() => first.current(), []);
@@ -37,12 +42,16 @@ export function showSheetWithLogic<T extends object>(
   logic: T,
   view: ReactNode,
   opts: SheetOptions = {},
-): SheetHandle {
+): OwnedSheetHandle {
   const tag = `sheet_${++sheetCount}`;
   const type = (logic as { constructor: Ctor<T> }).constructor;
   const scope = appNavigator.top?.id;
   Get.putAs(type, logic, { tag, scope });
   let open = true;
+  let markGone = () => {};
+  const gone = new Promise<void>((resolve) => {
+    markGone = resolve;
+  });
   const id = overlay.open(
     opts.kind ?? "bottom",
     <SheetLogicContext.Provider value={logic}>
@@ -58,6 +67,7 @@ export function showSheetWithLogic<T extends object>(
           opts.onGone?.();
         } finally {
           void Get.delete(type, { tag, scope, force: true });
+          markGone();
         }
       },
     },
@@ -69,6 +79,10 @@ export function showSheetWithLogic<T extends object>(
     },
     close: () => {
       overlay.close(id);
+    },
+    closeAndWait: () => {
+      overlay.close(id);
+      return gone;
     },
   };
 }

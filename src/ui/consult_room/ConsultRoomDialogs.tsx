@@ -1,9 +1,10 @@
 import { showBottomDialog, showCenterDialog } from "@/common/extension/dialog";
 import type { ConsultRoomDialogs } from "./ConsultingRoomLogic";
+import { showConsultServiceList } from "./consult_service_list/ConsultServiceListPage";
+import { showTarotDraw } from "./consult_tarot/showTarotDraw";
 import { ConsultCallTipWidget } from "./widget/ConsultCallTipWidget";
 import { FreeInquiryDialog } from "./widget/FreeInquiryDialog";
 import { GuideLiveDialog } from "./widget/GuideLiveDialog";
-import { showConsultServiceList } from "./widget/showConsultServiceList";
 
 /** The dialogs and sheets the room's logic opens; the page hands them to it. */
 export const consultRoomDialogs: ConsultRoomDialogs = {
@@ -31,4 +32,5 @@ export const consultRoomDialogs: ConsultRoomDialogs = {
       isClickMaskDismiss: false,
     }),
   showServiceList: (uid) => showConsultServiceList(uid),
+  showTarotDraw: (opts) => showTarotDraw(opts),
 };

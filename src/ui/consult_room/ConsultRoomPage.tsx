@@ -13,6 +13,7 @@ import { ParamsManager } from "@/manager/ParamsManager";
 import { ChatMsgRegisterExtension } from "./ChatMsgRegisterExtension";
 import { ConsultingRoomLogic } from "./ConsultingRoomLogic";
 import { consultRoomDialogs } from "./ConsultRoomDialogs";
+import { showConsultReward } from "./consult_reward/ConsultRewardPage";
 import { ConsultRoomBody, type ConsultRoomBodyActions } from "./widget/ConsultRoomBody";
 import { showRoomSheetStandIn } from "./widget/ConsultRoomSheetStandIn";
 
@@ -28,13 +29,6 @@ if (AppSettings.isTest && typeof window !== "undefined") {
   };
 }
 
-/** The more-tools operations; the room gains them with its camera, album and tarot tools. */
-interface ToolMoreActions {
-  chooseCamera?(): void;
-  chooseGallery?(): void;
-  showTarotDrawCardsDialog?(): void;
-}
-
 /** The system back key stays in the room (the assistant room lets it close); the back arrow leaves. */
 function BackKeyGuard({ logic }: { logic: ConsultingRoomLogic }) {
   useBackHandler(() => !logic.isAssistantRoom);
@@ -42,7 +36,7 @@ function BackKeyGuard({ logic }: { logic: ConsultingRoomLogic }) {
 }
 
 /** What the room's taps open. */
-function roomActions(logic: ConsultingRoomLogic & ToolMoreActions): ConsultRoomBodyActions {
+function roomActions(logic: ConsultingRoomLogic): ConsultRoomBodyActions {
   return {
     onBack: () => {
       if (logic.fromLive) {
@@ -66,18 +60,28 @@ function roomActions(logic: ConsultingRoomLogic & ToolMoreActions): ConsultRoomB
         });
     },
     onServices: () => consultRoomDialogs.showServiceList(logic.answerUid),
-    onTeacherInfo: () => showRoomSheetStandIn("老师介绍"),
+    onTeacherInfo: () => {
+      resignFocus();
+      showRoomSheetStandIn("老师介绍");
+    },
     onReward: () => {
-      if (logic.toUser) showRoomSheetStandIn("打赏老师");
+      const t = logic.toUser;
+      if (!t) return;
+      showConsultReward({
+        avatar: t.avatar ?? "",
+        nickname: t.nickname ?? "",
+        uid: t.id ?? "",
+        introduce: t.introduce ?? "",
+      });
     },
     onCall: () => {
       resignFocus();
       logic.call(logic.answerUid);
     },
     onToolChoice: (name) => {
-      if (name === "相机") logic.chooseCamera?.();
-      else if (name === "相册") logic.chooseGallery?.();
-      else if (name === "塔罗抽牌") logic.showTarotDrawCardsDialog?.();
+      if (name === "相机") void logic.chooseCamera();
+      else if (name === "相册") void logic.chooseGallery();
+      else if (name === "塔罗抽牌") logic.showTarotDrawCardsDialog();
     },
   };
 }

@@ -64,6 +64,7 @@ import { RoomAnimationController } from "./controller/RoomAnimationController";
 import { RoomFocusNode } from "./controller/RoomFocusNode";
 import { RoomConnection } from "./parts/RoomConnection";
 import { RoomHistory } from "./parts/RoomHistory";
+import { RoomImageSender } from "./parts/RoomImageSender";
 import { RoomInputBar } from "./parts/RoomInputBar";
 import { RoomInstructions } from "./parts/RoomInstructions";
 import { RoomRecorder } from "./parts/RoomRecorder";
@@ -93,6 +94,8 @@ export interface ConsultRoomDialogs {
   showGuideLive(model: ConsultGuideLiveModel): void;
   showFreeInquiry(opts: { questions: readonly string[]; onClose(): void; onSend(text: string): void }): void;
   showServiceList(uid: string): void;
+  /** The question sheet, then the draw; `onResult` gets the picture's address and the question. */
+  showTarotDraw(opts: { onResult(image: string, question: string): void }): void;
 }
 
 /** What the page opens the room with. */
@@ -189,6 +192,17 @@ export class ConsultingRoomLogic extends AppController {
     serviceStatusChanged: (status) => this.service.setServiceStatus(status),
   });
 
+  /** The camera and album tools. */
+  readonly imageSender = new RoomImageSender({
+    refusal: () => {
+      if (this.service.isBlacked) return "对方已被你拉黑";
+      const limit = this.service.sendMsgLimit;
+      return limit !== null && limit.msgLimit === 0 ? "今日免费聊天条数已用完" : null;
+    },
+    insertSending: (path) => this.insertSendingImageMessage(path),
+    send: (imgUrl, thumbUrl, path) => this.sendImageMessage(imgUrl, thumbUrl, path),
+  });
+
   private guideLiveTimer: Disposer | null = null;
   private quickAskScrollTimer: Disposer | null = null;
   private assistantInPopTimer: Disposer | null = null;
@@ -228,6 +242,7 @@ export class ConsultingRoomLogic extends AppController {
     this.track(() => this.instructions.close());
     this.track(() => this.recorder.close());
     this.track(() => this.service.close());
+    this.track(() => this.imageSender.close());
     this.track(() => {
       this.audioPlayerManager.stopPlay();
       this.audioPlayerManager.close();
@@ -1085,6 +1100,32 @@ export class ConsultingRoomLogic extends AppController {
     // The archive page is another page's: it is found from outside, by name.
     void openController("HomeArchiveLogic")?.onRefresh();
     if (this.isAssistantRoom && this.isAssistantContinue) this.sendAssistantProgressMessage();
+  }
+
+  // ------------------------------------------------------------------ more tools
+
+  chooseCamera(): Promise<void> {
+    return this.imageSender.chooseCamera();
+  }
+
+  chooseGallery(): Promise<void> {
+    return this.imageSender.chooseGallery();
+  }
+
+  /** The tarot draw; the free-message quota does not apply to it. */
+  showTarotDrawCardsDialog(): void {
+    if (this.service.isBlacked) {
+      overlay.toast("对方已被你拉黑");
+      return;
+    }
+    this.dialogs?.showTarotDraw({ onResult: (image, question) => this.sendTarotResult(image, question) });
+  }
+
+  /** The drawn cards' picture, then the question when there is one. */
+  sendTarotResult(image: string, question: string): void {
+    if (this.closed) return;
+    this.sendImageMessage(image, image, image);
+    if (question !== "") this.sendTextMessage({ content: question });
   }
 
   // ------------------------------------------------------------------ recorder

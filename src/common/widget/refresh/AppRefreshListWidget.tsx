@@ -27,6 +27,11 @@ export interface AppRefreshListWidgetProps<T> {
 }
 
 /** The empty-cover picture over a text; no tap action. */
+/** The kit's empty and failed state: the cover picture over the text. */
+export function RefreshRetryWidget({ text }: { text: string }): ReactElement {
+  return buildRetryWidget(text);
+}
+
 function buildRetryWidget(text: string): ReactElement {
   return (
     <div

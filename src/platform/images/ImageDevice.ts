@@ -1,0 +1,117 @@
+export interface PickOptions {
+  /** The album: several pictures; otherwise one. */
+  multiple: boolean;
+  /** Opens the camera where the device has one. */
+  camera: boolean;
+}
+
+/** A picture decoded and written again as a JPEG. */
+export interface EncodedImage {
+  blob: Blob;
+  width: number;
+  height: number;
+}
+
+export interface ImageDevice {
+  /** Whether picking needs a system grant first (a browser's chooser needs none). */
+  readonly needsGrant: boolean;
+  /** Opens the chooser; completes with what the user picked, nothing when cancelled. */
+  pick(opts: PickOptions): Promise<File[]>;
+  /**
+   * Decodes a picture upright (orientation from the file), scales it down to fit `maxSide`
+   * on its shorter side and writes a JPEG; null when the file is no picture it can read.
+   */
+  compress(file: Blob, maxSide: number, quality: number): Promise<EncodedImage | null>;
+}
+
+/** The size a picture is written at: shrunk so that its shorter side is at most `maxSide`. */
+export function fittedSize(
+  width: number,
+  height: number,
+  maxSide: number,
+): { width: number; height: number } {
+  const scale = Math.max(1, Math.min(width / maxSide, height / maxSide));
+  return { width: Math.round(width / scale), height: Math.round(height / scale) };
+}
+
+/** Browser: a hidden file input, createImageBitmap and a canvas. */
+export class WebImageDevice implements ImageDevice {
+  readonly needsGrant = false;
+
+  pick(opts: PickOptions): Promise<File[]> {
+    return new Promise((resolve) => {
+      const input = document.createElement("input");
+      input.type = "file";
+      input.accept = "image/*";
+      input.multiple = opts.multiple;
+      if (opts.camera) input.setAttribute("capture", "environment");
+      input.style.display = "none";
+      let done = false;
+      const finish = (files: File[]) => {
+        if (done) return;
+        done = true;
+        input.remove();
+        resolve(files);
+      };
+      input.addEventListener("change", () => finish(Array.from(input.files ?? [])));
+      input.addEventListener("cancel", () => finish([]));
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+
+  async compress(file: Blob, maxSide: number, quality: number): Promise<EncodedImage | null> {
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await createImageBitmap(file, { imageOrientation: "from-image" });
+    } catch {
+      return null;
+    }
+    try {
+      const size = fittedSize(bitmap.width, bitmap.height, maxSide);
+      if (size.width === 0 || size.height === 0) return null;
+      const canvas = document.createElement("canvas");
+      canvas.width = size.width;
+      canvas.height = size.height;
+      const ctx = canvas.getContext("2d");
+      if (!ctx) return null;
+      ctx.drawImage(bitmap, 0, 0, size.width, size.height);
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, "image/jpeg", quality));
+      // Frees the canvas's pixels at once rather than at the next collection.
+      canvas.width = 0;
+      canvas.height = 0;
+      return blob ? { blob, ...size } : null;
+    } finally {
+      bitmap.close();
+    }
+  }
+}
+
+/** Tests queue what the chooser answers and read what was decoded. */
+export class FakeImageDevice implements ImageDevice {
+  needsGrant = true;
+  /** Answers of the next choosers, oldest first; an empty queue is a cancel. */
+  readonly answers: File[][] = [];
+  readonly picks: PickOptions[] = [];
+  /** Decoded pictures alive at once, and the most ever. */
+  live = 0;
+  peak = 0;
+  /** The size a file decodes to; files without one are no pictures. */
+  readonly sizes = new Map<Blob, { width: number; height: number }>();
+
+  async pick(opts: PickOptions): Promise<File[]> {
+    this.picks.push(opts);
+    return this.answers.shift() ?? [];
+  }
+
+  async compress(file: Blob, maxSide: number): Promise<EncodedImage | null> {
+    const decoded = this.sizes.get(file);
+    if (!decoded) return null;
+    this.live++;
+    this.peak = Math.max(this.peak, this.live);
+    await Promise.resolve();
+    this.live--;
+    const size = fittedSize(decoded.width, decoded.height, maxSide);
+    return { blob: new Blob([`jpeg:${size.width}x${size.height}`], { type: "image/jpeg" }), ...size };
+  }
+}

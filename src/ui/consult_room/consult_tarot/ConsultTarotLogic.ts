@@ -1,0 +1,115 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { logInfo } from "@/common/extension/log";
+import { Logic } from "@/framework/Logic";
+import { overlay } from "@/framework/overlay/OverlayService";
+import { ConsultTarotModel } from "@/model/consulting_room/ConsultTarotModel";
+import { readerOf } from "@/model/consulting_room/modelReaders";
+import { callApi } from "../ConsultingRoomLogic.requests";
+
+/** The sheet's steps: waiting, dealing, picking, gathering, result. */
+export const TarotStep = { waiting: -1, dealing: 0, picking: 1, gathering: 2, result: 3 } as const;
+export const FAN_CARDS = 50;
+export const MAX_DRAG = 60;
+
+/** The area of the three slots in a rendering of the whole sheet (its background is 746 × 1020). */
+export function tarotCrop(width: number, height: number) {
+  return {
+    left: Math.trunc((width * 72) / 746),
+    top: Math.trunc((height * 243) / 1020),
+    width: Math.trunc((width * 602) / 746),
+    height: Math.trunc((height * 420) / 1020),
+  };
+}
+
+/** The draw: the server's three cards, the user's three picks, and the sheet's step. */
+export class ConsultTarotLogic extends Logic {
+  step: number = TarotStep.waiting;
+  firstPick = -1;
+  secondPick = -1;
+  thirdPick = -1;
+  cards: ConsultTarotModel[] = [];
+  dragAngle = 0;
+
+  constructor() {
+    super();
+    makeObservable<ConsultTarotLogic, "setCards">(this, {
+      step: observable,
+      firstPick: observable,
+      secondPick: observable,
+      thirdPick: observable,
+      cards: observableRef,
+      dragAngle: observable,
+      setCards: action,
+      advance: action,
+      pick: action,
+      drag: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.requestDraw();
+  }
+
+  /** The draw, once per opening; fewer than three cards is a failed draw. */
+  async requestDraw(): Promise<boolean> {
+    const res = await callApi("GET", "/v1/live/tarot/draw", {}, { isShowLoading: true });
+    if (this.closed || !res.success()) return false;
+    let cards: ConsultTarotModel[] = [];
+    try {
+      cards = readerOf(res.data, "tarot_draw").objectList("list", (e) => ConsultTarotModel.fromJson(e.obj));
+    } catch (e) {
+      logInfo(`tarot draw unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (cards.length < 3) {
+      overlay.toast("抽牌失败，请稍后重试");
+      return false;
+    }
+    this.setCards(cards.slice(0, 3));
+    this.advance(TarotStep.dealing);
+    return true;
+  }
+
+  private setCards(cards: ConsultTarotModel[]): void {
+    this.cards = cards;
+  }
+
+  /** Moves one step on; a step is never taken twice nor backwards. */
+  advance(to: number): void {
+    if (to !== this.step + 1) return;
+    this.step = to;
+  }
+
+  get picks(): number[] {
+    return [this.firstPick, this.secondPick, this.thirdPick];
+  }
+
+  isPicked(index: number): boolean {
+    return this.picks.includes(index);
+  }
+
+  /** A tapped back goes to the next free slot; the slot, or -1 when all three are taken. */
+  pick(index: number): number {
+    if (this.step !== TarotStep.picking || this.isPicked(index) || index < 0 || index >= FAN_CARDS) return -1;
+    if (this.firstPick === -1) {
+      this.firstPick = index;
+      return 0;
+    }
+    if (this.secondPick === -1) {
+      this.secondPick = index;
+      return 1;
+    }
+    if (this.thirdPick === -1) {
+      this.thirdPick = index;
+      return 2;
+    }
+    return -1;
+  }
+
+  /** A horizontal drag turns the fan by a fifth of its movement, within ±60°. */
+  drag(dx: number): void {
+    if (this.step !== TarotStep.picking) return;
+    this.dragAngle = Math.max(-MAX_DRAG, Math.min(MAX_DRAG, this.dragAngle + dx / 5));
+    logInfo(`dragAngle = ${this.dragAngle}`);
+  }
+}
