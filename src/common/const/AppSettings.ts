@@ -113,6 +113,13 @@ export const AppSettings = {
   get imageCdn(): string {
     return host("VITE_IMAGE_CDN");
   },
+  /** The teacher info sheet's statistics banners (975 × 405 on the image host): areas 3, 6, 8 and area 10. */
+  get teacherInfoBannerA(): string {
+    return `${host("VITE_IMAGE_CDN")}/${text("VITE_TEACHER_INFO_BANNER_A")}`;
+  },
+  get teacherInfoBannerB(): string {
+    return `${host("VITE_IMAGE_CDN")}/${text("VITE_TEACHER_INFO_BANNER_B")}`;
+  },
   /** The place list of the address picker, on the static web host (plain HTTP, no signature). */
   get placeListUrl(): string {
     return host("VITE_PLACE_LIST_URL");

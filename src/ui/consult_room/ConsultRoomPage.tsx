@@ -14,8 +14,8 @@ import { ChatMsgRegisterExtension } from "./ChatMsgRegisterExtension";
 import { ConsultingRoomLogic } from "./ConsultingRoomLogic";
 import { consultRoomDialogs } from "./ConsultRoomDialogs";
 import { showConsultReward } from "./consult_reward/ConsultRewardPage";
+import { showConsultTeacherInfo } from "./consult_teacher_info/ConsultTeacherInfoPage";
 import { ConsultRoomBody, type ConsultRoomBodyActions } from "./widget/ConsultRoomBody";
-import { showRoomSheetStandIn } from "./widget/ConsultRoomSheetStandIn";
 
 // Test builds let journeys and benchmarks read what closing rooms must leave behind.
 if (AppSettings.isTest && typeof window !== "undefined") {
@@ -62,7 +62,7 @@ function roomActions(logic: ConsultingRoomLogic): ConsultRoomBodyActions {
     onServices: () => consultRoomDialogs.showServiceList(logic.answerUid),
     onTeacherInfo: () => {
       resignFocus();
-      showRoomSheetStandIn("老师介绍");
+      showConsultTeacherInfo(logic.answerUid);
     },
     onReward: () => {
       const t = logic.toUser;

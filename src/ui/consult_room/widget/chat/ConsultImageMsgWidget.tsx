@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { usePageController } from "@/framework/NavigatorView";
@@ -23,7 +24,9 @@ function localUrl(path: string): string {
   }
 }
 
-function LocalImage({ path }: { path: string }) {
+const LocalImage = observer(function LocalImage({ path }: { path: string }) {
+  const logic = usePageController(ConsultingRoomLogic);
+  const failed = logic?.imageSender.isFailed(path) === true;
   const [url, setUrl] = useState("");
   useEffect(() => {
     const made = localUrl(path);
@@ -49,15 +52,35 @@ function LocalImage({ path }: { path: string }) {
           background: "rgba(0,0,0,0.12)",
         }}
       >
-        <span
-          className="qv-spinner"
-          role="progressbar"
-          style={{ width: 24, height: 24, borderWidth: 2.5, borderColor: spinnerColor(AppColor.mainColor) }}
-        />
+        {failed ? (
+          <span
+            className="qv-image-send-failed"
+            role="img"
+            aria-label="发送失败"
+            style={{
+              width: 24,
+              height: 24,
+              borderRadius: 12,
+              background: AppColor.redColor,
+              color: AppColor.white,
+              fontWeight: 700,
+              display: "grid",
+              placeItems: "center",
+            }}
+          >
+            !
+          </span>
+        ) : (
+          <span
+            className="qv-spinner"
+            role="progressbar"
+            style={{ width: 24, height: 24, borderWidth: 2.5, borderColor: spinnerColor(AppColor.mainColor) }}
+          />
+        )}
       </div>
     </div>
   );
-}
+});
 
 /** An image message (2), or the local picture still uploading (101). */
 export function ConsultImageMsgWidget({
