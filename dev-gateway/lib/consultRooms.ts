@@ -121,8 +121,33 @@ export function teacherOf(uid: string): Teacher {
   return teacher(uid, OTHER_NAMES[hash % OTHER_NAMES.length], "情感咨询师");
 }
 
-export function isBlacklisted(teacherUid: string): boolean {
-  return teacherUid === SCENARIO_TEACHERS.blacklisted;
+/** Each user's blacklist of teachers; a user starts with the scenario teacher on it. */
+const blacklists = new Map<string, Set<string>>();
+onReset(() => blacklists.clear());
+
+function blacklistOf(uid: string): Set<string> {
+  let list = blacklists.get(uid);
+  if (!list) {
+    list = new Set([SCENARIO_TEACHERS.blacklisted]);
+    blacklists.set(uid, list);
+  }
+  return list;
+}
+
+/** Whether the user has blacklisted the teacher. */
+export function isBlacklisted(uid: string, teacherUid: string): boolean {
+  return blacklistOf(uid).has(teacherUid);
+}
+
+export function setBlacklisted(uid: string, teacherUid: string, black: boolean): void {
+  const list = blacklistOf(uid);
+  if (black) list.add(teacherUid);
+  else list.delete(teacherUid);
+}
+
+/** Empties a room's history (the chat was deleted); the room itself stays. */
+export function clearRoomHistory(room: ConsultRoom): void {
+  room.messages.length = 0;
 }
 
 export interface Sender {
@@ -811,7 +836,7 @@ function isWebAddress(value: unknown): value is string {
 }
 
 function onSend(room: ConsultRoom, peer: RoomPeer, data: Record<string, unknown>): void {
-  if (isBlacklisted(room.teacher.uid)) {
+  if (isBlacklisted(room.uid, room.teacher.uid)) {
     peer.send(warningFrame(BLACKLISTED_WARNING));
     return;
   }

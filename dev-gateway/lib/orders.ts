@@ -105,6 +105,22 @@ const SERVICES: Service[] = [
     svipSave: "6.6",
   },
   {
+    id: "2202",
+    teacherUid: SCENARIO_TEACHERS.short,
+    name: "一事一问·塔罗",
+    description: "一个问题一次牌阵，老师文字详解，24小时内回复。",
+    price: "29.90",
+    svipSave: "0",
+  },
+  {
+    id: "2203",
+    teacherUid: SCENARIO_TEACHERS.short,
+    name: "年度运势塔罗",
+    description: "十二宫牌阵看全年感情、事业与财运走势，附每月关键提醒。",
+    price: "168.00",
+    svipSave: "16.8",
+  },
+  {
     id: "3101",
     teacherUid: SCENARIO_TEACHERS.paidService,
     name: "年度事业运势详批",
@@ -113,6 +129,11 @@ const SERVICES: Service[] = [
     svipSave: "20",
   },
 ];
+
+/** A teacher's services, in catalogue order. */
+export function servicesOf(teacherUid: string): Service[] {
+  return SERVICES.filter((s) => s.teacherUid === teacherUid);
+}
 
 export function serviceOf(id: string, teacherUid?: string): Service | undefined {
   return SERVICES.find((s) => s.id === id && (teacherUid === undefined || s.teacherUid === teacherUid));

@@ -289,12 +289,16 @@ describe("the room socket", () => {
     expect((await quota.client.next("warning")).msg).toBe("今日免费聊天条数已用完");
 
     expect(
-      (await signedGet(app, "/v1/user/black/check", { teacher_uid: "20004", uid: "100001" })).json().data,
+      (
+        await signedGet(app, "/v1/user/black/check", { teacher_uid: "20004", uid: "100001" }, { token })
+      ).json().data,
     ).toEqual({
       check_is_black: 1,
     });
     expect(
-      (await signedGet(app, "/v1/user/black/check", { teacher_uid: "20001", uid: "100001" })).json().data,
+      (
+        await signedGet(app, "/v1/user/black/check", { teacher_uid: "20001", uid: "100001" }, { token })
+      ).json().data,
     ).toEqual({
       check_is_black: 0,
     });

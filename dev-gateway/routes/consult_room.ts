@@ -25,6 +25,7 @@ import {
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { formFile, formValue, paramsOf } from "../lib/form";
 import { sessionUser } from "../lib/sessions";
+import { onReset } from "../lib/state";
 import type { UserJson } from "../lib/users";
 
 const CODE_BAD_REQUEST = 1001;
@@ -78,6 +79,12 @@ function controlRoom(ref: RoomRef | undefined): ConsultRoom | undefined {
 
 const NO_ROOM = fail(404, "没有这个聊天室");
 
+/** Picture uploads still to refuse (a control sets it), as a failing image host would. */
+let failingUploads = 0;
+onReset(() => {
+  failingUploads = 0;
+});
+
 /** The consult room's server side: room creation and requests, uploads, the room socket, controls. */
 export function registerConsultRoomRoutes(app: FastifyInstance): void {
   app.addHook("onClose", async () => shutdownRooms());
@@ -112,9 +119,11 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
     });
   });
 
-  app.get("/v1/user/black/check", async (request) =>
-    ok({ check_is_black: isBlacklisted(paramsOf(request).teacher_uid ?? "") ? 1 : 0 }),
-  );
+  app.get("/v1/user/black/check", async (request) => {
+    const user = sessionUser(request);
+    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
+    return ok({ check_is_black: isBlacklisted(user.uid, paramsOf(request).teacher_uid ?? "") ? 1 : 0 });
+  });
 
   app.get("/v1/coupon/high_service/priority", async () =>
     ok({
@@ -171,7 +180,7 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
     }
     const kind = recognizeVoice(file.data, file.mimetype);
     if (!kind) return fail(CODE_BAD_REQUEST, "语音格式不支持");
-    if (isBlacklisted(room.teacher.uid)) return fail(CODE_BAD_REQUEST, "对方已被你拉黑");
+    if (isBlacklisted(room.uid, room.teacher.uid)) return fail(CODE_BAD_REQUEST, "对方已被你拉黑");
     if (room.freeLeft === 0) return fail(CODE_BAD_REQUEST, QUOTA_USED_UP_TEXT);
     const path = storeFile("voice", kind.extension, { contentType: kind.contentType, data: file.data });
     addVoiceMessage(room, path, seconds, formValue(form, "voice_tag") ?? "");
@@ -180,6 +189,10 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
 
   app.post("/v1/upload/image", async (request) => {
     if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
+    if (failingUploads > 0) {
+      failingUploads--;
+      return fail(CODE_BAD_REQUEST, "图片上传失败");
+    }
     const file = formFile(request.form, "Filedata");
     if (!file) return fail(CODE_BAD_REQUEST, "请选择图片");
     const kind = recognizeImage(file.data);
@@ -289,6 +302,15 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
   app.get("/__ctl/room/sockets", async () => {
     const rooms = openRoomSockets();
     return ok({ total: rooms.reduce((n, r) => n + r.sockets, 0), rooms });
+  });
+
+  app.post<{ Body: { count?: unknown } | undefined }>("/__ctl/upload/fail", async (request, reply) => {
+    const count = Number(request.body?.count ?? 1);
+    if (!Number.isInteger(count) || count < 0 || count > 100) {
+      return reply.code(400).send(fail(400, "count must be 0 to 100"));
+    }
+    failingUploads = count;
+    return ok({ failing: count });
   });
 
   app.post("/__ctl/room/reset", async () => {

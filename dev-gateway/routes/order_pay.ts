@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { teacherOf } from "../lib/consultRooms";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { formValue, paramsOf } from "../lib/form";
 import {
@@ -195,13 +194,6 @@ export function registerOrderPayRoutes(app: FastifyInstance): void {
   });
 
   app.get("/v1/order/pay/channels", async () => ok(channelsJson()));
-
-  app.get("/v2/user/detail", async (request) => {
-    const uid = paramsOf(request).uid ?? "";
-    if (!/^\d+$/.test(uid)) return fail(400, "参数错误");
-    const t = teacherOf(uid);
-    return ok({ uid: t.uid, nickname: t.nickname, avatar: t.avatar, job_title: t.jobTitle });
-  });
 
   app.get("/v1/high/service/expensive/info", async (request) => {
     const p = paramsOf(request);
