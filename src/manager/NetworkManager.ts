@@ -159,6 +159,7 @@ export class NetworkManager {
       return ImageDataModel.fromJson(answer.data);
     } catch (e) {
       logInfo(`uploadImage answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      if (opts.failureText) overlay.toast(opts.failureText);
       return null;
     }
   }

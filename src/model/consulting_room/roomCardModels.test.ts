@@ -18,7 +18,7 @@ import { PerfectPersonalInfoModel } from "./PerfectPersonalInfoModel";
 import { QuestionModel } from "./QuestionModel";
 import { RecommendPopupModel } from "./RecommendPopupModel";
 import { TeacherServiceModel } from "./TeacherServiceModel";
-import { payloadJson } from "./testFixtures";
+import { listElementJson as element, payloadJson } from "./testFixtures";
 
 type Json = Record<string, unknown>;
 
@@ -87,41 +87,6 @@ describe("Service of card 29", () => {
 });
 
 describe("teacher service list", () => {
-  const element = (over: Json = {}): Json => ({
-    id: 1,
-    parent_id: 0,
-    sort: 1,
-    parent_name: "情感",
-    answer_service_id: 11,
-    name: "感情复合",
-    intro: "介绍",
-    detail: "详情",
-    price: "99.00",
-    is_recommend: 1,
-    giving_voc: 0,
-    days: 3,
-    description: "说明",
-    service_report: 1,
-    service_area_id: "2",
-    filter_platform_ids: "",
-    svip_price: "79.00",
-    is_new: 0,
-    tags: ["热门"],
-    is_top: 0,
-    adjust_amount: 5,
-    is_discount: 0,
-    is_limit_discount: 0,
-    final_price: "99.00",
-    order_number: 10,
-    evaluate_number: 8,
-    evaluate_goods_rate: 99,
-    detail_url: "https://cdn/s/1",
-    vip: { level: 1, new_teacher_experience: 0, birthday_privilege_id: 2, birthday_privilege_type: "gift" },
-    fugou: 0,
-    discount_tag: "",
-    ...over,
-  });
-
   it("round-trips the 31 keys in order", () => {
     const json = element();
     const out = ListElement.fromJson(json).toJson();

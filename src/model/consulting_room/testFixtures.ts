@@ -420,3 +420,39 @@ export function historyJson(count: number, seed = 1): Json[] {
 export function frameJson(type: string, data: unknown): Json {
   return { type, code: "200", msg: "", msg_tag: "", time: 1709600000, data };
 }
+
+/** One service of "/v2/teacher/new_serve", with every key its parser requires. */
+export const listElementJson = (over: Json = {}): Json => ({
+  id: 1,
+  parent_id: 0,
+  sort: 1,
+  parent_name: "情感",
+  answer_service_id: 11,
+  name: "感情复合",
+  intro: "介绍",
+  detail: "详情",
+  price: "99.00",
+  is_recommend: 1,
+  giving_voc: 0,
+  days: 3,
+  description: "说明",
+  service_report: 1,
+  service_area_id: "2",
+  filter_platform_ids: "",
+  svip_price: "79.00",
+  is_new: 0,
+  tags: ["热门"],
+  is_top: 0,
+  adjust_amount: 5,
+  is_discount: 0,
+  is_limit_discount: 0,
+  final_price: "99.00",
+  order_number: 10,
+  evaluate_number: 8,
+  evaluate_goods_rate: 99,
+  detail_url: "https://cdn/s/1",
+  vip: { level: 1, new_teacher_experience: 0, birthday_privilege_id: 2, birthday_privilege_type: "gift" },
+  fugou: 0,
+  discount_tag: "",
+  ...over,
+});

@@ -72,6 +72,7 @@ export class ConsultTeacherInfoLogic extends Logic {
 
   /** The footer's load-more: the page after the last one that loaded. */
   loadMore(): Promise<boolean> {
+    if (this.loading) return this.loading;
     if (this.footer === "noMore") return Promise.resolve(false);
     return this.requestList(this.page + 1);
   }
