@@ -7,8 +7,6 @@ import { fakeGateway } from "../testGateway";
 import { ConsultServiceListLogic } from "./ConsultServiceListLogic";
 import { servicePriceText, showsOriginalPrice } from "./ServiceListItemWidget";
 
-});
-
 async function openList(answer: Parameters<typeof fakeGateway>[0][string]) {
   const gw = fakeGateway({ "/v2/teacher/new_serve": answer });
   const close = vi.fn();
@@ -47,7 +45,10 @@ describe("the service list", () => {
       .spyOn(OrderPayManager, "payServiceOrder")
       .mockImplementation(() => new Promise((r) => (finish = r)));
     const toasts = vi.spyOn(overlay, "toast");
-    const { logic, close } = await openList({ code: 1, data: [{ name: "文字", list: [listElementJson({ id: 7 })] }] });
+    const { logic, close } = await openList({
+      code: 1,
+      data: [{ name: "文字", list: [listElementJson({ id: 7 })] }],
+    });
     const service = logic.serviceList[0].list[0];
     void logic.createOrder(service);
     void logic.createOrder(service);
@@ -70,9 +71,14 @@ describe("the service list", () => {
     { svip: "79.00", verify: true, tag: "", price: "99.00", original: false },
     { svip: "79.00", verify: false, tag: "限时9折", price: "79.00", original: true },
     { svip: "79.00", verify: true, tag: "限时9折", price: "99.00", original: false },
-  ])("member price $svip, review mode $verify, discount '$tag' shows $price", ({ svip, verify, tag, price, original }) => {
-    const s = ListElement.fromJson(listElementJson({ svip_price: svip, discount_tag: tag, final_price: "99.00" }));
-    expect(servicePriceText(s, verify)).toBe(price);
-    expect(showsOriginalPrice(s, verify)).toBe(original);
-  });
+  ])(
+    "member price $svip, review mode $verify, discount '$tag' shows $price",
+    ({ svip, verify, tag, price, original }) => {
+      const s = ListElement.fromJson(
+        listElementJson({ svip_price: svip, discount_tag: tag, final_price: "99.00" }),
+      );
+      expect(servicePriceText(s, verify)).toBe(price);
+      expect(showsOriginalPrice(s, verify)).toBe(original);
+    },
+  );
 });
