@@ -38,7 +38,13 @@ function reviews(opts: { fail?: number[]; hold?: boolean } = {}) {
     // One unreadable review is dropped; the rest of its page stays.
     return { code: 1, data: { list: page === 2 ? [...ids.map(review), { id: "x" }] : ids.map(review) } };
   };
-  return { answer, pages, release: () => held.splice(0).forEach((r) => r()) };
+  return {
+    answer,
+    pages,
+    release: () => {
+      for (const r of held.splice(0)) r();
+    },
+  };
 }
 
 async function open(r: ReturnType<typeof reviews>) {
