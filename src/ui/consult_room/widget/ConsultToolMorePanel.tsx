@@ -1,25 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
-import { usePageController } from "@/framework/NavigatorView";
+import { usePageController, usePageLogic } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
-import { UserManager } from "@/manager/UserManager";
 import { ConsultingRoomLogic } from "../ConsultingRoomLogic";
-
-const ICON_DIR = "/asset/image/consulting";
-
-/** The panel's items: camera and album always; the tarot draw outside review mode when the room allows it. */
-export function toolMoreItems(
-  room: Pick<ConsultingRoomLogic, "roomInfo"> | undefined,
-): { name: string; icon: string }[] {
-  const items = [
-    { name: "相机", icon: `${ICON_DIR}/camera.png` },
-    { name: "相册", icon: `${ICON_DIR}/gallery.png` },
-  ];
-  if (!UserManager.getInstance().isVerify && room?.roomInfo?.fromUser?.permission?.tarotTool === true) {
-    items.push({ name: "塔罗抽牌", icon: `${ICON_DIR}/tarot_draw_card.png` });
-  }
-  return items;
-}
+import { ConsultToolMoreLogic } from "./ConsultToolMoreLogic";
 
 /** The more-tools panel under the input bar; a tap reports the item's name. */
 export const ConsultToolMorePanel = observer(function ConsultToolMorePanel({
@@ -28,6 +12,7 @@ export const ConsultToolMorePanel = observer(function ConsultToolMorePanel({
   onChoose: (name: string) => void;
 }) {
   const room = usePageController(ConsultingRoomLogic);
+  const tools = usePageLogic(() => new ConsultToolMoreLogic(room?.roomInfo), { type: ConsultToolMoreLogic });
   return (
     <div
       className="qv-tool-more"
@@ -40,7 +25,7 @@ export const ConsultToolMorePanel = observer(function ConsultToolMorePanel({
         borderTop: `1px solid ${AppColor.dividerColor}`,
       }}
     >
-      {toolMoreItems(room).map((item) => (
+      {tools.toolList.map((item) => (
         <button
           key={item.name}
           type="button"
