@@ -42,7 +42,7 @@ describe("picking pictures", () => {
   });
 
   it("keeps the first nine, skips what does not decode, and decodes one picture at a time", async () => {
-    const toasts = vi.spyOn(overlay, "toast");
+    const toasts = vi.spyOn(overlay, "toast").mockImplementation(() => {});
     images().needsGrant = false;
     const files = Array.from({ length: 11 }, (_, i) =>
       picture(`p${i}.png`, i === 3 ? null : { width: 4000, height: 3000 }),
@@ -118,7 +118,7 @@ describe("saving a picture", () => {
 
   it("saves only a picture answer, and says so", async () => {
     images().needsGrant = false;
-    const toasts = vi.spyOn(overlay, "toast");
+    const toasts = vi.spyOn(overlay, "toast").mockImplementation(() => {});
     const fetchMock = vi.spyOn(globalThis, "fetch");
     fetchMock.mockResolvedValueOnce(new Response("<html>", { headers: { "content-type": "text/html" } }));
     await SaveImageUtil.saveImage("https://img.test/a.jpg");

@@ -47,7 +47,7 @@ describe("the reward sheet", () => {
   });
 
   it("refuses a listed amount below the minimum, an empty or zero amount, and pays once however often tapped", async () => {
-    const toasts = vi.spyOn(overlay, "toast");
+    const toasts = vi.spyOn(overlay, "toast").mockImplementation(() => {});
     const pay = vi.spyOn(OrderPayManager, "payReward").mockResolvedValue(true);
     const { logic, close } = await openSheet();
     logic.rewardClick();

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { ListElement } from "@/model/consulting_room/ConsultServiceListModel";
@@ -6,6 +6,11 @@ import { listElementJson } from "@/model/consulting_room/testFixtures";
 import { fakeGateway } from "../testGateway";
 import { ConsultServiceListLogic } from "./ConsultServiceListLogic";
 import { servicePriceText, showsOriginalPrice } from "./ServiceListItemWidget";
+
+// Toasts are counted, not drawn.
+beforeEach(() => {
+  vi.spyOn(overlay, "toast").mockImplementation(() => {});
+});
 
 async function openList(answer: Parameters<typeof fakeGateway>[0][string]) {
   const gw = fakeGateway({ "/v2/teacher/new_serve": answer });
@@ -44,7 +49,7 @@ describe("the service list", () => {
     const pay = vi
       .spyOn(OrderPayManager, "payServiceOrder")
       .mockImplementation(() => new Promise((r) => (finish = r)));
-    const toasts = vi.spyOn(overlay, "toast");
+    const toasts = vi.spyOn(overlay, "toast").mockImplementation(() => {});
     const { logic, close } = await openList({
       code: 1,
       data: [{ name: "文字", list: [listElementJson({ id: 7 })] }],

@@ -21,7 +21,7 @@ describe("chat settings", () => {
   });
 
   it("takes the switch once, flips it on success only, and leaves with true after deleting", async () => {
-    const toasts = vi.spyOn(overlay, "toast");
+    const toasts = vi.spyOn(overlay, "toast").mockImplementation(() => {});
     const gw = fakeGateway({
       "/v1/user/black/add": { code: 1 },
       "/v1/user/black/remove": { code: 500, msg: "操作失败" },

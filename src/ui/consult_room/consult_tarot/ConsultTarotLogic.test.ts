@@ -1,8 +1,13 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { fakeGateway } from "../testGateway";
 import { ConsultTarotLogic, TarotStep, tarotCrop } from "./ConsultTarotLogic";
 import { tarotGeometry } from "./tarotGeometry";
+
+// Toasts are counted, not drawn.
+beforeEach(() => {
+  vi.spyOn(overlay, "toast").mockImplementation(() => {});
+});
 
 const card = (i: number) => ({
   id: i,
@@ -31,7 +36,7 @@ describe("the tarot draw", () => {
   });
 
   it("counts fewer than three cards as a failed draw", async () => {
-    const toast = vi.spyOn(overlay, "toast");
+    const toast = vi.spyOn(overlay, "toast").mockImplementation(() => {});
     const logic = await drawn(2);
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith("抽牌失败，请稍后重试"));
     expect(logic.step).toBe(TarotStep.waiting);

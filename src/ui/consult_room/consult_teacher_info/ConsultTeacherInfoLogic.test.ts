@@ -1,8 +1,14 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppSettings } from "@/common/const/AppSettings";
+import { overlay } from "@/framework/overlay/OverlayService";
 import type { HttpRequest } from "@/platform/http/HttpTransport";
 import { fakeGateway } from "../testGateway";
 import { ConsultTeacherInfoLogic, teacherInfoBanner } from "./ConsultTeacherInfoLogic";
+
+// Toasts are counted, not drawn.
+beforeEach(() => {
+  vi.spyOn(overlay, "toast").mockImplementation(() => {});
+});
 
 const review = (id: number) => ({
   id,
