@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { platform } from "@/platform";
+import { type FakeGallery, pictureExtension } from "@/platform/gallery/Gallery";
 import { type FakeImageDevice, fittedSize } from "@/platform/images/ImageDevice";
 import type { FakePermissions } from "@/platform/permission/Permissions";
-import { isSavableUrl, SaveImageUtil, savedImageName } from "./SaveImageUtil";
+import { isSavableUrl, SaveImageUtil } from "./SaveImageUtil";
 import { SelectImageUtil } from "./SelectImageUtil";
 
 const images = () => platform.images as FakeImageDevice;
@@ -112,25 +113,17 @@ describe("saving a picture", () => {
     expect(isSavableUrl(url)).toBe(ok);
   });
 
-  it("names the picture by the local time to the microsecond", () => {
-    expect(savedImageName(new Date(2026, 0, 2, 3, 4, 5, 67))).toBe("2026-01-02 03:04:05.067000");
+  it("fetches nothing that is not a web address", async () => {
+    await SaveImageUtil.saveImage("file:///etc/passwd");
+    expect((platform.gallery as FakeGallery).saved).toEqual([]);
   });
 
-  it("saves only a picture answer, and says so", async () => {
-    images().needsGrant = false;
-    const toasts = vi.spyOn(overlay, "toast").mockImplementation(() => {});
-    const fetchMock = vi.spyOn(globalThis, "fetch");
-    fetchMock.mockResolvedValueOnce(new Response("<html>", { headers: { "content-type": "text/html" } }));
-    await SaveImageUtil.saveImage("https://img.test/a.jpg");
-    expect(images().saved).toEqual([]);
-    fetchMock.mockResolvedValueOnce(
-      new Response(new Blob(["png"]), { headers: { "content-type": "image/png" } }),
-    );
-    await SaveImageUtil.saveImage("https://img.test/b.png");
-    expect(images().saved.map((s) => s.name)).toEqual([
-      expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}\.png$/),
-    ]);
-    expect(toasts).toHaveBeenCalledWith("保存成功");
-    expect(overlay.loadingText).toBeNull();
+  it.each([
+    ["image/png", ".png"],
+    ["image/jpeg; charset=binary", ".jpg"],
+    ["text/html", null],
+    [null, null],
+  ])("saves a %s answer as %s", (type, ext) => {
+    expect(pictureExtension(type)).toBe(ext);
   });
 });
