@@ -1,5 +1,5 @@
 import { cleanup } from "@testing-library/react";
-import { afterEach, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeEach } from "vitest";
 import { AppStartup } from "@/app/AppStartup";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { appNavigator } from "@/framework/AppNavigator";
@@ -9,6 +9,7 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { configureState } from "@/framework/state";
 import { resetTapDebounceForTest } from "@/framework/tapDebounce";
 import { createFakePlatform, installPlatform } from "@/platform";
+import { devHooksLoaded } from "@/ui/routes";
 
 configureState();
 
@@ -28,3 +29,6 @@ afterEach(async () => {
   cleanup();
   await Get.reset();
 });
+
+// The dev hooks load in the background at start-up; a short file must not end before they have.
+afterAll(() => devHooksLoaded());

@@ -21,9 +21,16 @@ const pages = import.meta.glob<{ default: ComponentType }>([
   "!./service/widget/**",
 ]);
 
+let devHooks: Promise<unknown> = Promise.resolve();
+
+/** Completes once the test build's dev hooks have loaded (tests wait for it before they end). */
+export function devHooksLoaded(): Promise<unknown> {
+  return devHooks;
+}
+
 export function registerRoutes(): void {
   OrderPayManager.installSheets(async () => (await import("./order_pay/paySheets")).paySheets);
-  if (AppSettings.isTest) void import("./dev/devPayHook").then((m) => m.installDevPayHook());
+  if (AppSettings.isTest) devHooks = import("./dev/devPayHook").then((m) => m.installDevPayHook());
   for (const [file, load] of Object.entries(pages)) {
     const name = `/${file.slice(file.lastIndexOf("/") + 1, -".tsx".length)}`;
     appNavigator.registerPage(name, async () => (await load()).default, {
