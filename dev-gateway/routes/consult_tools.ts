@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { clearRoomHistory, roomById, setBlacklisted, teacherOf } from "../lib/consultRooms";
+import { setBlacklisted, teacherOf } from "../lib/consultRooms";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { sessionUser } from "../lib/sessions";
@@ -73,15 +73,6 @@ export function registerConsultToolRoutes(app: FastifyInstance): void {
       return ok(null, done);
     });
   }
-
-  app.post("/v1/freechat/delete", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    const room = roomById(paramsOf(request).room_id);
-    if (!room || room.uid !== user.uid) return fail(1001, "聊天室不存在");
-    clearRoomHistory(room);
-    return ok(null);
-  });
 
   app.get("/v2/user/detail", async (request) => {
     const uid = paramsOf(request).uid;

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { roomById, roomByTeacher, teacherSays, webOrigin } from "../lib/consultRooms";
+import { clearRoomHistory, roomById, roomByTeacher, teacherSays, webOrigin } from "../lib/consultRooms";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import {
@@ -71,12 +71,16 @@ export function registerMessageRoutes(app: FastifyInstance): void {
     }),
   );
 
-  // Older clients leave out room_type and v.
+  // One path for the message tab's row and the room's "删除聊天记录": the row goes and the room's
+  // history is emptied. Older clients leave out room_type and v.
   app.post("/v1/freechat/delete", async (request) =>
     withUser(request, (user) => {
-      const c = conversationOf(user, paramsOf(request).room_id ?? "");
+      const roomId = paramsOf(request).room_id ?? "";
+      const c = conversationOf(user, roomId);
       if (!c) return fail(CODE_BAD_REQUEST, "聊天室不存在");
       deleteConversation(c);
+      const room = roomById(roomId);
+      if (room && room.uid === user.uid) clearRoomHistory(room);
       return ok(null, "删除成功");
     }),
   );
