@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { couponStampParams } from "../lib/coupons";
 import { ok } from "../lib/envelope";
 import { scenario } from "../lib/state";
 import { settings } from "../settings";
@@ -32,6 +33,7 @@ function onlineParams(): Record<string, unknown> {
     qvqs_consult_reward_mini_amount: "29",
     qrcode_url: `${cdn}/qrcode/constellation.png`,
     bz_qrcode_url: `${cdn}/qrcode/bazi.png`,
+    ...couponStampParams(),
   };
 }
 
