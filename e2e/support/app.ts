@@ -152,9 +152,15 @@ export async function connectedUsers(): Promise<string[]> {
   return res.data.map((u) => u.uid);
 }
 
-/** Opens a consult room the way a user gets there: a system notification whose action is the room. */
-export async function openConsultRoom(p: Page, uid: string): Promise<void> {
-  await openSignedIn(p);
+/**
+ * Runs an in-app action the way a server payload brings it: a system notification whose button
+ * carries the action (code 110); waits until `route` is on top.
+ */
+export async function openByNotification(
+  p: Page,
+  actioncontent: { global_type: string; func_type: string; data?: unknown },
+  route: string,
+): Promise<void> {
   await expect.poll(connectedUsers, { timeout: 10_000 }).toContain(DEMO_UID);
   await ctl("im/send", {
     userId: DEMO_UID,
@@ -166,20 +172,30 @@ export async function openConsultRoom(p: Page, uid: string): Promise<void> {
           data: {
             avatar: "/dev/cdn/avatar/teacher-80x80.png",
             title: "老师回复了你",
-            content: "点击进入咨询室",
-            button_title: "去咨询",
+            content: "点击查看",
+            button_title: "去看看",
             action: 110,
-            actioncontent: { global_type: "ask_question", func_type: "free_chat_room", data: { uid } },
+            actioncontent,
           },
         },
       },
     ],
   });
-  const go = p.locator(".qv-top-notification").getByText("去咨询");
+  const go = p.locator(".qv-top-notification").getByText("去看看");
   await go.waitFor();
   await settleAnimations(go.locator("xpath=ancestor::*[contains(@class,'qv-top-notification')][1]"));
   await go.click();
-  await p.locator('.qv-page[data-route="/ConsultRoomPage"]').waitFor();
+  await p.locator(`.qv-page[data-route="${route}"][aria-hidden="false"]`).waitFor();
+}
+
+/** Opens a consult room the way a user gets there: a system notification whose action is the room. */
+export async function openConsultRoom(p: Page, uid: string): Promise<void> {
+  await openSignedIn(p);
+  await openByNotification(
+    p,
+    { global_type: "ask_question", func_type: "free_chat_room", data: { uid } },
+    "/ConsultRoomPage",
+  );
 }
 
 /** Waits for the CSS animations of `target` (a slide-in, a fade) to finish. */

@@ -58,6 +58,12 @@ export class AppLink {
       buildUrl(`${AppSettings.secondWebHost}/dist2/lighting-bless`, [["channel", "jvr_f9dm_00004"]]),
     );
   }
+  /** The service list a coupon of the web ranges can be spent on. */
+  static get couponServiceList(): string {
+    return memo("couponServiceList", () =>
+      buildUrl(`${AppSettings.siblingWebHost}/dist/cslist`, [["channel", "sorvek_teacher"]]),
+    );
+  }
   static get shareInventory(): string {
     return memo("shareInventory", () => `${AppSettings.secondWebHost}/dist/quorvelUserInfo`);
   }
