@@ -1,4 +1,5 @@
 import { openRoom, type RoomUser, teacherOf } from "./consultRooms";
+import { allOrders, type Order, serviceOf } from "./orders";
 import { onReset } from "./state";
 
 /** A finished consult order as the evaluation page reads it. */
@@ -29,20 +30,40 @@ function seededOrders(): OrderRecord[] {
   ];
 }
 
-const store = { orders: [] as OrderRecord[], rated: new Set<number>() };
+const store = { seeded: [] as OrderRecord[], rated: new Set<number>() };
 
 onReset(() => {
-  store.orders = seededOrders();
+  store.seeded = seededOrders();
   store.rated.clear();
 });
 
+/** A service order paid through the pay core, as a record; its number "QV00000012" gives the id 900012. */
+function paidServiceRecord(order: Order): OrderRecord | undefined {
+  if (order.kind !== "service" || order.status !== "paid") return undefined;
+  const service = serviceOf(order.serviceId, order.teacherUid);
+  return {
+    id: 900000 + Number(order.id.replace(/\D/g, "")),
+    orderId: order.id,
+    uid: order.uid,
+    teacherUid: order.teacherUid,
+    service: { name: service?.name ?? order.title, intro: service?.description ?? "", detail: "" },
+  };
+}
+
+function recordsOf(uid: string): OrderRecord[] {
+  const paid = allOrders()
+    .map(paidServiceRecord)
+    .filter((r): r is OrderRecord => r !== undefined);
+  return [...store.seeded, ...paid].filter((r) => r.uid === uid);
+}
+
 /** The user's finished order by its order number. */
 export function orderRecordOf(orderId: string, uid: string): OrderRecord | undefined {
-  return store.orders.find((o) => o.orderId === orderId && o.uid === uid);
+  return recordsOf(uid).find((o) => o.orderId === orderId);
 }
 
 export function orderRecordById(id: number, uid: string): OrderRecord | undefined {
-  return store.orders.find((o) => o.id === id && o.uid === uid);
+  return recordsOf(uid).find((o) => o.id === id);
 }
 
 /** Marks the order rated; false when it had been rated before. */

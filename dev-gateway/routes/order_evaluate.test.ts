@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SEEDED_ORDER_ID } from "../lib/orderRecords";
 import { buildGateway } from "../server";
-import { signedGet } from "../testHelpers";
+import { signedGet, signedPost } from "../testHelpers";
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -39,6 +39,30 @@ describe("order record and rating tags", () => {
     ).json();
     expect([tags.data.up_tag_list.length, tags.data.down_tag_list.length]).toEqual([4, 3]);
     expect(tags.data).toHaveProperty("free_sc");
+  });
+
+  it("answers a service order once it is paid through the pay core", async () => {
+    const t = await token();
+    const order = (
+      await signedPost(
+        app,
+        "/v1/order/consultant",
+        [
+          ["service_id", "1101"],
+          ["teacher_uid", "20001"],
+          ["open_svip", "false"],
+          ["open_svip_time_type", "0"],
+        ],
+        { token: t },
+      )
+    ).json().data.third_order_id;
+    const info = () => signedGet(app, "/v1/consultant/order_info", { order_id: order }, { token: t });
+    expect((await info()).json().msg).toBe("订单不存在");
+    await signedPost(app, "/v1/user/coin/consume", [["order_id", order]], { token: t });
+    expect((await info()).json().data).toMatchObject({
+      teacher: { uid: "20001", nickname: "顾云舟" },
+      service: { name: "情感深度咨询" },
+    });
   });
 
   it("fails an unknown order and a room that is not the user's with a message", async () => {
