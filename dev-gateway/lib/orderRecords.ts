@@ -1,6 +1,7 @@
 import { openRoom, type RoomUser, teacherOf } from "./consultRooms";
 import { allOrders, type Order, serviceOf } from "./orders";
-import { onReset } from "./state";
+import { type Envelope, fail, ok } from "./envelope";
+import { BoundedList, onReset } from "./state";
 
 /** A finished consult order as the evaluation page reads it. */
 export interface OrderRecord {
@@ -83,4 +84,42 @@ export function orderRecordJson(record: OrderRecord, user: RoomUser): Record<str
     service: { ...record.service, is_goods: 0 },
     free_chat_room_id: openRoom(user, record.teacherUid).roomId,
   };
+}
+
+export interface OrderRating {
+  room_id: number;
+  rank: number;
+  content: string;
+  pop_type: string;
+  custom_tag: string | null;
+}
+
+const CODE_BAD_REQUEST = 1001;
+const ratings = new BoundedList<OrderRating>(100);
+onReset(() => ratings.clear());
+
+/** Every rating of an order, for the control route. */
+export function orderRatings(): OrderRating[] {
+  return ratings.all();
+}
+
+/**
+ * A rating of the evaluation page ("pop_type" 2): its `room_id` is the order record's id, and an
+ * order is rated once.
+ */
+export function rateOrder(uid: string, p: Record<string, string>): Envelope {
+  const record = orderRecordById(Number(p.room_id), uid);
+  if (!record) return fail(CODE_BAD_REQUEST, "订单不存在");
+  if (!/^[1-5]$/.test(p.rank ?? "")) return fail(CODE_BAD_REQUEST, "请选择1到5星");
+  const content = p.content ?? "";
+  if (content.trim() === "" || [...content].length > 255) return fail(CODE_BAD_REQUEST, "请输入您的评价");
+  if (!markRated(record)) return fail(CODE_BAD_REQUEST, "该订单已评价，请勿重复提交");
+  ratings.push({
+    room_id: record.id,
+    rank: Number(p.rank),
+    content,
+    pop_type: p.pop_type ?? "",
+    custom_tag: p.custom_tag ?? null,
+  });
+  return ok(null, "评价成功");
 }

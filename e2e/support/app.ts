@@ -186,6 +186,8 @@ export async function openByNotification(
   await settleAnimations(go.locator("xpath=ancestor::*[contains(@class,'qv-top-notification')][1]"));
   await go.click();
   await p.locator(`.qv-page[data-route="${route}"][aria-hidden="false"]`).waitFor();
+  // The banner has gone, so the next notification is the only one.
+  await expect.poll(() => p.locator(".qv-top-notification").count()).toBe(0);
 }
 
 /** Opens a consult room the way a user gets there: a system notification whose action is the room. */
