@@ -1,6 +1,6 @@
 import { openRoom, type RoomUser, teacherOf } from "./consultRooms";
-import { allOrders, type Order, serviceOf } from "./orders";
 import { type Envelope, fail, ok } from "./envelope";
+import { allOrders, type Order, serviceOf } from "./orders";
 import { BoundedList, onReset } from "./state";
 
 /** A finished consult order as the evaluation page reads it. */
