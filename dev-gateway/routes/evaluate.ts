@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { roomById } from "../lib/consultRooms";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
+import { orderRatings, rateOrder } from "../lib/orderRecords";
 import { sessionUser } from "../lib/sessions";
 import { BoundedList, onReset } from "../lib/state";
 
@@ -23,6 +24,8 @@ export function registerEvaluateRoutes(app: FastifyInstance): void {
     const user = sessionUser(request);
     if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
     const p = paramsOf(request);
+    // The order evaluation page names the order record, not a room.
+    if (p.pop_type === "2") return rateOrder(user.uid, p);
     const room = roomById(p.room_id);
     if (!room || room.uid !== user.uid) return fail(CODE_BAD_REQUEST, "聊天室不存在");
     if (!/^[1-5]$/.test(p.rank ?? "")) return fail(CODE_BAD_REQUEST, "请选择1到5星");
@@ -41,4 +44,5 @@ export function registerEvaluateRoutes(app: FastifyInstance): void {
   });
 
   app.get("/__ctl/evaluate/ratings", async () => ok(ratings.all()));
+  app.get("/__ctl/evaluate/order_ratings", async () => ok(orderRatings()));
 }

@@ -74,4 +74,62 @@ describe("order record and rating tags", () => {
     const room = (await signedGet(app, "/v1/evaluate/tag/list", { room_id: "999999" }, { token: t })).json();
     expect(room.msg).toBe("聊天室不存在");
   });
+
+  it("records an order's rating once, with its fields, and refuses the second", async () => {
+    const t = await token();
+    const rate = (extra: Array<[string, string]> = []) =>
+      signedPost(
+        app,
+        "/v1/evaluate/consultant",
+        [["room_id", "880001"], ["rank", "2"], ["content", "老师很耐心"], ["pop_type", "2"], ...extra],
+        { token: t },
+      );
+    expect((await rate([["custom_tag", "回复太慢,答非所问"]])).json().code).toBe(1);
+    expect((await rate()).json().msg).toBe("该订单已评价，请勿重复提交");
+    const recorded = (await app.inject({ method: "GET", url: "/__ctl/evaluate/order_ratings" })).json().data;
+    expect(recorded).toEqual([
+      { room_id: 880001, rank: 2, content: "老师很耐心", pop_type: "2", custom_tag: "回复太慢,答非所问" },
+    ]);
+  });
+
+  it.each([
+    [
+      "an order that is not the user's",
+      [
+        ["room_id", "1"],
+        ["rank", "5"],
+        ["content", "好"],
+      ],
+      "订单不存在",
+    ],
+    [
+      "a rank out of range",
+      [
+        ["room_id", "880001"],
+        ["rank", "6"],
+        ["content", "好"],
+      ],
+      "请选择1到5星",
+    ],
+    [
+      "an empty comment",
+      [
+        ["room_id", "880001"],
+        ["rank", "5"],
+        ["content", "  "],
+      ],
+      "请输入您的评价",
+    ],
+  ])("refuses %s", async (_name, fields, msg) => {
+    const t = await token();
+    const res = await signedPost(
+      app,
+      "/v1/evaluate/consultant",
+      [...(fields as Array<[string, string]>), ["pop_type", "2"]],
+      {
+        token: t,
+      },
+    );
+    expect(res.json().msg).toBe(msg);
+  });
 });

@@ -50,6 +50,8 @@ describe("in-app action table", () => {
     ["ask_question", "quick_question", {}, "/ProfileOrderCeSuanDetailPage", { id: "0" }],
     ["ask_question", "after_sale_detail", { id: "a9" }, "/AfterSaleProgressPage", { id: "a9" }],
     ["ask_question", "call_teacher", {}, "/CallPage", { uid: "0" }],
+    ["ask_question", "order_evaluate", { order_id: "A1" }, "/ConsultOrderEvaluatePage", { orderId: "A1" }],
+    ["ask_question", "order_evaluate", {}, "/ConsultOrderEvaluatePage", { orderId: "" }],
     [
       "user",
       "teacher_evaluate_list",
@@ -100,6 +102,10 @@ describe("in-app action table", () => {
     expect(top?.args).toEqual(args);
   });
 
+  it("registers the whole table: 61 keys, the doubled consult-room row once", () => {
+    expect(ActionRegisterManager.getInstance().inAppActions.size).toBe(61);
+  });
+
   it.each(["free_chat_room", "free_chat_room_from_uid", "create_free_chat_room"])(
     "(ask_question, %s) opens the consult room for the uid's text form",
     async (f) => {
@@ -121,6 +127,7 @@ describe("in-app action table", () => {
   it.each([
     ["user", "user_center", { uid: 12 }],
     ["ask_question", "call_teacher", { uid: 9 }],
+    ["ask_question", "order_evaluate", { order_id: 7 }],
     ["inner_voice", "list", {}],
     ["live", "open_live", { id: 1, is_auto_wheat: "yes" }],
     ["ask_question", "free_chat_room", undefined],

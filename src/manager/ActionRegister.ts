@@ -105,6 +105,11 @@ const IN_APP_ACTIONS: Array<[string, string, ActionHandler]> = [
   ],
   ["ask_question", "call_teacher", (d) => CallManager.showCallDialog(text(d, "uid", "0"))],
   ["ask_question", "ask_main", () => switchTab(2)],
+  [
+    "ask_question",
+    "order_evaluate",
+    (d) => appNavigator.push("/ConsultOrderEvaluatePage", { orderId: text(d, "order_id", "") }),
+  ],
   ["ask_question", "normal_question", (d) => ProfileManager.gotoCesuanDetail(textForm(d, "id"))],
   ["ask_question", "quick_question", (d) => ProfileManager.gotoCesuanDetail(textForm(d, "id", "0"))],
   ["ask_question", "after_sale_detail", (d) => ProfileManager.gotoAfterSaleProgress(textForm(d, "id"))],
