@@ -17,6 +17,8 @@ export interface GatewaySettings {
   appName: string;
   packageName: string;
   imageCdn: string;
+  /** Signs the store stand-in's receipts; known to the gateway only. */
+  iapReceiptKey: string;
 }
 
 export const ENV_FILE = join(dirname(fileURLToPath(import.meta.url)), "..", ".env.development");
@@ -58,6 +60,7 @@ function loadSettings(): GatewaySettings {
     appName: read("VITE_APP_NAME") || "澈吟",
     packageName: read("VITE_PACKAGE_NAME"),
     imageCdn: read("VITE_IMAGE_CDN") || "/dev/cdn",
+    iapReceiptKey: required("QV_IAP_RECEIPT_KEY"),
   };
 }
 

@@ -15,11 +15,11 @@ interface Balance {
   giving: number;
 }
 
-export type OrderKind = "service" | "reward" | "svip" | "plain";
+export type OrderKind = "service" | "reward" | "svip" | "plain" | "recharge";
 
 /** What a paid order gave the user; exactly one per order. */
 export interface Grant {
-  kind: "service" | "reward" | "svip";
+  kind: "service" | "reward" | "svip" | "coins";
   at: string;
   detail: string;
 }
@@ -37,9 +37,13 @@ export interface Order {
   /** The SVIP plan bought with the order (0: none). */
   svipTimeType: number;
   coupon: { id: number; name: string; amount: string; mininum: string; discount: string } | null;
+  /** A coin recharge: the package and what paying it credits, in hundredths. */
+  recharge: { packageId: number; coins: number; gift: number } | null;
   status: "unpaid" | "paid";
   /** "gold_coin" or the external channel that paid it. */
   paidBy: string;
+  /** Milliseconds since the epoch when it was paid; 0 while unpaid. */
+  paidAt: number;
   consumes: number;
   grants: Grant[];
   createdAt: string;
@@ -219,6 +223,7 @@ export interface NewOrder {
   serviceId?: string;
   svipTimeType?: number;
   coupon?: Order["coupon"];
+  recharge?: Order["recharge"];
 }
 
 export function createOrder(o: NewOrder): Order {
@@ -234,8 +239,10 @@ export function createOrder(o: NewOrder): Order {
     serviceId: o.serviceId ?? "",
     svipTimeType: o.svipTimeType ?? 0,
     coupon: o.coupon ?? null,
+    recharge: o.recharge ?? null,
     status: "unpaid",
     paidBy: "",
+    paidAt: 0,
     consumes: 0,
     grants: [],
     createdAt: new Date().toISOString(),
@@ -311,17 +318,31 @@ function grant(order: Order): void {
       order.grants.push({ kind: "reward", at, detail: `${order.amount / 100}@${room.roomId}` });
     }
   }
+  if (order.kind === "recharge" && order.recharge) {
+    const b = balanceOf(order.uid);
+    b.base += order.recharge.coins;
+    b.giving += order.recharge.gift;
+    order.grants.push({
+      kind: "coins",
+      at,
+      detail: `${order.recharge.coins / 100}+${order.recharge.gift / 100}`,
+    });
+    coinRefresh(order.uid);
+  }
   if (order.svipTimeType > 0 || order.kind === "svip") {
     pay.members.add(order.uid);
     order.grants.push({ kind: "svip", at, detail: String(order.svipTimeType) });
   }
 }
 
-function markPaid(order: Order, by: string): void {
-  if (order.status === "paid") return;
+/** Marks an order paid and grants it once; true when this call paid it. */
+export function markPaid(order: Order, by: string): boolean {
+  if (order.status === "paid") return false;
   order.status = "paid";
   order.paidBy = by;
+  order.paidAt = Date.now();
   grant(order);
+  return true;
 }
 
 export type ConsumeResult = { ok: true } | { ok: false; code: number; msg: string };

@@ -119,9 +119,9 @@ function svipPayListJson(ident: string) {
       price_text: p.price_text,
     })),
     svip_privileges: [
-      { name: "专属折扣", icon_url: cdn("svip/right_discount-160x200.png"), ident: "discount" },
-      { name: "免费提问", icon_url: cdn("svip/right_free-160x200.png"), ident: "free" },
-      { name: "尊贵标识", icon_url: cdn("svip/right_badge-160x200.png"), ident: "badge" },
+      { name: "专属折扣", icon_url: cdn("svip/right_discount-450x162.png"), ident: "discount" },
+      { name: "免费提问", icon_url: cdn("svip/right_free-450x162.png"), ident: "free" },
+      { name: "尊贵标识", icon_url: cdn("svip/right_badge-450x162.png"), ident: "badge" },
     ],
     success_tips: {
       tips: "恭喜你成为SVIP会员，专属折扣已生效",

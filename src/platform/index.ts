@@ -19,6 +19,8 @@ import { TempFileStore } from "./files/TempFileStore";
 import { FakeGallery, type Gallery, WebGallery } from "./gallery/Gallery";
 import { BrowserHostChannel, FakeHostChannel, type HostChannel } from "./host/HostChannel";
 import { FakeTransport, FetchTransport, type HttpTransport } from "./http/HttpTransport";
+import { GatewayStorePurchases } from "./iap/GatewayStorePurchases";
+import { FakeStorePurchases, type StorePurchases } from "./iap/StorePurchases";
 import { FakeImClient } from "./im/FakeImClient";
 import type { ImClient } from "./im/ImClient";
 import { RelayImClient } from "./im/RelayImClient";
@@ -69,6 +71,8 @@ export interface Platform {
   gallery: Gallery;
   /** Picking and decoding pictures. */
   images: ImageDevice;
+  /** The store's in-app purchases. */
+  store: StorePurchases;
 }
 
 /** What the web adapters need of the build's settings (read above this layer). */
@@ -108,6 +112,7 @@ const KEYS = [
   "share",
   "gallery",
   "images",
+  "store",
 ] as const satisfies ReadonlyArray<keyof Platform>;
 
 /** Stands for an adapter start-up did not install: any use fails, naming it. */
@@ -178,6 +183,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     share: new WebShareSheet(),
     gallery: new WebGallery(),
     images: new WebImageDevice(),
+    store: new GatewayStorePurchases(settings.apiBaseUrl),
   } satisfies Platform;
 }
 
@@ -210,5 +216,6 @@ export function createFakePlatform(): Platform {
     share: new FakeShareSheet(),
     gallery: new FakeGallery(),
     images: new FakeImageDevice(),
+    store: new FakeStorePurchases(),
   } satisfies Platform;
 }

@@ -12,14 +12,17 @@ const DUPLICATES_ALLOWED = new Set([
 ]);
 
 // Every file named ...Page.tsx under ui/ is a page; its route is "/" + its name, and its code loads when first opened.
-// The SVGA player is a layer inside pages, the pay sheets are overlays of the page that opens them, the
-// service tab's cards, sheets and tabs are views of its pages and a coupon tab is a part of its page: none is a route.
+// The SVGA player is a layer inside pages, the pay and recharge sheets are overlays of the page that opens them,
+// and the service tab's cards, sheets and tabs, a coupon tab and the wallet's record tabs are views of their
+// pages: none is a route.
 const pages = import.meta.glob<{ default: ComponentType }>([
   "./**/*Page.tsx",
   "!./svga/**",
   "!./order_pay/**",
   "!./service/widget/**",
   "!./coupon/CouponListPage.tsx",
+  "!./wallet/recharge/**",
+  "!./wallet/record/**",
 ]);
 
 let devHooks: Promise<unknown> = Promise.resolve();

@@ -39,6 +39,8 @@ export const AppStorageSchema = {
   ignoreRemind: { key: "kStorageKey_ignore_remind", kind: "number" },
   /** Orders handed to a payment outside the app, per user id; each user's stay after a sign-out. */
   payPendingOrders: { key: "kStorageKey_pay_pending_orders", kind: "json" },
+  /** Store purchases not yet accepted by the gateway; they belong to the device's store account. */
+  walletCache: { key: "kStorageKey_wallet_cache", kind: "json" },
 } as const satisfies Record<string, Entry>;
 
 type Schema = typeof AppStorageSchema;

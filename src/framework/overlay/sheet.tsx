@@ -11,6 +11,8 @@ export interface SheetOptions {
   kind?: Extract<OverlayKind, "bottom" | "center">;
   backDismiss?: boolean;
   maskDismiss?: boolean;
+  /** A tap on the mask (after which it closes only when `maskDismiss` allows). */
+  onMask?: () => void;
   /** Runs once when the sheet goes away, however it goes (its own close, mask, back, its page leaving). */
   onGone?: () => void;
 }
@@ -61,6 +63,7 @@ export function showSheetWithLogic<T extends object>(
       tag,
       backDismiss: opts.backDismiss,
       maskDismiss: opts.maskDismiss,
+      onMask: opts.onMask,
       onDismiss: () => {
         open = false;
         try {

@@ -7,6 +7,7 @@ import { appNavigator } from "@/framework/AppNavigator";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { registerControllerType } from "@/manager/ControllerTypes";
+import { InAppPurchaseManager } from "@/manager/in_app_purchase_manager/InAppPurchaseManager";
 import { CallManager } from "@/manager/module_manager/CallManager";
 import { MessageManager } from "@/manager/module_manager/MessageManager";
 import { PendingPayOrders } from "@/manager/module_manager/order_pay_manager/PendingPayOrders";
@@ -108,6 +109,8 @@ export class AppTabLogic extends Logic {
     background(WalletManager.updateWalletInfo());
     // Orders paid outside the app while it was away or reloading.
     this.track(PendingPayOrders.getInstance().follow());
+    // Store purchases whose receipts the gateway has not accepted yet.
+    InAppPurchaseManager.getInstance().start();
     background(TrtcManager.getInstance().init());
     background(this._getBottomIcon());
     background(MessageManager.getInstance().getUnReadNum());

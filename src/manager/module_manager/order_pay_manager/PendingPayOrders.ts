@@ -11,7 +11,7 @@ import { OrderSettlement } from "./OrderSettlement";
 /** How long an order paid outside the app is still looked after. */
 export const PENDING_ORDER_TTL_MS = 24 * 3600 * 1000;
 
-export type PendingOrderKind = "service" | "reward" | "order" | "svip";
+export type PendingOrderKind = "service" | "reward" | "order" | "svip" | "recharge";
 
 /** What is kept of an order handed to an external payment; never its URL. */
 export interface PendingOrder {
@@ -125,7 +125,7 @@ export class PendingPayOrders {
       // Forget it before telling, so a second pass cannot tell twice.
       this.remove(order.id);
       logInfo(`pending order ${order.id} (${order.kind}) paid`);
-      runInAction(() => overlay.toast("支付成功"));
+      runInAction(() => overlay.toast(order.kind === "recharge" ? "充值成功" : "支付成功"));
       void WalletManager.updateWalletInfo();
     }
   }

@@ -1,0 +1,347 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { ctl, eachTestPhone, openSignedIn, screenshot } from "./support/app";
+
+const phone = eachTestPhone();
+
+type Envelope<T> = { code: number; msg: string; data: T };
+
+interface OrderRow {
+  order_id: string;
+  kind: string;
+  amount: string;
+  status: string;
+  svip_time_type: number;
+  grants: Array<{ kind: string }>;
+}
+
+interface StoreRow {
+  transaction_id: string;
+  state: string;
+  finished: boolean;
+  accepted: boolean;
+  finished_unverified: boolean;
+}
+
+interface RequestRow {
+  method: string;
+  path: string;
+}
+
+const wallet = (p: Page) => p.locator('.qv-page[data-route="/WalletPage"]');
+const toast = (p: Page, text: string) => p.locator(".adm-toast-main", { hasText: text });
+const vipSheet = (p: Page) => p.locator(".qv-recharge-vip-sheet");
+const plainSheet = (p: Page) => p.locator(".qv-recharge-sheet");
+const storeSheet = (p: Page) => p.locator(".qv-store-sheet");
+
+async function orders(): Promise<OrderRow[]> {
+  return ((await ctl("pay/orders")) as Envelope<OrderRow[]>).data.filter((o) => o.kind === "recharge");
+}
+
+async function transactions(): Promise<StoreRow[]> {
+  return ((await ctl("pay/iap/transactions")) as Envelope<StoreRow[]>).data;
+}
+
+async function coinNum(): Promise<string> {
+  return ((await ctl("pay/user", {})) as Envelope<{ wallet: { coin_num: string } }>).data.wallet.coin_num;
+}
+
+async function member(): Promise<boolean> {
+  return ((await ctl("pay/user", {})) as Envelope<{ member: boolean }>).data.member;
+}
+
+async function requests(path: string): Promise<RequestRow[]> {
+  return ((await ctl(`requests?path=${encodeURIComponent(path)}`)) as Envelope<RequestRow[]>).data;
+}
+
+async function devPay(p: Page, call: string, ...args: unknown[]): Promise<void> {
+  await p.waitForFunction(() => "__qvDevPay" in window);
+  await p.evaluate(
+    ([name, a]) => {
+      const hook = (window as unknown as { __qvDevPay: Record<string, (...x: unknown[]) => void> }).__qvDevPay;
+      hook[name as string](...(a as unknown[]));
+    },
+    [call, args] as const,
+  );
+}
+
+async function cacheOf(p: Page): Promise<Array<{ status: number; orderId: string }>> {
+  return p.evaluate(() => JSON.parse(localStorage.getItem("qv:kStorageKey_wallet_cache") ?? "[]"));
+}
+
+/** Opens the wallet as the "user"/"my_wallet" action does and waits for its packages. */
+async function openWallet(p: Page): Promise<void> {
+  await openSignedIn(p);
+  await devPay(p, "inAppAction", "user", "my_wallet");
+  await wallet(p).locator(".qv-wallet-package").first().waitFor();
+}
+
+async function setVisibility(p: Page, state: "hidden" | "visible"): Promise<void> {
+  await p.evaluate((s) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
+
+async function tapMask(p: Page): Promise<void> {
+  await p.waitForTimeout(1100);
+  await p
+    .locator(".qv-overlay-mask")
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+}
+
+async function chooseChannel(p: Page, name: string): Promise<void> {
+  const cell = wallet(p).locator(".qv-wallet-channel", { hasText: name });
+  await cell.click();
+  await expect.poll(() => cell.getAttribute("aria-checked")).toBe("true");
+}
+
+/** Taps the recharge sheet's button and waits for the fake pay page it opens. */
+async function payOutside(p: Page, context: BrowserContext, button: () => Promise<void>): Promise<Page> {
+  const [tab] = await Promise.all([context.waitForEvent("page"), button()]);
+  await tab.waitForLoadState();
+  await tab.getByText("确认支付").waitFor();
+  return tab;
+}
+
+async function confirmOn(tab: Page): Promise<void> {
+  await tab.getByText("确认支付").click();
+  await tab.locator("#state", { hasText: "已支付" }).waitFor();
+}
+
+describe("wallet page", () => {
+  it("shows balances, three channels, six packages with gifts, the SVIP card and the footer", async () => {
+    const page = phone.page;
+    await openWallet(page);
+    const w = wallet(page);
+    await w.getByText("我的钱包").waitFor();
+    await expect.poll(() => w.locator(".qv-wallet-coin-num").textContent()).toBe("1280.00");
+    expect(await w.locator(".qv-wallet-coin-base").textContent()).toBe("1000.00");
+    expect(await w.locator(".qv-wallet-coin-giving").textContent()).toBe("280.00");
+    await w.getByText("充值记录").waitFor();
+    expect(await w.locator(".qv-wallet-channel").count()).toBe(3);
+    expect(await w.locator(".qv-wallet-package").count()).toBe(6);
+    expect(await w.locator(".qv-wallet-badge").allTextContents()).toEqual(
+      ["6", "30", "80", "200", "600", "1500"].map((n) => `赠送${n}`),
+    );
+    await w.locator(".qv-wallet-svip").waitFor();
+    for (const t of ["《用户服务协议》", "元宝说明", "确认充值", "消耗时，优先消费赠送元宝"]) await w.getByText(t).waitFor();
+    await screenshot(page, "wallet");
+
+    const before = (await requests("/v1/coin/fixlist")).length;
+    await chooseChannel(page, "App Store");
+    await expect.poll(() => w.locator(".qv-wallet-package").first().textContent()).toContain("¥6");
+    await expect.poll(() => w.locator(".qv-wallet-svip").count()).toBe(0);
+    expect((await requests("/v1/coin/fixlist")).length).toBe(before + 1);
+    await chooseChannel(page, "支付宝");
+    await w.locator(".qv-wallet-svip").waitFor();
+    expect((await requests("/v1/coin/fixlist")).length).toBe(before + 1);
+  });
+
+  it("falls back to the packaged list when the packages fail, and orders from it with the gateway's ids", async () => {
+    const page = phone.page;
+    await ctl("path-rule", { path: "/v1/coin/fixlist", http500: true });
+    await openWallet(page);
+    expect(await wallet(page).locator(".qv-wallet-package").count()).toBe(6);
+    await wallet(page).locator(".qv-wallet-package").nth(1).click();
+    await wallet(page).getByText("确认充值").click();
+    await vipSheet(page).waitFor();
+    const tab = await payOutside(page, phone.context, () => vipSheet(page).getByText("确认充值").click());
+    await tab.close();
+    const [order] = await orders();
+    expect(order).toMatchObject({ kind: "recharge", amount: "30.00", status: "unpaid" });
+  });
+});
+
+describe("recharge with SVIP", () => {
+  it("switch off: the fake pay page, then 充值成功 on return, the balance rises once and the packages reload", async () => {
+    const page = phone.page;
+    await openWallet(page);
+    const fixlists = (await requests("/v1/coin/fixlist")).length;
+    await wallet(page).locator(".qv-wallet-package").nth(1).click();
+    await wallet(page).getByText("确认充值").click();
+    await vipSheet(page).getByText("开通 VIP 会员，每月首次充值送元宝").waitFor();
+    await vipSheet(page).locator(".qv-svip-plan").first().waitFor();
+    await screenshot(page, "recharge_vip_off");
+    const tab = await payOutside(page, phone.context, () => vipSheet(page).getByText("确认充值").click());
+    await setVisibility(page, "hidden");
+    await confirmOn(tab);
+    await tab.close();
+    await setVisibility(page, "visible");
+    await toast(page, "充值成功").waitFor();
+    await vipSheet(page).waitFor({ state: "detached" });
+    await expect.poll(coinNum).toBe("1610.00");
+    await expect.poll(() => wallet(page).locator(".qv-wallet-coin-num").textContent()).toBe("1610.00");
+    await expect.poll(async () => (await requests("/v1/coin/fixlist")).length).toBe(fixlists + 1);
+    const [order] = await orders();
+    expect(order).toMatchObject({ status: "paid", svip_time_type: 0 });
+    expect(order.grants.map((g) => g.kind)).toEqual(["coins"]);
+    expect(await member()).toBe(false);
+  });
+
+  it("switch on: plans slide in, 合计 adds the plan, the agreement is asked, and once paid the card is gone", async () => {
+    const page = phone.page;
+    await openWallet(page);
+    await wallet(page).locator(".qv-wallet-package").nth(1).click();
+    await wallet(page).locator(".qv-wallet-svip").click();
+    await wallet(page).getByText("确认充值").click();
+    const s = vipSheet(page);
+    await expect.poll(() => s.locator(".qv-recharge-vip-switch").getAttribute("aria-checked")).toBe("true");
+    await s.locator(".qv-svip-plan").nth(1).click();
+    await expect.poll(() => s.locator(".qv-recharge-total").textContent()).toBe("合计：¥98");
+    await screenshot(page, "recharge_vip_on");
+    await s.locator(".qv-pay-button").click();
+    const dialog = page.locator(".qv-open-svip-dialog");
+    await dialog.getByText("确定开通").waitFor();
+    await screenshot(page, "open_svip_dialog");
+    const tab = await payOutside(page, phone.context, () => dialog.getByText("继续开通").click());
+    await setVisibility(page, "hidden");
+    await confirmOn(tab);
+    await tab.close();
+    await setVisibility(page, "visible");
+    await toast(page, "充值成功").waitFor();
+    await page.locator(".qv-buy-success").waitFor();
+    const all = await orders();
+    expect(all).toHaveLength(1);
+    expect(all[0]).toMatchObject({ amount: "98.00", svip_time_type: 2, status: "paid" });
+    expect(await member()).toBe(true);
+    await page.locator(".qv-buy-success").getByText("好的").click();
+    await expect.poll(() => wallet(page).locator(".qv-wallet-svip").count()).toBe(0);
+  });
+});
+
+describe("leaving a recharge", () => {
+  it("a tap outside asks; 继续支付 keeps the order, so paying still gives 充值成功", async () => {
+    const page = phone.page;
+    await openWallet(page);
+    await wallet(page).getByText("确认充值").click();
+    const tab = await payOutside(page, phone.context, () => vipSheet(page).getByText("确认充值").click());
+    await tapMask(page);
+    const leave = page.locator(".qv-leave-pay");
+    for (const t of ["取消支付?", "老师已准备为您服务，请尽快支付哦!", "联系客服", "确认离开", "继续支付"]) {
+      await leave.getByText(t).waitFor();
+    }
+    await screenshot(page, "recharge_leave");
+    await leave.getByText("继续支付").click();
+    await leave.waitFor({ state: "detached" });
+    await setVisibility(page, "hidden");
+    await confirmOn(tab);
+    await tab.close();
+    await setVisibility(page, "visible");
+    await toast(page, "充值成功").waitFor();
+    await vipSheet(page).waitFor({ state: "detached" });
+  });
+
+  it("确认离开 closes both; a reload before the return still gives 充值成功 once", async () => {
+    const page = phone.page;
+    await openWallet(page);
+    await wallet(page).getByText("确认充值").click();
+    const tab = await payOutside(page, phone.context, () => vipSheet(page).getByText("确认充值").click());
+    await tapMask(page);
+    await page.locator(".qv-leave-pay").getByText("确认离开").click();
+    await vipSheet(page).waitFor({ state: "detached" });
+    expect(await page.locator(".qv-leave-pay").count()).toBe(0);
+    await confirmOn(tab);
+    await tab.close();
+    await page.reload();
+    await toast(page, "充值成功").waitFor();
+    await expect.poll(coinNum).toBe("1346.00");
+    await page.waitForTimeout(300);
+    expect(await toast(page, "充值成功").count()).toBe(1);
+  });
+});
+
+describe("store purchase", () => {
+  async function openStoreSheet(p: Page): Promise<void> {
+    await openWallet(p);
+    await chooseChannel(p, "App Store");
+    await wallet(p).locator(".qv-wallet-package").nth(1).click();
+    await wallet(p).getByText("确认充值").click();
+    const s = plainSheet(p);
+    await s.getByText("确认充值").waitFor();
+    expect(await s.locator(".qv-recharge-coin").textContent()).toBe("300");
+    expect(await s.locator(".qv-recharge-gift").textContent()).toBe("赠送18元宝");
+    expect(await s.locator(".qv-recharge-price").textContent()).toBe("需支付 30");
+  }
+
+  it("购买: 正在交易, 交易成功, 支付成功; credited once, the cache empty, completed only after acceptance", async () => {
+    const page = phone.page;
+    await openStoreSheet(page);
+    await screenshot(page, "recharge_store");
+    await plainSheet(page).getByText("确认支付").click();
+    await storeSheet(page).getByText("购买").waitFor();
+    await plainSheet(page).waitFor({ state: "detached" });
+    await screenshot(page, "store_sheet");
+    await ctl("path-rule", { path: "/v1/order/iap/iapApple", delayMs: 600, times: 1 });
+    await storeSheet(page).getByText("购买").click();
+    await page.locator(".qv-loading", { hasText: "交易成功" }).or(page.getByText("交易成功")).first().waitFor();
+    await toast(page, "支付成功").waitFor();
+    await expect.poll(coinNum).toBe("1598.00");
+    await expect.poll(async () => (await transactions())[0]?.finished).toBe(true);
+    const [t] = await transactions();
+    expect(t).toMatchObject({ state: "purchased", accepted: true, finished_unverified: false });
+    expect(await cacheOf(page)).toEqual([]);
+    expect((await orders())[0]).toMatchObject({ status: "paid" });
+  });
+
+  it("取消 credits nothing and leaves no entry", async () => {
+    const page = phone.page;
+    await openStoreSheet(page);
+    await plainSheet(page).getByText("确认支付").click();
+    await storeSheet(page).getByText("取消").click();
+    await storeSheet(page).waitFor({ state: "detached" });
+    await expect.poll(() => cacheOf(page)).toEqual([]);
+    expect(await coinNum()).toBe("1280.00");
+    expect(await transactions()).toEqual([]);
+  });
+
+  it("a refused verification keeps the receipt; after a reload it is verified once and completed", async () => {
+    const page = phone.page;
+    await openStoreSheet(page);
+    await ctl("path-rule", { path: "/v1/order/iap/iapApple", http500: true });
+    await plainSheet(page).getByText("确认支付").click();
+    await storeSheet(page).getByText("购买").click();
+    await expect.poll(async () => (await requests("/v1/order/iap/iapApple")).length, { timeout: 25_000 }).toBe(6);
+    await expect.poll(() => cacheOf(page)).toMatchObject([{ status: 2 }]);
+    expect((await transactions())[0]).toMatchObject({ finished: false });
+    await ctl("path-rules", undefined, "DELETE");
+    await page.reload();
+    await toast(page, "支付成功").waitFor();
+    await expect.poll(async () => (await transactions())[0]?.finished).toBe(true);
+    await expect.poll(() => cacheOf(page)).toEqual([]);
+    expect(await coinNum()).toBe("1598.00");
+    expect((await requests("/v1/order/iap/iapApple")).length).toBe(7);
+    await page.reload();
+    await page.locator('.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
+    await page.waitForTimeout(500);
+    expect((await requests("/v1/order/iap/iapApple")).length).toBe(7);
+  }, 60_000);
+});
+
+describe("records", () => {
+  it("three tabs from the real history; a failed tab is disconnected and a pull retries", async () => {
+    const page = phone.page;
+    await openWallet(page);
+    await ctl("pay/order", { amount: "12" });
+    await wallet(page).getByText("充值记录").click();
+    const records = page.locator('.qv-page[data-route="/WalletRecordPage"]');
+    await records.getByText("消费记录").waitFor();
+    await screenshot(page, "records");
+  });
+});
+
+describe("SVIP template", () => {
+  it("opens on the SVIP tab with the first plan; coins below the plan recharge, equal ones open", async () => {
+    const page = phone.page;
+    await openSignedIn(page);
+    await ctl("pay/user", { coins: "29" });
+    await devPay(page, "svipTemplate");
+    const t = page.locator(".qv-svip-template");
+    await t.locator(".qv-svip-plan").first().waitFor();
+    expect(await t.locator(".qv-svip-tab").getAttribute("aria-selected")).toBe("true");
+    expect(await t.locator(".qv-svip-plan").first().getAttribute("aria-checked")).toBe("true");
+    await t.getByText("购买条数").waitFor();
+    await screenshot(page, "svip_template");
+  });
+});

@@ -1,0 +1,142 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
+import { w } from "@/framework/units";
+import { AppPayChannelPage } from "../AppPayChannelPage";
+import { AppOpenSVipDialog } from "./AppOpenSVipDialog";
+import { AppSVIPPayPointWidget } from "./AppSVIPPayPointWidget";
+import { AppSVIPRightsWidget } from "./AppSVIPRightsWidget";
+import { PayWithSVIPTemplateLogic } from "./PayWithSVIPTemplateLogic";
+import type { SVipIdentType } from "./SVipIdentType";
+import { SvipAgreementWidget } from "./SvipAgreementWidget";
+
+export interface PayWithSVIPTemplateProps {
+  unSelectTabContent: ReactNode;
+  unSelectTabHeader: ReactNode;
+  svipTitle: ReactNode;
+  unSelectTabTitle?: string;
+}
+
+const SvipPanel = observer(function SvipPanel({ svipTitle }: { svipTitle: ReactNode }) {
+  const logic = useSheetLogic(PayWithSVIPTemplateLogic);
+  const offer = logic.svipPayModel;
+  return (
+    <div
+      className="qv-svip-panel"
+      style={{
+        height: w(511),
+        background: "#F6F7FC",
+        padding: `${w(15)}px 15px ${15 + AppDeviceInfo.paddingBottom}px`,
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        gap: 10,
+      }}
+    >
+      <div>{svipTitle}</div>
+      {offer ? <AppSVIPPayPointWidget payList={offer.payList} onSelect={(p) => logic.choosePlan(p)} /> : null}
+      <AppPayChannelPage onChannelChanged={(c) => logic.chooseChannel(c)} />
+      <div style={{ flex: 1 }} />
+      <AppClickWidget
+        role="button"
+        className="qv-svip-confirm"
+        onTap={() => {
+          if (logic.confirm() === "askAgreement") AppOpenSVipDialog.show(() => void logic.orderSVIPPay());
+        }}
+        style={{
+          flexShrink: 0,
+          height: w(52),
+          borderRadius: w(26),
+          background: "url(/asset/image/profile/confirm_recharge_bg.webp) center / 100% 100%",
+          color: "#FFFFFF",
+          fontSize: 20,
+          fontWeight: 700,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          cursor: "pointer",
+        }}
+      >
+        {logic.confirmLabel}
+      </AppClickWidget>
+      <SvipAgreementWidget onChanged={(v) => logic.setAgree(v)} />
+    </div>
+  );
+});
+
+/** The body of a two-tab purchase sheet: SVIP plans first, the caller's product second. */
+export const PayWithSVIPTemplate = observer(function PayWithSVIPTemplate({
+  unSelectTabContent,
+  unSelectTabHeader,
+  svipTitle,
+  unSelectTabTitle = "购买条数",
+}: PayWithSVIPTemplateProps) {
+  const logic = useSheetLogic(PayWithSVIPTemplateLogic);
+  const svip = logic.isSelectSVip;
+  const offer = logic.svipPayModel;
+  return (
+    <div className="qv-svip-template" style={{ height: w(644), display: "flex", flexDirection: "column" }}>
+      <div
+        style={{
+          height: w(133),
+          flexShrink: 0,
+          borderRadius: "14px 14px 0 0",
+          overflow: "hidden",
+          background: `url(/asset/image/base/${svip ? "svip_tab_selected_bg" : "svip_tab_un_select_bg"}.webp) center top / 100% 100%`,
+        }}
+      >
+        <div style={{ display: "flex", height: w(60) }}>
+          <AppClickWidget
+            role="tab"
+            aria-selected={svip}
+            className="qv-svip-tab"
+            onTap={() => logic.selectTab(true)}
+            style={{ flex: 1, cursor: "pointer" }}
+          >
+            <span style={{ position: "absolute", width: 1, height: 1, overflow: "hidden" }}>SVIP会员</span>
+          </AppClickWidget>
+          <AppClickWidget
+            role="tab"
+            aria-selected={!svip}
+            className="qv-product-tab"
+            onTap={() => logic.selectTab(false)}
+            style={{
+              flex: 1,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              fontWeight: 700,
+              fontSize: svip ? 16 : 18,
+              color: svip ? "#B8A58A" : "#333333",
+              cursor: "pointer",
+            }}
+          >
+            {unSelectTabTitle}
+          </AppClickWidget>
+        </div>
+        {svip ? (
+          <div style={{ paddingLeft: 15, marginTop: 6 }}>
+            {offer ? <AppSVIPRightsWidget rightsList={offer.svipPrivileges} /> : null}
+          </div>
+        ) : (
+          unSelectTabHeader
+        )}
+      </div>
+      {svip ? <SvipPanel svipTitle={svipTitle} /> : unSelectTabContent}
+    </div>
+  );
+});
+
+/** Opens the template in a bottom sheet, as a feature's two-tab sheet does. */
+export function showPayWithSVIPTemplate(
+  props: PayWithSVIPTemplateProps & { ident: SVipIdentType; successCallback: () => void },
+): PayWithSVIPTemplateLogic {
+  const { ident, successCallback, ...view } = props;
+  const logic = new PayWithSVIPTemplateLogic(ident, successCallback);
+  logic.sheet = showSheetWithLogic(logic, <PayWithSVIPTemplate {...view} />, {
+    onGone: () => void logic.sheetGone(),
+  });
+  return logic;
+}

@@ -1,0 +1,273 @@
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
+import { logInfo } from "@/common/extension/log";
+import { JsonReader } from "@/common/model/JsonReader";
+import { AppController } from "@/common/observer/AppController";
+import { overlay } from "@/framework/overlay/OverlayService";
+import { InAppPurchaseManager } from "@/manager/in_app_purchase_manager/InAppPurchaseManager";
+import { WalletManager } from "@/manager/module_manager/WalletManager";
+import { NetworkManager } from "@/manager/NetworkManager";
+import { UserManager } from "@/manager/UserManager";
+import { type RechargeChannelModel, rechargeChannelModelFromJson } from "@/model/wallet/RechargeChannelModel";
+import {
+  type WalletRechargeItemModel,
+  walletRechargeItemModelFromJson,
+} from "@/model/wallet/WalletRechargeItemModel";
+import { WalletSvipModel } from "@/model/wallet/WalletSvipModel";
+import { platform } from "@/platform";
+import type { RechargeOwner } from "./recharge/BaseRechargeLogic";
+
+export const PAY_POINT_JSON = "/asset/json/pay_point.json";
+
+/** Which sheet "确认充值" opens, with what. */
+export type RechargeTarget =
+  | { kind: "withVip"; mark: string; item: WalletRechargeItemModel; withSvip: boolean }
+  | { kind: "plain"; mark: string; item: WalletRechargeItemModel; giftText: string };
+
+const isZero = (t: string | null | undefined) => t === "0";
+
+/** The wallet page: balances, channels, package sets with their SVIP card, and the recharge. */
+export class WalletLogic extends AppController implements RechargeOwner {
+  coinNum = "0";
+  coinBase = "0";
+  coinGivingTotal = "0";
+  channelIndex = 0;
+  rechargeIndex = 0;
+  currentStyle = "";
+  channelList: RechargeChannelModel[] = [];
+  rechargeList: WalletRechargeItemModel[] = [];
+  svipModel: WalletSvipModel | null = null;
+  currentSvipModel: WalletSvipModel | null = null;
+  readonly rechargeListCache = new Map<string, WalletRechargeItemModel[]>();
+  /** The offer each set came with, so a set shown again from the cache keeps its card. */
+  private readonly svipCache = new Map<string, WalletSvipModel | null>();
+  extraPresentCoin = "";
+  isOpenSvip = false;
+  isSelectSvip = false;
+
+  constructor() {
+    super();
+    makeObservable<WalletLogic, "setBalances" | "setChannels">(this, {
+      coinNum: observable,
+      coinBase: observable,
+      coinGivingTotal: observable,
+      channelIndex: observable,
+      rechargeIndex: observable,
+      channelList: observableRef,
+      rechargeList: observableRef,
+      currentSvipModel: observableRef,
+      extraPresentCoin: observable,
+      isOpenSvip: observable,
+      isSelectSvip: observable,
+      setBalances: action,
+      setChannels: action,
+      updateCurrentStyle: action,
+      updateSelected: action,
+      selectPackage: action,
+      toggleSvip: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.track(
+      reaction(
+        () => WalletManager.detail,
+        (d) => this.setBalances(d?.coinNum ?? "", d?.coinBase ?? "", d?.coinGivingTotal ?? ""),
+      ),
+    );
+    void this.getSVipInfo();
+    InAppPurchaseManager.getInstance();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void WalletManager.updateWalletInfo();
+    void this.requestPayChannel();
+    void InAppPurchaseManager.getInstance().executeApplePayInCache();
+  }
+
+  private setBalances(num: string, base: string, giving: string): void {
+    this.coinNum = num;
+    this.coinBase = base;
+    this.coinGivingTotal = giving;
+  }
+
+  private setChannels(list: RechargeChannelModel[]): void {
+    this.channelList = list;
+  }
+
+  get isReview(): boolean {
+    return UserManager.getInstance().isVerify;
+  }
+
+  async requestPayChannel(): Promise<void> {
+    const res = await NetworkManager.getInstance().get("/v1/order/channels", {}, { isShowLoading: true });
+    if (!res.isSuccess || this.closed) return;
+    let list: RechargeChannelModel[];
+    try {
+      list = rechargeChannelModelFromJson(res.data).filter((c) => c.mark !== "");
+    } catch (e) {
+      logInfo(`recharge channels unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    // A set that is not text cannot be asked for: no channel is shown rather than a wrong set.
+    if (list.length > 0 && list[0].setStyleText === null) return;
+    this.setChannels(list);
+    this.updateCurrentStyle(0);
+  }
+
+  updateCurrentStyle(index: number): void {
+    const channel = this.channelList[index];
+    const style = channel?.setStyleText;
+    if (!channel || style == null) return;
+    this.channelIndex = index;
+    this.currentStyle = style;
+    const cached = this.rechargeListCache.get(style);
+    if (cached) {
+      this.rechargeList = cached;
+      if (this.svipCache.has(style)) this.svipModel = this.svipCache.get(style) ?? null;
+      // The SVIP card follows the set shown.
+      this.updateSelected(this.rechargeIndex);
+      return;
+    }
+    void this.requestRechargeList(style);
+  }
+
+  async requestRechargeList(style: string): Promise<void> {
+    overlay.showLoading("加载中");
+    try {
+      const res = await NetworkManager.getInstance().get("/v1/coin/fixlist", { set_style: style, v: "3" });
+      let list: WalletRechargeItemModel[] | null = null;
+      if (res.success()) {
+        try {
+          const r = JsonReader.of(res.data, "fixlist");
+          const svip = r.optObject("svip");
+          const offer = svip ? WalletSvipModel.fromJson(svip) : null;
+          list = walletRechargeItemModelFromJson(r.list("list"));
+          this.svipModel = offer;
+          this.svipCache.set(style, offer);
+        } catch (e) {
+          logInfo(`packages unreadable: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      }
+      list ??= await this.loadFallback();
+      if (this.closed) return;
+      for (const item of list) item.priceSign = "¥";
+      this.rechargeListCache.set(style, list);
+      runInAction(() => {
+        if (this.currentStyle === style) this.rechargeList = list;
+        this.rechargeIndex = 0;
+        this.updateSelected(0);
+      });
+    } finally {
+      runInAction(() => overlay.hideLoading());
+    }
+  }
+
+  /** The text of the packaged list; empty when it cannot be read. */
+  async loadJsonFileFromPath(): Promise<string> {
+    try {
+      const res = await platform.plainHttp.send({ method: "GET", url: PAY_POINT_JSON, headers: {} });
+      return res.status === 200 ? res.body : "";
+    } catch {
+      return "";
+    }
+  }
+
+  private async loadFallback(): Promise<WalletRechargeItemModel[]> {
+    try {
+      return walletRechargeItemModelFromJson(JSON.parse(await this.loadJsonFileFromPath()));
+    } catch (e) {
+      logInfo(`packaged packages unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      return [];
+    }
+  }
+
+  /** The package at the index, when the set shown has one there. */
+  packageAt(index: number): WalletRechargeItemModel | null {
+    return this.rechargeList[index] ?? null;
+  }
+
+  updateSelected(index: number): void {
+    if (this.currentStyle !== "0") {
+      this.currentSvipModel = null;
+      return;
+    }
+    this.extraPresentCoin = this.packageAt(index)?.svip?.extraPresentCoin ?? "";
+    this.currentSvipModel = this.svipModel;
+    this.currentSvipModel?.setExtraCoinText(this.extraPresentCoin);
+  }
+
+  selectPackage(index: number): void {
+    if (!this.packageAt(index)) return;
+    this.rechargeIndex = index;
+    this.updateSelected(index);
+  }
+
+  toggleSvip(value: boolean): void {
+    this.isSelectSvip = value;
+    this.currentSvipModel?.setSelected(value);
+    this.updateSelected(this.rechargeIndex);
+  }
+
+  async getSVipInfo(): Promise<void> {
+    const res = await NetworkManager.getInstance().get("/v1/svip/home_me_info");
+    if (!res.isSuccess || this.closed) return;
+    let open = false;
+    try {
+      open = JsonReader.of(res.data, "svip_info").boolOr("is_open", false);
+    } catch (e) {
+      logInfo(`svip state unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    runInAction(() => {
+      this.isOpenSvip = open;
+      if (open) this.isSelectSvip = false;
+    });
+  }
+
+  /** Whether the SVIP card shows. */
+  get showsSvipCard(): boolean {
+    return this.currentSvipModel !== null && !this.isReview && !this.isOpenSvip;
+  }
+
+  /** The badge of a package cell, or null for none. */
+  badgeOf(item: WalletRechargeItemModel): string | null {
+    const member = item.svip?.presentCoin ?? null;
+    if (isZero(item.presentCoin)) {
+      const shows =
+        (this.isSelectSvip && member !== null && !isZero(member)) ||
+        (this.isOpenSvip && !this.isSelectSvip && member !== null && !isZero(member));
+      if (!shows) return null;
+    }
+    const count = !this.isOpenSvip && !this.isSelectSvip ? item.presentCoin : (member ?? item.presentCoin);
+    return `赠送${count ?? ""}`;
+  }
+
+  /** What "确认充值" opens; null when there is no channel or package to recharge. */
+  rechargeTarget(): RechargeTarget | null {
+    const channel = this.channelList[this.channelIndex];
+    const item = this.packageAt(this.rechargeIndex);
+    if (!channel || !item) return null;
+    const mark = channel.mark ?? "";
+    if (!this.isReview && !this.isOpenSvip && this.currentStyle !== "1") {
+      return { kind: "withVip", mark, item, withSvip: this.isSelectSvip };
+    }
+    const member = item.svip?.presentCoin ?? null;
+    const giftText = this.isSelectSvip
+      ? (item.presentCoin ?? "")
+      : member !== null && !isZero(member)
+        ? member
+        : (item.presentCoin ?? "");
+    return { kind: "plain", mark, item, giftText };
+  }
+
+  /** After a recharge: the packages again, the first chosen. */
+  rechargeSuccess(): void {
+    if (this.closed) return;
+    void this.requestRechargeList(this.currentStyle);
+  }
+
+  /** On every return: link payments are checked by the recharge sheets. */
+  requestRechargeCheck(): void {}
+}

@@ -1,0 +1,109 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { logInfo } from "@/common/extension/log";
+import { NetworkManager } from "@/manager/NetworkManager";
+import { type SVIPPayPointModel, SVipPayModel } from "@/model/profile/SVipPayModel";
+import type { WalletRechargeItemModel } from "@/model/wallet/WalletRechargeItemModel";
+import { toast } from "@/ui/order_pay/PaySheetLogic";
+import { BuySuccessDialog } from "@/ui/order_pay/svip/BuySuccessDialog";
+import { refreshMePage } from "@/ui/order_pay/svip/refreshMePage";
+import { BaseRechargeLogic, type RechargeOwner } from "./BaseRechargeLogic";
+
+/** A whole amount without decimals, else its shortest decimal text. */
+export function amountText(n: number): string {
+  return Number.isInteger(n) ? String(n) : String(Number(n.toFixed(2)));
+}
+
+/** A recharge that may open SVIP with it. */
+export class RechargeWithVipLogic extends BaseRechargeLogic {
+  svipPayModel: SVipPayModel | null = null;
+  selectedIndex = 0;
+  withSvip: boolean;
+  isAgree = false;
+
+  constructor(owner: RechargeOwner | null, withSvip: boolean) {
+    super(owner);
+    this.withSvip = withSvip;
+    makeObservable(this, {
+      svipPayModel: observableRef,
+      selectedIndex: observable,
+      withSvip: observable,
+      toggleSvip: action,
+      selectPlan: action,
+      setAgree: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.getSVIPPayList();
+  }
+
+  async getSVIPPayList(): Promise<void> {
+    const res = await NetworkManager.getInstance().get("/v1/svip/pay_list", { ident: "czzs" });
+    if (!res.isSuccess || res.data === null || this.closed) return;
+    try {
+      const model = SVipPayModel.fromJson(res.data);
+      runInAction(() => (this.svipPayModel = model));
+    } catch (e) {
+      logInfo(`svip offer unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  get selectedPlan(): SVIPPayPointModel | null {
+    return this.svipPayModel?.payList[this.selectedIndex] ?? null;
+  }
+
+  toggleSvip(): void {
+    this.withSvip = !this.withSvip;
+  }
+
+  selectPlan(index: number): void {
+    if (this.svipPayModel?.payList[index]) this.selectedIndex = index;
+  }
+
+  setAgree(value: boolean): void {
+    this.isAgree = value;
+  }
+
+  /** "合计：¥…": the package's price and, with the switch on, the chosen plan; empty before the offer. */
+  totalText(item: WalletRechargeItemModel): string {
+    const plan = this.selectedPlan;
+    if (!this.svipPayModel) return "";
+    const price = Number(item.price ?? "0");
+    const total = (Number.isFinite(price) ? price : 0) + (this.withSvip && plan ? plan.amount : 0);
+    return amountText(total);
+  }
+
+  clickRecharge(item: WalletRechargeItemModel, mark: string): Promise<void> {
+    if (item.id === null) return Promise.resolve();
+    if (!this.withSvip) return this.recharge(String(item.id), mark, item.payId ?? "");
+    const plan = this.selectedPlan;
+    if (!plan) {
+      toast("请选择会员套餐");
+      return Promise.resolve();
+    }
+    return this.recharge(String(item.id), mark, item.payId ?? "", { timeType: plan.timeType });
+  }
+
+  protected override followUpOnce(): () => void {
+    const base = super.followUpOnce();
+    const withSvip = this.withSvip;
+    const tips = this.svipPayModel?.successTips ?? null;
+    const owner = this.owner;
+    return () => {
+      if (withSvip) {
+        if (tips) BuySuccessDialog.show(tips);
+        if (owner && !owner.closed) void owner.getSVipInfo();
+        refreshMePage();
+      }
+      base();
+    };
+  }
+
+  /** The SVIP state of the wallet page and the me tab, after a recharge that opened SVIP. */
+  updateSVipInfo(): void {
+    if (!this.withSvip) return;
+    if (this.owner && !this.owner.closed) void this.owner.getSVipInfo();
+    refreshMePage();
+  }
+}
