@@ -58,7 +58,8 @@ async function devPay(p: Page, call: string, ...args: unknown[]): Promise<void> 
   await p.waitForFunction(() => "__qvDevPay" in window);
   await p.evaluate(
     ([name, a]) => {
-      const hook = (window as unknown as { __qvDevPay: Record<string, (...x: unknown[]) => void> }).__qvDevPay;
+      const hook = (window as unknown as { __qvDevPay: Record<string, (...x: unknown[]) => void> })
+        .__qvDevPay;
       hook[name as string](...(a as unknown[]));
     },
     [call, args] as const,
@@ -126,7 +127,8 @@ describe("wallet page", () => {
       ["6", "30", "80", "200", "600", "1500"].map((n) => `赠送${n}`),
     );
     await w.locator(".qv-wallet-svip").waitFor();
-    for (const t of ["《用户服务协议》", "元宝说明", "确认充值", "消耗时，优先消费赠送元宝"]) await w.getByText(t).waitFor();
+    for (const t of ["《用户服务协议》", "元宝说明", "确认充值", "消耗时，优先消费赠送元宝"])
+      await w.getByText(t).waitFor();
     await screenshot(page, "wallet");
 
     const before = (await requests("/v1/coin/fixlist")).length;
@@ -275,7 +277,12 @@ describe("store purchase", () => {
     await screenshot(page, "store_sheet");
     await ctl("path-rule", { path: "/v1/order/iap/iapApple", delayMs: 600, times: 1 });
     await storeSheet(page).getByText("购买").click();
-    await page.locator(".qv-loading", { hasText: "交易成功" }).or(page.getByText("交易成功")).first().waitFor();
+    await page
+      .locator(".qv-loading", { hasText: "正在交易" })
+      .or(page.locator(".qv-loading", { hasText: "交易成功" }))
+      .first()
+      .waitFor();
+    await page.locator(".qv-loading", { hasText: "交易成功" }).waitFor();
     await toast(page, "支付成功").waitFor();
     await expect.poll(coinNum).toBe("1598.00");
     await expect.poll(async () => (await transactions())[0]?.finished).toBe(true);
@@ -302,7 +309,9 @@ describe("store purchase", () => {
     await ctl("path-rule", { path: "/v1/order/iap/iapApple", http500: true });
     await plainSheet(page).getByText("确认支付").click();
     await storeSheet(page).getByText("购买").click();
-    await expect.poll(async () => (await requests("/v1/order/iap/iapApple")).length, { timeout: 25_000 }).toBe(6);
+    await expect
+      .poll(async () => (await requests("/v1/order/iap/iapApple")).length, { timeout: 25_000 })
+      .toBe(6);
     await expect.poll(() => cacheOf(page)).toMatchObject([{ status: 2 }]);
     expect((await transactions())[0]).toMatchObject({ finished: false });
     await ctl("path-rules", undefined, "DELETE");
@@ -319,29 +328,112 @@ describe("store purchase", () => {
   }, 60_000);
 });
 
+/** Pulls the list down with a finger, as the user does to reload it. */
+async function pull(p: Page, list: ReturnType<Page["locator"]>): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error("no list");
+  const cdp = await p.context().newCDPSession(p);
+  const x = box.x + box.width / 2;
+  const at = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(box.y + 20) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(box.y + 20 + i * 20) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 describe("records", () => {
   it("three tabs from the real history; a failed tab is disconnected and a pull retries", async () => {
     const page = phone.page;
     await openWallet(page);
-    await ctl("pay/order", { amount: "12" });
+    // A paid link recharge, with its gift.
+    await wallet(page).locator(".qv-wallet-package").nth(1).click();
+    await wallet(page).getByText("确认充值").click();
+    const tab = await payOutside(page, phone.context, () => vipSheet(page).getByText("确认充值").click());
+    await setVisibility(page, "hidden");
+    await confirmOn(tab);
+    await tab.close();
+    await setVisibility(page, "visible");
+    await toast(page, "充值成功").waitFor();
+    // A coin payment of an order a feature made.
+    const made = (await ctl("pay/order", { amount: "12", title: "塔罗解读" })) as Envelope<unknown>;
+    await devPay(page, "gotoOrderPayPage", made.data, "塔罗解读", "");
+    await page.locator(".qv-pay-sheet .qv-pay-button").click();
+    await page.locator(".qv-pay-sheet").waitFor({ state: "detached" });
+
+    await ctl("path-rule", { path: "/v1/coin/record", http500: true, times: 1 });
     await wallet(page).getByText("充值记录").click();
     const records = page.locator('.qv-page[data-route="/WalletRecordPage"]');
-    await records.getByText("消费记录").waitFor();
+    const first = records.locator(".qv-refresh-list").first();
+    await first.getByText("网络连接失败").waitFor();
+    await pull(page, first);
+    await records.getByText("充值 300元宝").waitFor();
+    await records.getByText("支付成功").first().waitFor();
     await screenshot(page, "records");
+    await records.getByText("消费记录").click();
+    await records.getByText("支付 12元宝").waitFor();
+    await records.getByText("塔罗解读").waitFor();
+    await records.getByText("赠送记录").click();
+    await records.getByText("充值赠送:30").waitFor();
+    await records
+      .getByText(/^有效期：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+      .first()
+      .waitFor();
+    await expect
+      .poll(async () => {
+        const box = await records.getByText("新人礼包:280").boundingBox();
+        return box ? Math.round(box.x) : -1;
+      })
+      .toBeLessThan(40);
+    await screenshot(page, "records_giving");
   });
 });
 
 describe("SVIP template", () => {
-  it("opens on the SVIP tab with the first plan; coins below the plan recharge, equal ones open", async () => {
+  const template = (p: Page) => p.locator(".qv-svip-template");
+
+  async function openTemplate(p: Page, coins: string): Promise<void> {
+    await openSignedIn(p);
+    await ctl("pay/user", { coins });
+    await devPay(p, "svipTemplate");
+    await template(p).locator(".qv-svip-plan").first().waitFor();
+    await template(p).locator(".qv-pay-channel").first().waitFor();
+  }
+
+  it("opens on the SVIP tab with the first plan; coins below the plan lead to the wallet", async () => {
     const page = phone.page;
-    await openSignedIn(page);
-    await ctl("pay/user", { coins: "29" });
-    await devPay(page, "svipTemplate");
-    const t = page.locator(".qv-svip-template");
-    await t.locator(".qv-svip-plan").first().waitFor();
+    await openTemplate(page, "29");
+    const t = template(page);
     expect(await t.locator(".qv-svip-tab").getAttribute("aria-selected")).toBe("true");
     expect(await t.locator(".qv-svip-plan").first().getAttribute("aria-checked")).toBe("true");
     await t.getByText("购买条数").waitFor();
+    await expect.poll(() => t.locator(".qv-svip-confirm").textContent()).toBe("马上充值");
     await screenshot(page, "svip_template");
+    await t.locator(".qv-svip-confirm").click();
+    await wallet(page).getByText("我的钱包").waitFor();
+    expect(await orders()).toEqual([]);
+  });
+
+  it("coins equal to the plan: 立即开通; unticked asks 确定开通 and 继续开通 orders once; the link leaves the tick alone", async () => {
+    const page = phone.page;
+    await openTemplate(page, "30");
+    const t = template(page);
+    await expect.poll(() => t.locator(".qv-svip-confirm").textContent()).toBe("立即开通");
+    await t.locator(".qv-svip-agreement-link").click();
+    await expect
+      .poll(() => page.locator(".qv-page[data-route='/WebViewPage'] iframe").getAttribute("src"))
+      .toContain("/protocol/xcxqvvip/user.html");
+    await page.goBack();
+    await expect.poll(() => t.locator(".qv-svip-agreement").getAttribute("aria-checked")).toBe("false");
+    await t.locator(".qv-svip-confirm").click();
+    const dialog = page.locator(".qv-open-svip-dialog");
+    await dialog.getByText("确定开通").waitFor();
+    await dialog.getByText("继续开通").click();
+    await page.locator(".qv-buy-success").waitFor();
+    const all = ((await ctl("pay/orders")) as Envelope<OrderRow[]>).data;
+    expect(all.filter((o) => o.kind === "svip")).toHaveLength(1);
+    expect(await member()).toBe(true);
+    expect(await coinNum()).toBe("0.00");
   });
 });
