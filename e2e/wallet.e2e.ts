@@ -99,7 +99,7 @@ async function chooseChannel(p: Page, name: string): Promise<void> {
 }
 
 /** Taps the recharge sheet's button and waits for the fake pay page it opens. */
-async function payOutside(p: Page, context: BrowserContext, button: () => Promise<void>): Promise<Page> {
+async function payOutside(context: BrowserContext, button: () => Promise<void>): Promise<Page> {
   const [tab] = await Promise.all([context.waitForEvent("page"), button()]);
   await tab.waitForLoadState();
   await tab.getByText("确认支付").waitFor();
@@ -149,7 +149,7 @@ describe("wallet page", () => {
     await wallet(page).locator(".qv-wallet-package").nth(1).click();
     await wallet(page).getByText("确认充值").click();
     await vipSheet(page).waitFor();
-    const tab = await payOutside(page, phone.context, () => vipSheet(page).getByText("确认充值").click());
+    const tab = await payOutside(phone.context, () => vipSheet(page).getByText("确认充值").click());
     await tab.close();
     const [order] = await orders();
     expect(order).toMatchObject({ kind: "recharge", amount: "30.00", status: "unpaid" });
@@ -166,7 +166,7 @@ describe("recharge with SVIP", () => {
     await vipSheet(page).getByText("开通 VIP 会员，每月首次充值送元宝").waitFor();
     await vipSheet(page).locator(".qv-svip-plan").first().waitFor();
     await screenshot(page, "recharge_vip_off");
-    const tab = await payOutside(page, phone.context, () => vipSheet(page).getByText("确认充值").click());
+    const tab = await payOutside(phone.context, () => vipSheet(page).getByText("确认充值").click());
     await setVisibility(page, "hidden");
     await confirmOn(tab);
     await tab.close();
@@ -197,7 +197,7 @@ describe("recharge with SVIP", () => {
     const dialog = page.locator(".qv-open-svip-dialog");
     await dialog.getByText("确定开通").waitFor();
     await screenshot(page, "open_svip_dialog");
-    const tab = await payOutside(page, phone.context, () => dialog.getByText("继续开通").click());
+    const tab = await payOutside(phone.context, () => dialog.getByText("继续开通").click());
     await setVisibility(page, "hidden");
     await confirmOn(tab);
     await tab.close();
@@ -218,7 +218,7 @@ describe("leaving a recharge", () => {
     const page = phone.page;
     await openWallet(page);
     await wallet(page).getByText("确认充值").click();
-    const tab = await payOutside(page, phone.context, () => vipSheet(page).getByText("确认充值").click());
+    const tab = await payOutside(phone.context, () => vipSheet(page).getByText("确认充值").click());
     await tapMask(page);
     const leave = page.locator(".qv-leave-pay");
     for (const t of ["取消支付?", "老师已准备为您服务，请尽快支付哦!", "联系客服", "确认离开", "继续支付"]) {
@@ -239,7 +239,7 @@ describe("leaving a recharge", () => {
     const page = phone.page;
     await openWallet(page);
     await wallet(page).getByText("确认充值").click();
-    const tab = await payOutside(page, phone.context, () => vipSheet(page).getByText("确认充值").click());
+    const tab = await payOutside(phone.context, () => vipSheet(page).getByText("确认充值").click());
     await tapMask(page);
     await page.locator(".qv-leave-pay").getByText("确认离开").click();
     await vipSheet(page).waitFor({ state: "detached" });
@@ -350,7 +350,7 @@ describe("records", () => {
     // A paid link recharge, with its gift.
     await wallet(page).locator(".qv-wallet-package").nth(1).click();
     await wallet(page).getByText("确认充值").click();
-    const tab = await payOutside(page, phone.context, () => vipSheet(page).getByText("确认充值").click());
+    const tab = await payOutside(phone.context, () => vipSheet(page).getByText("确认充值").click());
     await setVisibility(page, "hidden");
     await confirmOn(tab);
     await tab.close();

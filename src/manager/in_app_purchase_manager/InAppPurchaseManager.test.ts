@@ -98,7 +98,9 @@ describe("pending-purchase cache", () => {
     server = fakePayServer({ [VERIFY]: () => verifyAnswer(), "/v1/user/coin": () => ok({}) });
     store.emit([purchaseOf("purchased", PRODUCT, { user: "QV1", purchaseID: "T1", receipt: "R1" })]);
     await vi.waitFor(() => expect(verified()).toEqual(["QV1"]));
-    expect(cache()).toMatchObject([{ orderId: "QV1", status: 2, purchaseID: "T1", serverVerificationData: "R1" }]);
+    expect(cache()).toMatchObject([
+      { orderId: "QV1", status: 2, purchaseID: "T1", serverVerificationData: "R1" },
+    ]);
     expect(store.completed).toEqual([]);
     answer(ok({ status: 1 }));
     await vi.waitFor(() => expect(store.completed).toEqual(["T1"]));
@@ -107,7 +109,11 @@ describe("pending-purchase cache", () => {
   });
 
   it("without an order id the product's oldest waiting entry gets the receipt, and exactly it is removed", async () => {
-    await appStorage.set("walletCache", [entry("QV2", 1), entry("QV1", 1), entry("", 2, { serverVerificationData: "R9" })]);
+    await appStorage.set("walletCache", [
+      entry("QV2", 1),
+      entry("QV1", 1),
+      entry("", 2, { serverVerificationData: "R9" }),
+    ]);
     await emit(purchaseOf("purchased", PRODUCT, { user: null, purchaseID: "T1", receipt: "R1" }));
     expect(verified()).toEqual(["QV1"]);
     expect(cache()).toMatchObject([{ orderId: "QV2" }, { orderId: "", serverVerificationData: "R9" }]);
@@ -127,7 +133,9 @@ describe("pending-purchase cache", () => {
   });
 
   it("a re-send pass and the store's replay at start verify a receipt once", async () => {
-    await appStorage.set("walletCache", [entry("QV1", 2, { purchaseID: "T1", serverVerificationData: "R1" })]);
+    await appStorage.set("walletCache", [
+      entry("QV1", 2, { purchaseID: "T1", serverVerificationData: "R1" }),
+    ]);
     const pass = manager.executeApplePayInCache();
     await emit(purchaseOf("purchased", PRODUCT, { user: "QV1", purchaseID: "T1", receipt: "R1" }));
     await pass;
@@ -146,7 +154,11 @@ describe("pending-purchase cache", () => {
       purchaseOf("pending", PRODUCT, { user: "QV3" }),
     ]);
     await CachePurchaseListLogic.settled();
-    expect(cache().map((e) => e.orderId).sort()).toEqual(["QV1", "QV2", "QV3"]);
+    expect(
+      cache()
+        .map((e) => e.orderId)
+        .sort(),
+    ).toEqual(["QV1", "QV2", "QV3"]);
   });
 
   it("runs the order's follow-up only once its receipt is accepted, and logs no receipt", async () => {
@@ -156,7 +168,9 @@ describe("pending-purchase cache", () => {
     manager.whenAccepted("QV1", done);
     await emit(purchaseOf("pending", PRODUCT, { user: "QV1" }));
     expect(done).not.toHaveBeenCalled();
-    await emit(purchaseOf("purchased", PRODUCT, { user: "QV1", purchaseID: "T1", receipt: "SECRET-RECEIPT" }));
+    await emit(
+      purchaseOf("purchased", PRODUCT, { user: "QV1", purchaseID: "T1", receipt: "SECRET-RECEIPT" }),
+    );
     expect(done).toHaveBeenCalledOnce();
     expect(logs.join("\n")).not.toContain("SECRET-RECEIPT");
     expect(logs.some((l) => l.startsWith("wallet cache:"))).toBe(true);

@@ -24,7 +24,10 @@ const channels = [
 
 const sets: Record<string, unknown> = {
   "0": {
-    list: [pkg(6, "6", { present_coin: "12", extra_present_coin: "10" }), pkg(30, "0", { present_coin: "0" })],
+    list: [
+      pkg(6, "6", { present_coin: "12", extra_present_coin: "10" }),
+      pkg(30, "0", { present_coin: "0" }),
+    ],
     svip: { is_open: false, amount: 30, month: "1", desc: { text: "开通送元宝", highlight: ["送元宝"] } },
   },
   "1": { list: [pkg(6, "0", null)] },
@@ -43,7 +46,9 @@ beforeEach(() => {
   server = fakePayServer({
     "/v1/order/channels": () => ok(channels),
     "/v1/coin/fixlist": (req) =>
-      failFixlist ? fail(500, "服务器繁忙") : ok(sets[String(req.query?.find(([k]) => k === "set_style")?.[1])]),
+      failFixlist
+        ? fail(500, "服务器繁忙")
+        : ok(sets[String(req.query?.find(([k]) => k === "set_style")?.[1])]),
     "/v1/svip/home_me_info": () => ok({ is_open: memberState }),
     "/v1/user/coin": () => ok({ coin_num: "1280.00", coin_base: "1000.00", coin_giving_total: "280.00" }),
   });
@@ -82,14 +87,17 @@ describe("wallet page logic", () => {
     ["0", "12", false, false, null],
     ["0", "12", false, true, "赠送12"],
     ["0", "0", true, false, null],
-  ])("badge: present %s, member's %s, member %s, ticked %s → %s", async (present, memberPresent, isMember, ticked, badge) => {
-    memberState = isMember;
-    const logic = await open();
-    await vi.waitFor(() => expect(logic.isOpenSvip).toBe(isMember));
-    if (ticked) logic.toggleSvip(true);
-    const item = WalletRechargeItemModel.fromJson(pkg(9, present, { present_coin: memberPresent }));
-    expect(logic.badgeOf(item)).toBe(badge);
-  });
+  ])(
+    "badge: present %s, member's %s, member %s, ticked %s → %s",
+    async (present, memberPresent, isMember, ticked, badge) => {
+      memberState = isMember;
+      const logic = await open();
+      await vi.waitFor(() => expect(logic.isOpenSvip).toBe(isMember));
+      if (ticked) logic.toggleSvip(true);
+      const item = WalletRechargeItemModel.fromJson(pkg(9, present, { present_coin: memberPresent }));
+      expect(logic.badgeOf(item)).toBe(badge);
+    },
+  );
 
   it("确认充值: the SVIP sheet for a non-member on set 0, the plain sheet for a member or on set 1; no package, nothing", async () => {
     const logic = await open();

@@ -14,7 +14,14 @@ import { RechargeLogic } from "./RechargeLogic";
 import { RechargeWithVipLogic } from "./RechargeWithVipLogic";
 
 const item = (json: Record<string, unknown> = {}) =>
-  WalletRechargeItemModel.fromJson({ id: 102, coin: "300", price: "30", present_coin: "30", code: "zh", ...json });
+  WalletRechargeItemModel.fromJson({
+    id: 102,
+    coin: "300",
+    price: "30",
+    present_coin: "30",
+    code: "zh",
+    ...json,
+  });
 
 const plans = {
   pay_list: [
@@ -41,7 +48,11 @@ beforeEach(() => {
   toasts = [];
   events = [];
   paid = false;
-  order = { third_order_id: "QV1", alipay_pay_url: "https://pay.example.com/a", pay_url: "https://pay.example.com/w" };
+  order = {
+    third_order_id: "QV1",
+    alipay_pay_url: "https://pay.example.com/a",
+    pay_url: "https://pay.example.com/w",
+  };
   UserManager.resetForTest();
   vi.spyOn(overlay, "toast").mockImplementation((t) => void toasts.push(t));
   InAppPurchaseManager.resetForTest(0);
@@ -61,7 +72,9 @@ function sheetOf<T extends RechargeLogic | RechargeWithVipLogic>(logic: T): T {
 }
 
 const sent = (name: string) =>
-  server.http.requests.filter((r) => r.url.endsWith("/v1/order/coin/recharge")).map((r) => server.field(r, name));
+  server.http.requests
+    .filter((r) => r.url.endsWith("/v1/order/coin/recharge"))
+    .map((r) => server.field(r, name));
 const launched = () => (platform.launcher as FakeExternalLauncher).opened;
 const store = () => platform.store as FakeStorePurchases;
 
@@ -99,7 +112,9 @@ describe("recharge routing", () => {
     await again.clickRecharge(item({ pay_id: "com.kx.quorvel.coin30" }), "alipay_app");
     expect(store().bought).toEqual([{ productId: "com.kx.quorvel.coin30", applicationUserName: "QV7" }]);
     expect(events).toEqual(["closed"]);
-    store().emit([purchaseOf("purchased", "com.kx.quorvel.coin30", { user: "QV7", purchaseID: "T1", receipt: "R" })]);
+    store().emit([
+      purchaseOf("purchased", "com.kx.quorvel.coin30", { user: "QV7", purchaseID: "T1", receipt: "R" }),
+    ]);
     await vi.waitFor(() => expect(events).toEqual(["closed", "reload"]));
   });
 
