@@ -13,6 +13,12 @@ export function amountText(n: number): string {
   return Number.isInteger(n) ? String(n) : String(Number(n.toFixed(2)));
 }
 
+/** The SVIP state of the wallet page and the me tab, after SVIP was opened. */
+function refreshSvipState(owner: RechargeOwner | null): void {
+  if (owner && !owner.closed) void owner.getSVipInfo();
+  refreshMePage();
+}
+
 /** A recharge that may open SVIP with it. */
 export class RechargeWithVipLogic extends BaseRechargeLogic {
   svipPayModel: SVipPayModel | null = null;
@@ -93,8 +99,7 @@ export class RechargeWithVipLogic extends BaseRechargeLogic {
     return () => {
       if (withSvip) {
         if (tips) BuySuccessDialog.show(tips);
-        if (owner && !owner.closed) void owner.getSVipInfo();
-        refreshMePage();
+        refreshSvipState(owner);
       }
       base();
     };
@@ -102,8 +107,6 @@ export class RechargeWithVipLogic extends BaseRechargeLogic {
 
   /** The SVIP state of the wallet page and the me tab, after a recharge that opened SVIP. */
   updateSVipInfo(): void {
-    if (!this.withSvip) return;
-    if (this.owner && !this.owner.closed) void this.owner.getSVipInfo();
-    refreshMePage();
+    if (this.withSvip) refreshSvipState(this.owner);
   }
 }
