@@ -1,16 +1,11 @@
 // Test builds only: lets journeys and the kit page drive the pay facade and the open room's two
 // pay operations before the room's own sheets and cards exist, and records every completion.
 import { observable, runInAction } from "mobx";
-import { createElement } from "react";
-import { AppHighlightText } from "@/common/widget/AppHighlightText";
 import { Get } from "@/framework/Get";
-import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { OrderPayInfoModel } from "@/model/order_pay/OrderPayInfoModel";
 import { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 import { ConsultingRoomLogic } from "@/ui/consult_room/ConsultingRoomLogic";
-import { showPayWithSVIPTemplate } from "@/ui/order_pay/svip/PayWithSVIPTemplate";
-import { SVipIdentType } from "@/ui/order_pay/svip/SVipIdentType";
 
 export interface DevPayCompletion {
   op: string;
@@ -58,26 +53,16 @@ export function installDevPayHook(): void {
       ),
     /** An in-app action, as a card or banner runs it. */
     inAppAction: (globalType: string, funcType: string) =>
-      void ActionRegisterManager.getInstance().executeInAppAction(globalType, funcType, null),
+      void import("@/manager/ActionRegisterManager").then((m) =>
+        m.ActionRegisterManager.getInstance().executeInAppAction(globalType, funcType, null),
+      ),
     /** The SVIP template as the AI consultant's chat-count sheet will embed it. */
     svipTemplate: () =>
-      void showPayWithSVIPTemplate({
-        ident: SVipIdentType.znzxs,
-        svipTitle: createElement(AppHighlightText, {
-          text: "开通会员，每月赠送 10 条聊天条数",
-          keywords: ["10"],
-          normalStyle: { fontSize: 15, color: "#333333", fontWeight: 600 },
-          highlightStyle: { fontSize: 15, color: "#F04230", fontWeight: 700 },
-        }),
-        unSelectTabHeader: null,
-        unSelectTabContent: createElement(
-          "div",
-          { className: "qv-dev-product-tab", style: { flex: 1, padding: 20, background: "#F6F7FC" } },
-          "聊天条数套餐",
-        ),
-        successCallback: () =>
+      void import("./devSvipTemplate").then((m) =>
+        m.openDevSvipTemplate(() =>
           runInAction(() => devPayCompletions.push({ op: "svipTemplate", args: [], paid: true })),
-      }),
+        ),
+      ),
     room: {
       requestCreateOrder: (serviceId: string) => openRoom().requestCreateOrder(serviceId),
       rewardAmount: (amount: string) => void openRoom().rewardAmount(amount),

@@ -1,0 +1,25 @@
+import { AppHighlightText } from "@/common/widget/AppHighlightText";
+import { showPayWithSVIPTemplate } from "@/ui/order_pay/svip/PayWithSVIPTemplate";
+import { SVipIdentType } from "@/ui/order_pay/svip/SVipIdentType";
+
+/** Test builds: the template as the AI consultant's chat-count sheet will embed it. */
+export function openDevSvipTemplate(onSuccess: () => void): void {
+  showPayWithSVIPTemplate({
+    ident: SVipIdentType.znzxs,
+    svipTitle: (
+      <AppHighlightText
+        text="开通会员，每月赠送 10 条聊天条数"
+        keywords={["10"]}
+        normalStyle={{ fontSize: 15, color: "#333333", fontWeight: 600 }}
+        highlightStyle={{ fontSize: 15, color: "#F04230", fontWeight: 700 }}
+      />
+    ),
+    unSelectTabHeader: null,
+    unSelectTabContent: (
+      <div className="qv-dev-product-tab" style={{ flex: 1, padding: 20, background: "#F6F7FC" }}>
+        聊天条数套餐
+      </div>
+    ),
+    successCallback: onSuccess,
+  });
+}
