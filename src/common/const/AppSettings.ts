@@ -131,4 +131,11 @@ export const AppSettings = {
   companyNameOther: text("VITE_COMPANY_NAME_OTHER"),
   complaintHotline: text("VITE_COMPLAINT_HOTLINE"),
   reportHotline: text("VITE_REPORT_HOTLINE"),
+  /** The teacher home's statistics card backgrounds (690 × 272 on the image host): A for area 10, B for areas 3, 6 and 8. */
+  get teacherHomeStatBgA(): string {
+    return `${host("VITE_IMAGE_CDN")}/${text("VITE_TEACHER_HOME_STAT_BG_A")}`;
+  },
+  get teacherHomeStatBgB(): string {
+    return `${host("VITE_IMAGE_CDN")}/${text("VITE_TEACHER_HOME_STAT_BG_B")}`;
+  },
 };
