@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { logPick } from "@/common/extension/analytics";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppKeepAliveWidget } from "@/common/widget/AppKeepAliveWidget";
 import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
@@ -21,6 +22,7 @@ import {
   TeacherServiceSection,
 } from "./widget/TeacherHomeSections";
 import { TeacherIntroductionPage } from "./widget/TeacherIntroductionPage";
+import { TeacherNewYearRankPage } from "./widget/TeacherNewYearRankPage";
 
 const LOAD_MORE_DISTANCE = 60;
 const TAB_BAR_HEIGHT = 44;
@@ -190,6 +192,13 @@ const Content = observer(function Content({
       </div>
       <TeacherActionBar detail={detail} logic={logic} />
       <div style={{ height: AppDeviceInfo.paddingBottom, background: AppColor.white, flex: "none" }} />
+      <TeacherNewYearRankPage
+        uid={logic.uid}
+        draggable
+        onTap={() =>
+          logPick("teacher_poll_page_icon", {}, { eventName: "老师主页_老师投票页入口icon_2025年度盛典" })
+        }
+      />
     </div>
   );
 });

@@ -1,0 +1,85 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { AppRemovableWidget } from "@/common/widget/AppRemovableWidget";
+import { useIsTopRoute, usePageLogic } from "@/framework/NavigatorView";
+import { w } from "@/framework/units";
+import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import { TeacherNewYearRankLogic } from "./TeacherNewYearRankLogic";
+
+/** Height-scaled design units (812 high). */
+const h = (units: number) => (units * AppDeviceInfo.screenHeight) / 812;
+const RED = "#F04230";
+
+export interface TeacherNewYearRankPageProps {
+  uid: string;
+  right?: number;
+  bottom?: number;
+  draggable?: boolean;
+  /** Called first on every tap that has a record (the host's analytics). */
+  onTap: () => void;
+  /** Runs the tap's action instead of the action router. */
+  onAction?: (code: string, content: unknown) => void;
+}
+
+/**
+ * The floating annual-poll card: rank, votes to the next rank, the phase and its countdown. It
+ * draws nothing, and lets touches through, while the teacher has no rank. It asks again whenever its
+ * page comes back on top (from the poll page, say).
+ */
+export const TeacherNewYearRankPage = observer(function TeacherNewYearRankPage({
+  uid,
+  right = w(10),
+  bottom = h(150),
+  draggable = false,
+  onTap,
+  onAction,
+}: TeacherNewYearRankPageProps) {
+  const logic = usePageLogic(() => new TeacherNewYearRankLogic(), { type: TeacherNewYearRankLogic });
+  const isTop = useIsTopRoute();
+  const wasTop = useRef<boolean | null>(null);
+  useEffect(() => {
+    if (wasTop.current === null || (isTop && !wasTop.current)) logic.updateRefresh(uid);
+    wasTop.current = isTop;
+  }, [isTop, logic, uid]);
+
+  const adv = logic.advDetail;
+  if (!adv || adv.rankV3 === "") return null;
+  const tap = () => {
+    onTap();
+    if (onAction) onAction(adv.action, adv.actioncontent);
+    else void ActionRegisterManager.getInstance().executeAction(adv.action, adv.actioncontent);
+  };
+  const line = { fontSize: 10, lineHeight: 1.3, textAlign: "center", color: "#5A3300" } as const;
+  return (
+    <AppRemovableWidget right={right} bottom={bottom} isDraggable={draggable} onTap={tap}>
+      <div
+        className="qv-rank-card"
+        style={{
+          position: "relative",
+          width: w(75),
+          height: h(121),
+          backgroundImage: adv.cover ? `url("${adv.cover}")` : undefined,
+          backgroundColor: adv.cover ? undefined : "#FFE9B8",
+          backgroundSize: "100% 100%",
+          borderRadius: adv.cover ? undefined : 8,
+          userSelect: "none",
+        }}
+      >
+        <div style={{ position: "absolute", top: h(46), left: 0, right: 0 }}>
+          <div style={line}>老师当前排名</div>
+          <div className="qv-rank-value" style={{ ...line, color: RED, fontSize: 14, fontWeight: 700 }}>
+            {adv.rankV3}
+          </div>
+          {adv.gapVoteNumber > 0 ? <div style={line}>{`距上名${adv.gapVoteNumber}票`}</div> : null}
+        </div>
+        <div style={{ position: "absolute", bottom: h(4), left: 0, right: 0 }}>
+          <div style={line}>{adv.currentPhase === 1 ? "距离30强结束" : "距离10强结束"}</div>
+          <div className="qv-rank-countdown" style={{ ...line, color: RED, fontWeight: 700 }}>
+            {logic.countDownText}
+          </div>
+        </div>
+      </div>
+    </AppRemovableWidget>
+  );
+});
