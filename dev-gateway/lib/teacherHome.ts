@@ -1,0 +1,59 @@
+import { onReset } from "./state";
+
+// Who follows whom: kept per signed-in user, so a reload of a profile shows the follow.
+const follows = new Set<string>();
+/** Seconds left in the poll's phase per teacher, from when it was set. */
+const phaseEnds = new Map<string, number>();
+
+onReset(() => {
+  follows.clear();
+  phaseEnds.clear();
+});
+
+export function isFollowing(userUid: string, teacherUid: string): boolean {
+  return follows.has(`${userUid}>${teacherUid}`);
+}
+
+export function follow(userUid: string, teacherUid: string): void {
+  follows.add(`${userUid}>${teacherUid}`);
+}
+
+/** Teachers in the annual poll, with their rank; the others have none. */
+const RANKS: Record<string, string> = { "20001": "8", "20002": "21", "20003": "27" };
+const DEFAULT_PHASE_SECONDS = 5 * 60;
+
+export function setPhaseRemaining(teacherUid: string, seconds: number, nowS: number): void {
+  phaseEnds.set(teacherUid, nowS + seconds);
+}
+
+/** "/v2/home/adv/star_teacher": the teacher's standing and the running phase's end, or nothing. */
+export function starTeacherJson(
+  teacherUid: string,
+  nowS: number,
+  pollUrl: string,
+): Record<string, unknown> | null {
+  const rank = RANKS[teacherUid];
+  if (!rank) return null;
+  if (!phaseEnds.has(teacherUid)) phaseEnds.set(teacherUid, nowS + DEFAULT_PHASE_SECONDS);
+  return {
+    rank_v3: rank,
+    gap_vote_number: 36,
+    current_phase: 1,
+    cover: "",
+    now_time: nowS,
+    phase_end_time: Math.max(nowS, phaseEnds.get(teacherUid) as number),
+    action: "102",
+    actioncontent: { global_type: pollUrl },
+  };
+}
+
+/** Review tags with their counts; every teacher has the same few. */
+export function reviewTagsJson(): Record<string, unknown>[] {
+  return [
+    ["准确", 12],
+    ["耐心", 9],
+    ["专业", 7],
+    ["温暖", 5],
+    ["回复快", 3],
+  ].map(([tag, num], i) => ({ id: 70 + i, tag, type: 1, tag_type: 1, num }));
+}

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from "fastify";
+import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { paramsOf } from "../lib/form";
+import { sessionUser } from "../lib/sessions";
+import { follow, reviewTagsJson, setPhaseRemaining, starTeacherJson } from "../lib/teacherHome";
+
+const BAD = fail(1001, "参数错误");
+const isUid = (v: unknown): v is string => typeof v === "string" && /^\d{1,12}$/.test(v);
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** The teacher home page: review tags, following, the annual poll's card and its test control. */
+export function registerTeacherHomeRoutes(app: FastifyInstance): void {
+  app.get("/v1/teacher/evaluate/tags", async (request) => {
+    if (!isUid(paramsOf(request).uid)) return BAD;
+    return ok({ list: reviewTagsJson() });
+  });
+
+  app.post("/v1/user/follow", async (request) => {
+    const user = sessionUser(request);
+    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
+    const uid = paramsOf(request).uid;
+    if (!isUid(uid)) return BAD;
+    follow(user.uid, uid);
+    return ok(null);
+  });
+
+  app.get("/v2/home/adv/star_teacher", async (request) => {
+    const p = paramsOf(request);
+    if (!isUid(p.uid) || p.v !== "3") return BAD;
+    // The poll page lives on the web origin, never the app's own.
+    const port = /:(\d+)$/.exec(request.host)?.[1];
+    const pollUrl = `${request.protocol}://localhost${port ? `:${port}` : ""}/dev/web/poll/teacher?uid=${p.uid}`;
+    return ok(starTeacherJson(p.uid, nowSeconds(), pollUrl));
+  });
+
+  app.post<{ Body: { uid?: unknown; seconds?: unknown } | undefined }>(
+    "/__ctl/teacher/rank",
+    async (request, reply) => {
+      const { uid, seconds } = request.body ?? {};
+      if (!isUid(uid) || typeof seconds !== "number" || !Number.isInteger(seconds) || seconds < 0) {
+        return reply.code(400).send(fail(400, "uid and whole seconds"));
+      }
+      setPhaseRemaining(uid, seconds, nowSeconds());
+      return ok(null);
+    },
+  );
+}
