@@ -7,9 +7,22 @@ const AREA_TYPES: Record<string, number> = {
   [SCENARIO_TEACHERS.paidService]: 10,
 };
 
+const credentialPictures = (uid: string, n: number) =>
+  Array.from({ length: n }, (_, i) => `/dev/cdn/teacher/credential_${uid}_${i + 1}-400x300.png`);
+
+/**
+ * What sets some profiles apart for the teacher home: 20001 takes calls and shows five credential
+ * pictures, 20002 is live (its room without an id), 20003 sends no "vip" at all.
+ */
+const VARIANTS: Record<string, Record<string, unknown>> = {
+  [SCENARIO_TEACHERS.history]: { voc_status: 1, credentials: credentialPictures("20001", 5) },
+  [SCENARIO_TEACHERS.short]: { live_status: 1, live_roominfo: {}, voc_status: 0 },
+  [SCENARIO_TEACHERS.quotaUsedUp]: { vip: undefined, voc_status: 0 },
+};
+
 /** A teacher's public profile as "/v2/user/detail" answers it: every key the client checks. */
-export function teacherProfileJson(t: Teacher): Record<string, unknown> {
-  return {
+export function teacherProfileJson(t: Teacher, opts: { isFollow?: boolean } = {}): Record<string, unknown> {
+  const json: Record<string, unknown> = {
     uid: t.uid,
     default_uid: t.uid,
     is_me: false,
@@ -22,7 +35,7 @@ export function teacherProfileJson(t: Teacher): Record<string, unknown> {
     sex: t.sex,
     user_type: 2,
     status: 1,
-    is_follow: false,
+    is_follow: opts.isFollow ?? false,
     level: 6,
     level_image: "",
     frame_image: "",
@@ -34,7 +47,7 @@ export function teacherProfileJson(t: Teacher): Record<string, unknown> {
     job_title: t.jobTitle,
     praise_number: 2180,
     rank_avatar: "",
-    credentials: ["国家二级心理咨询师"],
+    credentials: credentialPictures(t.uid, 1),
     background_avatar: "",
     evaluate_total: REVIEW_COUNT,
     cloud_username: `t${t.uid}`,
@@ -67,11 +80,14 @@ export function teacherProfileJson(t: Teacher): Record<string, unknown> {
     fm: null,
     index_share: { title: t.nickname, desc: t.jobTitle, url: "" },
     advisory_tips: [],
-    vip: null,
+    vip: { level: 2, new_teacher_experience: 0, birthday_privilege_id: 0, birthday_privilege_type: "" },
     area_tag: "",
     home_area_tag: "",
     avatar_frame: "",
+    ...VARIANTS[t.uid],
   };
+  for (const [k, v] of Object.entries(json)) if (v === undefined) delete json[k];
+  return json;
 }
 
 /** Every teacher has this many reviews, served in pages of REVIEW_PAGE. */
@@ -91,13 +107,16 @@ function reviewJson(teacherUid: string, n: number): Record<string, unknown> {
   return {
     id: 9000 + n,
     content: `${REVIEW_TEXTS[n % REVIEW_TEXTS.length]}（第${n + 1}条）`,
-    score: 5 - (n % 3 === 2 ? 1 : 0),
+    score: n % 5 === 1 ? 4.6 : 5 - (n % 3 === 2 ? 1 : 0),
     rank: 5,
     userid: String(310000 + n),
     sourceid: 1,
     objid: Number(teacherUid),
     status: 1,
-    create_at: `2026-11-${day} 10:${String(n % 60).padStart(2, "0")}:00`,
+    create_at:
+      n % 7 === 3
+        ? `2026-11-${day}T09:30:00+08:00`
+        : `2026-11-${day} 10:${String(n % 60).padStart(2, "0")}:00`,
     update_at: 0,
     reply_content: n % 4 === 0 ? "谢谢你的信任，祝一切顺利～" : "",
     nickname: `用户${1000 + n}`,

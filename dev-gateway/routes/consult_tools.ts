@@ -3,6 +3,7 @@ import { setBlacklisted, teacherOf } from "../lib/consultRooms";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { sessionUser } from "../lib/sessions";
+import { isFollowing } from "../lib/teacherHome";
 import { reviewPage, serviceGroupsJson, teacherProfileJson } from "../lib/teacherProfiles";
 
 const BAD = fail(1001, "参数错误");
@@ -77,7 +78,8 @@ export function registerConsultToolRoutes(app: FastifyInstance): void {
   app.get("/v2/user/detail", async (request) => {
     const uid = paramsOf(request).uid;
     if (!isUid(uid)) return BAD;
-    return ok(teacherProfileJson(teacherOf(uid)));
+    const user = sessionUser(request);
+    return ok(teacherProfileJson(teacherOf(uid), { isFollow: !!user && isFollowing(user.uid, uid) }));
   });
 
   app.get("/v1/teacher/evaluate/list", async (request) => {
