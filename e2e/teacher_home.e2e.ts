@@ -28,14 +28,16 @@ const paySheet = (p: Page) => p.locator(".qv-pay-sheet");
 const scroller = (p: Page) => home(p).locator(".qv-teacher-scroll");
 const selectedTab = (p: Page) => home(p).locator('.qv-teacher-tabs [aria-selected="true"]').innerText();
 
+const serviceTab = (p: Page) => p.locator('.qv-tab-page[data-tab="2"]');
+
 /** Opens the service tab (no stay pop-up) and taps the teacher's card. */
 async function openTeacher(p: Page, uid: string, opts: { isVerify?: boolean } = {}): Promise<void> {
   await ctl("path-rule", { path: "/v2/popup/stay", code: 500, msg: "服务器繁忙" });
   await openSignedIn(p, opts);
   await p.locator(".qv-tab-item", { hasText: "咨询" }).click();
-  const card = p.locator(`.qv-teacher-card[data-uid="${uid}"]`);
-  await card.first().waitFor();
-  await card.first().click();
+  const card = serviceTab(p).locator(`.qv-teacher-card[data-uid="${uid}"]`).first();
+  await card.waitFor();
+  await card.click();
   await home(p).waitFor();
 }
 
@@ -76,7 +78,7 @@ describe("teacher home, profile", () => {
     await ctl("path-rule", { path: "/v2/popup/stay", code: 500, msg: "服务器繁忙" });
     await openSignedIn(page);
     await page.locator(".qv-tab-item", { hasText: "咨询" }).click();
-    await page.locator('.qv-teacher-card[data-uid="20001"]').first().click();
+    await serviceTab(page).locator('.qv-teacher-card[data-uid="20001"]').first().click();
     await home(page).getByText("加载中").waitFor();
     await home(page).locator(".qv-teacher-back").waitFor();
     await home(page).getByText("顾云舟", { exact: true }).waitFor();

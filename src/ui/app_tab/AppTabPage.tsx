@@ -156,7 +156,8 @@ const TabPages = observer(function TabPages({
             className="qv-tab-page"
             data-tab={i}
             aria-hidden={!shown}
-            style={{ visibility: shown ? "visible" : "hidden", pointerEvents: shown ? "auto" : "none" }}
+            // "inherit", not "visible": a shown tab stays hidden with the shell when a page covers it.
+            style={{ visibility: shown ? "inherit" : "hidden", pointerEvents: shown ? "auto" : "none" }}
           >
             <TabShownProvider shown={shown}>
               <Suspense fallback={null}>

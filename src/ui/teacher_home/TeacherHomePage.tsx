@@ -192,13 +192,16 @@ const Content = observer(function Content({
       </div>
       <TeacherActionBar detail={detail} logic={logic} />
       <div style={{ height: AppDeviceInfo.paddingBottom, background: AppColor.white, flex: "none" }} />
-      <TeacherNewYearRankPage
-        uid={logic.uid}
-        draggable
-        onTap={() =>
-          logPick("teacher_poll_page_icon", {}, { eventName: "老师主页_老师投票页入口icon_2025年度盛典" })
-        }
-      />
+      {/* Above the pinned tab bar; the layer itself lets touches through. */}
+      <div style={{ position: "absolute", inset: 0, zIndex: 5, pointerEvents: "none" }}>
+        <TeacherNewYearRankPage
+          uid={logic.uid}
+          draggable
+          onTap={() =>
+            logPick("teacher_poll_page_icon", {}, { eventName: "老师主页_老师投票页入口icon_2025年度盛典" })
+          }
+        />
+      </div>
     </div>
   );
 });
@@ -251,7 +254,7 @@ const TeacherHomePage = observer(function TeacherHomePage() {
   });
   const detail = logic.detailModel;
   return (
-    <div className="qv-fill qv-teacher-home" style={{ position: "relative" }}>
+    <div className="qv-fill qv-teacher-home">
       {detail ? (
         <Content detail={detail} logic={logic} onBack={close} />
       ) : (

@@ -64,6 +64,7 @@ export const TeacherNewYearRankPage = observer(function TeacherNewYearRankPage({
           backgroundSize: "100% 100%",
           borderRadius: adv.cover ? undefined : 8,
           userSelect: "none",
+          pointerEvents: "auto",
         }}
       >
         <div style={{ position: "absolute", top: h(46), left: 0, right: 0 }}>
