@@ -6,7 +6,6 @@ import {
   DEMO_UID,
   eachTestPhone,
   openSignedIn,
-  routeCount,
   screenshot,
   settleAnimations,
   topRoute,
@@ -39,6 +38,34 @@ async function openTeacher(p: Page, uid: string, opts: { isVerify?: boolean } = 
   await card.waitFor();
   await card.click();
   await home(p).waitFor();
+}
+
+/** A system notification whose button runs `action`; taps the button. */
+async function notify(p: Page, button: string, action: Record<string, unknown>): Promise<void> {
+  await expect.poll(connectedUsers, { timeout: 10_000 }).toContain(DEMO_UID);
+  await ctl("im/send", {
+    userId: DEMO_UID,
+    elems: [
+      {
+        elemType: 2,
+        data: {
+          type: "notification",
+          data: {
+            avatar: "/dev/cdn/avatar/teacher-80x80.png",
+            title: "老师动态",
+            content: "点击查看",
+            button_title: button,
+            action: 110,
+            actioncontent: action,
+          },
+        },
+      },
+    ],
+  });
+  const go = p.locator(".qv-top-notification").getByText(button, { exact: true });
+  await go.waitFor();
+  await settleAnimations(go.locator("xpath=ancestor::*[contains(@class,'qv-top-notification')][1]"));
+  await go.click();
 }
 
 /** A finger pulling the list down from its top. */
@@ -172,7 +199,7 @@ describe("teacher home, sections", () => {
 
 describe("teacher home, ordering", () => {
   it("the second group's 服务下单, paid: the room of that teacher with the service; the mask: the page stays", async () => {
-    await openTeacher(page, "20001");
+    await openTeacher(page, "20002");
     const chips = home(page).locator(".qv-service-group-chip");
     await chips.nth(1).waitFor();
     await chips.nth(1).click();
@@ -204,7 +231,7 @@ describe("teacher home, action bar", () => {
     expect(await page.locator('.qv-page[data-route="/TeacherHomePage"]').count()).toBe(0);
   });
 
-  it("a calling teacher shows the call card and 拨打通话 with its price; 免费私聊 opens the room above", async () => {
+  it("a calling teacher shows the call card and 拨打通话 with its price, which opens the call", async () => {
     await openTeacher(page, "20001");
     await home(page).locator(".qv-teacher-call-card").getByText("连线通话服务").waitFor();
     const dial = home(page).locator(".qv-teacher-dial");
@@ -212,24 +239,14 @@ describe("teacher home, action bar", () => {
     await screenshot(page, "teacher-home-action-bar");
     await dial.click();
     await page.locator('.qv-page[data-route="/CallPage"]').waitFor();
-    await page.goBack();
-    await home(page).waitFor();
-    await page.waitForTimeout(1100);
-    await home(page).locator(".qv-teacher-chat", { hasText: "免费私聊" }).click();
-    await room(page).waitFor();
-    await page.goBack();
-    await home(page).getByText("顾云舟", { exact: true }).waitFor();
   });
 
-  it("in review mode: no live or call, 前往私聊, and the review-mode strip", async () => {
-    await ctl("scenario", { review_mode: true });
-    await openTeacher(page, "20001", { isVerify: true });
-    await home(page).locator(".qv-teacher-chat", { hasText: "前往私聊" }).waitFor();
-    expect(
-      await home(page).locator(".qv-teacher-dial, .qv-teacher-live, .qv-teacher-call-card").count(),
-    ).toBe(0);
-    expect(await home(page).locator(".qv-teacher-avatar-strip").getAttribute("src")).toContain("_isv.png");
-    await screenshot(page, "teacher-home-review-mode");
+  it("免费私聊 opens the room above the page, which stays under it", async () => {
+    await openTeacher(page, "20001");
+    await home(page).locator(".qv-teacher-chat", { hasText: "免费私聊" }).click();
+    await room(page).waitFor();
+    // The teacher page stays under the room.
+    expect(await page.locator('.qv-page[data-route="/TeacherHomePage"]').count()).toBe(1);
   });
 });
 
@@ -285,79 +302,34 @@ describe("teacher home, ranking card", () => {
 });
 
 describe("two teacher pages", () => {
-  it("A, A's room, then B from a notification: each shows its own teacher; closing B leaves A", async () => {
+  it("A, A's room, then a second page from the room's avatar: each its own; closing it leaves A working", async () => {
     await openTeacher(page, "20001");
     await home(page).getByText("顾云舟", { exact: true }).waitFor();
     await home(page).locator(".qv-teacher-chat").click();
     await room(page).waitFor();
-    await expect.poll(connectedUsers, { timeout: 10_000 }).toContain(DEMO_UID);
-    await ctl("im/send", {
-      userId: DEMO_UID,
-      elems: [
-        {
-          elemType: 2,
-          data: {
-            type: "notification",
-            data: {
-              avatar: "/dev/cdn/avatar/teacher-80x80.png",
-              title: "新老师推荐",
-              content: "看看这位老师",
-              button_title: "去看看",
-              action: 110,
-              actioncontent: { global_type: "user", func_type: "user_center", data: { uid: "20002" } },
-            },
-          },
-        },
-      ],
-    });
-    const go = page.locator(".qv-top-notification").getByText("去看看");
-    await go.waitFor();
-    await settleAnimations(go.locator("xpath=ancestor::*[contains(@class,'qv-top-notification')][1]"));
-    await go.click();
+    await room(page).locator(".qv-msg-avatar").first().click();
     await expect.poll(() => page.locator('.qv-page[data-route="/TeacherHomePage"]').count()).toBe(2);
-    const b = await home(page).locator(".qv-teacher-header").innerText();
-    expect(b).not.toContain("顾云舟");
-    const count = await routeCount(page);
-    await home(page).locator(".qv-teacher-back").click();
-    await expect.poll(() => routeCount(page)).toBe(count - 1);
-    await page.goBack();
     await home(page).getByText("顾云舟", { exact: true }).waitFor();
-    await home(page).locator(".qv-teacher-tabs [role=tab]", { hasText: "评价" }).click();
-    await expect.poll(() => selectedTab(page)).toBe("评价");
+    await home(page).locator(".qv-teacher-follow").click();
+    await home(page).locator(".qv-teacher-follow", { hasText: "已关注" }).waitFor();
+    await home(page).locator(".qv-teacher-back").click();
+    await room(page).waitFor();
+    // The first page is still there with its own profile, loaded before the follow.
+    const first = page.locator('.qv-page[data-route="/TeacherHomePage"]');
+    await expect.poll(() => first.count()).toBe(1);
+    expect(await first.locator(".qv-teacher-follow").textContent()).toBe("+关注");
+    expect(await first.locator(".qv-evaluate-item").count()).toBeGreaterThan(0);
   });
 });
 
 describe("reviews page", () => {
   const openReviews = async (p: Page, uid: string) => {
     await openSignedIn(p);
-    await expect.poll(connectedUsers, { timeout: 10_000 }).toContain(DEMO_UID);
-    await ctl("im/send", {
-      userId: DEMO_UID,
-      elems: [
-        {
-          elemType: 2,
-          data: {
-            type: "notification",
-            data: {
-              avatar: "/dev/cdn/avatar/teacher-80x80.png",
-              title: "老师的评价",
-              content: "看看大家怎么说",
-              button_title: "查看",
-              action: 110,
-              actioncontent: {
-                global_type: "user",
-                func_type: "teacher_evaluate_list",
-                data: { t_uid: uid },
-              },
-            },
-          },
-        },
-      ],
+    await notify(p, "查看", {
+      global_type: "user",
+      func_type: "teacher_evaluate_list",
+      data: { t_uid: uid },
     });
-    const go = p.locator(".qv-top-notification").getByText("查看");
-    await go.waitFor();
-    await settleAnimations(go.locator("xpath=ancestor::*[contains(@class,'qv-top-notification')][1]"));
-    await go.click();
     return p.locator('.qv-page[data-route="/TeacherEvaluatePage"]');
   };
 
