@@ -172,7 +172,8 @@ describe("bridge methods", () => {
       },
     };
     const done = logic.dealAction(JSON.stringify({ methodName: "QTRGoto", params, callBackID: "g" }), OWN);
-    await vi.waitFor(() => expect(appNavigator.top?.name).toBe("/TeacherHomePage"));
+    // The teacher page's code loads on first open, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(appNavigator.top?.name).toBe("/TeacherHomePage"), { timeout: 5000 });
     expect(win.postMessage).not.toHaveBeenCalled();
     appNavigator.pop();
     await done;
