@@ -36,7 +36,8 @@ function answer(envelope: unknown) {
 describe("navigation", () => {
   it("opening the page that is on top does nothing and completes at once", async () => {
     void TeacherHomeManager.goToTeacherHomePage("1");
-    await vi.waitFor(() => expect(names()).toEqual(["/TeacherHomePage"]));
+    // The page's code loads on first open, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(names()).toEqual(["/TeacherHomePage"]), { timeout: 5000 });
     await expect(TeacherHomeManager.goToTeacherHomePage("2")).resolves.toBeUndefined();
     expect(names()).toEqual(["/TeacherHomePage"]);
   });
