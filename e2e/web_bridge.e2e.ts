@@ -12,6 +12,9 @@ import {
   topRoute,
 } from "./support/app";
 
+// The teacher page's code loads on its first open: on a busy machine that takes longer than a poll's default second.
+const PAGE_CODE = { timeout: 15_000 };
+
 const phone = eachTestPhone((p) => p.page.setDefaultTimeout(10_000));
 
 /** The product's web pages answer on "localhost"; "foreign.localhost" is a site of nobody's. */
@@ -136,7 +139,7 @@ describe("the web page's script bridge", () => {
     expect((await answers(frame)).map((a) => a.split(" ")[0])).toEqual(["getUserInfo"]);
 
     await frame.getByRole("button", { name: "老师主页" }).click();
-    await expect.poll(() => topRoute(page)).toBe("/TeacherHomePage");
+    await expect.poll(() => topRoute(page), PAGE_CODE).toBe("/TeacherHomePage");
     expect(await answers(frame)).toHaveLength(1);
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe("/WebViewPage");
@@ -176,7 +179,7 @@ describe("the web page's script bridge", () => {
     expect(await webPage(page).locator(".qv-title-bar").count()).toBe(0);
     await screenshot(page, "web-activity");
     await frame.getByRole("button", { name: "去看看老师" }).click();
-    await expect.poll(() => topRoute(page)).toBe("/TeacherHomePage");
+    await expect.poll(() => topRoute(page), PAGE_CODE).toBe("/TeacherHomePage");
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe("/WebViewPage");
     await webPage(page).locator(".qv-web-floating-back").click();
@@ -202,7 +205,7 @@ describe("the back key in the web page", () => {
     await frame.getByRole("link", { name: "第二页" }).click();
     frame = await frameShowing(page, "bridge-2");
     await frame.getByRole("button", { name: "老师主页" }).click();
-    await expect.poll(() => topRoute(page)).toBe("/TeacherHomePage");
+    await expect.poll(() => topRoute(page), PAGE_CODE).toBe("/TeacherHomePage");
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe("/WebViewPage");
     expect(await answerOf(frame, "老师主页")).toEqual({ status: 1, data: {} });
@@ -220,12 +223,12 @@ describe("the back key in the web page", () => {
         data: { uid: "20002" },
       }),
     });
-    await expect.poll(() => topRoute(page)).toBe("/TeacherHomePage");
+    await expect.poll(() => topRoute(page), PAGE_CODE).toBe("/TeacherHomePage");
     frame = await openWeb(page, own("bridge"), "bridge");
     await frame.getByRole("link", { name: "第二页" }).click();
     await frameShowing(page, "bridge-2");
     await webPage(page).getByRole("button", { name: "关闭" }).click();
-    await expect.poll(() => topRoute(page)).toBe("/TeacherHomePage");
+    await expect.poll(() => topRoute(page), PAGE_CODE).toBe("/TeacherHomePage");
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe("/AppTabPage");
   });
