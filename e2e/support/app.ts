@@ -30,6 +30,9 @@ export async function launch(): Promise<Browser> {
       "--use-fake-ui-for-media-stream",
       "--use-fake-device-for-media-stream",
       "--autoplay-policy=no-user-gesture-required",
+      // A phone's web view keeps another site's frame in the app's own renderer. Desktop Chromium gives it a
+      // process of its own, and on a busy machine routes a tap just after the frame moved to the app instead.
+      "--disable-site-isolation-trials",
     ],
   });
   return browser;

@@ -56,7 +56,11 @@ function CloseButton({ onTap }: { onTap: () => void }) {
 const ProgressLine = observer(function ProgressLine({ logic }: { logic: WebViewLogic }) {
   if (logic.progress === 1) return null;
   return (
-    <div className="qv-web-progress" style={{ height: 2, background: "#EEEEEE", flexShrink: 0 }}>
+    // Over the frame's top edge, so the page does not jump when loading ends.
+    <div
+      className="qv-web-progress"
+      style={{ position: "absolute", top: 0, left: 0, right: 0, height: 2, background: "#EEEEEE", zIndex: 1 }}
+    >
       <div
         style={{
           height: "100%",
@@ -99,19 +103,21 @@ const WebViewPage = observer(function WebViewPage() {
           rightBuilder={() => <CloseButton onTap={() => logic.close()} />}
         />
       )}
-      <ProgressLine logic={logic} />
-      {address !== undefined && (
-        // The address is set before the frame is attached, so its first load adds no history entry and
-        // the back key stays the app's.
-        <iframe
-          ref={(frame) => logic.attach(frame)}
-          src={address}
-          sandbox={WEB_FRAME_SANDBOX}
-          title={title || "web"}
-          onLoad={() => logic.onFrameLoad()}
-          style={{ flex: 1, border: 0, width: "100%" }}
-        />
-      )}
+      <div style={{ position: "relative", flex: 1, display: "flex", minHeight: 0 }}>
+        <ProgressLine logic={logic} />
+        {address !== undefined && (
+          // The address is set before the frame is attached, so its first load adds no history entry and
+          // the back key stays the app's.
+          <iframe
+            ref={(frame) => logic.attach(frame)}
+            src={address}
+            sandbox={WEB_FRAME_SANDBOX}
+            title={title || "web"}
+            onLoad={() => logic.onFrameLoad()}
+            style={{ flex: 1, border: 0, width: "100%" }}
+          />
+        )}
+      </div>
       {floating && (
         <AppClickWidget
           role="button"
