@@ -24,6 +24,8 @@ export const SCENARIO_TEACHERS = {
   paidService: "20005",
   /** A long history (LONG_HISTORY_COUNT messages) for the room screen's benchmark. */
   longHistory: "20006",
+  /** Asks for the personal information on entering and rates the service on leaving. */
+  popUps: "20009",
 } as const;
 
 /** How many messages the long-history room holds. */
@@ -101,6 +103,12 @@ const TEACHERS: Record<string, Teacher> = {
     introduce: "塔罗与星盘结合解读，温柔而直接。",
     tags: "塔罗,星盘,感情",
     location: "浙江杭州",
+  }),
+  [SCENARIO_TEACHERS.popUps]: teacher("20009", "林清禾", "资深命理师", {
+    introduce: "八字与塔罗结合解读，专注感情与事业的关键选择。",
+    tags: "八字,塔罗,感情",
+    location: "浙江杭州",
+    year: "9",
   }),
   [SCENARIO_TEACHERS.paidService]: teacher("20005", "沈星河", "资深命理师", {
     introduce: "紫微斗数与八字双修，专注事业与财运规划。",
@@ -1018,4 +1026,71 @@ export function grantPaidService(room: ConsultRoom, service?: RoomService): void
 export function addRewardMessage(room: ConsultRoom, amount: string): void {
   const message = addMessage(room, room.user, true, 5, "reward", { amount });
   broadcast(room, (origin) => serverFrame("sendMsg", { ...messageJson(message, origin), tag: "" }));
+}
+
+/** A teacher's public profile as "/v2/user/detail" answers it: every key the client checks. */
+export function teacherProfileJson(t: Teacher): Record<string, unknown> {
+  return {
+    uid: t.uid,
+    default_uid: t.uid,
+    is_me: false,
+    fans: t.fans,
+    care: 12,
+    like: 86,
+    acquire_like: 5230,
+    nickname: t.nickname,
+    avatar: t.avatar,
+    sex: t.sex,
+    user_type: 2,
+    status: 1,
+    is_follow: false,
+    level: 6,
+    level_image: "",
+    frame_image: "",
+    is_svip: false,
+    default_background: "",
+    monthly: false,
+    introduce: t.introduce,
+    answers: t.answers,
+    job_title: t.jobTitle,
+    praise_number: 2180,
+    rank_avatar: "",
+    credentials: ["国家二级心理咨询师"],
+    background_avatar: "",
+    evaluate_total: 2318,
+    cloud_username: `t${t.uid}`,
+    personality_sign: "用心倾听，温暖陪伴",
+    teacher_assistant: false,
+    selling_hours: 0,
+    attribute: { is_tarot: true, is_bazi: true },
+    area_type: t.uid === SCENARIO_TEACHERS.popUps ? 10 : 0,
+    location: t.location,
+    celebrity_teacher_icon: "",
+    tag_icon: "",
+    greet_voc: { media_src: "", media_time: 0 },
+    ask: { ask_money: "30", final_price: "30", ask_teacher_discount_desc: "", ask_teacher_is_discount: 0 },
+    coupon: {},
+    live_reward_number: 0,
+    voc_evaluation_impression: [],
+    academic: [],
+    score: `${t.score}`,
+    year: t.year,
+    tags: t.tags.split(","),
+    live_count: 3,
+    live_status: 0,
+    voc_minute_price: "30",
+    vid_minute_price: "50",
+    voc_status: 1,
+    vid_status: 0,
+    live_roominfo: { id: 66001 },
+    attribute_type: 0,
+    attribute_ask: { ask_link: "" },
+    fm: null,
+    index_share: { title: t.nickname, desc: t.jobTitle, url: "" },
+    advisory_tips: [],
+    vip: null,
+    area_tag: "",
+    home_area_tag: "",
+    avatar_frame: "",
+  };
 }

@@ -138,21 +138,14 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
     }),
   );
 
-  // Nothing live and no pop-ups to show: the client then shows none.
-  app.get("/v1/freechat/tf/guide_live", async () => ok(null));
-  app.get("/v1/freechat/in/pop", async () => ok(null));
-  app.get("/v1/freechat/new_return_pop", async () => ok(null));
-  app.post("/v1/freechat/in/pop/complete", async () => ok(null));
-
   app.post("/api/free_chat/person/service_status", async () => ok({ service_status: 1 }));
-  app.post("/v1/coupon/receive", async () => ok(null, "领取成功"));
-  app.post("/v1/common/service_evaluate", async () => ok(null));
-  app.post("/api/free_chat/yhyy/guide", async () => ok(null));
   app.get("/v1/freechat/free_question/list", async () => ok({ question_one: FREE_QUESTIONS }));
 
   app.post("/v1/common/gift_free_num", async (request) => {
-    const found = ownRoom(request, paramsOf(request).room_id);
+    const p = paramsOf(request);
+    const found = ownRoom(request, p.room_id);
     if ("refusal" in found) return found.refusal;
+    if (p.type !== "1" && p.type !== "2") return fail(CODE_BAD_REQUEST, "参数错误");
     giftFreeTexts(found.room, 5);
     return ok(null);
   });

@@ -1,0 +1,269 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { roomById, teacherOf, teacherProfileJson } from "../lib/consultRooms";
+import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { paramsOf } from "../lib/form";
+import {
+  answerInPop,
+  answerLeave,
+  completeInPop,
+  guideLiveOf,
+  isPreset,
+  numerologyOffer,
+  numerologyTypeOf,
+  setPops,
+} from "../lib/roomPops";
+import { sessionUser } from "../lib/sessions";
+
+const CODE_BAD_REQUEST = 1001;
+const BAD = fail(CODE_BAD_REQUEST, "参数错误");
+const LABELS = ["离谱", "不满意", "一般", "满意", "非常满意"];
+
+/** The web pages of actions live on a second origin, as the app's own origin is refused. */
+function webOriginOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host.replace("127.0.0.1", "localhost")}`;
+}
+
+function ownRoomOf(request: FastifyRequest, roomId: unknown) {
+  const user = sessionUser(request);
+  if (!user) return { refusal: fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED) };
+  const room = roomById(roomId);
+  if (!room || room.uid !== user.uid) return { refusal: fail(CODE_BAD_REQUEST, "聊天室不存在") };
+  return { room };
+}
+
+/** The form's field names in the order sent. */
+function fieldNames(request: FastifyRequest): string[] {
+  return (request.form?.fields ?? []).map((f) => f.name);
+}
+
+const whole = (v: string | undefined, min: number, max: number) =>
+  v !== undefined && /^\d+$/.test(v) && Number(v) >= min && Number(v) <= max;
+
+/** The fields expected, in order, of which the optional ones may be left out. */
+function inOrder(sent: string[], expected: Array<[string, boolean]>): boolean {
+  const wanted = expected.filter(([name, optional]) => !optional || sent.includes(name)).map(([n]) => n);
+  return sent.length === wanted.length && sent.every((n, i) => n === wanted[i]);
+}
+
+/** The consult room's pop-ups as the server decides them, and the requests their dialogs send. */
+export function registerRoomPopRoutes(app: FastifyInstance): void {
+  app.get("/v1/freechat/in/pop", async (request) => {
+    const p = paramsOf(request);
+    const found = ownRoomOf(request, p.room_id);
+    if ("refusal" in found) return found.refusal;
+    if (p.teacher_uid !== found.room.teacher.uid || (p.pop_type !== "1" && p.pop_type !== "2")) return BAD;
+    return ok(answerInPop(found.room.teacher.uid));
+  });
+
+  app.post("/v1/freechat/in/pop/complete", async (request) => {
+    const p = paramsOf(request);
+    const found = ownRoomOf(request, p.room_id);
+    if ("refusal" in found) return found.refusal;
+    const ordered = inOrder(fieldNames(request), [
+      ["room_id", false],
+      ["teacher_uid", false],
+      ["sex", false],
+      ["marital_status", true],
+      ["order_id", false],
+      ["type", false],
+      ["pop_type", false],
+      ["birthday", true],
+      ["is_calendar", true],
+      ["mood", false],
+      ["working_status", true],
+    ]);
+    const birthdayOk =
+      p.birthday === undefined
+        ? p.is_calendar === undefined
+        : /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(p.birthday) &&
+          (p.is_calendar === "0" || p.is_calendar === "1");
+    if (
+      !ordered ||
+      !birthdayOk ||
+      (p.sex !== "0" && p.sex !== "1") ||
+      p.teacher_uid !== found.room.teacher.uid
+    ) {
+      return BAD;
+    }
+    completeInPop("1", found.room.teacher.uid);
+    return ok(null, "提交成功");
+  });
+
+  app.post("/v1/coupon/receive", async (request) => {
+    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
+    if (!whole(paramsOf(request).coupon_id, 1, 1e12)) return fail(CODE_BAD_REQUEST, "优惠券不存在");
+    completeInPop("8");
+    return ok(null, "领取成功");
+  });
+
+  app.post("/api/free_chat/yhyy/guide", async (request) => {
+    const p = paramsOf(request);
+    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
+    if (
+      !inOrder(fieldNames(request), [
+        ["auto_reply_id", false],
+        ["text", false],
+        ["ident", false],
+      ])
+    )
+      return BAD;
+    if ((p.text ?? "").trim() === "" || (p.text ?? "").length > 100) return BAD;
+    completeInPop("9");
+    return ok(null);
+  });
+
+  app.get("/v1/freechat/new_return_pop", async (request) => {
+    const p = paramsOf(request);
+    const found = ownRoomOf(request, p.room_id);
+    if ("refusal" in found) return found.refusal;
+    if (p.v !== "3") return BAD;
+    return ok(answerLeave(found.room.teacher.uid));
+  });
+
+  app.get("/v1/freechat/tf/guide_live", async (request) => {
+    const found = ownRoomOf(request, paramsOf(request).room_id);
+    if ("refusal" in found) return found.refusal;
+    const t = found.room.teacher;
+    const seconds = guideLiveOf(t.uid);
+    if (seconds === null) return ok(null);
+    return ok({
+      teacher: { nickname: t.nickname, avatar: t.avatar },
+      live: { id: 66001 },
+      freecall_time: seconds,
+    });
+  });
+
+  app.post("/v1/evaluate/ask", async (request) => {
+    const p = paramsOf(request);
+    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
+    const ordered = inOrder(fieldNames(request), [
+      ["rank", false],
+      ["pop_type", false],
+      ["teacher_id", false],
+      ["content", false],
+    ]);
+    if (!ordered || !whole(p.rank, 1, 5) || p.pop_type !== "2" || !/^\d+$/.test(p.teacher_id ?? ""))
+      return BAD;
+    if (p.content !== LABELS[Number(p.rank) - 1]) return BAD;
+    return ok(null, "评价成功");
+  });
+
+  app.post("/v1/common/service_evaluate", async (request) => {
+    const p = paramsOf(request);
+    const found = ownRoomOf(request, p.room_id);
+    if ("refusal" in found) return found.refusal;
+    const ordered = inOrder(fieldNames(request), [
+      ["type", false],
+      ["room_id", false],
+      ["teacher_uid", false],
+      ["pop_type", false],
+      ["content", true],
+      ["select_reason", true],
+    ]);
+    if (!ordered || !whole(p.type, 1, 4) || (p.pop_type !== "1" && p.pop_type !== "2")) return BAD;
+    if (p.teacher_uid !== found.room.teacher.uid || p.content === "" || p.select_reason === "") return BAD;
+    return ok(null, "评价成功");
+  });
+
+  app.get("/v1/freechat/app_numerology/popup_evaluate", async (request) => {
+    const p = paramsOf(request);
+    const found = ownRoomOf(request, p.room_id);
+    if ("refusal" in found) return found.refusal;
+    if (!whole(p.score, 1, 5) || p.v !== "2" || (p.order_id ?? "") === "") return BAD;
+    return ok(
+      numerologyOffer(numerologyTypeOf(found.room.teacher.uid, Number(p.score)), webOriginOf(request)),
+    );
+  });
+
+  app.get("/v2/user/detail", async (request) => {
+    const uid = paramsOf(request).uid ?? "";
+    if (!/^\d+$/.test(uid)) return fail(400, "参数错误");
+    return ok(teacherProfileJson(teacherOf(uid)));
+  });
+
+  app.get("/v2/teacher/new_serve_one", async (request) => {
+    const p = paramsOf(request);
+    if (!/^\d+$/.test(p.uid ?? "") || !/^\d+$/.test(p.service_id ?? "")) return BAD;
+    return ok([
+      {
+        id: Number(p.service_id) || 301,
+        name: "情感深度咨询 · 48小时不限条数",
+        intro: "",
+        detail: "",
+        price: "199",
+        description: "针对你的情感困惑进行深度分析，给出可执行的建议与后续跟进。",
+        tags: ["真人老师专业解答", "48小时服务", "不限聊天条数"],
+        final_price: "99",
+        detail_url: "",
+        discount_tag: "",
+      },
+    ]);
+  });
+
+  app.get("/v1/teacher/evaluate/list", async (request) => {
+    const p = paramsOf(request);
+    if (!/^\d+$/.test(p.uid ?? "") || p.page !== "1" || p.rank !== "5") return BAD;
+    const texts = ["老师很耐心，分析得很透彻", "说得特别准，谢谢老师", "给了我很多勇气", "回复很快，很专业"];
+    return ok({
+      list: texts.map((content, i) => ({
+        id: 700 + i,
+        content,
+        score: 5,
+        rank: 5,
+        userid: 300 + i,
+        sourceid: 1,
+        objid: Number(p.uid),
+        status: 1,
+        create_at: "2026-12-01 10:00:00",
+        update_at: 0,
+        reply_content: "",
+        nickname: `用户${i + 1}`,
+        level: 1,
+        level_image: "",
+        avatar: `/dev/cdn/avatar/user_${i}-56x56.png`,
+        is_svip: false,
+        evaluate_tag: [],
+      })),
+    });
+  });
+
+  // ------------------------------------------------------------ control (loopback only)
+
+  app.post<{
+    Body: {
+      teacher_uid?: unknown;
+      in?: unknown;
+      leave?: unknown;
+      guide_live?: unknown;
+      numerology_type?: unknown;
+    };
+  }>("/__ctl/room/pops", async (request, reply) => {
+    const b = request.body ?? {};
+    const uid = String(b.teacher_uid ?? "");
+    if (!/^\d+$/.test(uid)) return reply.code(400).send(fail(400, "teacher_uid is required"));
+    const side = (v: unknown, kind: "in" | "leave") => {
+      if (v === undefined || v === null) return v;
+      if (typeof v === "string") {
+        if (!isPreset(kind, v)) throw new Error(`no ${kind} preset ${v}`);
+        return v;
+      }
+      if (typeof v === "object" && !Array.isArray(v)) return v as Record<string, unknown>;
+      throw new Error(`${kind} must be a preset name or a data object`);
+    };
+    const count = (v: unknown) =>
+      v === undefined || v === null || Number.isInteger(v) ? (v as number | null | undefined) : NaN;
+    try {
+      const guideLive = count(b.guide_live);
+      const numerologyType = count(b.numerology_type);
+      if (Number.isNaN(guideLive) || Number.isNaN(numerologyType)) throw new Error("counts are integers");
+      const s = setPops(
+        uid,
+        { in: side(b.in, "in"), leave: side(b.leave, "leave"), guideLive, numerologyType },
+        webOriginOf(request),
+      );
+      return ok({ teacher_uid: uid, in: s.inPop?.data ?? null, leave: s.leave, guide_live: s.guideLive });
+    } catch (e) {
+      return reply.code(400).send(fail(400, e instanceof Error ? e.message : String(e)));
+    }
+  });
+}
