@@ -13,6 +13,9 @@ export interface SheetOptions {
   maskDismiss?: boolean;
   /** A tap on the mask (after which it closes only when `maskDismiss` allows). */
   onMask?: () => void;
+  /** Centre sheets: the box's width in px (0: 85 % of the screen) and its padding. */
+  width?: number;
+  padding?: number;
   /** Runs once when the sheet goes away, however it goes (its own close, mask, back, its page leaving). */
   onGone?: () => void;
 }
@@ -64,6 +67,8 @@ export function showSheetWithLogic<T extends object>(
       backDismiss: opts.backDismiss,
       maskDismiss: opts.maskDismiss,
       onMask: opts.onMask,
+      width: opts.width,
+      padding: opts.padding,
       onDismiss: () => {
         open = false;
         try {

@@ -46,6 +46,7 @@ import { ConsultRoomSenderModel } from "@/model/consulting_room/ConsultRoomSende
 import { ConsultRoomTopCouponModel } from "@/model/consulting_room/ConsultRoomTopCouponModel";
 import { ConsultRoomVoiceModel } from "@/model/consulting_room/ConsultRoomVoiceModel";
 import { ConsultRoomVoiceSendingModel } from "@/model/consulting_room/ConsultRoomVoiceSendingModel";
+import { RoomInPopModel } from "@/model/consulting_room/RoomPopModels";
 import type { ToUser } from "@/model/consulting_room/ToUser";
 import type { ImMessage } from "@/platform/im/ImClient";
 import {
@@ -67,6 +68,7 @@ import { RoomHistory } from "./parts/RoomHistory";
 import { RoomImageSender } from "./parts/RoomImageSender";
 import { RoomInputBar } from "./parts/RoomInputBar";
 import { RoomInstructions } from "./parts/RoomInstructions";
+import { type RoomPopDialogs, RoomPopUps } from "./parts/RoomPopUps";
 import { RoomRecorder } from "./parts/RoomRecorder";
 import { RoomServiceInfo } from "./parts/RoomServiceInfo";
 
@@ -83,7 +85,7 @@ const CALL_AGREEMENT =
   "感谢您对澈吟平台的信任，为保证更好的通话服务，平台作此说明及提醒：\r\n1、通话服务一经作出不支持退款，请谨慎购买;\r\n2、通话服务按时计费。服务过程中建议与老师直接沟通问题和解决方案。通话期间沟通的所有非“问题相关内容”均属于服务计费范畴，并根据通话价格进行计费，且不支持因“服务闲聊”等原因申请退款；\r\n3、通话中与老师就问题沟通完毕后，建议与老师进行文字沟通总结或者购买咨询服务获得解决方案；\r\n4、通话过程严禁实施谩骂、涉及黄赌毒与封建迷信等违反国家法律法规等行为;\r\n5、请勿脱离平台与老师进行私下联系。因您与老师私下交易行为而产生的任何纠纷，平台概不负责。";
 
 /** The dialogs and sheets the room opens; the page supplies them, so the logic draws nothing itself. */
-export interface ConsultRoomDialogs {
+export interface ConsultRoomDialogs extends RoomPopDialogs {
   showCallAgreement(opts: {
     tag: string;
     content: string;
@@ -185,6 +187,8 @@ export class ConsultingRoomLogic extends AppController {
     },
   });
   readonly service = new RoomServiceInfo(this.inputBar, () => this.inputController.text.trim() !== "");
+  /** The server-chosen pop-ups, one on screen at a time. */
+  readonly pops: RoomPopUps = new RoomPopUps(this);
   readonly instructions = new RoomInstructions({
     parties: () => ({ other: this.toUser?.id ?? this.answerUid, answerUid: this.answerUid }),
     callConnected: () => this.service.setTeacherVocInfo(null),
@@ -219,6 +223,8 @@ export class ConsultingRoomLogic extends AppController {
       assistantCallTrick: observableRef,
       quoteDetail: observableRef,
       isShowQuickAsk: observable,
+      isGuideDialogShowing: observable,
+      setGuideDialogShowing: action,
       isShowNewMessageTip: observable,
       isShowToTopBtn: observable,
       open: action,
@@ -358,11 +364,42 @@ export class ConsultingRoomLogic extends AppController {
   /** Leave pop-ups; the leave pop-up handlers add theirs. */
   registerNewReturnPop(): void {}
 
-  /** In-room pop-ups; the in-room pop-up handlers add theirs. */
-  registerInPop(): void {}
+  /** In-room pop-ups: personal information, numerology satisfaction, limited welfare, calculate guide. */
+  registerInPop(): void {
+    for (const type of ["1", "5", "8", "9"]) {
+      this.inPopRegister.registerCodeAction(type, (t, data) => this.pops.receiveInPop(t, data));
+    }
+  }
 
-  /** Asks for the in-room pop-up; a no-op until the in-room pop-ups land. */
-  getFreeChatInPop(): void {}
+  /** Asks the server whether a pop-up is to show in the room now. */
+  async getFreeChatInPop(): Promise<void> {
+    const res = await callApi("GET", "/v1/freechat/in/pop", {
+      room_id: this.chatRoomId,
+      teacher_uid: this.toUser?.id ?? this.answerUid,
+      pop_type: this.isAssistantRoom ? 2 : 1,
+    });
+    if (this.closed || !res.success() || res.data == null) return;
+    try {
+      const pop = RoomInPopModel.fromJson(res.data);
+      this.inPopRegister.receiveInPopAction(pop.type, pop.raw);
+    } catch (e) {
+      logInfo(`in-room pop-up unreadable: ${errorText(e)}`);
+    }
+  }
+
+  get popDialogs(): RoomPopDialogs | null {
+    return this.dialogs;
+  }
+
+  cancelAssistantInPopTimer(): void {
+    this.assistantInPopTimer?.();
+    this.assistantInPopTimer = null;
+  }
+
+  /** While the calculate-guide question shows, the room's input does not rise with the keyboard. */
+  setGuideDialogShowing(showing: boolean): void {
+    this.isGuideDialogShowing = showing;
+  }
 
   /**
    * The back arrow: asks for the leave pop-up. A registered type shows its pop-up, which decides
@@ -787,7 +824,7 @@ export class ConsultingRoomLogic extends AppController {
       this.pendingDefaultMsg = "";
     }
     if (this.isAssistantRoom && this.isAssistantContinue) this.sendAssistantProgressMessage();
-    if (!this.isAssistantRoom) this.getFreeChatInPop();
+    if (!this.isAssistantRoom) void this.getFreeChatInPop();
     void this.checkBlack();
     this.getGuideLive();
     void this.requestCouponDetail();
@@ -807,7 +844,7 @@ export class ConsultingRoomLogic extends AppController {
     }, 1000);
     if (this.isAssistantRoom && this.isAssistantContinue) {
       this.assistantInPopTimer?.();
-      this.assistantInPopTimer = this.later(() => this.getFreeChatInPop(), 7000);
+      this.assistantInPopTimer = this.later(() => void this.getFreeChatInPop(), 7000);
     }
     this.requestShowToTopBtn();
   }
