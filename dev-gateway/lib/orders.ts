@@ -77,6 +77,14 @@ export interface Service {
 
 const SERVICES: Service[] = [
   {
+    id: "3308",
+    teacherUid: SCENARIO_TEACHERS.popUps,
+    name: "情感深度咨询 · 48小时不限条数",
+    description: "针对你的情感困惑进行深度分析，给出可执行的建议与后续跟进。",
+    price: "99.00",
+    svipSave: "10",
+  },
+  {
     id: "3301",
     teacherUid: SCENARIO_TEACHERS.quotaUsedUp,
     name: "八字精批·流年运势",

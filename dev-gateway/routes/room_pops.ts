@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { roomById, teacherOf, teacherProfileJson } from "../lib/consultRooms";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
+import { serviceOf } from "../lib/orders";
 import {
   answerInPop,
   answerLeave,
@@ -184,16 +185,18 @@ export function registerRoomPopRoutes(app: FastifyInstance): void {
   app.get("/v2/teacher/new_serve_one", async (request) => {
     const p = paramsOf(request);
     if (!/^\d+$/.test(p.uid ?? "") || !/^\d+$/.test(p.service_id ?? "")) return BAD;
+    const service = serviceOf(p.service_id ?? "", p.uid);
+    if (!service) return ok([]);
     return ok([
       {
-        id: Number(p.service_id) || 301,
-        name: "情感深度咨询 · 48小时不限条数",
+        id: Number(service.id),
+        name: service.name,
         intro: "",
         detail: "",
-        price: "199",
-        description: "针对你的情感困惑进行深度分析，给出可执行的建议与后续跟进。",
+        price: service.price,
+        description: service.description,
         tags: ["真人老师专业解答", "48小时服务", "不限聊天条数"],
-        final_price: "99",
+        final_price: String(Math.round(Number(service.price))),
         detail_url: "",
         discount_tag: "",
       },

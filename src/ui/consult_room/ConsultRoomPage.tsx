@@ -24,6 +24,8 @@ if (AppSettings.isTest && typeof window !== "undefined") {
     imSubscriptions: () => ImServiceManager.getInstance().subscriptionCount,
     /** The top room's connection status, or null without an open room. */
     roomStatus: () => Get.maybeFind(ConsultingRoomLogic)?.connection.status ?? null,
+    /** The top page's arguments, for journeys that check where a pop-up led. */
+    topArgs: () => JSON.parse(JSON.stringify(appNavigator.top?.args ?? null)),
     /** Nothing in the app asks for the online parameters yet; journeys that need them ask here. */
     loadOnlineParams: () => ParamsManager.requestOnlineParams(),
   };

@@ -502,7 +502,7 @@ export function AutoScrollQuestionView2({
               height: "100%",
               borderRadius: w(18),
               border: "1px solid #FFFFFF",
-              padding: `${w(6)}px ${w(12)}px 0`,
+              padding: `0 ${w(12)}px`,
               fontSize: sp(13),
               fontWeight: 700,
               color: AppColor.text333,
