@@ -86,4 +86,19 @@ export const assets: AssetSource[] = [
      <text x="112.5" y="30.5" text-anchor="middle" font-family="${SANS}" font-size="17" font-weight="700" fill="#FFF">发送给老师</text>`,
   ),
   title("consulting/free_inquiry_title.webp", 240, 74, "免费追问老师", 28, "#FFFFFF"),
+  identify("master", "#FFE2B8", "#FFF7EC", "名师认证"),
+  identify("self", "#DDE9FF", "#F4F8FF", "平台认证"),
+  identify("common", "#F3F3F3", "#FFFFFF", ""),
 ];
+
+/** The teacher card's background: a band at the top with the teacher's badge. */
+function identify(kind: string, from: string, to: string, badge: string): AssetSource {
+  return asset(
+    `consulting/${kind}_teacher_identify_bg.webp`,
+    343,
+    150,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="0.5" stop-color="${to}"/></linearGradient></defs>
+     <rect width="343" height="150" rx="12" fill="url(#g)"/>
+     ${badge ? `<text x="14" y="27" font-family="${SANS}" font-size="15" font-weight="800" fill="${BROWN}">${badge}</text>` : ""}`,
+  );
+}

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { logPick } from "@/common/extension/analytics";
-import { showBottomDialog, showCenterDialog } from "@/common/extension/dialog";
+import { showCenterDialog } from "@/common/extension/dialog";
 import { KeyboardManager } from "@/common/util/KeyboardManager";
 import { type OverlayKind, overlay } from "@/framework/overlay/OverlayService";
 import { showSheetWithLogic } from "@/framework/overlay/sheet";
@@ -12,6 +12,7 @@ import { showTarotDraw } from "./consult_tarot/showTarotDraw";
 import { ConsultCallTipWidget } from "./widget/ConsultCallTipWidget";
 import { FreeInquiryDialog } from "./widget/FreeInquiryDialog";
 import { GuideLiveDialog } from "./widget/GuideLiveDialog";
+import { ActionImageCountdown } from "./widget/pops/ActionImageCountdown";
 import {
   CalculateGuideDialog,
   type ClosePop,
@@ -20,6 +21,19 @@ import {
   PerfectPersonalInfoSheet,
   RecommendTeacherDialog,
 } from "./widget/pops/InRoomPops";
+import {
+  AnalysingDialog,
+  ConsultServiceIntroDialog,
+  DissatisfiedReasonSheet,
+  EvaluateSheet,
+  GuideToListenAnswerDialog,
+  MessageNotificationDialog,
+  PresentedSheet,
+  SatisfactionDialog,
+  ServiceSatisfactionDialog,
+  SingleImageActionDialog,
+  SingleImageDialog,
+} from "./widget/pops/LeavePops";
 import { LimitedWelfareLogic } from "./widget/pops/LimitedWelfareLogic";
 import { PerfectPersonalInfoLogic } from "./widget/pops/PerfectPersonalInfoLogic";
 
@@ -105,18 +119,21 @@ export const consultRoomDialogs: ConsultRoomDialogs = {
       />,
       { tag, maskDismiss: false },
     ),
-  showGuideLive: (model) =>
+  showGuideLive: (model, onGone) =>
     showCenterDialog(<GuideLiveDialog model={model} />, {
       tag: GuideLiveDialog.tag,
       backDismiss: false,
       maskDismiss: false,
+      onDismiss: onGone,
     }),
-  showFreeInquiry: ({ questions, onClose, onSend }) =>
-    showBottomDialog(<FreeInquiryDialog questions={[...questions]} onClose={onClose} onSend={onSend} />, {
-      tag: FreeInquiryDialog.tag,
-      isBackDismiss: false,
-      isClickMaskDismiss: false,
-    }),
+  showFreeInquiry: ({ questions, onNoHelp, onAsk, onGone }) =>
+    popup(
+      "bottom",
+      (close) => <FreeInquiryDialog questions={questions} close={close} onNoHelp={onNoHelp} onAsk={onAsk} />,
+      {
+        onGone,
+      },
+    ),
   showServiceList: (uid) => showConsultServiceList(uid),
   showTarotDraw: (opts) => showTarotDraw(opts),
 
@@ -162,4 +179,112 @@ export const consultRoomDialogs: ConsultRoomDialogs = {
       ),
       { onGone, width: w(345) },
     ),
+
+  showAnalysing: ({ text, onLeave, onGone }) =>
+    // The back key and the mask close it and the user stays.
+    popup("center", (close) => <AnalysingDialog text={text} close={close} onLeave={onLeave} />, {
+      onGone,
+      dismissible: true,
+    }),
+  showSatisfaction: ({ teacher, onRating, onGone }) =>
+    popup("center", (close) => <SatisfactionDialog teacher={teacher} close={close} onRating={onRating} />, {
+      onGone,
+      width: Math.round(window.innerWidth * 0.8),
+    }),
+  showSingleImage: ({ imageUrl, onTap, onGone }) =>
+    popup("center", (close) => <SingleImageDialog imageUrl={imageUrl} close={close} onTap={onTap} />, {
+      onGone,
+      width: Math.round((window.innerWidth * 325) / 375),
+    }),
+  showPlainImageAction: ({ imageUrl, onTap, onGone }) =>
+    popup(
+      "center",
+      (close) => <SingleImageDialog imageUrl={imageUrl} ownSize close={close} onTap={onTap} />,
+      {
+        onGone,
+        width: Math.round((window.innerWidth * 325) / 375),
+      },
+    ),
+  showSingleImageAction: ({ imageUrl, isShowClose, onTap, onClose, onGone }) => {
+    const countdown = new ActionImageCountdown(isShowClose);
+    popup(
+      "center",
+      (close) => (
+        <SingleImageActionDialog
+          imageUrl={imageUrl}
+          countdown={countdown}
+          close={close}
+          onTap={onTap}
+          onClose={onClose}
+        />
+      ),
+      {
+        onGone: () => {
+          countdown.stop();
+          onGone();
+        },
+        width: Math.round((window.innerWidth * 325) / 375),
+      },
+    );
+  },
+  showGuideToListen: ({ imgSl, onLeave, onGone }) =>
+    popup("center", (close) => <GuideToListenAnswerDialog imgSl={imgSl} close={close} onLeave={onLeave} />, {
+      onGone,
+      width: Math.round((window.innerWidth * 325) / 375),
+    }),
+  showNotification: ({ image, onTap, onClose, onGone }) =>
+    popup(
+      "center",
+      (close) => <MessageNotificationDialog image={image} close={close} onTap={onTap} onClose={onClose} />,
+      {
+        onGone,
+        width: Math.round((window.innerWidth * 325) / 375),
+      },
+    ),
+  showServiceSatisfaction: ({ answers, isShowClose, onClose, onAnswer, onGone }) =>
+    popup(
+      "bottom",
+      (close) => (
+        <ServiceSatisfactionDialog
+          answers={answers}
+          isShowClose={isShowClose}
+          close={close}
+          onClose={onClose}
+          onAnswer={onAnswer}
+        />
+      ),
+      { onGone },
+    ),
+  showDissatisfiedReasons: ({ reasons, onClose, onConfirm, onGone }) =>
+    popup(
+      "bottom",
+      (close) => (
+        <DissatisfiedReasonSheet reasons={reasons} close={close} onClose={onClose} onConfirm={onConfirm} />
+      ),
+      {
+        onGone,
+        dismissible: true,
+      },
+    ),
+  showEvaluate: ({ onClose, onConfirm, onGone }) =>
+    popup("bottom", (close) => <EvaluateSheet close={close} onClose={onClose} onConfirm={onConfirm} />, {
+      onGone,
+    }),
+  showServiceIntro: ({ teacher, service, evaluations, onSimple, onBuy, onGone }) =>
+    popup(
+      "bottom",
+      (close) => (
+        <ConsultServiceIntroDialog
+          teacher={teacher}
+          service={service}
+          evaluations={evaluations}
+          close={close}
+          onSimple={onSimple}
+          onBuy={onBuy}
+        />
+      ),
+      { onGone },
+    ),
+  showPresented: ({ onGone, ...o }) =>
+    popup("bottom", (close) => <PresentedSheet {...o} close={close} />, { onGone }),
 };

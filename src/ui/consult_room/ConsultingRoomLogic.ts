@@ -6,6 +6,7 @@ import { InPopRegisterManager } from "@/common/extension/InPopRegisterManager";
 import { logInfo } from "@/common/extension/log";
 import { NewcomerPathRegisterManager } from "@/common/extension/NewcomerPathRegisterManager";
 import { WidgetRegisterManager } from "@/common/extension/WidgetRegisterManager";
+import { JsonReader } from "@/common/model/JsonReader";
 import { AppController } from "@/common/observer/AppController";
 import { ChatMessageCacheUtil } from "@/common/util/ChatMessageCacheUtil";
 import { ScrollController } from "@/common/util/ScrollController";
@@ -46,8 +47,12 @@ import { ConsultRoomSenderModel } from "@/model/consulting_room/ConsultRoomSende
 import { ConsultRoomTopCouponModel } from "@/model/consulting_room/ConsultRoomTopCouponModel";
 import { ConsultRoomVoiceModel } from "@/model/consulting_room/ConsultRoomVoiceModel";
 import { ConsultRoomVoiceSendingModel } from "@/model/consulting_room/ConsultRoomVoiceSendingModel";
+import { LeavePopContents } from "@/model/consulting_room/LeavePopModels";
 import { RoomInPopModel } from "@/model/consulting_room/RoomPopModels";
+import { TeacherServiceModel } from "@/model/consulting_room/TeacherServiceModel";
 import type { ToUser } from "@/model/consulting_room/ToUser";
+import { EvaluateListModel } from "@/model/teacher_home/EvaluateListModel";
+import { TeacherDetailModel } from "@/model/teacher_home/TeacherDetailModel";
 import type { ImMessage } from "@/platform/im/ImClient";
 import {
   historyFrame,
@@ -68,6 +73,7 @@ import { RoomHistory } from "./parts/RoomHistory";
 import { RoomImageSender } from "./parts/RoomImageSender";
 import { RoomInputBar } from "./parts/RoomInputBar";
 import { RoomInstructions } from "./parts/RoomInstructions";
+import { type LeavePopDialogs, RoomLeavePops } from "./parts/RoomLeavePops";
 import { type RoomPopDialogs, RoomPopUps } from "./parts/RoomPopUps";
 import { RoomRecorder } from "./parts/RoomRecorder";
 import { RoomServiceInfo } from "./parts/RoomServiceInfo";
@@ -85,7 +91,7 @@ const CALL_AGREEMENT =
   "感谢您对澈吟平台的信任，为保证更好的通话服务，平台作此说明及提醒：\r\n1、通话服务一经作出不支持退款，请谨慎购买;\r\n2、通话服务按时计费。服务过程中建议与老师直接沟通问题和解决方案。通话期间沟通的所有非“问题相关内容”均属于服务计费范畴，并根据通话价格进行计费，且不支持因“服务闲聊”等原因申请退款；\r\n3、通话中与老师就问题沟通完毕后，建议与老师进行文字沟通总结或者购买咨询服务获得解决方案；\r\n4、通话过程严禁实施谩骂、涉及黄赌毒与封建迷信等违反国家法律法规等行为;\r\n5、请勿脱离平台与老师进行私下联系。因您与老师私下交易行为而产生的任何纠纷，平台概不负责。";
 
 /** The dialogs and sheets the room opens; the page supplies them, so the logic draws nothing itself. */
-export interface ConsultRoomDialogs extends RoomPopDialogs {
+export interface ConsultRoomDialogs extends RoomPopDialogs, LeavePopDialogs {
   showCallAgreement(opts: {
     tag: string;
     content: string;
@@ -93,8 +99,13 @@ export interface ConsultRoomDialogs extends RoomPopDialogs {
     onAgree(): void;
     onClose(): void;
   }): void;
-  showGuideLive(model: ConsultGuideLiveModel): void;
-  showFreeInquiry(opts: { questions: readonly string[]; onClose(): void; onSend(text: string): void }): void;
+  showGuideLive(model: ConsultGuideLiveModel, onGone: () => void): void;
+  showFreeInquiry(opts: {
+    questions: readonly string[];
+    onGone(): void;
+    onNoHelp(): void;
+    onAsk(text: string): void;
+  }): void;
   showServiceList(uid: string): void;
   /** The question sheet, then the draw; `onResult` gets the picture's address and the question. */
   showTarotDraw(opts: { onResult(image: string, question: string): void }): void;
@@ -189,6 +200,7 @@ export class ConsultingRoomLogic extends AppController {
   readonly service = new RoomServiceInfo(this.inputBar, () => this.inputController.text.trim() !== "");
   /** The server-chosen pop-ups, one on screen at a time. */
   readonly pops: RoomPopUps = new RoomPopUps(this);
+  readonly leavePops: RoomLeavePops = new RoomLeavePops(this, this.pops);
   readonly instructions = new RoomInstructions({
     parties: () => ({ other: this.toUser?.id ?? this.answerUid, answerUid: this.answerUid }),
     callConnected: () => this.service.setTeacherVocInfo(null),
@@ -361,8 +373,69 @@ export class ConsultingRoomLogic extends AppController {
 
   // ------------------------------------------------------------------ registries
 
-  /** Leave pop-ups; the leave pop-up handlers add theirs. */
-  registerNewReturnPop(): void {}
+  /** Leave pop-ups: analysis, listening guide, notifications, service and teacher ratings. */
+  registerNewReturnPop(): void {
+    for (const type of ["12", "13", "15", "18", "19", "20", "21"]) {
+      this.newcomerPathRegister.registerCodeAction(type, (t, data) => this.leavePops.receive(t, data));
+    }
+  }
+
+  get leaveDialogs(): LeavePopDialogs | null {
+    return this.dialogs;
+  }
+
+  /** The teacher, the service to introduce and the five-star reviews; null after a failure's toast. */
+  async loadServiceIntro(): Promise<{
+    teacher: TeacherDetailModel;
+    service: TeacherServiceModel | null;
+    evaluations: EvaluateListModel[];
+  } | null> {
+    const uid = this.toUser?.id ?? this.answerUid;
+    const pop = this.newReturnPopData;
+    let serviceId = 0;
+    try {
+      serviceId = pop == null ? 0 : LeavePopContents.fromJson(pop).quickQuestionServiceId;
+    } catch {
+      serviceId = 0;
+    }
+    const detail = await callApi("GET", "/v2/user/detail", { uid });
+    const services = await callApi("GET", "/v2/teacher/new_serve_one", { uid, service_id: serviceId });
+    const reviews = await callApi("GET", "/v1/teacher/evaluate/list", { uid, page: 1, rank: 5 });
+    if (this.closed || !detail.success() || !reviews.success()) return null;
+    try {
+      const teacher = TeacherDetailModel.fromJson(detail.data);
+      const list = services.success() && Array.isArray(services.data) ? services.data : [];
+      const service = list.length > 0 ? TeacherServiceModel.fromJson(list[0]) : null;
+      const evaluations = JsonReader.of(reviews.data, "evaluate_list").objectList(
+        "list",
+        EvaluateListModel.fromJson,
+      );
+      return { teacher, service, evaluations };
+    } catch (e) {
+      logInfo(`service introduction unreadable: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  async requestNumerologyOffer(orderId: string, score: number): Promise<unknown> {
+    const res = await callApi("GET", "/v1/freechat/app_numerology/popup_evaluate", {
+      room_id: this.chatRoomId,
+      order_id: orderId,
+      score,
+      v: 2,
+    });
+    return res.success() ? res.data : null;
+  }
+
+  async evaluateAsk(rank: number, content: string): Promise<boolean> {
+    const res = await callApi(
+      "POST",
+      "/v1/evaluate/ask",
+      { rank, pop_type: 2, teacher_id: this.answerUid, content },
+      { isShowLoading: true },
+    );
+    return res.success();
+  }
 
   /** In-room pop-ups: personal information, numerology satisfaction, limited welfare, calculate guide. */
   registerInPop(): void {
@@ -994,7 +1067,13 @@ export class ConsultingRoomLogic extends AppController {
     const res = await callApi("GET", "/v1/freechat/tf/guide_live", { room_id: this.chatRoomId });
     if (this.closed || !res.isSuccess || res.data == null) return;
     try {
-      this.dialogs?.showGuideLive(ConsultGuideLiveModel.fromJson(res.data));
+      const model = ConsultGuideLiveModel.fromJson(res.data);
+      // Not over another pop-up: the live room is offered only on a clear screen.
+      if (this.pops.isShowing) {
+        logInfo("guide live dropped: another pop-up is on screen");
+        return;
+      }
+      this.pops.present((_, gone) => this.dialogs?.showGuideLive(model, gone));
     } catch (e) {
       logInfo(`guide live unreadable: ${errorText(e)}`);
     }
@@ -1047,26 +1126,44 @@ export class ConsultingRoomLogic extends AppController {
     if (res.success()) opts.successCallback?.();
   }
 
-  /** The free-question sheet; without questions the room closes. */
-  async showFreeInquiryDialog(onClose: () => void): Promise<void> {
-    const res = await callApi("GET", "/v1/freechat/free_question/list");
-    if (this.closed) return;
-    if (!res.success() || res.data == null || typeof res.data !== "object") {
-      this.closePage();
-      return;
+  /**
+   * The free-question sheet with the given suggestions, or those the server lists; a failed list
+   * leaves the room. "无需帮助" runs `onNoHelp` once the sheet is gone.
+   */
+  async showFreeInquiryDialog(
+    onNoHelp: () => void,
+    opts: { questions?: readonly string[]; askCallback?: (text: string) => void } = {},
+  ): Promise<void> {
+    let questions = opts.questions;
+    if (questions === undefined) {
+      const res = await callApi("GET", "/v1/freechat/free_question/list");
+      if (this.closed) return;
+      try {
+        questions =
+          res.success() && res.data != null
+            ? ConsultFreeQuestionListModel.fromJson(res.data).questions
+            : undefined;
+      } catch (e) {
+        logInfo(`free questions unreadable: ${errorText(e)}`);
+        questions = undefined;
+      }
+      if (questions === undefined) {
+        this.closePage();
+        return;
+      }
     }
-    let list: ConsultFreeQuestionListModel;
-    try {
-      list = ConsultFreeQuestionListModel.fromJson(res.data);
-    } catch {
-      logInfo("free questions unreadable");
-      return;
-    }
-    this.dialogs?.showFreeInquiry({
-      questions: list.questions,
-      onClose,
-      onSend: (text) => this.sendTextMessage({ content: text }),
-    });
+    const list = questions;
+    this.pops.present((_, gone) =>
+      this.dialogs?.showFreeInquiry({
+        questions: list,
+        onGone: gone,
+        onNoHelp,
+        onAsk: (text: string) => {
+          opts.askCallback?.(text);
+          this.sendTextMessage({ content: text });
+        },
+      }),
+    );
   }
 
   async sendReplyCalculateGuide(replyId: string, text: string, ident: string): Promise<void> {

@@ -1,0 +1,498 @@
+import { logPick } from "@/common/extension/analytics";
+import { logInfo } from "@/common/extension/log";
+import { overlay } from "@/framework/overlay/OverlayService";
+import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
+import { WebViewManager } from "@/manager/module_manager/WebViewManager";
+import { UserManager } from "@/manager/UserManager";
+import {
+  type ImageAction,
+  type ImageLink,
+  LeavePopContents,
+  NumerologyOfferModel,
+  type PopOffer,
+} from "@/model/consulting_room/LeavePopModels";
+import { LimitedWelfareModel, type PopAction } from "@/model/consulting_room/RoomPopModels";
+import type { TeacherServiceModel } from "@/model/consulting_room/TeacherServiceModel";
+import type { ToUser } from "@/model/consulting_room/ToUser";
+import type { EvaluateListModel } from "@/model/teacher_home/EvaluateListModel";
+import type { TeacherDetailModel } from "@/model/teacher_home/TeacherDetailModel";
+import { platform } from "@/platform";
+import type { RoomPopUps } from "./RoomPopUps";
+
+export const SATISFACTION_LABELS = ["离谱", "不满意", "一般", "满意", "非常满意"] as const;
+
+interface Gone {
+  onGone(): void;
+}
+
+/** The leave pop-ups' views; each reports its answer once it is gone. */
+export interface LeavePopDialogs {
+  showAnalysing(o: Gone & { text: string; onLeave(): void }): void;
+  showSatisfaction(o: Gone & { teacher: ToUser; onRating(rating: number): void }): void;
+  showSingleImage(o: Gone & { imageUrl: string; onTap(): void }): void;
+  /** The picture at its own size; a tap runs its action. */
+  showPlainImageAction(o: Gone & { imageUrl: string; onTap(): void }): void;
+  showSingleImageAction(
+    o: Gone & { imageUrl: string; isShowClose: boolean; onTap(): void; onClose(): void },
+  ): void;
+  showGuideToListen(o: Gone & { imgSl: string; onLeave(): void }): void;
+  showNotification(o: Gone & { image: string; onTap(): void; onClose(): void }): void;
+  showServiceSatisfaction(
+    o: Gone & {
+      answers: readonly string[];
+      isShowClose: boolean;
+      onClose(): void;
+      onAnswer(i: number): void;
+    },
+  ): void;
+  showDissatisfiedReasons(
+    o: Gone & {
+      reasons: readonly string[];
+      onClose(): void;
+      onConfirm(reasons: string[], text: string): void;
+    },
+  ): void;
+  showEvaluate(o: Gone & { onClose(): void; onConfirm(text: string): void }): void;
+  showServiceIntro(
+    o: Gone & {
+      teacher: TeacherDetailModel;
+      service: TeacherServiceModel | null;
+      evaluations: readonly EvaluateListModel[];
+      onSimple(): void;
+      onBuy(): void;
+    },
+  ): void;
+  showPresented(
+    o: Gone & {
+      title: string;
+      text: string;
+      imageUrl: string;
+      buttonText: string;
+      isShowSubTitle?: boolean;
+      /** The gift sheet's rich line above the picture, in place of the text. */
+      rich?: { before: string; marked: string; after: string };
+      isShowClose?: boolean;
+      onConfirm(): void;
+    },
+  ): void;
+}
+
+/** What the leave pop-ups use of their room. */
+export interface LeaveHost {
+  readonly closed: boolean;
+  readonly chatRoomId: string;
+  readonly answerUid: string;
+  readonly toUser: ToUser | null;
+  readonly leaveDialogs: LeavePopDialogs | null;
+  readonly newReturnPopData: unknown;
+  closePage(): void;
+  submitEvaluate(
+    reasons: readonly string[],
+    content: string,
+    type: number,
+    completion: () => void,
+    opts?: { popType?: number },
+  ): Promise<void>;
+  presentedFreeNum(type: number, opts?: { successCallback?: () => void }): Promise<void>;
+  showFreeInquiryDialog(
+    onNoHelp: () => void,
+    opts?: { questions?: readonly string[]; askCallback?: (text: string) => void },
+  ): Promise<void>;
+  loadServiceIntro(): Promise<{
+    teacher: TeacherDetailModel;
+    service: TeacherServiceModel | null;
+    evaluations: EvaluateListModel[];
+  } | null>;
+  requestNumerologyOffer(orderId: string, score: number): Promise<unknown>;
+  evaluateAsk(rank: number, content: string): Promise<boolean>;
+}
+
+const run = (a: PopAction) =>
+  void ActionRegisterManager.getInstance().executeAction(String(a.action), a.actioncontent);
+
+/** The leave pop-ups: each ends with the room left or a pop-up on screen. */
+export class RoomLeavePops {
+  constructor(
+    private readonly host: LeaveHost,
+    private readonly pops: RoomPopUps,
+  ) {}
+
+  private leave = () => this.host.closePage();
+
+  private show<K extends keyof LeavePopDialogs>(
+    name: K,
+    o: Omit<Parameters<LeavePopDialogs[K]>[0], "onGone">,
+  ): void {
+    const ok = this.pops.present((_, gone) => {
+      const d = this.host.leaveDialogs;
+      if (!d) return gone();
+      (d[name] as (x: unknown) => void)({ ...o, onGone: gone });
+    });
+    if (!ok) this.leave();
+  }
+
+  /** A leave answer of `type`; one whose contents do not read leaves, as a failure would. */
+  receive(type: string, data: unknown): void {
+    let c: LeavePopContents;
+    try {
+      c = LeavePopContents.fromJson(data).checkAll();
+    } catch (e) {
+      logInfo(`leave pop-up ${type} unreadable, leaving: ${e instanceof Error ? e.message : String(e)}`);
+      this.leave();
+      return;
+    }
+    switch (type) {
+      case "12":
+        return this.analysis(c);
+      case "13":
+        return this.listen(c);
+      case "15":
+        return void this.notification(c);
+      case "18":
+        return this.serviceSatisfaction(c, true);
+      case "19":
+        return this.numerologyReport(c);
+      case "20":
+        return this.teacherEvaluation(c);
+      case "21":
+        return this.serviceSatisfaction(c, false);
+      default:
+        this.leave();
+    }
+  }
+
+  private rate(onRating: (r: number) => void): void {
+    const teacher = this.host.toUser;
+    if (!teacher) return this.leave();
+    this.show("showSatisfaction", { teacher, onRating });
+  }
+
+  private analysis(c: LeavePopContents): void {
+    const info = c.systemInfo;
+    if (!info.answerOver) {
+      this.show("showAnalysing", { text: info.text, onLeave: this.leave });
+      return;
+    }
+    this.rate((r) => {
+      if (r <= 2) return this.imageLink(c.lowGrade);
+      if (r <= 4) return this.yinyinImage(c.yinyin);
+      if (c.userHaveSend) return this.leave();
+      void this.host.showFreeInquiryDialog(this.leave);
+    });
+  }
+
+  private imageLink(link: ImageLink): void {
+    this.show("showSingleImage", {
+      imageUrl: link.imgSl,
+      onTap: () => void WebViewManager.goToWeb(link.url),
+    });
+  }
+
+  private yinyinImage(y: ImageAction): void {
+    logPick("chat_room_xiaoyin_windows", {}, { eventName: "咨询室_小吟问答_弹窗" });
+    this.show("showPlainImageAction", {
+      imageUrl: y.icon,
+      onTap: () => {
+        logPick("chat_room_xiaoyin_windows_go", {}, { eventName: "咨询室_小吟问答_继续提问" });
+        run(y.action);
+      },
+    });
+  }
+
+  private listen(c: LeavePopContents): void {
+    const info = c.roomInfo;
+    if (info.teacherIsAnswer && info.isListen) {
+      this.rate((r) => {
+        if (r <= 2) return this.imageLink(c.lowGrade);
+        if (c.userHaveSend) return r === 3 ? this.imageLink(c.highMark) : this.leave();
+        void this.host.showFreeInquiryDialog(() => {
+          logPick("chat_room_xiaoyin_windows", {}, { eventName: "咨询室_小吟问答_弹窗" });
+          const y = c.yinyin;
+          this.show("showSingleImageAction", {
+            imageUrl: y.icon,
+            isShowClose: true,
+            onTap: () => run(y.action),
+            onClose: this.leave,
+          });
+        });
+      });
+      return;
+    }
+    if (c.imgSl !== "") {
+      this.show("showGuideToListen", { imgSl: c.imgSl, onLeave: this.leave });
+      return;
+    }
+    this.leave();
+  }
+
+  private async notification(c: LeavePopContents): Promise<void> {
+    const status = await platform.permissions.status("notification");
+    if (this.host.closed) return;
+    if (status !== "denied" && status !== "permanentlyDenied") return this.leave();
+    logPick("chat_room_inform_windows", {}, { eventName: "咨询室_消息通知弹窗_弹出" });
+    const n = c.notification;
+    this.show("showNotification", {
+      image: n.image,
+      onTap: () => {
+        logPick("message_inform_open", {}, { eventName: "咨询室_消息通知_立即开启" });
+        run(n.action);
+      },
+      onClose: () => {
+        logPick("chat_room_inform_windows_close", {}, { eventName: "咨询室_消息通知弹窗_关闭" });
+        this.leave();
+      },
+    });
+  }
+
+  private numerologyReport(c: LeavePopContents): void {
+    logPick("chat_room_calculate_report_satisfy_windows");
+    this.rate((r) => {
+      logPick("chat_room_calculate_report_satisfy_windows_submit");
+      overlay.toast("评价成功");
+      void this.numerologyOffer(c.orderId, Math.trunc(r));
+    });
+  }
+
+  private teacherEvaluation(c: LeavePopContents): void {
+    const action = c.camelAction;
+    this.rate((r) => void this.evaluateAsk(r, action));
+  }
+
+  private async evaluateAsk(r: number, action: PopAction): Promise<void> {
+    if (await this.host.evaluateAsk(r, SATISFACTION_LABELS[r - 1] ?? "")) run(action);
+  }
+
+  private serviceSatisfaction(c: LeavePopContents, builtIn: boolean): void {
+    const answers = c.evaluateList;
+    if (answers.length === 0) return this.leave();
+    if (builtIn) logPick("chat_room_sever_satisfy_windows", {}, { eventName: "咨询室_服务满意弹窗" });
+    else logPick("Assistant_room_sever_satisfy_push", {}, { eventName: "平台助理_聊天室_服务满意卡片_推出" });
+    const action = c.camelAction;
+    this.show("showServiceSatisfaction", {
+      answers,
+      isShowClose: builtIn,
+      onClose: this.leave,
+      onAnswer: (i) => {
+        if (!builtIn) {
+          logPick(
+            "Assistant_room_sever_satisfy_option",
+            { name: answers[i] },
+            { eventName: "平台助理_聊天室_服务满意卡片_选项点击" },
+          );
+          void this.host.submitEvaluate([], "", i + 1, () => run(action), { popType: 2 });
+          return;
+        }
+        this.serviceBranch(c, i);
+      },
+    });
+  }
+
+  private serviceBranch(c: LeavePopContents, i: number): void {
+    const events: Array<[string, string]> = [
+      ["chat_room_sever_satisfy_no", "咨询室_服务满意弹窗_不满意"],
+      ["chat_room_sever_satisfy_high", "咨询室_服务满意弹窗_价格高"],
+      ["chat_room_sever_satisfy_chat", "咨询室_服务满意弹窗_继续聊"],
+      ["chat_room_sever_satisfy_other", "咨询室_服务满意弹窗_其他"],
+    ];
+    const ev = events[i];
+    if (!ev) return;
+    logPick(ev[0], {}, { eventName: ev[1] });
+    switch (i) {
+      case 0:
+        this.show("showDissatisfiedReasons", {
+          reasons: c.discontentList,
+          onClose: this.leave,
+          onConfirm: (reasons, text) =>
+            void this.host.submitEvaluate(reasons, text, 1, () => {
+              logPick(
+                "chat_room_sever_satisfy_no_reason",
+                {},
+                { eventName: "咨询室_服务满意弹窗_不满意_选原因确认" },
+              );
+              if (this.host.newReturnPopData == null) return;
+              this.offer(c.offer("bazi_day_visa"), "立即测算", true, () => {
+                logPick(
+                  "chat_room_sever_satisfy_no_go",
+                  {},
+                  { eventName: "咨询室_服务满意弹窗_不满意_立即测算" },
+                );
+                run(c.offer("bazi_day_visa").action);
+              });
+            }),
+        });
+        return;
+      case 1:
+        void this.serviceIntro(c);
+        return;
+      case 2:
+        this.offer(c.offer("free_chat"), "好的", false, () => {
+          logPick(
+            "chat_room_sever_satisfy_chat_five",
+            {},
+            { eventName: "咨询室_服务满意弹窗_继续聊_免费5句" },
+          );
+          void this.host.presentedFreeNum(1);
+        });
+        return;
+      case 3:
+        this.show("showEvaluate", {
+          onClose: this.leave,
+          onConfirm: (text) =>
+            void this.host.submitEvaluate([], text, 4, () => {
+              logPick(
+                "chat_room_sever_satisfy_other_evaluate",
+                {},
+                { eventName: "咨询室_服务满意弹窗_其他_评价确认" },
+              );
+              if (this.host.newReturnPopData == null) return;
+              const gift = c.offer("yinyin_info");
+              this.offer(gift, "前往使用", false, () => {
+                logPick(
+                  "chat_room_sever_satisfy_other_xiaoyin",
+                  {},
+                  { eventName: "咨询室_服务满意弹窗_其他_小吟使用" },
+                );
+                void this.host.presentedFreeNum(2, { successCallback: () => run(gift.action) });
+              });
+            }),
+        });
+        return;
+    }
+  }
+
+  private offer(o: PopOffer, buttonText: string, isShowSubTitle: boolean, onConfirm: () => void): void {
+    this.show("showPresented", {
+      title: o.title,
+      text: o.text,
+      imageUrl: o.imgSl,
+      buttonText,
+      isShowSubTitle,
+      onConfirm,
+    });
+  }
+
+  private async serviceIntro(c: LeavePopContents): Promise<void> {
+    const loaded = await this.host.loadServiceIntro();
+    if (!loaded || this.host.closed) return;
+    const quick = c.offer("quick_question");
+    const user = UserManager.getInstance().user;
+    const attrs = () => ({
+      grade: String(user?.level ?? 0),
+      is_new: user?.isNewUser === true ? "true" : "false",
+    });
+    this.show("showServiceIntro", {
+      ...loaded,
+      onSimple: () => {
+        logPick("chat_room_sever_satisfy_high_test", attrs(), {
+          eventName: "咨询室_服务满意弹窗_价格高_简单算算",
+        });
+        this.offer(quick, "立即前往", false, () => {
+          logPick(
+            "chat_room_sever_satisfy_high_test_go",
+            {},
+            { eventName: "咨询室_服务满意弹窗_价格高_真人测算前往" },
+          );
+          run(quick.action);
+        });
+      },
+      onBuy: () => {
+        logPick("chat_room_sever_satisfy_high_go", attrs(), {
+          eventName: "咨询室_服务满意弹窗_价格高_继续购买",
+        });
+        if (loaded.service)
+          void OrderPayManager.payServiceOrder(loaded.teacher.uid, String(loaded.service.id));
+      },
+    });
+  }
+
+  private async numerologyOffer(orderId: string, score: number): Promise<void> {
+    const raw = await this.host.requestNumerologyOffer(orderId, score);
+    if (raw == null || this.host.closed) return;
+    let offer: NumerologyOfferModel;
+    try {
+      offer = NumerologyOfferModel.fromJson(raw);
+    } catch (e) {
+      logInfo(`numerology offer unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    logInfo(`popupType = ${offer.popupType}`);
+    const t = offer.popupType;
+    const gift = (o: {
+      key: string;
+      title: string;
+      button: string;
+      text?: string;
+      rich?: { before: string; marked: string; after: string };
+      isShowClose: boolean;
+    }) => {
+      logPick(`chat_room_calculate_report_satisfy_windows_${o.key}_window`);
+      this.pops.present((_, gone) =>
+        this.host.leaveDialogs?.showPresented({
+          title: o.title,
+          text: o.text ?? "",
+          rich: o.rich,
+          imageUrl: offer.imgSl,
+          buttonText: o.button,
+          isShowClose: o.isShowClose,
+          onGone: gone,
+          onConfirm: () => {
+            logPick(
+              `chat_room_calculate_report_satisfy_windows_${o.key}_window_${o.button === "点击提问" ? "ask" : o.button === "立即查看" ? "view" : "go"}`,
+            );
+            run(offer.action);
+          },
+        }),
+      );
+    };
+    switch (t) {
+      case 1:
+        return gift({
+          key: "free_yunshi",
+          title: offer.title ?? "免费运势咨询",
+          button: "立即查看",
+          rich: {
+            before: "抱歉带来不好的体验，现",
+            marked: "赠送八字运势咨询机会",
+            after: `，由${NUMEROLOGY_TEACHER}老师为你提供解答。`,
+          },
+          isShowClose: true,
+        });
+      case 2:
+        return gift({
+          key: "ai_question",
+          title: "平台赠送 2 次免费解答",
+          text: "感谢您的反馈，恭喜您获得2次免费解答机会",
+          button: "点击提问",
+          isShowClose: false,
+        });
+      case 4:
+        logPick("chat_room_calculate_report_satisfy_windows_private_chat_window");
+        void this.host.showFreeInquiryDialog(() => {}, {
+          questions: offer.questions,
+          askCallback: () => logPick("chat_room_calculate_report_satisfy_windows_private_chat_window_send"),
+        });
+        return;
+      case 5:
+        return gift({
+          key: "live_free",
+          title: offer.title ?? "直播免费连麦",
+          button: "立即前往",
+          rich: {
+            before: "您有",
+            marked: "免费3分钟连麦通话",
+            after: "福利，前往直播间连麦，可以老师即时答疑解惑，快去试试吧！",
+          },
+          isShowClose: true,
+        });
+      case 6: {
+        const welfare = LimitedWelfareModel.fromReader(offer.r);
+        this.pops.showWelfare(welfare, false);
+        return;
+      }
+    }
+  }
+}
+
+/** The teacher named by the type-1 numerology gift; a setting of the service. */
+export const NUMEROLOGY_TEACHER = "小吟";
