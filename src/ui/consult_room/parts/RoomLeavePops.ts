@@ -144,19 +144,26 @@ export class RoomLeavePops {
     }
     switch (type) {
       case "12":
-        return this.analysis(c);
+        this.analysis(c);
+        return;
       case "13":
-        return this.listen(c);
+        this.listen(c);
+        return;
       case "15":
-        return void this.notification(c);
+        void this.notification(c);
+        return;
       case "18":
-        return this.serviceSatisfaction(c, true);
+        this.serviceSatisfaction(c, true);
+        return;
       case "19":
-        return this.numerologyReport(c);
+        this.numerologyReport(c);
+        return;
       case "20":
-        return this.teacherEvaluation(c);
+        this.teacherEvaluation(c);
+        return;
       case "21":
-        return this.serviceSatisfaction(c, false);
+        this.serviceSatisfaction(c, false);
+        return;
       default:
         this.leave();
     }
@@ -164,7 +171,10 @@ export class RoomLeavePops {
 
   private rate(onRating: (r: number) => void): void {
     const teacher = this.host.toUser;
-    if (!teacher) return this.leave();
+    if (!teacher) {
+      this.leave();
+      return;
+    }
     this.show("showSatisfaction", { teacher, onRating });
   }
 
@@ -175,9 +185,18 @@ export class RoomLeavePops {
       return;
     }
     this.rate((r) => {
-      if (r <= 2) return this.imageLink(c.lowGrade);
-      if (r <= 4) return this.yinyinImage(c.yinyin);
-      if (c.userHaveSend) return this.leave();
+      if (r <= 2) {
+        this.imageLink(c.lowGrade);
+        return;
+      }
+      if (r <= 4) {
+        this.yinyinImage(c.yinyin);
+        return;
+      }
+      if (c.userHaveSend) {
+        this.leave();
+        return;
+      }
       void this.host.showFreeInquiryDialog(this.leave);
     });
   }
@@ -204,7 +223,10 @@ export class RoomLeavePops {
     const info = c.roomInfo;
     if (info.teacherIsAnswer && info.isListen) {
       this.rate((r) => {
-        if (r <= 2) return this.imageLink(c.lowGrade);
+        if (r <= 2) {
+          this.imageLink(c.lowGrade);
+          return;
+        }
         if (c.userHaveSend) return r === 3 ? this.imageLink(c.highMark) : this.leave();
         void this.host.showFreeInquiryDialog(() => {
           logPick("chat_room_xiaoyin_windows", {}, { eventName: "咨询室_小吟问答_弹窗" });
@@ -229,7 +251,10 @@ export class RoomLeavePops {
   private async notification(c: LeavePopContents): Promise<void> {
     const status = await platform.permissions.status("notification");
     if (this.host.closed) return;
-    if (status !== "denied" && status !== "permanentlyDenied") return this.leave();
+    if (status !== "denied" && status !== "permanentlyDenied") {
+      this.leave();
+      return;
+    }
     logPick("chat_room_inform_windows", {}, { eventName: "咨询室_消息通知弹窗_弹出" });
     const n = c.notification;
     this.show("showNotification", {
@@ -265,7 +290,10 @@ export class RoomLeavePops {
 
   private serviceSatisfaction(c: LeavePopContents, builtIn: boolean): void {
     const answers = c.evaluateList;
-    if (answers.length === 0) return this.leave();
+    if (answers.length === 0) {
+      this.leave();
+      return;
+    }
     if (builtIn) logPick("chat_room_sever_satisfy_windows", {}, { eventName: "咨询室_服务满意弹窗" });
     else logPick("Assistant_room_sever_satisfy_push", {}, { eventName: "平台助理_聊天室_服务满意卡片_推出" });
     const action = c.camelAction;
@@ -447,7 +475,7 @@ export class RoomLeavePops {
     };
     switch (t) {
       case 1:
-        return gift({
+        gift({
           key: "free_yunshi",
           title: offer.title ?? "免费运势咨询",
           button: "立即查看",
@@ -458,14 +486,16 @@ export class RoomLeavePops {
           },
           isShowClose: true,
         });
+        return;
       case 2:
-        return gift({
+        gift({
           key: "ai_question",
           title: "平台赠送 2 次免费解答",
           text: "感谢您的反馈，恭喜您获得2次免费解答机会",
           button: "点击提问",
           isShowClose: false,
         });
+        return;
       case 4:
         logPick("chat_room_calculate_report_satisfy_windows_private_chat_window");
         void this.host.showFreeInquiryDialog(() => {}, {
@@ -474,7 +504,7 @@ export class RoomLeavePops {
         });
         return;
       case 5:
-        return gift({
+        gift({
           key: "live_free",
           title: offer.title ?? "直播免费连麦",
           button: "立即前往",
@@ -485,6 +515,7 @@ export class RoomLeavePops {
           },
           isShowClose: true,
         });
+        return;
       case 6: {
         const welfare = LimitedWelfareModel.fromReader(offer.r);
         this.pops.showWelfare(welfare, false);
