@@ -259,6 +259,8 @@ describe("rows that need an open controller", () => {
       requestQuickCall = vi.fn();
       sendTextMessage = vi.fn();
       inputFocusNode = { unfocus: vi.fn() };
+      requestCreateOrder = vi.fn();
+      rewardAmount = vi.fn(async () => {});
     }
     registerControllerType("ConsultingRoomLogic", ConsultingRoomLogic);
     await expect(run("assistant", "quick_show", {})).resolves.toBeUndefined();

@@ -12,6 +12,8 @@ export interface NamedControllers {
     requestQuickCall(status: number): unknown;
     sendTextMessage(opts: { content?: string }): unknown;
     inputFocusNode: { unfocus(): void };
+    requestCreateOrder(serviceId: string): void;
+    rewardAmount(amount: string): Promise<void>;
   };
   HomeLogic: object;
   LoginLogic: object;

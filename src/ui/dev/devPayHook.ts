@@ -1,11 +1,10 @@
 // Test builds only: lets journeys and the kit page drive the pay facade and the open room's two
 // pay operations before the room's own sheets and cards exist, and records every completion.
 import { observable, runInAction } from "mobx";
-import { Get } from "@/framework/Get";
+import { type NamedControllers, openController } from "@/manager/ControllerTypes";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { OrderPayInfoModel } from "@/model/order_pay/OrderPayInfoModel";
 import { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
-import { ConsultingRoomLogic } from "@/ui/consult_room/ConsultingRoomLogic";
 
 export interface DevPayCompletion {
   op: string;
@@ -23,8 +22,9 @@ function record(op: string, args: string[], paid: Promise<boolean>): Promise<boo
   return paid;
 }
 
-function openRoom(): ConsultingRoomLogic {
-  const room = Get.maybeFind(ConsultingRoomLogic);
+// By name: importing the room here would load it with every test build's routes.
+function openRoom(): NamedControllers["ConsultingRoomLogic"] {
+  const room = openController("ConsultingRoomLogic");
   if (!room) throw new Error("no consult room is open");
   return room;
 }
