@@ -71,6 +71,27 @@ describe("in-room pop-ups", () => {
     ["9 without questions", "9", { type: 9, content: { auto_reply_id: 1, ident: "x", questions: [] } }],
     ["8 without content", "8", { type: 8 }],
     ["an unreadable 1", "1", { type: "1" }],
+    [
+      "5 without answers",
+      "5",
+      {
+        type: 5,
+        content: {
+          evaluate_popup: { title: "满意吗" },
+          recommend_popup: {
+            title: "",
+            desc: "",
+            button: "",
+            service_id: 1,
+            service_title: "",
+            service_desc: "",
+            price: 99,
+            price_url: "",
+            teacher: [],
+          },
+        },
+      },
+    ],
   ])("%s shows nothing", async (_, type, data) => {
     const { shown, pops, host } = fakeHost();
     pops.receiveInPop(type, data);

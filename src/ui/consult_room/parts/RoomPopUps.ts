@@ -143,7 +143,8 @@ export class RoomPopUps {
   private numerology(data: unknown): void {
     if (storage.getBool(kStorageKey_show_app_numerology_satisfaction_dialog) === false) return;
     const pop = NumerologyPopModel.fromJson(data);
-    if (!pop) return;
+    // Without answers the question could not be left.
+    if (!pop || pop.evaluate.evaluate.length === 0) return;
     this.present((d, gone) =>
       d.showNumerologySatisfaction({
         evaluate: pop.evaluate,
@@ -155,7 +156,8 @@ export class RoomPopUps {
             overlay.toast("感谢评价，祝您生活愉快！");
             return;
           }
-          this.recommendTeacher(pop.recommend);
+          // No teacher to recommend: the answer only closes.
+          if (pop.recommend.teacher.length > 0) this.recommendTeacher(pop.recommend);
         },
       }),
     );
@@ -196,6 +198,7 @@ export class RoomPopUps {
 
   /** The welfare questions; the chosen one's coupon is claimed before its action runs. */
   showWelfare(model: LimitedWelfareModel, isShowClose: boolean): void {
+    if (model.questions.length === 0) return;
     this.present((d, gone) =>
       d.showLimitedWelfare({
         questions: model.questions,
