@@ -214,8 +214,8 @@ describe("leave pop-ups", () => {
 
   it('"18": reasons then "立即测算"', async () => {
     const page = phone.page;
-    await ctl("room/pops", { teacher_uid: "20008", in: null });
-    await leaveWith(page, "18", "20008");
+    await ctl("room/pops", { teacher_uid: "20009", in: null });
+    await leaveWith(page, "18", "20009");
     const sheet = page.locator(".qv-pop-service-satisfaction");
     await sheet.waitFor();
     await page
@@ -245,8 +245,8 @@ describe("leave pop-ups", () => {
 
   it('"18" price too high: the introduction, "只想简单算算" → "立即前往"; "继续购买" opens the pay sheet over it', async () => {
     const page = phone.page;
-    await ctl("room/pops", { teacher_uid: "20008", in: null });
-    await leaveWith(page, "18", "20008");
+    await ctl("room/pops", { teacher_uid: "20009", in: null });
+    await leaveWith(page, "18", "20009");
     await page.locator(".qv-pop-service-satisfaction").getByRole("button", { name: "价格太高了" }).click();
     const intro = page.locator(".qv-pop-service-intro");
     await intro.getByText("情感深度咨询 · 48小时不限条数").waitFor();
@@ -266,8 +266,8 @@ describe("leave pop-ups", () => {
 
   it('"18" keep chatting and other: "好的" gives 1; an evaluation gives 2 and then runs the action', async () => {
     const page = phone.page;
-    await ctl("room/pops", { teacher_uid: "20008", in: null });
-    await leaveWith(page, "18", "20008");
+    await ctl("room/pops", { teacher_uid: "20009", in: null });
+    await leaveWith(page, "18", "20009");
     await page.locator(".qv-pop-service-satisfaction").getByRole("button", { name: "还想继续聊聊" }).click();
     await page.locator(".qv-pop-presented").getByRole("button", { name: "好的" }).click();
     await expect

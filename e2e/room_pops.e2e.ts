@@ -35,8 +35,8 @@ const backArrow = (p: Page) => room(p).getByLabel("返回", { exact: true }).fir
 describe("in-room pop-ups", () => {
   it('"1": one sheet that only its button closes; answers checked in order; posted once closed; then the live offer', async () => {
     const page = phone.page;
-    await pops("20008", { leave: null });
-    await enter(page, "20008");
+    await pops("20009", { leave: null });
+    await enter(page, "20009");
     const sheet = page.locator(".qv-pop-personal");
     await sheet.waitFor();
     await screenshot(page, "pop-1-personal");
@@ -47,7 +47,7 @@ describe("in-room pop-ups", () => {
       .last()
       .click({ position: { x: 20, y: 20 } });
     await page.goBack();
-    await ctl("room/drop", { teacher_uid: "20008" });
+    await ctl("room/drop", { teacher_uid: "20009" });
     // The room reconnects on its next 10 s heartbeat.
     await page.clock.fastForward(10_000);
     await expect.poll(async () => (await seen("/v1/freechat/in/pop")).length).toBeGreaterThanOrEqual(2);
@@ -114,7 +114,7 @@ describe("in-room pop-ups", () => {
     await backArrow(page);
     await expect.poll(() => topRoute(page)).not.toBe("/ConsultRoomPage");
     const before = (await seen("/v1/freechat/in/pop")).length;
-    await openConsultRoom(page, "20008");
+    await openConsultRoom(page, "20009");
     await expect.poll(async () => (await seen("/v1/freechat/in/pop")).length).toBe(before + 1);
     expect(await page.locator(".qv-pop-personal").count()).toBe(0);
   });

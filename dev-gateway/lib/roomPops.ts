@@ -15,7 +15,7 @@ interface PopState {
 export const IN_PRESETS = ["1", "5", "8", "9"] as const;
 export const LEAVE_PRESETS = ["12", "12-over", "13", "13-listen", "15", "18", "19", "20", "21"] as const;
 
-/** Teacher 20008 asks for the personal information on entering and for the service rating on leaving. */
+/** Teacher 20009 asks for the personal information on entering and for the service rating on leaving. */
 export const POPS_TEACHER = SCENARIO_TEACHERS.popUps;
 
 const states = new Map<string, PopState>();

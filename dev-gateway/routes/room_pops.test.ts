@@ -32,15 +32,15 @@ const setPops = (body: Record<string, unknown>) =>
   app.inject({ method: "POST", url: "/__ctl/room/pops", payload: body });
 
 describe("room pop-ups", () => {
-  it("asks 20008 for the personal information until it is completed, and rates the service on leaving", async () => {
-    const roomId = await roomWith("20008");
-    expect((await inPop(roomId, "20008")).type).toBe(1);
-    expect((await inPop(roomId, "20008")).type).toBe(1);
+  it("asks 20009 for the personal information until it is completed, and rates the service on leaving", async () => {
+    const roomId = await roomWith("20009");
+    expect((await inPop(roomId, "20009")).type).toBe(1);
+    expect((await inPop(roomId, "20009")).type).toBe(1);
     const leave = await signedGet(app, "/v1/freechat/new_return_pop", { room_id: roomId, v: "3" }, { token });
     expect(leave.json().data.type).toBe(18);
     const fields: Array<[string, string]> = [
       ["room_id", roomId],
-      ["teacher_uid", "20008"],
+      ["teacher_uid", "20009"],
       ["sex", "0"],
       ["marital_status", "2"],
       ["order_id", "ord-7001"],
@@ -56,9 +56,9 @@ describe("room pop-ups", () => {
     expect((await signedPost(app, "/v1/freechat/in/pop/complete", swapped, { token })).json().code).toBe(
       1001,
     );
-    expect((await inPop(roomId, "20008")).type).toBe(1);
+    expect((await inPop(roomId, "20009")).type).toBe(1);
     expect((await signedPost(app, "/v1/freechat/in/pop/complete", fields, { token })).json().code).toBe(1);
-    expect(await inPop(roomId, "20008")).toBeNull();
+    expect(await inPop(roomId, "20009")).toBeNull();
   });
 
   it("answers a preset once for 5, until its claim for 8, and refuses unknown presets", async () => {
