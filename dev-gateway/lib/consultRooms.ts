@@ -24,9 +24,10 @@ export const SCENARIO_TEACHERS = {
   paidService: "20005",
   /** A long history (LONG_HISTORY_COUNT messages) for the room screen's benchmark. */
   longHistory: "20006",
-  /** Asks for the personal information on entering and rates the service on leaving. */
-  popUps: "20009",
 } as const;
+
+/** Asks for the personal information on entering and rates the service on leaving; not a conversation of its own. */
+export const POP_UPS_TEACHER = "20009";
 
 /** How many messages the long-history room holds. */
 export const LONG_HISTORY_COUNT = 2000;
@@ -104,7 +105,7 @@ const TEACHERS: Record<string, Teacher> = {
     tags: "塔罗,星盘,感情",
     location: "浙江杭州",
   }),
-  [SCENARIO_TEACHERS.popUps]: teacher("20009", "林清禾", "资深命理师", {
+  [POP_UPS_TEACHER]: teacher("20009", "林清禾", "资深命理师", {
     introduce: "八字与塔罗结合解读，专注感情与事业的关键选择。",
     tags: "八字,塔罗,感情",
     location: "浙江杭州",
@@ -1063,7 +1064,7 @@ export function teacherProfileJson(t: Teacher): Record<string, unknown> {
     teacher_assistant: false,
     selling_hours: 0,
     attribute: { is_tarot: true, is_bazi: true },
-    area_type: t.uid === SCENARIO_TEACHERS.popUps ? 10 : 0,
+    area_type: t.uid === POP_UPS_TEACHER ? 10 : 0,
     location: t.location,
     celebrity_teacher_icon: "",
     tag_icon: "",

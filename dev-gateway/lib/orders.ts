@@ -1,4 +1,11 @@
-import { addRewardMessage, grantPaidService, openRoom, SCENARIO_TEACHERS, teacherOf } from "./consultRooms";
+import {
+  addRewardMessage,
+  grantPaidService,
+  openRoom,
+  POP_UPS_TEACHER,
+  SCENARIO_TEACHERS,
+  teacherOf,
+} from "./consultRooms";
 import { payloadElem, sendAsSystem } from "./imRelay";
 import { onReset } from "./state";
 import { getUser } from "./users";
@@ -78,7 +85,7 @@ export interface Service {
 const SERVICES: Service[] = [
   {
     id: "3308",
-    teacherUid: SCENARIO_TEACHERS.popUps,
+    teacherUid: POP_UPS_TEACHER,
     name: "情感深度咨询 · 48小时不限条数",
     description: "针对你的情感困惑进行深度分析，给出可执行的建议与后续跟进。",
     price: "99.00",

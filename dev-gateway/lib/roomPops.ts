@@ -1,4 +1,4 @@
-import { SCENARIO_TEACHERS } from "./consultRooms";
+import { POP_UPS_TEACHER } from "./consultRooms";
 import { onReset } from "./state";
 
 /** What the room's server answers on entering ("in") and on leaving ("leave"), per teacher uid. */
@@ -16,7 +16,7 @@ export const IN_PRESETS = ["1", "5", "8", "9"] as const;
 export const LEAVE_PRESETS = ["12", "12-over", "13", "13-listen", "15", "18", "19", "20", "21"] as const;
 
 /** Teacher 20009 asks for the personal information on entering and for the service rating on leaving. */
-export const POPS_TEACHER = SCENARIO_TEACHERS.popUps;
+export const POPS_TEACHER = POP_UPS_TEACHER;
 
 const states = new Map<string, PopState>();
 
