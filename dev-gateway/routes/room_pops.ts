@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { roomById, teacherOf, teacherProfileJson } from "../lib/consultRooms";
+import { roomById } from "../lib/consultRooms";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { serviceOf } from "../lib/orders";
@@ -176,12 +176,6 @@ export function registerRoomPopRoutes(app: FastifyInstance): void {
     );
   });
 
-  app.get("/v2/user/detail", async (request) => {
-    const uid = paramsOf(request).uid ?? "";
-    if (!/^\d+$/.test(uid)) return fail(400, "参数错误");
-    return ok(teacherProfileJson(teacherOf(uid)));
-  });
-
   app.get("/v2/teacher/new_serve_one", async (request) => {
     const p = paramsOf(request);
     if (!/^\d+$/.test(p.uid ?? "") || !/^\d+$/.test(p.service_id ?? "")) return BAD;
@@ -201,33 +195,6 @@ export function registerRoomPopRoutes(app: FastifyInstance): void {
         discount_tag: "",
       },
     ]);
-  });
-
-  app.get("/v1/teacher/evaluate/list", async (request) => {
-    const p = paramsOf(request);
-    if (!/^\d+$/.test(p.uid ?? "") || p.page !== "1" || p.rank !== "5") return BAD;
-    const texts = ["老师很耐心，分析得很透彻", "说得特别准，谢谢老师", "给了我很多勇气", "回复很快，很专业"];
-    return ok({
-      list: texts.map((content, i) => ({
-        id: 700 + i,
-        content,
-        score: 5,
-        rank: 5,
-        userid: 300 + i,
-        sourceid: 1,
-        objid: Number(p.uid),
-        status: 1,
-        create_at: "2026-12-01 10:00:00",
-        update_at: 0,
-        reply_content: "",
-        nickname: `用户${i + 1}`,
-        level: 1,
-        level_image: "",
-        avatar: `/dev/cdn/avatar/user_${i}-56x56.png`,
-        is_svip: false,
-        evaluate_tag: [],
-      })),
-    });
   });
 
   // ------------------------------------------------------------ control (loopback only)
