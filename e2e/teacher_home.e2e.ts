@@ -5,6 +5,7 @@ import {
   ctl,
   DEMO_UID,
   eachTestPhone,
+  openConsultRoom,
   openSignedIn,
   screenshot,
   settleAnimations,
@@ -299,6 +300,21 @@ describe("teacher home, ranking card", () => {
     await home(page).locator(".qv-evaluate-item").first().waitFor();
     expect(await home(page).locator(".qv-rank-card").count()).toBe(0);
   });
+
+  it("the consult room floats the teacher's card over its list; a tap opens the poll page and coming back asks again", async () => {
+    await openConsultRoom(page, "20003");
+    const card = room(page).locator(".qv-rank-card");
+    await card.getByText("老师当前排名").waitFor();
+    expect(await card.locator(".qv-rank-value").innerText()).toBe("27");
+    await screenshot(page, "consult-room-rank");
+    const asked = (await requests("/v2/home/adv/star_teacher")).length;
+    await card.click();
+    await page.locator('.qv-page[data-route="/WebViewPage"]').waitFor();
+    await page.goBack();
+    await room(page).waitFor();
+    await expect.poll(async () => (await requests("/v2/home/adv/star_teacher")).length).toBe(asked + 1);
+    expect((await requests("/v2/home/adv/star_teacher")).at(-1)?.query.uid).toBe("20003");
+  });
 });
 
 describe("two teacher pages", () => {
@@ -307,7 +323,8 @@ describe("two teacher pages", () => {
     await home(page).getByText("顾云舟", { exact: true }).waitFor();
     await home(page).locator(".qv-teacher-chat").click();
     await room(page).waitFor();
-    await room(page).locator(".qv-msg-avatar").first().click();
+    // The newest of the teacher's avatars: the list opens at its newest end and pages older rows in above.
+    await room(page).locator('.qv-msg-item[data-me="0"] .qv-msg-avatar').last().click();
     await expect.poll(() => page.locator('.qv-page[data-route="/TeacherHomePage"]').count()).toBe(2);
     await home(page).getByText("顾云舟", { exact: true }).waitFor();
     await home(page).locator(".qv-teacher-follow").click();

@@ -19,7 +19,8 @@ export function follow(userUid: string, teacherUid: string): void {
 }
 
 /** Teachers in the annual poll, with their rank; the others have none. */
-const RANKS: Record<string, string> = { "20001": "8", "20002": "21", "20003": "27" };
+// 20002 has none: its short room is where journeys press the newest bubbles, under where the card floats.
+const RANKS: Record<string, string> = { "20001": "8", "20003": "27" };
 const DEFAULT_PHASE_SECONDS = 5 * 60;
 
 export function setPhaseRemaining(teacherUid: string, seconds: number, nowS: number): void {

@@ -2,12 +2,14 @@ import { observer } from "mobx-react-lite";
 import { type MouseEvent, useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
 import { KeyboardManager } from "@/common/util/KeyboardManager";
 import { resignFocus } from "@/common/util/resignFocus";
 import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
 import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
 import { w } from "@/framework/units";
+import { TeacherNewYearRankPage } from "@/ui/teacher_home/widget/TeacherNewYearRankPage";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 import { ConsultingInputBarState } from "../ConsultingRoomState";
 import { ConsultRoomInputBar } from "./ConsultRoomInputBar";
@@ -177,6 +179,22 @@ export const ConsultRoomBody = observer(function ConsultRoomBody({
         </div>
       ) : null}
       <ConsultRoomRecordMask room={logic} />
+      {fromLive ? null : (
+        // The layer lets touches through to the room; only the badge takes them.
+        <div style={{ position: "absolute", inset: 0, zIndex: 5, pointerEvents: "none" }}>
+          <TeacherNewYearRankPage
+            uid={logic.answerUid}
+            draggable
+            onTap={() =>
+              logPick(
+                "chat_room_teacher_poll_page_icon",
+                {},
+                { eventName: "咨询室_老师投票页入口icon_2025年度盛典" },
+              )
+            }
+          />
+        </div>
+      )}
     </div>
   );
 });
