@@ -91,6 +91,7 @@ describe("in-app action table", () => {
     ["message", "interact", undefined, "/InteractiveMessagesListPage", undefined],
     ["message", "notice", undefined, "/SystemMessagesListPage", undefined],
     ["diary", "main", undefined, "/MoodDiaryPage", undefined],
+    ["search", "main", undefined, "/SearchPage", undefined],
     ["user", "user_coupon", undefined, "/CouponPage", undefined],
     ["user", "my_wallet", undefined, "/WalletPage", undefined],
     ["wish_tree", "my_wish", undefined, "/MyWishPage", undefined],
@@ -102,8 +103,8 @@ describe("in-app action table", () => {
     expect(top?.args).toEqual(args);
   });
 
-  it("registers the whole table: 61 keys, the doubled consult-room row once", () => {
-    expect(ActionRegisterManager.getInstance().inAppActions.size).toBe(61);
+  it("registers the whole table: 62 keys, the doubled consult-room row once", () => {
+    expect(ActionRegisterManager.getInstance().inAppActions.size).toBe(62);
   });
 
   it.each(["free_chat_room", "free_chat_room_from_uid", "create_free_chat_room"])(

@@ -12,6 +12,7 @@ import { HomeManager } from "@/manager/module_manager/HomeManager";
 import { LiveRoomManager } from "@/manager/module_manager/LiveRoomManager";
 import { MessageManager } from "@/manager/module_manager/MessageManager";
 import { ProfileManager } from "@/manager/module_manager/ProfileManager";
+import { SearchManager } from "@/manager/module_manager/SearchManager";
 import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
 import { TreeHoleManager } from "@/manager/module_manager/TreeHoleManager";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
@@ -119,6 +120,8 @@ const IN_APP_ACTIONS: Array<[string, string, ActionHandler]> = [
   ["message", "notice", () => MessageManager.goToSystemMessage()],
 
   ["diary", "main", () => appNavigator.push("/MoodDiaryPage")],
+
+  ["search", "main", () => SearchManager.goToSearchPage()],
 
   ["user", "about", () => ProfileManager.gotoAbout()],
   ["user", "qiyu", () => WebViewManager.goToWeb(AppLink.keFu(UserManager.getInstance().user?.ucUid))],

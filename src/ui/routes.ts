@@ -13,8 +13,8 @@ const DUPLICATES_ALLOWED = new Set([
 
 // Every file named ...Page.tsx under ui/ is a page; its route is "/" + its name, and its code loads when first opened.
 // The SVGA player is a layer inside pages, the pay and recharge sheets are overlays of the page that opens them,
-// and the service tab's cards, sheets and tabs, a coupon tab, the wallet's record tabs and the teacher home's
-// sections and ranking card are views of their pages: none is a route.
+// and the service tab's cards, sheets and tabs, a coupon tab, the wallet's record tabs, the teacher home's
+// sections and ranking card and the search result tabs are views of their pages: none is a route.
 const pages = import.meta.glob<{ default: ComponentType }>([
   "./**/*Page.tsx",
   "!./svga/**",
@@ -24,6 +24,7 @@ const pages = import.meta.glob<{ default: ComponentType }>([
   "!./wallet/recharge/**",
   "!./wallet/record/**",
   "!./teacher_home/widget/**",
+  "!./search/widget/**",
 ]);
 
 let devHooks: Promise<unknown> = Promise.resolve();

@@ -126,6 +126,8 @@ export const AppSettings = {
   },
   /** The store reviewer's phone number (10 digits) and the word naming this client build in the reviewer notice. */
   reviewerPhone: text("VITE_REVIEWER_PHONE"),
+  /** The teacher whose room the review-mode daily question opens. */
+  verifyAskTeacherUid: text("VITE_VERIFY_ASK_TEACHER_UID"),
   clientBuildWord: text("VITE_CLIENT_BUILD_WORD"),
   companyNameMain: text("VITE_COMPANY_NAME_MAIN"),
   companyNameOther: text("VITE_COMPANY_NAME_OTHER"),

@@ -41,6 +41,8 @@ export const AppStorageSchema = {
   payPendingOrders: { key: "kStorageKey_pay_pending_orders", kind: "json" },
   /** Store purchases not yet accepted by the gateway; they belong to the device's store account. */
   walletCache: { key: "kStorageKey_wallet_cache", kind: "json" },
+  /** Searched keywords, newest first, exactly as typed; the device's, so a sign-out keeps them. */
+  searchHistory: { key: "HISTORY_KEYWORD", kind: "json" },
 } as const satisfies Record<string, Entry>;
 
 type Schema = typeof AppStorageSchema;

@@ -9,6 +9,7 @@ import { AppTextWidget, OPPO_FONT_FAMILY } from "@/common/widget/AppTextWidget";
 import { w } from "@/framework/units";
 import { UserManager } from "@/manager/UserManager";
 import type { TeacherListModel } from "@/model/service/TeacherListModel";
+import type { VerifyServiceListElement } from "@/model/verify_service/VerifyServiceModel";
 
 export const LIVE_TIP_LOTTIE = "/asset/lottie/service_list_live_tip.json";
 const COIN = "/asset/image/common/coin.png";
@@ -67,6 +68,24 @@ export function teacherListValues(t: TeacherListModel): TeacherCardValues {
     score: t.score,
     minPrice: t.minPrice,
     liveStatus: t.liveStatus,
+  };
+}
+
+/** A review-mode row has no kind badge and no place. */
+export function verifyServiceValues(e: VerifyServiceListElement): TeacherCardValues {
+  return {
+    avatar: e.avatar,
+    name: e.nickname,
+    badge: "",
+    title: e.jobTitle,
+    place: null,
+    tags: [...e.tags],
+    introduce: e.introduce,
+    answers: e.answers,
+    year: e.year,
+    score: e.score,
+    minPrice: e.minPriceText,
+    liveStatus: e.liveStatus,
   };
 }
 
@@ -248,17 +267,27 @@ const CardBody = observer(function CardBody({
 
 export interface TeacherCardItemPageProps {
   teacherListModel?: TeacherListModel | null;
+  verifyServiceElement?: VerifyServiceListElement | null;
   onConsult: () => void;
   onTap: () => void;
 }
 
 /** The teacher card; the page that places it decides where both taps lead. */
-export function TeacherCardItemPage({ teacherListModel, onConsult, onTap }: TeacherCardItemPageProps) {
-  const values = teacherListModel ? teacherListValues(teacherListModel) : null;
+export function TeacherCardItemPage({
+  teacherListModel,
+  verifyServiceElement,
+  onConsult,
+  onTap,
+}: TeacherCardItemPageProps) {
+  const values = teacherListModel
+    ? teacherListValues(teacherListModel)
+    : verifyServiceElement
+      ? verifyServiceValues(verifyServiceElement)
+      : null;
   return (
     <AppClickWidget
       className="qv-teacher-card"
-      data-uid={teacherListModel?.uid}
+      data-uid={teacherListModel?.uid ?? verifyServiceElement?.answerUid}
       onTap={onTap}
       style={{
         position: "relative",

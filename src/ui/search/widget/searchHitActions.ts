@@ -1,0 +1,24 @@
+import { logInfo } from "@/common/extension/log";
+import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
+import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
+import { WebViewManager, webPageAddress } from "@/manager/module_manager/WebViewManager";
+
+// A hit without its teacher's uid opens nothing: an empty uid makes a room that fails and closes.
+
+export function openTeacherHome(uid: string | null | undefined): void {
+  if (uid) void TeacherHomeManager.goToTeacherHomePage(uid);
+}
+
+export function openFreeChat(uid: string | null | undefined): void {
+  if (uid) void ConsultingRoomManager.consultingRoomPage(uid);
+}
+
+/** The service's detail page from the server: only an http(s) address opens. */
+export function openServiceDetail(url: string | null | undefined): void {
+  if (!url) return;
+  if (webPageAddress(url) === undefined) {
+    logInfo(`service detail refused: ${url}`);
+    return;
+  }
+  void WebViewManager.goToWeb(url);
+}
