@@ -67,7 +67,15 @@ export default observer(function VerifyServiceEveryAskPage() {
             {q}
           </AppClickWidget>
         ))}
-        <div style={{ margin: "10px 15px 0", padding: 10, background: AppColor.white }}>
+        <div
+          style={{
+            margin: "10px 15px 0",
+            padding: 10,
+            background: AppColor.white,
+            border: "1px solid #EEEEEE",
+            borderRadius: 8,
+          }}
+        >
           <textarea
             className="qv-verify-ask-input"
             aria-label="问题"

@@ -96,11 +96,11 @@ export function ServiceHitRow({ hit }: { hit: SearchResultServiceModel }) {
       <div style={{ marginTop: w(8), padding: w(10), borderRadius: w(8), background: "#F7F8FA" }}>
         <AppTextWidget
           data={hit.serviceName ?? ""}
-          style={{ fontSize: sp(14), fontWeight: 700, color: AppColor.text333 }}
+          style={{ display: "block", fontSize: sp(14), fontWeight: 700, color: AppColor.text333 }}
         />
         <AppTextWidget
           data={s?.intro ?? ""}
-          style={{ marginTop: w(4), fontSize: sp(12), color: AppColor.text999 }}
+          style={{ display: "block", marginTop: w(4), fontSize: sp(12), color: AppColor.text999 }}
         />
         <div
           className="qv-search-service-counts"
