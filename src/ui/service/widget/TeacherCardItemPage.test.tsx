@@ -4,7 +4,9 @@ import { describe, expect, it, vi } from "vitest";
 import { AppSettings } from "@/common/const/AppSettings";
 import { UserManager } from "@/manager/UserManager";
 import { TeacherListModel } from "@/model/service/TeacherListModel";
+import { VerifyServiceListElement } from "@/model/verify_service/VerifyServiceModel";
 import { teacherJson } from "@/test/serviceFixtures";
+import { verifyRowJson } from "@/test/verifyServiceFixtures";
 import { consultCountText, kindBadgeUrl, priceText, TeacherCardItemPage } from "./TeacherCardItemPage";
 
 function teacher(patch: Record<string, unknown> = {}): TeacherListModel {
@@ -105,5 +107,22 @@ describe("TeacherCardItemPage", () => {
     const empty = draw(null);
     fireEvent.click(empty.container.querySelector(".qv-teacher-card") as Element);
     expect(empty.onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws a review-mode row: its tags as given, no badge, no place, its price as text", () => {
+    const element = VerifyServiceListElement.fromJson(
+      verifyRowJson({ answers: 12345, tags: ["情感", "婚姻,家庭", "事业", "财运"] }),
+    );
+    runInAction(() => {
+      UserManager.getInstance().isVerify = false;
+    });
+    const { container } = render(
+      <TeacherCardItemPage verifyServiceElement={element} onTap={vi.fn()} onConsult={vi.fn()} />,
+    );
+    const tags = [...container.querySelectorAll(".qv-teacher-card-tag")].map((e) => e.textContent);
+    expect(tags).toEqual(["情感", "婚姻,家庭", "事业"]);
+    expect(container.querySelector(".qv-teacher-card-badge")).toBeNull();
+    expect(container.querySelector(".qv-teacher-card-place")).toBeNull();
+    expect(container.querySelector(".qv-teacher-card-price")?.textContent).toContain("null");
   });
 });
