@@ -55,6 +55,8 @@ describe("search", () => {
     await all.locator('.qv-search-card[data-kind="teacherList"] .qv-search-card-more').click();
     await expect.poll(() => selectedTab(p)).toBe("老师");
     await tabPanel(p, 1).locator(".qv-search-teacher-hit").first().waitFor();
+    const pager = resultPage(p).locator(".qv-navigation-pages");
+    await expect.poll(() => pager.evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
     await screenshot(p, "search-result-teachers");
 
     await search(resultPage(p), "星座");

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import * as dialog from "@/common/extension/dialog";
+import { DigLogUtil } from "@/common/util/dig_log/DigLogUtil";
 import { RefreshListState } from "@/common/widget/refresh/RefreshListState";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
@@ -79,6 +81,30 @@ describe("search page", () => {
     expect(toast).toHaveBeenCalledWith("服务器繁忙");
     expect(logic.hotTagList).toHaveLength(1);
     expect(logic.historyList).toEqual([""]);
+  });
+
+  it("logs each step under its event name", async () => {
+    gateway();
+    vi.spyOn(appNavigator, "push").mockResolvedValue(undefined);
+    const dig = vi.spyOn(DigLogUtil.getInstance(), "addDig");
+    const confirm = vi.spyOn(dialog, "showConfirmDialog").mockImplementation((_text, ok) => ok());
+    const logic = Get.put(new SearchLogic());
+    logic.onReady();
+    logic.textController.setText("塔罗");
+    logic.search();
+    await logic.requestHotTag();
+    logic.onHotTap(logic.hotTagList[0]);
+    logic.onHistoryTap("塔罗");
+    logic.onDeleteTap();
+    expect(confirm.mock.calls[0][0]).toBe("是否确认删除历史搜索？");
+    expect(dig.mock.calls.map((c) => [c[0], c[2]])).toEqual([
+      ["search_uv", "搜索_搜索页面uv"],
+      ["search_click", "搜索_点击"],
+      ["search_hot", "搜索_热门搜索"],
+      ["search_history", "搜索_历史记录"],
+      ["search_history_delete", "搜索_历史记录_删除"],
+    ]);
+    expect(logic.historyList).toEqual([]);
   });
 });
 
