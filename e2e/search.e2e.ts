@@ -20,8 +20,12 @@ async function openSearch(p: Page): Promise<void> {
   await expect.poll(() => chips(p, "hot")).toHaveLength(10);
 }
 
+/** Types as a finger does: a tap on the box, then keys (the page must keep the focus on the box). */
 async function search(on: Locator, text: string): Promise<void> {
-  await on.locator(".qv-search-input").fill(text);
+  const input = on.locator(".qv-search-input");
+  await input.fill("");
+  await input.click();
+  await on.page().keyboard.type(text);
   await on.locator(".qv-search-button").click();
 }
 
@@ -141,10 +145,13 @@ describe("review-mode service tab", () => {
     await toast(p, "请输入您想问的问题").waitFor();
     await toast(p, "请输入您想问的问题").waitFor({ state: "detached" });
 
+    const box = ask.locator(".qv-verify-ask-input");
+    await box.click();
+    await p.keyboard.type("我想问");
     const question = ask.locator(".qv-verify-ask-question").first();
     const text = await question.innerText();
     await question.click();
-    expect(await ask.locator(".qv-verify-ask-input").inputValue()).toBe(text);
+    expect(await box.inputValue()).toBe(text);
     expect(await ask.locator(".qv-verify-ask-counter").innerText()).toBe(`${[...text].length}/100`);
     await screenshot(p, "verify-every-ask");
 

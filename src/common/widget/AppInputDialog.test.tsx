@@ -124,4 +124,16 @@ describe("keyboard dismissal", () => {
     fireEvent.click(screen.getByText("空白处"));
     expect(order).toEqual(["blur", "tap", "tap"]);
   });
+
+  it("AppKeyboardClickWidget keeps the keyboard for a text field inside it", () => {
+    render(
+      <AppKeyboardClickWidget>
+        <textarea aria-label="搜索内容" />
+      </AppKeyboardClickWidget>,
+    );
+    const field = screen.getByLabelText("搜索内容") as HTMLTextAreaElement;
+    field.focus();
+    fireEvent.click(field);
+    expect(document.activeElement).toBe(field);
+  });
 });

@@ -1,20 +1,13 @@
 import { observer } from "mobx-react-lite";
 import type { MouseEvent, ReactNode } from "react";
 import { KeyboardManager } from "@/common/util/KeyboardManager";
-import { resignFocus } from "@/common/util/resignFocus";
+import { isEditable, resignFocus } from "@/common/util/resignFocus";
 
 export interface AppKeyboardResignOutsideWidgetProps {
   children?: ReactNode;
   /** Default: `KeyboardManager`'s `keyboardVisible`. */
   isKeyboardShowing?: boolean;
   onResign?: () => void;
-}
-
-function isEditable(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return (
-    target.isContentEditable || target.closest("input, textarea, select, [contenteditable='true']") !== null
-  );
 }
 
 /**

@@ -82,7 +82,6 @@ export default observer(function VerifyServiceEveryAskPage() {
             value={text}
             rows={7}
             placeholder="请输入相关文，至少输入5个字（自定义问题）"
-            onClick={(e) => e.stopPropagation()}
             onChange={(e) => logic.setText(e.target.value)}
             style={{
               width: "100%",
