@@ -8,7 +8,8 @@ import type { SearchResultServiceModel } from "@/model/search/SearchResultServic
 import { type SearchResultTeacherModel, scoreText } from "@/model/search/SearchResultTeacherModel";
 import { openFreeChat, openServiceDetail, openTeacherHome } from "./searchHitActions";
 
-const STAR = "/asset/image/base/star_selected.png";
+// The star's alpha masks the red, as the row draws it.
+const STAR = "url(/asset/image/base/star_selected.png)";
 
 const num = (n: number | null) => (n === null ? "" : String(n));
 
@@ -146,7 +147,18 @@ export function TeacherHitRow({ hit }: { hit: SearchResultTeacherModel }) {
             <span style={chip}>{`从业${hit.year ?? ""}`}</span>
           </div>
           <div style={{ display: "flex", alignItems: "center", fontSize: sp(12) }}>
-            <img src={STAR} alt="" style={{ width: w(12), height: w(12), marginRight: w(2) }} />
+            <span
+              style={{
+                width: w(12),
+                height: w(12),
+                marginRight: w(2),
+                backgroundColor: AppColor.redColor,
+                maskImage: STAR,
+                maskSize: "contain",
+                WebkitMaskImage: STAR,
+                WebkitMaskSize: "contain",
+              }}
+            />
             <span className="qv-search-score" style={{ color: AppColor.redColor, fontWeight: 600 }}>
               {scoreText(hit.score)}
             </span>

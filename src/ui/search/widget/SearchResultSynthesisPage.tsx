@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { useRequiredPageController } from "@/framework/NavigatorView";
-import { sp } from "@/framework/units";
+import { sp, w } from "@/framework/units";
 import type { SynthesisSections } from "@/model/search/SearchResultSectionModel";
 import { SearchResultLogic } from "../SearchResultLogic";
 import { ServiceHitRow, TeacherHitRow } from "./SearchHitRows";
@@ -24,7 +24,9 @@ function SectionCard({
   const page = useRequiredPageController(SearchResultLogic);
   return (
     <div className="qv-search-card" data-kind={kind}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+      <div
+        style={{ display: "flex", alignItems: "center", justifyContent: "space-between", paddingTop: w(10) }}
+      >
         <span style={{ fontSize: sp(17), fontWeight: 700, color: AppColor.text333 }}>{title}</span>
         <AppClickWidget
           role="link"
