@@ -1,4 +1,12 @@
 import { settings } from "../settings";
+import {
+  ASSISTANT_MATCHED_TEACHER,
+  ASSISTANT_REPLY,
+  ASSISTANT_UID,
+  assistantSeeds,
+  assistantState,
+  assistantTeacher,
+} from "./assistantRoom";
 import { CARD_ROOM_TEACHER, CARD_SEEDS, type CardSeed, LONG_CARD_ROOM_TEACHER } from "./cardRoom";
 import { DEMO_VOICE_PATH, DEMO_VOICE_SECONDS } from "./consultMedia";
 import { BoundedList, onReset } from "./state";
@@ -123,6 +131,10 @@ const TEACHERS: Record<string, Teacher> = {
 const OTHER_NAMES = ["周晚晴", "许清和", "温以宁", "叶南笙", "江予安", "宋知夏"];
 
 export function teacherOf(uid: string): Teacher {
+  if (uid === ASSISTANT_UID) {
+    const a = assistantTeacher();
+    return teacher(uid, a.nickname, a.jobTitle, { avatar: a.avatar, introduce: a.introduce, tags: "" });
+  }
   const known = TEACHERS[uid];
   if (known) return known;
   let hash = 0;
@@ -388,6 +400,8 @@ const TEACHER_REPLIES = [
 const USER_TRANSCRIPT = "老师您好，我想再问一下，我们之间还有没有机会重新开始。";
 
 function freeQuotaOf(teacherUid: string): number | null {
+  // The assistant answers without a text limit.
+  if (teacherUid === ASSISTANT_UID) return null;
   if (teacherUid === SCENARIO_TEACHERS.quotaUsedUp) return 0;
   if (teacherUid === SCENARIO_TEACHERS.paidService) return null;
   if (teacherUid === SCENARIO_TEACHERS.short) return 3;
@@ -611,6 +625,8 @@ export function openRoom(user: RoomUser, teacherUid: string): ConsultRoom {
   };
   if (teacherUid === SCENARIO_TEACHERS.longHistory) seedLongRoom(room, LONG_HISTORY_COUNT);
   else if (teacherUid === LONG_CARD_ROOM_TEACHER) seedLongRoom(room, LONG_HISTORY_COUNT, true);
+  else if (teacherUid === ASSISTANT_UID)
+    seedRoom(room, assistantSeeds(openRoom(user, ASSISTANT_MATCHED_TEACHER).roomId));
   else seedRoom(room, SEEDS[teacherUid] ?? GREETING_SEEDS);
   room.unread = 0;
   rooms.set(room.roomId, room);
@@ -710,7 +726,7 @@ function toUserJson(t: Teacher): Record<string, unknown> {
     area_type: 1,
     fans: t.fans,
     tags: t.tags,
-    is_assistant: 0,
+    is_assistant: t.uid === ASSISTANT_UID ? 1 : 0,
     evaluate_total: 2318,
     level: 5,
     live_status: 0,
@@ -727,12 +743,13 @@ function toUserJson(t: Teacher): Record<string, unknown> {
 }
 
 function roomInfoJson(room: ConsultRoom): Record<string, unknown> {
+  const assistant = isAssistantRoom(room);
   return {
     to_users: [toUserJson(room.teacher)],
     from_user: {
-      permission: { tarot_tool: true, bazi_tool: false },
+      permission: { tarot_tool: !assistant, bazi_tool: false },
       type: 1,
-      is_assistant_continue: 0,
+      is_assistant_continue: assistant ? assistantState().isAssistantContinue : 0,
       nickname: room.user.nickname,
       avatar: room.user.avatar,
       id: room.uid,
@@ -834,7 +851,9 @@ function onHistory(room: ConsultRoom, peer: RoomPeer, data: Record<string, unkno
 function teacherAnswers(room: ConsultRoom): void {
   later(TEACHER_REPLY_MS, () => {
     if (rooms.get(room.roomId) !== room) return;
-    const text = TEACHER_REPLIES[room.replyIndex++ % TEACHER_REPLIES.length];
+    const text = isAssistantRoom(room)
+      ? ASSISTANT_REPLY
+      : TEACHER_REPLIES[room.replyIndex++ % TEACHER_REPLIES.length];
     const m = addMessage(room, teacherSender(room.teacher), false, 1, "text", { content: text });
     broadcast(room, (origin) => serverFrame("sendMsg", messageJson(m, origin)));
   });
@@ -939,7 +958,11 @@ export function receiveFrame(room: ConsultRoom, peer: RoomPeer, text: string): v
       room.unread = 0;
       peer.send(serverFrame("roomInfo", roomInfoJson(room)));
       peer.send(serverFrame("sendMsgLimit", sendMsgLimitJson(room)));
-      if (room.freeLeft === null) peer.send(serverFrame("highServiceInfo", highServiceJson(room)));
+      if (room.freeLeft === null && !isAssistantRoom(room))
+        peer.send(serverFrame("highServiceInfo", highServiceJson(room)));
+      return;
+    case "assistantProgressBar":
+      if (isAssistantRoom(room)) peer.send(serverFrame("assistantProgressBar", assistantState().progress));
       return;
     case "msgList":
       onHistory(room, peer, data);
@@ -1027,4 +1050,48 @@ export function grantPaidService(room: ConsultRoom, service?: RoomService): void
 export function addRewardMessage(room: ConsultRoom, amount: string): void {
   const message = addMessage(room, room.user, true, 5, "reward", { amount });
   broadcast(room, (origin) => serverFrame("sendMsg", { ...messageJson(message, origin), tag: "" }));
+}
+
+// ---------------------------------------------------------------- the platform assistant
+
+export function isAssistantRoom(room: ConsultRoom): boolean {
+  return room.teacher.uid === ASSISTANT_UID;
+}
+
+/** The assistant's progress to every client of its rooms (after the control route changed it). */
+export function pushAssistantProgress(): number {
+  let sent = 0;
+  for (const room of rooms.values()) {
+    if (!isAssistantRoom(room)) continue;
+    broadcast(room, () => serverFrame("assistantProgressBar", assistantState().progress));
+    sent += room.peers.size;
+  }
+  return sent;
+}
+
+/** A card of the assistant, from the assistant, to every client of the room. */
+export function assistantSays(
+  room: ConsultRoom,
+  msgType: number,
+  key: string,
+  payload: Record<string, unknown>,
+) {
+  const m = addMessage(room, teacherSender(room.teacher), false, msgType, key, payload);
+  broadcast(room, (origin) => serverFrame("sendMsg", messageJson(m, origin)));
+  return m;
+}
+
+export function roomMessage(room: ConsultRoom, msgId: unknown): RoomMessage | undefined {
+  const id = Number(msgId);
+  return Number.isInteger(id) ? room.messages.find((m) => m.id === id) : undefined;
+}
+
+/** The user's assistant rooms' order-service card (49) with that evaluated id. */
+export function assistantOrderCard(uid: string, id: number): RoomMessage | undefined {
+  for (const room of rooms.values()) {
+    if (room.uid !== uid || !isAssistantRoom(room)) continue;
+    const m = room.messages.find((x) => x.msgType === 49 && x.payload.id === id);
+    if (m) return m;
+  }
+  return undefined;
 }

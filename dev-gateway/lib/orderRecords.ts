@@ -1,4 +1,4 @@
-import { openRoom, type RoomUser, teacherOf } from "./consultRooms";
+import { openRoom, type RoomMessage, type RoomUser, teacherOf } from "./consultRooms";
 import { type Envelope, fail, ok } from "./envelope";
 import { allOrders, type Order, serviceOf } from "./orders";
 import { BoundedList, onReset } from "./state";
@@ -103,6 +103,30 @@ export function orderRatings(): OrderRating[] {
   return ratings.all();
 }
 
+/** A rating of the assistant's order-service card (49), whose `id` is the `room_id`: rated once, then shown rated. */
+export function rateAssistantOrder(card: RoomMessage, p: Record<string, string>): Envelope {
+  const bad = ratingRefusal(p);
+  if (bad) return bad;
+  if (card.payload.is_evaluate === 1) return fail(CODE_BAD_REQUEST, "该订单已评价，请勿重复提交");
+  const rank = Number(p.rank);
+  card.payload = { ...card.payload, is_evaluate: 1, rank };
+  ratings.push({
+    room_id: Number(card.payload.id),
+    rank,
+    content: p.content ?? "",
+    pop_type: p.pop_type ?? "",
+    custom_tag: p.custom_tag ?? null,
+  });
+  return ok(null, "评价成功");
+}
+
+function ratingRefusal(p: Record<string, string>): Envelope | null {
+  if (!/^[1-5]$/.test(p.rank ?? "")) return fail(CODE_BAD_REQUEST, "请选择1到5星");
+  const content = p.content ?? "";
+  if (content.trim() === "" || [...content].length > 255) return fail(CODE_BAD_REQUEST, "请输入您的评价");
+  return null;
+}
+
 /**
  * A rating of the evaluation page ("pop_type" 2): its `room_id` is the order record's id, and an
  * order is rated once.
@@ -110,9 +134,9 @@ export function orderRatings(): OrderRating[] {
 export function rateOrder(uid: string, p: Record<string, string>): Envelope {
   const record = orderRecordById(Number(p.room_id), uid);
   if (!record) return fail(CODE_BAD_REQUEST, "订单不存在");
-  if (!/^[1-5]$/.test(p.rank ?? "")) return fail(CODE_BAD_REQUEST, "请选择1到5星");
+  const bad = ratingRefusal(p);
+  if (bad) return bad;
   const content = p.content ?? "";
-  if (content.trim() === "" || [...content].length > 255) return fail(CODE_BAD_REQUEST, "请输入您的评价");
   if (!markRated(record)) return fail(CODE_BAD_REQUEST, "该订单已评价，请勿重复提交");
   ratings.push({
     room_id: record.id,

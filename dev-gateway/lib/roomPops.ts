@@ -1,3 +1,4 @@
+import { ASSISTANT_UID } from "./assistantRoom";
 import { POP_UPS_TEACHER } from "./consultRooms";
 import { onReset } from "./state";
 
@@ -26,6 +27,14 @@ function defaults(teacherUid: string): PopState {
       inPop: { preset: "1", data: inPreset("1", "") },
       leave: leavePreset("18", ""),
       guideLive: 180,
+      numerologyType: null,
+    };
+  }
+  if (teacherUid === ASSISTANT_UID) {
+    return {
+      inPop: { preset: "1", data: inPreset("1", "") },
+      leave: null,
+      guideLive: null,
       numerologyType: null,
     };
   }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import { roomById } from "../lib/consultRooms";
+import { assistantOrderCard, roomById } from "../lib/consultRooms";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
-import { orderRatings, rateOrder } from "../lib/orderRecords";
+import { orderRatings, rateAssistantOrder, rateOrder } from "../lib/orderRecords";
 import { sessionUser } from "../lib/sessions";
 import { BoundedList, onReset } from "../lib/state";
 
@@ -25,7 +25,10 @@ export function registerEvaluateRoutes(app: FastifyInstance): void {
     if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
     const p = paramsOf(request);
     // The order evaluation page names the order record, not a room.
-    if (p.pop_type === "2") return rateOrder(user.uid, p);
+    if (p.pop_type === "2") {
+      const card = assistantOrderCard(user.uid, Number(p.room_id));
+      return card ? rateAssistantOrder(card, p) : rateOrder(user.uid, p);
+    }
     const room = roomById(p.room_id);
     if (!room || room.uid !== user.uid) return fail(CODE_BAD_REQUEST, "聊天室不存在");
     if (!/^[1-5]$/.test(p.rank ?? "")) return fail(CODE_BAD_REQUEST, "请选择1到5星");

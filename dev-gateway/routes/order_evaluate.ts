@@ -30,8 +30,11 @@ export function registerOrderEvaluateRoutes(app: FastifyInstance): void {
   app.get("/v1/evaluate/tag/list", async (request) => {
     const user = sessionUser(request);
     if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    const room = roomById(paramsOf(request).room_id);
-    if (!room || room.uid !== user.uid) return fail(CODE_BAD_REQUEST, "聊天室不存在");
+    // The assistant's rating sheet asks without a room; a room that is named must be the user's.
+    const roomId = paramsOf(request).room_id;
+    const room = roomId === undefined ? null : roomById(roomId);
+    if (roomId !== undefined && (!room || room.uid !== user.uid))
+      return fail(CODE_BAD_REQUEST, "聊天室不存在");
     return ok({ up_tag_list: UP_TAGS, down_tag_list: DOWN_TAGS, free_sc: 0 });
   });
 }

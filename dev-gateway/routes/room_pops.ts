@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { roomById } from "../lib/consultRooms";
+import { setAssistantState } from "../lib/assistantRoom";
+import { isAssistantRoom, roomById } from "../lib/consultRooms";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { serviceOf } from "../lib/orders";
@@ -87,6 +88,8 @@ export function registerRoomPopRoutes(app: FastifyInstance): void {
       return BAD;
     }
     completeInPop("1", found.room.teacher.uid);
+    // The assistant's first step is done: its progress says so on the next ask.
+    if (isAssistantRoom(found.room)) setAssistantState({ progress: { is_complete_info: 1 } });
     return ok(null, "提交成功");
   });
 
@@ -161,7 +164,8 @@ export function registerRoomPopRoutes(app: FastifyInstance): void {
       ["content", true],
       ["select_reason", true],
     ]);
-    if (!ordered || !whole(p.type, 1, 4) || (p.pop_type !== "1" && p.pop_type !== "2")) return BAD;
+    // Pop type 3 is the assistant's service option card, which rates the room it names.
+    if (!ordered || !whole(p.type, 1, 4) || !["1", "2", "3"].includes(p.pop_type ?? "")) return BAD;
     if (p.teacher_uid !== found.room.teacher.uid || p.content === "" || p.select_reason === "") return BAD;
     return ok(null, "评价成功");
   });

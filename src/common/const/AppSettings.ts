@@ -140,4 +140,11 @@ export const AppSettings = {
   get teacherHomeStatBgB(): string {
     return `${host("VITE_IMAGE_CDN")}/${text("VITE_TEACHER_HOME_STAT_BG_B")}`;
   },
+  /** The assistant's teacher card area badges (66 × 28 on the image host): one for areas 3, 6 and 8, two for area 10. */
+  get assistantAreaBadgeOne(): string {
+    return `${host("VITE_IMAGE_CDN")}/${text("VITE_ASSISTANT_AREA_BADGE_ONE")}`;
+  },
+  get assistantAreaBadgeTwo(): string {
+    return `${host("VITE_IMAGE_CDN")}/${text("VITE_ASSISTANT_AREA_BADGE_TWO")}`;
+  },
 };

@@ -15,6 +15,7 @@ import { openRoomGallery, registerItemWidget } from "./ChatMsgRegisterExtension"
 import { ConsultingRoomLogic } from "./ConsultingRoomLogic";
 import { ConsultRoomMessageRow } from "./widget/ConsultRoomMessageList";
 import { lookBigPhoto } from "./widget/lookBigPhoto";
+import { inRoomPage } from "./widget/testPage";
 
 vi.mock("./widget/lookBigPhoto", () => ({ lookBigPhoto: vi.fn() }));
 
@@ -94,7 +95,7 @@ function messageOf(key: string): ConsultChatMessageModel {
 }
 
 function draw(logic: ConsultingRoomLogic, message: ConsultChatMessageModel): HTMLElement {
-  return render(<ConsultRoomMessageRow room={logic} message={message} />).container;
+  return render(inRoomPage(logic, <ConsultRoomMessageRow room={logic} message={message} />)).container;
 }
 
 describe("the message view table", () => {

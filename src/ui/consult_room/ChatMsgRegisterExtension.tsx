@@ -2,19 +2,22 @@ import type { ReactNode } from "react";
 import { logPick } from "@/common/extension/analytics";
 import { UserManager } from "@/manager/UserManager";
 import { AllocateTeacherCardModel } from "@/model/consulting_room/AllocateTeacherCardModel";
-import { AssistantCouponModel } from "@/model/consulting_room/AssistantCouponModel";
 import { AssistantCustomOptionModel } from "@/model/consulting_room/AssistantCustomOptionModel";
 import { AssistantLinkCardModel } from "@/model/consulting_room/AssistantLinkCardModel";
-import { AssistantNewcomerWelfareModel } from "@/model/consulting_room/AssistantNewcomerWelfareModel";
-import { AssistantOrderResultCardModel } from "@/model/consulting_room/AssistantOrderResultCardModel";
-import { AssistantOrderServiceModel } from "@/model/consulting_room/AssistantOrderServiceModel";
-import { AssistantServiceOptionCardModel } from "@/model/consulting_room/AssistantServiceOptionCardModel";
-import { AssistantTeacherIntroductionCardModel } from "@/model/consulting_room/AssistantTeacherIntroductionCardModel";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomImageModel } from "@/model/consulting_room/ConsultRoomImageModel";
 import type { ConsultingRoomLogic } from "./ConsultingRoomLogic";
 import { registerRoomCards } from "./registerRoomCards";
-import { ConsultCardPlaceholderWidget } from "./widget/chat/ConsultCardPlaceholderWidget";
+import { AllocateTeacherCardWidget } from "./widget/chat/assistant/AllocateTeacherCardWidget";
+import { AssistantCouponWidget } from "./widget/chat/assistant/AssistantCouponWidget";
+import { AssistantCustomOptionCardWidget } from "./widget/chat/assistant/AssistantCustomOptionCardWidget";
+import { AssistantHelperCardWidget } from "./widget/chat/assistant/AssistantHelperCardWidget";
+import { AssistantLinkCardWidget } from "./widget/chat/assistant/AssistantLinkCardWidget";
+import { AssistantNewcomerWelfareWidget } from "./widget/chat/assistant/AssistantNewcomerWelfareWidget";
+import { AssistantOrderResultCardWidget } from "./widget/chat/assistant/AssistantOrderResultCardWidget";
+import { AssistantOrderServiceWidget } from "./widget/chat/assistant/AssistantOrderServiceWidget";
+import { AssistantServiceOptionCardWidget } from "./widget/chat/assistant/AssistantServiceOptionCardWidget";
+import { MatchingTeacherWidget } from "./widget/chat/assistant/MatchingTeacherWidget";
 import { ConsultImageMsgWidget } from "./widget/chat/ConsultImageMsgWidget";
 import { ConsultSystemTipsWidget } from "./widget/chat/ConsultSystemTipsWidget";
 import { ConsultTeacherInfoModel } from "./widget/chat/ConsultTeacherInfoModel";
@@ -32,28 +35,6 @@ type Room = Pick<
 
 /** The five types a room registers only outside review mode. */
 export const REVIEW_HIDDEN_TYPES = ["7", "10", "14", "27", "40"] as const;
-
-/** The title an assistant card's stand-in shows, read from its payload. */
-export function cardTitle(message: ConsultChatMessageModel): string {
-  const m = message.msgModel;
-  if (m instanceof AssistantOrderResultCardModel) return m.title;
-  if (m instanceof AssistantTeacherIntroductionCardModel) return m.content;
-  if (m instanceof AssistantLinkCardModel) return m.content;
-  if (m instanceof AssistantServiceOptionCardModel) return m.content;
-  if (m instanceof AssistantOrderServiceModel) return m.title;
-  if (m instanceof AssistantCouponModel) return m.name;
-  if (m instanceof AssistantNewcomerWelfareModel) return m.content;
-  if (m instanceof AssistantCustomOptionModel) return m.content;
-  if (m instanceof AllocateTeacherCardModel) return m.content;
-  return "";
-}
-
-function card(view: string) {
-  return (_type: string, data: unknown): ReactNode => {
-    const message = data as ConsultChatMessageModel;
-    return <ConsultCardPlaceholderWidget message={message} view={view} title={cardTitle(message)} />;
-  };
-}
 
 /** The room's pictures, oldest first, opened at the first one with the tapped picture's address. */
 export function openRoomGallery(messageList: readonly ConsultChatMessageModel[], tapped: string): void {
@@ -95,39 +76,42 @@ export function registerItemWidget(logic: Room): void {
   r.registerCodeAction("102", () => (
     <ConsultTeacherInfoWidget model={ConsultTeacherInfoModel.fromToUser(logic.toUser)} />
   ));
-  r.registerCodeAction("44", card("AssistantOrderResultCardWidget"));
+  const build =
+    (View: (p: { message: ConsultChatMessageModel }) => ReactNode) => (_t: string, data: unknown) => (
+      <View message={asMessage(data)} />
+    );
+  r.registerCodeAction("44", build(AssistantOrderResultCardWidget));
   r.registerCodeAction("45", (t, data) => {
     logPick("Assistant_room_teacher_card_push", {}, { eventName: "平台助理_聊天室_老师卡片_推出" });
-    return card("MatchingTeacherWidget")(t, data);
+    return build(MatchingTeacherWidget)(t, data);
   });
   r.registerCodeAction("46", (t, data) => {
     const link = asMessage(data).msgModel;
     if (link instanceof AssistantLinkCardModel)
       logPick(link.digPointEvent, {}, { eventName: link.digPointLabel });
-    return card("AssistantLinkCardWidget")(t, data);
+    return build(AssistantLinkCardWidget)(t, data);
   });
-  r.registerCodeAction("48", card("AssistantServiceOptionCardWidget"));
-  r.registerCodeAction("103", (_t, data) => {
+  r.registerCodeAction("48", build(AssistantServiceOptionCardWidget));
+  r.registerCodeAction("103", () => {
     const trick = logic.assistantCallTrick;
-    if (!trick) return null;
-    return (
-      <ConsultCardPlaceholderWidget
-        message={asMessage(data)}
-        view="AssistantHelperCardWidget"
-        title={trick.callText}
-      />
-    );
+    return trick ? <AssistantHelperCardWidget trick={trick} /> : null;
   });
   r.registerCodeAction("49", (t, data) => {
     logPick("Assistant_room_sever_crad_push", {}, { eventName: "平台助理_聊天室_服务卡片_推出" });
-    return card("AssistantOrderServiceWidget")(t, data);
+    return build(AssistantOrderServiceWidget)(t, data);
   });
-  r.registerCodeAction("50", card("AssistantCouponWidget"));
-  r.registerCodeAction("51", card("AssistantNewcomerWelfareWidget"));
-  r.registerCodeAction("52", card("AssistantCustomOptionCardWidget"));
-  r.registerCodeAction("53", (t, data) => {
+  r.registerCodeAction("50", build(AssistantCouponWidget));
+  r.registerCodeAction("51", build(AssistantNewcomerWelfareWidget));
+  r.registerCodeAction("52", (t, data) => {
+    const options = asMessage(data).msgModel;
+    if (options instanceof AssistantCustomOptionModel)
+      logPick(options.digPointEvent, {}, { eventName: options.digPointLabel });
+    return build(AssistantCustomOptionCardWidget)(t, data);
+  });
+  r.registerCodeAction("53", (_t, data) => {
     const m = asMessage(data);
     const allocation = m.msgModel;
+    // From the history, an allocation that already has its teacher is never shown.
     if (
       allocation instanceof AllocateTeacherCardModel &&
       allocation.isList === 1 &&
@@ -135,7 +119,7 @@ export function registerItemWidget(logic: Room): void {
     ) {
       return null;
     }
-    return <div key={m.id}>{card("AllocateTeacherCardWidget")(t, data)}</div>;
+    return <AllocateTeacherCardWidget key={m.id} message={m} />;
   });
 }
 

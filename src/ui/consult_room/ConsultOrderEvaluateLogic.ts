@@ -1,43 +1,21 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { makeObservable, observableRef, runInAction } from "mobx";
 import { logInfo } from "@/common/extension/log";
 import { isJsonObject } from "@/common/model/JsonReader";
-import { characterCount, limitCharacters } from "@/common/util/characters";
-import { TextEditingController } from "@/common/util/TextEditingController";
-import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { OrderInfoModel } from "@/model/consulting_room/OrderInfoModel";
-import { OrderEvaluateTagModel } from "@/model/profile/OrderEvaluateTagModel";
-import type { TagModel } from "@/model/profile/TagModel";
+import { errorText, RatingFormLogic } from "./RatingFormLogic";
 
-export const ORDER_EVALUATE_LABELS = ["离谱", "不满意", "一般", "满意", "非常满意"] as const;
-export const COMMENT_MAX = 255;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+export { COMMENT_MAX, ORDER_EVALUATE_LABELS } from "./RatingFormLogic";
 
 /** The rating of one finished consult order: stars, the offered tags and a comment. */
-export class ConsultOrderEvaluateLogic extends Logic {
-  readonly comment = new TextEditingController();
-  readonly labels = ORDER_EVALUATE_LABELS;
-  tags: OrderEvaluateTagModel | null = null;
+export class ConsultOrderEvaluateLogic extends RatingFormLogic {
   order: OrderInfoModel | null = null;
-  rating = 5;
   roomId = 0;
-  /** A rating is on its way; a second tap meanwhile sends nothing. */
-  submitting = false;
 
   constructor(readonly orderId: string) {
     super();
-    makeObservable(this, {
-      tags: observableRef,
-      order: observableRef,
-      rating: observable,
-      submitting: observable,
-      setRating: action,
-    });
-    this.track(() => this.comment.dispose());
+    makeObservable(this, { order: observableRef });
   }
 
   override onReady(): void {
@@ -48,29 +26,6 @@ export class ConsultOrderEvaluateLogic extends Logic {
   /** The rating needs the order's record, so nothing can be sent before it has loaded. */
   get canSubmit(): boolean {
     return this.order !== null && !this.submitting;
-  }
-
-  get label(): string {
-    return this.labels[this.rating - 1] ?? "";
-  }
-
-  /** The chips of the current rating: the good ones above 2 stars, else the poor ones. */
-  get shownTags(): TagModel[] {
-    if (!this.tags) return [];
-    return this.rating > 2 ? this.tags.upTagList : this.tags.downTagList;
-  }
-
-  get commentLength(): number {
-    return characterCount(this.comment.text);
-  }
-
-  setRating(rating: number): void {
-    this.rating = Math.min(5, Math.max(1, Math.round(rating)));
-  }
-
-  /** The field's new text, kept to the limit without cutting a character in two. */
-  setComment(text: string): void {
-    this.comment.setText(limitCharacters(text, COMMENT_MAX));
   }
 
   async getOrderInfo(): Promise<void> {
@@ -92,17 +47,8 @@ export class ConsultOrderEvaluateLogic extends Logic {
     await this.requestEvaluateTagList();
   }
 
-  async requestEvaluateTagList(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/evaluate/tag/list", { room_id: this.roomId });
-    if (this.closed || !res.success()) return;
-    try {
-      const tags = OrderEvaluateTagModel.fromJson(res.data);
-      runInAction(() => {
-        this.tags = tags;
-      });
-    } catch (e) {
-      logInfo(`evaluate tags unreadable: ${errorText(e)}`);
-    }
+  requestEvaluateTagList(): Promise<void> {
+    return this.loadTags({ room_id: this.roomId });
   }
 
   /** Sends the rating; true when the server accepted it. */
@@ -121,16 +67,11 @@ export class ConsultOrderEvaluateLogic extends Logic {
       pop_type: 2,
     };
     if (this.tags) {
-      const tagIds = this.shownTags
-        .filter((t) => t.isSelected)
-        .map((t) => t.tag)
-        .join(",");
+      const tagIds = this.selectedTagText;
       logInfo(`tagIds = ${tagIds}`);
       if (tagIds !== "") params.custom_tag = tagIds;
     }
-    runInAction(() => {
-      this.submitting = true;
-    });
+    this.setSubmitting(true);
     try {
       const res = await NetworkManager.getInstance().post("/v1/evaluate/consultant", params, {
         isShowLoading: true,
@@ -143,9 +84,7 @@ export class ConsultOrderEvaluateLogic extends Logic {
       overlay.toast("请求异常");
       return false;
     } finally {
-      runInAction(() => {
-        this.submitting = false;
-      });
+      this.setSubmitting(false);
     }
   }
 }

@@ -8,14 +8,13 @@ import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
 import { appNavigator } from "@/framework/AppNavigator";
 import { usePageLogic, useRequiredPageController, useRoute } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
-import { COMMENT_MAX, ConsultOrderEvaluateLogic } from "./ConsultOrderEvaluateLogic";
+import { ConsultOrderEvaluateLogic } from "./ConsultOrderEvaluateLogic";
+import { RatingCommentBox, RatingTagChips } from "./RatingFormViews";
 
 export interface ConsultOrderEvaluateArgs {
   orderId: string;
 }
 
-const CHIP_SELECTED = "#FF4E01";
-const HINT = "说说你的体验和感受，帮助更多小伙伴，找到更多准的老师，一起拥有更好的人生！";
 const whiteBox = { background: AppColor.white, borderRadius: 10, padding: w(15) } as const;
 
 const OrderCard = observer(function OrderCard() {
@@ -55,78 +54,6 @@ const OrderCard = observer(function OrderCard() {
   );
 });
 
-const Chips = observer(function Chips() {
-  const logic = useRequiredPageController(ConsultOrderEvaluateLogic);
-  const tags = logic.shownTags;
-  if (tags.length === 0) return null;
-  return (
-    <div
-      className="qv-order-evaluate-chips"
-      data-group={logic.rating > 2 ? "up" : "down"}
-      style={{ display: "flex", flexWrap: "wrap", gap: w(8), marginTop: w(12) }}
-    >
-      {tags.map((t) => (
-        <button
-          type="button"
-          key={t.tag}
-          className="qv-order-evaluate-chip"
-          aria-pressed={t.isSelected}
-          onClick={() => t.toggle()}
-          style={{
-            border: "none",
-            borderRadius: 14,
-            padding: `${w(5)}px ${w(12)}px`,
-            fontSize: sp(12),
-            font: "inherit",
-            background: t.isSelected ? CHIP_SELECTED : "#F3F4F8",
-            color: t.isSelected ? AppColor.white : AppColor.text333,
-            cursor: "pointer",
-          }}
-        >
-          <AppTextWidget data={t.tag} style={{ fontSize: sp(12) }} />
-        </button>
-      ))}
-    </div>
-  );
-});
-
-const CommentBox = observer(function CommentBox() {
-  const logic = useRequiredPageController(ConsultOrderEvaluateLogic);
-  return (
-    <div
-      className="qv-order-evaluate-comment"
-      style={{ marginTop: w(15), border: "1px solid #E6E6E6", borderRadius: 8, padding: w(10) }}
-    >
-      <textarea
-        value={logic.comment.text}
-        placeholder={HINT}
-        rows={7}
-        aria-label="评价内容"
-        onChange={(e) => logic.setComment(e.target.value)}
-        style={{
-          width: "100%",
-          boxSizing: "border-box",
-          border: "none",
-          outline: "none",
-          resize: "none",
-          background: "transparent",
-          fontSize: sp(14),
-          lineHeight: 1.5,
-          color: AppColor.text333,
-          maxHeight: `${14 * 1.5}em`,
-          fontFamily: "inherit",
-        }}
-      />
-      <div
-        className="qv-order-evaluate-counter"
-        style={{ textAlign: "right", fontSize: sp(14), color: AppColor.text999 }}
-      >
-        {`${logic.commentLength}/${COMMENT_MAX}`}
-      </div>
-    </div>
-  );
-});
-
 const RatingBox = observer(function RatingBox() {
   const logic = useRequiredPageController(ConsultOrderEvaluateLogic);
   return (
@@ -142,8 +69,16 @@ const RatingBox = observer(function RatingBox() {
           <AppTextWidget data={logic.label} style={{ fontSize: sp(14), color: AppColor.mainColor }} />
         </span>
       </div>
-      <Chips />
-      <CommentBox />
+      <div style={{ marginTop: w(12) }}>
+        <RatingTagChips
+          logic={logic}
+          className="qv-order-evaluate"
+          radius={14}
+          gap={`${w(8)}px`}
+          idleBackground="#F3F4F8"
+        />
+      </div>
+      <RatingCommentBox logic={logic} className="qv-order-evaluate" />
     </div>
   );
 });

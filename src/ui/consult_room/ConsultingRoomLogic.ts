@@ -68,6 +68,7 @@ import { callApi, type PerfectPersonalInfo } from "./ConsultingRoomLogic.request
 import type { ConsultingInputBarState } from "./ConsultingRoomState";
 import { RoomAnimationController } from "./controller/RoomAnimationController";
 import { RoomFocusNode } from "./controller/RoomFocusNode";
+import { RoomAssistantCards } from "./parts/RoomAssistantCards";
 import { RoomConnection } from "./parts/RoomConnection";
 import { RoomHistory } from "./parts/RoomHistory";
 import { RoomImageSender } from "./parts/RoomImageSender";
@@ -201,6 +202,8 @@ export class ConsultingRoomLogic extends AppController {
   /** The server-chosen pop-ups, one on screen at a time. */
   readonly pops: RoomPopUps = new RoomPopUps(this);
   readonly leavePops: RoomLeavePops = new RoomLeavePops(this, this.pops);
+  /** What the assistant's cards keep per message, and their requests. */
+  readonly assistantCards: RoomAssistantCards = new RoomAssistantCards(this);
   readonly instructions = new RoomInstructions({
     parties: () => ({ other: this.toUser?.id ?? this.answerUid, answerUid: this.answerUid }),
     callConnected: () => this.service.setTeacherVocInfo(null),
@@ -261,6 +264,7 @@ export class ConsultingRoomLogic extends AppController {
     this.track(() => this.recorder.close());
     this.track(() => this.service.close());
     this.track(() => this.imageSender.close());
+    this.track(() => this.assistantCards.close());
     this.track(() => {
       this.audioPlayerManager.stopPlay();
       this.audioPlayerManager.close();
@@ -1101,7 +1105,7 @@ export class ConsultingRoomLogic extends AppController {
     type: number,
     completion: () => void,
     opts: { mRoomId?: string; popType?: number; teacherId?: string } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     const teacherId = opts.teacherId ?? this.toUser?.id;
     if (teacherId == null) throw new Error("no other party to evaluate");
     const params: Params = {
@@ -1113,7 +1117,9 @@ export class ConsultingRoomLogic extends AppController {
     if (content !== "") params.content = content;
     if (reasons.length > 0) params.select_reason = reasons.join(",");
     const res = await callApi("POST", "/v1/common/service_evaluate", params, { isShowLoading: true });
-    if (res.success()) completion();
+    if (!res.success()) return false;
+    completion();
+    return true;
   }
 
   async presentedFreeNum(type: number, opts: { successCallback?: () => void } = {}): Promise<void> {

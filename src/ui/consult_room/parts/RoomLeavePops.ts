@@ -93,7 +93,7 @@ export interface LeaveHost {
     type: number,
     completion: () => void,
     opts?: { popType?: number },
-  ): Promise<void>;
+  ): Promise<unknown>;
   presentedFreeNum(type: number, opts?: { successCallback?: () => void }): Promise<void>;
   showFreeInquiryDialog(
     onNoHelp: () => void,
