@@ -15,6 +15,7 @@ import { ConsultingRoomLogic } from "./ConsultingRoomLogic";
 import { consultRoomDialogs } from "./ConsultRoomDialogs";
 import { showConsultReward } from "./consult_reward/ConsultRewardPage";
 import { showConsultTeacherInfo } from "./consult_teacher_info/ConsultTeacherInfoPage";
+import { PlatformAssistantPage } from "./platform_assistant/PlatformAssistantPage";
 import { ConsultRoomBody, type ConsultRoomBodyActions } from "./widget/ConsultRoomBody";
 
 // Test builds let journeys and benchmarks read what closing rooms must leave behind.
@@ -113,7 +114,12 @@ const ConsultRoomView = observer(function ConsultRoomView({ args }: { args: Part
   return (
     <>
       {fromLive ? null : <BackKeyGuard logic={logic} />}
-      <ConsultRoomBody logic={logic} fromLive={fromLive} actions={actions.current} />
+      {logic.isAssistantRoom ? (
+        // The assistant room leaves at once: no leave pop-up is asked for.
+        <PlatformAssistantPage room={logic} onBack={() => logic.closePage()} />
+      ) : (
+        <ConsultRoomBody logic={logic} fromLive={fromLive} actions={actions.current} />
+      )}
     </>
   );
 });

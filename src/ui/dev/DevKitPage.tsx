@@ -9,6 +9,7 @@ import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
 import { AppWidgetDialog } from "@/common/widget/AppWidgetDialog";
 import { DateTimePickerPage } from "@/common/widget/date_picker/DateTimePickerPage";
 import { appNavigator } from "@/framework/AppNavigator";
+import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { DevPayCompletions } from "./DevPayCompletions";
@@ -48,6 +49,7 @@ export default function DevKitPage() {
     ["小组件说明", () => new AppWidgetDialog(() => setResult("onDone"), true).show()],
     ["服务订单", () => void OrderPayManager.payServiceOrder("20003", "3301")],
     ["打赏老师", () => void OrderPayManager.payReward("50", "20003")],
+    ["平台助理", () => void ConsultingRoomManager.consultingRoomPage("20100", "", true)],
   ];
   return (
     <div className="qv-fill" style={{ display: "flex", flexDirection: "column", background: "#fff" }}>
