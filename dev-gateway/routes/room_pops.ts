@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { setAssistantState } from "../lib/assistantRoom";
+import { assistantState, setAssistantState } from "../lib/assistantRoom";
 import { isAssistantRoom, roomById } from "../lib/consultRooms";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
@@ -54,6 +54,8 @@ export function registerRoomPopRoutes(app: FastifyInstance): void {
     const found = ownRoomOf(request, p.room_id);
     if ("refusal" in found) return found.refusal;
     if (p.teacher_uid !== found.room.teacher.uid || (p.pop_type !== "1" && p.pop_type !== "2")) return BAD;
+    // The assistant asks for the personal information only while its first step is open.
+    if (isAssistantRoom(found.room) && assistantState().progress.is_complete_info === 1) return ok(null);
     return ok(answerInPop(found.room.teacher.uid));
   });
 
