@@ -31,6 +31,7 @@ const h = (units: number) => (units * AppDeviceInfo.screenHeight) / 812;
 const isTallScreen = () => AppDeviceInfo.screenHeight / AppDeviceInfo.screenWidth >= 1.78;
 
 export type AssistantRoom = ConsultingRoomLogic;
+type ProgressRoom = Pick<AssistantRoom, "assistantProgress">;
 
 const STEPS = [
   {
@@ -62,7 +63,7 @@ function StepIcon({ name, done }: { name: string; done: boolean }) {
  * The order's three steps. A link is drawn full at once when its step is already done on the
  * card's first drawing; after that a done step fills its link over 2 seconds.
  */
-const ProgressCard = observer(function ProgressCard({ room }: { room: AssistantRoom }) {
+export const ProgressCard = observer(function ProgressCard({ room }: { room: ProgressRoom }) {
   const first = useRef<ProgressAnimHandle | null>(null);
   const second = useRef<ProgressAnimHandle | null>(null);
   const p = room.assistantProgress;
@@ -130,12 +131,12 @@ const Header = observer(function Header({ logic }: { logic: PlatformAssistantLog
   );
 });
 
-const QuickCallChip = observer(function QuickCallChip({
+export const QuickCallChip = observer(function QuickCallChip({
   room,
   logic,
 }: {
-  room: AssistantRoom;
-  logic: PlatformAssistantLogic;
+  room: Pick<AssistantRoom, "isShowQuickCall" | "requestQuickCall">;
+  logic: Pick<PlatformAssistantLogic, "isWorkTime">;
 }) {
   if (!room.isShowQuickCall || !logic.isWorkTime) return null;
   return (
