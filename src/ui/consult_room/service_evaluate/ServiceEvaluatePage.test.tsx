@@ -53,7 +53,7 @@ async function open(stars: number, onSubmitted = vi.fn()) {
   const result = page.show();
   const entry = overlay.entries.at(-1);
   if (!entry) throw new Error("no sheet");
-  const view = render(<>{entry.view}</>);
+  const view = render(entry.view as React.ReactElement);
   await flush();
   const c = view.container;
   return {
