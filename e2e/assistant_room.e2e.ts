@@ -1,8 +1,10 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openSignedIn, screenshot } from "./support/app";
+import { ctl, eachTestPhone, nextFrames, openSignedIn, screenshot } from "./support/app";
 
 const phone = eachTestPhone();
+/** Waits that span a server round trip or a room timer. */
+const WAIT = { timeout: 5000 };
 
 type Seen = { query: Record<string, unknown>; fields: Array<{ name: string; value: string }> };
 
@@ -27,13 +29,13 @@ async function enter(p: Page): Promise<void> {
 
 /** Scrolls the virtualised list up from the newest end until `target` is drawn. */
 async function scrollTo(p: Page, target: Locator): Promise<void> {
-  for (let i = 0; i < 60 && (await target.count()) === 0; i++) {
+  for (let i = 0; i < 80 && (await target.count()) === 0; i++) {
     await room(p)
       .locator(".qv-room-list")
       .evaluate((el) => {
-        el.scrollTop -= 250;
+        el.scrollTop -= 300;
       });
-    await p.waitForTimeout(30);
+    await nextFrames(p);
   }
   await target.first().scrollIntoViewIfNeeded();
 }
@@ -52,7 +54,7 @@ const replies = (p: Page) => room(p).locator(".qv-msg-text", { hasText: "小吟�
  */
 async function settleAfterSend(p: Page, text: string, repliesBefore: number): Promise<void> {
   await myTexts(p, text).first().waitFor();
-  await expect.poll(() => replies(p).count()).toBeGreaterThan(repliesBefore);
+  await expect.poll(() => replies(p).count(), WAIT).toBeGreaterThan(repliesBefore);
   await p.clock.runFor(1500);
 }
 
@@ -79,7 +81,7 @@ describe("the platform assistant room", () => {
     const page = phone.page;
     await enter(page);
     expect(await room(page).locator(".qv-title-bar, .adm-nav-bar").count()).toBe(0);
-    await expect.poll(() => room(page).locator(".qv-assistant-header").innerText()).toContain("小吟");
+    await expect.poll(() => room(page).locator(".qv-assistant-header").innerText(), WAIT).toContain("小吟");
     await room(page).locator(".qv-assistant-progress").waitFor();
     await card(page, "AssistantHelperCardWidget").waitFor();
     const help = card(page, "AssistantHelperCardWidget");
@@ -92,7 +94,7 @@ describe("the platform assistant room", () => {
     // The 53 counting down ticks; the allocated one from the history is never drawn.
     const countdown = card(page, "AllocateTeacherCardWidget").locator(".qv-allocation-countdown");
     const before = await countdown.innerText();
-    await expect.poll(() => countdown.innerText()).not.toBe(before);
+    await expect.poll(() => countdown.innerText(), WAIT).not.toBe(before);
     expect(await card(page, "AllocateTeacherCardWidget").count()).toBe(1);
 
     const coupon = card(page, "AssistantCouponWidget").filter({ hasText: "新人专享8折券" });
@@ -121,6 +123,11 @@ describe("the platform assistant room", () => {
 
     await room(page).getByLabel("返回", { exact: true }).click();
     await room(page).waitFor({ state: "detached" });
+    // The back key leaves at once too.
+    await page.getByRole("button", { name: "平台助理" }).click();
+    await room(page).locator(".qv-assistant-header").waitFor();
+    await page.goBack();
+    await room(page).waitFor({ state: "detached" });
     expect(await seen("/v1/freechat/new_return_pop")).toHaveLength(0);
   });
 
@@ -133,7 +140,7 @@ describe("the platform assistant room", () => {
     const options = card(page, "AssistantServiceOptionCardWidget");
     await scrollTo(page, options);
     await options.getByRole("button", { name: "一般" }).click();
-    await expect.poll(async () => (await seen("/v1/common/service_evaluate")).length).toBe(1);
+    await expect.poll(async () => (await seen("/v1/common/service_evaluate")).length, WAIT).toBe(1);
     const rated = fieldsOf((await seen("/v1/common/service_evaluate"))[0]);
     expect(rated).toMatchObject({ type: "2", teacher_uid: "20001", pop_type: "3" });
     expect(Number(rated.room_id)).toBeGreaterThan(0);
@@ -145,7 +152,7 @@ describe("the platform assistant room", () => {
     const link = card(page, "AssistantLinkCardWidget");
     await scrollTo(page, link);
     await link.getByRole("button", { name: "更换老师" }).click();
-    await expect.poll(async () => (await seen("/api/free_chat/replacement/teacher")).length).toBe(1);
+    await expect.poll(async () => (await seen("/api/free_chat/replacement/teacher")).length, WAIT).toBe(1);
     const change = fieldsOf((await seen("/api/free_chat/replacement/teacher"))[0]);
     expect(Object.keys(change)).toEqual(["room_id", "msg_id"]);
     expect(await page.locator('.qv-page[data-route="/MessageNoticePage"]').count()).toBe(0);
@@ -155,7 +162,7 @@ describe("the platform assistant room", () => {
         el.scrollTop = el.scrollHeight;
       });
     await card(page, "MatchingTeacherWidget").filter({ hasText: "已为你更换专属老师" }).waitFor();
-    await expect.poll(() => card(page, "AllocateTeacherCardWidget").count()).toBe(1);
+    await expect.poll(() => card(page, "AllocateTeacherCardWidget").count(), WAIT).toBe(1);
 
     // 51: an option without action is the user's text, then the assistant answers.
     const welfare = card(page, "AssistantNewcomerWelfareWidget");
@@ -170,7 +177,7 @@ describe("the platform assistant room", () => {
     // A second tap while the once-only request is under way is ignored.
     await once.getByRole("button", { name: "立即领取" }).dispatchEvent("click");
     await settleAfterSend(page, "立即领取", 1);
-    await expect.poll(async () => (await seen("/api/free_chat/restrict/click")).length).toBe(1);
+    await expect.poll(async () => (await seen("/api/free_chat/restrict/click")).length, WAIT).toBe(1);
     await scrollTo(page, once);
     await expect
       .poll(() => once.getByRole("button", { name: "暂不需要" }).getAttribute("aria-disabled"))
@@ -208,13 +215,13 @@ describe("the platform assistant room", () => {
       .last()
       .click({ position: { x: 20, y: 20 } });
     await sheet(page).waitFor({ state: "detached" });
-    await expect.poll(() => open.locator('[data-full="true"]').count()).toBe(0);
+    await expect.poll(() => open.locator('[data-full="true"]').count(), WAIT).toBe(0);
     // The back key likewise.
     await stars.nth(1).click();
     await sheet(page).waitFor();
     await page.goBack();
     await sheet(page).waitFor({ state: "detached" });
-    await expect.poll(() => open.locator('[data-full="true"]').count()).toBe(0);
+    await expect.poll(() => open.locator('[data-full="true"]').count(), WAIT).toBe(0);
     expect(await room(page).count()).toBe(1);
 
     await stars.nth(2).click();
@@ -222,7 +229,7 @@ describe("the platform assistant room", () => {
     expect(await sheet(page).innerText()).toContain("服务评价");
     expect(await sheet(page).locator(".qv-service-evaluate-label").innerText()).toBe("一般");
     const chips = sheet(page).locator(".qv-service-evaluate-chips");
-    await expect.poll(() => chips.getAttribute("data-group")).toBe("up");
+    await expect.poll(() => chips.getAttribute("data-group"), WAIT).toBe("up");
     await screenshot(page, "assistant-rating-sheet");
     await sheet(page).getByRole("button", { name: "确认并提交" }).click();
     await toast(page, "请输入您的评价").waitFor();
@@ -230,7 +237,7 @@ describe("the platform assistant room", () => {
     const sheetStars = sheet(page).locator(".qv-rating-bar > span");
     await sheetStars.nth(1).click();
     expect(await sheet(page).locator(".qv-service-evaluate-label").innerText()).toBe("不满意");
-    await expect.poll(() => chips.getAttribute("data-group")).toBe("down");
+    await expect.poll(() => chips.getAttribute("data-group"), WAIT).toBe("down");
     await chips.getByRole("button", { name: "回复太慢" }).click();
     await sheetStars.nth(3).click();
     await chips.getByRole("button", { name: "耐心细致" }).click();
@@ -238,7 +245,7 @@ describe("the platform assistant room", () => {
     await sheet(page).getByRole("button", { name: "确认并提交" }).click();
     await toast(page, "提交成功，感谢您的评价").waitFor();
     await sheet(page).waitFor({ state: "detached" });
-    await expect.poll(() => open.locator('[aria-readonly="true"] [data-full="true"]').count()).toBe(4);
+    await expect.poll(() => open.locator('[aria-readonly="true"] [data-full="true"]').count(), WAIT).toBe(4);
     expect(await open.innerText()).not.toContain("请点击评论");
     const ratings = (await ctl("evaluate/order_ratings")) as { data: unknown[] };
     expect(ratings.data).toEqual([
@@ -265,7 +272,7 @@ describe("the platform assistant room", () => {
     expect(await room(page).getByLabel("输入消息").count()).toBe(0);
     const asked = (await seen("/v1/freechat/in/pop")).length;
     await perfect.click();
-    await expect.poll(async () => (await seen("/v1/freechat/in/pop")).length).toBe(asked + 1);
+    await expect.poll(async () => (await seen("/v1/freechat/in/pop")).length, WAIT).toBe(asked + 1);
     expect((await seen("/v1/freechat/in/pop")).at(-1)?.query).toMatchObject({
       pop_type: "2",
       teacher_uid: "20100",
@@ -280,17 +287,17 @@ describe("the platform assistant room", () => {
     const links = room(page).locator(".qv-progress-link");
     await ctl("assistant", { progress: { is_complete_info: 1 } });
     await room(page).getByPlaceholder("隐私保密，安心咨询").waitFor();
-    await expect.poll(() => links.nth(0).getAttribute("data-running")).toBe("true");
+    await expect.poll(() => links.nth(0).getAttribute("data-running"), WAIT).toBe("true");
     expect(await links.nth(1).getAttribute("data-running")).toBe("false");
     await ctl("assistant", { progress: { is_allocation_teacher: 1 } });
-    await expect.poll(() => links.nth(1).getAttribute("data-running")).toBe("true");
+    await expect.poll(() => links.nth(1).getAttribute("data-running"), WAIT).toBe("true");
 
     await send(page, "你好");
     const chip = room(page).getByRole("button", { name: "一键召唤" });
     await chip.waitFor({ timeout: 1500 });
     await screenshot(page, "assistant-summon");
     await chip.click();
-    await expect.poll(async () => (await seen("/api/free_chat/person/service_status")).length).toBe(1);
+    await expect.poll(async () => (await seen("/api/free_chat/person/service_status")).length, WAIT).toBe(1);
     expect(fieldsOf((await seen("/api/free_chat/person/service_status"))[0]).status).toBe("1");
     await chip.waitFor({ state: "detached" });
 

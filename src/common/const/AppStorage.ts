@@ -37,6 +37,8 @@ export const AppStorageSchema = {
     kind: "bool",
   },
   ignoreRemind: { key: "kStorageKey_ignore_remind", kind: "number" },
+  /** The assistant room's last accepted service satisfaction choice: `{msgId, index}`. */
+  serviceSatisfactionIndex: { key: "kStorageKey_service_satisfaction_index", kind: "json" },
   /** Orders handed to a payment outside the app, per user id; each user's stay after a sign-out. */
   payPendingOrders: { key: "kStorageKey_pay_pending_orders", kind: "json" },
   /** Store purchases not yet accepted by the gateway; they belong to the device's store account. */

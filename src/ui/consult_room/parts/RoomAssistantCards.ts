@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
+import { appStorage, storageKey } from "@/common/const/AppStorage";
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
 import { isJsonObject } from "@/common/model/JsonReader";
-import { storage } from "@/framework/KeyValueStore";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import type {
   AssistantCustomOptionModel,
@@ -13,7 +13,7 @@ import type { AssistantOrderServiceModel } from "@/model/consulting_room/Assista
 import type { AssistantServiceOptionCardModel } from "@/model/consulting_room/AssistantServiceOptionCardModel";
 import { callApi } from "../ConsultingRoomLogic.requests";
 
-export const kStorageKey_service_satisfaction_index = "kStorageKey_service_satisfaction_index";
+export const kStorageKey_service_satisfaction_index = storageKey("serviceSatisfactionIndex");
 
 /** The most recent successful answer of a service option card (48); the option counts from 1. */
 export interface ServiceSatisfactionChoice {
@@ -23,7 +23,7 @@ export interface ServiceSatisfactionChoice {
 
 /** The stored choice, or none when the entry is missing or unreadable. */
 export function readServiceSatisfaction(): ServiceSatisfactionChoice | null {
-  const v = storage.read(kStorageKey_service_satisfaction_index);
+  const v = appStorage.get("serviceSatisfactionIndex");
   if (!isJsonObject(v) || typeof v.msgId !== "string") return null;
   const index = typeof v.index === "number" && Number.isInteger(v.index) ? v.index : -1;
   return { msgId: v.msgId, index };
@@ -118,7 +118,7 @@ export class RoomAssistantCards {
       const choice = { msgId, index: i + 1 };
       this.answered.add(msgId);
       this.serviceChoice = choice;
-      void storage.write(kStorageKey_service_satisfaction_index, { ...choice });
+      void appStorage.set("serviceSatisfactionIndex", { ...choice });
     })();
   }
 

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, useEffect, useRef } from "react";
+import { type MouseEvent, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logPick } from "@/common/extension/analytics";
@@ -25,6 +25,7 @@ const BACK = "/asset/image/base/base_black_back.png";
 const YELLOW = "#FFC900";
 const PANEL = "#F6F7FC";
 const INPUT_MAX = 100;
+const LINE = 22;
 
 /** Heights of the 812-high design, scaled by the screen's height. */
 const h = (units: number) => (units * AppDeviceInfo.screenHeight) / 812;
@@ -171,7 +172,23 @@ export const QuickCallChip = observer(function QuickCallChip({
 const InputBar = observer(function InputBar({ room }: { room: AssistantRoom }) {
   const state = room.inputBarState;
   const more = state === ConsultingInputBarState.showingMore;
-  const attach = (el: HTMLTextAreaElement | null) => room.inputFocusNode.attach(el);
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const focusNode = room.inputFocusNode;
+  const attach = useCallback(
+    (el: HTMLTextAreaElement | null) => {
+      field.current = el;
+      focusNode.attach(el);
+    },
+    [focusNode],
+  );
+  const text = room.inputController.text;
+  // 1 to 3 lines, then the field scrolls.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = `${LINE}px`;
+    if (text !== "") el.style.height = `${Math.min(el.scrollHeight, LINE * 3)}px`;
+  }, [text]);
   return (
     <div
       className="qv-room-input-bar qv-assistant-input-bar"
@@ -208,14 +225,14 @@ const InputBar = observer(function InputBar({ room }: { room: AssistantRoom }) {
           maxLength={INPUT_MAX}
           enterKeyHint="send"
           placeholder="隐私保密，安心咨询"
-          value={room.inputController.text}
+          value={text}
           onChange={(e) => onInputChanged(room, e.target.value.slice(0, INPUT_MAX))}
           onKeyDown={(e) => {
             if (e.key !== "Enter" || e.shiftKey || e.nativeEvent.isComposing) return;
             e.preventDefault();
             room.sendTextMessage();
           }}
-          style={{ fontSize: sp(15), lineHeight: "22px", maxHeight: 66, overflowY: "auto" }}
+          style={{ fontSize: sp(15), lineHeight: `${LINE}px`, height: LINE, overflowY: "auto" }}
         />
       </div>
       <div style={{ height: 38, display: "flex", alignItems: "center" }}>
