@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import { type MouseEvent, useEffect, useRef } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logPick } from "@/common/extension/analytics";
@@ -15,6 +15,7 @@ import { onInputChanged } from "../widget/ConsultRoomInputBar";
 import { ConsultRoomInputQuoteWidget } from "../widget/ConsultRoomInputQuoteWidget";
 import { ConsultRoomMessageList } from "../widget/ConsultRoomMessageList";
 import { ConsultToolMorePanel } from "../widget/ConsultToolMorePanel";
+import { useRoomInputField } from "../widget/useRoomInputField";
 import { PerfectInfoProgressAnim, type ProgressAnimHandle } from "./PerfectInfoProgressAnim";
 import { PlatformAssistantLogic, showsInputBar } from "./PlatformAssistantLogic";
 import "../widget/consult_room.css";
@@ -172,23 +173,8 @@ export const QuickCallChip = observer(function QuickCallChip({
 const InputBar = observer(function InputBar({ room }: { room: AssistantRoom }) {
   const state = room.inputBarState;
   const more = state === ConsultingInputBarState.showingMore;
-  const field = useRef<HTMLTextAreaElement | null>(null);
-  const focusNode = room.inputFocusNode;
-  const attach = useCallback(
-    (el: HTMLTextAreaElement | null) => {
-      field.current = el;
-      focusNode.attach(el);
-    },
-    [focusNode],
-  );
   const text = room.inputController.text;
-  // 1 to 3 lines, then the field scrolls.
-  useLayoutEffect(() => {
-    const el = field.current;
-    if (!el) return;
-    el.style.height = `${LINE}px`;
-    if (text !== "") el.style.height = `${Math.min(el.scrollHeight, LINE * 3)}px`;
-  }, [text]);
+  const attach = useRoomInputField(room.inputFocusNode, text, LINE, 3);
   return (
     <div
       className="qv-room-input-bar qv-assistant-input-bar"

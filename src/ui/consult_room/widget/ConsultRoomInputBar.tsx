@@ -1,11 +1,5 @@
 import { observer } from "mobx-react-lite";
-import {
-  type PointerEvent as ReactPointerEvent,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-} from "react";
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { sp, w } from "@/framework/units";
@@ -14,6 +8,7 @@ import { LiveRoomManager } from "@/manager/module_manager/LiveRoomManager";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 import { ConsultingInputBarState, ConsultingRecordingState } from "../ConsultingRoomState";
 import "./consult_room.css";
+import { useRoomInputField } from "./useRoomInputField";
 
 export type InputBarRoom = Pick<
   ConsultingRoomLogic,
@@ -169,29 +164,9 @@ const HoldToTalkButton = observer(function HoldToTalkButton({ room }: { room: In
 });
 
 const TextField = observer(function TextField({ room }: { room: InputBarRoom }) {
-  const field = useRef<HTMLTextAreaElement | null>(null);
-  const focusNode = room.inputFocusNode;
-  const attach = useCallback(
-    (el: HTMLTextAreaElement | null) => {
-      field.current = el;
-      focusNode.attach(el);
-    },
-    [focusNode],
-  );
   const editing = room.inputBarState === ConsultingInputBarState.textEditing;
   const text = room.inputController.text;
-
-  // 1 to 3 lines, then the field scrolls. Measuring lays the page out, so only a typed text is measured.
-  useLayoutEffect(() => {
-    const el = field.current;
-    if (!el) return;
-    if (text === "") {
-      el.style.height = `${LINE_HEIGHT}px`;
-      return;
-    }
-    el.style.height = "auto";
-    el.style.height = `${Math.min(el.scrollHeight, LINE_HEIGHT * MAX_LINES)}px`;
-  }, [text]);
+  const attach = useRoomInputField(room.inputFocusNode, text, LINE_HEIGHT, MAX_LINES);
 
   return (
     <div
