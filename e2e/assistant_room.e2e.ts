@@ -27,9 +27,13 @@ async function enter(p: Page): Promise<void> {
   await room(p).locator(".qv-assistant-header").waitFor();
 }
 
-/** Scrolls the virtualised list up from the newest end until `target` is drawn. */
+/**
+ * Scrolls the virtualised list up from the newest end until `target` is drawn; older pages arrive
+ * while the list nears its oldest end, so this keeps going until they have.
+ */
 async function scrollTo(p: Page, target: Locator): Promise<void> {
-  for (let i = 0; i < 80 && (await target.count()) === 0; i++) {
+  const deadline = Date.now() + 20_000;
+  while ((await target.count()) === 0 && Date.now() < deadline) {
     await room(p)
       .locator(".qv-room-list")
       .evaluate((el) => {
@@ -38,6 +42,14 @@ async function scrollTo(p: Page, target: Locator): Promise<void> {
     await nextFrames(p);
   }
   await target.first().scrollIntoViewIfNeeded();
+  // An older page may still be arriving above and shift the rows: tap only once the card stands still.
+  let before = await target.first().boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await nextFrames(p, 3);
+    const now = await target.first().boundingBox();
+    if (now && before && now.y === before.y && now.height === before.height) return;
+    before = now;
+  }
 }
 
 /** The user's text through the input bar. */
