@@ -86,6 +86,31 @@ export const assets: AssetSource[] = [
      <text x="112.5" y="30.5" text-anchor="middle" font-family="${SANS}" font-size="17" font-weight="700" fill="#FFF">发送给老师</text>`,
   ),
   title("consulting/free_inquiry_title.webp", 240, 74, "免费追问老师", 28, "#FFFFFF"),
+  asset(
+    "consulting/online_answer_dialog_bg.webp",
+    300,
+    333,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE7B3"/><stop offset="0.42" stop-color="#FFF8EA"/><stop offset="0.6" stop-color="#FFFFFF"/></linearGradient></defs>
+     <rect width="300" height="333" rx="16" fill="url(#g)"/>
+     <circle cx="262" cy="30" r="46" fill="#FFFFFF" opacity="0.45"/><circle cx="36" cy="96" r="22" fill="#FFFFFF" opacity="0.5"/>
+     <path d="M22 20l3 7l7 3l-7 3l-3 7l-3-7l-7-3l7-3z" fill="${AMBER}" opacity="0.8"/>
+     <path d="M244 112l2 5l5 2l-5 2l-2 5l-2-5l-5-2l5-2z" fill="${ORANGE}" opacity="0.55"/>`,
+  ),
+  asset(
+    "consulting/online_answer_connect.png",
+    40,
+    16,
+    `<path d="M3 8H31" stroke="${ORANGE}" stroke-width="2" stroke-dasharray="3 3"/><path d="M29 3L36 8L29 13" stroke="${ORANGE}" stroke-width="2.2"/>`,
+  ),
+  asset(
+    "consulting/online_answer_connect_avatar.png",
+    80,
+    80,
+    `<circle cx="40" cy="40" r="38" fill="#FFF3DA" stroke="${AMBER}" stroke-width="3"/>
+     <path d="M24 44V38a16 16 0 0 1 32 0v6" stroke="${BROWN}" stroke-width="3.5"/>
+     <rect x="19" y="41" width="9" height="15" rx="4" fill="${ORANGE}"/><rect x="52" y="41" width="9" height="15" rx="4" fill="${ORANGE}"/>
+     <path d="M56 56q0 7-10 7h-4" stroke="${BROWN}" stroke-width="3"/><circle cx="40" cy="63" r="3" fill="${BROWN}"/>`,
+  ),
   identify("master", "#FFE2B8", "#FFF7EC", "名师认证"),
   identify("self", "#DDE9FF", "#F4F8FF", "平台认证"),
   identify("common", "#F3F3F3", "#FFFFFF", ""),

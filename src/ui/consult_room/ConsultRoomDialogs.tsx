@@ -122,6 +122,8 @@ export const consultRoomDialogs: ConsultRoomDialogs = {
   showGuideLive: (model, onGone) =>
     showCenterDialog(<GuideLiveDialog model={model} />, {
       tag: GuideLiveDialog.tag,
+      width: w(300),
+      padding: 0,
       backDismiss: false,
       maskDismiss: false,
       onDismiss: onGone,
