@@ -84,9 +84,8 @@ async function setVisibility(p: Page, state: "hidden" | "visible"): Promise<void
   }, state);
 }
 
-/** Taps outside the sheet. Within a second of the tap that led here, a mask tap counts as its repeat. */
+/** Taps outside the sheet. */
 async function tapMask(p: Page): Promise<void> {
-  await p.waitForTimeout(1100);
   await p
     .locator(".qv-overlay-mask")
     .last()

@@ -85,7 +85,6 @@ async function setVisibility(p: Page, state: "hidden" | "visible"): Promise<void
 }
 
 async function tapMask(p: Page): Promise<void> {
-  await p.waitForTimeout(1100);
   await p
     .locator(".qv-overlay-mask")
     .last()

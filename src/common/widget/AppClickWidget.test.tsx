@@ -7,9 +7,10 @@ import { AppClickWidget } from "./AppClickWidget";
 
 const T0 = new Date(2024, 0, 1, 9, 0, 0).getTime();
 
-function tapAt(ms: number) {
+/** A tap on the row; `clickCount` is what the platform counts (2 for a double tap's second half). */
+function tapAt(ms: number, clickCount = 1) {
   vi.setSystemTime(T0 + ms);
-  fireEvent.click(screen.getByText("点我"));
+  fireEvent.click(screen.getByText("点我"), { detail: clickCount });
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -80,26 +81,52 @@ describe("a row that opens a sheet", () => {
     );
   }
   const sheet = () => <div className="sheet">选择</div>;
-  const maskTapAt = (ms: number) => {
+  const maskTapAt = (ms: number, clickCount: number) => {
     vi.setSystemTime(T0 + ms);
     const masks = document.querySelectorAll(".qv-overlay-mask");
-    fireEvent.click(masks[masks.length - 1] as Element);
+    fireEvent.click(masks[masks.length - 1] as Element, { detail: clickCount });
   };
 
-  it("a double tap whose second tap lands on the new mask leaves the sheet open; a later mask tap closes it", () => {
-    renderRow(() => showBottomDialog(sheet()));
-    tapAt(0);
+  it.each([
+    // The second half of the double tap that opened it lands on the new mask.
+    { name: "the opening tap's repeat is ignored", row: "opens", masks: [[180, 2]], open: 1 },
+    {
+      name: "a new tap after the repeat closes it",
+      row: "opens",
+      masks: [
+        [180, 2],
+        [400, 1],
+      ],
+      open: 0,
+    },
+    {
+      name: "a new tap right after the opening one closes it at once",
+      row: "opens",
+      masks: [[150, 1]],
+      open: 0,
+    },
+    { name: "no opening tap: any tap closes it", row: "untouched", masks: [[150, 2]], open: 0 },
+    {
+      name: "an earlier tap that opened nothing holds no mask",
+      row: "opens nothing",
+      masks: [[300, 1]],
+      open: 0,
+    },
+  ])("$name", ({ row, masks, open }) => {
+    renderRow(() => {
+      if (row === "opens") showBottomDialog(sheet());
+    });
+    if (row !== "untouched") tapAt(0);
+    if (row !== "opens") act(() => void showBottomDialog(sheet()));
     expect(overlay.entries).toHaveLength(1);
-    maskTapAt(180);
-    expect(overlay.entries).toHaveLength(1);
-    maskTapAt(1200);
-    expect(overlay.entries).toHaveLength(0);
+    for (const [ms, clickCount] of masks) maskTapAt(ms, clickCount);
+    expect(overlay.entries).toHaveLength(open);
   });
 
   it("a double tap on a row whose sheet opens after a download opens one sheet", async () => {
     renderRow(() => setTimeout(() => showBottomDialog(sheet()), 300));
     tapAt(0);
-    tapAt(180);
+    tapAt(180, 2);
     await act(async () => vi.advanceTimersByTime(400));
     expect(overlay.entries).toHaveLength(1);
   });
@@ -114,8 +141,8 @@ describe("a row that opens a sheet", () => {
     );
     tapAt(0);
     vi.setSystemTime(T0 + 400);
-    fireEvent.click(screen.getByText("农历"));
-    maskTapAt(600);
+    fireEvent.click(screen.getByText("农历"), { detail: 1 });
+    maskTapAt(600, 1);
     expect(overlay.entries).toHaveLength(0);
   });
 });

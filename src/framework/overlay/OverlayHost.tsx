@@ -57,7 +57,7 @@ const Entry = observer(function Entry({ entry, service }: { entry: OverlayEntry;
       <div
         className="qv-overlay-mask"
         style={transparent ? { ...maskStyle, background: "transparent" } : maskStyle}
-        onClick={() => service.tapMask(entry.id)}
+        onClick={(e) => service.tapMask(entry.id, e.detail)}
       />
       <div className="qv-overlay-body" style={placement(entry)}>
         {entry.view}

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import type { ReactNode } from "react";
 import { appNavigator } from "../AppNavigator";
-import { isRepeatOfTapBefore } from "../tapDebounce";
+import { type CountedTap, isRepeatOf, openingTap } from "../tapDebounce";
 import { antdOverlays } from "./antdOverlays";
 
 export type OverlayKind = "bottom" | "center" | "attach";
@@ -28,8 +28,8 @@ export interface OverlayEntry extends OverlayOptions {
   view: ReactNode;
   /** The page that was on top when it opened: a page pushed later covers it, and it goes with its page. */
   routeId?: number;
-  /** When it opened (ms since the epoch). */
-  openedAt: number;
+  /** The counted tap it opened after: that tap's repeat on the mask does not close it. */
+  openingTap?: CountedTap;
 }
 
 /** One place for toasts, the loading overlay and dialogs, so the back key and tags work the same everywhere. */
@@ -82,7 +82,7 @@ export class OverlayService {
 
   open(kind: OverlayKind, view: ReactNode, opts: OverlayOptions = {}): number {
     const id = this.nextId++;
-    this.entries.push({ id, kind, view, ...opts, routeId: appNavigator.top?.id, openedAt: Date.now() });
+    this.entries.push({ id, kind, view, ...opts, routeId: appNavigator.top?.id, openingTap: openingTap() });
     return id;
   }
 
@@ -122,11 +122,12 @@ export class OverlayService {
     if (top) this.close(top.id);
   }
 
-  tapMask(id: number): void {
+  /** `clickCount`: the tap's `UIEvent.detail` (0 when not from a pointer). */
+  tapMask(id: number, clickCount = 0): void {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry) return;
     // The second tap of a double tap on the row that opened it must not close it at once.
-    if (isRepeatOfTapBefore(entry.openedAt)) return;
+    if (isRepeatOf(entry.openingTap, clickCount)) return;
     entry.onMask?.();
     if (entry.maskDismiss !== false) this.close(id);
   }
