@@ -1,15 +1,22 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openConsultRoom, screenshot, topRoute } from "./support/app";
+import {
+  ctl,
+  type Envelope,
+  eachTestPhone,
+  openConsultRoom,
+  screenshot,
+  seenRequests,
+  topRoute,
+} from "./support/app";
+import { room } from "./support/journey";
 
 const TEACHER = "20001";
 
 const phone = eachTestPhone();
 
-type Envelope<T> = { code: number; msg: string; data: T };
 type Frames = { sockets: number; connections: unknown[]; frames: Array<{ at: string; text: string }> };
 
-const room = (p: Page) => p.locator('.qv-page[data-route="/ConsultRoomPage"]');
 const lines = (p: Page) => room(p).locator(".qv-room-msg");
 
 async function framesOf(type: string, teacher = TEACHER): Promise<Frames> {
@@ -91,10 +98,8 @@ describe("consult room", () => {
       })
       .toBe(1);
     expect(await room(page).locator('.qv-room-msg[data-msg-type="100"]').count()).toBe(0);
-    const upload = (await ctl("requests?path=/v1/upload/direct_voice")) as Envelope<
-      Array<{ refused: boolean }>
-    >;
-    expect(upload.data.map((r) => r.refused)).toEqual([false]);
+    const upload = await seenRequests("/v1/upload/direct_voice");
+    expect(upload.map((r) => r.refused)).toEqual([false]);
     await screenshot(page, "consult-room-voice");
 
     // The gateway drops the socket: the next tick reconnects and binds, and the room keeps working.

@@ -1,6 +1,16 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, nextFrames, openConsultRoom, screenshot, topRoute } from "./support/app";
+import {
+  ctl,
+  type Envelope,
+  eachTestPhone,
+  nextFrames,
+  openConsultRoom,
+  screenshot,
+  seenRequests,
+  topRoute,
+} from "./support/app";
+import { room, tapMask, toast } from "./support/journey";
 
 const LONG = "20001";
 const SHORT = "20002";
@@ -11,12 +21,8 @@ const LONG_HISTORY = "20006";
 
 const phone = eachTestPhone();
 
-type Envelope<T> = { code: number; msg: string; data: T };
-
-const room = (p: Page) => p.locator('.qv-page[data-route="/ConsultRoomPage"]');
 const list = (p: Page) => room(p).locator(".qv-room-list");
 const rows = (p: Page) => room(p).locator(".qv-msg-item");
-const toast = (p: Page, text: string) => p.locator(".adm-toast-main", { hasText: text });
 
 async function framesOf(teacher: string, type: string): Promise<Array<{ text: string }>> {
   const res = (await ctl(`room/frames?teacher_uid=${teacher}&type=${type}`)) as Envelope<{
@@ -96,7 +102,7 @@ describe("consult room screen", () => {
     // The other side's text has no 撤回.
     await longPress(page, room(page).locator('.qv-msg-row[data-side="left"] .qv-msg-text').last());
     expect(await menuItems(page)).toEqual(["复制", "引用"]);
-    await page.locator(".qv-overlay-mask").last().click();
+    await tapMask(page);
 
     // 引用 fills the quote strip; its cancel icon empties it again.
     await longPress(page, mine);
@@ -129,7 +135,7 @@ describe("consult room screen", () => {
     const pressMineAtOnce = async () => {
       await longPress(page, mine);
       expect(await menuItems(page)).toEqual(["复制", "撤回", "引用"]);
-      await page.locator(".qv-overlay-mask").last().click();
+      await tapMask(page);
       await expect.poll(() => page.locator(".qv-msg-menu").count()).toBe(0);
     };
 
@@ -283,7 +289,6 @@ describe("consult room screen", () => {
     await openRoom(page, SHORT);
     await room(page).locator(".qv-title-bar").getByLabel("返回").click();
     await expect.poll(() => topRoute(page)).toBe("/AppTabPage");
-    const asked = (await ctl("requests?path=/v1/freechat/new_return_pop")) as Envelope<unknown[]>;
-    expect(asked.data).toHaveLength(1);
+    expect(await seenRequests("/v1/freechat/new_return_pop")).toHaveLength(1);
   }, 60_000);
 });

@@ -1,11 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openConsultRoom, screenshot } from "./support/app";
+import { ctl, type Envelope, eachTestPhone, openConsultRoom, screenshot } from "./support/app";
 
 const FIRST = { uid: "20001", name: "顾云舟" };
 const SECOND = { uid: "20002", name: "苏慕晴" };
 
-type Envelope<T> = { code: number; msg: string; data: T };
 type Frames = { frames: Array<{ text: string }> };
 type Sockets = { total: number; rooms: Array<{ teacher_uid: string; sockets: number }> };
 

@@ -1,18 +1,15 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openConsultRoom, screenshot, topRoute } from "./support/app";
+import { ctl, type Envelope, eachTestPhone, openConsultRoom, screenshot, topRoute } from "./support/app";
+import { paySheet, room, toast } from "./support/journey";
 
 const TAROT = "20002";
 
 const phone = eachTestPhone();
 
-type Envelope<T> = { code: number; msg: string; data: T };
 type Frames = { frames: Array<{ at: string; text: string }> };
 
-const room = (p: Page) => p.locator('.qv-page[data-route="/ConsultRoomPage"]');
-const toast = (p: Page, text: string) => p.locator(".adm-toast-main", { hasText: text });
-const paySheet = (p: Page) => p.locator(".qv-pay-sheet");
 const picture = (name: string) => ({
   name,
   mimeType: "image/png",

@@ -1,6 +1,15 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openByNotification, openSignedIn, screenshot, topRoute } from "./support/app";
+import {
+  ctl,
+  eachTestPhone,
+  openByNotification,
+  openSignedIn,
+  screenshot,
+  seenRequests,
+  topRoute,
+} from "./support/app";
+import { pullDown, toast } from "./support/journey";
 
 let page: Page;
 
@@ -8,15 +17,10 @@ eachTestPhone((p) => {
   page = p.page;
 });
 
-const toast = (p: Page, text: string) => p.locator(".adm-toast-main", { hasText: text });
 const couponPage = (p: Page) => p.locator('.qv-page[data-route="/CouponPage"]');
 const tab = (p: Page, type: string) => couponPage(p).locator(`.qv-coupon-list[data-type="${type}"]`);
 const rows = (list: Locator) => list.locator(".qv-coupon-row");
 const rowWith = (list: Locator, text: string) => rows(list).filter({ hasText: text }).first();
-
-type Seen = { data: Array<{ query: Record<string, string> }> };
-const requestsOf = async (path: string) =>
-  ((await ctl(`requests?path=${encodeURIComponent(path)}`)) as Seen).data;
 
 async function openCoupons(): Promise<void> {
   await openSignedIn(page);
@@ -40,20 +44,6 @@ async function scrollUntil(list: Locator, count: number): Promise<void> {
       { timeout: 10_000 },
     )
     .toBe(count);
-}
-
-/** The list's pull-to-refresh, as a finger drags it down (the kit's pull follows touches only). */
-async function pullDown(list: Locator): Promise<void> {
-  const box = await list.locator(".qv-refresh-list").boundingBox();
-  if (!box) throw new Error("no list");
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-  await touch("touchStart", box.y + 40);
-  for (let i = 1; i <= 12; i++) await touch("touchMove", box.y + 40 + i * 20);
-  await touch("touchEnd", box.y + 280);
-  await cdp.detach();
 }
 
 const back = (route: string) =>
@@ -92,7 +82,7 @@ describe("coupons", () => {
     await scrollUntil(usable, 20);
     await scrollUntil(usable, 23);
     await usable.getByText("没有更多数据").waitFor();
-    expect((await requestsOf("/v1/coupon/usable")).map((r) => [r.query.size, r.query.page])).toEqual([
+    expect((await seenRequests("/v1/coupon/usable")).map((r) => [r.query.size, r.query.page])).toEqual([
       ["10", "1"],
       ["10", "2"],
       ["10", "3"],
@@ -106,10 +96,8 @@ describe("coupons", () => {
 
     await rowWith(usable, "顾云舟老师").locator(".qv-coupon-button").click();
     await page.locator('.qv-page[data-route="/ConsultRoomPage"][aria-hidden="false"]').waitFor();
-    const created = (await ctl("requests?path=/v1/freechat/create")) as {
-      data: Array<{ fields: Array<{ name: string; value: string }> }>;
-    };
-    expect(created.data.at(-1)?.fields).toContainEqual({ name: "answer_uid", value: "20001" });
+    const created = await seenRequests("/v1/freechat/create");
+    expect(created.at(-1)?.fields).toContainEqual({ name: "answer_uid", value: "20001" });
     await back("/ConsultRoomPage");
     await expect.poll(() => topRoute(page)).toBe("/CouponPage");
 
@@ -160,7 +148,7 @@ describe("coupons", () => {
     await couponPage(page).getByText("已过期", { exact: true }).click();
     expect(await rows(tab(page, "usable")).count()).toBe(10);
     for (const path of ["/v1/coupon/usable", "/v1/coupon/used", "/v1/coupon/expired"]) {
-      expect(await requestsOf(path), path).toHaveLength(1);
+      expect(await seenRequests(path), path).toHaveLength(1);
     }
   });
 
@@ -173,7 +161,7 @@ describe("coupons", () => {
     await usable.getByText("网络连接失败").waitFor();
     expect(await usable.getByText("暂无内容").count()).toBe(0);
     await screenshot(page, "coupon-failed");
-    await pullDown(usable);
+    await pullDown(page, usable.locator(".qv-refresh-list"));
     await expect.poll(() => rows(usable).count()).toBe(10);
 
     await ctl("path-rule", { path: "/v1/coupon/usable", code: 5001, msg: "第二页失败", times: 1 });
@@ -182,7 +170,7 @@ describe("coupons", () => {
     await toast(page, "第二页失败").waitFor();
     expect(await rows(usable).count()).toBe(10);
     await scrollUntil(usable, 20);
-    const pages = (await requestsOf("/v1/coupon/usable")).map((r) => r.query.page);
+    const pages = (await seenRequests("/v1/coupon/usable")).map((r) => r.query.page);
     expect(pages).toEqual(["1", "1", "2", "2"]);
   });
 });

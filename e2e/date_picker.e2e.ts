@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openSignedIn, screenshot } from "./support/app";
+import { ctl, eachTestPhone, openSignedIn, screenshot, seenRequests } from "./support/app";
 
 let page: Page;
 
@@ -153,17 +153,15 @@ describe("birth-data confirmation", () => {
       ["province", "浙江省"],
       ["county", "西湖区"],
     ]);
-    const seen = (await ctl("requests?path=/v1/user/mess/edit")) as { data: Array<{ refused: boolean }> };
-    expect(seen.data.map((r) => r.refused)).toEqual([false]);
+    const seen = await seenRequests("/v1/user/mess/edit");
+    expect(seen.map((r) => r.refused)).toEqual([false]);
   });
 
   it("shows nothing when the server has no record to confirm", async () => {
     await ctl("mess_popup", { hidden: true });
     await openKit();
     await kit("档案确认");
-    await expect
-      .poll(async () => (await ctl("requests?path=/v1/fortune/mess_popup")) as { data: unknown[] })
-      .toMatchObject({ data: [{}] });
+    await expect.poll(async () => (await seenRequests("/v1/fortune/mess_popup")).length).toBe(1);
     await page.waitForTimeout(300);
     expect(await page.locator(".qv-confirm-info").count()).toBe(0);
     expect(await page.locator(".qv-loading").count()).toBe(0);

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { closeBrowser, ctl, newPhone, seedStore } from "./support/app";
+import { closeBrowser, ctl, newPhone, seedSignedIn } from "./support/app";
+import { setVisibility } from "./support/journey";
 
 afterAll(async () => {
   await closeBrowser();
@@ -17,25 +18,16 @@ const records = async () => ((await ctl("diglog")) as { data: { records: DigReco
 describe("event log", () => {
   it("reaches the gateway encrypted when the app is paused, with the page events", async () => {
     await ctl("reset", {});
-    const session = (await ctl("session", {})) as { data: { token: string; user: { uid: string } } };
     const { context, page } = await newPhone();
-    await seedStore(page, {
-      kStorageKey_isAgree: true,
-      kStorageKey_token: session.data.token,
-      kStorageKey_userInfo: session.data.user,
-      kStorageKey_is_verify: false,
-    });
+    const session = await seedSignedIn(page);
     await page.goto("/");
     await page.locator('.qv-page[data-route="/AppTabPage"]').waitFor();
     // Switching tabs logs page events; then the app goes to the background.
     await page.locator(".qv-tab-bar").getByText("我的").click();
-    await page.evaluate(() => {
-      Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
-      document.dispatchEvent(new Event("visibilitychange"));
-    });
+    await setVisibility(page, "hidden");
     await expect.poll(async () => (await records()).length, { timeout: 10_000 }).toBeGreaterThan(0);
     const all = await records();
-    const mine = all.filter((r) => r.user_id === session.data.user.uid);
+    const mine = all.filter((r) => r.user_id === session.user.uid);
     expect(mine.length).toBeGreaterThan(0);
     for (const r of mine) {
       expect(r.log_id).toMatch(/^[0-9a-f]{32}$/);

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, routeCount, screenshot, seedStore, topRoute } from "./support/app";
+import { eachTestPhone, routeCount, screenshot, seedSignedIn, seenRequests, topRoute } from "./support/app";
 
 let page: Page;
 
@@ -35,9 +35,9 @@ describe("first start", () => {
     await page.locator('.qv-page[data-route="/LoginPage"]').waitFor();
     await expect.poll(() => routeCount(page)).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem("qv:kStorageKey_isAgree"))).toBe("true");
-    const config = (await ctl("requests?path=/v1/common/config")) as { data: Array<{ refused: boolean }> };
-    expect(config.data.length).toBeGreaterThan(0);
-    expect(config.data.every((r) => !r.refused)).toBe(true);
+    const config = await seenRequests("/v1/common/config");
+    expect(config.length).toBeGreaterThan(0);
+    expect(config.every((r) => !r.refused)).toBe(true);
   });
 
   it('"不同意" leaves the app and stores nothing', async () => {
@@ -54,13 +54,7 @@ describe("first start", () => {
 
 describe("restored login", () => {
   it("a stored user and token start in the tab shell; a token alone starts signed out", async () => {
-    const session = (await ctl("session", {})) as { data: { token: string; user: unknown } };
-    await seedStore(page, {
-      kStorageKey_isAgree: true,
-      kStorageKey_token: session.data.token,
-      kStorageKey_userInfo: session.data.user,
-      kStorageKey_is_verify: false,
-    });
+    await seedSignedIn(page);
     await page.goto("/");
     await page.locator('.qv-page[data-route="/AppTabPage"]').waitFor();
 

@@ -5,6 +5,7 @@ import {
   connectedUsers,
   ctl,
   DEMO_UID,
+  type Envelope,
   eachTestPhone,
   openSignedIn,
   routeCount,
@@ -19,8 +20,6 @@ eachTestPhone((p) => {
 });
 
 const banner = (p: Page) => p.locator(".qv-top-notification:not(.qv-top-notification-leaving)");
-
-type Envelope<T> = { code: number; msg: string; data: T };
 
 /** Opens the app signed in as the demo user and waits until its messaging session is up. */
 async function openSignedInConnected(): Promise<void> {

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { settings } from "../dev-gateway/settings";
-import { ctl, eachTestPhone, routeCount, screenshot, seedStore, topRoute } from "./support/app";
+import { ctl, eachTestPhone, routeCount, screenshot, seedStore, seenRequests, topRoute } from "./support/app";
+import { toast } from "./support/journey";
 
 let page: Page;
 
@@ -9,7 +10,6 @@ eachTestPhone((p) => {
   page = p.page;
 });
 
-const toast = (p: Page, text: string) => p.locator(".adm-toast-main", { hasText: text });
 const storedToken = (p: Page) =>
   p.evaluate(() => JSON.parse(localStorage.getItem("qv:kStorageKey_token") ?? '""'));
 
@@ -51,8 +51,8 @@ describe("phone and SMS code", () => {
     await submit.click();
     await toast(page, "登录成功").waitFor();
     await signedInTabShell(page);
-    const sent = (await ctl("requests?path=/v1/login/app")) as { data: Array<{ fields: unknown }> };
-    expect(sent.data.at(-1)?.fields).toEqual([
+    const sent = await seenRequests("/v1/login/app");
+    expect(sent.at(-1)?.fields).toEqual([
       { name: "area", value: "0086" },
       { name: "mobile", value: settings.demoPhone },
       { name: "code", value: settings.demoCode },
@@ -124,8 +124,8 @@ describe("one-key login (stand-in carrier switched on)", () => {
     await toast(page, "登录成功").waitFor();
     await signedInTabShell(page);
     expect(await page.locator(".qv-onekey-auth").count()).toBe(0);
-    const user = (await ctl("requests?path=/v2/login/shanyan")) as { data: Array<{ refused: boolean }> };
-    expect(user.data.map((r) => r.refused)).toEqual([false]);
+    const user = await seenRequests("/v2/login/shanyan");
+    expect(user.map((r) => r.refused)).toEqual([false]);
   });
 
   it("其他手机号登录 leaves the form; the visitor link signs a visitor in", async () => {

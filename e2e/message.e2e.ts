@@ -1,24 +1,23 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openSignedIn, screenshot, topRoute } from "./support/app";
+import {
+  ctl,
+  eachTestPhone,
+  fieldsOf,
+  openSignedIn,
+  screenshot,
+  seenRequests,
+  topRoute,
+} from "./support/app";
+import { room } from "./support/journey";
 
 const phone = eachTestPhone();
-
-type Envelope<T> = { code: number; msg: string; data: T };
-type Seen = { query: Record<string, string>; fields: Array<{ name: string; value: string }> };
 
 const tab = (p: Page) => p.locator('.qv-tab-page[data-tab="3"]');
 const rows = (p: Page) => tab(p).locator(".qv-conversation");
 const row = (p: Page, title: string) => rows(p).filter({ hasText: title });
 const headerRow = (p: Page, name: string) => tab(p).locator(".qv-message-type-row", { hasText: name });
 const badge = (p: Page) => p.locator(".qv-tab-badge");
-const room = (p: Page) => p.locator('.qv-page[data-route="/ConsultRoomPage"]');
-
-async function seen(path: string): Promise<Seen[]> {
-  return ((await ctl(`requests?path=${path}`)) as Envelope<Seen[]>).data;
-}
-
-const fields = (r: Seen) => Object.fromEntries(r.fields.map((f) => [f.name, f.value]));
 
 async function openMessageTab(p: Page): Promise<void> {
   await openSignedIn(p);
@@ -76,7 +75,9 @@ describe("消息 tab", () => {
     await room(page).locator(".qv-msg-item").first().waitFor();
     await leaveRoom(page);
     await expect.poll(() => badge(page).innerText()).toBe("9");
-    await expect.poll(async () => (await seen("/v2/freechat/lists")).length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(async () => (await seenRequests("/v2/freechat/lists")).length)
+      .toBeGreaterThanOrEqual(2);
     expect(await history.locator(".qv-unread-pill").count()).toBe(0);
 
     // More pages as the list is scrolled.
@@ -123,12 +124,12 @@ describe("消息 tab", () => {
     await screenshot(page, "message-tab-swiped");
     await target.getByText("取消置顶").click();
     await expect.poll(() => target.getAttribute("data-pinned")).toBe("0");
-    expect((await seen("/v1/freechat/set")).map((r) => fields(r).is_top)).toEqual(["1", "0"]);
+    expect((await seenRequests("/v1/freechat/set")).map((r) => fieldsOf(r).is_top)).toEqual(["1", "0"]);
 
     const victim = row(page, "陈若兰");
     const roomId = await victim.getAttribute("data-room-id");
     const before = await rows(page).count();
-    const loads = (await seen("/v2/freechat/lists")).length;
+    const loads = (await seenRequests("/v2/freechat/lists")).length;
     await swipe(page, victim);
     await victim.getByText("删除").click();
     const dialog = page.locator(".qv-confirm-dialog");
@@ -136,7 +137,7 @@ describe("消息 tab", () => {
     await screenshot(page, "message-tab-delete-confirm");
     await dialog.getByText("取消").click();
     await dialog.waitFor({ state: "detached" });
-    expect(await seen("/v1/freechat/delete")).toEqual([]);
+    expect(await seenRequests("/v1/freechat/delete")).toEqual([]);
 
     await ctl("path-rule", { path: "/v1/freechat/delete", code: 1001, msg: "删除失败", times: 1 });
     await swipe(page, victim);
@@ -151,8 +152,8 @@ describe("消息 tab", () => {
     await expect.poll(() => rows(page).count()).toBe(before - 1);
     expect(await tab(page).locator(`[data-room-id="${roomId}"]`).count()).toBe(0);
     // Removed in place: no reload of the list.
-    expect(await seen("/v2/freechat/lists")).toHaveLength(loads);
-    expect(fields((await seen("/v1/freechat/delete"))[1])).toEqual({
+    expect(await seenRequests("/v2/freechat/lists")).toHaveLength(loads);
+    expect(fieldsOf((await seenRequests("/v1/freechat/delete"))[1])).toEqual({
       room_id: roomId,
       room_type: "0",
       v: "2",
@@ -170,7 +171,7 @@ describe("消息 tab", () => {
 
     await page.locator(".qv-tab-item", { hasText: "我的" }).click();
     await page.locator(".qv-tab-item", { hasText: "消息" }).click();
-    await expect.poll(async () => (await seen("/v2/freechat/lists")).length).toBe(2);
+    await expect.poll(async () => (await seenRequests("/v2/freechat/lists")).length).toBe(2);
     expect(await banner.count()).toBe(0);
   }, 60_000);
 
@@ -216,16 +217,19 @@ describe("系统消息 and 互动消息", () => {
     await long.getByText("收起").waitFor();
     expect(await long.locator(".qv-unread-dot").count()).toBe(0);
     await screenshot(page, "system-messages-expanded");
-    await expect.poll(async () => (await seen("/v1/message/readOne")).length).toBe(1);
-    expect(fields((await seen("/v1/message/readOne"))[0])).toEqual({ type: "notice", message_id: "9102" });
+    await expect.poll(async () => (await seenRequests("/v1/message/readOne")).length).toBe(1);
+    expect(fieldsOf((await seenRequests("/v1/message/readOne"))[0])).toEqual({
+      type: "notice",
+      message_id: "9102",
+    });
     await page.waitForTimeout(1100);
     await long.click();
     await long.getByText("查看详情").waitFor();
-    expect(await seen("/v1/message/readOne")).toHaveLength(1);
+    expect(await seenRequests("/v1/message/readOne")).toHaveLength(1);
 
     await page.getByRole("button", { name: "全部已读" }).click();
-    await expect.poll(async () => (await seen("/v1/message/list")).length).toBe(2);
-    expect(fields((await seen("/v1/message/read"))[0])).toEqual({ type: "notice" });
+    await expect.poll(async () => (await seenRequests("/v1/message/list")).length).toBe(2);
+    expect(fieldsOf((await seenRequests("/v1/message/read"))[0])).toEqual({ type: "notice" });
     await expect.poll(() => notices(page).locator(".qv-unread-dot").count()).toBe(0);
 
     await notices(page).filter({ hasText: "新人专享咨询福利" }).click();
@@ -247,11 +251,11 @@ describe("系统消息 and 互动消息", () => {
     await interactions(page).first().click();
     await expect.poll(() => topRoute(page)).toBe("/TreeHoleDetailPage");
     await page.goBack();
-    expect(await seen("/v1/message/readOne")).toHaveLength(1);
+    expect(await seenRequests("/v1/message/readOne")).toHaveLength(1);
 
     await page.getByRole("button", { name: "全部已读" }).click();
-    await expect.poll(async () => (await seen("/v1/message/read")).length).toBe(1);
-    expect(fields((await seen("/v1/message/read"))[0])).toEqual({ type: "all_interact" });
+    await expect.poll(async () => (await seenRequests("/v1/message/read")).length).toBe(1);
+    expect(fieldsOf((await seenRequests("/v1/message/read"))[0])).toEqual({ type: "all_interact" });
     await expect.poll(() => interactions(page).locator(".qv-unread-dot").count()).toBe(0);
   }, 60_000);
 });

@@ -1,6 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openByNotification, openSignedIn, screenshot, topRoute } from "./support/app";
+import {
+  ctl,
+  eachTestPhone,
+  openByNotification,
+  openSignedIn,
+  screenshot,
+  seenRequests,
+  topRoute,
+} from "./support/app";
+import { toast } from "./support/journey";
 
 let page: Page;
 
@@ -10,7 +19,6 @@ eachTestPhone((p) => {
 
 const ORDER_ID = "QV202612200001";
 const ROUTE = "/ConsultOrderEvaluatePage";
-const toast = (p: Page, text: string) => p.locator(".adm-toast-main", { hasText: text });
 const evaluatePage = (p: Page) => p.locator(`.qv-page[data-route="${ROUTE}"]`);
 const chips = (p: Page) => evaluatePage(p).locator(".qv-order-evaluate-chip");
 const selectedChips = (p: Page) => evaluatePage(p).locator('.qv-order-evaluate-chip[aria-pressed="true"]');
@@ -20,10 +28,7 @@ const counter = (p: Page) => evaluatePage(p).locator(".qv-order-evaluate-counter
 const submit = (p: Page) => evaluatePage(p).locator(".qv-order-evaluate-submit");
 const star = (p: Page, n: number) => evaluatePage(p).locator(`.qv-rating-bar > span:nth-child(${n})`);
 
-type Seen = {
-  data: Array<{ query: Record<string, string>; fields: Array<{ name: string; value: string }> }>;
-};
-const sentRatings = async () => ((await ctl("requests?path=/v1/evaluate/consultant")) as Seen).data;
+const sentRatings = () => seenRequests("/v1/evaluate/consultant");
 
 async function openEvaluation(data: Record<string, unknown>): Promise<void> {
   await openSignedIn(page);
@@ -86,9 +91,7 @@ describe("order evaluation", () => {
   it("without an order shows no card, chips or message, and sends nothing", async () => {
     await openEvaluation({});
     // The order request has come back (and failed) before anything is judged.
-    await expect
-      .poll(async () => ((await ctl("requests?path=/v1/consultant/order_info")) as Seen).data.length)
-      .toBe(1);
+    await expect.poll(async () => (await seenRequests("/v1/consultant/order_info")).length).toBe(1);
     await field(page).fill("老师很好");
     expect(await evaluatePage(page).locator(".qv-order-evaluate-card").count()).toBe(0);
     expect(await chips(page).count()).toBe(0);
@@ -112,9 +115,7 @@ describe("order evaluation", () => {
       ROUTE,
     );
     const second = page.locator(`.qv-page[data-route="${ROUTE}"][aria-hidden="false"]`);
-    await expect
-      .poll(async () => ((await ctl("requests?path=/v1/consultant/order_info")) as Seen).data.length)
-      .toBe(2);
+    await expect.poll(async () => (await seenRequests("/v1/consultant/order_info")).length).toBe(2);
     expect(await second.locator(".qv-order-evaluate-card").count()).toBe(0);
     expect(await second.locator(".qv-order-evaluate-label").innerText()).toBe("非常满意");
     await second.locator("textarea").fill("第二页");

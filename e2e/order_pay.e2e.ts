@@ -1,13 +1,32 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openConsultRoom, openSignedIn, screenshot, topRoute } from "./support/app";
+import {
+  coinNum,
+  ctl,
+  type Envelope,
+  eachTestPhone,
+  openConsultRoom,
+  openSignedIn,
+  screenshot,
+  seenRequests,
+  topRoute,
+} from "./support/app";
+import {
+  choose,
+  confirmOn,
+  devPay,
+  hideAndShow,
+  payOutside,
+  paySheet,
+  room,
+  tapMask,
+  toast,
+} from "./support/journey";
 
 const QUOTA = "20003";
 const SERVICE = "3301";
 
 const phone = eachTestPhone();
-
-type Envelope<T> = { code: number; msg: string; data: T };
 
 interface OrderRow {
   order_id: string;
@@ -25,17 +44,12 @@ interface Completion {
   paid: boolean;
 }
 
-const sheet = (p: Page) => p.locator(".qv-pay-sheet");
+const sheet = paySheet;
 const payButton = (p: Page) => sheet(p).locator(".qv-pay-button");
-const toast = (p: Page, text: string) => p.locator(".adm-toast-main", { hasText: text });
-const room = (p: Page) => p.locator('.qv-page[data-route="/ConsultRoomPage"]');
+const channel = (p: Page, name: string) => sheet(p).locator(".qv-pay-channel", { hasText: name });
 
 async function orders(): Promise<OrderRow[]> {
   return ((await ctl("pay/orders")) as Envelope<OrderRow[]>).data;
-}
-
-async function coinNum(): Promise<string> {
-  return ((await ctl("pay/user", {})) as Envelope<{ wallet: { coin_num: string } }>).data.wallet.coin_num;
 }
 
 async function setCoins(coins: string): Promise<void> {
@@ -48,68 +62,12 @@ async function completions(p: Page): Promise<Completion[]> {
   );
 }
 
-async function devPay(p: Page, call: string, ...args: unknown[]): Promise<void> {
-  await p.waitForFunction(() => "__qvDevPay" in window);
-  await p.evaluate(
-    ([path, a]) => {
-      let target: unknown = (window as unknown as { __qvDevPay: unknown }).__qvDevPay;
-      const parts = (path as string).split(".");
-      const name = parts.pop() as string;
-      for (const part of parts) target = (target as Record<string, unknown>)[part];
-      (target as Record<string, (...x: unknown[]) => void>)[name](...(a as unknown[]));
-    },
-    [call, args] as const,
-  );
-}
-
 /** The room shows its free-quota bar, then the service sheet opens from the room's own operation. */
 async function openServiceSheet(p: Page): Promise<void> {
   await openConsultRoom(p, QUOTA);
   await room(p).locator(".qv-free-limit").waitFor();
   await devPay(p, "room.requestCreateOrder", SERVICE);
   await sheet(p).getByText("确认支付").or(sheet(p).getByText("去充值")).waitFor();
-}
-
-/** Plays the app going to the background and coming back, as a return from the payment app does. */
-async function hideAndShow(p: Page, between?: () => Promise<void>): Promise<void> {
-  await setVisibility(p, "hidden");
-  await between?.();
-  await setVisibility(p, "visible");
-}
-
-async function setVisibility(p: Page, state: "hidden" | "visible"): Promise<void> {
-  await p.evaluate((s) => {
-    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, state);
-}
-
-/** Taps outside the sheet. */
-async function tapMask(p: Page): Promise<void> {
-  await p
-    .locator(".qv-overlay-mask")
-    .last()
-    .click({ position: { x: 20, y: 20 } });
-}
-
-async function choose(p: Page, channel: string): Promise<void> {
-  await sheet(p).locator(".qv-pay-channel", { hasText: channel }).click();
-  await expect
-    .poll(() => sheet(p).locator(".qv-pay-channel", { hasText: channel }).getAttribute("aria-checked"))
-    .toBe("true");
-}
-
-/** Taps the pay button and waits for the fake pay page it opens in a new tab. */
-async function payOutside(p: Page, context: BrowserContext): Promise<Page> {
-  const [tab] = await Promise.all([context.waitForEvent("page"), payButton(p).click()]);
-  await tab.waitForLoadState();
-  await tab.getByText("确认支付").waitFor();
-  return tab;
-}
-
-async function confirmOn(tab: Page): Promise<void> {
-  await tab.getByText("确认支付").click();
-  await tab.locator("#state", { hasText: "已支付" }).waitFor();
 }
 
 describe("service sheet", () => {
@@ -167,18 +125,14 @@ describe("service sheet", () => {
     await sheet(page).locator(".qv-pay-vip-offer").click();
     await sheet(page).locator(".qv-pay-vip-plan").nth(1).click();
     await expect.poll(() => sheet(page).locator(".qv-pay-bottom").textContent()).toContain("157.00");
-    await choose(page, "支付宝");
+    await choose(channel(page, "支付宝"));
     await screenshot(page, "order_pay_service_svip");
 
-    const tab = await payOutside(page, context);
+    const tab = await payOutside(context, payButton(page));
     expect(new URL(tab.url()).pathname).toBe("/dev/pay");
     expect(await tab.evaluate(() => window.opener)).toBeNull();
     await hideAndShow(page);
-    await expect
-      .poll(async () => (await ctl("requests?path=/v1/order/pay/check")) as Envelope<unknown[]>)
-      .toMatchObject({
-        data: { length: 1 },
-      });
+    await expect.poll(async () => (await seenRequests("/v1/order/pay/check")).length).toBe(1);
     await sheet(page).waitFor();
     expect(await completions(page)).toEqual([]);
 
@@ -209,8 +163,7 @@ describe("service sheet", () => {
     expect(all).toHaveLength(1);
     expect(all[0]).toMatchObject({ consumes: 1, status: "paid" });
     expect(all[0].grants).toHaveLength(1);
-    const consumes = (await ctl("requests?path=/v1/user/coin/consume")) as Envelope<unknown[]>;
-    expect(consumes.data).toHaveLength(1);
+    expect(await seenRequests("/v1/user/coin/consume")).toHaveLength(1);
   });
 
   it("a consume that commits and loses its answer is checked and closes with true; coins are spent once", async () => {
@@ -223,7 +176,7 @@ describe("service sheet", () => {
       .toEqual([{ op: "payServiceOrder", args: [QUOTA, SERVICE], paid: true }]);
     expect(await coinNum()).toBe("1181.00");
     expect((await orders())[0]).toMatchObject({ consumes: 1, status: "paid" });
-    expect(((await ctl("requests?path=/v1/order/pay/check")) as Envelope<unknown[]>).data).toHaveLength(1);
+    expect(await seenRequests("/v1/order/pay/check")).toHaveLength(1);
   });
 
   it("when the check after a lost consume fails too, the next tap re-checks that order before creating one", async () => {
@@ -232,9 +185,7 @@ describe("service sheet", () => {
     await ctl("path-rule", { path: "/v1/user/coin/consume", cut: true, times: 1 });
     await ctl("path-rule", { path: "/v1/order/pay/check", http500: true, times: 1 });
     await payButton(page).click();
-    await expect
-      .poll(async () => ((await ctl("requests?path=/v1/order/pay/check")) as Envelope<unknown[]>).data.length)
-      .toBe(1);
+    await expect.poll(async () => (await seenRequests("/v1/order/pay/check")).length).toBe(1);
     expect(await completions(page)).toEqual([]);
     // The button takes one tap a second.
     await page.waitForTimeout(1100);
@@ -267,8 +218,8 @@ describe("leaving a sheet", () => {
   it("a mask tap after paying outside, before any resume, checks the order and completes true", async () => {
     const { page, context } = phone;
     await openServiceSheet(page);
-    await choose(page, "微信支付");
-    const tab = await payOutside(page, context);
+    await choose(channel(page, "微信支付"));
+    const tab = await payOutside(context, payButton(page));
     await confirmOn(tab);
     await page.bringToFront();
     await tapMask(page);
@@ -286,7 +237,7 @@ describe("tip sheet", () => {
     await openConsultRoom(page, QUOTA);
     await devPay(page, "room.rewardAmount", "50");
     await sheet(page).getByText("打赏老师").first().waitFor();
-    await choose(page, "支付宝");
+    await choose(channel(page, "支付宝"));
     await payButton(page).getByText("去充值").waitFor();
     await screenshot(page, "order_pay_reward");
     await payButton(page).click();
@@ -337,8 +288,7 @@ describe("existing order sheet", () => {
     expect(await s.locator(".qv-pay-bottom").textContent()).toContain("合计:30.00");
     await screenshot(page, "order_pay_existing");
 
-    const walletAsks = async () =>
-      ((await ctl("requests?path=/v1/user/coin")) as Envelope<unknown[]>).data.length;
+    const walletAsks = async () => (await seenRequests("/v1/user/coin")).length;
     const before = await walletAsks();
     await payButton(page).click();
     await toast(page, "支付成功").waitFor();
@@ -368,7 +318,7 @@ describe("existing order sheet", () => {
     await openSignedIn(page);
     const order = ((await ctl("pay/order", { amount: "30.00" })) as Envelope<Record<string, unknown>>).data;
     await devPay(page, "gotoOrderPayPage", { ...order, wechat_pay_url: "" }, "解锁今日运势", "");
-    await choose(page, "微信支付");
+    await choose(channel(page, "微信支付"));
     await payButton(page).click();
     await toast(page, "该支付方式暂不可用").waitFor();
     expect(await coinNum()).toBe("1280.00");
@@ -379,14 +329,13 @@ describe("orders paid outside the app", () => {
   it("paid, then reloaded before any check: after start it is checked once, 支付成功 once, one grant", async () => {
     const { page, context } = phone;
     await openServiceSheet(page);
-    await choose(page, "支付宝");
-    const tab = await payOutside(page, context);
+    await choose(channel(page, "支付宝"));
+    const tab = await payOutside(context, payButton(page));
     await confirmOn(tab);
     await page.reload();
     await page.locator('.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
     await toast(page, "支付成功").waitFor();
-    const checks = async () =>
-      ((await ctl("requests?path=/v1/order/pay/check")) as Envelope<unknown[]>).data.length;
+    const checks = async () => (await seenRequests("/v1/order/pay/check")).length;
     await expect.poll(checks).toBe(1);
     await hideAndShow(page);
     await page.waitForTimeout(500);
@@ -397,12 +346,11 @@ describe("orders paid outside the app", () => {
   it("unpaid at the reload, it is checked on each resume until paid", async () => {
     const { page, context } = phone;
     await openServiceSheet(page);
-    await choose(page, "支付宝");
-    const tab = await payOutside(page, context);
+    await choose(channel(page, "支付宝"));
+    const tab = await payOutside(context, payButton(page));
     await page.reload();
     await page.locator('.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
-    const checks = async () =>
-      ((await ctl("requests?path=/v1/order/pay/check")) as Envelope<unknown[]>).data.length;
+    const checks = async () => (await seenRequests("/v1/order/pay/check")).length;
     await expect.poll(checks).toBe(1);
     await hideAndShow(page);
     await expect.poll(checks).toBe(2);

@@ -1,21 +1,21 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openConsultRoom, screenshot, topRoute } from "./support/app";
+import {
+  ctl,
+  type Envelope,
+  eachTestPhone,
+  fieldsOf,
+  openConsultRoom,
+  screenshot,
+  seenRequests,
+  topRoute,
+} from "./support/app";
+import { room, tapMask, toast } from "./support/journey";
 
 const CARDS = "20007";
 const phone = eachTestPhone();
 
-type Envelope<T> = { code: number; msg: string; data: T };
-type Seen = { query: Record<string, string>; fields: Array<{ name: string; value: string }> };
-
-const room = (p: Page) => p.locator('.qv-page[data-route="/ConsultRoomPage"]');
 const list = (p: Page) => room(p).locator(".qv-room-list");
-const toast = (p: Page, text: string) => p.locator(".adm-toast-main", { hasText: text });
-const fields = (r: Seen) => Object.fromEntries(r.fields.map((f) => [f.name, f.value]));
-
-async function seen(path: string): Promise<Seen[]> {
-  return ((await ctl(`requests?path=${path}`)) as Envelope<Seen[]>).data;
-}
 
 async function openCardRoom(p: Page): Promise<void> {
   await openConsultRoom(p, CARDS);
@@ -72,13 +72,9 @@ describe("card room", () => {
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName ?? "")).not.toBe("TEXTAREA");
     await page.locator(".qv-pay-sheet").waitFor();
     await screenshot(page, "cards-service-pay-sheet");
-    const asked = await seen("/v1/high/service/expensive/info");
+    const asked = await seenRequests("/v1/high/service/expensive/info");
     expect(asked.map((r) => r.query)).toEqual([{ service_id: "3201", uid: CARDS }]);
-    await page.waitForTimeout(1100);
-    await page
-      .locator(".qv-overlay-mask")
-      .last()
-      .click({ position: { x: 20, y: 20 } });
+    await tapMask(page);
     await page.locator(".qv-pay-sheet").waitFor({ state: "detached" });
 
     await service.getByText("塔罗感情深度解读").click();
@@ -165,7 +161,7 @@ describe("card room", () => {
     const rated = room(page).locator(".qv-service-end").first();
     await rated.getByText("已评价").waitFor();
     await screenshot(page, "cards-service-end-rated");
-    expect(fields((await seen("/v1/evaluate/consultant"))[0])).toMatchObject({
+    expect(fieldsOf((await seenRequests("/v1/evaluate/consultant"))[0])).toMatchObject({
       rank: "3",
       content: "老师分析得很到位",
     });
@@ -206,7 +202,7 @@ describe("card room", () => {
     await dialog.getByRole("button", { name: "提交" }).click();
     await toast(page, "评价成功").waitFor();
     await expect.poll(() => dialog.getByRole("button", { name: "提交" }).count()).toBe(0);
-    const sent = fields((await seen("/v1/evaluate/consultant"))[0]);
+    const sent = fieldsOf((await seenRequests("/v1/evaluate/consultant"))[0]);
     expect(sent.rank).toBe("5");
     // The invitation names no room: the open one is rated.
     expect(sent.room_id).toMatch(/^\d+$/);

@@ -1,6 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openSignedIn, screenshot, settleAnimations, topRoute } from "./support/app";
+import {
+  coinNum,
+  ctl,
+  eachTestPhone,
+  openSignedIn,
+  screenshot,
+  seenRequests,
+  settleAnimations,
+  topRoute,
+} from "./support/app";
+import { paySheet, room, setVisibility, tapMask } from "./support/journey";
 
 let page: Page;
 
@@ -8,9 +18,7 @@ eachTestPhone((p) => {
   page = p.page;
 });
 
-type Logged = { query: Record<string, string>; fields: Array<{ name: string; value: string }> };
-const requests = async (path: string) => ((await ctl(`requests?path=${path}`)) as { data: Logged[] }).data;
-const teacherQueries = async () => (await requests("/v1/wds/cate/teacher_list")).map((r) => r.query);
+const teacherQueries = async () => (await seenRequests("/v1/wds/cate/teacher_list")).map((r) => r.query);
 
 const tab = (p: Page) => p.locator('.qv-tab-page[data-tab="2"]');
 const filterLabels = (p: Page) => tab(p).locator(".qv-filter-item").allInnerTexts();
@@ -116,7 +124,7 @@ describe("service tab", () => {
     const row = list.locator('[role=tabpanel][aria-hidden="false"] .qv-cate-offer').first();
     await row.waitFor();
     // The tab strip builds a tab's neighbours too, each list with its own category.
-    const ids = (await requests("/v1/high/service/area/teacher")).map((r) => r.query.high_cate_id);
+    const ids = (await seenRequests("/v1/high/service/area/teacher")).map((r) => r.query.high_cate_id);
     expect(ids).toContain("103");
     expect(new Set(ids).size).toBe(ids.length);
     await screenshot(page, "service-cate-list");
@@ -137,17 +145,9 @@ describe("service tab", () => {
   });
 });
 
-const room = (p: Page) => p.locator('.qv-page[data-route="/ConsultRoomPage"]');
-const paySheet = (p: Page) => p.locator(".qv-pay-sheet");
-const coinNum = async () =>
-  ((await ctl("pay/user", {})) as { data: { wallet: { coin_num: string } } }).data.wallet.coin_num;
-
 /** Events of `key` in the uploaded event log, once the app has gone to the background. */
 async function loggedEvents(p: Page, key: string): Promise<number> {
-  await p.evaluate(() => {
-    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
-    document.dispatchEvent(new Event("visibilitychange"));
-  });
+  await setVisibility(p, "hidden");
   let count = 0;
   await expect
     .poll(
@@ -240,11 +240,7 @@ describe("paid consultation", () => {
     const before = await coinNum();
     await sheet.getByText("确定下单").click();
     await paySheet(page).locator(".qv-pay-button", { hasText: "确认支付" }).waitFor();
-    await page.waitForTimeout(1100);
-    await page
-      .locator(".qv-overlay-mask")
-      .last()
-      .click({ position: { x: 20, y: 20 } });
+    await tapMask(page);
     await page.locator(".adm-toast-main", { hasText: "支付取消" }).waitFor();
     await paySheet(page).waitFor({ state: "detached" });
     expect(await sheet.isVisible()).toBe(true);
@@ -257,7 +253,7 @@ describe("service detail sheet", () => {
   it("shows the package and its teacher; 咨询老师 takes the free-chat step and opens the room", async () => {
     const sheet = await openSheetOf(page, 3301);
     expect(await sheet.getByText("原价：129.00").count()).toBe(1);
-    expect((await requests("/constellation/service/teacher")).map((r) => r.query)).toEqual([
+    expect((await seenRequests("/constellation/service/teacher")).map((r) => r.query)).toEqual([
       { service_id: "3301" },
     ]);
     await screenshot(page, "service-detail-sheet");
@@ -265,7 +261,7 @@ describe("service detail sheet", () => {
     await sheet.getByText("咨询老师").click();
     await page.locator('.qv-page[data-route="/ConsultRoomPage"]').waitFor();
     await sheet.waitFor({ state: "detached" });
-    const steps = await requests("/v1/freechat/type_step/send");
+    const steps = await seenRequests("/v1/freechat/type_step/send");
     expect(steps.map((r) => Object.fromEntries(r.fields.map((f) => [f.name, f.value])))).toEqual([
       { type: "1", service_id: "3301", teacher_uid: "20003" },
     ]);
@@ -300,14 +296,11 @@ describe("recommend pop-up", () => {
 
     await card.getByText("换一批").click();
     await expect.poll(() => options.allInnerTexts()).not.toEqual(first);
-    const asks = await requests("/v2/popup/teacher/ask_options");
+    const asks = await seenRequests("/v2/popup/teacher/ask_options");
     expect(asks.at(-1)?.query).toMatchObject({ teacher_uid: "20002", rand_ask_option_size: "3" });
 
     await page.goBack();
-    await page
-      .locator(".qv-overlay-mask")
-      .last()
-      .click({ position: { x: 10, y: 10 } });
+    await tapMask(page);
     expect(await card.isVisible()).toBe(true);
 
     const question = (await options.allInnerTexts())[0];
@@ -335,7 +328,7 @@ describe("recommend pop-up", () => {
     await page.locator('.qv-page[data-route="/LoginPage"]').waitFor();
     await page.clock.runFor(20_000);
     expect(await page.locator(".qv-recommend-teacher").count()).toBe(0);
-    expect(await requests("/v2/popup/stay")).toEqual([]);
+    expect(await seenRequests("/v2/popup/stay")).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openSignedIn, routeCount, screenshot, seedStore, topRoute } from "./support/app";
+import {
+  ctl,
+  eachTestPhone,
+  openSignedIn,
+  routeCount,
+  screenshot,
+  seedSignedIn,
+  seenRequests,
+  topRoute,
+} from "./support/app";
 
 let page: Page;
 
@@ -33,13 +42,10 @@ describe("tab shell", () => {
       await page.locator(".qv-tab-page").evaluateAll((els) => els.map((e) => e.getAttribute("data-tab"))),
     ).toEqual(["0", "1", "4"]);
 
-    const starts = (await ctl("requests?path=/v1/common/app_start")) as { data: unknown[] };
-    expect(starts.data).toHaveLength(1);
-    const icons = (await ctl("requests?path=/v1/home/app/button_icon")) as {
-      data: Array<{ query: Record<string, string>; refused: boolean }>;
-    };
-    expect(icons.data[0].query).toEqual({ v: "3" });
-    expect(icons.data.every((r) => !r.refused)).toBe(true);
+    expect(await seenRequests("/v1/common/app_start")).toHaveLength(1);
+    const icons = await seenRequests("/v1/home/app/button_icon");
+    expect(icons[0].query).toEqual({ v: "3" });
+    expect(icons.every((r) => !r.refused)).toBe(true);
   });
 
   it("review mode shows its own tabs and fixed icons", async () => {
@@ -97,9 +103,7 @@ describe("tab shell", () => {
     });
     await page.reload();
     await page.locator(".qv-tab-bar").waitFor();
-    await expect
-      .poll(() => ctl("requests?path=/v1/message/num").then((r) => (r as { data: unknown[] }).data.length))
-      .toBe(2);
+    await expect.poll(async () => (await seenRequests("/v1/message/num")).length).toBe(2);
     await page.waitForTimeout(300);
     expect(await badge(page).count()).toBe(0);
   });
@@ -115,13 +119,7 @@ describe("tab shell", () => {
 
   it("a 1007 answer to the unread count returns to the login page as the only page", async () => {
     await ctl("path-rule", { path: "/v1/message/num", code: 1007 });
-    const session = (await ctl("session", {})) as { data: { token: string; user: unknown } };
-    await seedStore(page, {
-      kStorageKey_isAgree: true,
-      kStorageKey_token: session.data.token,
-      kStorageKey_userInfo: session.data.user,
-      kStorageKey_is_verify: false,
-    });
+    await seedSignedIn(page);
     await page.goto("/");
     await page.locator('.qv-page[data-route="/LoginPage"]').waitFor();
     await expect.poll(() => routeCount(page)).toBe(1);

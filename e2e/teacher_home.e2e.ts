@@ -1,16 +1,16 @@
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
-  connectedUsers,
   ctl,
-  DEMO_UID,
   eachTestPhone,
   openConsultRoom,
   openSignedIn,
   screenshot,
-  settleAnimations,
+  seenRequests,
+  tapNotification,
   topRoute,
 } from "./support/app";
+import { paySheet, pullDown, tapMask } from "./support/journey";
 
 let page: Page;
 
@@ -18,13 +18,9 @@ eachTestPhone((p) => {
   page = p.page;
 });
 
-type Logged = { query: Record<string, string>; fields: Array<{ name: string; value: string }> };
-const requests = async (path: string) => ((await ctl(`requests?path=${path}`)) as { data: Logged[] }).data;
-
 /** The teacher page on top. */
 const home = (p: Page) => p.locator('.qv-page[data-route="/TeacherHomePage"][aria-hidden="false"]');
 const room = (p: Page) => p.locator('.qv-page[data-route="/ConsultRoomPage"][aria-hidden="false"]');
-const paySheet = (p: Page) => p.locator(".qv-pay-sheet");
 const scroller = (p: Page) => home(p).locator(".qv-teacher-scroll");
 const selectedTab = (p: Page) => home(p).locator('.qv-teacher-tabs [aria-selected="true"]').innerText();
 
@@ -42,50 +38,8 @@ async function openTeacher(p: Page, uid: string, opts: { isVerify?: boolean } = 
 }
 
 /** A system notification whose button runs `action`; taps the button. */
-async function notify(p: Page, button: string, action: Record<string, unknown>): Promise<void> {
-  await expect.poll(connectedUsers, { timeout: 10_000 }).toContain(DEMO_UID);
-  await ctl("im/send", {
-    userId: DEMO_UID,
-    elems: [
-      {
-        elemType: 2,
-        data: {
-          type: "notification",
-          data: {
-            avatar: "/dev/cdn/avatar/teacher-80x80.png",
-            title: "老师动态",
-            content: "点击查看",
-            button_title: button,
-            action: 110,
-            actioncontent: action,
-          },
-        },
-      },
-    ],
-  });
-  const go = p.locator(".qv-top-notification").getByText(button, { exact: true });
-  await go.waitFor();
-  await settleAnimations(go.locator("xpath=ancestor::*[contains(@class,'qv-top-notification')][1]"));
-  await go.click();
-}
-
-/** A finger pulling the list down from its top. */
-async function pullDown(p: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to pull");
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await p.context().newCDPSession(p);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
-    });
-  await touch("touchStart", 0);
-  for (let dy = 10; dy <= 200; dy += 10) await touch("touchMove", dy);
-  await touch("touchEnd", 200);
-  await cdp.detach();
-}
+const notify = (p: Page, button: string, actioncontent: Record<string, unknown>) =>
+  tapNotification(p, { title: "老师动态", button, actioncontent });
 
 /** Scrolls the teacher list so `y` of its content is at its top. */
 const scrollListTo = (p: Page, y: number) => scroller(p).evaluate((el, to) => el.scrollTo(0, to), y);
@@ -136,13 +90,13 @@ describe("teacher home, profile", () => {
     await home(page).locator(".qv-teacher-follow", { hasText: "已关注" }).waitFor();
     await page.waitForTimeout(1100);
     await home(page).locator(".qv-teacher-follow").click();
-    expect(await requests("/v1/user/follow")).toHaveLength(1);
+    expect(await seenRequests("/v1/user/follow")).toHaveLength(1);
 
     const others = ["/v2/teacher/new_serve", "/v1/teacher/evaluate/tags", "/v1/teacher/evaluate/list"];
-    const counts = async () => Promise.all(others.map(async (p) => (await requests(p)).length));
+    const counts = async () => Promise.all(others.map(async (p) => (await seenRequests(p)).length));
     const before = await counts();
     await pullDown(page, scroller(page));
-    await expect.poll(async () => (await requests("/v2/user/detail")).length).toBe(2);
+    await expect.poll(async () => (await seenRequests("/v2/user/detail")).length).toBe(2);
     await home(page).getByText("刷新成功").waitFor();
     expect(await home(page).locator(".qv-teacher-follow").innerText()).toBe("已关注");
     expect(await counts()).toEqual(before);
@@ -189,32 +143,31 @@ describe("teacher home, sections", () => {
 
     for (const pages of [2, 3]) {
       await scrollListTo(page, 1e6);
-      await expect.poll(async () => (await requests("/v1/teacher/evaluate/list")).length).toBe(pages);
+      await expect.poll(async () => (await seenRequests("/v1/teacher/evaluate/list")).length).toBe(pages);
     }
     await scrollListTo(page, 1e6);
     await home(page).getByText("没有更多数据").waitFor();
-    const asked = (await requests("/v1/teacher/evaluate/list")).map((r) => r.query.page);
+    const asked = (await seenRequests("/v1/teacher/evaluate/list")).map((r) => r.query.page);
     expect(asked).toEqual(["1", "2", "3", "4"]);
   });
 });
 
 describe("teacher home, ordering", () => {
   it("the second group's 服务下单, paid: the room of that teacher with the service; the mask: the page stays", async () => {
+    await page.clock.install();
     await openTeacher(page, "20002");
     const chips = home(page).locator(".qv-service-group-chip");
     await chips.nth(1).waitFor();
     await chips.nth(1).click();
     await home(page).locator(".qv-service-order").first().click();
     await paySheet(page).getByText("订单支付").waitFor();
-    await page.waitForTimeout(1100);
-    await page
-      .locator(".qv-overlay-mask")
-      .last()
-      .click({ position: { x: 20, y: 20 } });
+    await tapMask(page);
     await paySheet(page).waitFor({ state: "detached" });
     expect(await topRoute(page)).toBe("/TeacherHomePage");
     expect(await chips.nth(1).getAttribute("aria-selected")).toBe("true");
 
+    // Past the order button's own one-second guard.
+    await page.clock.runFor(1100);
     await home(page).locator(".qv-service-order").first().click();
     await paySheet(page).locator(".qv-pay-button", { hasText: "确认支付" }).click();
     await room(page).waitFor();
@@ -274,13 +227,13 @@ describe("teacher home, ranking card", () => {
     const moved = await card.boundingBox();
     expect(Math.round((moved?.x ?? 0) - at.x)).toBeLessThan(-40);
 
-    const asked = (await requests("/v2/home/adv/star_teacher")).length;
+    const asked = (await seenRequests("/v2/home/adv/star_teacher")).length;
     await page.waitForTimeout(1100);
     await card.click();
     await page.locator('.qv-page[data-route="/WebViewPage"]').waitFor();
     await page.goBack();
     await home(page).waitFor();
-    await expect.poll(async () => (await requests("/v2/home/adv/star_teacher")).length).toBe(asked + 1);
+    await expect.poll(async () => (await seenRequests("/v2/home/adv/star_teacher")).length).toBe(asked + 1);
   });
 
   it("at the end of a phase the card asks once", async () => {
@@ -289,10 +242,10 @@ describe("teacher home, ranking card", () => {
     await home(page).locator(".qv-rank-card").waitFor();
     await ctl("teacher/rank", { uid: "20001", seconds: 0 });
     await expect
-      .poll(async () => (await requests("/v2/home/adv/star_teacher")).length, { timeout: 8000 })
+      .poll(async () => (await seenRequests("/v2/home/adv/star_teacher")).length, { timeout: 8000 })
       .toBe(2);
     await page.waitForTimeout(2500);
-    expect((await requests("/v2/home/adv/star_teacher")).length).toBe(2);
+    expect((await seenRequests("/v2/home/adv/star_teacher")).length).toBe(2);
   });
 
   it("a teacher without a ranking has no card", async () => {
@@ -356,8 +309,8 @@ describe("reviews page", () => {
     await reviews.locator(".qv-evaluate-item").first().waitFor();
     await screenshot(page, "teacher-reviews");
     await reviews.locator(".qv-refresh-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(async () => (await requests("/v1/teacher/evaluate/list")).length).toBe(2);
-    expect((await requests("/v1/teacher/evaluate/list"))[0].query).toEqual({ uid: "20001", page: "1" });
+    await expect.poll(async () => (await seenRequests("/v1/teacher/evaluate/list")).length).toBe(2);
+    expect((await seenRequests("/v1/teacher/evaluate/list"))[0].query).toEqual({ uid: "20001", page: "1" });
   });
 
   it("a failing first page shows 网络连接失败 and a pull retries", async () => {

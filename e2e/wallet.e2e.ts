@@ -1,10 +1,26 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openSignedIn, screenshot } from "./support/app";
+import {
+  coinNum,
+  ctl,
+  type Envelope,
+  eachTestPhone,
+  openSignedIn,
+  screenshot,
+  seenRequests,
+} from "./support/app";
+import {
+  choose,
+  confirmOn,
+  devPay,
+  hideAndShow,
+  payOutside,
+  pullDown,
+  tapMask,
+  toast,
+} from "./support/journey";
 
 const phone = eachTestPhone();
-
-type Envelope<T> = { code: number; msg: string; data: T };
 
 interface OrderRow {
   order_id: string;
@@ -23,16 +39,11 @@ interface StoreRow {
   finished_unverified: boolean;
 }
 
-interface RequestRow {
-  method: string;
-  path: string;
-}
-
 const wallet = (p: Page) => p.locator('.qv-page[data-route="/WalletPage"]');
-const toast = (p: Page, text: string) => p.locator(".adm-toast-main", { hasText: text });
 const vipSheet = (p: Page) => p.locator(".qv-recharge-vip-sheet");
 const plainSheet = (p: Page) => p.locator(".qv-recharge-sheet");
 const storeSheet = (p: Page) => p.locator(".qv-store-sheet");
+const channel = (p: Page, name: string) => wallet(p).locator(".qv-wallet-channel", { hasText: name });
 
 async function orders(): Promise<OrderRow[]> {
   return ((await ctl("pay/orders")) as Envelope<OrderRow[]>).data.filter((o) => o.kind === "recharge");
@@ -42,28 +53,8 @@ async function transactions(): Promise<StoreRow[]> {
   return ((await ctl("pay/iap/transactions")) as Envelope<StoreRow[]>).data;
 }
 
-async function coinNum(): Promise<string> {
-  return ((await ctl("pay/user", {})) as Envelope<{ wallet: { coin_num: string } }>).data.wallet.coin_num;
-}
-
 async function member(): Promise<boolean> {
   return ((await ctl("pay/user", {})) as Envelope<{ member: boolean }>).data.member;
-}
-
-async function requests(path: string): Promise<RequestRow[]> {
-  return ((await ctl(`requests?path=${encodeURIComponent(path)}`)) as Envelope<RequestRow[]>).data;
-}
-
-async function devPay(p: Page, call: string, ...args: unknown[]): Promise<void> {
-  await p.waitForFunction(() => "__qvDevPay" in window);
-  await p.evaluate(
-    ([name, a]) => {
-      const hook = (window as unknown as { __qvDevPay: Record<string, (...x: unknown[]) => void> })
-        .__qvDevPay;
-      hook[name as string](...(a as unknown[]));
-    },
-    [call, args] as const,
-  );
 }
 
 async function cacheOf(p: Page): Promise<Array<{ status: number; orderId: string }>> {
@@ -77,37 +68,10 @@ async function openWallet(p: Page): Promise<void> {
   await wallet(p).locator(".qv-wallet-package").first().waitFor();
 }
 
-async function setVisibility(p: Page, state: "hidden" | "visible"): Promise<void> {
-  await p.evaluate((s) => {
-    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, state);
-}
-
-async function tapMask(p: Page): Promise<void> {
-  await p
-    .locator(".qv-overlay-mask")
-    .last()
-    .click({ position: { x: 20, y: 20 } });
-}
-
-async function chooseChannel(p: Page, name: string): Promise<void> {
-  const cell = wallet(p).locator(".qv-wallet-channel", { hasText: name });
-  await cell.click();
-  await expect.poll(() => cell.getAttribute("aria-checked")).toBe("true");
-}
-
-/** Taps the recharge sheet's button and waits for the fake pay page it opens. */
-async function payOutside(context: BrowserContext, button: () => Promise<void>): Promise<Page> {
-  const [tab] = await Promise.all([context.waitForEvent("page"), button()]);
-  await tab.waitForLoadState();
-  await tab.getByText("确认支付").waitFor();
-  return tab;
-}
-
-async function confirmOn(tab: Page): Promise<void> {
-  await tab.getByText("确认支付").click();
-  await tab.locator("#state", { hasText: "已支付" }).waitFor();
+/** Pays on the stand-in page that `tab` shows, then closes it, as a user back from the pay app. */
+async function payOn(tab: Page): Promise<void> {
+  await confirmOn(tab);
+  await tab.close();
 }
 
 describe("wallet page", () => {
@@ -130,14 +94,14 @@ describe("wallet page", () => {
       await w.getByText(t).waitFor();
     await screenshot(page, "wallet");
 
-    const before = (await requests("/v1/coin/fixlist")).length;
-    await chooseChannel(page, "App Store");
+    const before = (await seenRequests("/v1/coin/fixlist")).length;
+    await choose(channel(page, "App Store"));
     await expect.poll(() => w.locator(".qv-wallet-package").first().textContent()).toContain("¥6");
     await expect.poll(() => w.locator(".qv-wallet-svip").count()).toBe(0);
-    expect((await requests("/v1/coin/fixlist")).length).toBe(before + 1);
-    await chooseChannel(page, "支付宝");
+    expect((await seenRequests("/v1/coin/fixlist")).length).toBe(before + 1);
+    await choose(channel(page, "支付宝"));
     await w.locator(".qv-wallet-svip").waitFor();
-    expect((await requests("/v1/coin/fixlist")).length).toBe(before + 1);
+    expect((await seenRequests("/v1/coin/fixlist")).length).toBe(before + 1);
   });
 
   it("falls back to the packaged list when the packages fail, and orders from it with the gateway's ids", async () => {
@@ -148,7 +112,7 @@ describe("wallet page", () => {
     await wallet(page).locator(".qv-wallet-package").nth(1).click();
     await wallet(page).getByText("确认充值").click();
     await vipSheet(page).waitFor();
-    const tab = await payOutside(phone.context, () => vipSheet(page).getByText("确认充值").click());
+    const tab = await payOutside(phone.context, vipSheet(page).getByText("确认充值"));
     await tab.close();
     const [order] = await orders();
     expect(order).toMatchObject({ kind: "recharge", amount: "30.00", status: "unpaid" });
@@ -159,22 +123,19 @@ describe("recharge with SVIP", () => {
   it("switch off: the fake pay page, then 充值成功 on return, the balance rises once and the packages reload", async () => {
     const page = phone.page;
     await openWallet(page);
-    const fixlists = (await requests("/v1/coin/fixlist")).length;
+    const fixlists = (await seenRequests("/v1/coin/fixlist")).length;
     await wallet(page).locator(".qv-wallet-package").nth(1).click();
     await wallet(page).getByText("确认充值").click();
     await vipSheet(page).getByText("开通 VIP 会员，每月首次充值送元宝").waitFor();
     await vipSheet(page).locator(".qv-svip-plan").first().waitFor();
     await screenshot(page, "recharge_vip_off");
-    const tab = await payOutside(phone.context, () => vipSheet(page).getByText("确认充值").click());
-    await setVisibility(page, "hidden");
-    await confirmOn(tab);
-    await tab.close();
-    await setVisibility(page, "visible");
+    const tab = await payOutside(phone.context, vipSheet(page).getByText("确认充值"));
+    await hideAndShow(page, () => payOn(tab));
     await toast(page, "充值成功").waitFor();
     await vipSheet(page).waitFor({ state: "detached" });
     await expect.poll(coinNum).toBe("1610.00");
     await expect.poll(() => wallet(page).locator(".qv-wallet-coin-num").textContent()).toBe("1610.00");
-    await expect.poll(async () => (await requests("/v1/coin/fixlist")).length).toBe(fixlists + 1);
+    await expect.poll(async () => (await seenRequests("/v1/coin/fixlist")).length).toBe(fixlists + 1);
     const [order] = await orders();
     expect(order).toMatchObject({ status: "paid", svip_time_type: 0 });
     expect(order.grants.map((g) => g.kind)).toEqual(["coins"]);
@@ -196,11 +157,8 @@ describe("recharge with SVIP", () => {
     const dialog = page.locator(".qv-open-svip-dialog");
     await dialog.getByText("确定开通").waitFor();
     await screenshot(page, "open_svip_dialog");
-    const tab = await payOutside(phone.context, () => dialog.getByText("继续开通").click());
-    await setVisibility(page, "hidden");
-    await confirmOn(tab);
-    await tab.close();
-    await setVisibility(page, "visible");
+    const tab = await payOutside(phone.context, dialog.getByText("继续开通"));
+    await hideAndShow(page, () => payOn(tab));
     await toast(page, "充值成功").waitFor();
     await page.locator(".qv-buy-success").waitFor();
     const all = await orders();
@@ -217,7 +175,7 @@ describe("leaving a recharge", () => {
     const page = phone.page;
     await openWallet(page);
     await wallet(page).getByText("确认充值").click();
-    const tab = await payOutside(phone.context, () => vipSheet(page).getByText("确认充值").click());
+    const tab = await payOutside(phone.context, vipSheet(page).getByText("确认充值"));
     await tapMask(page);
     const leave = page.locator(".qv-leave-pay");
     for (const t of ["取消支付?", "老师已准备为您服务，请尽快支付哦!", "联系客服", "确认离开", "继续支付"]) {
@@ -226,10 +184,7 @@ describe("leaving a recharge", () => {
     await screenshot(page, "recharge_leave");
     await leave.getByText("继续支付").click();
     await leave.waitFor({ state: "detached" });
-    await setVisibility(page, "hidden");
-    await confirmOn(tab);
-    await tab.close();
-    await setVisibility(page, "visible");
+    await hideAndShow(page, () => payOn(tab));
     await toast(page, "充值成功").waitFor();
     await vipSheet(page).waitFor({ state: "detached" });
   });
@@ -238,7 +193,7 @@ describe("leaving a recharge", () => {
     const page = phone.page;
     await openWallet(page);
     await wallet(page).getByText("确认充值").click();
-    const tab = await payOutside(phone.context, () => vipSheet(page).getByText("确认充值").click());
+    const tab = await payOutside(phone.context, vipSheet(page).getByText("确认充值"));
     await tapMask(page);
     await page.locator(".qv-leave-pay").getByText("确认离开").click();
     await vipSheet(page).waitFor({ state: "detached" });
@@ -256,7 +211,7 @@ describe("leaving a recharge", () => {
 describe("store purchase", () => {
   async function openStoreSheet(p: Page): Promise<void> {
     await openWallet(p);
-    await chooseChannel(p, "App Store");
+    await choose(channel(p, "App Store"));
     await wallet(p).locator(".qv-wallet-package").nth(1).click();
     await wallet(p).getByText("确认充值").click();
     const s = plainSheet(p);
@@ -309,7 +264,7 @@ describe("store purchase", () => {
     await plainSheet(page).getByText("确认支付").click();
     await storeSheet(page).getByText("购买").click();
     await expect
-      .poll(async () => (await requests("/v1/order/iap/iapApple")).length, { timeout: 25_000 })
+      .poll(async () => (await seenRequests("/v1/order/iap/iapApple")).length, { timeout: 25_000 })
       .toBe(6);
     await expect.poll(() => cacheOf(page)).toMatchObject([{ status: 2 }]);
     expect((await transactions())[0]).toMatchObject({ finished: false });
@@ -319,28 +274,13 @@ describe("store purchase", () => {
     await expect.poll(async () => (await transactions())[0]?.finished).toBe(true);
     await expect.poll(() => cacheOf(page)).toEqual([]);
     expect(await coinNum()).toBe("1598.00");
-    expect((await requests("/v1/order/iap/iapApple")).length).toBe(7);
+    expect((await seenRequests("/v1/order/iap/iapApple")).length).toBe(7);
     await page.reload();
     await page.locator('.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
     await page.waitForTimeout(500);
-    expect((await requests("/v1/order/iap/iapApple")).length).toBe(7);
+    expect((await seenRequests("/v1/order/iap/iapApple")).length).toBe(7);
   }, 60_000);
 });
-
-/** Pulls the list down with a finger, as the user does to reload it. */
-async function pull(p: Page, list: ReturnType<Page["locator"]>): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error("no list");
-  const cdp = await p.context().newCDPSession(p);
-  const x = box.x + box.width / 2;
-  const at = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(box.y + 20) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(box.y + 20 + i * 20) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 describe("records", () => {
   it("three tabs from the real history; a failed tab is disconnected and a pull retries", async () => {
@@ -349,11 +289,8 @@ describe("records", () => {
     // A paid link recharge, with its gift.
     await wallet(page).locator(".qv-wallet-package").nth(1).click();
     await wallet(page).getByText("确认充值").click();
-    const tab = await payOutside(phone.context, () => vipSheet(page).getByText("确认充值").click());
-    await setVisibility(page, "hidden");
-    await confirmOn(tab);
-    await tab.close();
-    await setVisibility(page, "visible");
+    const tab = await payOutside(phone.context, vipSheet(page).getByText("确认充值"));
+    await hideAndShow(page, () => payOn(tab));
     await toast(page, "充值成功").waitFor();
     // A coin payment of an order a feature made.
     const made = (await ctl("pay/order", { amount: "12", title: "塔罗解读" })) as Envelope<unknown>;
@@ -366,7 +303,7 @@ describe("records", () => {
     const records = page.locator('.qv-page[data-route="/WalletRecordPage"]');
     const first = records.locator(".qv-refresh-list").first();
     await first.getByText("网络连接失败").waitFor();
-    await pull(page, first);
+    await pullDown(page, first);
     await records.getByText("充值 300元宝").waitFor();
     await records.getByText("支付成功").first().waitFor();
     await screenshot(page, "records");

@@ -8,9 +8,12 @@ import {
   eachTestPhone,
   openSignedIn,
   routeCount,
+  type SeenRequest,
   screenshot,
+  seenRequests,
   topRoute,
 } from "./support/app";
+import { toast } from "./support/journey";
 
 // The teacher page's code loads on its first open: on a busy machine that takes longer than a poll's default second.
 const PAGE_CODE = { timeout: 15_000 };
@@ -23,7 +26,6 @@ const foreign = (path: string) =>
   `${baseUrl().replace("127.0.0.1", "foreign.localhost")}/dev/web/product/${path}`;
 
 const webPage = (p: Page) => p.locator('.qv-page[data-route="/WebViewPage"]');
-const toast = (p: Page, text: string) => p.locator(".adm-toast-main", { hasText: text });
 
 /** The frame of the web page on top, once it shows `heading`. */
 async function frameShowing(p: Page, heading: string): Promise<Frame> {
@@ -234,18 +236,10 @@ describe("the back key in the web page", () => {
   });
 });
 
-interface DeviceRequest {
-  fields: Array<{ name: string; value: string }>;
-}
-
 const devicesOf = async () =>
   ((await ctl("push/state")) as { data: { devices: Record<string, string[]> } }).data.devices[DEMO_UID] ?? [];
 
-async function requestsOf(path: string): Promise<DeviceRequest[]> {
-  return ((await ctl(`requests?path=${path}`)) as { data: DeviceRequest[] }).data;
-}
-
-const field = (r: DeviceRequest | undefined, name: string) => r?.fields.find((f) => f.name === name)?.value;
+const field = (r: SeenRequest | undefined, name: string) => r?.fields.find((f) => f.name === name)?.value;
 
 describe("push", () => {
   it("binds after sign-in, shows pass-through messages, runs a tapped one once, and unbinds at sign-out", async () => {
@@ -253,7 +247,7 @@ describe("push", () => {
     await openSignedIn(page);
     await expect.poll(devicesOf, { timeout: 10_000 }).toHaveLength(1);
     const [clientId] = await devicesOf();
-    const bound = (await requestsOf("/v1/user/device")).at(-1);
+    const bound = (await seenRequests("/v1/user/device")).at(-1);
     expect(field(bound, "push_channel")).toBe("getui");
     expect(field(bound, "client_id")).toBe(clientId);
     expect(field(bound, "app_version")).toMatch(/^\d+\.\d+\.\d+$/);
@@ -273,7 +267,7 @@ describe("push", () => {
       actionContent: JSON.stringify({ global_type: "user", func_type: "logout" }),
     });
     await page.locator('.qv-page[data-route="/LoginPage"]').waitFor();
-    const unbind = (await requestsOf("/v1/user/device/unbind")).at(-1);
+    const unbind = (await seenRequests("/v1/user/device/unbind")).at(-1);
     expect(field(unbind, "device_token")).toBe(clientId);
     expect(await devicesOf()).toEqual([]);
     expect(await ctl("push/send", { uid: DEMO_UID, kind: "response", payload })).toMatchObject({
@@ -299,7 +293,7 @@ describe("push", () => {
     await ctl("scenario", { review_mode: true });
     await openSignedIn(page, { isVerify: true });
     await expect.poll(connectedUsers, { timeout: 10_000 }).toContain(DEMO_UID);
-    expect(await requestsOf("/v1/user/device")).toEqual([]);
+    expect(await seenRequests("/v1/user/device")).toEqual([]);
     expect(((await ctl("push/state")) as { data: { clients: string[] } }).data.clients).toEqual([]);
   });
 });

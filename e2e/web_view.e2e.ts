@@ -1,12 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { baseUrl, ctl, eachTestPhone, openConsultRoom, screenshot, topRoute } from "./support/app";
+import { room } from "./support/journey";
 
 const ROOM = "20002";
 
 const phone = eachTestPhone();
-
-const room = (p: Page) => p.locator('.qv-page[data-route="/ConsultRoomPage"]');
 
 let nextId = 900_000;
 

@@ -130,21 +130,53 @@ export function eachTestPhone(onPhone?: (p: { page: Page; context: BrowserContex
 export const topRoute = (p: Page) => p.locator('.qv-page[aria-hidden="false"]').getAttribute("data-route");
 export const routeCount = (p: Page) => p.locator(".qv-page").count();
 
-/** A signed-in demo user restored from the store, as after an earlier sign-in; opens `path`. */
-export async function openSignedIn(
-  p: Page,
-  opts: { isVerify?: boolean; path?: string; waitFor?: string } = {},
-): Promise<{ token: string; user: { uid: string } & Record<string, unknown> }> {
-  const session = (await ctl("session", {})) as { data: { token: string; user: { uid: string } } };
+export type Envelope<T> = { code: number; msg: string; data: T };
+
+type Session = { token: string; user: { uid: string } & Record<string, unknown> };
+
+/** Stores a signed-in demo user, as an earlier sign-in leaves it; the next start restores it. */
+export async function seedSignedIn(p: Page, opts: { isVerify?: boolean } = {}): Promise<Session> {
+  const session = (await ctl("session", {})) as Envelope<Session>;
   await seedStore(p, {
     kStorageKey_isAgree: true,
     kStorageKey_token: session.data.token,
     kStorageKey_userInfo: session.data.user,
     kStorageKey_is_verify: opts.isVerify ?? false,
   });
+  return session.data;
+}
+
+/** A signed-in demo user restored from the store, as after an earlier sign-in; opens `path`. */
+export async function openSignedIn(
+  p: Page,
+  opts: { isVerify?: boolean; path?: string; waitFor?: string } = {},
+): Promise<Session> {
+  const session = await seedSignedIn(p, opts);
   await p.goto(opts.path ?? "/");
   await p.locator(opts.waitFor ?? '.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
-  return session.data;
+  return session;
+}
+
+/** What the gateway saw of one API request. */
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  fields: Array<{ name: string; value: string }>;
+  headers: Record<string, string>;
+  refused: boolean;
+}
+
+/** The latest requests the gateway saw on `path`, oldest first. */
+export async function seenRequests(path: string): Promise<SeenRequest[]> {
+  return ((await ctl(`requests?path=${encodeURIComponent(path)}`)) as Envelope<SeenRequest[]>).data;
+}
+
+export const fieldsOf = (r: SeenRequest) => Object.fromEntries(r.fields.map((f) => [f.name, f.value]));
+
+/** The demo user's coins as the gateway holds them. */
+export async function coinNum(): Promise<string> {
+  return ((await ctl("pay/user", {})) as Envelope<{ wallet: { coin_num: string } }>).data.wallet.coin_num;
 }
 
 export const DEMO_UID = "100001";
@@ -164,6 +196,20 @@ export async function openByNotification(
   actioncontent: { global_type: string; func_type: string; data?: unknown },
   route: string,
 ): Promise<void> {
+  await tapNotification(p, { title: "老师回复了你", button: "去看看", actioncontent });
+  await p.locator(`.qv-page[data-route="${route}"][aria-hidden="false"]`).waitFor();
+  // The banner has gone, so the next notification is the only one.
+  await expect.poll(() => p.locator(".qv-top-notification").count()).toBe(0);
+}
+
+/**
+ * Sends a system notification whose button runs an in-app action (action 110) once the
+ * relay has connected the user, and taps the button when the banner has slid in.
+ */
+export async function tapNotification(
+  p: Page,
+  n: { title: string; button: string; actioncontent: unknown },
+): Promise<void> {
   await expect.poll(connectedUsers, { timeout: 10_000 }).toContain(DEMO_UID);
   await ctl("im/send", {
     userId: DEMO_UID,
@@ -174,23 +220,20 @@ export async function openByNotification(
           type: "notification",
           data: {
             avatar: "/dev/cdn/avatar/teacher-80x80.png",
-            title: "老师回复了你",
+            title: n.title,
             content: "点击查看",
-            button_title: "去看看",
+            button_title: n.button,
             action: 110,
-            actioncontent,
+            actioncontent: n.actioncontent,
           },
         },
       },
     ],
   });
-  const go = p.locator(".qv-top-notification").getByText("去看看");
+  const go = p.locator(".qv-top-notification").getByText(n.button, { exact: true });
   await go.waitFor();
   await settleAnimations(go.locator("xpath=ancestor::*[contains(@class,'qv-top-notification')][1]"));
   await go.click();
-  await p.locator(`.qv-page[data-route="${route}"][aria-hidden="false"]`).waitFor();
-  // The banner has gone, so the next notification is the only one.
-  await expect.poll(() => p.locator(".qv-top-notification").count()).toBe(0);
 }
 
 /** Opens a consult room the way a user gets there: a system notification whose action is the room. */

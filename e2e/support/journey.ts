@@ -1,0 +1,84 @@
+import type { BrowserContext, Locator, Page } from "playwright-core";
+import { expect } from "vitest";
+
+/** The toast showing `text`. */
+export const toast = (p: Page, text: string) => p.locator(".adm-toast-main", { hasText: text });
+
+/** The consult room pages (hidden ones included). */
+export const room = (p: Page) => p.locator('.qv-page[data-route="/ConsultRoomPage"]');
+
+/** The order pay sheet. */
+export const paySheet = (p: Page) => p.locator(".qv-pay-sheet");
+
+/** Plays the app going to the background or coming back. */
+export async function setVisibility(p: Page, state: "hidden" | "visible"): Promise<void> {
+  await p.evaluate((s) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
+
+/** Taps the topmost overlay's mask, outside its box. */
+export async function tapMask(p: Page): Promise<void> {
+  await p
+    .locator(".qv-overlay-mask")
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+}
+
+/** Taps a choice (a pay channel, a package) and waits until it shows as chosen. */
+export async function choose(cell: Locator): Promise<void> {
+  await cell.click();
+  await expect.poll(() => cell.getAttribute("aria-checked")).toBe("true");
+}
+
+/** A finger dragging `target` down from near its top, as for pull-to-refresh (the kit follows touches only). */
+export async function pullDown(p: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to pull");
+  const x = box.x + box.width / 2;
+  const top = box.y + 40;
+  const cdp = await p.context().newCDPSession(p);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  await touch("touchStart", top);
+  for (let i = 1; i <= 12; i++) await touch("touchMove", top + i * 20);
+  await touch("touchEnd", top + 240);
+  await cdp.detach();
+}
+
+/** Plays the app going to the background and coming back, as a return from the payment app does. */
+export async function hideAndShow(p: Page, between?: () => Promise<void>): Promise<void> {
+  await setVisibility(p, "hidden");
+  await between?.();
+  await setVisibility(p, "visible");
+}
+
+/** Taps `button` and waits for the gateway's stand-in pay page it opens in a new tab. */
+export async function payOutside(context: BrowserContext, button: Locator): Promise<Page> {
+  const [tab] = await Promise.all([context.waitForEvent("page"), button.click()]);
+  await tab.waitForLoadState();
+  await tab.getByText("确认支付").waitFor();
+  return tab;
+}
+
+/** Pays on the stand-in pay page. */
+export async function confirmOn(tab: Page): Promise<void> {
+  await tab.getByText("确认支付").click();
+  await tab.locator("#state", { hasText: "已支付" }).waitFor();
+}
+
+/** Calls the test build's pay hook (`window.__qvDevPay`), e.g. "inAppAction" or "room.requestCreateOrder". */
+export async function devPay(p: Page, call: string, ...args: unknown[]): Promise<void> {
+  await p.waitForFunction(() => "__qvDevPay" in window);
+  await p.evaluate(
+    ([path, a]) => {
+      let target: unknown = (window as unknown as { __qvDevPay: unknown }).__qvDevPay;
+      const parts = (path as string).split(".");
+      const name = parts.pop() as string;
+      for (const part of parts) target = (target as Record<string, unknown>)[part];
+      (target as Record<string, (...x: unknown[]) => void>)[name](...(a as unknown[]));
+    },
+    [call, args] as const,
+  );
+}
