@@ -19,6 +19,7 @@ import {
   CoinAmount,
   card,
   PayButton,
+  PayItemCard,
   PayTitleBar,
   PRICE_RED,
   SelectMark,
@@ -117,37 +118,12 @@ const Sheet = observer(function OrderPaySheet({ opts }: { opts: OrderPayPageOpti
         }}
       >
         {opts.topWidget}
-        <div className="qv-pay-order-card" style={card}>
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <span
-              style={{
-                flex: 1,
-                fontSize: 17,
-                fontWeight: 700,
-                color: AppColor.text333,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {logic.infoModel.title}
-            </span>
-            <CoinAmount amount={withoutZeroCents(order.amount)} size={17} />
-          </div>
-          <div
-            style={{
-              marginTop: 6,
-              fontSize: 13,
-              color: AppColor.text999,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {logic.infoModel.subTitle}
-          </div>
-        </div>
+        <PayItemCard
+          className="qv-pay-order-card"
+          title={logic.infoModel.title}
+          amount={withoutZeroCents(order.amount)}
+          description={logic.infoModel.subTitle}
+        />
         {review ? null : (
           <div className="qv-pay-coupon" style={{ ...card, display: "flex", alignItems: "center" }}>
             <span style={{ flex: 1, fontSize: 15, color: AppColor.text333 }}>优惠</span>

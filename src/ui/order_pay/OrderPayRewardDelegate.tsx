@@ -6,7 +6,15 @@ import { WalletManager } from "@/manager/module_manager/WalletManager";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { OrderPayMainModel } from "@/model/order_pay/OrderPayMainModel";
 import type { OrderPayMainPageDelegate } from "./OrderPayMainPageDelegate";
-import { BottomSafeGap, CoinAmount, card, decimalOf, PayButton, PayTitleBar, PRICE_RED } from "./payViews";
+import {
+  BottomSafeGap,
+  CoinAmount,
+  decimalOf,
+  PayButton,
+  PayItemCard,
+  PayTitleBar,
+  PRICE_RED,
+} from "./payViews";
 
 /** Coins short of the tip; an amount that is not a number never is. */
 export function rewardCoinsInsufficient(coinNum: string | null | undefined, rewardAmount: string): boolean {
@@ -78,37 +86,13 @@ export class OrderPayRewardDelegate implements OrderPayMainPageDelegate {
 
   async getMainWidget() {
     return (
-      <div className="qv-pay-reward" style={{ ...card, margin: "0 12px 12px" }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-          <span
-            style={{
-              flex: 1,
-              fontSize: 17,
-              fontWeight: 700,
-              color: AppColor.text333,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            打赏老师
-          </span>
-          <CoinAmount amount={this.rewardAmount} size={17} />
-        </div>
-        <div
-          style={{
-            marginTop: 6,
-            fontSize: 13,
-            color: AppColor.text999,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
-          {'"感谢您的支持和信任，可以打赏一定的金额作为心意"'}
-        </div>
-      </div>
+      <PayItemCard
+        className="qv-pay-reward"
+        style={{ margin: "0 12px 12px" }}
+        title="打赏老师"
+        amount={this.rewardAmount}
+        description={'"感谢您的支持和信任，可以打赏一定的金额作为心意"'}
+      />
     );
   }
 

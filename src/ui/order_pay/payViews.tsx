@@ -50,6 +50,55 @@ export function CoinAmount({
   );
 }
 
+/** What is being paid for: its title and price on one line, two lines of description below. */
+export function PayItemCard({
+  className,
+  title,
+  amount,
+  description,
+  style,
+}: {
+  className: string;
+  title: ReactNode;
+  amount: string;
+  description: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <div className={className} style={{ ...card, ...style }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <span
+          style={{
+            flex: 1,
+            fontSize: 17,
+            fontWeight: 700,
+            color: AppColor.text333,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {title}
+        </span>
+        <CoinAmount amount={amount} size={17} />
+      </div>
+      <div
+        style={{
+          marginTop: 6,
+          fontSize: 13,
+          color: AppColor.text999,
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {description}
+      </div>
+    </div>
+  );
+}
+
 export function SelectMark({ selected }: { selected: boolean }) {
   return (
     <img
