@@ -31,6 +31,16 @@ describe("JsonReader", () => {
     expect(() => r.strList("bad")).toThrow("m.bad[1]: expected string");
   });
 
+  it("reads a decoded list of models whole or not at all, and an optional nested model", () => {
+    const n = (e: JsonReader) => e.int("n");
+    expect(JsonReader.listOf([{ n: 1 }, { n: 2 }], "l", n)).toEqual([1, 2]);
+    expect(() => JsonReader.listOf({ n: 1 }, "l", n)).toThrow("l: not a list");
+    expect(() => JsonReader.listOf([{ n: 1 }, 2], "l", n)).toThrow("l[1]: not an object");
+    const r = JsonReader.of({ o: { n: 3 }, nil: null, bad: 1 }, "m");
+    expect([r.optModel("o", n), r.optModel("nil", n), r.optModel("none", n)]).toEqual([3, null, null]);
+    expect(() => r.optModel("bad", n)).toThrow("m.bad: expected object");
+  });
+
   it("checks kept-out keys only when present, requires them when asked", () => {
     const r = JsonReader.of({ a: 1, b: "x" });
     expect(() => r.checkKeys("int", ["a", "missing"])).not.toThrow();

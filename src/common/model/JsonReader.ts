@@ -72,6 +72,12 @@ export class JsonReader {
     return json instanceof JsonReader ? json : JsonReader.of(json, where);
   }
 
+  /** A decoded list of object models; anything else, or one bad element, fails the whole list. */
+  static listOf<T>(json: unknown, where: string, parse: (e: JsonReader) => T): T[] {
+    if (!Array.isArray(json)) throw new JsonFormatError(`${where}: not a list`);
+    return json.map((e, i) => parse(JsonReader.of(e, `${where}[${i}]`)));
+  }
+
   /** Decodes a text body; a body that is not JSON fails like a mistyped one. */
   static parse(body: string, where = "json"): JsonReader {
     let value: unknown;
@@ -154,6 +160,12 @@ export class JsonReader {
     const v = this.obj[k];
     if (v === undefined || v === null) return null;
     return this.object(k);
+  }
+
+  /** A nested object model; absent or null gives null. */
+  optModel<T>(k: string, parse: (e: JsonReader) => T): T | null {
+    const o = this.optObject(k);
+    return o ? parse(o) : null;
   }
 
   intOr(k: string, fallback: number): number {

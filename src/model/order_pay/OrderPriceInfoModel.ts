@@ -61,8 +61,7 @@ export class OrderPriceInfoModel {
     m.defaultUrl = r.strOr("default_url", "");
     m.finalAmount = r.strOr("final_amount", "");
     m.isFree = r.boolOr("is_free", false);
-    const coupon = r.optObject("order_coupon");
-    m.orderCoupon = coupon ? OrderCoupon.fromJson(coupon) : null;
+    m.orderCoupon = r.optModel("order_coupon", OrderCoupon.fromJson);
     m.isLargePay = r.boolOr("is_large_pay", false);
     m.largeUrl = r.strOr("large_url", "");
     m.linepay = r.strOr("linepay", "");

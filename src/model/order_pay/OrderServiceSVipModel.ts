@@ -28,10 +28,7 @@ export class ServiceDesc {
   }
 }
 
-const desc = (r: JsonReader) => {
-  const d = r.optObject("desc");
-  return d ? ServiceDesc.fromJson(d) : null;
-};
+const desc = (r: JsonReader) => r.optModel("desc", ServiceDesc.fromJson);
 
 /** One SVIP plan offered with a service. */
 export class PayList {

@@ -184,8 +184,7 @@ export class CateTeacherListModel {
     m.isBusy = r.boolOr("is_busy", false);
     m.year = r.str("year");
     m.discount = r.any("discount");
-    const coupon = r.optObject("coupon");
-    m.coupon = coupon ? Coupon.fromJson(coupon) : null;
+    m.coupon = r.optModel("coupon", Coupon.fromJson);
     return m;
   }
 

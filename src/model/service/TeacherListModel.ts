@@ -96,8 +96,7 @@ export class TeacherListModel {
     m.celebrityIcon = r.str("celebrity_icon");
     m.discount = r.any("discount");
     m.coupon = r.any("coupon");
-    const live = r.optObject("live");
-    m.live = live ? Live.fromJson(live) : null;
+    m.live = r.optModel("live", Live.fromJson);
     return m;
   }
 

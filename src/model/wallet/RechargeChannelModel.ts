@@ -1,4 +1,4 @@
-import { JsonFormatError, JsonReader, textOf } from "@/common/model/JsonReader";
+import { JsonReader, textOf } from "@/common/model/JsonReader";
 
 /** A recharge channel of "/v1/order/channels". */
 export class RechargeChannelModel {
@@ -37,6 +37,5 @@ export class RechargeChannelModel {
 }
 
 export function rechargeChannelModelFromJson(json: unknown): RechargeChannelModel[] {
-  if (!Array.isArray(json)) throw new JsonFormatError("recharge channels: not a list");
-  return json.map((e, i) => RechargeChannelModel.fromJson(JsonReader.of(e, `recharge_channels[${i}]`)));
+  return JsonReader.listOf(json, "recharge_channels", RechargeChannelModel.fromJson);
 }

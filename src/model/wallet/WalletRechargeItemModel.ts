@@ -65,7 +65,6 @@ export class WalletRechargeItemModel {
     const code = codeValues.map[codeText];
     if (code === undefined)
       throw new JsonFormatError(`${r.where}.code: unknown code ${JSON.stringify(codeText)}`);
-    const svip = r.optObject("svip");
     return new WalletRechargeItemModel(
       r.optInt("id"),
       r.optStr("coin"),
@@ -82,7 +81,7 @@ export class WalletRechargeItemModel {
       r.optInt("present_show_end_at"),
       r.optInt("quantity"),
       r.optStr("present_desc"),
-      svip ? Svip.fromJson(svip) : null,
+      r.optModel("svip", Svip.fromJson),
     );
   }
 
@@ -109,6 +108,5 @@ export class WalletRechargeItemModel {
 }
 
 export function walletRechargeItemModelFromJson(json: unknown): WalletRechargeItemModel[] {
-  if (!Array.isArray(json)) throw new JsonFormatError("recharge list: not a list");
-  return json.map((e, i) => WalletRechargeItemModel.fromJson(JsonReader.of(e, `recharge_list[${i}]`)));
+  return JsonReader.listOf(json, "recharge_list", WalletRechargeItemModel.fromJson);
 }

@@ -1,57 +1,46 @@
-import { JsonFormatError, JsonReader } from "@/common/model/JsonReader";
+import { JsonReader } from "@/common/model/JsonReader";
 
-function listOf<T>(json: unknown, where: string, parse: (r: JsonReader) => T): T[] {
-  if (!Array.isArray(json)) throw new JsonFormatError(`${where}: not a list`);
-  return json.map((e, i) => parse(JsonReader.of(e, `${where}[${i}]`)));
+/** The columns every coin record has, a recharge or a spending. */
+abstract class CoinRecordModel {
+  readonly id: number | null;
+  readonly orderId: string | null;
+  readonly uid: number | null;
+  readonly amount: string | null;
+  readonly payTime: number | null;
+  readonly coinNum: string | null;
+
+  protected constructor(r: JsonReader) {
+    this.id = r.optInt("id");
+    this.orderId = r.optStr("order_id");
+    this.uid = r.optNum("uid");
+    this.amount = r.optStr("amount");
+    this.payTime = r.optInt("pay_time");
+    this.coinNum = r.optStr("coin_num");
+  }
 }
 
 /** One recharge. */
-export class WalletRecordModel {
-  constructor(
-    readonly id: number | null,
-    readonly orderId: string | null,
-    readonly uid: number | null,
-    readonly amount: string | null,
-    readonly payTime: number | null,
-    readonly coinNum: string | null,
-  ) {}
+export class WalletRecordModel extends CoinRecordModel {
   static fromJson(r: JsonReader): WalletRecordModel {
-    return new WalletRecordModel(
-      r.optInt("id"),
-      r.optStr("order_id"),
-      r.optNum("uid"),
-      r.optStr("amount"),
-      r.optInt("pay_time"),
-      r.optStr("coin_num"),
-    );
+    return new WalletRecordModel(r);
   }
 }
 
 /** One spending of coins. */
-export class WalletConsumeRecordModel {
-  constructor(
-    readonly id: number | null,
-    readonly orderId: string | null,
-    readonly uid: number | null,
-    readonly amount: string | null,
-    readonly payTime: number | null,
-    readonly type: number | null,
-    readonly coinNum: string | null,
-    readonly info: string | null,
-    readonly typeName: string | null,
-  ) {}
+export class WalletConsumeRecordModel extends CoinRecordModel {
+  readonly type: number | null;
+  readonly info: string | null;
+  readonly typeName: string | null;
+
+  private constructor(r: JsonReader) {
+    super(r);
+    this.type = r.optInt("type");
+    this.info = r.optStr("info");
+    this.typeName = r.optStr("type_name");
+  }
+
   static fromJson(r: JsonReader): WalletConsumeRecordModel {
-    return new WalletConsumeRecordModel(
-      r.optInt("id"),
-      r.optStr("order_id"),
-      r.optNum("uid"),
-      r.optStr("amount"),
-      r.optInt("pay_time"),
-      r.optInt("type"),
-      r.optStr("coin_num"),
-      r.optStr("info"),
-      r.optStr("type_name"),
-    );
+    return new WalletConsumeRecordModel(r);
   }
 }
 
@@ -88,8 +77,8 @@ export class WalletGivingRecordModel {
 }
 
 export const walletRecordModelFromJson = (json: unknown) =>
-  listOf(json, "recharge_records", WalletRecordModel.fromJson);
+  JsonReader.listOf(json, "recharge_records", WalletRecordModel.fromJson);
 export const walletConsumeRecordModelFromJson = (json: unknown) =>
-  listOf(json, "consume_records", WalletConsumeRecordModel.fromJson);
+  JsonReader.listOf(json, "consume_records", WalletConsumeRecordModel.fromJson);
 export const walletGivingRecordModelFromJson = (json: unknown) =>
-  listOf(json, "giving_records", WalletGivingRecordModel.fromJson);
+  JsonReader.listOf(json, "giving_records", WalletGivingRecordModel.fromJson);

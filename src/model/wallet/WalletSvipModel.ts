@@ -47,13 +47,12 @@ export class WalletSvipModel {
 
   static fromJson(json: unknown): WalletSvipModel {
     const r = JsonReader.from(json, "wallet_svip");
-    const desc = r.optObject("desc");
     return new WalletSvipModel(
       r.optBool("is_open"),
       r.optInt("amount"),
       r.optStr("month"),
       r.optStrList("tags"),
-      desc ? Desc.fromJson(desc) : null,
+      r.optModel("desc", Desc.fromJson),
     );
   }
 
