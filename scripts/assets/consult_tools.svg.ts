@@ -1,18 +1,12 @@
 import type { AssetSource } from "./render";
+import { drawn, SANS } from "./shapes";
 
 // The room tools' pictures: the reward header, the tarot sheet and its card back, drawn at their pixel sizes.
 const DIR = "asset/image/consulting";
 const GOLD = "#F3D58C";
-const SANS = "Noto Sans CJK SC, sans-serif";
 
-function asset(name: string, width: number, height: number, body: string): AssetSource {
-  return {
-    path: `${DIR}/${name}`,
-    width,
-    height,
-    svg: `<svg viewBox="0 0 ${width} ${height}" xmlns="http://www.w3.org/2000/svg">${body}</svg>`,
-  };
-}
+const asset = (name: string, width: number, height: number, body: string) =>
+  drawn(`${DIR}/${name}`, width, height, body);
 
 /** A seeded scatter of small stars. */
 function stars(width: number, height: number, count: number): string {

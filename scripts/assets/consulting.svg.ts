@@ -1,4 +1,5 @@
 import type { AssetSource } from "./render";
+import { drawn, SANS } from "./shapes";
 
 // The consult room's own pictures, drawn on their display size in design units and rendered at 3×.
 const SCALE = 3;
@@ -9,16 +10,12 @@ const AMBER = "#FFC016";
 const DEEP_AMBER = "#F5A300";
 const RED = "#F04230";
 const MENU_BAR = "#3A3A3C";
-const SANS = "Noto Sans CJK SC, sans-serif";
 
-function asset(name: string, width: number, height: number, body: string, scale = SCALE): AssetSource {
-  return {
-    path: `${DIR}/${name}`,
-    width: Math.round(width * scale),
-    height: Math.round(height * scale),
-    svg: `<svg viewBox="0 0 ${width} ${height}" xmlns="http://www.w3.org/2000/svg" fill="none" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`,
-  };
-}
+const asset = (name: string, width: number, height: number, body: string, scale = SCALE) =>
+  drawn(`${DIR}/${name}`, width, height, body, {
+    scale,
+    attrs: ' fill="none" stroke-linecap="round" stroke-linejoin="round"',
+  });
 
 /** A rounded rectangle with its own radius per corner (tl, tr, br, bl). */
 function roundRect(x: number, y: number, w: number, h: number, [tl, tr, br, bl]: number[]): string {

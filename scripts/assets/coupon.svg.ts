@@ -1,17 +1,10 @@
 import type { AssetSource } from "./render";
+import { drawn, SANS } from "./shapes";
 
 // The coupon page's icons (drawn at 3×) and the demo image host's three coupon stamps (150 × 144).
 const SCALE = 3;
-const FONT = "Noto Sans CJK SC, sans-serif";
 
-function icon(path: string, size: number, body: string): AssetSource {
-  return {
-    path,
-    width: size * SCALE,
-    height: size * SCALE,
-    svg: `<svg viewBox="0 0 ${size} ${size}" xmlns="http://www.w3.org/2000/svg">${body}</svg>`,
-  };
-}
+const icon = (path: string, size: number, body: string) => drawn(path, size, size, body, { scale: SCALE });
 
 function stamp(path: string, color: string, text: string): AssetSource {
   return {
@@ -24,7 +17,7 @@ function stamp(path: string, color: string, text: string): AssetSource {
         <circle cx="75" cy="72" r="62" stroke-width="6"/>
         <circle cx="75" cy="72" r="50" stroke-width="2.5" stroke-dasharray="5 4"/>
         <rect x="14" y="56" width="122" height="34" rx="4" fill="#fff" stroke-width="4"/>
-        <text x="75" y="82" text-anchor="middle" font-family="${FONT}" font-size="26" font-weight="700"
+        <text x="75" y="82" text-anchor="middle" font-family="${SANS}" font-size="26" font-weight="700"
           fill="${color}" stroke="none" letter-spacing="3">${text}</text>
       </g>
     </svg>`,

@@ -1,11 +1,12 @@
 import type { AssetSource } from "./render";
+import { drawn } from "./shapes";
 
 export const assets: AssetSource[] = [
-  {
-    path: "asset/image/login/login_bg.png",
-    width: 750,
-    height: 1624,
-    svg: `<svg viewBox="0 0 750 1624" xmlns="http://www.w3.org/2000/svg">
+  drawn(
+    "asset/image/login/login_bg.png",
+    750,
+    1624,
+    `
       <defs>
         <linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stop-color="#FFF3D9"/><stop offset="0.55" stop-color="#FFF9EE"/><stop offset="1" stop-color="#FFFFFF"/>
@@ -25,18 +26,18 @@ export const assets: AssetSource[] = [
       </g>
       <text x="375" y="1010" text-anchor="middle" font-family="Noto Serif CJK SC, Noto Sans CJK SC, serif" font-size="64" fill="#B07A1E" letter-spacing="18">澈吟</text>
       <text x="375" y="1080" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="28" fill="#C8A062" letter-spacing="8">倾听 · 陪伴 · 指引</text>
-    </svg>`,
-  },
-  {
-    path: "asset/image/common/android_logo.png",
-    width: 240,
-    height: 240,
-    svg: `<svg viewBox="0 0 240 240" xmlns="http://www.w3.org/2000/svg">
+    `,
+  ),
+  drawn(
+    "asset/image/common/android_logo.png",
+    240,
+    240,
+    `
       <defs><linearGradient id="l" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFD36B"/><stop offset="1" stop-color="#FFA41A"/></linearGradient></defs>
       <rect x="8" y="8" width="224" height="224" rx="56" fill="url(#l)"/>
       <path d="M120 52 C 84 52 60 80 60 116 C 60 156 92 184 120 190 C 148 184 180 156 180 116 C 180 80 156 52 120 52 Z" fill="#fff" fill-opacity="0.95"/>
       <path d="M120 76 C 100 96 100 136 120 160 C 140 136 140 96 120 76 Z" fill="#FFB21A"/>
       <circle cx="120" cy="118" r="9" fill="#fff"/>
-    </svg>`,
-  },
+    `,
+  ),
 ];

@@ -1,4 +1,5 @@
 import type { AssetSource } from "./render";
+import { drawn } from "./shapes";
 
 export const assets: AssetSource[] = [
   {
@@ -48,21 +49,21 @@ export const assets: AssetSource[] = [
       <rect x="0" y="0" width="548" height="100" rx="50" fill="url(#b)"/>
     </svg>`,
   },
-  {
-    path: "asset/image/base/selected_icon.png",
-    width: 48,
-    height: 48,
-    svg: `<svg viewBox="0 0 48 48" xmlns="http://www.w3.org/2000/svg">
+  drawn(
+    "asset/image/base/selected_icon.png",
+    48,
+    48,
+    `
       <circle cx="24" cy="24" r="22" fill="#FFC016"/>
       <path d="M13 24.5 L21 32 L35 17" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
-    </svg>`,
-  },
-  {
-    path: "asset/image/base/un_select_icon.png",
-    width: 48,
-    height: 48,
-    svg: `<svg viewBox="0 0 48 48" xmlns="http://www.w3.org/2000/svg">
+    `,
+  ),
+  drawn(
+    "asset/image/base/un_select_icon.png",
+    48,
+    48,
+    `
       <circle cx="24" cy="24" r="20.5" fill="#fff" stroke="#C8C8C8" stroke-width="3"/>
-    </svg>`,
-  },
+    `,
+  ),
 ];

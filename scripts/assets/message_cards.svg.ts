@@ -1,16 +1,11 @@
 import type { AssetSource } from "./render";
+import { drawn } from "./shapes";
 
 // Stars of the kit and the room cards' pictures, drawn at their display size and rendered at 3×.
 const SCALE = 3;
 
-function asset(path: string, width: number, height: number, body: string): AssetSource {
-  return {
-    path,
-    width: width * SCALE,
-    height: height * SCALE,
-    svg: `<svg viewBox="0 0 ${width} ${height}" xmlns="http://www.w3.org/2000/svg">${body}</svg>`,
-  };
-}
+const asset = (path: string, width: number, height: number, body: string) =>
+  drawn(path, width, height, body, { scale: SCALE });
 
 const STAR = "M15 2.5l3.7 7.6 8.3 1.2-6 5.9 1.4 8.3L15 21.6l-7.4 3.9 1.4-8.3-6-5.9 8.3-1.2Z";
 

@@ -1,8 +1,8 @@
 import type { AssetSource } from "./render";
+import { drawn, linear, SANS } from "./shapes";
 
 // The service tab's own pictures (the coin is the pay sheets'): the location pin, the service steps, the recommend
 // pop-up's background, and the demo CDN's kind badges, category icons, banners and package covers.
-const CJK = "Noto Sans CJK SC, sans-serif";
 
 function step(icon: string): string {
   return `<svg viewBox="0 0 120 120" xmlns="http://www.w3.org/2000/svg">
@@ -15,7 +15,7 @@ function step(icon: string): string {
 
 const STEP_ICONS = [
   // an order card with a coin
-  `<rect x="42" y="38" width="36" height="44" rx="6" fill="#fff"/><rect x="49" y="48" width="22" height="4" rx="2" fill="#FFC016"/><rect x="49" y="57" width="16" height="4" rx="2" fill="#FFD86A"/><circle cx="70" cy="72" r="8" fill="#F5A623"/><text x="70" y="76" text-anchor="middle" font-size="10" font-family="${CJK}" fill="#fff">¥</text>`,
+  `<rect x="42" y="38" width="36" height="44" rx="6" fill="#fff"/><rect x="49" y="48" width="22" height="4" rx="2" fill="#FFC016"/><rect x="49" y="57" width="16" height="4" rx="2" fill="#FFD86A"/><circle cx="70" cy="72" r="8" fill="#F5A623"/><text x="70" y="76" text-anchor="middle" font-size="10" font-family="${SANS}" fill="#fff">¥</text>`,
   // a clock
   `<circle cx="60" cy="60" r="21" fill="#fff"/><path d="M60 47 v14 l9 6" stroke="#F5A623" stroke-width="5" stroke-linecap="round" fill="none"/>`,
   // a speech bubble
@@ -24,9 +24,9 @@ const STEP_ICONS = [
 
 function badge(text: string, from: string, to: string): string {
   return `<svg viewBox="0 0 66 28" xmlns="http://www.w3.org/2000/svg">
-  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <defs>${linear("g", from, to, "across")}</defs>
   <rect x="1" y="2" width="64" height="24" rx="12" fill="url(#g)"/>
-  <text x="33" y="19" text-anchor="middle" font-size="14" font-weight="700" font-family="${CJK}" fill="#fff">${text}</text>
+  <text x="33" y="19" text-anchor="middle" font-size="14" font-weight="700" font-family="${SANS}" fill="#fff">${text}</text>
 </svg>`;
 }
 
@@ -69,29 +69,29 @@ const CATEGORY_ART: Array<[number, string, string]> = [
   [
     108,
     "#7C8CFF",
-    `<text x="50" y="62" text-anchor="middle" font-size="34" font-weight="700" font-family="${CJK}" fill="#fff">名</text>`,
+    `<text x="50" y="62" text-anchor="middle" font-size="34" font-weight="700" font-family="${SANS}" fill="#fff">名</text>`,
   ],
 ];
 
 function banner(title: string, sub: string, from: string, to: string): string {
   return `<svg viewBox="0 0 702 238" xmlns="http://www.w3.org/2000/svg">
-  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <defs>${linear("g", from, to, "diagonal")}</defs>
   <rect width="702" height="238" fill="url(#g)"/>
   <circle cx="600" cy="60" r="120" fill="#fff" fill-opacity="0.15"/><circle cx="660" cy="210" r="70" fill="#fff" fill-opacity="0.12"/>
-  <text x="44" y="112" font-size="52" font-weight="700" font-family="${CJK}" fill="#fff">${title}</text>
-  <text x="46" y="162" font-size="26" font-family="${CJK}" fill="#fff" fill-opacity="0.9">${sub}</text>
+  <text x="44" y="112" font-size="52" font-weight="700" font-family="${SANS}" fill="#fff">${title}</text>
+  <text x="46" y="162" font-size="26" font-family="${SANS}" fill="#fff" fill-opacity="0.9">${sub}</text>
   <rect x="44" y="184" width="150" height="36" rx="18" fill="#fff"/>
-  <text x="119" y="209" text-anchor="middle" font-size="20" font-weight="700" font-family="${CJK}" fill="${to}">立即查看</text>
+  <text x="119" y="209" text-anchor="middle" font-size="20" font-weight="700" font-family="${SANS}" fill="${to}">立即查看</text>
 </svg>`;
 }
 
 function cover(title: string, from: string, to: string): string {
   return `<svg viewBox="0 0 176 250" xmlns="http://www.w3.org/2000/svg">
-  <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <defs>${linear("g", from, to, "down")}</defs>
   <rect width="176" height="250" fill="url(#g)"/>
   <circle cx="140" cy="40" r="52" fill="#fff" fill-opacity="0.18"/>
   <g fill="#fff" fill-opacity="0.8"><circle cx="30" cy="36" r="3"/><circle cx="60" cy="22" r="2"/><circle cx="24" cy="90" r="2"/></g>
-  <text x="88" y="150" text-anchor="middle" font-size="26" font-weight="700" font-family="${CJK}" fill="#fff">${title}</text>
+  <text x="88" y="150" text-anchor="middle" font-size="26" font-weight="700" font-family="${SANS}" fill="#fff">${title}</text>
   <rect x="48" y="176" width="80" height="4" rx="2" fill="#fff" fill-opacity="0.7"/>
 </svg>`;
 }
@@ -105,54 +105,54 @@ const COVERS: Array<[number, string, string, string]> = [
 ];
 
 export const assets: AssetSource[] = [
-  {
-    path: "asset/image/service/service_location.png",
-    width: 30,
-    height: 30,
-    svg: `<svg viewBox="0 0 30 30" xmlns="http://www.w3.org/2000/svg"><path d="M15 3 a9 9 0 0 1 9 9 c0 6.5-9 15-9 15 s-9-8.5-9-15 a9 9 0 0 1 9-9Z" fill="#8A8F99"/><circle cx="15" cy="12" r="3.5" fill="#fff"/></svg>`,
-  },
-  {
-    path: "asset/image/service/service_tag.png",
-    width: 192,
-    height: 24,
-    svg: `<svg viewBox="0 0 192 24" xmlns="http://www.w3.org/2000/svg"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFC016"/><stop offset="1" stop-color="#FFC016" stop-opacity="0"/></linearGradient></defs><rect x="0" y="8" width="192" height="10" rx="5" fill="url(#g)"/></svg>`,
-  },
+  drawn(
+    "asset/image/service/service_location.png",
+    30,
+    30,
+    `<path d="M15 3 a9 9 0 0 1 9 9 c0 6.5-9 15-9 15 s-9-8.5-9-15 a9 9 0 0 1 9-9Z" fill="#8A8F99"/><circle cx="15" cy="12" r="3.5" fill="#fff"/>`,
+  ),
+  drawn(
+    "asset/image/service/service_tag.png",
+    192,
+    24,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFC016"/><stop offset="1" stop-color="#FFC016" stop-opacity="0"/></linearGradient></defs><rect x="0" y="8" width="192" height="10" rx="5" fill="url(#g)"/>`,
+  ),
   ...STEP_ICONS.map((icon, i) => ({
     path: `asset/image/service/service_step${i + 1}.png`,
     width: 120,
     height: 120,
     svg: step(icon),
   })),
-  {
-    path: "asset/image/service/service_step.png",
-    width: 72,
-    height: 36,
-    svg: `<svg viewBox="0 0 72 36" xmlns="http://www.w3.org/2000/svg"><path d="M6 18 h52" stroke="#FFD36A" stroke-width="4" stroke-dasharray="6 6" stroke-linecap="round"/><path d="M52 8 l12 10 -12 10" fill="none" stroke="#FFC016" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
-  },
-  {
-    path: "asset/image/service/switch.png",
-    width: 42,
-    height: 42,
-    svg: `<svg viewBox="0 0 42 42" xmlns="http://www.w3.org/2000/svg"><g fill="none" stroke="#666" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"><path d="M34 16 a14 14 0 0 0-25-4"/><path d="M8 5 v8 h8"/><path d="M8 26 a14 14 0 0 0 25 4"/><path d="M34 37 v-8 h-8"/></g></svg>`,
-  },
-  {
-    path: "asset/image/service/recommend_teacher_dialog_bg.png",
-    width: 900,
-    height: 1230,
-    svg: `<svg viewBox="0 0 900 1230" xmlns="http://www.w3.org/2000/svg">
+  drawn(
+    "asset/image/service/service_step.png",
+    72,
+    36,
+    `<path d="M6 18 h52" stroke="#FFD36A" stroke-width="4" stroke-dasharray="6 6" stroke-linecap="round"/><path d="M52 8 l12 10 -12 10" fill="none" stroke="#FFC016" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  drawn(
+    "asset/image/service/switch.png",
+    42,
+    42,
+    `<g fill="none" stroke="#666" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"><path d="M34 16 a14 14 0 0 0-25-4"/><path d="M8 5 v8 h8"/><path d="M8 26 a14 14 0 0 0 25 4"/><path d="M34 37 v-8 h-8"/></g>`,
+  ),
+  drawn(
+    "asset/image/service/recommend_teacher_dialog_bg.png",
+    900,
+    1230,
+    `
       <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE9B8"/><stop offset="0.35" stop-color="#FFF8E8"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs>
       <rect width="900" height="1230" rx="48" fill="url(#g)"/>
       <circle cx="780" cy="90" r="170" fill="#FFD97A" fill-opacity="0.35"/>
       <circle cx="860" cy="300" r="90" fill="#FFE4A6" fill-opacity="0.4"/>
       <g fill="#FFC016" fill-opacity="0.55"><path d="M640 60 l8 20 20 8 -20 8 -8 20 -8-20 -20-8 20-8Z"/><circle cx="560" cy="150" r="8"/><circle cx="720" cy="240" r="6"/></g>
-    </svg>`,
-  },
-  {
-    path: "asset/image/service/recommend_teacher_avatar_alpha_bg.png",
-    width: 270,
-    height: 84,
-    svg: `<svg viewBox="0 0 270 84" xmlns="http://www.w3.org/2000/svg"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFB300"/><stop offset="1" stop-color="#FF8A00"/></linearGradient></defs><path d="M14 20 Q135 74 256 20 L256 48 Q135 100 14 48 Z" fill="url(#g)" fill-opacity="0.92"/><text x="135" y="62" text-anchor="middle" font-size="30" font-weight="700" font-family="${CJK}" fill="#fff">平台推荐</text></svg>`,
-  },
+    `,
+  ),
+  drawn(
+    "asset/image/service/recommend_teacher_avatar_alpha_bg.png",
+    270,
+    84,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFB300"/><stop offset="1" stop-color="#FF8A00"/></linearGradient></defs><path d="M14 20 Q135 74 256 20 L256 48 Q135 100 14 48 Z" fill="url(#g)" fill-opacity="0.92"/><text x="135" y="62" text-anchor="middle" font-size="30" font-weight="700" font-family="${SANS}" fill="#fff">平台推荐</text>`,
+  ),
   {
     root: "dev-gateway/cdn",
     path: "image/1717f2fe4955b72bd4fc948a6404ade4-66x28.png",

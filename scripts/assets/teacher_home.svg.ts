@@ -1,34 +1,34 @@
 import type { AssetSource } from "./render";
+import { drawn, linear, SANS } from "./shapes";
 
 // The teacher home's own pictures: the back button, the portrait strip (and its review-mode form), the services
 // introduction, the call and live icons, the location pin; and the demo CDN's statistics card backgrounds.
-const CJK = "Noto Sans CJK SC, sans-serif";
 
 function strip(text: string, sub: string): string {
   return `<svg viewBox="0 0 750 108" xmlns="http://www.w3.org/2000/svg">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFC016" stop-opacity="0.95"/><stop offset="1" stop-color="#FF9A1F" stop-opacity="0.95"/></linearGradient></defs>
   <path d="M0 30 Q375 0 750 30 V108 H0Z" fill="url(#g)"/>
-  <text x="40" y="80" font-size="34" font-weight="700" font-family="${CJK}" fill="#fff">${text}</text>
-  <text x="710" y="80" text-anchor="end" font-size="24" font-family="${CJK}" fill="#fff" fill-opacity="0.9">${sub}</text>
+  <text x="40" y="80" font-size="34" font-weight="700" font-family="${SANS}" fill="#fff">${text}</text>
+  <text x="710" y="80" text-anchor="end" font-size="24" font-family="${SANS}" fill="#fff" fill-opacity="0.9">${sub}</text>
 </svg>`;
 }
 
 function statBg(from: string, to: string, title: string): string {
   return `<svg viewBox="0 0 690 272" xmlns="http://www.w3.org/2000/svg">
-  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <defs>${linear("g", from, to, "diagonal")}</defs>
   <rect width="690" height="272" rx="20" fill="url(#g)"/>
   <rect x="16" y="78" width="658" height="178" rx="14" fill="#fff" fill-opacity="0.9"/>
-  <text x="36" y="56" font-size="32" font-weight="700" font-family="${CJK}" fill="#fff">${title}</text>
+  <text x="36" y="56" font-size="32" font-weight="700" font-family="${SANS}" fill="#fff">${title}</text>
 </svg>`;
 }
 
 export const assets: AssetSource[] = [
-  {
-    path: "asset/image/teacher_home/teacher_home_back.png",
-    width: 64,
-    height: 64,
-    svg: `<svg viewBox="0 0 64 64" xmlns="http://www.w3.org/2000/svg"><circle cx="32" cy="32" r="30" fill="#000" fill-opacity="0.35"/><path d="M37 19 L24 32 L37 45" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" fill="none"/></svg>`,
-  },
+  drawn(
+    "asset/image/teacher_home/teacher_home_back.png",
+    64,
+    64,
+    `<circle cx="32" cy="32" r="30" fill="#000" fill-opacity="0.35"/><path d="M37 19 L24 32 L37 45" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`,
+  ),
   {
     path: "asset/image/teacher_home/teacher_home_avatar_tip.png",
     width: 750,
@@ -51,35 +51,35 @@ export const assets: AssetSource[] = [
   ${["下单咨询", "老师接单", "一对一解答", "满意评价"]
     .map(
       (t, i) =>
-        `<circle cx="${70 + i * 172}" cy="51" r="22" fill="#FFC016"/><text x="${70 + i * 172}" y="59" text-anchor="middle" font-size="22" font-weight="700" font-family="${CJK}" fill="#fff">${i + 1}</text><text x="${100 + i * 172}" y="59" font-size="22" font-family="${CJK}" fill="#8A5A00">${t}</text>`,
+        `<circle cx="${70 + i * 172}" cy="51" r="22" fill="#FFC016"/><text x="${70 + i * 172}" y="59" text-anchor="middle" font-size="22" font-weight="700" font-family="${SANS}" fill="#fff">${i + 1}</text><text x="${100 + i * 172}" y="59" font-size="22" font-family="${SANS}" fill="#8A5A00">${t}</text>`,
     )
     .join("")}
 </svg>`,
   },
-  {
-    path: "asset/image/teacher_home/teacher_home_service_call_icon.png",
-    width: 100,
-    height: 100,
-    svg: `<svg viewBox="0 0 100 100" xmlns="http://www.w3.org/2000/svg"><circle cx="50" cy="50" r="48" fill="#E3F9EF"/><circle cx="50" cy="50" r="34" fill="#1DC983"/><path d="M38 34 c3-3 7-3 9 1 l3 6 c1 3 0 5-2 7 l-2 2 c2 5 6 9 11 11 l2-2 c2-2 4-3 7-2 l6 3 c4 2 4 6 1 9 l-3 3 c-4 4-12 3-22-5 c-10-9-15-19-13-25Z" fill="#fff"/></svg>`,
-  },
-  {
-    path: "asset/image/teacher_home/teacher_home_chat_icon.png",
-    width: 40,
-    height: 40,
-    svg: `<svg viewBox="0 0 40 40" xmlns="http://www.w3.org/2000/svg"><path d="M11 7 c2-2 5-2 6 1 l2 4 c1 2 0 4-1 5 l-2 2 c1 3 4 6 7 7 l2-2 c1-1 3-2 5-1 l4 2 c3 1 3 4 1 6 l-2 2 c-3 3-9 2-16-4 c-7-6-10-13-8-17Z" fill="#fff"/></svg>`,
-  },
-  {
-    path: "asset/image/teacher_home/teacher_home_live_icon.png",
-    width: 40,
-    height: 40,
-    svg: `<svg viewBox="0 0 40 40" xmlns="http://www.w3.org/2000/svg"><rect x="4" y="10" width="24" height="20" rx="4" fill="#fff"/><path d="M29 17 L37 12 V28 L29 23Z" fill="#fff"/><circle cx="11" cy="16" r="3" fill="#FF4E01"/></svg>`,
-  },
-  {
-    path: "asset/image/base/location_label.png",
-    width: 24,
-    height: 24,
-    svg: `<svg viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg"><path d="M12 2 a8 8 0 0 1 8 8 c0 6-8 13-8 13 s-8-7-8-13 a8 8 0 0 1 8-8Z" fill="#999"/><circle cx="12" cy="10" r="3" fill="#fff"/></svg>`,
-  },
+  drawn(
+    "asset/image/teacher_home/teacher_home_service_call_icon.png",
+    100,
+    100,
+    `<circle cx="50" cy="50" r="48" fill="#E3F9EF"/><circle cx="50" cy="50" r="34" fill="#1DC983"/><path d="M38 34 c3-3 7-3 9 1 l3 6 c1 3 0 5-2 7 l-2 2 c2 5 6 9 11 11 l2-2 c2-2 4-3 7-2 l6 3 c4 2 4 6 1 9 l-3 3 c-4 4-12 3-22-5 c-10-9-15-19-13-25Z" fill="#fff"/>`,
+  ),
+  drawn(
+    "asset/image/teacher_home/teacher_home_chat_icon.png",
+    40,
+    40,
+    `<path d="M11 7 c2-2 5-2 6 1 l2 4 c1 2 0 4-1 5 l-2 2 c1 3 4 6 7 7 l2-2 c1-1 3-2 5-1 l4 2 c3 1 3 4 1 6 l-2 2 c-3 3-9 2-16-4 c-7-6-10-13-8-17Z" fill="#fff"/>`,
+  ),
+  drawn(
+    "asset/image/teacher_home/teacher_home_live_icon.png",
+    40,
+    40,
+    `<rect x="4" y="10" width="24" height="20" rx="4" fill="#fff"/><path d="M29 17 L37 12 V28 L29 23Z" fill="#fff"/><circle cx="11" cy="16" r="3" fill="#FF4E01"/>`,
+  ),
+  drawn(
+    "asset/image/base/location_label.png",
+    24,
+    24,
+    `<path d="M12 2 a8 8 0 0 1 8 8 c0 6-8 13-8 13 s-8-7-8-13 a8 8 0 0 1 8-8Z" fill="#999"/><circle cx="12" cy="10" r="3" fill="#fff"/>`,
+  ),
   {
     root: "dev-gateway/cdn",
     path: "image/teacher_home/stat_bg_a-690x272.png",
