@@ -260,13 +260,13 @@ describe("teacher home, ranking card", () => {
     await card.getByText("老师当前排名").waitFor();
     expect(await card.locator(".qv-rank-value").innerText()).toBe("27");
     await screenshot(page, "consult-room-rank");
-    const asked = (await requests("/v2/home/adv/star_teacher")).length;
+    const asked = (await seenRequests("/v2/home/adv/star_teacher")).length;
     await card.click();
     await page.locator('.qv-page[data-route="/WebViewPage"]').waitFor();
     await page.goBack();
     await room(page).waitFor();
-    await expect.poll(async () => (await requests("/v2/home/adv/star_teacher")).length).toBe(asked + 1);
-    expect((await requests("/v2/home/adv/star_teacher")).at(-1)?.query.uid).toBe("20003");
+    await expect.poll(async () => (await seenRequests("/v2/home/adv/star_teacher")).length).toBe(asked + 1);
+    expect((await seenRequests("/v2/home/adv/star_teacher")).at(-1)?.query.uid).toBe("20003");
   });
 });
 
