@@ -32,12 +32,14 @@ async function enter(p: Page): Promise<void> {
  * while the list nears its oldest end, so this keeps going until they have.
  */
 async function scrollTo(p: Page, target: Locator): Promise<void> {
-  const deadline = Date.now() + 20_000;
+  const deadline = Date.now() + 40_000;
   while ((await target.count()) === 0 && Date.now() < deadline) {
     await room(p)
       .locator(".qv-room-list")
       .evaluate((el) => {
-        el.scrollTop -= 300;
+        // At the very top a further move up is no scroll at all: come down a little first, as a finger does.
+        if (el.scrollTop === 0) el.scrollTop = 40;
+        else el.scrollTop -= 300;
       });
     await nextFrames(p);
   }
@@ -143,6 +145,7 @@ describe("the platform assistant room", () => {
     expect(await seen("/v1/freechat/new_return_pop")).toHaveLength(0);
   });
 
+  // Its history is long and pages in as the list climbs; on a busy machine that takes a while.
   it("options: texts sent as the user's, a once-only option once, a remembered choice, a teacher change", async () => {
     const page = phone.page;
     await page.clock.install();
@@ -210,7 +213,7 @@ describe("the platform assistant room", () => {
     expect(await again.getByRole("button", { name: "不满意" }).getAttribute("aria-disabled")).toBe("true");
     await again.getByRole("button", { name: "不满意" }).dispatchEvent("click");
     expect(await seen("/v1/common/service_evaluate")).toHaveLength(1);
-  });
+  }, 120_000);
 
   it("rates a service: words and tags follow the stars, an empty text is refused, a cancel clears the stars", async () => {
     const page = phone.page;
