@@ -33,25 +33,35 @@ async function enter(p: Page): Promise<void> {
  */
 async function scrollTo(p: Page, target: Locator): Promise<void> {
   const deadline = Date.now() + 40_000;
-  while ((await target.count()) === 0 && Date.now() < deadline) {
-    await room(p)
-      .locator(".qv-room-list")
-      .evaluate((el) => {
-        // At the very top a further move up is no scroll at all: come down a little first, as a finger does.
-        if (el.scrollTop === 0) el.scrollTop = 40;
-        else el.scrollTop -= 300;
-      });
-    await nextFrames(p);
-  }
-  await target.first().scrollIntoViewIfNeeded();
-  // An older page may still be arriving above and shift the rows: tap only once the card stands still.
-  let before = await target.first().boundingBox();
-  for (let i = 0; i < 50; i++) {
+  let before: { y: number; height: number } | null = null;
+  while (Date.now() < deadline) {
+    if ((await target.count()) === 0) {
+      before = null;
+      await room(p)
+        .locator(".qv-room-list")
+        .evaluate((el) => {
+          // At the very top a further move up is no scroll at all: come down a little first, as a finger does.
+          if (el.scrollTop === 0) el.scrollTop = 40;
+          else el.scrollTop -= 300;
+        });
+      await nextFrames(p);
+      continue;
+    }
+    // The card can leave the drawn rows again (the list settling at its newest end after a reload):
+    // then the climb goes on. An older page arriving above shifts the rows: tap only once it stands still.
+    await target
+      .first()
+      .scrollIntoViewIfNeeded({ timeout: 2000 })
+      .catch(() => {});
     await nextFrames(p, 3);
-    const now = await target.first().boundingBox();
+    const now = await target
+      .first()
+      .boundingBox({ timeout: 1000 })
+      .catch(() => null);
     if (now && before && now.y === before.y && now.height === before.height) return;
     before = now;
   }
+  throw new Error("the card never stood still in the list");
 }
 
 /** The user's text through the input bar. */
