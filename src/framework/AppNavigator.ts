@@ -53,6 +53,8 @@ export class AppNavigator {
   private loaders = new Map<string, { load: PageLoader; options: PageOptions }>();
   readonly components = new Map<string, PageComponent>();
   private observers: RouteObserver[] = [];
+  /** The run's first page, which goes by the name "/" (a page shown later goes by its own name). */
+  private firstRouteId: number | undefined;
   /** Lets overlays take the back key first. */
   backInterceptors: Array<() => boolean> = [];
 
@@ -85,6 +87,13 @@ export class AppNavigator {
     return this.routes[this.routes.length - 1];
   }
 
+  /** The top page's route name as the start-up gates compare it: "/" for the run's first page. */
+  get currentRouteName(): string {
+    const top = this.top;
+    if (!top) return "";
+    return top.id === this.firstRouteId ? "/" : top.name;
+  }
+
   /** Loads the page's code; resolves when it can be drawn. */
   async preload(name: string): Promise<void> {
     if (this.components.has(name)) return;
@@ -109,6 +118,7 @@ export class AppNavigator {
   }
 
   pushRoute(route: AppRoute): void {
+    this.firstRouteId ??= route.id;
     const previous = this.top;
     this.routes.push(route);
     for (const o of this.observers) o.didPush?.(route, previous);

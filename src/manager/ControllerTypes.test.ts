@@ -13,8 +13,12 @@ const NAMES: Record<ControllerName, true> = {
   ServiceLogic: true,
   TreeHoleLogic: true,
   CallLogic: true,
+  CalculationListLogic: true,
   HomeArchiveLogic: true,
+  LiveListLogic: true,
   LiveRoomLogic: true,
+  NewComerWenLogic: true,
+  ToolsLogic: true,
 };
 
 describe("named controllers", () => {

@@ -22,10 +22,14 @@ export interface NamedControllers {
   ProfileLogic: { requestMeList(): Promise<unknown> };
   ServiceLogic: object;
   TreeHoleLogic: object;
-  // Pages not built yet: the home archive card, calls and live rooms.
+  // Pages not built yet: the home cards, calls and live rooms.
   CallLogic: object;
+  CalculationListLogic: { getCalculationList(): Promise<unknown> };
   HomeArchiveLogic: { onRefresh(messId?: number): Promise<unknown> };
+  LiveListLogic: { getLiveList(): Promise<unknown> };
   LiveRoomLogic: object;
+  NewComerWenLogic: { onRefresh(): Promise<unknown> };
+  ToolsLogic: { getToolsList(): Promise<unknown> };
 }
 
 export type ControllerName = keyof NamedControllers;
@@ -33,8 +37,12 @@ export type ControllerName = keyof NamedControllers;
 /** The names above whose pages are not built yet, so nothing registers them. */
 export const UNBUILT_CONTROLLERS: readonly ControllerName[] = [
   "CallLogic",
+  "CalculationListLogic",
   "HomeArchiveLogic",
+  "LiveListLogic",
   "LiveRoomLogic",
+  "NewComerWenLogic",
+  "ToolsLogic",
 ];
 
 const types = new Map<ControllerName, Ctor<unknown>>();

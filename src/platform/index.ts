@@ -25,6 +25,7 @@ import { FakeImClient } from "./im/FakeImClient";
 import type { ImClient } from "./im/ImClient";
 import { RelayImClient } from "./im/RelayImClient";
 import { FakeImageDevice, type ImageDevice, WebImageDevice } from "./images/ImageDevice";
+import { type AppInstaller, FakeAppInstaller, WebAppInstaller } from "./installer/AppInstaller";
 import {
   type ExternalLauncher,
   FakeExternalLauncher,
@@ -73,6 +74,8 @@ export interface Platform {
   images: ImageDevice;
   /** The store's in-app purchases. */
   store: StorePurchases;
+  /** The system installer of downloaded app updates. */
+  installer: AppInstaller;
 }
 
 /** What the web adapters need of the build's settings (read above this layer). */
@@ -113,6 +116,7 @@ const KEYS = [
   "gallery",
   "images",
   "store",
+  "installer",
 ] as const satisfies ReadonlyArray<keyof Platform>;
 
 /** Stands for an adapter start-up did not install: any use fails, naming it. */
@@ -153,6 +157,7 @@ export function assertPlatformInstalled(): void {
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const http = new FetchTransport();
   const files = new TempFileStore();
+  const launcher = new WebExternalLauncher();
   const pkg: PackageInfo = {
     appName: settings.appName,
     packageName: settings.packageName,
@@ -177,13 +182,14 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     storeReview: new WebStoreReview(),
     socket: new BrowserSocketClient(),
     audio: createWebAudioDevices(),
-    launcher: new WebExternalLauncher(),
+    launcher,
     host: new BrowserHostChannel({ appName: settings.appName, exposeForTests: settings.isTest }),
     push: new RelayPushClient(settings.pushRelayUrl),
     share: new WebShareSheet(),
     gallery: new WebGallery(),
     images: new WebImageDevice(),
     store: new GatewayStorePurchases(settings.apiBaseUrl),
+    installer: new WebAppInstaller(launcher),
   } satisfies Platform;
 }
 
@@ -217,5 +223,6 @@ export function createFakePlatform(): Platform {
     gallery: new FakeGallery(),
     images: new FakeImageDevice(),
     store: new FakeStorePurchases(),
+    installer: new FakeAppInstaller(),
   } satisfies Platform;
 }

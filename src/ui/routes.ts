@@ -14,7 +14,8 @@ const DUPLICATES_ALLOWED = new Set([
 // Every file named ...Page.tsx under ui/ is a page; its route is "/" + its name, and its code loads when first opened.
 // The SVGA player is a layer inside pages, the pay and recharge sheets are overlays of the page that opens them,
 // and the service tab's cards, sheets and tabs, a coupon tab, the wallet's record tabs, the teacher home's
-// sections and ranking card and the search result tabs are views of their pages: none is a route.
+// sections and ranking card, the search result tabs, and the home tab's cards, ad banner and start-up pop-ups
+// are views of their pages: none is a route.
 const pages = import.meta.glob<{ default: ComponentType }>([
   "./**/*Page.tsx",
   "!./svga/**",
@@ -25,6 +26,8 @@ const pages = import.meta.glob<{ default: ComponentType }>([
   "!./wallet/record/**",
   "!./teacher_home/widget/**",
   "!./search/widget/**",
+  "!./home/widget/**",
+  "!./home/task/**",
 ]);
 
 let devHooks: Promise<unknown> = Promise.resolve();

@@ -120,6 +120,14 @@ export const AppSettings = {
   get teacherInfoBannerB(): string {
     return `${host("VITE_IMAGE_CDN")}/${text("VITE_TEACHER_INFO_BANNER_B")}`;
   },
+  /** The picture of the notification-settings prompt (325 wide), on the image host. */
+  get notificationGuideImage(): string {
+    return `${host("VITE_IMAGE_CDN")}/${text("VITE_NOTIFICATION_GUIDE_IMAGE")}`;
+  },
+  /** The teacher-coupon icon of the new-coupons float, on the image host. */
+  get teacherCouponIcon(): string {
+    return `${host("VITE_IMAGE_CDN")}/${text("VITE_TEACHER_COUPON_ICON")}`;
+  },
   /** The place list of the address picker, on the static web host (plain HTTP, no signature). */
   get placeListUrl(): string {
     return host("VITE_PLACE_LIST_URL");

@@ -29,6 +29,12 @@ export const AppStorageSchema = {
   homeTabIndexSelected: { key: "kStorageKey_home_tab_index_selected", kind: "int" },
   storeDay: { key: "kStorageKey_storeDay", kind: "int", signedOut: 0 },
   openCount: { key: "kStorageKey_openCount", kind: "int", signedOut: 0 },
+  checkFortuneCount: { key: "kStorageKey_check_fortune_count", kind: "int" },
+  checkBzFortuneCount: { key: "kStorageKey_check_bz_fortune_count", kind: "int" },
+  /** Whether the notification-settings prompt was shown on the counted day. */
+  showMessageNotificationDialog: { key: "kStorageKey_show_message_notification_dialog", kind: "bool" },
+  /** The last tarot dispatch record, as the server sent it, until the user opens it. */
+  distributeTask: { key: "kDistributeTaskKey", kind: "json" },
   wallet: { key: "kStorageKey_wallet", kind: "json" },
   cachedChatInputs: { key: "kStorageKey_cache_message_list_key", kind: "json" },
   firstConsultCallTipShown: { key: "first_consult_call_tip_show_key", kind: "bool" },

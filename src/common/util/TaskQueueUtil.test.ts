@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Task, TaskQueueUtil } from "./TaskQueueUtil";
 
 /** A task that finishes only when the test says so. */
@@ -16,13 +16,28 @@ function manual(name: string, log: string[]) {
   return { task, finish: () => finish() };
 }
 
+function instant(name: string, log: string[]): Task {
+  return {
+    execute(next) {
+      log.push(name);
+      next();
+    },
+  };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe("TaskQueueUtil", () => {
-  it("runs tasks in order, each after the previous one calls next", () => {
+  it("runs tasks in order, each after the previous one calls next; an empty queue does nothing", () => {
     const log: string[] = [];
     const q = new TaskQueueUtil();
+    q._nextTask();
     const a = manual("a", log);
     const b = manual("b", log);
     q.tasks.push(a.task, b.task);
+    q._nextTask();
     q._nextTask();
     expect(log).toEqual(["start a"]);
     a.finish();
@@ -31,22 +46,89 @@ describe("TaskQueueUtil", () => {
     expect(q.tasks).toEqual([]);
   });
 
-  it("a task that never calls next stops the queue there", () => {
+  it("a second call of next does nothing", () => {
     const log: string[] = [];
     const q = new TaskQueueUtil();
-    q.tasks.push(manual("a", log).task, manual("b", log).task);
+    let again = () => {};
+    q.tasks.push(
+      {
+        execute(next) {
+          next();
+          again = next;
+        },
+      },
+      manual("b", log).task,
+      manual("c", log).task,
+    );
     q._nextTask();
-    expect(log).toEqual(["start a"]);
-    expect(q.tasks).toHaveLength(1);
+    again();
+    again();
+    expect(log).toEqual(["start b"]);
   });
 
-  it("starting again while a task runs starts the next one beside it; an empty queue does nothing", () => {
+  it.each([
+    [
+      "throws",
+      (): void => {
+        throw new Error("bad record");
+      },
+    ],
+    [
+      "rejects",
+      async (): Promise<void> => {
+        throw new Error("bad record");
+      },
+    ],
+  ])("a task that %s before next is logged and the queue goes on", async (_, body) => {
     const log: string[] = [];
     const q = new TaskQueueUtil();
+    q.tasks.push({ execute: body }, instant("after", log));
     q._nextTask();
-    q.tasks.push(manual("a", log).task, manual("b", log).task);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).toEqual(["after"]);
+  });
+
+  it("a task that throws after calling next does not advance twice", () => {
+    const log: string[] = [];
+    const q = new TaskQueueUtil();
+    q.tasks.push(
+      {
+        execute(next) {
+          next();
+          throw new Error("late");
+        },
+      },
+      manual("b", log).task,
+      manual("c", log).task,
+    );
     q._nextTask();
+    expect(log).toEqual(["start b"]);
+  });
+
+  it("stop drops the waiting tasks, cancels the running one's timers and makes its next do nothing", () => {
+    vi.useFakeTimers();
+    const log: string[] = [];
+    const q = new TaskQueueUtil();
+    let current = () => false;
+    q.tasks.push(
+      {
+        execute(next, run) {
+          current = () => run.isCurrent;
+          run.disposables.later(() => {
+            log.push("timer");
+            next();
+          }, 1000);
+        },
+      },
+      instant("b", log),
+    );
     q._nextTask();
-    expect(log).toEqual(["start a", "start b"]);
+    expect(current()).toBe(true);
+    q.stop();
+    expect(current()).toBe(false);
+    vi.advanceTimersByTime(5000);
+    q._nextTask();
+    expect(log).toEqual([]);
   });
 });

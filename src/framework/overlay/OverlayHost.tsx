@@ -12,6 +12,8 @@ function placement(entry: OverlayEntry): CSSProperties {
   switch (entry.kind) {
     case "bottom":
       return { position: "absolute", left: 0, right: 0, bottom: 0 };
+    case "top":
+      return { position: "absolute", left: 0, right: 0, top: 0 };
     case "center": {
       const width = entry.width && entry.width > 0 ? entry.width : "85%";
       return {
@@ -46,20 +48,26 @@ function placement(entry: OverlayEntry): CSSProperties {
 }
 
 const Entry = observer(function Entry({ entry, service }: { entry: OverlayEntry; service: OverlayService }) {
-  const transparent = entry.kind === "attach";
+  const transparent = entry.kind === "attach" || entry.passThrough === true;
+  const through = entry.passThrough === true;
   return (
     <div
       className="qv-overlay"
       data-kind={entry.kind}
       data-tag={entry.tag}
-      style={{ position: "absolute", inset: 0 }}
+      style={{ position: "absolute", inset: 0, pointerEvents: through ? "none" : undefined }}
     >
+      {through ? null : (
+        <div
+          className="qv-overlay-mask"
+          style={transparent ? { ...maskStyle, background: "transparent" } : maskStyle}
+          onClick={(e) => service.tapMask(entry.id, e.detail)}
+        />
+      )}
       <div
-        className="qv-overlay-mask"
-        style={transparent ? { ...maskStyle, background: "transparent" } : maskStyle}
-        onClick={(e) => service.tapMask(entry.id, e.detail)}
-      />
-      <div className="qv-overlay-body" style={placement(entry)}>
+        className="qv-overlay-body"
+        style={through ? { ...placement(entry), pointerEvents: "auto" } : placement(entry)}
+      >
         {entry.view}
       </div>
     </div>

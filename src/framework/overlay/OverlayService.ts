@@ -4,7 +4,7 @@ import { appNavigator } from "../AppNavigator";
 import { type CountedTap, isRepeatOf, openingTap } from "../tapDebounce";
 import { antdOverlays } from "./antdOverlays";
 
-export type OverlayKind = "bottom" | "center" | "attach";
+export type OverlayKind = "bottom" | "center" | "attach" | "top";
 
 export interface OverlayOptions {
   tag?: string;
@@ -14,6 +14,8 @@ export interface OverlayOptions {
   maskDismiss?: boolean;
   onDismiss?: () => void;
   onMask?: () => void;
+  /** The mask is transparent and lets touches through to the page (a float over it). */
+  passThrough?: boolean;
   /** Centre dialogs: box width in px (0: 85 % of the screen) and padding. */
   width?: number;
   padding?: number;

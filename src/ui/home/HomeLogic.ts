@@ -1,14 +1,162 @@
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
+import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { logInfo } from "@/common/extension/log";
+import { decodeAnswer } from "@/common/model/decodeAnswer";
+import type { HTTPModel } from "@/common/model/HTTPModel";
+import { onAppError } from "@/common/util/ErrorHook";
+import { ScrollController } from "@/common/util/ScrollController";
+import { TaskQueueUtil } from "@/common/util/TaskQueueUtil";
+import { RefreshController } from "@/common/widget/refresh/RefreshController";
+import { Get } from "@/framework/Get";
 import { Logic } from "@/framework/Logic";
-import { registerControllerType } from "@/manager/ControllerTypes";
-import { PushUtil } from "@/manager/PushUtil";
+import { AppFileCacheManager } from "@/manager/AppFileCacheManager";
+import {
+  type ControllerName,
+  controllerType,
+  openController,
+  registerControllerType,
+} from "@/manager/ControllerTypes";
+import { NetworkManager } from "@/manager/NetworkManager";
 import { UserManager } from "@/manager/UserManager";
+import { HomeFloatBannerModel } from "@/model/home/HomeFloatBannerModel";
+import { LiveRoomRewardItemModel } from "@/model/live_room/LiveRoomRewardItemModel";
+import { AssistantEntranceManager } from "@/ui/app_tab/AssistantEntranceManager";
+import { countHomeDay } from "./HomeDayCounter";
+import { startupTasks } from "./task/startupTasks";
 
-/** The 首页 page's controller. */
+function hasData(res: HTTPModel): boolean {
+  return res.isSuccess && res.data !== null && res.data !== undefined;
+}
+
+/** The 首页 tab's controller: the day's counters, the floating banner, the gift cache and the start-up queue. */
 export class HomeLogic extends Logic {
+  readonly refreshController = new RefreshController();
+  readonly scrollController = new ScrollController();
+  readonly taskQueueUtil = new TaskQueueUtil();
+  floatBanner: HomeFloatBannerModel | null = null;
+  titleBarOpacity = 0;
+  pageBackground = "";
+  archiveBackground = "";
+
+  constructor() {
+    super();
+    makeObservable<HomeLogic, "_scrollListener">(this, {
+      floatBanner: observableRef,
+      titleBarOpacity: observable,
+      pageBackground: observable,
+      archiveBackground: observable,
+      setArchiveBackground: action,
+      _scrollListener: action,
+    });
+  }
+
   override onInit(): void {
     super.onInit();
-    // Until the home tab's start-up queue exists, push starts here; review mode has no home tab.
-    if (!UserManager.getInstance().isVerify) PushUtil.init();
+    this.track(this.scrollController.addListener(() => this._scrollListener()));
+    countHomeDay();
+    void this.getFloatBanner().catch((e) => onAppError(e, e instanceof Error ? (e.stack ?? "") : ""));
+    void this.cacheGiftList().catch((e) => onAppError(e, e instanceof Error ? (e.stack ?? "") : ""));
+    this.registerTask();
+    // A sign-out ends the queue at once, before the shell and this controller are gone.
+    this.track(
+      reaction(
+        () => UserManager.getInstance().token,
+        (token) => {
+          if (token === "") this.taskQueueUtil.stop();
+        },
+      ),
+    );
+    this.track(
+      reaction(
+        () => [UserManager.getInstance().config?.backgroundImage.top ?? "", this.archiveBackground] as const,
+        ([top, archive]) => {
+          runInAction(() => {
+            this.pageBackground = top !== "" ? top : archive;
+          });
+        },
+      ),
+    );
+  }
+
+  override onClose(): void | Promise<void> {
+    this.taskQueueUtil.stop();
+    const closing = super.onClose();
+    void this.deleteLogic();
+    return closing;
+  }
+
+  /** Written by the archive card after each load. */
+  setArchiveBackground(url: string): void {
+    this.archiveBackground = url;
+  }
+
+  registerTask(): void {
+    this.taskQueueUtil.tasks.push(...startupTasks());
+    this.taskQueueUtil._nextTask();
+  }
+
+  /** Neither request toasts; an unreadable banner goes to the error hook and shows nothing. */
+  async getFloatBanner(): Promise<void> {
+    const api = NetworkManager.getInstance();
+    let res = await api.get("/v2/home/newcomer/gift/susp", { v: 2 });
+    if (!hasData(res)) {
+      res = await api.get("/v1/home/susp");
+      if (!hasData(res)) return;
+    }
+    const banner = decodeAnswer(res, HomeFloatBannerModel.fromJson, { silent: true });
+    if (banner === null || this.closed) return;
+    runInAction(() => {
+      this.floatBanner = banner;
+    });
+  }
+
+  /** Fetches the gift animations ahead, so the live room need not; a failed file affects only itself. */
+  async cacheGiftList(): Promise<void> {
+    const res = await NetworkManager.getInstance().get<{ list?: unknown }>("/v2/coin/reward/fixlist");
+    if (!res.success()) return;
+    const list = res.data?.list;
+    if (!Array.isArray(list)) throw new TypeError("reward fixlist: list is not a list");
+    const items = list.map((e) => LiveRoomRewardItemModel.fromJson(e));
+    const cache = AppFileCacheManager.getInstance();
+    for (const item of items) {
+      const url = item.animationResourceUrl;
+      if (!url) continue;
+      void cache.getFileData(url).catch((e) => logInfo(`gift cache ${url}: ${String(e)}`));
+    }
+  }
+
+  /** Reloads whichever home cards are present, in their order; the pull-down ends when this completes. */
+  async onRefresh(): Promise<void> {
+    const step = async (run: () => Promise<unknown> | undefined) => {
+      try {
+        await run();
+      } catch (e) {
+        onAppError(e, e instanceof Error ? (e.stack ?? "") : "");
+      }
+    };
+    await step(() => openController("CalculationListLogic")?.getCalculationList());
+    await step(() => openController("LiveListLogic")?.getLiveList());
+    void step(() => openController("HomeArchiveLogic")?.onRefresh());
+    void step(() => openController("NewComerWenLogic")?.onRefresh());
+    await step(() => openController("ToolsLogic")?.getToolsList());
+  }
+
+  _scrollListener(): void {
+    const offset = this.scrollController.offset;
+    const top = AppDeviceInfo.paddingTop;
+    // A pull-down (negative offset) and the resting list are transparent, even without a status bar.
+    if (offset <= 0) this.titleBarOpacity = 0;
+    else if (offset >= top) this.titleBarOpacity = 1;
+    else this.titleBarOpacity = offset / top;
+    if (this.scrollController.isUserScrolling) AssistantEntranceManager.getInstance().startScroll();
+  }
+
+  async deleteLogic(): Promise<void> {
+    const names: ControllerName[] = ["ToolsLogic", "CalculationListLogic", "LiveListLogic"];
+    for (const name of names) {
+      const type = controllerType(name);
+      if (type && Get.isRegistered(type)) await Get.delete(type);
+    }
   }
 }
 

@@ -1,0 +1,42 @@
+import { JsonReader } from "@/common/model/JsonReader";
+
+/** A dispatch record of "/v2/live/op_algorand"; every key may be absent. */
+export class DistributeTaskModel {
+  constructor(
+    readonly allocationOrderType: number | null,
+    readonly isExist: boolean | null,
+    readonly isGuide: boolean | null,
+    readonly action: number | null,
+    readonly actioncontent: unknown,
+    readonly image: string | null,
+    readonly extend: unknown,
+    readonly dispatcherType: string | null,
+  ) {}
+
+  static fromJson(json: unknown): DistributeTaskModel {
+    const r = JsonReader.from(json, "distribute_task");
+    return new DistributeTaskModel(
+      r.optInt("allocation_order_type"),
+      r.optBool("is_exist"),
+      r.optBool("is_guide"),
+      r.optInt("action"),
+      r.value("actioncontent"),
+      r.optStr("image"),
+      r.value("extend"),
+      r.optStr("dispatcher_type"),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      allocation_order_type: this.allocationOrderType,
+      is_exist: this.isExist,
+      is_guide: this.isGuide,
+      action: this.action,
+      actioncontent: this.actioncontent,
+      image: this.image,
+      extend: this.extend,
+      dispatcher_type: this.dispatcherType,
+    };
+  }
+}

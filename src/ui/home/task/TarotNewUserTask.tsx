@@ -1,0 +1,52 @@
+import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { logPick } from "@/common/extension/analytics";
+import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
+import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import { NetworkManager } from "@/manager/NetworkManager";
+import { TarotNewUserModel } from "@/model/home/TarotNewUserModel";
+import { ClosablePicture } from "./StartupPicture";
+import { closeStartupPopup, openFixedDialog, startupTag } from "./startupPopup";
+
+/** The tarot offer, once per queue. */
+export class TarotNewUserTask implements Task {
+  shown = false;
+
+  async execute(next: () => void, run: TaskRun): Promise<void> {
+    if (this.shown) {
+      next();
+      return;
+    }
+    const res = await NetworkManager.getInstance().get("/v1/common/tarot_new_user_pop");
+    if (!res.isSuccess || res.data === null || res.data === undefined) {
+      next();
+      return;
+    }
+    this.shown = true;
+    const model = TarotNewUserModel.fromJson(res.data);
+    const tag = startupTag("tarot");
+    const width = (AppDeviceInfo.screenWidth * 325) / 375;
+    const onPicture = async () => {
+      await closeStartupPopup(tag);
+      await ActionRegisterManager.getInstance().executeAction(String(model.action), model.actionContent);
+      logPick("home_tarot_luck_windows_go", {}, { eventName: "首页_塔罗运势弹窗_立即查看" });
+      next();
+    };
+    const onClose = async () => {
+      await closeStartupPopup(tag);
+      next();
+    };
+    const view = (
+      <ClosablePicture
+        className="qv-tarot-offer-dialog"
+        label="塔罗运势"
+        url={model.image}
+        width={width}
+        placeholderHeight={width}
+        onClose={onClose}
+        onPicture={onPicture}
+      />
+    );
+    logPick("home_tarot_luck_windows", {}, { eventName: "首页_塔罗运势弹窗" });
+    openFixedDialog(run, view, { tag, width: width + 32 }, next);
+  }
+}

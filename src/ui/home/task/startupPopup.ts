@@ -1,0 +1,65 @@
+import type { ReactNode } from "react";
+import type { TaskRun } from "@/common/util/TaskQueueUtil";
+import { appNavigator } from "@/framework/AppNavigator";
+import { Get } from "@/framework/Get";
+import { type OverlayKind, type OverlayOptions, overlay } from "@/framework/overlay/OverlayService";
+import { UserManager } from "@/manager/UserManager";
+import { AppTabLogic } from "@/ui/app_tab/AppTabLogic";
+
+let seq = 0;
+
+/** A tag of its own for one start-up pop-up, so its timers close it and nothing else. */
+export function startupTag(name: string): string {
+  seq++;
+  return `startup-${name}-${seq}`;
+}
+
+/**
+ * Opens a start-up pop-up while its task is still the queue's current one and someone is signed
+ * in; it closes with the task's run (a stopped queue takes it away). False when nothing opened.
+ */
+export function openStartupPopup(
+  run: TaskRun,
+  kind: OverlayKind,
+  view: ReactNode,
+  opts: OverlayOptions & { tag: string },
+): boolean {
+  if (!run.isCurrent || !UserManager.getInstance().isLogin()) return false;
+  overlay.open(kind, view, opts);
+  run.disposables.track(() => {
+    overlay.closeByTag(opts.tag);
+  });
+  return true;
+}
+
+/** Closes the pop-up of that tag, if it is still open; its `onDismiss` runs first. */
+export async function closeStartupPopup(tag: string): Promise<void> {
+  overlay.closeByTag(tag);
+}
+
+/** The gates of the timed pop-ups. */
+export const startupGates = {
+  /** The tab shell is the run's first page and nothing covers it. */
+  onHomeRoute(): boolean {
+    return appNavigator.currentRouteName === "/";
+  },
+  isReviewMode(): boolean {
+    return UserManager.getInstance().isVerify;
+  },
+  /** The tab shell is registered and shows its first tab. */
+  homeTabSelected(): boolean {
+    const tabs = Get.maybeFind(AppTabLogic);
+    return tabs !== undefined && tabs.currentIndex === 0;
+  },
+};
+
+/** A centre pop-up that only its own buttons close; `next` follows when it did not open. */
+export function openFixedDialog(
+  run: TaskRun,
+  view: ReactNode,
+  opts: { tag: string; width?: number; onDismiss?: () => void },
+  next: () => void,
+): void {
+  const opened = openStartupPopup(run, "center", view, { ...opts, backDismiss: false, maskDismiss: false });
+  if (!opened) next();
+}
