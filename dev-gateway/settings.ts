@@ -17,6 +17,8 @@ export interface GatewaySettings {
   appName: string;
   packageName: string;
   imageCdn: string;
+  /** The client build's number: the version endpoint offers it when no update is set. */
+  buildNumber: string;
   /** Signs the store stand-in's receipts; known to the gateway only. */
   iapReceiptKey: string;
 }
@@ -60,6 +62,7 @@ function loadSettings(): GatewaySettings {
     appName: read("VITE_APP_NAME") || "澈吟",
     packageName: read("VITE_PACKAGE_NAME"),
     imageCdn: read("VITE_IMAGE_CDN") || "/dev/cdn",
+    buildNumber: read("VITE_BUILD_NUMBER") || "100",
     iapReceiptKey: required("QV_IAP_RECEIPT_KEY"),
   };
 }

@@ -78,9 +78,17 @@ describe("two consult rooms on the stack", () => {
     const page = phone.page;
     await openConsultRoom(page, FIRST.uid);
     await expect.poll(() => lines(page, FIRST.name).count()).toBeGreaterThanOrEqual(10);
-    await page.evaluate(() =>
-      (window as { __qvRoomProbe?: { loadOnlineParams(): Promise<void> } }).__qvRoomProbe?.loadOnlineParams(),
-    );
+    // The home tab's start-up queue loads them once after sign-in.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (
+              window as { __qvRoomProbe?: { onlineParamsLoaded(): boolean } }
+            ).__qvRoomProbe?.onlineParamsLoaded() ?? false,
+        ),
+      )
+      .toBe(true);
     const firstIds = await ids(page, FIRST.name);
 
     await openFromTip(page, FIRST.uid, SECOND.uid);

@@ -56,7 +56,8 @@ export async function newPhone(): Promise<{ context: BrowserContext; page: Page 
     hasTouch: true,
     locale: "zh-CN",
     timezoneId: "Asia/Shanghai",
-    permissions: ["clipboard-read", "clipboard-write", "microphone"],
+    // Notifications granted, so the start-up queue's settings prompt stays away unless a journey asks for it.
+    permissions: ["clipboard-read", "clipboard-write", "microphone", "notifications"],
   });
   const page = await context.newPage();
   page.on("pageerror", (e) => console.error("page error:", e.message));

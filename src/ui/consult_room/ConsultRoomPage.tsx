@@ -27,8 +27,8 @@ if (AppSettings.isTest && typeof window !== "undefined") {
     roomStatus: () => Get.maybeFind(ConsultingRoomLogic)?.connection.status ?? null,
     /** The top page's arguments, for journeys that check where a pop-up led. */
     topArgs: () => JSON.parse(JSON.stringify(appNavigator.top?.args ?? null)),
-    /** Nothing in the app asks for the online parameters yet; journeys that need them ask here. */
-    loadOnlineParams: () => ParamsManager.requestOnlineParams(),
+    /** Whether the home tab's start-up queue has loaded the online parameters. */
+    onlineParamsLoaded: () => ParamsManager.onlineParams !== null,
   };
 }
 

@@ -12,6 +12,7 @@ import { w } from "@/framework/units";
 import { TeacherNewYearRankPage } from "@/ui/teacher_home/widget/TeacherNewYearRankPage";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 import { ConsultingInputBarState } from "../ConsultingRoomState";
+import { ConsultRoomAdSlot } from "./ConsultRoomAdSlot";
 import { ConsultRoomInputBar } from "./ConsultRoomInputBar";
 import { ConsultRoomInputQuoteWidget } from "./ConsultRoomInputQuoteWidget";
 import { ConsultRoomMessageList } from "./ConsultRoomMessageList";
@@ -157,6 +158,7 @@ export const ConsultRoomBody = observer(function ConsultRoomBody({
           >
             <ConsultRoomMessageList room={logic} />
             <ConsultRoomQuickAskPanel room={logic} />
+            {fromLive ? null : <ConsultRoomAdSlot />}
           </div>
           <InputArea logic={logic} actions={actions} />
         </div>
