@@ -39,7 +39,7 @@ export default function HomePage(_props: { index?: IObservableValue<number> }) {
   return (
     <div
       className="qv-fill qv-home"
-      style={{ background: "#F6F7FC", display: "flex", flexDirection: "column", position: "relative" }}
+      style={{ background: "#F6F7FC", display: "flex", flexDirection: "column" }}
     >
       <AppTitleBarWidget title="首页" showBack={false} backgroundColor="#fff" color="#000" topHeight={-1} />
       <div style={{ flex: 1 }} />

@@ -15,7 +15,7 @@ export class ActivityDialogTask implements Task {
       next();
       return;
     }
-    const ads = AdResourceModel.listFromJson(res.data);
+    const ads = res.data === null || res.data === undefined ? [] : AdResourceModel.listFromJson(res.data);
     const ad = ads[0];
     if (!ad) {
       next();

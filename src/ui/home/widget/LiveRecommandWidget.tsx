@@ -146,7 +146,11 @@ export function LiveRecommandWidget({
         />
         <div style={{ height: u(18) }} />
         <div style={{ display: "flex", gap: 14 }}>
-          <AppClickWidget role="button" onTap={onRefuse} style={{ ...button, background: "#80FFFFFF" }}>
+          <AppClickWidget
+            role="button"
+            onTap={onRefuse}
+            style={{ ...button, background: "rgba(255, 255, 255, 0.5)" }}
+          >
             <AppTextWidget data="拒绝邀请" style={{ color: "#333333", fontSize: 15 }} />
           </AppClickWidget>
           <AppClickWidget role="button" onTap={() => onGo(v.id)} style={{ ...button, background: "#FFFFFF" }}>
