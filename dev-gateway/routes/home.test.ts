@@ -48,11 +48,10 @@ describe("home start-up routes", () => {
     expect(offer).toMatchObject({ version: "105", force_version: "106", is_force: false });
     expect(offer.link).toMatch(/^http:\/\/[^/]+\/dev\/download\/quorvel\.apk$/);
 
+    await startup({ download_failures: 1 });
+    expect((await app.inject({ method: "GET", url: "/dev/download/quorvel.apk" })).statusCode).toBe(500);
     const pkg = await app.inject({ method: "GET", url: "/dev/download/quorvel.apk" });
     expect(pkg.statusCode).toBe(200);
     expect(Number(pkg.headers["content-length"])).toBe(pkg.rawPayload.length);
-    await startup({ download_failures: 1 });
-    expect((await app.inject({ method: "GET", url: "/dev/download/quorvel.apk" })).statusCode).toBe(500);
-    expect((await app.inject({ method: "GET", url: "/dev/download/quorvel.apk" })).statusCode).toBe(200);
   });
 });

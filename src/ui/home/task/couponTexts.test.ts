@@ -1,21 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { NewUsableCouponModel } from "@/model/home/NewUsableCouponModel";
 import { couponHeading, couponItemTexts, dragCloses } from "./couponTexts";
+import { COUPON_JSON } from "./testFixtures";
 
 function coupon(more: Record<string, unknown>): NewUsableCouponModel {
-  return NewUsableCouponModel.fromJson({
-    id: 1,
-    value: "10.00",
-    mininum: "0.00",
-    name: "新人专享券",
-    end_time_format: "2027-01-31 23:59",
-    type: 1,
-    range: 1,
-    user_coupon_id: 2,
-    range_desc: "全场通用",
-    coupon_id: 3,
-    ...more,
-  });
+  return NewUsableCouponModel.fromJson({ ...COUPON_JSON, ...more });
 }
 
 describe("the coupon float's texts", () => {

@@ -17,6 +17,7 @@ import { NewUsableCouponTask } from "./NewUsableCouponTask";
 import { OnlineAnswerTask } from "./OnlineAnswerTask";
 import { startupGates } from "./startupPopup";
 import { startupTasks } from "./startupTasks";
+import { COUPON_JSON } from "./testFixtures";
 
 type Answer = { code: number; data?: unknown } | "transport";
 const pathOf = (r: HttpRequest) => new URL(r.url, "http://app").pathname;
@@ -31,18 +32,6 @@ function gateway(answers: Record<string, Answer>): FakeTransport {
   return http;
 }
 
-const coupon = {
-  id: 1,
-  value: "10.00",
-  mininum: "0.00",
-  name: "新人专享券",
-  end_time_format: "2027-01-31 23:59",
-  type: 1,
-  range: 1,
-  user_coupon_id: 2,
-  range_desc: "全场通用",
-  coupon_id: 3,
-};
 const ad = {
   id: 1,
   name: "活动",
@@ -82,7 +71,7 @@ const SHOWN: Record<string, Answer> = {
     code: 1,
     data: { img_url: "h.png", list: [{ img_url: "o.png", url: "", event: "", label: "" }] },
   },
-  "/v1/coupon/today/new_usable": { code: 1, data: { list: [coupon] } },
+  "/v1/coupon/today/new_usable": { code: 1, data: { list: [COUPON_JSON] } },
 };
 
 const FAILING: Record<string, Answer> = Object.fromEntries(
