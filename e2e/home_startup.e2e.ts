@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openSignedIn, screenshot, topRoute } from "./support/app";
+import { ctl, eachTestPhone, openConsultRoom, openSignedIn, screenshot, topRoute } from "./support/app";
 
 const phone = eachTestPhone();
 
@@ -145,5 +145,16 @@ describe("home start-up queue", () => {
     expect(await requested("/v1/zx/setting")).toBe(0);
     expect(await requested("/v1/common/channel/download/conf")).toBe(0);
     expect(await p.locator('.qv-overlay[data-tag^="startup-"]').count()).toBe(0);
+  });
+
+  it("the consult room floats the ad of position 37, which runs its action", async () => {
+    const p = phone.page;
+    await ctl("home/startup", { ads: { "37": 1 } });
+    await openConsultRoom(p, "20002");
+    const ad = p.locator('.qv-page[data-route="/ConsultRoomPage"] .qv-banner[data-ad-class="37"]');
+    await ad.waitFor();
+    await screenshot(p, "consult-room-ad-37");
+    await ad.getByRole("button").first().click();
+    await p.locator('.qv-page[data-route="/ServicePage"][aria-hidden="false"]').waitFor();
   });
 });

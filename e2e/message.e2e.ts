@@ -162,7 +162,11 @@ describe("消息 tab", () => {
 
   it("the notification banner asks the browser and is gone once it grants", async () => {
     const page = phone.page;
-    await openMessageTab(page);
+    await phone.context.clearPermissions();
+    // The start-up queue's own notification prompt was shown today already.
+    await openSignedIn(page, { store: { kStorageKey_show_message_notification_dialog: true } });
+    await page.locator(".qv-tab-item", { hasText: "消息" }).click();
+    await rows(page).nth(9).waitFor();
     const banner = tab(page).locator(".qv-notify-banner");
     await banner.getByText("开启消息通知，及时收到老师消息提醒").waitFor();
     await phone.context.grantPermissions(["notifications"]);

@@ -136,13 +136,17 @@ export type Envelope<T> = { code: number; msg: string; data: T };
 type Session = { token: string; user: { uid: string } & Record<string, unknown> };
 
 /** Stores a signed-in demo user, as an earlier sign-in leaves it; the next start restores it. */
-export async function seedSignedIn(p: Page, opts: { isVerify?: boolean } = {}): Promise<Session> {
+export async function seedSignedIn(
+  p: Page,
+  opts: { isVerify?: boolean; store?: Record<string, unknown> } = {},
+): Promise<Session> {
   const session = (await ctl("session", {})) as Envelope<Session>;
   await seedStore(p, {
     kStorageKey_isAgree: true,
     kStorageKey_token: session.data.token,
     kStorageKey_userInfo: session.data.user,
     kStorageKey_is_verify: opts.isVerify ?? false,
+    ...opts.store,
   });
   return session.data;
 }
@@ -150,7 +154,7 @@ export async function seedSignedIn(p: Page, opts: { isVerify?: boolean } = {}): 
 /** A signed-in demo user restored from the store, as after an earlier sign-in; opens `path`. */
 export async function openSignedIn(
   p: Page,
-  opts: { isVerify?: boolean; path?: string; waitFor?: string } = {},
+  opts: { isVerify?: boolean; path?: string; waitFor?: string; store?: Record<string, unknown> } = {},
 ): Promise<Session> {
   const session = await seedSignedIn(p, opts);
   await p.goto(opts.path ?? "/");

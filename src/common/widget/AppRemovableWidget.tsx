@@ -43,7 +43,6 @@ export function AppRemovableWidget({ children, onTap, right, bottom, isDraggable
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!isDraggable) return;
     drag.current = { x: e.clientX, y: e.clientY, moved: 0, dragging: false };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -54,6 +53,8 @@ export function AppRemovableWidget({ children, onTap, right, bottom, isDraggable
     d.y = e.clientY;
     d.moved += Math.abs(dx) + Math.abs(dy);
     if (!d.dragging && d.moved < DRAG_SLOP) return;
+    // Captured only once it is a drag, so a tap still reaches a tappable child (an ad's carousel).
+    if (!d.dragging) e.currentTarget.setPointerCapture?.(e.pointerId);
     d.dragging = true;
     move(dx, dy);
   };
