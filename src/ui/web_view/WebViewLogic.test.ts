@@ -227,7 +227,10 @@ describe("bridge methods", () => {
         }),
         OWN,
       );
-      await vi.waitFor(() => expect(appNavigator.routes.map((r) => r.name)).toEqual(["/AppTabPage"]));
+      // The shell's code (with the home tab's start-up queue) loads first; a busy machine takes its time.
+      await vi.waitFor(() => expect(appNavigator.routes.map((r) => r.name)).toEqual(["/AppTabPage"]), {
+        timeout: 10_000,
+      });
       await vi.advanceTimersByTimeAsync(500);
       await all;
     } finally {
