@@ -200,6 +200,16 @@ describe("leave pop-ups", () => {
 
   it('"15": notifications off show the picture, whose close icon leaves; allowed leaves at once', async () => {
     const page = phone.page;
+    await installClock(page);
+    await openConsultRoom(page, TEACHER);
+    // Refused only once the start-up queue is past its own notification step (the tarot offer follows it).
+    await expect
+      .poll(
+        async () =>
+          ((await ctl("requests?path=/v1/common/tarot_new_user_pop")) as { data: unknown[] }).data.length,
+      )
+      .toBeGreaterThan(0);
+    await phone.context.clearPermissions();
     await leaveWith(page, "15");
     const dialog = page.locator(".qv-pop-notification");
     await dialog.waitFor();
