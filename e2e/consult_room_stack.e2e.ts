@@ -96,8 +96,10 @@ describe("two consult rooms on the stack", () => {
     await expect.poll(() => lines(page, SECOND.name).count()).toBeGreaterThan(0);
     const secondIds = await ids(page, SECOND.name);
     expect(secondIds.filter((id) => firstIds.includes(id))).toEqual([]);
-    // The room below was not rewritten by the one on top.
-    expect(await ids(page, FIRST.name)).toEqual([...firstIds, "990001"]);
+    // The room below was not rewritten by the one on top (it may have paged in older rows of its own meanwhile).
+    const below = await ids(page, FIRST.name);
+    expect(below.filter((id) => secondIds.includes(id))).toEqual([]);
+    expect(below.slice(-2)).toEqual([firstIds[firstIds.length - 1], "990001"]);
     await expect.poll(async () => (await sockets()).total).toBe(2);
 
     await send(page, SECOND.name, "第二位老师您好");
