@@ -51,6 +51,42 @@ describe("registering the device", () => {
     expect(sent().map((r) => fields(r).device_token)).toEqual(["", "cid-9"]);
   });
 
+  it("a bind still on its way when the user signs out reaches the gateway before the unbind", async () => {
+    UserManager.getInstance().updateToken("tok-4");
+    PushUtil.clientId = "cid-4";
+    const transport = platform.http as FakeTransport;
+    const answer = transport.handler;
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    transport.handler = async (req) => {
+      if (path(req) === "/v1/user/device") await held;
+      return answer(req);
+    };
+    try {
+      const bound = PushUtil.bind();
+      await vi.waitFor(() => expect(sent().map(path)).toEqual(["/v1/user/device"]));
+      const unbound = PushUtil.unBind();
+      await Promise.resolve();
+      expect(sent()).toHaveLength(1);
+      release();
+      await Promise.all([bound, unbound]);
+      expect(sent().map(path)).toEqual(["/v1/user/device", "/v1/user/device/unbind"]);
+      // Asked for while the sign-out is still under way, or queued behind it, a bind sends nothing.
+      await PushUtil.bind();
+      UserManager.getInstance().updateToken("");
+      await PushUtil.bind();
+      expect(sent()).toHaveLength(2);
+      // The next login binds again.
+      UserManager.getInstance().updateToken("tok-5");
+      await PushUtil.bind();
+      expect(sent().map(path)).toEqual(["/v1/user/device", "/v1/user/device/unbind", "/v1/user/device"]);
+    } finally {
+      transport.handler = answer;
+    }
+  });
+
   it("sign-out unbinds before it forgets the token, and tells the host", async () => {
     registerRoutes();
     signIn();

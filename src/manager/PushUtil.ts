@@ -20,6 +20,20 @@ function codeOf(action: unknown): string {
   return action === undefined || action === null ? "null" : String(action);
 }
 
+/**
+ * The device's bind and unbind requests, one after another: a bind still on its way when the user signs
+ * out would otherwise land after the unbind and leave the device receiving the last user's pushes.
+ */
+let deviceRequests: Promise<unknown> = Promise.resolve();
+/** The login whose device was unbound: it binds no more, even while the sign-out is still under way. */
+let unboundToken: string | null = null;
+
+function inTurn(run: () => Promise<void>): Promise<void> {
+  const turn = deviceRequests.then(run, run);
+  deviceRequests = turn.catch(() => {});
+  return turn;
+}
+
 /** The push service: the device's client id at the gateway, pass-through messages and taps. */
 export const PushUtil = {
   /** Learnt from the push service in this process; never stored. */
@@ -55,17 +69,26 @@ export const PushUtil = {
     }
   },
 
-  async bind(): Promise<void> {
-    if (!UserManager.getInstance().isLogin() || PushUtil.clientId === "") return;
-    await NetworkManager.getInstance().post("/v1/user/device", {
-      push_channel: "getui",
-      client_id: PushUtil.clientId,
-      app_version: AppInfo.appVersion,
+  /** Only while signed in, when asked and again at its turn: a bind queued behind a sign-out's unbind is dropped. */
+  bind(): Promise<void> {
+    const users = UserManager.getInstance();
+    const ready = () => users.isLogin() && PushUtil.clientId !== "" && users.token !== unboundToken;
+    if (!ready()) return Promise.resolve();
+    return inTurn(async () => {
+      if (!ready()) return;
+      await NetworkManager.getInstance().post("/v1/user/device", {
+        push_channel: "getui",
+        client_id: PushUtil.clientId,
+        app_version: AppInfo.appVersion,
+      });
     });
   },
 
-  async unBind(): Promise<void> {
-    await NetworkManager.getInstance().post("/v1/user/device/unbind", { device_token: PushUtil.clientId });
+  unBind(): Promise<void> {
+    unboundToken = UserManager.getInstance().token;
+    return inTurn(async () => {
+      await NetworkManager.getInstance().post("/v1/user/device/unbind", { device_token: PushUtil.clientId });
+    });
   },
 
   /** A tapped notification: a missing action still reaches the router (as "null"), which says so. */
