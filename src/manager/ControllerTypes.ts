@@ -22,28 +22,20 @@ export interface NamedControllers {
   ProfileLogic: { requestMeList(): Promise<unknown> };
   ServiceLogic: object;
   TreeHoleLogic: object;
-  // Pages not built yet: the home cards, calls and live rooms.
-  CallLogic: object;
   CalculationListLogic: { getCalculationList(): Promise<unknown> };
   HomeArchiveLogic: { onRefresh(messId?: number): Promise<unknown> };
   LiveListLogic: { getLiveList(): Promise<unknown> };
-  LiveRoomLogic: object;
   NewComerWenLogic: { onRefresh(): Promise<unknown> };
   ToolsLogic: { getToolsList(): Promise<unknown> };
+  // Pages not built yet: calls and live rooms.
+  CallLogic: object;
+  LiveRoomLogic: object;
 }
 
 export type ControllerName = keyof NamedControllers;
 
 /** The names above whose pages are not built yet, so nothing registers them. */
-export const UNBUILT_CONTROLLERS: readonly ControllerName[] = [
-  "CallLogic",
-  "CalculationListLogic",
-  "HomeArchiveLogic",
-  "LiveListLogic",
-  "LiveRoomLogic",
-  "NewComerWenLogic",
-  "ToolsLogic",
-];
+export const UNBUILT_CONTROLLERS: readonly ControllerName[] = ["CallLogic", "LiveRoomLogic"];
 
 const types = new Map<ControllerName, Ctor<unknown>>();
 

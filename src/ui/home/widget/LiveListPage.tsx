@@ -1,0 +1,169 @@
+import { observer } from "mobx-react-lite";
+import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
+import { usePageLogic } from "@/framework/NavigatorView";
+import type { LiveListModel } from "@/model/home/LiveListModel";
+import { LiveListLogic } from "./LiveListLogic";
+
+const CARD_HEIGHT = 120;
+
+function LiveCard({ live, logic }: { live: LiveListModel; logic: LiveListLogic }) {
+  const type = live.type[0];
+  return (
+    <AppClickWidget
+      role="button"
+      aria-label={live.title}
+      className="qv-live-card"
+      data-live-id={live.id}
+      onTap={() => logic.onLiveTap(live)}
+      style={{
+        position: "relative",
+        margin: "5px 0",
+        padding: 10,
+        borderRadius: 10,
+        background: "#FFFFFF",
+        overflow: "hidden",
+        display: "flex",
+        // Off-screen cards skip layout and paint, which keeps a long list smooth.
+        contentVisibility: "auto",
+        containIntrinsicSize: `auto ${CARD_HEIGHT}px`,
+      }}
+    >
+      {type?.cover ? (
+        <img
+          src={type.cover}
+          alt=""
+          style={{ position: "absolute", top: 0, right: 0, height: 120, pointerEvents: "none" }}
+        />
+      ) : null}
+      <img
+        src={live.newCover}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        style={{
+          position: "relative",
+          width: 100,
+          height: 100,
+          borderRadius: 10,
+          objectFit: "cover",
+          flexShrink: 0,
+          background: "#F6F7FC",
+        }}
+      />
+      <div
+        style={{
+          position: "relative",
+          flex: 1,
+          minWidth: 0,
+          height: 100,
+          marginLeft: 10,
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <div style={{ display: "flex", alignItems: "center", height: 20 }}>
+          {live.topIcon ? <img src={live.topIcon} alt="" style={{ height: 18 }} /> : null}
+          {type?.icon ? <img src={type.icon} alt="" style={{ height: 20, margin: "0 5px 0 4px" }} /> : null}
+          {live.isUpcoming ? (
+            <span
+              className="qv-live-start"
+              style={{
+                fontSize: 12,
+                color: "#1A87F2",
+                background: "#E6F2FF",
+                borderRadius: 5,
+                padding: "1px 6px",
+                whiteSpace: "nowrap",
+              }}
+            >
+              {`${live.startTimeFormat}开播`}
+            </span>
+          ) : null}
+        </div>
+        <div
+          className="qv-live-title"
+          style={{
+            marginTop: 5,
+            fontSize: 16,
+            fontWeight: 600,
+            color: "#333333",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {live.title}
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+          <img
+            src={live.avatar}
+            alt=""
+            loading="lazy"
+            style={{ width: 20, height: 20, borderRadius: 10, objectFit: "cover", flexShrink: 0 }}
+          />
+          <span
+            style={{
+              marginLeft: 5,
+              fontSize: 12,
+              color: "#333333",
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {live.username}
+          </span>
+          {live.jobTitle ? (
+            <span
+              style={{
+                marginLeft: 5,
+                fontSize: 10,
+                color: "#999999",
+                background: "#F6F7FC",
+                borderRadius: 2,
+                padding: "1px 4px",
+                whiteSpace: "nowrap",
+              }}
+            >
+              {live.jobTitle}
+            </span>
+          ) : null}
+          {live.areaTypeIconUrl ? (
+            <img src={live.areaTypeIconUrl} alt="" style={{ height: 14, marginLeft: 5 }} />
+          ) : null}
+        </div>
+      </div>
+    </AppClickWidget>
+  );
+}
+
+/** "连麦咨询": the teachers' live rooms. */
+export const LiveListPage = observer(function LiveListPage() {
+  const logic = usePageLogic(() => new LiveListLogic(), { type: LiveListLogic });
+  if (logic.isLoading) {
+    return (
+      <div className="qv-live-loading" style={{ minHeight: 200, display: "grid", placeItems: "center" }}>
+        <AppLoadingWidget text="加载中" />
+      </div>
+    );
+  }
+  if (logic.liveList.length === 0) {
+    return (
+      <div
+        className="qv-live-empty"
+        style={{ minHeight: 200, display: "grid", placeItems: "center", color: "#999999", fontSize: 14 }}
+      >
+        暂无数据
+      </div>
+    );
+  }
+  return (
+    <div className="qv-live-list">
+      {logic.liveList.map((live) => (
+        <LiveCard key={live.id} live={live} logic={logic} />
+      ))}
+    </div>
+  );
+});

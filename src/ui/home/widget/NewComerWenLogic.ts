@@ -1,0 +1,101 @@
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { logPick } from "@/common/extension/analytics";
+import { logInfo } from "@/common/extension/log";
+import { onAppError } from "@/common/util/ErrorHook";
+import { Logic } from "@/framework/Logic";
+import { WebViewManager } from "@/manager/module_manager/WebViewManager";
+import { NetworkManager } from "@/manager/NetworkManager";
+import { HomeComerWenModel, type Question } from "@/model/home/HomeComerWenModel";
+
+export const ROWS_PER_PAGE = 4;
+export const TURN_MS = 5000;
+
+/** The carousel's pages, four questions each; the last holds what is left. */
+export function questionPages(questions: readonly Question[]): Question[][] {
+  const pages: Question[][] = [];
+  for (let i = 0; i < questions.length; i += ROWS_PER_PAGE) pages.push(questions.slice(i, i + ROWS_PER_PAGE));
+  return pages;
+}
+
+/**
+ * The ask page's address with the question as its `ask` parameter, percent-encoded, so "&", "#" or
+ * "=" in a question stay part of it. Null for anything but an absolute http(s) address.
+ */
+export function askAddress(url: string, question: string | null): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return null;
+  if (question !== null) parsed.searchParams.set("ask", question);
+  return parsed.href;
+}
+
+/** The newcomer questions card's controller: the questions, the page shown and the 5 s turn. */
+export class NewComerWenLogic extends Logic {
+  wenModel: HomeComerWenModel | null = null;
+  currentIndex = 0;
+  /** Bumped by every turn of the timer; the carousel moves to the next page when it changes. */
+  turn = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, { wenModel: observableRef, currentIndex: observable, turn: observable });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.onRefresh();
+    this.interval(() => runInAction(() => this.turn++), TURN_MS);
+  }
+
+  get pageCount(): number {
+    return this.wenModel ? Math.ceil(this.wenModel.question.length / ROWS_PER_PAGE) : 0;
+  }
+
+  async onRefresh(): Promise<void> {
+    const res = await NetworkManager.getInstance().get("/v1/common/home_newcomer_qstw");
+    if (this.closed) return;
+    if (!res.isSuccess || res.data === null) {
+      runInAction(() => (this.wenModel = null));
+      return;
+    }
+    try {
+      const model = HomeComerWenModel.fromJson(res.data);
+      runInAction(() => (this.wenModel = model));
+    } catch (e) {
+      onAppError(e, e instanceof Error ? (e.stack ?? "") : "");
+    }
+  }
+
+  setCurrentIndex(index: number): void {
+    runInAction(() => (this.currentIndex = index));
+  }
+
+  /** Opens the ask page (for question `index`, or a question of the user's own), then reloads. */
+  async executeAction(index?: number): Promise<void> {
+    const model = this.wenModel;
+    if (model === null) return;
+    const question = index === undefined ? null : (model.question[index]?.question ?? null);
+    if (index !== undefined && question === null) return;
+    const address = askAddress(model.url, question);
+    if (address === null) {
+      logInfo(`newcomer questions: not an http(s) address, dropped: ${model.url}`);
+      return;
+    }
+    await WebViewManager.goToWeb(address);
+    void this.onRefresh();
+  }
+
+  onAsk(index: number): void {
+    void this.executeAction(index);
+    logPick("home_new_ask_click", {}, { eventName: "首页_新人都在问_问一问" });
+  }
+
+  onCustomAsk(): void {
+    void this.executeAction();
+    logPick("home_new_ask_custom_question", {}, { eventName: "首页_新人都在问_自定义提问" });
+  }
+}
