@@ -1,49 +1,74 @@
-import type { IObservableValue } from "mobx";
+import { type IObservableValue, makeAutoObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
+import { lazy, Suspense, useState } from "react";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
-import { logPick } from "@/common/extension/analytics";
-import { AppRemovableWidget } from "@/common/widget/AppRemovableWidget";
-import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
+import { ScrollController } from "@/common/util/ScrollController";
+import { Get } from "@/framework/Get";
 import { usePageLogic } from "@/framework/NavigatorView";
-import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
-import type { HomeFloatBannerModel } from "@/model/home/HomeFloatBannerModel";
+import { UserManager } from "@/manager/UserManager";
+import { AssistantEntranceManager } from "@/ui/app_tab/AssistantEntranceManager";
 import { HomeLogic } from "./HomeLogic";
+import type { HomeFrame } from "./HomeScaffold";
+import { CalculationListLogic } from "./widget/CalculationListLogic";
+import { HomeArchiveLogic } from "./widget/HomeArchiveLogic";
+import { LiveListLogic } from "./widget/LiveListLogic";
+import { NewComerWenLogic } from "./widget/NewComerWenLogic";
+import { ToolsLogic } from "./widget/ToolsLogic";
 
-/** The draggable floating banner; it stays until the controller goes. */
-export const HomeFloatBanner = observer(function HomeFloatBanner({ logic }: { logic: HomeLogic }) {
-  const banner: HomeFloatBannerModel | null = logic.floatBanner;
-  if (banner === null) return null;
+// The cards and their kit load after the shell's first screen; the controller (and its start-up queue) does not wait.
+const HomeScaffold = lazy(async () => ({ default: (await import("./HomeScaffold")).HomeScaffold }));
+
+// Stands in for the home controller's scroll, background and refresh until it offers them.
+class InterimFrame implements HomeFrame {
+  titleBarOpacity = 0;
+  archiveBackground = "";
+  readonly scroll = new ScrollController();
+
+  constructor() {
+    makeAutoObservable<InterimFrame, "scroll">(this, { scroll: false, attachScroll: false });
+    this.scroll.addListener(() => this.onScroll());
+  }
+
+  get pageBackground(): string {
+    return UserManager.getInstance().config?.backgroundImage.top || this.archiveBackground;
+  }
+
+  attachScroll(el: HTMLElement | null): void {
+    this.scroll.attach(el);
+  }
+
+  onScroll(): void {
+    const offset = this.scroll.offset;
+    const top = AppDeviceInfo.paddingTop;
+    this.titleBarOpacity = offset <= 0 ? 0 : offset >= top ? 1 : offset / top;
+    if (this.scroll.isUserScrolling) AssistantEntranceManager.getInstance().startScroll();
+  }
+
+  setArchiveBackground(top: string): void {
+    this.archiveBackground = top;
+  }
+
+  async onRefresh(): Promise<void> {
+    await Get.maybeFind(CalculationListLogic)?.getCalculationList();
+    await Get.maybeFind(LiveListLogic)?.getLiveList();
+    void Get.maybeFind(HomeArchiveLogic)?.onRefresh();
+    void Get.maybeFind(NewComerWenLogic)?.onRefresh();
+    await Get.maybeFind(ToolsLogic)?.getToolsList();
+  }
+}
+
+/** The home tab; the shell hands it an observable index that starts at -1. */
+const HomePage = observer(function HomePage({ index }: { index?: IObservableValue<number> }) {
+  usePageLogic(() => new HomeLogic());
+  const [frame] = useState(() => new InterimFrame());
+  const [tabIndex] = useState(() => index ?? observable.box(-1));
   return (
-    <AppRemovableWidget
-      right={10}
-      bottom={180 + AppDeviceInfo.paddingBottom}
-      isDraggable
-      onTap={() => {
-        logPick(banner.dpEventClick, {}, { eventName: banner.dpEventClickDesc });
-        void ActionRegisterManager.getInstance().executeAction(String(banner.action), banner.actioncontent);
-      }}
-    >
-      <img
-        className="qv-home-float-banner"
-        src={banner.cover}
-        alt=""
-        style={{ width: 60, display: "block" }}
-      />
-    </AppRemovableWidget>
+    <HomeScaffold
+      frame={frame}
+      tabIndex={tabIndex}
+      onArchiveBackground={(top) => frame.setArchiveBackground(top)}
+    />
   );
 });
 
-/** The home tab; the shell hands it an observable index that starts at -1. */
-export default function HomePage(_props: { index?: IObservableValue<number> }) {
-  const logic = usePageLogic(() => new HomeLogic());
-  return (
-    <div
-      className="qv-fill qv-home"
-      style={{ background: "#F6F7FC", display: "flex", flexDirection: "column" }}
-    >
-      <AppTitleBarWidget title="首页" showBack={false} backgroundColor="#fff" color="#000" topHeight={-1} />
-      <div style={{ flex: 1 }} />
-      <HomeFloatBanner logic={logic} />
-    </div>
-  );
-}
+export default HomePage;

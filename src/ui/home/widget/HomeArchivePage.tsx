@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { Get } from "@/framework/Get";
 import { useOptionalRoute, usePageLogic } from "@/framework/NavigatorView";
 import { HomeArchiveDetailWidget } from "./HomeArchiveDetailWidget";
@@ -7,12 +8,21 @@ import { HomeArchiveNoDataWidget, HomeBaZiNoDataWidget } from "./HomeArchiveNoDa
 import { HomeBaZiDetailWidget } from "./HomeBaZiDetailWidget";
 
 /** The home archive fortune card: one of its four views, by the last answer. */
-export const HomeArchivePage = observer(function HomeArchivePage() {
+export const HomeArchivePage = observer(function HomeArchivePage({
+  onBackground,
+}: {
+  /** Told the header picture of every applied answer. */
+  onBackground?: (top: string) => void;
+}) {
   const route = useOptionalRoute();
   const logic = usePageLogic(
     () => new HomeArchiveLogic(route ? (type) => Get.findIn(route.id, type) : undefined),
     { type: HomeArchiveLogic },
   );
+  useEffect(() => {
+    logic.setOnBackground(onBackground ?? null);
+    return () => logic.setOnBackground(null);
+  }, [logic, onBackground]);
   const view = archiveViewOf(logic.detailModel, logic.type, logic.hasArchive);
   return (
     <section className="qv-home-archive" data-view={view} aria-label="今日运势">
