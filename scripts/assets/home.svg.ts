@@ -159,4 +159,90 @@ export const assets: AssetSource[] = [
     ),
   },
   pill("asset/image/home/home_nc_wen_btn.png", 108, 48, "问一问", "#FFD866", AMBER, "#5A3300", 20),
+  // Demo pictures the gateway names: the tools block's background and today's sign-in icon.
+  {
+    path: "bg/tools.png",
+    root: "dev-gateway/cdn",
+    width: 690,
+    height: 360,
+    svg: svg(
+      690,
+      360,
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF8E6"/><stop offset="0.5" stop-color="#FFFFFF"/></linearGradient></defs>
+       <rect width="690" height="360" rx="20" fill="url(#g)"/>
+       <circle cx="640" cy="30" r="90" fill="${AMBER}" fill-opacity="0.08"/>`,
+    ),
+  },
+  {
+    path: "home/sign_in_icon-80x80.png",
+    root: "dev-gateway/cdn",
+    width: 80,
+    height: 80,
+    svg: svg(
+      80,
+      80,
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE07A"/><stop offset="1" stop-color="#FFA812"/></linearGradient></defs>
+       <rect x="10" y="14" width="60" height="54" rx="12" fill="url(#g)"/>
+       <rect x="22" y="8" width="6" height="14" rx="3" fill="#B36A00"/><rect x="52" y="8" width="6" height="14" rx="3" fill="#B36A00"/>
+       <text x="40" y="56" text-anchor="middle" font-family="${SANS}" font-weight="900" font-size="22" fill="#FFFFFF">签到</text>`,
+    ),
+  },
+  ...[0, 1, 2].map(
+    (k): AssetSource => ({
+      // A live card's corner decoration: a faint constellation on transparent ground.
+      path: `home/live_type_cover_${k}-240x240.png`,
+      root: "dev-gateway/cdn",
+      width: 240,
+      height: 240,
+      svg: svg(
+        240,
+        240,
+        `<g fill="${["#FF8593", "#7F4BDB", "#2291E6"][k]}" fill-opacity="0.10"><circle cx="190" cy="50" r="60"/><circle cx="230" cy="140" r="40"/></g>
+       <path d="M150 40 172 62 200 48 214 84" fill="none" stroke="${["#FF8593", "#7F4BDB", "#2291E6"][k]}" stroke-opacity="0.35" stroke-width="3"/>
+       <g fill="${["#FF8593", "#7F4BDB", "#2291E6"][k]}" fill-opacity="0.5"><circle cx="150" cy="40" r="5"/><circle cx="172" cy="62" r="4"/><circle cx="200" cy="48" r="5"/><circle cx="214" cy="84" r="4"/></g>`,
+      ),
+    }),
+  ),
+  ...[0, 1, 2].map(
+    (k): AssetSource => ({
+      path: `home/live_type_icon_${k}-60x40.png`,
+      root: "dev-gateway/cdn",
+      width: 60,
+      height: 40,
+      svg: svg(
+        60,
+        40,
+        `<rect x="1" y="4" width="58" height="32" rx="8" fill="${["#FFE3E7", "#EDE3FF", "#E0F0FF"][k]}"/>
+       <text x="30" y="27" text-anchor="middle" font-family="${SANS}" font-weight="700" font-size="18" fill="${["#E5475B", "#7F4BDB", "#2291E6"][k]}">${["塔罗", "命理", "占星"][k]}</text>`,
+      ),
+    }),
+  ),
+  ...(["on", "soon"] as const).map(
+    (kind): AssetSource => ({
+      path: `home/live_badge_${kind}-72x36.png`,
+      root: "dev-gateway/cdn",
+      width: 72,
+      height: 36,
+      svg: svg(
+        72,
+        36,
+        `<rect x="1" y="2" width="70" height="32" rx="10" fill="${kind === "on" ? "#FF4D6A" : "#1A87F2"}"/>
+       <text x="36" y="25" text-anchor="middle" font-family="${SANS}" font-weight="700" font-size="18" fill="#FFFFFF">${kind === "on" ? "直播中" : "预告"}</text>`,
+      ),
+    }),
+  ),
+  ...[0, 1, 2].map(
+    (k): AssetSource => ({
+      path: `home/area_icon_${k}-56x28.png`,
+      root: "dev-gateway/cdn",
+      width: 56,
+      height: 28,
+      svg: svg(
+        56,
+        28,
+        `<rect x="1" y="1" width="54" height="26" rx="6" fill="#FFF4DA" stroke="#F5C15A" stroke-width="1.5"/>
+       <text x="28" y="19.5" text-anchor="middle" font-family="${SANS}" font-weight="700" font-size="14" fill="#B36A00">${["自营", "大咖", "认证"][k]}</text>`,
+      ),
+    }),
+  ),
 ];

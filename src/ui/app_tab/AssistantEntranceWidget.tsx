@@ -56,6 +56,8 @@ export const AssistantEntranceWidget = observer(function AssistantEntranceWidget
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
+      // A picture's own drag would cancel the pointer.
+      onDragStart={(e) => e.preventDefault()}
       onClick={() => {
         if (suppressTap.current) {
           suppressTap.current = false;
