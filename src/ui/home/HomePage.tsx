@@ -9,6 +9,7 @@ import { UserManager } from "@/manager/UserManager";
 import { AssistantEntranceManager } from "@/ui/app_tab/AssistantEntranceManager";
 import { HomeLogic } from "./HomeLogic";
 import type { HomeFrame } from "./HomeScaffold";
+import { useHomeCards } from "./useHomeCards";
 import { CalculationListLogic } from "./widget/CalculationListLogic";
 import { HomeArchiveLogic } from "./widget/HomeArchiveLogic";
 import { LiveListLogic } from "./widget/LiveListLogic";
@@ -60,14 +61,17 @@ class InterimFrame implements HomeFrame {
 /** The home tab; the shell hands it an observable index that starts at -1. */
 const HomePage = observer(function HomePage({ index }: { index?: IObservableValue<number> }) {
   usePageLogic(() => new HomeLogic());
+  useHomeCards();
   const [frame] = useState(() => new InterimFrame());
   const [tabIndex] = useState(() => index ?? observable.box(-1));
   return (
-    <HomeScaffold
-      frame={frame}
-      tabIndex={tabIndex}
-      onArchiveBackground={(top) => frame.setArchiveBackground(top)}
-    />
+    <Suspense fallback={<div className="qv-fill" style={{ background: "#F6F7FC" }} />}>
+      <HomeScaffold
+        frame={frame}
+        tabIndex={tabIndex}
+        onArchiveBackground={(top) => frame.setArchiveBackground(top)}
+      />
+    </Suspense>
   );
 });
 

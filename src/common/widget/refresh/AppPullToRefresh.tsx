@@ -1,4 +1,6 @@
-import { PullToRefresh } from "antd-mobile";
+// Deep imports: the package index would bring every component into the pages that pull to refresh.
+import "antd-mobile/es/global";
+import PullToRefresh from "antd-mobile/es/components/pull-to-refresh";
 import { type ReactNode, useState } from "react";
 import { RefreshIndicatorWidget } from "./RefreshIndicatorWidget";
 import { type RefreshIndicatorStyle, RefreshListConfig } from "./RefreshListConfig";

@@ -5,8 +5,6 @@ import { usePageLogic } from "@/framework/NavigatorView";
 import type { LiveListModel } from "@/model/home/LiveListModel";
 import { LiveListLogic } from "./LiveListLogic";
 
-const CARD_HEIGHT = 120;
-
 function LiveCard({ live, logic }: { live: LiveListModel; logic: LiveListLogic }) {
   const type = live.type[0];
   return (
@@ -24,9 +22,8 @@ function LiveCard({ live, logic }: { live: LiveListModel; logic: LiveListLogic }
         background: "#FFFFFF",
         overflow: "hidden",
         display: "flex",
-        // Off-screen cards skip layout and paint, which keeps a long list smooth.
-        contentVisibility: "auto",
-        containIntrinsicSize: `auto ${CARD_HEIGHT}px`,
+        // Each card lays out and paints alone, so one card never invalidates its neighbours.
+        contain: "layout paint",
       }}
     >
       {type?.cover ? (

@@ -1,4 +1,5 @@
-import { Swiper, type SwiperRef } from "antd-mobile";
+import "antd-mobile/es/global";
+import Swiper, { type SwiperRef } from "antd-mobile/es/components/swiper";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";

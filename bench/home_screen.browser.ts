@@ -1,0 +1,144 @@
+// 首页 in Chromium at 375 × 812 with a 4× CPU slowdown, against the local gateway: the first paint
+// with every card answered (median of three cold starts of the signed-in app), and the frames while
+// the live list of 200 rooms scrolls. Prints the figures; it fails only when the journey breaks.
+import { type Browser, chromium } from "playwright-core";
+import { chromiumPath, ctlClient, ensureBuilt, freePort, startGateway, stopGateway } from "./browserSupport";
+
+const CPU_SLOWDOWN = 4;
+const ROOMS = 200;
+const CARDS = [
+  ".qv-home-title-bar",
+  ".qv-home-archive .qv-archive-nodata",
+  ".qv-tools-tile",
+  ".qv-wen-row",
+  ".qv-live-card",
+];
+
+function percentile(values: number[], p: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+async function signedInPhone(browser: Browser, base: string, ctl: ReturnType<typeof ctlClient>) {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (e) => console.error("page error:", e.message));
+  await page.addInitScript("window.__name = (fn) => fn;");
+  const session = await ctl<{ token: string; user: unknown }>("session", {});
+  await page.goto("/dev/web/seed");
+  await page.evaluate(
+    (entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`qv:${k}`, JSON.stringify(v));
+    },
+    {
+      kStorageKey_isAgree: true,
+      kStorageKey_token: session.data.token,
+      kStorageKey_userInfo: session.data.user,
+      kStorageKey_is_verify: false,
+    },
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  // Every card's selector, watched from the first script of the page: the frame after the last is in.
+  await page.addInitScript((selectors: string[]) => {
+    const w = window as unknown as { __homePainted: Promise<number>; __shellAt: number };
+    w.__shellAt = 0;
+    w.__homePainted = new Promise<number>((resolve) => {
+      const home = '.qv-tab-page[data-tab="0"] ';
+      const check = () => selectors.every((s) => document.querySelector(home + s));
+      const observer = new MutationObserver(() => {
+        if (w.__shellAt === 0 && document.querySelector(".qv-tab-bar")) w.__shellAt = performance.now();
+        if (!check()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
+      });
+      document.addEventListener("DOMContentLoaded", () =>
+        observer.observe(document.body, { childList: true, subtree: true }),
+      );
+    });
+  }, CARDS);
+  return { context, page, cdp };
+}
+
+async function main(): Promise<void> {
+  ensureBuilt();
+  const port = await freePort();
+  const gateway = await startGateway(port);
+  const base = `http://127.0.0.1:${port}`;
+  const ctl = ctlClient(base);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  try {
+    await ctl("reset", {});
+    const paints: number[] = [];
+    const afterShell: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const { context, page } = await signedInPhone(browser, base, ctl);
+      await page.goto("/");
+      const t = await page.evaluate(async () => {
+        const w = window as unknown as { __homePainted: Promise<number>; __shellAt: number };
+        const at = await w.__homePainted;
+        return { at, shell: w.__shellAt };
+      });
+      paints.push(t.at);
+      afterShell.push(t.at - t.shell);
+      await context.close();
+    }
+
+    await ctl("home", { live_count: ROOMS });
+    const { context, page, cdp } = await signedInPhone(browser, base, ctl);
+    await page.goto("/");
+    await page.evaluate(() => (window as unknown as { __homePainted: Promise<number> }).__homePainted);
+    const cards = await page.locator('.qv-tab-page[data-tab="0"] .qv-live-card').count();
+    if (cards !== ROOMS) throw new Error(`expected ${ROOMS} live rooms, got ${cards}`);
+    await page.waitForTimeout(2500);
+    // A steady finger-speed scroll (about 1,000 px/s at 60 Hz) through the list, one step a frame.
+    const frames = await page.evaluate(async () => {
+      const el = document.querySelector('.qv-tab-page[data-tab="0"] .qv-home-scroll') as HTMLElement;
+      const out: number[] = [];
+      let last = performance.now();
+      const end = el.scrollHeight - el.clientHeight;
+      await new Promise<void>((resolve) => {
+        const step = (now: number) => {
+          out.push(now - last);
+          last = now;
+          el.scrollTop = Math.min(end, el.scrollTop + 16);
+          if (el.scrollTop >= end || out.length >= 900) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      return out.slice(1);
+    });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await context.close();
+
+    console.log(`home screen (${CPU_SLOWDOWN}× CPU slowdown, 375 × 812)`);
+    console.log(
+      `  first paint of 首页 with every card answered: ${ms(percentile(paints, 50))} (median of 3: ${paints.map(ms).join(", ")})`,
+    );
+    console.log(
+      `  of which after the tab shell's first frame: ${ms(percentile(afterShell, 50))} (${afterShell.map(ms).join(", ")})`,
+    );
+    console.log(
+      `  scrolling ${ROOMS} live rooms: ${frames.length} frames, p50 ${ms(percentile(frames, 50))}, p95 ${ms(percentile(frames, 95))}, max ${ms(Math.max(...frames))}`,
+    );
+  } finally {
+    await browser.close();
+    stopGateway(gateway);
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

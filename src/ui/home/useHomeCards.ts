@@ -1,0 +1,24 @@
+import { Get } from "@/framework/Get";
+import { useOptionalRoute, usePageLogic } from "@/framework/NavigatorView";
+import { CalculationListLogic } from "./widget/CalculationListLogic";
+import { HomeArchiveLogic } from "./widget/HomeArchiveLogic";
+import { HomeTitleBarLogic } from "./widget/HomeTitleBarLogic";
+import { LiveListLogic } from "./widget/LiveListLogic";
+import { NewComerWenLogic } from "./widget/NewComerWenLogic";
+import { ToolsLogic } from "./widget/ToolsLogic";
+
+/**
+ * Registers the cards' controllers with the page, so their requests go out while the cards' code
+ * still loads; each card then finds its own controller.
+ */
+export function useHomeCards(): void {
+  const route = useOptionalRoute();
+  usePageLogic(() => new HomeTitleBarLogic(), { type: HomeTitleBarLogic });
+  usePageLogic(() => new HomeArchiveLogic(route ? (type) => Get.findIn(route.id, type) : undefined), {
+    type: HomeArchiveLogic,
+  });
+  usePageLogic(() => new ToolsLogic(), { type: ToolsLogic });
+  usePageLogic(() => new NewComerWenLogic(), { type: NewComerWenLogic });
+  usePageLogic(() => new LiveListLogic(), { type: LiveListLogic });
+  usePageLogic(() => new CalculationListLogic(), { type: CalculationListLogic });
+}
