@@ -23,26 +23,22 @@ const HomeScaffold = lazy(async () => ({ default: (await import("./HomeScaffold"
 class InterimFrame implements HomeFrame {
   titleBarOpacity = 0;
   archiveBackground = "";
-  readonly scroll = new ScrollController();
+  readonly scrollController = new ScrollController();
 
   constructor() {
-    makeAutoObservable<InterimFrame, "scroll">(this, { scroll: false, attachScroll: false });
-    this.scroll.addListener(() => this.onScroll());
+    makeAutoObservable(this, { scrollController: false });
+    this.scrollController.addListener(() => this.onScroll());
   }
 
   get pageBackground(): string {
     return UserManager.getInstance().config?.backgroundImage.top || this.archiveBackground;
   }
 
-  attachScroll(el: HTMLElement | null): void {
-    this.scroll.attach(el);
-  }
-
   onScroll(): void {
-    const offset = this.scroll.offset;
+    const offset = this.scrollController.offset;
     const top = AppDeviceInfo.paddingTop;
     this.titleBarOpacity = offset <= 0 ? 0 : offset >= top ? 1 : offset / top;
-    if (this.scroll.isUserScrolling) AssistantEntranceManager.getInstance().startScroll();
+    if (this.scrollController.isUserScrolling) AssistantEntranceManager.getInstance().startScroll();
   }
 
   setArchiveBackground(top: string): void {

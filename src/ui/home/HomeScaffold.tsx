@@ -22,8 +22,8 @@ import "./home.css";
 export interface HomeFrame {
   readonly titleBarOpacity: number;
   readonly pageBackground: string;
-  /** Ref callback for the page's one scroll container. */
-  attachScroll(el: HTMLElement | null): void;
+  /** Attached to the page's one scroll container. */
+  readonly scrollController: { readonly attach: (el: HTMLElement | null) => void };
   onRefresh(): Promise<unknown>;
 }
 
@@ -129,7 +129,7 @@ export const HomeScaffold = observer(function HomeScaffold({
   const top = AppDeviceInfo.paddingTop;
   return (
     <div className="qv-fill qv-home" data-route-id={route?.id}>
-      <div ref={(el) => frame.attachScroll(el)} className="qv-home-scroll">
+      <div ref={frame.scrollController.attach} className="qv-home-scroll">
         <AppPullToRefresh onRefresh={() => frame.onRefresh()} header={RefreshListConfig.homePageHeader}>
           <div
             className="qv-home-header"
