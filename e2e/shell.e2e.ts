@@ -29,7 +29,7 @@ describe("tab shell", () => {
     await expect
       .poll(() => page.locator(".qv-tab-item img").first().getAttribute("src"))
       .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/asset\/image\/tab\/ic_home_selected\.png$/);
-    await page.locator('.qv-tab-page[data-tab="0"] .qv-home').getByText("首页").waitFor();
+    await page.locator('.qv-tab-page[data-tab="0"]').getByRole("tab", { name: "真人测算" }).waitFor();
     await screenshot(page, "shell-home");
 
     await page.locator(".qv-tab-item", { hasText: "心声" }).click();
