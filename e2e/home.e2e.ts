@@ -163,6 +163,24 @@ describe("home tab", () => {
     await route("/BzFortunePage").waitFor();
   });
 
+  it("the search button opens the search page; the sign-in icon runs its action and loads the profile again", async () => {
+    await openHome(page);
+    const bar = home(page).locator(".qv-home-header .qv-home-title-bar");
+    await bar.getByRole("button", { name: "搜索" }).click();
+    await route("/SearchPage").waitFor();
+    await page.goBack();
+    await route("/SearchPage").waitFor({ state: "detached" });
+    expect(await requests("/v2/vip/profile")).toHaveLength(1);
+    await bar.getByRole("button", { name: "签到" }).click();
+    const frame = route("/WebViewPage").locator("iframe");
+    await frame.waitFor();
+    expect(decodeURIComponent(new URL((await frame.getAttribute("src")) ?? "").pathname)).toBe(
+      "/dev/web/每日签到",
+    );
+    await back("/WebViewPage");
+    await expect.poll(async () => (await requests("/v2/vip/profile")).length).toBe(2);
+  });
+
   it("真人测算 shows the chips and a two-column grid; a card opens its action", async () => {
     await openHome(page);
     await home(page).getByRole("tab", { name: "真人测算" }).click();
