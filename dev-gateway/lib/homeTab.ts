@@ -1,3 +1,4 @@
+import { ASSISTANT_UID } from "./assistantRoom";
 import { onReset } from "./state";
 
 /** Which archive the home card's answer is about. */
@@ -17,9 +18,6 @@ onReset(() => {
   homeWorld.archive = "none";
   homeWorld.liveCount = DEFAULT_LIVE_COUNT;
 });
-
-/** The assistant room's teacher. */
-export const ASSISTANT_UID = "20100";
 
 const TITLE = "添加专属档案";
 const TIPS = "查看每日运势，好运时机早知道";
