@@ -227,7 +227,7 @@ describe("bridge methods", () => {
         }),
         OWN,
       );
-      // The shell's code (with the home tab's start-up queue) loads first; a busy machine takes its time.
+      // The shell's code (with the home tab's start-up queue and cards) loads first; a busy machine takes its time.
       await vi.waitFor(() => expect(appNavigator.routes.map((r) => r.name)).toEqual(["/AppTabPage"]), {
         timeout: 10_000,
       });
