@@ -1,71 +1,58 @@
-import { type IObservableValue, makeAutoObservable, observable } from "mobx";
+import { type IObservableValue, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useState } from "react";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
-import { ScrollController } from "@/common/util/ScrollController";
-import { Get } from "@/framework/Get";
+import { logPick } from "@/common/extension/analytics";
+import { AppRemovableWidget } from "@/common/widget/AppRemovableWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
-import { UserManager } from "@/manager/UserManager";
-import { AssistantEntranceManager } from "@/ui/app_tab/AssistantEntranceManager";
+import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import type { HomeFloatBannerModel } from "@/model/home/HomeFloatBannerModel";
 import { HomeLogic } from "./HomeLogic";
-import type { HomeFrame } from "./HomeScaffold";
 import { useHomeCards } from "./useHomeCards";
-import { CalculationListLogic } from "./widget/CalculationListLogic";
-import { HomeArchiveLogic } from "./widget/HomeArchiveLogic";
-import { LiveListLogic } from "./widget/LiveListLogic";
-import { NewComerWenLogic } from "./widget/NewComerWenLogic";
-import { ToolsLogic } from "./widget/ToolsLogic";
+import { BannerPage } from "./widget/BannerPage";
 
 // The cards and their kit load after the shell's first screen; the controller (and its start-up queue) does not wait.
 const HomeScaffold = lazy(async () => ({ default: (await import("./HomeScaffold")).HomeScaffold }));
 
-// Stands in for the home controller's scroll, background and refresh until it offers them.
-class InterimFrame implements HomeFrame {
-  titleBarOpacity = 0;
-  archiveBackground = "";
-  readonly scrollController = new ScrollController();
-
-  constructor() {
-    makeAutoObservable(this, { scrollController: false });
-    this.scrollController.addListener(() => this.onScroll());
-  }
-
-  get pageBackground(): string {
-    return UserManager.getInstance().config?.backgroundImage.top || this.archiveBackground;
-  }
-
-  onScroll(): void {
-    const offset = this.scrollController.offset;
-    const top = AppDeviceInfo.paddingTop;
-    this.titleBarOpacity = offset <= 0 ? 0 : offset >= top ? 1 : offset / top;
-    if (this.scrollController.isUserScrolling) AssistantEntranceManager.getInstance().startScroll();
-  }
-
-  setArchiveBackground(top: string): void {
-    this.archiveBackground = top;
-  }
-
-  async onRefresh(): Promise<void> {
-    await Get.maybeFind(CalculationListLogic)?.getCalculationList();
-    await Get.maybeFind(LiveListLogic)?.getLiveList();
-    void Get.maybeFind(HomeArchiveLogic)?.onRefresh();
-    void Get.maybeFind(NewComerWenLogic)?.onRefresh();
-    await Get.maybeFind(ToolsLogic)?.getToolsList();
-  }
-}
+/** The draggable floating banner; it stays until the controller goes. */
+export const HomeFloatBanner = observer(function HomeFloatBanner({ logic }: { logic: HomeLogic }) {
+  const banner: HomeFloatBannerModel | null = logic.floatBanner;
+  if (banner === null) return null;
+  return (
+    <AppRemovableWidget
+      right={10}
+      bottom={180 + AppDeviceInfo.paddingBottom}
+      isDraggable
+      onTap={() => {
+        logPick(banner.dpEventClick, {}, { eventName: banner.dpEventClickDesc });
+        void ActionRegisterManager.getInstance().executeAction(String(banner.action), banner.actioncontent);
+      }}
+    >
+      <img
+        className="qv-home-float-banner"
+        src={banner.cover}
+        alt=""
+        style={{ width: 60, display: "block" }}
+      />
+    </AppRemovableWidget>
+  );
+});
 
 /** The home tab; the shell hands it an observable index that starts at -1. */
 const HomePage = observer(function HomePage({ index }: { index?: IObservableValue<number> }) {
-  usePageLogic(() => new HomeLogic());
+  const logic = usePageLogic(() => new HomeLogic());
   useHomeCards();
-  const [frame] = useState(() => new InterimFrame());
   const [tabIndex] = useState(() => index ?? observable.box(-1));
+  // The ad of position "28" spans the page less 15 on each side, at 345 × 90.
+  const bannerWidth = AppDeviceInfo.screenWidth - 30;
   return (
     <Suspense fallback={<div className="qv-fill" style={{ background: "#F6F7FC" }} />}>
       <HomeScaffold
-        frame={frame}
+        frame={logic}
         tabIndex={tabIndex}
-        onArchiveBackground={(top) => frame.setArchiveBackground(top)}
+        onArchiveBackground={(top) => logic.setArchiveBackground(top)}
+        banner={<BannerPage adClass="28" height={(bannerWidth * 90) / 345} margin="0 15px" />}
+        floating={<HomeFloatBanner logic={logic} />}
       />
     </Suspense>
   );

@@ -1,4 +1,5 @@
-import { Swiper } from "antd-mobile";
+import "antd-mobile/es/global";
+import Swiper from "antd-mobile/es/components/swiper";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { logPick } from "@/common/extension/analytics";

@@ -4,6 +4,7 @@ import { decodeAnswer } from "@/common/model/decodeAnswer";
 import { JsonReader } from "@/common/model/JsonReader";
 import { Logic } from "@/framework/Logic";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import { registerControllerType } from "@/manager/ControllerTypes";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { CalculationModel, type ListElement } from "@/model/home/CalculationModel";
 
@@ -53,3 +54,5 @@ export class CalculationListLogic extends Logic {
     void ActionRegisterManager.getInstance().executeAction(String(card.action), card.actioncontent);
   }
 }
+
+registerControllerType("CalculationListLogic", CalculationListLogic);

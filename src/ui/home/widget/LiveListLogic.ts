@@ -3,6 +3,7 @@ import { logPick } from "@/common/extension/analytics";
 import { decodeAnswer } from "@/common/model/decodeAnswer";
 import { JsonReader } from "@/common/model/JsonReader";
 import { Logic } from "@/framework/Logic";
+import { registerControllerType } from "@/manager/ControllerTypes";
 import { LiveRoomManager } from "@/manager/module_manager/LiveRoomManager";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { LiveListModel } from "@/model/home/LiveListModel";
@@ -41,3 +42,5 @@ export class LiveListLogic extends Logic {
     void LiveRoomManager.goToLiveRoomPage(String(live.id));
   }
 }
+
+registerControllerType("LiveListLogic", LiveListLogic);

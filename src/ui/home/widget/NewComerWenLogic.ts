@@ -3,6 +3,7 @@ import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
 import { onAppError } from "@/common/util/ErrorHook";
 import { Logic } from "@/framework/Logic";
+import { registerControllerType } from "@/manager/ControllerTypes";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { HomeComerWenModel, type Question } from "@/model/home/HomeComerWenModel";
@@ -99,3 +100,5 @@ export class NewComerWenLogic extends Logic {
     logPick("home_new_ask_custom_question", {}, { eventName: "首页_新人都在问_自定义提问" });
   }
 }
+
+registerControllerType("NewComerWenLogic", NewComerWenLogic);

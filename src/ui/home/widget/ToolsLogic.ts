@@ -4,6 +4,7 @@ import { logPick } from "@/common/extension/analytics";
 import { decodeAnswer } from "@/common/model/decodeAnswer";
 import { Logic } from "@/framework/Logic";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import { registerControllerType } from "@/manager/ControllerTypes";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { UserManager } from "@/manager/UserManager";
 import { ExtendListElement, ToolsModel } from "@/model/home/ToolsModel";
@@ -72,3 +73,5 @@ export class ToolsLogic extends Logic {
     void ActionRegisterManager.getInstance().executeAction(String(entry.action), entry.actioncontent);
   }
 }
+
+registerControllerType("ToolsLogic", ToolsLogic);
