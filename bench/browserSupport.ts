@@ -2,6 +2,7 @@
 import { type ChildProcess, execFileSync, spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { createServer } from "node:net";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -74,4 +75,54 @@ export function ctlClient(base: string): <T>(path: string, body?: unknown) => Pr
     });
     return (await res.json()) as Envelope<T>;
   };
+}
+
+export function percentile(values: number[], p: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+export const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+/** A fresh phone-sized context (375 × 812, touch, Shanghai time) with nothing cached. */
+export async function newPhone(
+  browser: Browser,
+  base: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (e) => console.error("page error:", e.message));
+  // tsx names the functions handed to the page; the page needs the helper that does it.
+  await page.addInitScript("window.__name = (fn) => fn;");
+  return { context, page };
+}
+
+/** Stores a demo login as an earlier sign-in leaves it; the next start of the app restores it. */
+export async function seedSignedIn(
+  page: Page,
+  ctl: ReturnType<typeof ctlClient>,
+): Promise<{ token: string; user: { uid: string } }> {
+  const session = await ctl<{ token: string; user: { uid: string } }>("session", {});
+  await page.goto("/dev/web/seed");
+  await page.evaluate(
+    (entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`qv:${k}`, JSON.stringify(v));
+    },
+    {
+      kStorageKey_isAgree: true,
+      kStorageKey_token: session.data.token,
+      kStorageKey_userInfo: session.data.user,
+      kStorageKey_is_verify: false,
+    },
+  );
+  return session.data;
 }

@@ -4,7 +4,16 @@
 // and instant-message subscriptions beyond what the tab shell holds by itself. Prints the figures;
 // it fails only when the journey breaks.
 import { chromium, type Page } from "playwright-core";
-import { chromiumPath, ctlClient, ensureBuilt, freePort, startGateway, stopGateway } from "./browserSupport";
+import {
+  chromiumPath,
+  ctlClient,
+  ensureBuilt,
+  freePort,
+  newPhone,
+  seedSignedIn,
+  startGateway,
+  stopGateway,
+} from "./browserSupport";
 
 const TEACHER = "20001";
 const TEACHER_NAME = "顾云舟";
@@ -45,34 +54,11 @@ async function main(): Promise<void> {
     };
 
     await ctl("reset", {});
-    const context = await browser.newContext({
-      baseURL: base,
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
-      timezoneId: "Asia/Shanghai",
-    });
-    const page = await context.newPage();
-    page.on("pageerror", (e) => console.error("page error:", e.message));
-    await page.addInitScript("window.__name = (fn) => fn;");
-    const session = await ctl<{ token: string; user: { uid: string } }>("session", {});
-    await page.goto("/dev/web/seed");
-    await page.evaluate(
-      (entries) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(`qv:${k}`, JSON.stringify(v));
-      },
-      {
-        kStorageKey_isAgree: true,
-        kStorageKey_token: session.data.token,
-        kStorageKey_userInfo: session.data.user,
-        kStorageKey_is_verify: false,
-      },
-    );
+    const { context, page } = await newPhone(browser, base);
+    const session = await seedSignedIn(page, ctl);
     await page.goto("/");
     await page.locator('.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
-    const uid = session.data.user.uid;
+    const uid = session.user.uid;
     await until("the relay to connect the user", async () =>
       (await ctl<Array<{ uid: string }>>("im/users")).data.some((u) => u.uid === uid),
     );

@@ -9,6 +9,10 @@ import {
   type Envelope,
   ensureBuilt,
   freePort,
+  ms,
+  newPhone,
+  percentile,
+  seedSignedIn,
   startGateway,
   stopGateway,
 } from "./browserSupport";
@@ -23,13 +27,6 @@ const HISTORY = 2000;
 const CPU_SLOWDOWN = 4;
 const FIRST_ID = 10001;
 
-function percentile(values: number[], p: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-const ms = (v: number) => `${v.toFixed(1)} ms`;
 const px = (v: number) => `${v.toFixed(1)} px`;
 
 /** A fresh phone (nothing cached) signed in on the tab shell, then the room opened from a notification. */
@@ -43,19 +40,7 @@ async function openRoomCold(
   cdp: CDPSession;
   paint: { shell: number; history: number; firstPage: number };
 }> {
-  const context = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (e) => console.error("page error:", e.message));
-  // tsx names the functions handed to the page; the page needs the helper that does it.
-  await page.addInitScript("window.__name = (fn) => fn;");
+  const { context, page } = await newPhone(browser, base);
   // When each socket frame reached the page, by a marker in its text.
   await page.addInitScript(() => {
     const arrived = new Map<string, number>();
@@ -84,22 +69,10 @@ async function openRoomCold(
     } as typeof WebSocket;
   });
 
-  const session = await ctl<{ token: string; user: { uid: string } }>("session", {});
-  await page.goto("/dev/web/seed");
-  await page.evaluate(
-    (entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`qv:${k}`, JSON.stringify(v));
-    },
-    {
-      kStorageKey_isAgree: true,
-      kStorageKey_token: session.data.token,
-      kStorageKey_userInfo: session.data.user,
-      kStorageKey_is_verify: false,
-    },
-  );
+  const session = await seedSignedIn(page, ctl);
   await page.goto("/");
   await page.locator('.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
-  const uid = session.data.user.uid;
+  const uid = session.user.uid;
   for (let i = 0; i < 100; i++) {
     const users = await ctl<Array<{ uid: string }>>("im/users");
     if (users.data.some((u) => u.uid === uid)) break;

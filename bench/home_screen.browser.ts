@@ -2,7 +2,18 @@
 // with every card answered (median of three cold starts of the signed-in app), and the frames while
 // the live list of 200 rooms scrolls. Prints the figures; it fails only when the journey breaks.
 import { type Browser, chromium } from "playwright-core";
-import { chromiumPath, ctlClient, ensureBuilt, freePort, startGateway, stopGateway } from "./browserSupport";
+import {
+  chromiumPath,
+  ctlClient,
+  ensureBuilt,
+  freePort,
+  ms,
+  newPhone,
+  percentile,
+  seedSignedIn,
+  startGateway,
+  stopGateway,
+} from "./browserSupport";
 
 const CPU_SLOWDOWN = 4;
 const ROOMS = 200;
@@ -14,39 +25,9 @@ const CARDS = [
   ".qv-live-card",
 ];
 
-function percentile(values: number[], p: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-const ms = (v: number) => `${v.toFixed(1)} ms`;
-
 async function signedInPhone(browser: Browser, base: string, ctl: ReturnType<typeof ctlClient>) {
-  const context = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (e) => console.error("page error:", e.message));
-  await page.addInitScript("window.__name = (fn) => fn;");
-  const session = await ctl<{ token: string; user: unknown }>("session", {});
-  await page.goto("/dev/web/seed");
-  await page.evaluate(
-    (entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`qv:${k}`, JSON.stringify(v));
-    },
-    {
-      kStorageKey_isAgree: true,
-      kStorageKey_token: session.data.token,
-      kStorageKey_userInfo: session.data.user,
-      kStorageKey_is_verify: false,
-    },
-  );
+  const { context, page } = await newPhone(browser, base);
+  await seedSignedIn(page, ctl);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   // Every card's selector, watched from the first script of the page: the frame after the last is in.
