@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { HTTPModel, NotAnEnvelopeError } from "@/common/model/HTTPModel";
+import { HTTPModel } from "@/common/model/HTTPModel";
 import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { installPlatform } from "@/platform";
@@ -146,9 +146,13 @@ describe("response envelope", () => {
     ["an array", "[1]"],
     ["code missing", '{"data":1}'],
     ["code not an integer", '{"code":"1"}'],
-  ])("a body that is no envelope (%s) fails the call", async (_n, body) => {
+  ])("a body that is no envelope (%s) completes as a failure", async (_n, body) => {
     installPlatform({ http: new FakeTransport(() => ({ status: 200, body })) });
-    await expect(NetworkManager.getInstance().get("/v1/x")).rejects.toBeInstanceOf(NotAnEnvelopeError);
+    await expect(NetworkManager.getInstance().get("/v1/x")).resolves.toMatchObject({
+      isSuccess: false,
+      msg: "请求异常",
+      code: -1,
+    });
   });
 
   it("dismisses the loading overlay on every outcome", async () => {

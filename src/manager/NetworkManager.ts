@@ -2,7 +2,7 @@ import { AppInfo } from "@/common/const/AppInfo";
 import { AppSettings } from "@/common/const/AppSettings";
 import { appStorage } from "@/common/const/AppStorage";
 import { logInfo } from "@/common/extension/log";
-import { foldEnvelope, HTTPModel } from "@/common/model/HTTPModel";
+import { foldEnvelope, HTTPModel, NotAnEnvelopeError } from "@/common/model/HTTPModel";
 import { textOf } from "@/common/model/JsonReader";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ImageDataModel } from "@/model/upload/ImageDataModel";
@@ -11,6 +11,14 @@ import { Crypto } from "@/platform/crypto/Crypto";
 import { type FormValue, TransportError } from "@/platform/http/HttpTransport";
 
 export type Params = Record<string, unknown>;
+
+/** What came back from the gateway, before any model reads it. */
+export type Answer =
+  | { kind: "envelope"; model: HTTPModel }
+  | { kind: "offline" }
+  | { kind: "timeout" }
+  /** An HTTP error page or a body that is no envelope; the status is that of the answer. */
+  | { kind: "notEnvelope"; status: number };
 
 export const SIGN_USER_NAME = "com.qtr.morvast";
 const TIMEOUT_MS = 30_000;
@@ -95,6 +103,7 @@ export class NetworkManager {
     };
   }
 
+  /** Legacy envelope form of `send`; it never rejects. New code calls an area's API module instead. */
   get<T = unknown>(
     path: string,
     params: Params = {},
@@ -111,17 +120,14 @@ export class NetworkManager {
     return this.request("POST", path, params, opts.isShowLoading ?? false) as Promise<HTTPModel<T>>;
   }
 
-  private async request(
-    method: "GET" | "POST",
-    path: string,
-    params: Params,
-    loading: boolean,
-  ): Promise<HTTPModel> {
+  /**
+   * Sends a signed request and reads its envelope; every outcome is a value. A session that the server
+   * ended (codes 1007, 101001) signs the user out here, once for every caller.
+   */
+  async send(method: "GET" | "POST", path: string, params: Params, loading = false): Promise<Answer> {
     if (loading) overlay.showLoading("加载中");
     const date = formatHttpDate(new Date());
     const headers = this.buildHeader(date, method, path);
-    let status = 0;
-    let body: string;
     try {
       const res = await platform.http.send({
         method,
@@ -131,17 +137,32 @@ export class NetworkManager {
         form: method === "POST" ? toForm(params) : undefined,
         timeoutMs: TIMEOUT_MS,
       });
-      status = res.status;
-      body = res.body;
+      const model = foldEnvelope(res.body, res.status);
+      if (!model.isSuccess && (model.code === 1007 || model.code === 101001))
+        NetworkManager.onSessionExpired?.();
+      return { kind: "envelope", model };
     } catch (e) {
+      if (e instanceof NotAnEnvelopeError) return { kind: "notEnvelope", status: 200 };
+      if (e instanceof TransportError) {
+        if (e.timeout) return { kind: "timeout" };
+        return e.status > 0 ? { kind: "notEnvelope", status: e.status } : { kind: "offline" };
+      }
+      return { kind: "offline" };
+    } finally {
       if (loading) overlay.hideLoading();
-      return HTTPModel.transportFailure(e instanceof TransportError ? e.status : 0);
     }
-    if (loading) overlay.hideLoading();
-    const model = foldEnvelope(body, status);
-    if (!model.isSuccess && (model.code === 1007 || model.code === 101001))
-      NetworkManager.onSessionExpired?.();
-    return model;
+  }
+
+  private async request(
+    method: "GET" | "POST",
+    path: string,
+    params: Params,
+    loading: boolean,
+  ): Promise<HTTPModel> {
+    const answer = await this.send(method, path, params, loading);
+    if (answer.kind === "envelope") return answer.model;
+    logInfo(`${method} ${path}: ${answer.kind}`);
+    return HTTPModel.transportFailure(answer.kind === "notEnvelope" ? answer.status : 0);
   }
 
   /** Uploads a picture; completes with its addresses, or null. */
