@@ -14,6 +14,8 @@ export interface PathRule {
   delayMs?: number;
   /** Hold the request until POST /__ctl/path-rule/release names its path; then it goes on as the rest of the rule says. */
   hold?: boolean;
+  /** Answer a body that is no envelope: a proxy's HTML 502 page, or a JSON envelope cut off half-way (HTTP 200). */
+  notEnvelope?: "html502" | "cutJson";
   /** Let the handler commit, then cut the connection so the client gets no answer. */
   cut?: boolean;
   /** How many requests the rule still applies to; absent means no limit. */
@@ -87,6 +89,17 @@ export async function applyPathRule(path: string, reply: FastifyReply): Promise<
   if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
   if (rule.http500) {
     reply.code(500).send(fail(500, MSG_SERVER_ERROR));
+    return true;
+  }
+  if (rule.notEnvelope === "html502") {
+    reply
+      .code(502)
+      .type("text/html; charset=utf-8")
+      .send("<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>");
+    return true;
+  }
+  if (rule.notEnvelope === "cutJson") {
+    reply.code(200).type("application/json; charset=utf-8").send('{"code":1,"msg":"","data":{"li');
     return true;
   }
   if (rule.cut) {

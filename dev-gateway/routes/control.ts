@@ -24,6 +24,7 @@ const pathRuleSchema = {
       code: { type: "integer" },
       msg: { type: "string" },
       http500: { type: "boolean" },
+      notEnvelope: { enum: ["html502", "cutJson"] },
       cut: { type: "boolean" },
       hold: { type: "boolean" },
       delayMs: { type: "integer", minimum: 0, maximum: 120000 },

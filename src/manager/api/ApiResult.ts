@@ -33,7 +33,10 @@ export function ok<T>(data: T): ApiSuccess<T> {
   return { ok: true, data };
 }
 
-export function failure(kind: ApiFailureKind, opts: { code?: number; status?: number; message?: string } = {}): ApiFailure {
+export function failure(
+  kind: ApiFailureKind,
+  opts: { code?: number; status?: number; message?: string } = {},
+): ApiFailure {
   return {
     ok: false,
     kind,

@@ -4,15 +4,19 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { installPlatform } from "@/platform";
 import { FakeTransport, type HttpResponse, TransportError } from "@/platform/http/HttpTransport";
 import { NetworkManager } from "../NetworkManager";
-import { get, post } from "./apiCall";
 import { dataOrToast } from "./ApiResult";
+import { get, post } from "./apiCall";
 
 const readCoin = (data: unknown) => JsonReader.from(data, "coin").num("coin");
 const json = (v: unknown, status = 200): HttpResponse => ({ status, body: JSON.stringify(v) });
 
 describe("an endpoint's result", () => {
   const cases: Array<{ cause: string; reply: () => HttpResponse; expected: object }> = [
-    { cause: "a readable model", reply: () => json({ code: 1, data: { coin: 12.5 } }), expected: { ok: true, data: 12.5 } },
+    {
+      cause: "a readable model",
+      reply: () => json({ code: 1, data: { coin: 12.5 } }),
+      expected: { ok: true, data: 12.5 },
+    },
     {
       cause: "offline",
       reply: () => {

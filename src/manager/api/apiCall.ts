@@ -43,10 +43,20 @@ export async function call<T>(
   }
 }
 
-export function get<T>(path: string, params: Params, read: Read<T>, opts?: CallOptions): Promise<ApiResult<T>> {
+export function get<T>(
+  path: string,
+  params: Params,
+  read: Read<T>,
+  opts?: CallOptions,
+): Promise<ApiResult<T>> {
   return call("GET", path, params, read, opts);
 }
 
-export function post<T>(path: string, params: Params, read: Read<T>, opts?: CallOptions): Promise<ApiResult<T>> {
+export function post<T>(
+  path: string,
+  params: Params,
+  read: Read<T>,
+  opts?: CallOptions,
+): Promise<ApiResult<T>> {
   return call("POST", path, params, read, opts);
 }
