@@ -2,14 +2,14 @@ import { onAppError } from "@/common/util/ErrorHook";
 import { platform } from "@/platform";
 import type { SocketConnection, SocketSubscription } from "@/platform/socket/SocketClient";
 
-/** The heartbeat: compact JSON, `time` the whole Unix seconds as a string. */
+/** The heartbeat of the room's and the AI chat's sockets: compact JSON, `time` the whole Unix seconds as a string. */
 export function heartBeatFrame(nowMs = Date.now()): string {
   return JSON.stringify({ type: "ping", time: String(Math.floor(nowMs / 1000)), data: {} });
 }
 
 /**
  * One chat screen's text socket. It only connects, sends and reports that the connection ended;
- * the owner's own timer decides when to send the heartbeat and when to connect again.
+ * its `SocketSession` (src/manager/socket) decides when to send the heartbeat and when to connect again.
  */
 export class WebSocketManager {
   socket: SocketConnection | null = null;
