@@ -120,6 +120,9 @@ function parsePayload(r: JsonReader, msgType: number): BaseElementModel | null {
   }
 }
 
+/** A room's message views by the message's type (its msg_type as text): each is handed its message. */
+export type MessageViewPayloads = Record<string, ConsultChatMessageModel>;
+
 /**
  * One message of a consult room. Mutable only in `redDot`, `msgModel` and the observable parts of
  * some payloads; `id` and `dateTime` are set by the parser right after construction.
