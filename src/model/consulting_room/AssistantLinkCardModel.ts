@@ -1,4 +1,4 @@
-import { JsonReader } from "@/common/model/JsonReader";
+import { isJsonObject, JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
 
 /** Payload of a text card with a button and a picture (46). */
@@ -15,6 +15,16 @@ export class AssistantLinkCardModel extends BaseElementModel {
     readonly highlightText: readonly string[],
   ) {
     super();
+  }
+
+  /** The event a tap logs, named in "actioncontent"; each part empty when it is missing. */
+  get tapEvent(): { key: string; label: string; name: string } {
+    const c = isJsonObject(this.actioncontent) ? this.actioncontent : {};
+    const textOf = (k: string) => {
+      const v = c[k];
+      return typeof v === "string" ? v : "";
+    };
+    return { key: textOf("dig_point_event"), label: textOf("dig_point_label"), name: textOf("name") };
   }
 
   static fromJson(json: unknown): AssistantLinkCardModel {
