@@ -7,6 +7,7 @@ import {
 import { AppPluginUtil, type HostCallTargets } from "@/common/util/AppPluginUtil";
 import { PageErrorBoundary } from "@/framework/PageErrorBoundary";
 import type { ServiceSlot } from "@/framework/ServiceSlot";
+import { type ImOfflineHandlerLike, ImServiceManager } from "@/manager/im_service/ImServiceManager";
 import { OrderPayManager, type PaySheetsLoader } from "@/manager/module_manager/OrderPayManager";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { type SignOutHooks, UserManager } from "@/manager/UserManager";
@@ -33,6 +34,8 @@ export interface AppServices {
   pageErrorReport: (error: unknown, stack: string) => void;
   /** The pay sheets' code, loaded on first use. */
   paySheets: PaySheetsLoader;
+  /** The answer to this account signing in on another device. */
+  imOfflineHandler: ImOfflineHandlerLike;
 }
 
 /** Where each service is read; the compiler keeps this table complete. */
@@ -45,6 +48,7 @@ export const serviceSlots: { readonly [K in keyof AppServices]: ServiceSlot<AppS
   sessionExpired: NetworkManager.onSessionExpired,
   pageErrorReport: PageErrorBoundary.report,
   paySheets: OrderPayManager.sheets,
+  imOfflineHandler: ImServiceManager.offlineHandler,
 };
 
 /** Hands each service to the one place that reads it; a later call replaces the whole record. */

@@ -85,6 +85,7 @@ export const AppStartup = {
       },
       pageErrorReport: (e, stack) => platform.crash.report(e, stack),
       paySheets: async () => (await import("@/ui/order_pay/paySheets")).paySheets,
+      imOfflineHandler: new ImOfflineHandler(),
     };
   },
 
@@ -152,7 +153,6 @@ export const AppStartup = {
   registerIMSDK(): () => void {
     AppInfo.imAppId = Number(ParamsManager.getParam(() => AppSettings.imAppId));
     const im = ImServiceManager.getInstance();
-    im.offlineHandler = new ImOfflineHandler();
     stopImFollower?.();
     const stop = im.followLogin(() => UserManager.getInstance().user);
     stopImFollower = stop;
