@@ -20,6 +20,12 @@ export class ReadingRegistry<P extends PayloadMap, R> extends TypedRegistry<P, R
     super();
   }
 
+  /** One entry for every key this registry reads. */
+  registerEach(entry: <K extends RegistryKey<P>>(type: K, data: P[K]) => R): void {
+    for (const type of Object.keys(this.readers) as Array<RegistryKey<P>>)
+      this.registerCodeAction(type, entry);
+  }
+
   protected dispatchJson(type: string, json: unknown): Dispatched<R> {
     if (!this.isKey(type) || !this.has(type)) {
       logInfo(`${this.what} ${type} has no entry here`);

@@ -131,9 +131,7 @@ export class LeavePopContents {
  * The leave pop-ups by the type the answer names: analysis, listening guide, notifications, service
  * and teacher ratings. Every one reads the same contents, all of whose keys are checked up front.
  */
-export const LEAVE_POP_TYPES = ["12", "13", "15", "18", "19", "20", "21"] as const;
-
-export type LeavePopType = (typeof LEAVE_POP_TYPES)[number];
+export type LeavePopType = "12" | "13" | "15" | "18" | "19" | "20" | "21";
 
 export type LeavePopPayloads = Record<LeavePopType, LeavePopContents>;
 

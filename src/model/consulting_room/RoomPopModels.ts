@@ -145,5 +145,3 @@ export const IN_POP_READERS: PayloadReaders<InPopPayloads> = {
 };
 
 export type InPopType = keyof InPopPayloads;
-
-export const IN_POP_TYPES = ["1", "5", "8", "9"] as const satisfies readonly InPopType[];

@@ -51,8 +51,8 @@ import { ConsultRoomSenderModel } from "@/model/consulting_room/ConsultRoomSende
 import { ConsultRoomTopCouponModel } from "@/model/consulting_room/ConsultRoomTopCouponModel";
 import { ConsultRoomVoiceModel } from "@/model/consulting_room/ConsultRoomVoiceModel";
 import { ConsultRoomVoiceSendingModel } from "@/model/consulting_room/ConsultRoomVoiceSendingModel";
-import { LEAVE_POP_READERS, LEAVE_POP_TYPES, LeavePopContents } from "@/model/consulting_room/LeavePopModels";
-import { IN_POP_READERS, IN_POP_TYPES, RoomInPopModel } from "@/model/consulting_room/RoomPopModels";
+import { LEAVE_POP_READERS, LeavePopContents } from "@/model/consulting_room/LeavePopModels";
+import { IN_POP_READERS, RoomInPopModel } from "@/model/consulting_room/RoomPopModels";
 import { TeacherServiceModel } from "@/model/consulting_room/TeacherServiceModel";
 import type { ToUser } from "@/model/consulting_room/ToUser";
 import { EvaluateListModel } from "@/model/teacher_home/EvaluateListModel";
@@ -383,11 +383,7 @@ export class ConsultingRoomLogic extends AppController {
 
   /** Leave pop-ups: analysis, listening guide, notifications, service and teacher ratings. */
   registerNewReturnPop(): void {
-    for (const type of LEAVE_POP_TYPES) {
-      this.newcomerPathRegister.registerCodeAction(type, (t, contents) =>
-        this.leavePops.receive(t, contents),
-      );
-    }
+    this.newcomerPathRegister.registerEach((t, contents) => this.leavePops.receive(t, contents));
   }
 
   get leaveDialogs(): LeavePopDialogs | null {
@@ -449,9 +445,7 @@ export class ConsultingRoomLogic extends AppController {
 
   /** In-room pop-ups: personal information, numerology satisfaction, limited welfare, calculate guide. */
   registerInPop(): void {
-    for (const type of IN_POP_TYPES) {
-      this.inPopRegister.registerCodeAction(type, (t, pop) => this.pops.receiveInPop(t, pop));
-    }
+    this.inPopRegister.registerEach((t, pop) => this.pops.receiveInPop(t, pop));
   }
 
   /** Asks the server whether a pop-up is to show in the room now. */

@@ -3,12 +3,7 @@ import { InPopRegisterManager } from "@/common/extension/InPopRegisterManager";
 import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { PerfectPersonalInfoModel } from "@/model/consulting_room/PerfectPersonalInfoModel";
-import {
-  IN_POP_READERS,
-  IN_POP_TYPES,
-  PopAction,
-  WelfareQuestion,
-} from "@/model/consulting_room/RoomPopModels";
+import { IN_POP_READERS, PopAction, WelfareQuestion } from "@/model/consulting_room/RoomPopModels";
 import { LimitedWelfareLogic } from "../widget/pops/LimitedWelfareLogic";
 import { PerfectPersonalInfoLogic } from "../widget/pops/PerfectPersonalInfoLogic";
 import { kStorageKey_show_app_numerology_satisfaction_dialog, type PopHost, RoomPopUps } from "./RoomPopUps";
@@ -40,7 +35,7 @@ function fakeHost(over: Partial<PopHost> = {}) {
   const pops = new RoomPopUps(host);
   // As the room hands them on: each answer read by its type's model first.
   const inPops = new InPopRegisterManager(IN_POP_READERS, "in-room pop-up");
-  for (const type of IN_POP_TYPES) inPops.registerCodeAction(type, (t, pop) => pops.receiveInPop(t, pop));
+  inPops.registerEach((t, pop) => pops.receiveInPop(t, pop));
   return {
     host,
     shown,
