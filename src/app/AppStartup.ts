@@ -4,14 +4,12 @@ import { AppSettings } from "@/common/const/AppSettings";
 import { appStorage } from "@/common/const/AppStorage";
 import { logInfo } from "@/common/extension/log";
 import { AppRoutesObserver } from "@/common/observer/AppRoutesObserver";
-import { AppStartSteps, installAppContext } from "@/common/util/AppContext";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { DigLog } from "@/common/util/dig_log/DigLog";
 import { onAppError } from "@/common/util/ErrorHook";
 import { AppWidgetDialog } from "@/common/widget/AppWidgetDialog";
 import { appNavigator } from "@/framework/AppNavigator";
 import { LocalStorageBackend, storage } from "@/framework/KeyValueStore";
-import { PageErrorBoundary } from "@/framework/PageErrorBoundary";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { AppSyUtil } from "@/manager/AppSyUtil";
 import { ImOfflineHandler } from "@/manager/im_service/ImOfflineHandler";
@@ -23,8 +21,8 @@ import { ParamsManager } from "@/manager/ParamsManager";
 import { PushUtil } from "@/manager/PushUtil";
 import { UserManager } from "@/manager/UserManager";
 import { assertPlatformInstalled, createWebPlatform, installPlatform, platform } from "@/platform";
-import { LoginLogic } from "@/ui/login/LoginLogic";
 import { registerRoutes } from "@/ui/routes";
+import { type AppServices, installServices } from "./AppServices";
 
 let stopImFollower: (() => void) | undefined;
 
@@ -50,34 +48,50 @@ export const AppStartup = {
       }),
     );
     platform.crash.install(onAppError);
-    PageErrorBoundary.report = (e, stack) => platform.crash.report(e, stack);
   },
 
-  /** Hands the shared code what it reads of the managers, and the pages the steps they trigger. */
+  /** The services the layers below read: what the shared code reads of the managers, the steps the pages trigger. */
+  services(): AppServices {
+    return {
+      appContext: {
+        user: () => UserManager.getInstance().user,
+        telecom: () => AppSyUtil.telecom,
+        api: NetworkManager.getInstance(),
+      },
+      startSteps: {
+        afterConsent: async () => {
+          await AppStartup.initialization();
+        },
+        onTabShell: () => AppStartup.registerUmengSdk(),
+      },
+      hostCallTargets: {
+        isLogin: () => UserManager.getInstance().isLogin(),
+        token: () => UserManager.getInstance().token,
+        handlePush: (payload) => PushUtil.handleMessage(payload),
+        goToWeb: (url) => WebViewManager.goToWeb(url),
+        executeAction: (action, content) =>
+          ActionRegisterManager.getInstance().executeAction(action, content),
+        showWidgetGuide: () => new AppWidgetDialog(undefined, true).show(),
+      },
+      signOutSteps: {
+        unbindPush: () => PushUtil.unBind(),
+        tellHost: () => AppPluginUtil.logout(),
+        clearEventList: () => DigLog.clearEventList(),
+      },
+      loginSteps: { bindPush: () => PushUtil.bind() },
+      sessionExpired: () => {
+        void UserManager.getInstance().logout({ needUnbind: false });
+        void LoginManager.gotoLoginPage();
+      },
+      pageErrorReport: (e, stack) => platform.crash.report(e, stack),
+      paySheets: async () => (await import("@/ui/order_pay/paySheets")).paySheets,
+      imOfflineHandler: new ImOfflineHandler(),
+    };
+  },
+
+  /** Installs the services, before anything reads them. */
   wire(): void {
-    installAppContext({
-      user: () => UserManager.getInstance().user,
-      telecom: () => AppSyUtil.telecom,
-      api: NetworkManager.getInstance(),
-    });
-    UserManager.hooks = {
-      unbindPush: () => PushUtil.unBind(),
-      tellHost: () => AppPluginUtil.logout(),
-      clearEventList: () => DigLog.clearEventList(),
-    };
-    LoginLogic.hooks.bindPush = () => PushUtil.bind();
-    AppPluginUtil.targets = {
-      isLogin: () => UserManager.getInstance().isLogin(),
-      token: () => UserManager.getInstance().token,
-      handlePush: (payload) => PushUtil.handleMessage(payload),
-      goToWeb: (url) => WebViewManager.goToWeb(url),
-      executeAction: (action, content) => ActionRegisterManager.getInstance().executeAction(action, content),
-      showWidgetGuide: () => new AppWidgetDialog(undefined, true).show(),
-    };
-    AppStartSteps.afterConsent = async () => {
-      await AppStartup.initialization();
-    };
-    AppStartSteps.onTabShell = () => AppStartup.registerUmengSdk();
+    installServices(AppStartup.services());
   },
 
   /** Everything before the first page is drawn. */
@@ -94,10 +108,6 @@ export const AppStartup = {
       (await import("@/manager/ActionRegister")).ActionRegister.configRegister();
     });
     void AppPluginUtil.getInstance().init();
-    NetworkManager.onSessionExpired = () => {
-      void UserManager.getInstance().logout({ needUnbind: false });
-      void LoginManager.gotoLoginPage();
-    };
     AppRoutesObserver.getInstance();
     registerRoutes();
     platform.lifecycle.onBackKey(() => void appNavigator.handleBack());
@@ -143,7 +153,6 @@ export const AppStartup = {
   registerIMSDK(): () => void {
     AppInfo.imAppId = Number(ParamsManager.getParam(() => AppSettings.imAppId));
     const im = ImServiceManager.getInstance();
-    im.offlineHandler = new ImOfflineHandler();
     stopImFollower?.();
     const stop = im.followLogin(() => UserManager.getInstance().user);
     stopImFollower = stop;

@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from "react";
+import { ServiceSlot } from "./ServiceSlot";
 
 interface State {
   failed: boolean;
@@ -9,8 +10,8 @@ interface State {
  * shows a quiet notice with a retry, while the rest of the stack keeps working.
  */
 export class PageErrorBoundary extends Component<{ children: ReactNode }, State> {
-  /** Where page errors are reported; start-up points it at the crash reporter. */
-  static report: (error: unknown, stack: string) => void = () => {};
+  /** Where page errors are reported: the crash reporter, installed at start-up. */
+  static readonly report = new ServiceSlot<(error: unknown, stack: string) => void>("pageErrorReport");
 
   override state: State = { failed: false };
 
@@ -19,7 +20,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
   }
 
   override componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
-    PageErrorBoundary.report(error, info.componentStack ?? "");
+    PageErrorBoundary.report.current(error, info.componentStack ?? "");
   }
 
   override render(): ReactNode {

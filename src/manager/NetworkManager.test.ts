@@ -74,7 +74,7 @@ describe("request signing", () => {
 
 describe("response envelope", () => {
   beforeEach(() => {
-    NetworkManager.onSessionExpired = null;
+    NetworkManager.onSessionExpired.install(() => {});
   });
 
   const cases: Array<{
@@ -135,7 +135,7 @@ describe("response envelope", () => {
   it.each(cases)("$name", async ({ reply, expected, signsOut }) => {
     installPlatform({ http: new FakeTransport(reply) });
     const expired = vi.fn();
-    NetworkManager.onSessionExpired = expired;
+    NetworkManager.onSessionExpired.install(expired);
     const res = await NetworkManager.getInstance().post("/v1/x", {});
     expect(res).toMatchObject(expected);
     expect(expired).toHaveBeenCalledTimes(signsOut ? 1 : 0);

@@ -5,6 +5,7 @@ import { logInfo } from "@/common/extension/log";
 import { foldEnvelope, HTTPModel, NotAnEnvelopeError } from "@/common/model/HTTPModel";
 import { textOf } from "@/common/model/JsonReader";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { ServiceSlot } from "@/framework/ServiceSlot";
 import { ImageDataModel } from "@/model/upload/ImageDataModel";
 import { platform } from "@/platform";
 import { Crypto } from "@/platform/crypto/Crypto";
@@ -76,8 +77,8 @@ export class NetworkManager {
     return NetworkManager.instance;
   }
 
-  /** Hook for the sign-out on codes 1007 and 101001; set by the login state owner. */
-  static onSessionExpired: (() => void) | null = null;
+  /** The sign-out on codes 1007 and 101001, installed at start-up. */
+  static readonly onSessionExpired = new ServiceSlot<() => void>("sessionExpired");
 
   baseUrl = AppSettings.apiBaseUrl;
   readonly signUserName = SIGN_USER_NAME;
@@ -128,6 +129,7 @@ export class NetworkManager {
     if (loading) overlay.showLoading("加载中");
     const date = formatHttpDate(new Date());
     const headers = this.buildHeader(date, method, path);
+    let sessionEnded = false;
     try {
       const res = await platform.http.send({
         method,
@@ -138,8 +140,7 @@ export class NetworkManager {
         timeoutMs: TIMEOUT_MS,
       });
       const model = foldEnvelope(res.body, res.status);
-      if (!model.isSuccess && (model.code === 1007 || model.code === 101001))
-        NetworkManager.onSessionExpired?.();
+      sessionEnded = !model.isSuccess && (model.code === 1007 || model.code === 101001);
       return { kind: "envelope", model };
     } catch (e) {
       if (e instanceof NotAnEnvelopeError) return { kind: "notEnvelope", status: 200 };
@@ -150,6 +151,8 @@ export class NetworkManager {
       return { kind: "offline" };
     } finally {
       if (loading) overlay.hideLoading();
+      // Out of the catch, so a sign-out that was never installed is not taken for a lost network.
+      if (sessionEnded) NetworkManager.onSessionExpired.current();
     }
   }
 

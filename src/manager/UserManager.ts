@@ -5,6 +5,7 @@ import type { HTTPModel } from "@/common/model/HTTPModel";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { ServiceSlot } from "@/framework/ServiceSlot";
 import { ConfigModel } from "@/model/login/ConfigModel";
 import { UserModel } from "@/model/login/UserModel";
 import { platform } from "@/platform";
@@ -34,11 +35,7 @@ export class UserManager {
     UserManager.instance = undefined;
   }
 
-  static hooks: SignOutHooks = {
-    unbindPush: async () => {},
-    tellHost: async () => {},
-    clearEventList: () => {},
-  };
+  static readonly hooks = new ServiceSlot<SignOutHooks>("signOutSteps");
 
   token = "";
   isVerify = true;
@@ -124,15 +121,15 @@ export class UserManager {
   }
 
   async logout(opts: { needUnbind?: boolean } = {}): Promise<void> {
-    if (opts.needUnbind ?? true) await UserManager.hooks.unbindPush();
-    void UserManager.hooks.tellHost().catch(() => {});
+    if (opts.needUnbind ?? true) await UserManager.hooks.current.unbindPush();
+    void UserManager.hooks.current.tellHost().catch(() => {});
     await appStorage.clearAccount();
     runInAction(() => {
       this.token = "";
       this.user = null;
     });
     void this.clearClipboard();
-    UserManager.hooks.clearEventList();
+    UserManager.hooks.current.clearEventList();
     const del = async (name: ControllerName, force = false) => {
       const type = controllerType(name);
       if (type) await Get.delete(type, { force });

@@ -1,5 +1,6 @@
 import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeEach } from "vitest";
+import { installServices } from "@/app/AppServices";
 import { AppStartup } from "@/app/AppStartup";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { appNavigator } from "@/framework/AppNavigator";
@@ -17,7 +18,8 @@ configureState();
 beforeEach(async () => {
   installPlatform(createFakePlatform());
   AppPluginUtil.resetForTest();
-  AppStartup.wire();
+  // The app's own services, but a sign-out that a test's 1007 would set off, and crash reports, stay out.
+  installServices({ ...AppStartup.services(), sessionExpired: () => {}, pageErrorReport: () => {} });
   await storage.open(new MemoryBackend());
   overlay.reset();
   resetTapDebounceForTest();

@@ -1,7 +1,6 @@
 import type { ComponentType } from "react";
 import { AppSettings } from "@/common/const/AppSettings";
 import { appNavigator } from "@/framework/AppNavigator";
-import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 
 /** Pages that may be pushed on top of themselves. */
 const DUPLICATES_ALLOWED = new Set([
@@ -38,7 +37,6 @@ export function devHooksLoaded(): Promise<unknown> {
 }
 
 export function registerRoutes(): void {
-  OrderPayManager.installSheets(async () => (await import("./order_pay/paySheets")).paySheets);
   if (AppSettings.isTest) devHooks = import("./dev/devPayHook").then((m) => m.installDevPayHook());
   for (const [file, load] of Object.entries(pages)) {
     const name = `/${file.slice(file.lastIndexOf("/") + 1, -".tsx".length)}`;

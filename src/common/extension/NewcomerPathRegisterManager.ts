@@ -1,16 +1,10 @@
-import { type PayloadMap, type RegistryKey, TypedRegistry } from "./TypedRegistry";
+import { ReadingRegistry } from "./ReadingRegistry";
+import type { PayloadMap } from "./TypedRegistry";
 
-/** Leave pop-ups by type; a type without an entry goes to the caller's fallback instead. */
-export class NewcomerPathRegisterManager<
-  P extends PayloadMap = Record<string, unknown>,
-> extends TypedRegistry<P, unknown> {
-  /** Exactly one of the handler and the fallback runs. */
-  receiveNewcomerPathAction<K extends RegistryKey<P>>(
-    type: K,
-    data: P[K],
-    fallback: (type: string) => unknown,
-  ): unknown {
-    const { found, result } = this.dispatch(type, data);
-    return found ? result : fallback(type);
+/** Leave pop-ups by type; a type without an entry, or whose payload does not read, goes to the fallback. */
+export class NewcomerPathRegisterManager<P extends PayloadMap> extends ReadingRegistry<P, void> {
+  /** Exactly one of the entry and the fallback runs. */
+  receiveNewcomerPathAction(type: string, json: unknown, fallback: (type: string) => void): void {
+    if (this.dispatchJson(type, json).kind !== "handled") fallback(type);
   }
 }

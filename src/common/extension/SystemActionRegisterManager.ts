@@ -1,13 +1,9 @@
 import { type PayloadMap, type RegistryKey, TypedRegistry } from "./TypedRegistry";
 
-/** Handler of one typed item: it receives its own type, so one function can serve several types. */
-export type TypedHandler = (type: string, data: unknown) => unknown;
-
-/** Socket frames and other typed items by type, owned by one page controller; an unknown type is ignored. */
-export class SystemActionRegisterManager<
-  P extends PayloadMap = Record<string, unknown>,
-> extends TypedRegistry<P, unknown> {
-  receiveAction<K extends RegistryKey<P>>(type: K, data: P[K]): unknown {
-    return this.dispatch(type, data).result;
+/** Typed items already read by their models, by type, owned by one page controller; an unknown type is ignored. */
+export class SystemActionRegisterManager<P extends PayloadMap, R = void> extends TypedRegistry<P, R> {
+  receiveAction<K extends RegistryKey<P>>(type: K, data: P[K]): R | undefined {
+    const d = this.dispatch(type, data);
+    return d.kind === "handled" ? d.result : undefined;
   }
 }

@@ -1,15 +1,11 @@
 import type { ReactNode } from "react";
 import { type PayloadMap, type RegistryKey, TypedRegistry } from "./TypedRegistry";
 
-export type WidgetBuilder = (type: string, data: unknown) => ReactNode;
-
 /** View builders by item type; a type without a builder yields no view (the caller leaves an empty box). */
-export class WidgetRegisterManager<P extends PayloadMap = Record<string, unknown>> extends TypedRegistry<
-  P,
-  ReactNode
-> {
+export class WidgetRegisterManager<P extends PayloadMap> extends TypedRegistry<P, ReactNode> {
   getWidget<K extends RegistryKey<P>>(type: K, data: P[K]): ReactNode | undefined {
-    return this.dispatch(type, data).result;
+    const d = this.dispatch(type, data);
+    return d.kind === "handled" ? d.result : undefined;
   }
 
   getAllRegisterTypes(): string[] {

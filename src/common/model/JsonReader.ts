@@ -238,6 +238,10 @@ export class JsonReader {
     const list = this.optList(k);
     return list === null ? [] : this.strings(list, k);
   }
+  /** Like `optStrList`, for keys where the server also sends an empty text for none. */
+  optStrListOrBlank(k: string): string[] {
+    return this.obj[k] === "" ? [] : this.optStrList(k);
+  }
   /** Each element of a required list parsed as an object model. */
   objectList<T>(k: string, parse: (e: JsonReader) => T): T[] {
     return this.objects(this.list(k), k, parse);

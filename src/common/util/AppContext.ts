@@ -1,4 +1,5 @@
 import type { HTTPModel } from "@/common/model/HTTPModel";
+import { ServiceSlot } from "@/framework/ServiceSlot";
 
 /** The gateway as common code may use it: a widget or a log that must send is handed this. */
 export interface ApiClient {
@@ -35,22 +36,24 @@ export interface AppContextSources {
   api: ApiClient;
 }
 
-const unset = (): never => {
-  throw new Error("the app context was not installed at start-up");
-};
+/** Installed at start-up. */
+export const appContextSources = new ServiceSlot<AppContextSources>("appContext");
 
+/** The running app's sources, read at each use; before start-up installs them every read throws. */
 export const AppContext: AppContextSources = {
-  user: () => null,
-  telecom: () => "",
-  api: { get: unset, post: unset },
+  user: () => appContextSources.current.user(),
+  telecom: () => appContextSources.current.telecom(),
+  api: {
+    get: (path, params, opts) => appContextSources.current.api.get(path, params, opts),
+    post: (path, params, opts) => appContextSources.current.api.post(path, params, opts),
+  },
 };
 
-export function installAppContext(sources: AppContextSources): void {
-  Object.assign(AppContext, sources);
+/** Start-up steps that the splash (consent given) and the tab shell trigger. */
+export interface StartSteps {
+  afterConsent(): Promise<void>;
+  onTabShell(): void;
 }
 
-/** Start-up steps that the splash (consent given) and the tab shell trigger; start-up installs them. */
-export const AppStartSteps = {
-  afterConsent: async (): Promise<void> => {},
-  onTabShell: (): void => {},
-};
+/** Installed at start-up. */
+export const AppStartSteps = new ServiceSlot<StartSteps>("startSteps");

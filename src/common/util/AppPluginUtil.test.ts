@@ -15,7 +15,7 @@ function targets(signedIn: boolean): { [K in keyof HostCallTargets]: ReturnType<
     executeAction: vi.fn(async () => undefined),
     showWidgetGuide: vi.fn(),
   };
-  AppPluginUtil.targets = t;
+  AppPluginUtil.targets.install(t);
   return t;
 }
 

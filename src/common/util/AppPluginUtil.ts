@@ -1,5 +1,6 @@
 import { AppInfo } from "@/common/const/AppInfo";
 import { logInfo } from "@/common/extension/log";
+import { ServiceSlot } from "@/framework/ServiceSlot";
 import { platform } from "@/platform";
 import { type HostArgs, HostPlatformError } from "@/platform/host/HostChannel";
 
@@ -14,15 +15,6 @@ export interface HostCallTargets {
   /** The widget sheet in its instruction-only form (brands whose host cannot add widgets). */
   showWidgetGuide(): void;
 }
-
-const noTargets: HostCallTargets = {
-  isLogin: () => false,
-  token: () => "",
-  handlePush: () => {},
-  goToWeb: async () => undefined,
-  executeAction: async () => undefined,
-  showWidgetGuide: () => {},
-};
 
 function text(v: unknown): string {
   return typeof v === "string" ? v : "";
@@ -39,14 +31,14 @@ export class AppPluginUtil {
     return AppPluginUtil.instance;
   }
 
-  static targets: HostCallTargets = noTargets;
+  static readonly targets = new ServiceSlot<HostCallTargets>("hostCallTargets");
 
   private ready = false;
 
   /** Tests start with a channel that `init` has not opened. */
   static resetForTest(): void {
     AppPluginUtil.instance = undefined;
-    AppPluginUtil.targets = noTargets;
+    AppPluginUtil.targets.uninstall();
   }
 
   async init(): Promise<void> {
@@ -57,7 +49,7 @@ export class AppPluginUtil {
 
   initAppInfo(): Promise<void> {
     return this.call("getAppInfo", {
-      token: AppPluginUtil.targets.token(),
+      token: AppPluginUtil.targets.current.token(),
       isTest: AppInfo.isTest,
       platform: AppInfo.platform,
       deviceId: AppInfo.deviceId,
@@ -89,7 +81,7 @@ export class AppPluginUtil {
 
   async onHostCall(method: string, args: HostArgs): Promise<void> {
     logInfo(`setMethodCallHandler method = ${method}`);
-    const targets = AppPluginUtil.targets;
+    const targets = AppPluginUtil.targets.current;
     if (!targets.isLogin()) return;
     switch (method) {
       case "goToAction": {
@@ -130,7 +122,7 @@ export class AppPluginUtil {
   static async installWidget(widgetType: string): Promise<void> {
     const brand = AppInfo.brand.toLowerCase();
     if (brand === "oppo" || brand === "vivo") {
-      AppPluginUtil.targets.showWidgetGuide();
+      AppPluginUtil.targets.current.showWidgetGuide();
       return;
     }
     logInfo(`installWidget widgetType = ${widgetType}`);

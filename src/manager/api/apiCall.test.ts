@@ -70,9 +70,9 @@ describe("an endpoint's result", () => {
   it("signs out once on an ended session and still completes", async () => {
     installPlatform({ http: new FakeTransport(() => json({ code: 1007, msg: "登录失效" })) });
     const expired = vi.fn();
-    NetworkManager.onSessionExpired = expired;
+    NetworkManager.onSessionExpired.install(expired);
     const r = await get("/v1/user/coin", {}, readCoin);
-    NetworkManager.onSessionExpired = null;
+    NetworkManager.onSessionExpired.install(() => {});
     expect(r).toMatchObject({ ok: false, kind: "server", code: 1007 });
     expect(expired).toHaveBeenCalledTimes(1);
   });

@@ -22,7 +22,8 @@ beforeEach(async () => {
   ImServiceManager.resetForTest();
   TrtcManager.resetForTest();
   appNavigator.registerPage("/LoginPage", async () => () => null);
-  ImServiceManager.getInstance().offlineHandler = new ImOfflineHandler();
+  ImServiceManager.offlineHandler.install(new ImOfflineHandler());
+  ImServiceManager.getInstance();
   await settle();
   render(<OverlayHost renderLoading={(t) => <AppLoadingWidget text={t} />} />);
   act(() => im().kick());

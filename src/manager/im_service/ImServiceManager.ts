@@ -2,6 +2,7 @@ import { observable, reaction, runInAction } from "mobx";
 import { AppInfo } from "@/common/const/AppInfo";
 import { logInfo } from "@/common/extension/log";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { ServiceSlot } from "@/framework/ServiceSlot";
 import { platform } from "@/platform";
 import type { ImElem, ImMessage } from "@/platform/im/ImClient";
 
@@ -44,18 +45,20 @@ export class ImServiceManager {
     }
     return ImServiceManager.instance;
   }
+  /** The answer to this account signing in elsewhere, installed at start-up. */
+  static readonly offlineHandler = new ServiceSlot<ImOfflineHandlerLike>("imOfflineHandler");
+
   static resetForTest(): void {
     ImServiceManager.instance?.badgeWatch?.();
     ImServiceManager.instance = undefined;
   }
 
-  offlineHandler: ImOfflineHandlerLike | null = null;
   private listeners = new Set<Listener>();
   private badgeWatch?: () => void;
 
   async configSdk(): Promise<void> {
     await platform.im.init(AppInfo.imAppId, {
-      onKickedOffline: () => ImServiceManager.getInstance().offlineHandler?.onKickedOffline(),
+      onKickedOffline: () => ImServiceManager.offlineHandler.current.onKickedOffline(),
       onNewMessage: (msg) => this.onNewMessage(msg),
     });
     this.badgeWatch?.();

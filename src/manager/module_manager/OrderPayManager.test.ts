@@ -10,7 +10,7 @@ describe("the pay facade", () => {
       reward: vi.fn(async () => false),
       existingOrder: vi.fn(async () => true),
     };
-    OrderPayManager.installSheets(async () => sheets);
+    OrderPayManager.sheets.install(async () => sheets);
     expect(await OrderPayManager.payServiceOrder("20003", "3301")).toBe(true);
     expect(await OrderPayManager.payReward("50", "20003")).toBe(false);
     const info = new OrderPayInfoModel("打赏老师", "");

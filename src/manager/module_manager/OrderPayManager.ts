@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { logInfo } from "@/common/extension/log";
+import { ServiceSlot } from "@/framework/ServiceSlot";
 import type { OrderPayInfoModel } from "@/model/order_pay/OrderPayInfoModel";
 import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 
@@ -14,14 +14,11 @@ export interface PaySheets {
   ): Promise<boolean>;
 }
 
-let loadSheets: (() => Promise<PaySheets>) | null = null;
+/** Loads the sheets' code on first use. */
+export type PaySheetsLoader = () => Promise<PaySheets>;
 
-async function sheets(): Promise<PaySheets | null> {
-  if (!loadSheets) {
-    logInfo("OrderPayManager: no pay sheets installed");
-    return null;
-  }
-  return loadSheets();
+function sheets(): Promise<PaySheets> {
+  return OrderPayManager.sheets.current();
 }
 
 /**
@@ -29,18 +26,17 @@ async function sheets(): Promise<PaySheets | null> {
  * with true when the sheet saw the order paid and false when the user left it.
  */
 export class OrderPayManager {
-  static installSheets(load: () => Promise<PaySheets>): void {
-    loadSheets = load;
-  }
+  /** The sheets, installed at start-up. */
+  static readonly sheets = new ServiceSlot<PaySheetsLoader>("paySheets");
 
   /** Sells one of the teacher's services (the service id as decimal text). */
   static async payServiceOrder(teacherUid: string, serviceId: string): Promise<boolean> {
-    return (await sheets())?.serviceOrder(teacherUid, serviceId) ?? false;
+    return (await sheets()).serviceOrder(teacherUid, serviceId);
   }
 
   /** Tips the teacher an amount of coins (as text); the amount comes first. */
   static async payReward(rewardAmount: string, teacherUid: string): Promise<boolean> {
-    return (await sheets())?.reward(rewardAmount, teacherUid) ?? false;
+    return (await sheets()).reward(rewardAmount, teacherUid);
   }
 
   /** Pays an order a feature created on its own path. */
@@ -49,6 +45,6 @@ export class OrderPayManager {
     price: OrderPriceInfoModel,
     opts: { title?: string; topWidget?: ReactNode } = {},
   ): Promise<boolean> {
-    return (await sheets())?.existingOrder(info, price, opts) ?? false;
+    return (await sheets()).existingOrder(info, price, opts);
   }
 }

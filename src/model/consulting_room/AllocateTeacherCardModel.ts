@@ -1,5 +1,5 @@
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { readerOf } from "./modelReaders";
 
 /** Payload of the teacher allocation card with its countdown (53). */
 export class AllocateTeacherCardModel extends BaseElementModel {
@@ -16,7 +16,7 @@ export class AllocateTeacherCardModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): AllocateTeacherCardModel {
-    const r = readerOf(json, "allocate_teacher_card");
+    const r = JsonReader.from(json, "allocate_teacher_card");
     const orderId = r.str("order_id");
     r.str("title");
     return new AllocateTeacherCardModel(

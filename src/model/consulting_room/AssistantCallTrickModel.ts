@@ -1,4 +1,4 @@
-import { anyValue, objectList, optObjectList, readerOf } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 /** An action of a helper text. */
 export class Action {
@@ -11,10 +11,10 @@ export class Action {
   ) {}
 
   static fromJson(json: unknown): Action {
-    const r = readerOf(json, "action");
+    const r = JsonReader.from(json, "action");
     return new Action(
       r.int("action"),
-      anyValue(r, "actioncontent"),
+      r.value("actioncontent"),
       r.strOr("dig_point_event", ""),
       r.strOr("dig_point_label", ""),
       r.strOr("name", ""),
@@ -30,8 +30,8 @@ export class JumpText {
   ) {}
 
   static fromJson(json: unknown): JumpText {
-    const r = readerOf(json, "jump_text");
-    return new JumpText(r.str("text"), optObjectList(r, "actions", Action.fromJson));
+    const r = JsonReader.from(json, "jump_text");
+    return new JumpText(r.str("text"), r.optObjectList("actions", Action.fromJson));
   }
 }
 
@@ -44,10 +44,10 @@ export class AssistantCallTrickModel {
   ) {}
 
   static fromJson(json: unknown): AssistantCallTrickModel {
-    const r = readerOf(json, "call_trick");
+    const r = JsonReader.from(json, "call_trick");
     return new AssistantCallTrickModel(
       r.str("call_text"),
-      objectList(r, "jump_text", JumpText.fromJson),
+      r.objectList("jump_text", JumpText.fromJson),
       r.str("work_text"),
     );
   }

@@ -1,5 +1,5 @@
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { anyValue, readerOf } from "./modelReaders";
 
 /** Payload of a coupon card with an expiry countdown (50). */
 export class AssistantCouponModel extends BaseElementModel {
@@ -17,7 +17,7 @@ export class AssistantCouponModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): AssistantCouponModel {
-    const r = readerOf(json, "assistant_coupon_card");
+    const r = JsonReader.from(json, "assistant_coupon_card");
     r.int("id");
     const name = r.str("name");
     r.optStr("mininum");
@@ -33,7 +33,7 @@ export class AssistantCouponModel extends BaseElementModel {
       r.str("discount"),
       r.str("content"),
       r.int("action"),
-      anyValue(r, "actioncontent"),
+      r.value("actioncontent"),
     );
   }
 }

@@ -1,6 +1,6 @@
 import { type IObservableValue, observable } from "mobx";
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { anyValue, isOne, objectList, readerOf, strList } from "./modelReaders";
 
 /** One option button of card 52. */
 export class OptionModel {
@@ -13,11 +13,11 @@ export class OptionModel {
   ) {}
 
   static fromJson(json: unknown): OptionModel {
-    const r = readerOf(json, "option");
+    const r = JsonReader.from(json, "option");
     return new OptionModel(
       r.str("text"),
       r.int("action"),
-      anyValue(r, "actioncontent"),
+      r.value("actioncontent"),
       r.strOr("dig_point_event", ""),
       r.strOr("dig_point_label", ""),
     );
@@ -51,16 +51,16 @@ export class AssistantCustomOptionModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): AssistantCustomOptionModel {
-    const r = readerOf(json, "custom_option_card");
+    const r = JsonReader.from(json, "custom_option_card");
     const content = r.str("content");
-    const highlightText = strList(r, "highlight_text");
-    const option = objectList(r, "option", OptionModel.fromJson);
+    const highlightText = r.strList("highlight_text");
+    const option = r.objectList("option", OptionModel.fromJson);
     r.str("option_style");
     return new AssistantCustomOptionModel(
       content,
       highlightText,
       option,
-      isOne(r, "is_click"),
+      r.isOne("is_click"),
       r.int("is_restrict_click"),
       r.strOr("dig_point_event", ""),
       r.strOr("dig_point_label", ""),

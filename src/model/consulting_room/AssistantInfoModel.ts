@@ -1,4 +1,4 @@
-import { readerOf } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 /** The assistant as the room's header shows it. */
 export class TeacherInfo {
@@ -11,7 +11,7 @@ export class TeacherInfo {
   ) {}
 
   static fromJson(json: unknown): TeacherInfo {
-    const r = readerOf(json, "teacher_info");
+    const r = JsonReader.from(json, "teacher_info");
     const nickname = r.str("nickname");
     const avatar = r.str("avatar");
     const introduce = r.str("introduce");
@@ -29,7 +29,7 @@ export class AssistantInfoModel {
   ) {}
 
   static fromJson(json: unknown): AssistantInfoModel {
-    const r = readerOf(json, "assistant_info");
+    const r = JsonReader.from(json, "assistant_info");
     return new AssistantInfoModel(
       TeacherInfo.fromJson(r.object("teacher_info")),
       r.strOr("work_start_time", "10:00"),

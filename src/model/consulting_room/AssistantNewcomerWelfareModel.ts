@@ -1,5 +1,5 @@
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { anyValue, objectList, readerOf } from "./modelReaders";
 
 /** One welfare option of card 51. */
 export class Option {
@@ -11,8 +11,8 @@ export class Option {
   ) {}
 
   static fromJson(json: unknown): Option {
-    const r = readerOf(json, "option");
-    return new Option(r.str("text"), r.optStr("action"), anyValue(r, "actioncontent"));
+    const r = JsonReader.from(json, "option");
+    return new Option(r.str("text"), r.optStr("action"), r.value("actioncontent"));
   }
 }
 
@@ -27,10 +27,10 @@ export class AssistantNewcomerWelfareModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): AssistantNewcomerWelfareModel {
-    const r = readerOf(json, "assistant_service_option_card_custom");
+    const r = JsonReader.from(json, "assistant_service_option_card_custom");
     return new AssistantNewcomerWelfareModel(
       r.str("content"),
-      objectList(r, "option", Option.fromJson),
+      r.objectList("option", Option.fromJson),
       r.int("is_click"),
     );
   }

@@ -1,5 +1,5 @@
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { readerOf } from "./modelReaders";
 
 /** Payload of an order result with its rating (44). */
 export class AssistantOrderResultCardModel extends BaseElementModel {
@@ -18,7 +18,7 @@ export class AssistantOrderResultCardModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): AssistantOrderResultCardModel {
-    const r = readerOf(json, "assistant_order_result_card");
+    const r = JsonReader.from(json, "assistant_order_result_card");
     const title = r.str("title");
     r.str("order_id");
     r.str("teacher_id");

@@ -1,6 +1,6 @@
 import { type IObservableValue, observable } from "mobx";
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { isOne, readerOf } from "./modelReaders";
 
 /** Payload of a paid order card with its rating entry (49). */
 export class AssistantOrderServiceModel extends BaseElementModel {
@@ -32,14 +32,14 @@ export class AssistantOrderServiceModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): AssistantOrderServiceModel {
-    const r = readerOf(json, "assistant_order_service_card");
+    const r = JsonReader.from(json, "assistant_order_service_card");
     const title = r.str("title");
     const price = r.str("price");
     r.str("order_id");
     r.str("teacher_id");
     const teacherAvatar = r.str("teacher_avatar");
     const orderPayTime = r.int("order_pay_time");
-    const isEvaluate = isOne(r, "is_evaluate");
+    const isEvaluate = r.isOne("is_evaluate");
     r.int("action");
     return new AssistantOrderServiceModel(
       title,

@@ -1,4 +1,4 @@
-import { readerOf } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 /** The assistant room's progress bar ("assistantProgressBar" frame); steps are done when 1. */
 export class AssistantProgressInfoModel {
@@ -11,7 +11,7 @@ export class AssistantProgressInfoModel {
   ) {}
 
   static fromJson(json: unknown): AssistantProgressInfoModel {
-    const r = readerOf(json, "assistant_progress");
+    const r = JsonReader.from(json, "assistant_progress");
     const isCompleteInfo = r.int("is_complete_info");
     const isAllocationTeacher = r.int("is_allocation_teacher");
     r.int("is_me");

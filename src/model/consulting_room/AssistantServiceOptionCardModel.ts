@@ -1,5 +1,5 @@
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { readerOf, strList } from "./modelReaders";
 
 /** Payload of the service satisfaction options (48). */
 export class AssistantServiceOptionCardModel extends BaseElementModel {
@@ -16,10 +16,10 @@ export class AssistantServiceOptionCardModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): AssistantServiceOptionCardModel {
-    const r = readerOf(json, "assistant_service_option_card");
+    const r = JsonReader.from(json, "assistant_service_option_card");
     return new AssistantServiceOptionCardModel(
       r.str("content"),
-      strList(r, "option"),
+      r.strList("option"),
       r.intOr("is_click", 0),
       r.intOr("service_type", 0),
       r.intOr("teacher_room_id", 0),

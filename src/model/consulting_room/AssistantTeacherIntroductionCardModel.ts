@@ -1,5 +1,5 @@
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { anyValue, highlightList, readerOf, strList } from "./modelReaders";
 
 /** The matched teacher of card 45. */
 export class TeacherInfo {
@@ -15,13 +15,13 @@ export class TeacherInfo {
   ) {}
 
   static fromJson(json: unknown): TeacherInfo {
-    const r = readerOf(json, "teacher_info");
+    const r = JsonReader.from(json, "teacher_info");
     r.str("uid");
     const nickname = r.str("nickname");
     const avatar = r.str("avatar");
     const jobTitle = r.str("job_title");
     r.str("location");
-    const tags = strList(r, "tags");
+    const tags = r.strList("tags");
     const score = r.str("score");
     r.int("follows");
     return new TeacherInfo(
@@ -52,15 +52,15 @@ export class AssistantTeacherIntroductionCardModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): AssistantTeacherIntroductionCardModel {
-    const r = readerOf(json, "assistant_teacher_introduction_card");
+    const r = JsonReader.from(json, "assistant_teacher_introduction_card");
     return new AssistantTeacherIntroductionCardModel(
       TeacherInfo.fromJson(r.object("teacher_info")),
       r.strOr("content", ""),
       r.str("button"),
       r.int("action"),
-      anyValue(r, "actioncontent"),
+      r.value("actioncontent"),
       r.strOr("order_id", ""),
-      highlightList(r, "highlight_text"),
+      r.optStrListOrBlank("highlight_text"),
     );
   }
 }

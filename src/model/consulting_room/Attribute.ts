@@ -1,4 +1,4 @@
-import { readerOf } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 /** The tool flags of a conversation row of the message tab. */
 export class Attribute {
@@ -8,7 +8,7 @@ export class Attribute {
   ) {}
 
   static fromJson(json: unknown): Attribute {
-    const r = readerOf(json, "attribute");
+    const r = JsonReader.from(json, "attribute");
     return new Attribute(r.optBool("is_tarot"), r.optBool("is_bazi"));
   }
 

@@ -1,6 +1,5 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { optStrList, readerOf } from "./modelReaders";
 
 /** Payload of an automatic reply with options (42); every key may be absent. */
 export class ConsultAutoReplyOptionModel extends BaseElementModel {
@@ -13,10 +12,10 @@ export class ConsultAutoReplyOptionModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultAutoReplyOptionModel {
-    const r = readerOf(json, "option_reply_card");
+    const r = JsonReader.from(json, "option_reply_card");
     return new ConsultAutoReplyOptionModel(
       r.optStr("describe"),
-      optStrList(r, "options"),
+      r.optStrList("options"),
       r.optInt("is_system"),
     );
   }

@@ -1,6 +1,5 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { readerOf } from "./modelReaders";
 
 /** Payload of a big notice (40); every key may be absent. */
 export class ConsultBigTextNoticeModel extends BaseElementModel {
@@ -13,7 +12,7 @@ export class ConsultBigTextNoticeModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultBigTextNoticeModel {
-    const r = readerOf(json, "big_text_notice");
+    const r = JsonReader.from(json, "big_text_notice");
     return new ConsultBigTextNoticeModel(r.optStr("title"), r.optStr("text"), r.optStr("url"));
   }
 

@@ -1,6 +1,6 @@
 import { type IObservableValue, observable } from "mobx";
 import { logJson } from "@/common/extension/log";
-import type { JsonReader } from "@/common/model/JsonReader";
+import { isJsonObject, JsonReader } from "@/common/model/JsonReader";
 import { AllocateTeacherCardModel } from "./AllocateTeacherCardModel";
 import { AssistantCouponModel } from "./AssistantCouponModel";
 import { AssistantCustomOptionModel } from "./AssistantCustomOptionModel";
@@ -33,7 +33,6 @@ import { ConsultRoomVoiceModel } from "./ConsultRoomVoiceModel";
 import { ConsultSystemServiceRecommendModel } from "./ConsultSystemServiceRecommendModel";
 import { ConsultTextContentJumpModel } from "./ConsultTextContentJumpModel";
 import { ConsultToolCardModel } from "./ConsultToolCardModel";
-import { checkKeys, isJsonObject, isOne, readerOf } from "./modelReaders";
 
 /** Codes of the items the room inserts itself; the server never sends them in this role. */
 export const LocalMsgType = {
@@ -121,6 +120,9 @@ function parsePayload(r: JsonReader, msgType: number): BaseElementModel | null {
   }
 }
 
+/** A room's message views by the message's type (its msg_type as text): each is handed its message. */
+export type MessageViewPayloads = Record<string, ConsultChatMessageModel>;
+
 /**
  * One message of a consult room. Mutable only in `redDot`, `msgModel` and the observable parts of
  * some payloads; `id` and `dateTime` are set by the parser right after construction.
@@ -159,9 +161,9 @@ export class ConsultChatMessageModel {
 
   /** Parses one message object; a missing or mistyped required key throws `JsonFormatError`. */
   static fromJson(json: unknown): ConsultChatMessageModel {
-    const r = readerOf(json, "message");
+    const r = JsonReader.from(json, "message");
     const msgType = r.int("msg_type");
-    const isMe = isOne(r, "is_me");
+    const isMe = r.isOne("is_me");
     r.int("create_time");
     const m = new ConsultChatMessageModel(
       ConsultRoomSenderModel.fromJson(r.object("from_user")),
@@ -174,7 +176,7 @@ export class ConsultChatMessageModel {
     m.id = r.text("id");
     m.dateTime = r.str("date_time");
     m.redDotValue = r.bool("red_dot");
-    checkKeys(r, "int", COUNTED_INTS);
+    r.checkKeys("int", COUNTED_INTS);
     m.msgModel = parsePayload(r, msgType);
     return m;
   }

@@ -1,4 +1,4 @@
-import { anyValue, isJsonObject, readerOf } from "./modelReaders";
+import { isJsonObject, JsonReader } from "@/common/model/JsonReader";
 
 /** A payload value as display text; null when absent or not a plain value. */
 function payloadText(message: unknown, key: string): string | null {
@@ -25,13 +25,13 @@ export class ConsultChatMessageQuoteModel {
   ) {}
 
   static fromJson(json: unknown): ConsultChatMessageQuoteModel {
-    const r = readerOf(json, "quote_message");
+    const r = JsonReader.from(json, "quote_message");
     return new ConsultChatMessageQuoteModel(
       r.optInt("id"),
       r.bool("is_delete"),
       r.bool("is_revoke"),
       r.int("msg_type"),
-      anyValue(r, "message"),
+      r.value("message"),
       r.str("nickname"),
     );
   }

@@ -1,11 +1,11 @@
-import { readerOf } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 /** The live teacher of the guide-live pop-up. */
 export class Teacher {
   constructor(readonly avatar: string) {}
 
   static fromJson(json: unknown): Teacher {
-    const r = readerOf(json, "teacher");
+    const r = JsonReader.from(json, "teacher");
     r.str("nickname");
     return new Teacher(r.str("avatar"));
   }
@@ -19,7 +19,7 @@ export class Live {
   ) {}
 
   static fromJson(json: unknown): Live {
-    return new Live(readerOf(json, "live").text("id"));
+    return new Live(JsonReader.from(json, "live").text("id"));
   }
 }
 
@@ -33,7 +33,7 @@ export class ConsultGuideLiveModel {
   ) {}
 
   static fromJson(json: unknown): ConsultGuideLiveModel {
-    const r = readerOf(json, "guide_live");
+    const r = JsonReader.from(json, "guide_live");
     return new ConsultGuideLiveModel(
       Teacher.fromJson(r.object("teacher")),
       Live.fromJson(r.object("live")),

@@ -1,6 +1,5 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { readerOf } from "./modelReaders";
 
 /** Payload of an invitation to rate the service (38); every key may be absent. */
 export class ConsultInvitedEvaluateModel extends BaseElementModel {
@@ -16,7 +15,7 @@ export class ConsultInvitedEvaluateModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultInvitedEvaluateModel {
-    const r = readerOf(json, "consultant_evaluate");
+    const r = JsonReader.from(json, "consultant_evaluate");
     return new ConsultInvitedEvaluateModel(
       r.optInt("room_id"),
       r.optStr("service_name"),

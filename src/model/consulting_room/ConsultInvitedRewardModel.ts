@@ -1,6 +1,5 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { readerOf } from "./modelReaders";
 
 /** Payload of an invitation to reward the teacher (41); every key may be absent. */
 export class ConsultInvitedRewardModel extends BaseElementModel {
@@ -14,7 +13,7 @@ export class ConsultInvitedRewardModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultInvitedRewardModel {
-    const r = readerOf(json, "invite_reward_card");
+    const r = JsonReader.from(json, "invite_reward_card");
     return new ConsultInvitedRewardModel(
       r.optStr("amount"),
       r.optStr("title"),

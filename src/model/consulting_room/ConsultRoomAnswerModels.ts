@@ -1,5 +1,4 @@
 import { JsonReader } from "@/common/model/JsonReader";
-import { readerOf } from "./modelReaders";
 
 /** "/v1/freechat/create": the room and the user's id in it; either may be empty when the server has none. */
 export class ConsultRoomCreateModel {
@@ -9,7 +8,7 @@ export class ConsultRoomCreateModel {
   ) {}
 
   static fromJson(json: unknown): ConsultRoomCreateModel {
-    const r = readerOf(json, "freechat_create");
+    const r = JsonReader.from(json, "freechat_create");
     return new ConsultRoomCreateModel(r.text("room_id", ""), r.text("from_uid", ""));
   }
 }
@@ -19,7 +18,7 @@ export class ConsultBlackCheckModel {
   constructor(readonly isBlack: boolean) {}
 
   static fromJson(json: unknown): ConsultBlackCheckModel {
-    return new ConsultBlackCheckModel(readerOf(json, "black_check").intOr("check_is_black", 0) === 1);
+    return new ConsultBlackCheckModel(JsonReader.from(json, "black_check").intOr("check_is_black", 0) === 1);
   }
 }
 
@@ -30,7 +29,7 @@ export class ConsultServiceStatusModel {
   static fromJson(json: unknown): ConsultServiceStatusModel {
     if (typeof json !== "object" || json === null || Array.isArray(json))
       return new ConsultServiceStatusModel(1);
-    const v = readerOf(json, "service_status").any("service_status");
+    const v = JsonReader.from(json, "service_status").any("service_status");
     return new ConsultServiceStatusModel(
       v === undefined || v === null ? 1 : typeof v === "number" ? v : Number.NaN,
     );
@@ -44,7 +43,7 @@ export class ConsultVoiceTransModel {
   static fromJson(json: unknown): ConsultVoiceTransModel {
     if (typeof json !== "object" || json === null || Array.isArray(json))
       return new ConsultVoiceTransModel("");
-    return new ConsultVoiceTransModel(readerOf(json, "voice_trans").text("media_text", ""));
+    return new ConsultVoiceTransModel(JsonReader.from(json, "voice_trans").text("media_text", ""));
   }
 }
 
@@ -53,7 +52,7 @@ export class ConsultFreeQuestionListModel {
   constructor(readonly questions: readonly string[]) {}
 
   static fromJson(json: unknown): ConsultFreeQuestionListModel {
-    const r = readerOf(json, "free_question");
+    const r = JsonReader.from(json, "free_question");
     const list = r.list("question_one");
     return new ConsultFreeQuestionListModel(
       list.map((q, i) => {
@@ -83,7 +82,7 @@ export class ConsultDelMsgModel {
   constructor(readonly msgId: string) {}
 
   static fromJson(json: unknown): ConsultDelMsgModel {
-    return new ConsultDelMsgModel(readerOf(json, "delMsg").text("msg_id", ""));
+    return new ConsultDelMsgModel(JsonReader.from(json, "delMsg").text("msg_id", ""));
   }
 }
 

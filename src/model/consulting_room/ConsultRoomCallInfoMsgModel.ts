@@ -1,5 +1,5 @@
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { readerOf, requireKeys } from "./modelReaders";
 
 const REQUIRED_TEXTS = ["voc_id", "from_teacher"] as const;
 
@@ -13,9 +13,9 @@ export class ConsultRoomCallInfoMsgModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultRoomCallInfoMsgModel {
-    const r = readerOf(json, "text");
+    const r = JsonReader.from(json, "text");
     const m = new ConsultRoomCallInfoMsgModel(r.str("content"), r.str("type"));
-    requireKeys(r, "str", REQUIRED_TEXTS);
+    r.require("str", REQUIRED_TEXTS);
     r.int("call_type");
     return m;
   }

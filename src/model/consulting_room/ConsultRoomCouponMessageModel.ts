@@ -1,5 +1,5 @@
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { checkKeys, isOne, readerOf } from "./modelReaders";
 
 const CHECKED_INTS = ["id", "user_coupon_id", "status", "duration"] as const;
 const CHECKED_BOOLS = ["is_receive"] as const;
@@ -21,9 +21,9 @@ export class ConsultRoomCouponMessageModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultRoomCouponMessageModel {
-    const r = readerOf(json, "coupon");
-    checkKeys(r, "int", CHECKED_INTS);
-    checkKeys(r, "bool", CHECKED_BOOLS);
+    const r = JsonReader.from(json, "coupon");
+    r.checkKeys("int", CHECKED_INTS);
+    r.checkKeys("bool", CHECKED_BOOLS);
     return new ConsultRoomCouponMessageModel(
       r.optStr("desc"),
       r.optStr("mininum"),
@@ -32,7 +32,7 @@ export class ConsultRoomCouponMessageModel extends BaseElementModel {
       r.optInt("expire_time"),
       r.optInt("coupon_source"),
       r.optStr("discount"),
-      isOne(r, "is_assistant"),
+      r.isOne("is_assistant"),
     );
   }
 }

@@ -1,11 +1,11 @@
-import { objectList, readerOf } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 /** One running paid service. */
 export class FirstService {
   constructor(readonly serviceName: string) {}
 
   static fromJson(json: unknown): FirstService {
-    const r = readerOf(json, "service");
+    const r = JsonReader.from(json, "service");
     const serviceName = r.str("service_name");
     r.int("room_id");
     r.int("service_id");
@@ -23,8 +23,8 @@ export class ConsultRoomHighService {
   ) {}
 
   static fromJson(json: unknown): ConsultRoomHighService {
-    const r = readerOf(json, "high_service");
-    const serviceList = objectList(r, "service_list", FirstService.fromJson);
+    const r = JsonReader.from(json, "high_service");
+    const serviceList = r.objectList("service_list", FirstService.fromJson);
     const serviceEndAt = r.optInt("service_end_at");
     FirstService.fromJson(r.object("first_service"));
     FirstService.fromJson(r.object("last_service"));

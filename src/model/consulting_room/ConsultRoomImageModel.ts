@@ -1,5 +1,5 @@
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { readerOf } from "./modelReaders";
 
 /** Payload of an image message (2) and of the local image being uploaded (101). */
 export class ConsultRoomImageModel extends BaseElementModel {
@@ -14,7 +14,7 @@ export class ConsultRoomImageModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultRoomImageModel {
-    const r = readerOf(json, "img");
+    const r = JsonReader.from(json, "img");
     return new ConsultRoomImageModel(
       r.str("img_url"),
       r.str("thumb_url"),

@@ -1,11 +1,11 @@
+import { JsonReader } from "@/common/model/JsonReader";
 import { FromUser } from "./FromUser";
-import { checkKeys, optObjectList, readerOf } from "./modelReaders";
 import { ToUser } from "./ToUser";
 
 /** The evaluated answer the to-top button leads to; only its presence is used. */
 export class SelectEvaAnswer {
   static fromJson(json: unknown): SelectEvaAnswer {
-    readerOf(json, "select_eva_answer").optInt("message_id");
+    JsonReader.from(json, "select_eva_answer").optInt("message_id");
     return new SelectEvaAnswer();
   }
 }
@@ -42,14 +42,14 @@ export class ConsultRoomInfoModel {
   ) {}
 
   static fromJson(json: unknown): ConsultRoomInfoModel {
-    const r = readerOf(json, "room_info");
-    checkKeys(r, "int", CHECKED_INTS);
-    checkKeys(r, "bool", CHECKED_BOOLS);
-    checkKeys(r, "str", CHECKED_TEXTS);
+    const r = JsonReader.from(json, "room_info");
+    r.checkKeys("int", CHECKED_INTS);
+    r.checkKeys("bool", CHECKED_BOOLS);
+    r.checkKeys("str", CHECKED_TEXTS);
     const fromUser = r.optObject("from_user");
     const answer = r.optObject("select_eva_answer");
     return new ConsultRoomInfoModel(
-      optObjectList(r, "to_users", ToUser.fromJson),
+      r.optObjectList("to_users", ToUser.fromJson),
       fromUser ? FromUser.fromJson(fromUser) : null,
       r.intOr("service_status", 0),
       answer ? SelectEvaAnswer.fromJson(answer) : null,

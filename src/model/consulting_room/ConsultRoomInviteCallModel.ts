@@ -1,6 +1,5 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { readerOf } from "./modelReaders";
 
 /** Payload of a call invitation (37); every key may be absent. */
 export class ConsultRoomInviteCallModel extends BaseElementModel {
@@ -15,7 +14,7 @@ export class ConsultRoomInviteCallModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultRoomInviteCallModel {
-    const r = readerOf(json, "invite_voc");
+    const r = JsonReader.from(json, "invite_voc");
     return new ConsultRoomInviteCallModel(
       r.optStr("content"),
       r.optStr("desc"),

@@ -1,6 +1,5 @@
-import { JsonFormatError } from "@/common/model/JsonReader";
+import { JsonFormatError, JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { readerOf } from "./modelReaders";
 
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?([Zz]|[+-]\d\d(?::?\d\d)?)?)?$/;
@@ -67,7 +66,7 @@ export class ConsultRoomOrderMsgModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultRoomOrderMsgModel {
-    const r = readerOf(json, "order");
+    const r = JsonReader.from(json, "order");
     const payText = r.str("pay_time");
     const pay = parseIsoDateTime(payText);
     if (!pay)

@@ -1,11 +1,11 @@
-import { isJsonObject, objectList, readerOf } from "./modelReaders";
+import { isJsonObject, JsonReader } from "@/common/model/JsonReader";
 
 /** One quick question; tapping it sends the text. */
 export class ListElement {
   constructor(readonly ask: string) {}
 
   static fromJson(json: unknown): ListElement {
-    return new ListElement(readerOf(json, "quick_ask").str("ask"));
+    return new ListElement(JsonReader.from(json, "quick_ask").str("ask"));
   }
 
   toJson(): Record<string, unknown> {
@@ -24,8 +24,8 @@ export class ConsultRoomQuickAskModel {
   /** An element that is not an object gives a tag without name and without questions. */
   static fromJson(json: unknown): ConsultRoomQuickAskModel {
     if (!isJsonObject(json)) return new ConsultRoomQuickAskModel(null, []);
-    const r = readerOf(json, "tag");
-    return new ConsultRoomQuickAskModel(r.strOr("name", ""), objectList(r, "list", ListElement.fromJson));
+    const r = JsonReader.from(json, "tag");
+    return new ConsultRoomQuickAskModel(r.strOr("name", ""), r.objectList("list", ListElement.fromJson));
   }
 
   toJson(): Record<string, unknown> {

@@ -1,13 +1,12 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { optObjectList, readerOf } from "./modelReaders";
 
 /** A user who liked the goods. */
 export class LikeUser {
   constructor(readonly avatar: string | null) {}
 
   static fromJson(json: unknown): LikeUser {
-    return new LikeUser(readerOf(json, "like_user").optStr("avatar"));
+    return new LikeUser(JsonReader.from(json, "like_user").optStr("avatar"));
   }
 
   toJson(): Record<string, unknown> {
@@ -40,7 +39,7 @@ export class ConsultRoomRecommendGoodsModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultRoomRecommendGoodsModel {
-    const r = readerOf(json, "goods");
+    const r = JsonReader.from(json, "goods");
     return new ConsultRoomRecommendGoodsModel(
       r.optInt("goods_id"),
       r.optStr("title"),
@@ -58,7 +57,7 @@ export class ConsultRoomRecommendGoodsModel extends BaseElementModel {
       r.optStr("delivery_template_name"),
       r.optInt("delivery_template_valuation_type"),
       r.optInt("like_num"),
-      optObjectList(r, "like_user", LikeUser.fromJson),
+      r.optObjectList("like_user", LikeUser.fromJson),
     );
   }
 

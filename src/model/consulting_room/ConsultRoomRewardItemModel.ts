@@ -1,5 +1,4 @@
-import { JsonFormatError } from "@/common/model/JsonReader";
-import { readerOf } from "./modelReaders";
+import { JsonFormatError, JsonReader } from "@/common/model/JsonReader";
 
 /** One reward amount of "/v1/coin/server/rewardlist"; every key may be absent. */
 export class ConsultRoomRewardItemModel {
@@ -12,7 +11,7 @@ export class ConsultRoomRewardItemModel {
   ) {}
 
   static fromJson(json: unknown): ConsultRoomRewardItemModel {
-    const r = readerOf(json, "reward_item");
+    const r = JsonReader.from(json, "reward_item");
     return new ConsultRoomRewardItemModel(
       r.optInt("id"),
       r.optStr("coin"),
@@ -37,5 +36,5 @@ export class ConsultRoomRewardItemModel {
 export function consultRoomRewardItemModelFromJson(json: unknown): ConsultRoomRewardItemModel[] {
   if (!Array.isArray(json))
     throw new JsonFormatError(`reward_list: expected list, got ${JSON.stringify(json)}`);
-  return json.map((e, i) => ConsultRoomRewardItemModel.fromJson(readerOf(e, `reward_list[${i}]`)));
+  return json.map((e, i) => ConsultRoomRewardItemModel.fromJson(JsonReader.from(e, `reward_list[${i}]`)));
 }

@@ -1,5 +1,5 @@
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { readerOf } from "./modelReaders";
 
 /** Payload of a reward message (5). */
 export class ConsultRoomRewardMsgModel extends BaseElementModel {
@@ -8,7 +8,7 @@ export class ConsultRoomRewardMsgModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultRoomRewardMsgModel {
-    return new ConsultRoomRewardMsgModel(readerOf(json, "reward").optStr("amount"));
+    return new ConsultRoomRewardMsgModel(JsonReader.from(json, "reward").optStr("amount"));
   }
 
   toJson(): Record<string, unknown> {

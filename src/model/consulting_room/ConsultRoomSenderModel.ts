@@ -1,4 +1,4 @@
-import { readerOf } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 /** The sender of a consult-room message. */
 export class ConsultRoomSenderModel {
@@ -9,7 +9,7 @@ export class ConsultRoomSenderModel {
   ) {}
 
   static fromJson(json: unknown): ConsultRoomSenderModel {
-    const r = readerOf(json, "from_user");
+    const r = JsonReader.from(json, "from_user");
     // Uids come as numbers from some hosts; the room compares them as text.
     return new ConsultRoomSenderModel(r.id("id"), r.str("nickname"), r.str("avatar"));
   }

@@ -1,6 +1,6 @@
 import { type IObservableValue, observable } from "mobx";
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { anyValue, readerOf } from "./modelReaders";
 
 /** Payload of the service-end card (20), which the user rates in place. */
 export class ConsultRoomServiceEndMessageModel extends BaseElementModel {
@@ -28,12 +28,12 @@ export class ConsultRoomServiceEndMessageModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultRoomServiceEndMessageModel {
-    const r = readerOf(json, "consultant_end");
+    const r = JsonReader.from(json, "consultant_end");
     const m = new ConsultRoomServiceEndMessageModel(
       r.text("room_id"),
       r.str("service_name"),
       r.bool("is_evaluate"),
-      anyValue(r, "evaluate"),
+      r.value("evaluate"),
     );
     r.str("service_intro");
     r.str("share_url");

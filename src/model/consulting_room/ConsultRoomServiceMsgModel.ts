@@ -1,5 +1,5 @@
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { readerOf, requireKeys, strList } from "./modelReaders";
 
 const REQUIRED_TEXTS = [
   "teacher_name",
@@ -41,7 +41,7 @@ export class ConsultRoomServiceMsgModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultRoomServiceMsgModel {
-    const r = readerOf(json, "service");
+    const r = JsonReader.from(json, "service");
     const m = new ConsultRoomServiceMsgModel(
       r.strOr("tip", ""),
       r.str("pay_amount"),
@@ -52,10 +52,10 @@ export class ConsultRoomServiceMsgModel extends BaseElementModel {
       r.str("discount_tag"),
     );
     // The card shows none of these, but a service without them is not a valid one.
-    requireKeys(r, "str", REQUIRED_TEXTS);
-    requireKeys(r, "int", REQUIRED_INTS);
+    r.require("str", REQUIRED_TEXTS);
+    r.require("int", REQUIRED_INTS);
     r.bool("is_expensive");
-    strList(r, "tags");
+    r.strList("tags");
     return m;
   }
 }

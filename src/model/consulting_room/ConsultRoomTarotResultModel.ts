@@ -1,6 +1,5 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { readerOf } from "./modelReaders";
 
 /** One drawn card of a tarot result; absent texts stay absent. */
 export interface TarotResultCard {
@@ -30,7 +29,7 @@ export class ConsultRoomTarotResultModel extends BaseElementModel {
   readonly cards: readonly TarotResultCard[];
 
   static fromJson(json: unknown): ConsultRoomTarotResultModel {
-    const r = readerOf(json, "card_result_card");
+    const r = JsonReader.from(json, "card_result_card");
     return new ConsultRoomTarotResultModel(r.optStr("title"), r.optList("images") ?? []);
   }
 }

@@ -1,5 +1,5 @@
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { readerOf } from "./modelReaders";
 
 /** Payload of a text message (1). */
 export class ConsultRoomTextModel extends BaseElementModel {
@@ -8,6 +8,6 @@ export class ConsultRoomTextModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultRoomTextModel {
-    return new ConsultRoomTextModel(readerOf(json, "text").str("content"));
+    return new ConsultRoomTextModel(JsonReader.from(json, "text").str("content"));
   }
 }

@@ -1,5 +1,5 @@
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { anyValue, decimalInt, optObjectList, optStrList, readerOf } from "./modelReaders";
 
 /** One tappable segment's action of a system tip. */
 export class Action {
@@ -13,10 +13,10 @@ export class Action {
   ) {}
 
   static fromJson(json: unknown): Action {
-    const r = readerOf(json, "action");
+    const r = JsonReader.from(json, "action");
     return new Action(
-      decimalInt(r, "action"),
-      anyValue(r, "actioncontent"),
+      r.decimalInt("action"),
+      r.value("actioncontent"),
       r.str("dig_point_event"),
       r.str("dig_point_label"),
     );
@@ -43,10 +43,10 @@ export class ConsultRoomTipMsgModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultRoomTipMsgModel {
-    const r = readerOf(json, "tip");
+    const r = JsonReader.from(json, "tip");
     return new ConsultRoomTipMsgModel(
-      optObjectList(r, "actions", Action.fromJson),
-      optStrList(r, "link"),
+      r.optObjectList("actions", Action.fromJson),
+      r.optStrList("link"),
       r.str("content"),
     );
   }

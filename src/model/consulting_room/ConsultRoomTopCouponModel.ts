@@ -1,4 +1,4 @@
-import { readerOf } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 /** The top coupon banner, read from a "/v1/coupon/high_service/priority" answer. */
 export class ConsultRoomTopCouponModel {
@@ -15,7 +15,7 @@ export class ConsultRoomTopCouponModel {
 
   /** Throws when the answer does not read; the expiry is counted from `nowSeconds`. */
   static fromJson(json: unknown, nowSeconds: number): ConsultRoomTopCouponModel {
-    const r = readerOf(json, "priority");
+    const r = JsonReader.from(json, "priority");
     const coupon = r.object("coupon");
     const end = coupon.int("end_time");
     const url = coupon.str("coupon_url");

@@ -1,6 +1,6 @@
 import { type IObservableValue, observable } from "mobx";
+import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { readerOf } from "./modelReaders";
 
 /** Payload of a voice message (3, and 100 when the server sends it). */
 export class ConsultRoomVoiceModel extends BaseElementModel {
@@ -30,7 +30,7 @@ export class ConsultRoomVoiceModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultRoomVoiceModel {
-    const r = readerOf(json, "media");
+    const r = JsonReader.from(json, "media");
     return new ConsultRoomVoiceModel(r.text("media_src"), r.text("media_time"), r.text("voice_tag"));
   }
 }

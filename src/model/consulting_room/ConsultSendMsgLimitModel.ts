@@ -1,4 +1,4 @@
-import { anyValue, readerOf } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 /** The free-message quota of the "sendMsgLimit" frame. */
 export class ConsultSendMsgLimitModel {
@@ -15,14 +15,14 @@ export class ConsultSendMsgLimitModel {
   ) {}
 
   static fromJson(json: unknown): ConsultSendMsgLimitModel {
-    const r = readerOf(json, "send_msg_limit");
+    const r = JsonReader.from(json, "send_msg_limit");
     return new ConsultSendMsgLimitModel(
       r.optInt("is_limit"),
       r.optInt("msg_limit"),
       r.optInt("pay_msg_limit"),
       r.optStr("text"),
       r.optBool("voc_recommend"),
-      anyValue(r, "service_recommend"),
+      r.value("service_recommend"),
       r.optInt("is_me"),
     );
   }

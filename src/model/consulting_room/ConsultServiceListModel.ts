@@ -1,4 +1,4 @@
-import { objectList, readerOf, strList } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 /** The SVIP terms of a service. */
 export class Vip {
@@ -10,7 +10,7 @@ export class Vip {
   ) {}
 
   static fromJson(json: unknown): Vip {
-    const r = readerOf(json, "vip");
+    const r = JsonReader.from(json, "vip");
     return new Vip(
       r.int("level"),
       r.int("new_teacher_experience"),
@@ -67,7 +67,7 @@ export class ListElement {
   ) {}
 
   static fromJson(json: unknown): ListElement {
-    const r = readerOf(json, "service");
+    const r = JsonReader.from(json, "service");
     const vip = r.optObject("vip");
     return new ListElement(
       r.int("id"),
@@ -88,7 +88,7 @@ export class ListElement {
       r.strOr("filter_platform_ids", ""),
       r.strOr("svip_price", ""),
       r.int("is_new"),
-      strList(r, "tags"),
+      r.strList("tags"),
       r.int("is_top"),
       r.text("adjust_amount"),
       r.int("is_discount"),
@@ -149,8 +149,8 @@ export class ConsultServiceListModel {
   ) {}
 
   static fromJson(json: unknown): ConsultServiceListModel {
-    const r = readerOf(json, "service_group");
-    return new ConsultServiceListModel(r.str("name"), objectList(r, "list", ListElement.fromJson));
+    const r = JsonReader.from(json, "service_group");
+    return new ConsultServiceListModel(r.str("name"), r.objectList("list", ListElement.fromJson));
   }
 
   toJson(): Record<string, unknown> {

@@ -1,6 +1,5 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { optObjectList, readerOf } from "./modelReaders";
 
 /** One recommended service of card 29; every key may be absent. */
 export class Service {
@@ -40,7 +39,7 @@ export class Service {
   ) {}
 
   static fromJson(json: unknown): Service {
-    const r = readerOf(json, "service");
+    const r = JsonReader.from(json, "service");
     return new Service(
       r.optStr("teacher_name"),
       r.optNum("teacher_id"),
@@ -121,10 +120,10 @@ export class ConsultSystemServiceRecommendModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultSystemServiceRecommendModel {
-    const r = readerOf(json, "system_service_recommend");
+    const r = JsonReader.from(json, "system_service_recommend");
     return new ConsultSystemServiceRecommendModel(
       r.optStr("text"),
-      optObjectList(r, "services", Service.fromJson),
+      r.optObjectList("services", Service.fromJson),
     );
   }
 

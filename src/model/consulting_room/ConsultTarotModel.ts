@@ -1,4 +1,4 @@
-import { readerOf } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 /** One card of the tarot draw. */
 export class ConsultTarotModel {
@@ -11,7 +11,7 @@ export class ConsultTarotModel {
   ) {}
 
   static fromJson(json: unknown): ConsultTarotModel {
-    const r = readerOf(json, "tarot");
+    const r = JsonReader.from(json, "tarot");
     r.int("id");
     const name = r.str("name");
     r.str("image");

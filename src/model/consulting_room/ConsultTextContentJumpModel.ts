@@ -1,6 +1,5 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { anyValue, readerOf } from "./modelReaders";
 
 /** Payload of a text card with a jump button (36); every key may be absent. */
 export class ConsultTextContentJumpModel extends BaseElementModel {
@@ -18,13 +17,13 @@ export class ConsultTextContentJumpModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultTextContentJumpModel {
-    const r = readerOf(json, "text_content_button_jump");
+    const r = JsonReader.from(json, "text_content_button_jump");
     return new ConsultTextContentJumpModel(
       r.optStr("content"),
       r.optStr("button"),
       r.optStr("action"),
       r.optStr("icon"),
-      anyValue(r, "actioncontent"),
+      r.value("actioncontent"),
       r.optStr("img"),
       r.optStr("style_type"),
     );

@@ -1,6 +1,5 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { BaseElementModel } from "./BaseElementModel";
-import { readerOf } from "./modelReaders";
 
 /** Payload of a tool card (32); every key may be absent. */
 export class ConsultToolCardModel extends BaseElementModel {
@@ -15,7 +14,7 @@ export class ConsultToolCardModel extends BaseElementModel {
   }
 
   static fromJson(json: unknown): ConsultToolCardModel {
-    const r = readerOf(json, "tool_card");
+    const r = JsonReader.from(json, "tool_card");
     return new ConsultToolCardModel(
       r.optStr("image"),
       r.optStr("title"),

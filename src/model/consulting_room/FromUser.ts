@@ -1,4 +1,4 @@
-import { checkKeys, isOne, readerOf } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 /** The user's tools in this room. */
 export class ChatRoomPermission {
@@ -8,7 +8,7 @@ export class ChatRoomPermission {
   ) {}
 
   static fromJson(json: unknown): ChatRoomPermission {
-    const r = readerOf(json, "permission");
+    const r = JsonReader.from(json, "permission");
     r.optBool("bazi_tool");
     return new ChatRoomPermission(r.optBool("tarot_tool"));
   }
@@ -45,17 +45,17 @@ export class FromUser {
   ) {}
 
   static fromJson(json: unknown): FromUser {
-    const r = readerOf(json, "from_user");
-    checkKeys(r, "bool", CHECKED_BOOLS);
-    checkKeys(r, "int", CHECKED_INTS);
-    checkKeys(r, "str", CHECKED_TEXTS);
+    const r = JsonReader.from(json, "from_user");
+    r.checkKeys("bool", CHECKED_BOOLS);
+    r.checkKeys("int", CHECKED_INTS);
+    r.checkKeys("str", CHECKED_TEXTS);
     // Not kept; an integer uid is as good as a text one.
     if (r.has("id")) r.id("id");
     const permission = r.optObject("permission");
     return new FromUser(
       permission ? ChatRoomPermission.fromJson(permission) : null,
       r.optInt("type"),
-      isOne(r, "is_assistant_continue"),
+      r.isOne("is_assistant_continue"),
     );
   }
 }

@@ -1,3 +1,4 @@
+import type { PayloadReaders } from "@/common/extension/ReadingRegistry";
 import { JsonReader } from "@/common/model/JsonReader";
 import { PopAction } from "./RoomPopModels";
 
@@ -125,6 +126,26 @@ export class LeavePopContents {
     return this;
   }
 }
+
+/**
+ * The leave pop-ups by the type the answer names: analysis, listening guide, notifications, service
+ * and teacher ratings. Every one reads the same contents, all of whose keys are checked up front.
+ */
+export type LeavePopType = "12" | "13" | "15" | "18" | "19" | "20" | "21";
+
+export type LeavePopPayloads = Record<LeavePopType, LeavePopContents>;
+
+const readLeavePop = (json: unknown) => LeavePopContents.fromJson(json).checkAll();
+
+export const LEAVE_POP_READERS: PayloadReaders<LeavePopPayloads> = {
+  "12": readLeavePop,
+  "13": readLeavePop,
+  "15": readLeavePop,
+  "18": readLeavePop,
+  "19": readLeavePop,
+  "20": readLeavePop,
+  "21": readLeavePop,
+};
 
 /** The offer of "/v1/freechat/app_numerology/popup_evaluate". */
 export class NumerologyOfferModel {

@@ -1,4 +1,4 @@
-import { readerOf } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 /** The teacher of an order summary. */
 export class Teacher {
@@ -9,7 +9,7 @@ export class Teacher {
   ) {}
 
   static fromJson(json: unknown): Teacher {
-    const r = readerOf(json, "teacher");
+    const r = JsonReader.from(json, "teacher");
     r.str("uid");
     return new Teacher(r.str("nickname"), r.str("avatar"), r.str("job_title"));
   }
@@ -20,7 +20,7 @@ export class Service {
   constructor(readonly name: string) {}
 
   static fromJson(json: unknown): Service {
-    const r = readerOf(json, "service");
+    const r = JsonReader.from(json, "service");
     const name = r.str("name");
     r.str("intro");
     r.str("detail");
@@ -39,7 +39,7 @@ export class OrderInfoModel {
   ) {}
 
   static fromJson(json: unknown): OrderInfoModel {
-    const r = readerOf(json, "order_info");
+    const r = JsonReader.from(json, "order_info");
     const id = r.int("id");
     r.str("order_id");
     return new OrderInfoModel(

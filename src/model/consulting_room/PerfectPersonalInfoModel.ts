@@ -1,5 +1,5 @@
 import { type IObservableValue, observable } from "mobx";
-import { optObjectList, readerOf } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 /** One answer of a question: `k` is sent back, `v` is shown. */
 export class KvData {
@@ -22,7 +22,7 @@ export class KvData {
   }
 
   static fromJson(json: unknown): KvData {
-    const r = readerOf(json, "kv");
+    const r = JsonReader.from(json, "kv");
     return new KvData(r.int("k"), r.str("v"));
   }
 }
@@ -38,14 +38,14 @@ export class Content {
   ) {}
 
   static fromJson(json: unknown): Content {
-    const r = readerOf(json, "content");
+    const r = JsonReader.from(json, "content");
     const showTimePop = r.boolOr("show_time_pop", false);
-    optObjectList(r, "relation", KvData.fromJson);
+    r.optObjectList("relation", KvData.fromJson);
     return new Content(
       showTimePop,
-      optObjectList(r, "marital_status", KvData.fromJson),
-      optObjectList(r, "mood", KvData.fromJson),
-      optObjectList(r, "working_status", KvData.fromJson),
+      r.optObjectList("marital_status", KvData.fromJson),
+      r.optObjectList("mood", KvData.fromJson),
+      r.optObjectList("working_status", KvData.fromJson),
     );
   }
 }
@@ -60,7 +60,7 @@ export class PerfectPersonalInfoModel {
   ) {}
 
   static fromJson(json: unknown): PerfectPersonalInfoModel {
-    const r = readerOf(json, "perfect_personal_info");
+    const r = JsonReader.from(json, "perfect_personal_info");
     const type = r.int("type");
     r.bool("can_close");
     r.bool("is_new_user");

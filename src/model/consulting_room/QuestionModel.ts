@@ -1,5 +1,5 @@
 import { type IObservableValue, observable } from "mobx";
-import { readerOf } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 /** A question chip of in-room pop-up "9". */
 export class QuestionModel {
@@ -19,6 +19,6 @@ export class QuestionModel {
   }
 
   static fromJson(json: unknown): QuestionModel {
-    return new QuestionModel(readerOf(json, "question").str("question"));
+    return new QuestionModel(JsonReader.from(json, "question").str("question"));
   }
 }

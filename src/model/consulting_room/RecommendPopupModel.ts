@@ -1,4 +1,4 @@
-import { objectList, readerOf, strList } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 /** A recommended teacher. */
 export class Teacher {
@@ -16,7 +16,7 @@ export class Teacher {
   ) {}
 
   static fromJson(json: unknown): Teacher {
-    const r = readerOf(json, "teacher");
+    const r = JsonReader.from(json, "teacher");
     const m = new Teacher(
       r.str("uid"),
       r.str("nickname"),
@@ -26,7 +26,7 @@ export class Teacher {
       r.str("year"),
       r.int("answers"),
       r.str("score"),
-      strList(r, "teacher_tag"),
+      r.strList("teacher_tag"),
     );
     r.str("tag");
     return m;
@@ -43,7 +43,7 @@ export class RecommendPopupModel {
   ) {}
 
   static fromJson(json: unknown): RecommendPopupModel {
-    const r = readerOf(json, "recommend_popup");
+    const r = JsonReader.from(json, "recommend_popup");
     r.str("title");
     r.str("desc");
     r.str("button");
@@ -56,7 +56,7 @@ export class RecommendPopupModel {
       serviceId,
       serviceTitle,
       serviceDesc,
-      objectList(r, "teacher", Teacher.fromJson),
+      r.objectList("teacher", Teacher.fromJson),
     );
   }
 }

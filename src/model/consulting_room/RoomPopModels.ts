@@ -1,4 +1,6 @@
+import type { PayloadReaders } from "@/common/extension/ReadingRegistry";
 import { JsonReader, textOf } from "@/common/model/JsonReader";
+import { PerfectPersonalInfoModel } from "./PerfectPersonalInfoModel";
 import { QuestionModel } from "./QuestionModel";
 import { RecommendPopupModel } from "./RecommendPopupModel";
 
@@ -122,3 +124,24 @@ export class CalculateGuideModel {
     );
   }
 }
+
+/** The in-room pop-ups by the type the answer names, each read by its model. */
+export interface InPopPayloads {
+  /** Personal information. */
+  "1": PerfectPersonalInfoModel;
+  /** Numerology satisfaction; null without `content`. */
+  "5": NumerologyPopModel | null;
+  /** Limited welfare. */
+  "8": LimitedWelfareModel;
+  /** Calculate guide. */
+  "9": CalculateGuideModel;
+}
+
+export const IN_POP_READERS: PayloadReaders<InPopPayloads> = {
+  "1": (json) => PerfectPersonalInfoModel.fromJson(json),
+  "5": (json) => NumerologyPopModel.fromJson(json),
+  "8": (json) => LimitedWelfareModel.fromJson(json),
+  "9": (json) => CalculateGuideModel.fromJson(json),
+};
+
+export type InPopType = keyof InPopPayloads;

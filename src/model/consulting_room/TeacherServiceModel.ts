@@ -1,4 +1,4 @@
-import { readerOf, strList } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 /** One service of the service introduction dialog, from "/v2/teacher/new_serve_one". */
 export class TeacherServiceModel {
@@ -10,14 +10,14 @@ export class TeacherServiceModel {
   ) {}
 
   static fromJson(json: unknown): TeacherServiceModel {
-    const r = readerOf(json, "teacher_service");
+    const r = JsonReader.from(json, "teacher_service");
     const id = r.int("id");
     const name = r.str("name");
     r.str("intro");
     r.str("detail");
     r.str("price");
     const description = r.str("description");
-    strList(r, "tags");
+    r.strList("tags");
     const finalPrice = r.str("final_price");
     r.str("detail_url");
     r.str("discount_tag");

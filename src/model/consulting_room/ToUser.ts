@@ -1,4 +1,4 @@
-import { checkKeys, isOne, optId, readerOf } from "./modelReaders";
+import { JsonReader } from "@/common/model/JsonReader";
 
 const CHECKED_INTS = [
   "evaluate_total",
@@ -50,20 +50,20 @@ export class ToUser {
   ) {}
 
   static fromJson(json: unknown): ToUser {
-    const r = readerOf(json, "to_user");
-    checkKeys(r, "int", CHECKED_INTS);
-    checkKeys(r, "bool", CHECKED_BOOLS);
-    checkKeys(r, "str", CHECKED_TEXTS);
-    checkKeys(r, "list", CHECKED_LISTS);
+    const r = JsonReader.from(json, "to_user");
+    r.checkKeys("int", CHECKED_INTS);
+    r.checkKeys("bool", CHECKED_BOOLS);
+    r.checkKeys("str", CHECKED_TEXTS);
+    r.checkKeys("list", CHECKED_LISTS);
     const address = r.optObject("consultance_address");
     if (address) {
-      checkKeys(address, "int", ADDRESS_INTS);
-      checkKeys(address, "str", ADDRESS_TEXTS);
+      address.checkKeys("int", ADDRESS_INTS);
+      address.checkKeys("str", ADDRESS_TEXTS);
     }
     return new ToUser(
       r.optInt("answers"),
       // Uids come as numbers from some hosts; the room uses them as text.
-      optId(r, "id"),
+      r.optId("id"),
       r.optStr("introduce"),
       r.optStr("location"),
       r.optStr("nickname"),
@@ -75,7 +75,7 @@ export class ToUser {
       r.optInt("area_type"),
       r.optInt("fans"),
       r.optStr("tags"),
-      isOne(r, "is_assistant"),
+      r.isOne("is_assistant"),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { JsonReader } from "@/common/model/JsonReader";
+import { isJsonObject, JsonReader, textOf } from "@/common/model/JsonReader";
 
 /** A dispatch record of "/v2/live/op_algorand"; every key may be absent. */
 export class DistributeTaskModel {
@@ -12,6 +12,13 @@ export class DistributeTaskModel {
     readonly extend: unknown,
     readonly dispatcherType: string | null,
   ) {}
+
+  /** The analytics key and name its action content carries; texts of nothing when it is no object. */
+  get digPoint(): { event: string; label: string } {
+    const c = this.actioncontent;
+    if (!isJsonObject(c)) return { event: "", label: "" };
+    return { event: textOf(c.dig_point_event), label: textOf(c.dig_point_label) };
+  }
 
   static fromJson(json: unknown): DistributeTaskModel {
     const r = JsonReader.from(json, "distribute_task");

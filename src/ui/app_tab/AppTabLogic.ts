@@ -104,7 +104,7 @@ export class AppTabLogic extends Logic {
         },
       ),
     );
-    AppStartSteps.onTabShell();
+    AppStartSteps.current.onTabShell();
     background(this.appStart());
     background(WalletManager.updateWalletInfo());
     // Orders paid outside the app while it was away or reloading.

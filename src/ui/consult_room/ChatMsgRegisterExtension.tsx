@@ -53,40 +53,33 @@ export function openRoomGallery(messageList: readonly ConsultChatMessageModel[],
 export function registerItemWidget(logic: Room): void {
   const r = logic.widgetRegister;
   const reviewMode = UserManager.getInstance().isVerify;
-  const asMessage = (data: unknown) => data as ConsultChatMessageModel;
 
-  r.registerCodeAction("1", (_t, data) => <ConsultTextMsgWidget message={asMessage(data)} />);
-  r.registerCodeAction("2", (_t, data) => {
-    const message = asMessage(data);
+  r.registerCodeAction("1", (_t, message) => <ConsultTextMsgWidget message={message} />);
+  r.registerCodeAction("2", (_t, message) => {
     const url = message.msgModel instanceof ConsultRoomImageModel ? message.msgModel.imgUrl : "";
     return <ConsultImageMsgWidget message={message} onTap={() => openRoomGallery(logic.messageList, url)} />;
   });
-  r.registerCodeAction("101", (_t, data) => (
-    <ConsultImageMsgWidget message={asMessage(data)} onTap={() => {}} />
-  ));
-  r.registerCodeAction("3", (_t, data) => (
-    <ConsultVoiceMessageWidget message={asMessage(data)} logic={logic} />
-  ));
-  r.registerCodeAction("100", (_t, data) => <ConsultVoiceSendingWidget message={asMessage(data)} />);
+  r.registerCodeAction("101", (_t, message) => <ConsultImageMsgWidget message={message} onTap={() => {}} />);
+  r.registerCodeAction("3", (_t, message) => <ConsultVoiceMessageWidget message={message} logic={logic} />);
+  r.registerCodeAction("100", (_t, message) => <ConsultVoiceSendingWidget message={message} />);
   if (!reviewMode) {
-    r.registerCodeAction("14", (_t, data) => <ConsultSystemTipsWidget message={asMessage(data)} />);
-    r.registerCodeAction("27", (_t, data) => <ConsultSystemTipsWidget message={asMessage(data)} />);
+    r.registerCodeAction("14", (_t, message) => <ConsultSystemTipsWidget message={message} />);
+    r.registerCodeAction("27", (_t, message) => <ConsultSystemTipsWidget message={message} />);
   }
   registerRoomCards(r, logic, reviewMode);
   r.registerCodeAction("102", () => (
     <ConsultTeacherInfoWidget model={ConsultTeacherInfoModel.fromToUser(logic.toUser)} />
   ));
   const build =
-    (View: (p: { message: ConsultChatMessageModel }) => ReactNode) => (_t: string, data: unknown) => (
-      <View message={asMessage(data)} />
-    );
+    (View: (p: { message: ConsultChatMessageModel }) => ReactNode) =>
+    (_t: string, message: ConsultChatMessageModel) => <View message={message} />;
   r.registerCodeAction("44", build(AssistantOrderResultCardWidget));
   r.registerCodeAction("45", (t, data) => {
     logPick("Assistant_room_teacher_card_push", {}, { eventName: "平台助理_聊天室_老师卡片_推出" });
     return build(MatchingTeacherWidget)(t, data);
   });
   r.registerCodeAction("46", (t, data) => {
-    const link = asMessage(data).msgModel;
+    const link = data.msgModel;
     if (link instanceof AssistantLinkCardModel)
       logPick(link.digPointEvent, {}, { eventName: link.digPointLabel });
     return build(AssistantLinkCardWidget)(t, data);
@@ -103,13 +96,12 @@ export function registerItemWidget(logic: Room): void {
   r.registerCodeAction("50", build(AssistantCouponWidget));
   r.registerCodeAction("51", build(AssistantNewcomerWelfareWidget));
   r.registerCodeAction("52", (t, data) => {
-    const options = asMessage(data).msgModel;
+    const options = data.msgModel;
     if (options instanceof AssistantCustomOptionModel)
       logPick(options.digPointEvent, {}, { eventName: options.digPointLabel });
     return build(AssistantCustomOptionCardWidget)(t, data);
   });
-  r.registerCodeAction("53", (_t, data) => {
-    const m = asMessage(data);
+  r.registerCodeAction("53", (_t, m) => {
     const allocation = m.msgModel;
     // From the history, an allocation that already has its teacher is never shown.
     if (

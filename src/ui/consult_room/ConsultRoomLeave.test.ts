@@ -40,7 +40,8 @@ describe("leaving by the back arrow", () => {
     room.logic.newcomerPathRegister.registerCodeAction("18", (_t, d) => shown(d));
     const close = vi.spyOn(room.logic, "closePage").mockImplementation(() => {});
     await room.logic.getNewReturnPop();
-    expect(shown).toHaveBeenCalledWith(data);
+    expect(shown).toHaveBeenCalledOnce();
+    expect(shown.mock.calls[0][0].evaluateList).toEqual(["满意"]);
     expect(room.logic.newReturnPopData).toEqual(data);
     expect(close).not.toHaveBeenCalled();
   });

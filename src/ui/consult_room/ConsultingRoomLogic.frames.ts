@@ -1,4 +1,5 @@
 import { logInfo } from "@/common/extension/log";
+import { JsonReader } from "@/common/model/JsonReader";
 import { AssistantProgressInfoModel } from "@/model/consulting_room/AssistantProgressInfoModel";
 import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultDelMsgModel } from "@/model/consulting_room/ConsultRoomAnswerModels";
@@ -6,7 +7,6 @@ import { ConsultRoomHighService } from "@/model/consulting_room/ConsultRoomHighS
 import { ConsultRoomInfoModel } from "@/model/consulting_room/ConsultRoomInfoModel";
 import { ConsultRoomQuickAskModel } from "@/model/consulting_room/ConsultRoomQuickAskModel";
 import { ConsultSendMsgLimitModel } from "@/model/consulting_room/ConsultSendMsgLimitModel";
-import { readerOf } from "@/model/consulting_room/modelReaders";
 import { ConsultRoomChatListModel } from "./model/ConsultRoomChatListModel";
 import { ConsultRoomImModel } from "./model/ConsultRoomImModel";
 
@@ -100,7 +100,7 @@ const readers: { [K in RoomFrameType]: (data: unknown) => RoomFrames[K] } = {
   // An unreadable card leaves the quick questions as they were.
   guessYouWantCard: (d) => {
     try {
-      const tags = readerOf(d, "guessYouWantCard").optList("tags");
+      const tags = JsonReader.from(d, "guessYouWantCard").optList("tags");
       return tags === null ? null : tags.map((t) => ConsultRoomQuickAskModel.fromJson(t));
     } catch (e) {
       logInfo(`quick questions unreadable: ${errorText(e)}`);

@@ -30,7 +30,11 @@ import { AllocateTeacherCardModel } from "@/model/consulting_room/AllocateTeache
 import { AssistantCallTrickModel } from "@/model/consulting_room/AssistantCallTrickModel";
 import type { AssistantProgressInfoModel } from "@/model/consulting_room/AssistantProgressInfoModel";
 import { AssistantTeacherIntroductionCardModel } from "@/model/consulting_room/AssistantTeacherIntroductionCardModel";
-import { ConsultChatMessageModel, LocalMsgType } from "@/model/consulting_room/ConsultChatMessageModel";
+import {
+  ConsultChatMessageModel,
+  LocalMsgType,
+  type MessageViewPayloads,
+} from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultGuideLiveModel } from "@/model/consulting_room/ConsultGuideLiveModel";
 import {
   ConsultBlackCheckModel,
@@ -47,8 +51,8 @@ import { ConsultRoomSenderModel } from "@/model/consulting_room/ConsultRoomSende
 import { ConsultRoomTopCouponModel } from "@/model/consulting_room/ConsultRoomTopCouponModel";
 import { ConsultRoomVoiceModel } from "@/model/consulting_room/ConsultRoomVoiceModel";
 import { ConsultRoomVoiceSendingModel } from "@/model/consulting_room/ConsultRoomVoiceSendingModel";
-import { LeavePopContents } from "@/model/consulting_room/LeavePopModels";
-import { RoomInPopModel } from "@/model/consulting_room/RoomPopModels";
+import { LEAVE_POP_READERS, LeavePopContents } from "@/model/consulting_room/LeavePopModels";
+import { IN_POP_READERS, RoomInPopModel } from "@/model/consulting_room/RoomPopModels";
 import { TeacherServiceModel } from "@/model/consulting_room/TeacherServiceModel";
 import type { ToUser } from "@/model/consulting_room/ToUser";
 import { EvaluateListModel } from "@/model/teacher_home/EvaluateListModel";
@@ -177,9 +181,9 @@ export class ConsultingRoomLogic extends AppController {
   readonly audioPlayerManager = new AudioPlayerManager();
   readonly systemActionRegister = new RoomFrameRegister();
   /** Message views by the message's type; the page fills it. */
-  readonly widgetRegister = new WidgetRegisterManager();
-  readonly newcomerPathRegister = new NewcomerPathRegisterManager();
-  readonly inPopRegister = new InPopRegisterManager();
+  readonly widgetRegister = new WidgetRegisterManager<MessageViewPayloads>();
+  readonly newcomerPathRegister = new NewcomerPathRegisterManager(LEAVE_POP_READERS, "leave pop-up");
+  readonly inPopRegister = new InPopRegisterManager(IN_POP_READERS, "in-room pop-up");
   animationController: RoomAnimationController | null = null;
 
   readonly connection = new RoomConnection({
@@ -379,9 +383,7 @@ export class ConsultingRoomLogic extends AppController {
 
   /** Leave pop-ups: analysis, listening guide, notifications, service and teacher ratings. */
   registerNewReturnPop(): void {
-    for (const type of ["12", "13", "15", "18", "19", "20", "21"]) {
-      this.newcomerPathRegister.registerCodeAction(type, (t, data) => this.leavePops.receive(t, data));
-    }
+    this.newcomerPathRegister.registerEach((t, contents) => this.leavePops.receive(t, contents));
   }
 
   get leaveDialogs(): LeavePopDialogs | null {
@@ -443,9 +445,7 @@ export class ConsultingRoomLogic extends AppController {
 
   /** In-room pop-ups: personal information, numerology satisfaction, limited welfare, calculate guide. */
   registerInPop(): void {
-    for (const type of ["1", "5", "8", "9"]) {
-      this.inPopRegister.registerCodeAction(type, (t, data) => this.pops.receiveInPop(t, data));
-    }
+    this.inPopRegister.registerEach((t, pop) => this.pops.receiveInPop(t, pop));
   }
 
   /** Asks the server whether a pop-up is to show in the room now. */

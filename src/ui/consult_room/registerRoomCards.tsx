@@ -1,5 +1,8 @@
 import type { WidgetRegisterManager } from "@/common/extension/WidgetRegisterManager";
-import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
+import type {
+  ConsultChatMessageModel,
+  MessageViewPayloads,
+} from "@/model/consulting_room/ConsultChatMessageModel";
 import type { ConsultingRoomLogic } from "./ConsultingRoomLogic";
 import { ConsultAutoReplyOptionWidget } from "./widget/chat/ConsultAutoReplyOptionWidget";
 import { ConsultBigTextNoticeWidget } from "./widget/chat/ConsultBigTextNoticeWidget";
@@ -24,20 +27,20 @@ type Room = Pick<ConsultingRoomLogic, "toUser" | "call">;
  * The room's message cards. Codes 7, 10 and 40 are drawn only outside review mode, read when the
  * room registers its views.
  */
-export function registerRoomCards(r: WidgetRegisterManager, room: Room, reviewMode: boolean): void {
+export function registerRoomCards(
+  r: WidgetRegisterManager<MessageViewPayloads>,
+  room: Room,
+  reviewMode: boolean,
+): void {
   const build =
-    (View: (p: { message: ConsultChatMessageModel }) => React.ReactNode) => (_t: string, data: unknown) => (
-      <View message={data as ConsultChatMessageModel} />
-    );
+    (View: (p: { message: ConsultChatMessageModel }) => React.ReactNode) =>
+    (_t: string, message: ConsultChatMessageModel) => <View message={message} />;
   r.registerCodeAction("5", build(ConsultRewardMsgWidget));
   r.registerCodeAction("6", build(ConsultServiceMsgWidget));
   if (!reviewMode) {
     r.registerCodeAction("7", build(ConsultOrderMessageWidget));
-    r.registerCodeAction("10", (_t, data) => (
-      <ConsultCouponMessageWidget
-        message={data as ConsultChatMessageModel}
-        nickname={room.toUser?.nickname ?? ""}
-      />
+    r.registerCodeAction("10", (_t, message) => (
+      <ConsultCouponMessageWidget message={message} nickname={room.toUser?.nickname ?? ""} />
     ));
     r.registerCodeAction("40", build(ConsultBigTextNoticeWidget));
   }
@@ -48,8 +51,8 @@ export function registerRoomCards(r: WidgetRegisterManager, room: Room, reviewMo
   r.registerCodeAction("32", build(ConsultToolCardWidget));
   r.registerCodeAction("34", build(ConsultToolCardWidget));
   r.registerCodeAction("36", build(ConsultTextContentJumpWidget));
-  r.registerCodeAction("37", (_t, data) => (
-    <ConsultCallInviteWidget message={data as ConsultChatMessageModel} onCall={(uid) => room.call(uid)} />
+  r.registerCodeAction("37", (_t, message) => (
+    <ConsultCallInviteWidget message={message} onCall={(uid) => room.call(uid)} />
   ));
   r.registerCodeAction("38", build(ConsultInviteEvaluateWidget));
   r.registerCodeAction("41", build(ConsultInviteRewardWidget));

@@ -11,6 +11,7 @@ import { TextEditingController } from "@/common/util/TextEditingController";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { ServiceSlot } from "@/framework/ServiceSlot";
 import { AppSyUtil } from "@/manager/AppSyUtil";
 import { registerControllerType } from "@/manager/ControllerTypes";
 import { NetworkManager, type Params } from "@/manager/NetworkManager";
@@ -69,11 +70,14 @@ export function clipboardTokenOf(text: string): string | null {
   return second.split("=")[1];
 }
 
+/** What a login does beyond this page. */
+export interface LoginSteps {
+  bindPush(): Promise<void>;
+}
+
 export class LoginLogic extends Logic {
-  /** Steps that belong to other services (push registration). */
-  static hooks = {
-    bindPush: async (): Promise<void> => {},
-  };
+  /** Steps that belong to other services (push registration), installed at start-up. */
+  static readonly hooks = new ServiceSlot<LoginSteps>("loginSteps");
 
   phoneController = new TextEditingController();
   codeController = new TextEditingController();
@@ -279,7 +283,7 @@ export class LoginLogic extends Logic {
       return false;
     }
     overlay.toast("登录成功");
-    void LoginLogic.hooks.bindPush().catch(() => {});
+    void LoginLogic.hooks.current.bindPush().catch(() => {});
     const reviewer = reviewerSettings();
     if (reviewer.phone !== "" && this.phoneController.text === reviewer.phone) {
       void NetworkManager.getInstance().post("/v1/voc/ding/log", {

@@ -37,7 +37,7 @@ export class SplashLogic extends Logic {
   }
 
   async _initData(): Promise<void> {
-    await AppStartSteps.afterConsent();
+    await AppStartSteps.current.afterConsent();
     await UserManager.getInstance()
       .getConfig()
       .catch(() => null);

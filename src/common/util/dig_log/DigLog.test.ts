@@ -64,7 +64,7 @@ describe("record builder", () => {
     DigLog.buildRecord("", "", {});
     DigLog.buildRecord("b", "", {});
     expect(DigLog.eventList).toEqual(["a", "b"]);
-    UserManager.hooks.clearEventList();
+    UserManager.hooks.current.clearEventList();
     expect(DigLog.eventList).toEqual([]);
   });
 });

@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
+import { JsonReader } from "@/common/model/JsonReader";
 import { lenientList } from "@/common/model/lenientList";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { ConsultServiceListModel, ListElement } from "@/model/consulting_room/ConsultServiceListModel";
-import { readerOf } from "@/model/consulting_room/modelReaders";
 import { callApi } from "../ConsultingRoomLogic.requests";
 
 export type ServiceListStatus = "loading" | "loaded" | "failed";
 
 /** One group, keeping the services that read and dropping those that do not. */
 function readGroup(json: unknown): ConsultServiceListModel {
-  const r = readerOf(json, "service_group");
+  const r = JsonReader.from(json, "service_group");
   return new ConsultServiceListModel(
     r.str("name"),
     lenientList(r.obj, "service_group", ListElement.fromJson, "list"),

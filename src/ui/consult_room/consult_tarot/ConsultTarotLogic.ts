@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { logInfo } from "@/common/extension/log";
+import { JsonReader } from "@/common/model/JsonReader";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ConsultTarotModel } from "@/model/consulting_room/ConsultTarotModel";
-import { readerOf } from "@/model/consulting_room/modelReaders";
 import { callApi } from "../ConsultingRoomLogic.requests";
 
 /** The sheet's steps: waiting, dealing, picking, gathering, result. */
@@ -57,7 +57,9 @@ export class ConsultTarotLogic extends Logic {
     if (this.closed || !res.success()) return false;
     let cards: ConsultTarotModel[] = [];
     try {
-      cards = readerOf(res.data, "tarot_draw").objectList("list", (e) => ConsultTarotModel.fromJson(e.obj));
+      cards = JsonReader.from(res.data, "tarot_draw").objectList("list", (e) =>
+        ConsultTarotModel.fromJson(e.obj),
+      );
     } catch (e) {
       logInfo(`tarot draw unreadable: ${e instanceof Error ? e.message : String(e)}`);
     }

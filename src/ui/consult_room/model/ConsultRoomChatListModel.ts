@@ -1,5 +1,5 @@
+import { JsonReader } from "@/common/model/JsonReader";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
-import { readerOf } from "@/model/consulting_room/modelReaders";
 import { type MessageParseFailure, parseMessageList } from "@/model/consulting_room/parseMessageList";
 
 /** A history page of the "msgList" frame, newest message first. */
@@ -16,7 +16,7 @@ export class ConsultRoomChatListModel {
   ) {}
 
   static fromJson(json: unknown): ConsultRoomChatListModel {
-    const r = readerOf(json, "msg_list");
+    const r = JsonReader.from(json, "msg_list");
     const prevId = r.int("prev_id");
     const items = r.list("list");
     const { messages, errors } = parseMessageList(items);

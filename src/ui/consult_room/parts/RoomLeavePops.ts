@@ -8,7 +8,8 @@ import { UserManager } from "@/manager/UserManager";
 import {
   type ImageAction,
   type ImageLink,
-  LeavePopContents,
+  type LeavePopContents,
+  type LeavePopType,
   NumerologyOfferModel,
   type PopOffer,
 } from "@/model/consulting_room/LeavePopModels";
@@ -132,16 +133,8 @@ export class RoomLeavePops {
     if (!ok) this.leave();
   }
 
-  /** A leave answer of `type`; one whose contents do not read leaves, as a failure would. */
-  receive(type: string, data: unknown): void {
-    let c: LeavePopContents;
-    try {
-      c = LeavePopContents.fromJson(data).checkAll();
-    } catch (e) {
-      logInfo(`leave pop-up ${type} unreadable, leaving: ${e instanceof Error ? e.message : String(e)}`);
-      this.leave();
-      return;
-    }
+  /** A leave answer of `type`, its contents read where it arrived (one that does not read leaves). */
+  receive(type: LeavePopType, c: LeavePopContents): void {
     switch (type) {
       case "12":
         this.analysis(c);

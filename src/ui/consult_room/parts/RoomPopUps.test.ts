@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { InPopRegisterManager } from "@/common/extension/InPopRegisterManager";
 import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { PerfectPersonalInfoModel } from "@/model/consulting_room/PerfectPersonalInfoModel";
-import { PopAction, WelfareQuestion } from "@/model/consulting_room/RoomPopModels";
+import { IN_POP_READERS, PopAction, WelfareQuestion } from "@/model/consulting_room/RoomPopModels";
 import { LimitedWelfareLogic } from "../widget/pops/LimitedWelfareLogic";
 import { PerfectPersonalInfoLogic } from "../widget/pops/PerfectPersonalInfoLogic";
 import { kStorageKey_show_app_numerology_satisfaction_dialog, type PopHost, RoomPopUps } from "./RoomPopUps";
@@ -31,7 +32,16 @@ function fakeHost(over: Partial<PopHost> = {}) {
     sendReplyCalculateGuide: vi.fn(async () => {}),
     ...over,
   };
-  return { host, shown, pops: new RoomPopUps(host) };
+  const pops = new RoomPopUps(host);
+  // As the room hands them on: each answer read by its type's model first.
+  const inPops = new InPopRegisterManager(IN_POP_READERS, "in-room pop-up");
+  inPops.registerEach((t, pop) => pops.receiveInPop(t, pop));
+  return {
+    host,
+    shown,
+    pops,
+    receive: (type: string, json: unknown) => inPops.receiveInPopAction(type, json),
+  };
 }
 
 const personal = {
@@ -56,13 +66,13 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("in-room pop-ups", () => {
   it("shows one at a time: a second answer while one shows is dropped, and after it is gone shows again", () => {
-    const { shown, pops, host } = fakeHost();
-    pops.receiveInPop("1", personal);
-    pops.receiveInPop("1", personal);
+    const { shown, receive, host } = fakeHost();
+    receive("1", personal);
+    receive("1", personal);
     expect(shown.map((s) => s.kind)).toEqual(["1"]);
     shown[0].o.onGone();
     expect(host.getGuideLive).toHaveBeenCalledOnce();
-    pops.receiveInPop("1", personal);
+    receive("1", personal);
     expect(shown).toHaveLength(2);
   });
 
@@ -93,8 +103,8 @@ describe("in-room pop-ups", () => {
       },
     ],
   ])("%s shows nothing", async (_, type, data) => {
-    const { shown, pops, host } = fakeHost();
-    pops.receiveInPop(type, data);
+    const { shown, receive, host } = fakeHost();
+    receive(type, data);
     await Promise.resolve();
     expect(shown).toHaveLength(0);
     expect(host.setGuideDialogShowing).not.toHaveBeenCalledWith(true);
@@ -102,7 +112,7 @@ describe("in-room pop-ups", () => {
 
   it("asks 5 until answered, then never on this device", async () => {
     await storage.remove(kStorageKey_show_app_numerology_satisfaction_dialog);
-    const { shown, pops } = fakeHost();
+    const { shown, receive } = fakeHost();
     const five = {
       type: 5,
       content: {
@@ -120,12 +130,12 @@ describe("in-room pop-ups", () => {
         },
       },
     };
-    pops.receiveInPop("5", five);
+    receive("5", five);
     expect(shown).toHaveLength(1);
     shown[0].o.onGone();
     (shown[0].o.onAnswer as (i: number) => void)(0);
     expect(overlay.toast).toHaveBeenCalledWith("感谢评价，祝您生活愉快！");
-    pops.receiveInPop("5", five);
+    receive("5", five);
     expect(shown).toHaveLength(1);
   });
 
@@ -135,11 +145,11 @@ describe("in-room pop-ups", () => {
       type: 8,
       content: { question_list_sc: [{ question: "q", sc_id: 7 }], coupon_id: 5, action: 102 },
     };
-    closed.pops.receiveInPop("8", eight);
+    closed.receive("8", eight);
     await new Promise((r) => setTimeout(r));
     expect(closed.shown).toHaveLength(0);
     const open = fakeHost();
-    open.pops.receiveInPop("8", eight);
+    open.receive("8", eight);
     await new Promise((r) => setTimeout(r));
     expect(open.shown.map((s) => s.kind)).toEqual(["8"]);
   });

@@ -5,15 +5,17 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
-import { PerfectPersonalInfoModel } from "@/model/consulting_room/PerfectPersonalInfoModel";
+import type { PerfectPersonalInfoModel } from "@/model/consulting_room/PerfectPersonalInfoModel";
 import type { QuestionModel } from "@/model/consulting_room/QuestionModel";
 import type { RecommendPopupModel } from "@/model/consulting_room/RecommendPopupModel";
-import {
+import type {
   CalculateGuideModel,
+  InPopPayloads,
+  InPopType,
   LimitedWelfareModel,
-  type NumerologyEvaluateModel,
+  NumerologyEvaluateModel,
   NumerologyPopModel,
-  type WelfareQuestion,
+  WelfareQuestion,
 } from "@/model/consulting_room/RoomPopModels";
 import type { PerfectPersonalInfo } from "../ConsultingRoomLogic.requests";
 
@@ -63,10 +65,6 @@ export interface PopHost {
   sendReplyCalculateGuide(replyId: string, text: string, ident: string): Promise<void>;
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /**
  * The server-chosen pop-ups of one room. One is on screen at a time: an in-room answer that
  * arrives while another pop-up shows is dropped (each roomInfo asks again).
@@ -91,30 +89,19 @@ export class RoomPopUps {
     return true;
   }
 
-  /** An in-room answer of `type`; one that does not read shows nothing. */
-  receiveInPop(type: string, data: unknown): void {
+  /** An in-room answer of `type`, read by its model where it arrived. */
+  receiveInPop<K extends InPopType>(type: K, data: InPopPayloads[K]): void {
     if (this.showing) {
       logInfo(`in-room pop-up ${type} dropped: another pop-up is on screen`);
       return;
     }
-    try {
-      switch (type) {
-        case "1":
-          this.personalInfo(PerfectPersonalInfoModel.fromJson(data));
-          return;
-        case "5":
-          this.numerology(data);
-          return;
-        case "8":
-          void this.limitedWelfare(LimitedWelfareModel.fromJson(data));
-          return;
-        case "9":
-          this.calculateGuide(CalculateGuideModel.fromJson(data));
-          return;
-      }
-    } catch (e) {
-      logInfo(`in-room pop-up ${type} unreadable: ${errorText(e)}`);
-    }
+    const show: { [T in InPopType]: (data: InPopPayloads[T]) => void } = {
+      "1": (m) => this.personalInfo(m),
+      "5": (m) => this.numerology(m),
+      "8": (m) => void this.limitedWelfare(m),
+      "9": (m) => this.calculateGuide(m),
+    };
+    show[type](data);
   }
 
   private personalInfo(model: PerfectPersonalInfoModel): void {
@@ -140,9 +127,8 @@ export class RoomPopUps {
     );
   }
 
-  private numerology(data: unknown): void {
+  private numerology(pop: NumerologyPopModel | null): void {
     if (storage.getBool(kStorageKey_show_app_numerology_satisfaction_dialog) === false) return;
-    const pop = NumerologyPopModel.fromJson(data);
     // Without answers the question could not be left.
     if (!pop || pop.evaluate.evaluate.length === 0) return;
     this.present((d, gone) =>

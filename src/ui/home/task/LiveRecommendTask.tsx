@@ -1,11 +1,11 @@
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
-import { isJsonObject } from "@/common/model/JsonReader";
 import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
 import type { Disposer } from "@/framework/Disposables";
 import { LiveRoomManager } from "@/manager/module_manager/LiveRoomManager";
 import { NetworkManager } from "@/manager/NetworkManager";
+import { LiveRecommendCardModel } from "@/model/home/LiveRecommendCardModel";
 import { LiveRecommandWidget } from "../widget/LiveRecommandWidget";
 import { closeStartupPopup, openStartupPopup, startupGates, startupTag } from "./startupPopup";
 
@@ -41,7 +41,8 @@ export class LiveRecommendTask implements Task {
 
   /** The inner step with the answer's data. */
   show(data: unknown, next: () => void, run: TaskRun): void {
-    if (!isJsonObject(data)) {
+    const card = LiveRecommendCardModel.fromJson(data);
+    if (!card) {
       next();
       return;
     }
@@ -60,7 +61,7 @@ export class LiveRecommendTask implements Task {
     };
     const view = (
       <div style={{ paddingTop: AppDeviceInfo.paddingTop }}>
-        <LiveRecommandWidget data={data} onRefuse={onRefuse} onGo={onGo} />
+        <LiveRecommandWidget card={card} onRefuse={onRefuse} onGo={onGo} />
       </div>
     );
     logPick("homepage_live_windows", {}, { eventName: "首页_直播推荐弹窗" });

@@ -1,18 +1,10 @@
 import { logPick } from "@/common/extension/analytics";
-import { isJsonObject } from "@/common/model/JsonReader";
 import { w } from "@/framework/units";
 import { AssistantLinkCardModel } from "@/model/consulting_room/AssistantLinkCardModel";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { runCardAction } from "../../../parts/RoomAssistantCards";
 import { EmptyCardBox, payloadOf, useRoom } from "../cardKit";
 import { CardButton, FramedCardBox, HighlightedContent } from "./assistantCardKit";
-
-/** The event a tap logs, named in "actioncontent"; each part empty when it is missing. */
-export function linkTapEvent(actioncontent: unknown): { key: string; label: string; name: string } {
-  const c = isJsonObject(actioncontent) ? actioncontent : {};
-  const textOf = (k: string) => (typeof c[k] === "string" ? (c[k] as string) : "");
-  return { key: textOf("dig_point_event"), label: textOf("dig_point_label"), name: textOf("name") };
-}
 
 /** Text, picture and a button (46): with an order, the button changes its teacher, never runs the action. */
 export function AssistantLinkCardWidget({ message }: { message: ConsultChatMessageModel }) {
@@ -22,7 +14,7 @@ export function AssistantLinkCardWidget({ message }: { message: ConsultChatMessa
   const tap = () => {
     if (m.orderId !== "") void room?.assistantCards.changeTeacher(message.id);
     else runCardAction(m.action, m.actioncontent);
-    const e = linkTapEvent(m.actioncontent);
+    const e = m.tapEvent;
     logPick(e.key, { name: e.name }, { eventName: e.label });
   };
   return (

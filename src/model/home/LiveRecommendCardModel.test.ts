@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { readLiveCard } from "./LiveRecommandWidget";
+import { type LiveCardValues, LiveRecommendCardModel } from "./LiveRecommendCardModel";
 
 describe("the live card's values", () => {
-  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof readLiveCard>>]>([
+  it.each<[string, Record<string, unknown>, Partial<LiveCardValues>]>([
     [
       "a whole payload",
       { id: 30001, title: "今日塔罗", free_voc: false, user: { nickname: "顾云舟", avatar: "a.png" } },
@@ -21,6 +21,6 @@ describe("the live card's values", () => {
     ],
     ["an id sent as text", { id: "7", free_voc: true }, { id: "7", freeVoc: true }],
   ])("%s", (_, data, want) => {
-    expect(readLiveCard(data)).toMatchObject(want);
+    expect(LiveRecommendCardModel.fromJson(data)).toMatchObject(want);
   });
 });
