@@ -1,4 +1,5 @@
 import { AppLink } from "@/common/const/AppLink";
+import { routes } from "@/common/const/AppRoutes";
 import { AppSettings } from "@/common/const/AppSettings";
 import { logInfo } from "@/common/extension/log";
 import { WidgetKind } from "@/common/extension/WidgetRegisterManager";
@@ -78,7 +79,7 @@ async function openConsultRoom(uid: string): Promise<unknown> {
   return ConsultingRoomManager.consultingRoomPage(uid);
 }
 
-const openServicePage = () => appNavigator.push("/ServicePage", { isTab: false });
+const openServicePage = () => appNavigator.push(routes.service, { isTab: false });
 /**
  * A browser has no settings page for the app: the notification prompt stands in for it while it can
  * still be shown. Completes with the platform's answer.
@@ -109,7 +110,7 @@ const IN_APP_ACTIONS: Array<[string, string, ActionHandler]> = [
   [
     "ask_question",
     "order_evaluate",
-    (d) => appNavigator.push("/ConsultOrderEvaluatePage", { orderId: text(d, "order_id", "") }),
+    (d) => appNavigator.push(routes.consultOrderEvaluate, { orderId: text(d, "order_id", "") }),
   ],
   ["ask_question", "normal_question", (d) => ProfileManager.gotoCesuanDetail(textForm(d, "id"))],
   ["ask_question", "quick_question", (d) => ProfileManager.gotoCesuanDetail(textForm(d, "id", "0"))],
@@ -119,13 +120,13 @@ const IN_APP_ACTIONS: Array<[string, string, ActionHandler]> = [
   ["message", "service", () => MessageManager.goToSystemMessage()],
   ["message", "notice", () => MessageManager.goToSystemMessage()],
 
-  ["diary", "main", () => appNavigator.push("/MoodDiaryPage")],
+  ["diary", "main", () => appNavigator.push(routes.moodDiary)],
 
   ["search", "main", () => SearchManager.goToSearchPage()],
 
   ["user", "about", () => ProfileManager.gotoAbout()],
   ["user", "qiyu", () => WebViewManager.goToWeb(AppLink.keFu(UserManager.getInstance().user?.ucUid))],
-  ["user", "user_coupon", () => appNavigator.push("/CouponPage")],
+  ["user", "user_coupon", () => appNavigator.push(routes.coupon)],
   ["user", "user_edit_info", () => ProfileManager.gotoUserInfoEdit()],
   [
     "user",
@@ -144,7 +145,7 @@ const IN_APP_ACTIONS: Array<[string, string, ActionHandler]> = [
   ],
   ["user", "user_center", (d) => TeacherHomeManager.goToTeacherHomePage(text(d, "uid", "0"))],
   ["user", "call_teacher", openServicePage],
-  ["user", "bazi_list", () => appNavigator.push("/ArchivesSettingPage")],
+  ["user", "bazi_list", () => appNavigator.push(routes.archivesSetting)],
   [
     "user",
     "update_info",
@@ -250,8 +251,8 @@ const IN_APP_ACTIONS: Array<[string, string, ActionHandler]> = [
     },
   ],
   ["widget", "verify_xq", () => closeTopAndSwitch(0)],
-  ["widget", "verify_wen", () => appNavigator.push("/VerifyServiceEveryAskPage")],
-  ["widget", "app_widget", () => appNavigator.push("/AppWidgetPage")],
+  ["widget", "verify_wen", () => appNavigator.push(routes.verifyServiceEveryAsk)],
+  ["widget", "app_widget", () => appNavigator.push(routes.appWidget)],
 ];
 
 /** `data.list` when given (a list of texts), else the two hotlines. */

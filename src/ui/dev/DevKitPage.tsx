@@ -13,11 +13,10 @@ import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomMa
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { DevPayCompletions } from "./DevPayCompletions";
-
-export const DEV_KIT_ROUTE = "/DevKitPage";
+import { devRoutes } from "./devRoutes";
 
 if (AppSettings.isTest && typeof window !== "undefined") {
-  (window as { __qvDevKit?: unknown }).__qvDevKit = { open: () => appNavigator.push(DEV_KIT_ROUTE) };
+  (window as { __qvDevKit?: unknown }).__qvDevKit = { open: () => appNavigator.push(devRoutes.devKit) };
 }
 
 const SAMPLE_BIRTH = new Date(1990, 4, 3, 7, 20).getTime() / 1000;
