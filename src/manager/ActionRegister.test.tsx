@@ -171,7 +171,7 @@ describe("in-app action table", () => {
   it("customer service opens the service address with its fixed scene", async () => {
     const top = await opened("user", "qiyu", undefined);
     expect(top?.name).toBe("/WebViewPage");
-    expect(String((top?.args as { url?: string } | undefined)?.url)).toContain("/?scene=10210000&app_id=");
+    expect(top && routes.webView.argsOf(top)?.args.url).toContain("/?scene=10210000&app_id=");
   });
 
   it("system settings rows ask for notifications while that can be asked, else go to the settings", async () => {
