@@ -93,7 +93,7 @@ export class AppNavigator {
   routes: AppRoute[] = [];
   /** Set when the app was left from its root page (the browser has no launcher to go to). */
   exited = false;
-  private loaders = new Map<string, { load: PageLoader; options: PageOptions }>();
+  private loaders = new Map<string, PageLoader>();
   readonly components = new Map<string, PageComponent>();
   private observers: RouteObserver[] = [];
   /** The run's first page, which goes by the name "/" (a page shown later goes by its own name). */
@@ -112,7 +112,7 @@ export class AppNavigator {
   }
 
   registerPage(route: AnyRoute, load: PageLoader): void {
-    this.loaders.set(route.name, { load, options: route.options });
+    this.loaders.set(route.name, load);
   }
 
   isRegistered(route: AnyRoute): boolean {
@@ -146,9 +146,9 @@ export class AppNavigator {
   async preload(route: AnyRoute): Promise<void> {
     const name = route.name;
     if (this.components.has(name)) return;
-    const entry = this.loaders.get(name);
-    if (!entry) throw new Error(`no page registered as ${name}`);
-    this.components.set(name, await entry.load());
+    const load = this.loaders.get(name);
+    if (!load) throw new Error(`no page registered as ${name}`);
+    this.components.set(name, await load());
   }
 
   /**
@@ -157,7 +157,7 @@ export class AppNavigator {
    */
   async push<A, R>(route: Route<A, R>, ...[args, opts = {}]: PushArgs<A>): Promise<R | undefined> {
     const name = route.name;
-    const allow = opts.allowDuplicate ?? this.loaders.get(name)?.options.allowDuplicate ?? false;
+    const allow = opts.allowDuplicate ?? route.options.allowDuplicate ?? false;
     if (!allow && this.top?.name === name) return undefined;
     await this.preload(route);
     // The top may have changed while the page's code loaded.

@@ -87,5 +87,3 @@ export const routes = {
   wishList: route<{ cards: unknown[] }>("/WishListPage"),
   wishTree: route("/WishTreePage"),
 } as const;
-
-export type AppRouteKey = keyof typeof routes;

@@ -9,6 +9,6 @@ export class AiManager {
 
   /** A room may open another room. */
   static goToIntelligentChatRoom(model: number): Promise<unknown> {
-    return appNavigator.push(routes.intelligentChatRoom, { model }, { allowDuplicate: true });
+    return appNavigator.push(routes.intelligentChatRoom, { model });
   }
 }

@@ -4,30 +4,18 @@ import { appNavigator } from "@/framework/AppNavigator";
 /** The community's facade; a post or a topic may open another one of its kind. */
 export class TreeHoleManager {
   static goToTreeHoleDetail(id: number): Promise<unknown> {
-    return appNavigator.push(
-      routes.treeHoleDetail,
-      { id },
-      {
-        allowDuplicate: true,
-      },
-    );
+    return appNavigator.push(routes.treeHoleDetail, { id });
   }
 
   static goToTreeHoleDetailByModel(
     post: { id: number },
     callback?: (...args: unknown[]) => void,
   ): Promise<unknown> {
-    return appNavigator.push(
-      routes.treeHoleDetail,
-      { id: post.id, post, callback },
-      {
-        allowDuplicate: true,
-      },
-    );
+    return appNavigator.push(routes.treeHoleDetail, { id: post.id, post, callback });
   }
 
   static goToTopicDetail(id: number): Promise<unknown> {
-    return appNavigator.push(routes.topicDetail, { id }, { allowDuplicate: true });
+    return appNavigator.push(routes.topicDetail, { id });
   }
 
   static goToPublishTreeHole(topicId: number): Promise<unknown> {
