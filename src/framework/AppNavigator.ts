@@ -33,7 +33,8 @@ export class Route<A = void, R = unknown> implements AnyRoute {
 
   /** A page of this route, as a push makes it; component tests draw pages through it too. */
   page(...[args]: PushArgs<A, never>): AppRoute {
-    const page = new AppRoute(this.name, args);
+    const page = new AppRoute(this.name);
+    pushedArgs.set(page, args);
     // The one place route arguments meet a type: they may be absent exactly when A admits undefined.
     this.argsOfPage.set(page, { args: args as A });
     return page;
@@ -53,6 +54,9 @@ export function route<A = void, R = unknown>(name: string, options?: PageOptions
 /** What follows a route in a push: its arguments (required unless their type admits undefined), then O. */
 export type PushArgs<A, O = PageOptions> = undefined extends A ? [args?: A, opts?: O] : [args: A, opts?: O];
 
+/** Each page's arguments as they were pushed; only a route's `page` writes them. */
+const pushedArgs = new WeakMap<AppRoute, unknown>();
+
 /** One page on the stack. `name` is "/" + the page class name. */
 export class AppRoute {
   readonly id: number;
@@ -64,14 +68,17 @@ export class AppRoute {
   private settle!: (value: unknown) => void;
   readonly done: Promise<unknown>;
 
-  constructor(
-    readonly name: string,
-    readonly args: unknown,
-  ) {
+  /** A page with no arguments; a route's `page` makes one with its arguments. */
+  constructor(readonly name: string) {
     this.id = AppRoute.nextId++;
     this.done = new Promise((resolve) => {
       this.settle = resolve;
     });
+  }
+
+  /** The arguments as pushed, for observers and logs; the page reads its own through its route. */
+  get args(): unknown {
+    return pushedArgs.get(this);
   }
 
   finish(): void {

@@ -24,9 +24,7 @@ function draw(
 ) {
   http = serviceGateway({ "/v1/teacher/evaluate/list": () => first });
   return render(
-    <RouteProvider
-      route={args ? routes.teacherEvaluate.page(args) : new AppRoute("/TeacherHomePage", undefined)}
-    >
+    <RouteProvider route={args ? routes.teacherEvaluate.page(args) : new AppRoute("/TeacherHomePage")}>
       <TeacherEvaluatePage />
     </RouteProvider>,
   );
