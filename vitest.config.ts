@@ -22,6 +22,8 @@ export default defineConfig({
           // The local gateway's settings, as the development build reads them.
           env: loadEnv("development", process.cwd(), "VITE_"),
           restoreMocks: true,
+          // Tests that load page code compile it on first import; a busy machine needs more than the default.
+          testTimeout: 30_000,
         },
       },
       {

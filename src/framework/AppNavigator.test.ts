@@ -1,12 +1,16 @@
-import { describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "./AppNavigator";
+import { describe, expect, expectTypeOf, it, vi } from "vitest";
+import { AppNavigator, route } from "./AppNavigator";
 import { Get } from "./Get";
 import { Logic } from "./Logic";
 
+const A = route("/A");
+const B = route<{ id: number } | undefined, string>("/B");
+const C = route("/C");
+const Web = route<{ url: string }>("/Web", { allowDuplicate: true });
+
 function nav() {
   const n = new AppNavigator();
-  for (const name of ["/A", "/B", "/C"]) n.registerPage(name, async () => () => null);
-  n.registerPage("/Web", async () => () => null, { allowDuplicate: true });
+  for (const r of [A, B, C, Web]) n.registerPage(r, async () => () => null);
   return n;
 }
 
@@ -16,8 +20,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe("AppNavigator", () => {
   it("push completes with the page's result when it closes", async () => {
     const n = nav();
-    await n.replaceAll("/A");
-    const result = n.push<string>("/B", { id: 1 });
+    await n.replaceAll(A);
+    const result = n.push(B, { id: 1 });
     await flush();
     expect(names(n)).toEqual(["/A", "/B"]);
     expect(n.top?.args).toEqual({ id: 1 });
@@ -28,21 +32,21 @@ describe("AppNavigator", () => {
 
   it("ignores a push of the page on top unless duplicates are allowed", async () => {
     const n = nav();
-    await n.replaceAll("/A");
-    await expect(n.push("/A")).resolves.toBeUndefined();
+    await n.replaceAll(A);
+    await expect(n.push(A)).resolves.toBeUndefined();
     expect(names(n)).toEqual(["/A"]);
-    void n.push("/Web");
+    void n.push(Web, { url: "u" });
     await flush();
-    void n.push("/Web");
+    void n.push(Web, { url: "u" });
     await flush();
     expect(names(n)).toEqual(["/A", "/Web", "/Web"]);
   });
 
   it("two quick pushes of one page land once", async () => {
     const n = nav();
-    await n.replaceAll("/A");
-    void n.push("/B");
-    void n.push("/B");
+    await n.replaceAll(A);
+    void n.push(B);
+    void n.push(B);
     await flush();
     expect(names(n)).toEqual(["/A", "/B"]);
   });
@@ -50,14 +54,14 @@ describe("AppNavigator", () => {
   it("removeRoute takes a page out of the middle and deletes its controllers", async () => {
     class BLogic extends Logic {}
     const n = nav();
-    await n.replaceAll("/A");
-    void n.push("/B");
+    await n.replaceAll(A);
+    void n.push(B);
     await flush();
     const b = n.top!;
     const logic = Get.put(new BLogic(), { scope: b.id });
     const close = vi.spyOn(logic, "onClose");
     b.scope.push({ type: BLogic });
-    void n.push("/C");
+    void n.push(C);
     await flush();
     n.removeRoute(b);
     await flush();
@@ -70,18 +74,18 @@ describe("AppNavigator", () => {
     const n = nav();
     const removed: string[] = [];
     n.addObserver({ didRemove: (r) => removed.push(r.name) });
-    await n.replaceAll("/A");
-    void n.push("/B");
+    await n.replaceAll(A);
+    void n.push(B);
     await flush();
-    await n.replaceAll("/C");
+    await n.replaceAll(C);
     expect(names(n)).toEqual(["/C"]);
     expect(removed).toEqual(["/A", "/B"]);
   });
 
   it("the back key goes to the interceptors, then the page, then pops, and exits at the root", async () => {
     const n = nav();
-    await n.replaceAll("/A");
-    void n.push("/B");
+    await n.replaceAll(A);
+    void n.push(B);
     await flush();
     let intercept = true;
     n.backInterceptors.push(() => intercept);
@@ -96,6 +100,46 @@ describe("AppNavigator", () => {
     expect(names(n)).toEqual(["/A"]);
     await n.handleBack();
     expect(n.exited).toBe(true);
+  });
+});
+
+describe("typed routes", () => {
+  it("a page reads the arguments it was pushed with through its route, and only through it", async () => {
+    const n = nav();
+    void n.push(B, { id: 7 });
+    await flush();
+    const page = n.top!;
+    expect(B.argsOf(page)).toEqual({ args: { id: 7 } });
+    expect(C.argsOf(page)).toBeUndefined();
+    void n.push(C);
+    await flush();
+    void n.push(B);
+    await flush();
+    // Pushed without arguments, it still counts as opened as its route.
+    expect(B.argsOf(n.top!)).toEqual({ args: undefined });
+    expect(B.argsOf(page)).toEqual({ args: { id: 7 } });
+  });
+
+  it("the compiler checks a push's arguments and result against the route", () => {
+    const n = new AppNavigator();
+    // Never run: only compiled.
+    const check = () => {
+      expectTypeOf(n.push(B)).toEqualTypeOf<Promise<string | undefined>>();
+      // @ts-expect-error: the web page needs its address
+      void n.push(Web);
+      // @ts-expect-error: the address is text
+      void n.push(Web, { url: 1 });
+      // @ts-expect-error: this page takes no arguments
+      void n.push(A, { id: 1 });
+      void n.push(Web, { url: "https://example.com" }, { allowDuplicate: false });
+    };
+    expect(check).toBeTypeOf("function");
+  });
+
+  it("a push of a route nobody registered fails and leaves the stack alone", async () => {
+    const n = nav();
+    await expect(n.push(route("/Nowhere"))).rejects.toThrow("no page registered as /Nowhere");
+    expect(n.routes).toEqual([]);
   });
 });
 

@@ -10,6 +10,53 @@ export interface PageOptions {
   allowDuplicate?: boolean;
 }
 
+/** What registration and loading need of a route, whatever its arguments. */
+export interface AnyRoute {
+  readonly name: string;
+  readonly options: PageOptions;
+}
+
+/**
+ * A page's route: its name ("/" + the page class name), the arguments it is opened with and the
+ * result it closes with. A page reads its arguments through its route, so they arrive typed as
+ * they were pushed.
+ */
+export class Route<A = void, R = unknown> implements AnyRoute {
+  /** Only the compiler reads it: the page's result. */
+  declare readonly resultType?: R;
+  private readonly argsOfPage = new WeakMap<AppRoute, { args: A }>();
+
+  constructor(
+    readonly name: string,
+    readonly options: PageOptions = {},
+  ) {}
+
+  /** A page of this route, as a push makes it; component tests draw pages through it too. */
+  page(...[args]: PushArgs<A, never>): AppRoute {
+    const page = new AppRoute(this.name);
+    pushedArgs.set(page, args);
+    // The one place route arguments meet a type: they may be absent exactly when A admits undefined.
+    this.argsOfPage.set(page, { args: args as A });
+    return page;
+  }
+
+  /** The arguments of a page opened as this route, or undefined when it was not. */
+  argsOf(page: AppRoute): { args: A } | undefined {
+    return this.argsOfPage.get(page);
+  }
+}
+
+/** Declares a route; A is its arguments (void for none), R its result. */
+export function route<A = void, R = unknown>(name: string, options?: PageOptions): Route<A, R> {
+  return new Route<A, R>(name, options);
+}
+
+/** What follows a route in a push: its arguments (required unless their type admits undefined), then O. */
+export type PushArgs<A, O = PageOptions> = undefined extends A ? [args?: A, opts?: O] : [args: A, opts?: O];
+
+/** Each page's arguments as they were pushed; only a route's `page` writes them. */
+const pushedArgs = new WeakMap<AppRoute, unknown>();
+
 /** One page on the stack. `name` is "/" + the page class name. */
 export class AppRoute {
   readonly id: number;
@@ -21,14 +68,17 @@ export class AppRoute {
   private settle!: (value: unknown) => void;
   readonly done: Promise<unknown>;
 
-  constructor(
-    readonly name: string,
-    readonly args: unknown,
-  ) {
+  /** A page with no arguments; a route's `page` makes one with its arguments. */
+  constructor(readonly name: string) {
     this.id = AppRoute.nextId++;
     this.done = new Promise((resolve) => {
       this.settle = resolve;
     });
+  }
+
+  /** The arguments as pushed, for observers and logs; the page reads its own through its route. */
+  get args(): unknown {
+    return pushedArgs.get(this);
   }
 
   finish(): void {
@@ -50,7 +100,7 @@ export class AppNavigator {
   routes: AppRoute[] = [];
   /** Set when the app was left from its root page (the browser has no launcher to go to). */
   exited = false;
-  private loaders = new Map<string, { load: PageLoader; options: PageOptions }>();
+  private loaders = new Map<string, PageLoader>();
   readonly components = new Map<string, PageComponent>();
   private observers: RouteObserver[] = [];
   /** The run's first page, which goes by the name "/" (a page shown later goes by its own name). */
@@ -68,12 +118,17 @@ export class AppNavigator {
     });
   }
 
-  registerPage(name: string, load: PageLoader, options: PageOptions = {}): void {
-    this.loaders.set(name, { load, options });
+  registerPage(route: AnyRoute, load: PageLoader): void {
+    this.loaders.set(route.name, load);
   }
 
-  isRegistered(name: string): boolean {
-    return this.loaders.has(name);
+  isRegistered(route: AnyRoute): boolean {
+    return this.loaders.has(route.name);
+  }
+
+  /** The route's page component once its code has loaded. */
+  componentOf(route: AnyRoute): PageComponent | undefined {
+    return this.components.get(route.name);
   }
 
   addObserver(o: RouteObserver): () => void {
@@ -95,26 +150,29 @@ export class AppNavigator {
   }
 
   /** Loads the page's code; resolves when it can be drawn. */
-  async preload(name: string): Promise<void> {
+  async preload(route: AnyRoute): Promise<void> {
+    const name = route.name;
     if (this.components.has(name)) return;
-    const entry = this.loaders.get(name);
-    if (!entry) throw new Error(`no page registered as ${name}`);
-    this.components.set(name, await entry.load());
+    const load = this.loaders.get(name);
+    if (!load) throw new Error(`no page registered as ${name}`);
+    this.components.set(name, await load());
   }
 
   /**
    * Pushes a page and completes with its result when it closes. Pushing the page that is
    * already on top is ignored (completes with nothing) unless duplicates are allowed.
    */
-  async push<R = unknown>(name: string, args?: unknown, opts: PageOptions = {}): Promise<R | undefined> {
-    const allow = opts.allowDuplicate ?? this.loaders.get(name)?.options.allowDuplicate ?? false;
+  async push<A, R>(route: Route<A, R>, ...[args, opts = {}]: PushArgs<A>): Promise<R | undefined> {
+    const name = route.name;
+    const allow = opts.allowDuplicate ?? route.options.allowDuplicate ?? false;
     if (!allow && this.top?.name === name) return undefined;
-    await this.preload(name);
+    await this.preload(route);
     // The top may have changed while the page's code loaded.
     if (!allow && this.top?.name === name) return undefined;
-    const route = new AppRoute(name, args);
-    this.pushRoute(route);
-    return (await route.done) as R | undefined;
+    const page = route.page(...([args] as PushArgs<A, never>));
+    this.pushRoute(page);
+    // The page closes with what its route declares.
+    return (await page.done) as R | undefined;
   }
 
   pushRoute(route: AppRoute): void {
@@ -157,10 +215,10 @@ export class AppNavigator {
   }
 
   /** Replaces the top page. */
-  async replace(name: string, args?: unknown): Promise<void> {
-    await this.preload(name);
+  async replace<A, R>(to: Route<A, R>, ...args: PushArgs<A, never>): Promise<void> {
+    await this.preload(to);
     const old = this.top;
-    const route = new AppRoute(name, args);
+    const route = to.page(...args);
     this.pushRoute(route);
     if (old) {
       this.removeFromStack(old);
@@ -170,10 +228,10 @@ export class AppNavigator {
   }
 
   /** Replaces every page by one. */
-  async replaceAll(name: string, args?: unknown): Promise<void> {
-    await this.preload(name);
+  async replaceAll<A, R>(to: Route<A, R>, ...args: PushArgs<A, never>): Promise<void> {
+    await this.preload(to);
     const old = [...this.routes];
-    const route = new AppRoute(name, args);
+    const route = to.page(...args);
     this.pushRoute(route);
     for (const r of old) {
       this.removeFromStack(r);

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
-import { type AppNavigator, type AppRoute, appNavigator } from "./AppNavigator";
+import { type AppNavigator, type AppRoute, appNavigator, type Route } from "./AppNavigator";
 import { type Ctor, Get } from "./Get";
 import { RouteOverlays } from "./overlay/OverlayHost";
 import { PageErrorBoundary } from "./PageErrorBoundary";
@@ -23,8 +23,21 @@ export function useOptionalRoute(): AppRoute | undefined {
   return useContext(RouteContext)?.route;
 }
 
-export function useRouteArgs<T>(): T {
-  return useRoute().args as T;
+/** The arguments this page was opened with; it must have been opened as `route`. */
+export function useRouteArgs<A>(route: Route<A, unknown>): A {
+  const page = useRoute();
+  const found = route.argsOf(page);
+  if (!found) throw new Error(`page ${page.name} was not opened as ${route.name}`);
+  return found.args;
+}
+
+/**
+ * For a view that is drawn as its own page and inside others (the service tab in the tab shell, a
+ * room in a sheet): the arguments when its page was opened as `route`, else undefined.
+ */
+export function useOptionalRouteArgs<A>(route: Route<A, unknown>): A | undefined {
+  const page = useOptionalRoute();
+  return page ? route.argsOf(page)?.args : undefined;
 }
 
 /** Whether the page drawing this view is the top page. */

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { routes } from "@/common/const/AppRoutes";
 import { JsonFormatError } from "@/common/model/JsonReader";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { appNavigator } from "@/framework/AppNavigator";
@@ -170,7 +171,7 @@ describe("in-app action table", () => {
   it("customer service opens the service address with its fixed scene", async () => {
     const top = await opened("user", "qiyu", undefined);
     expect(top?.name).toBe("/WebViewPage");
-    expect(String((top?.args as { url?: string } | undefined)?.url)).toContain("/?scene=10210000&app_id=");
+    expect(top && routes.webView.argsOf(top)?.args.url).toContain("/?scene=10210000&app_id=");
   });
 
   it("system settings rows ask for notifications while that can be asked, else go to the settings", async () => {
@@ -195,19 +196,19 @@ describe("in-app action table", () => {
 
 describe("rows that need an open controller", () => {
   async function openShell(): Promise<AppTabLogic> {
-    await appNavigator.replaceAll("/AppTabPage");
+    await appNavigator.replaceAll(routes.appTab);
     return Get.put(new AppTabLogic());
   }
 
   it("(home, news) from a pushed page closes it and shows tab 3; (home, home) keeps it", async () => {
     const shell = await openShell();
-    void appNavigator.push("/TeacherHomePage", { uid: "1" });
+    void appNavigator.push(routes.teacherHome, { uid: "1" });
     await vi.waitFor(() => expect(names()).toHaveLength(2));
     await run("home", "news");
     expect(names()).toEqual(["/AppTabPage"]);
     expect(shell.currentIndex).toBe(3);
 
-    void appNavigator.push("/TeacherHomePage", { uid: "1" });
+    void appNavigator.push(routes.teacherHome, { uid: "1" });
     await vi.waitFor(() => expect(names()).toHaveLength(2));
     await run("home", "home");
     expect(names()).toEqual(["/AppTabPage", "/TeacherHomePage"]);
@@ -228,7 +229,7 @@ describe("rows that need an open controller", () => {
   });
 
   it("(home, news) without the shell closes nothing", async () => {
-    void appNavigator.push("/TeacherHomePage", { uid: "1" });
+    void appNavigator.push(routes.teacherHome, { uid: "1" });
     await vi.waitFor(() => expect(names()).toHaveLength(1));
     await run("home", "news");
     expect(names()).toEqual(["/TeacherHomePage"]);

@@ -1,8 +1,9 @@
 import { AppLink } from "@/common/const/AppLink";
+import { routes } from "@/common/const/AppRoutes";
 import { AppSettings } from "@/common/const/AppSettings";
 import { logInfo } from "@/common/extension/log";
 import { WidgetKind } from "@/common/extension/WidgetRegisterManager";
-import { isJsonObject, JsonReader, textOf } from "@/common/model/JsonReader";
+import { JsonReader } from "@/common/model/JsonReader";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { appNavigator } from "@/framework/AppNavigator";
 import { openController } from "@/manager/ControllerTypes";
@@ -18,6 +19,8 @@ import { TreeHoleManager } from "@/manager/module_manager/TreeHoleManager";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import { WishTreeManager } from "@/manager/module_manager/WishTreeManager";
 import { UserManager } from "@/manager/UserManager";
+import { ConsultRoomActionData } from "@/model/action/ConsultRoomActionData";
+import { InAppActionModel } from "@/model/action/InAppActionModel";
 import { platform } from "@/platform";
 import { showComplaintSheet } from "./ActionRegister.complaint";
 import { type ActionHandler, ActionRegisterManager } from "./ActionRegisterManager";
@@ -72,13 +75,15 @@ function closeTopAndSwitch(index: number): void {
   switchTab(index);
 }
 
-async function openConsultRoom(uid: string): Promise<unknown> {
+/** The teacher's uid goes to the room as its text form; data that is no map opens nothing. */
+async function openConsultRoom(data: unknown): Promise<unknown> {
+  const { uid } = ConsultRoomActionData.fromJson(data);
   // Loaded on use, so the consult room stays out of the start-up code.
   const { ConsultingRoomManager } = await import("@/manager/module_manager/ConsultingRoomManager");
   return ConsultingRoomManager.consultingRoomPage(uid);
 }
 
-const openServicePage = () => appNavigator.push("/ServicePage", { isTab: false });
+const openServicePage = () => appNavigator.push(routes.service, { isTab: false });
 /**
  * A browser has no settings page for the app: the notification prompt stands in for it while it can
  * still be shown. Completes with the platform's answer.
@@ -91,11 +96,11 @@ async function openSystemSettings(): Promise<unknown> {
 
 /** The in-app action table: (global_type, func_type) → handler of the content's `data`. */
 const IN_APP_ACTIONS: Array<[string, string, ActionHandler]> = [
-  ["ask_question", "free_chat_room", (d) => openConsultRoom(textForm(d, "uid", ""))],
-  ["ask_question", "free_chat_room_from_uid", (d) => openConsultRoom(textForm(d, "uid", ""))],
-  ["ask_question", "create_free_chat_room", (d) => openConsultRoom(textForm(d, "uid", ""))],
+  ["ask_question", "free_chat_room", openConsultRoom],
+  ["ask_question", "free_chat_room_from_uid", openConsultRoom],
+  ["ask_question", "create_free_chat_room", openConsultRoom],
   // Registered twice in the table the server was written against; the later one stays.
-  ["ask_question", "free_chat_room", (d) => openConsultRoom(textForm(d, "uid", ""))],
+  ["ask_question", "free_chat_room", openConsultRoom],
   ["ask_question", "pay_chat_room_list", () => ProfileManager.gotoMyOrderPage(0)],
   ["ask_question", "quick_question_list", () => ProfileManager.gotoMyOrderPage(1)],
   ["ask_question", "eavesdrop_list", () => ProfileManager.gotoMyOrderPage(3)],
@@ -109,7 +114,7 @@ const IN_APP_ACTIONS: Array<[string, string, ActionHandler]> = [
   [
     "ask_question",
     "order_evaluate",
-    (d) => appNavigator.push("/ConsultOrderEvaluatePage", { orderId: text(d, "order_id", "") }),
+    (d) => appNavigator.push(routes.consultOrderEvaluate, { orderId: text(d, "order_id", "") }),
   ],
   ["ask_question", "normal_question", (d) => ProfileManager.gotoCesuanDetail(textForm(d, "id"))],
   ["ask_question", "quick_question", (d) => ProfileManager.gotoCesuanDetail(textForm(d, "id", "0"))],
@@ -119,13 +124,13 @@ const IN_APP_ACTIONS: Array<[string, string, ActionHandler]> = [
   ["message", "service", () => MessageManager.goToSystemMessage()],
   ["message", "notice", () => MessageManager.goToSystemMessage()],
 
-  ["diary", "main", () => appNavigator.push("/MoodDiaryPage")],
+  ["diary", "main", () => appNavigator.push(routes.moodDiary)],
 
   ["search", "main", () => SearchManager.goToSearchPage()],
 
   ["user", "about", () => ProfileManager.gotoAbout()],
   ["user", "qiyu", () => WebViewManager.goToWeb(AppLink.keFu(UserManager.getInstance().user?.ucUid))],
-  ["user", "user_coupon", () => appNavigator.push("/CouponPage")],
+  ["user", "user_coupon", () => appNavigator.push(routes.coupon)],
   ["user", "user_edit_info", () => ProfileManager.gotoUserInfoEdit()],
   [
     "user",
@@ -144,7 +149,7 @@ const IN_APP_ACTIONS: Array<[string, string, ActionHandler]> = [
   ],
   ["user", "user_center", (d) => TeacherHomeManager.goToTeacherHomePage(text(d, "uid", "0"))],
   ["user", "call_teacher", openServicePage],
-  ["user", "bazi_list", () => appNavigator.push("/ArchivesSettingPage")],
+  ["user", "bazi_list", () => appNavigator.push(routes.archivesSetting)],
   [
     "user",
     "update_info",
@@ -250,8 +255,8 @@ const IN_APP_ACTIONS: Array<[string, string, ActionHandler]> = [
     },
   ],
   ["widget", "verify_xq", () => closeTopAndSwitch(0)],
-  ["widget", "verify_wen", () => appNavigator.push("/VerifyServiceEveryAskPage")],
-  ["widget", "app_widget", () => appNavigator.push("/AppWidgetPage")],
+  ["widget", "verify_wen", () => appNavigator.push(routes.verifyServiceEveryAsk)],
+  ["widget", "app_widget", () => appNavigator.push(routes.appWidget)],
 ];
 
 /** `data.list` when given (a list of texts), else the two hotlines. */
@@ -276,15 +281,13 @@ export const ActionRegister = {
 
   _registerCodeAction(): void {
     const m = ActionRegisterManager.getInstance();
-    m.registerCodeAction("110", (content) =>
-      m.executeInAppAction(
-        contentText(content, "global_type"),
-        contentText(content, "func_type"),
-        contentValue(content, "data"),
-      ),
-    );
+    m.registerCodeAction("110", (content) => {
+      const action = InAppActionModel.fromContent(content);
+      return m.executeInAppAction(action.globalType, action.funcType, action.data);
+    });
+    // A web action names its address where an in-app one names its destination.
     m.registerCodeAction("102", (content) => {
-      const url = contentText(content, "global_type");
+      const url = InAppActionModel.fromContent(content).globalType;
       return url === "" ? undefined : WebViewManager.goToWeb(url);
     });
   },
@@ -295,12 +298,3 @@ export const ActionRegister = {
       m.registerInAppAction(globalType, funcType, handler);
   },
 };
-
-function contentValue(content: unknown, key: string): unknown {
-  return isJsonObject(content) ? content[key] : undefined;
-}
-
-/** A missing key reads as the empty text. */
-function contentText(content: unknown, key: string): string {
-  return textOf(contentValue(content, key));
-}

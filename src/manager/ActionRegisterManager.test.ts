@@ -46,7 +46,7 @@ describe("action router", () => {
   it("an unknown pair toasts and posts exactly one report", async () => {
     AppInfo.appName = "澈吟";
     AppInfo.appVersion = "1.0.0";
-    appNavigator.pushRoute(new AppRoute("/AppTabPage", undefined));
+    appNavigator.pushRoute(new AppRoute("/AppTabPage"));
     const { m } = managerWithUserAbout();
     await expect(
       m.executeAction("110", { global_type: "user", func_type: "abouts" }),

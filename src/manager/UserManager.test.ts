@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { routes } from "@/common/const/AppRoutes";
 import { storage } from "@/framework/KeyValueStore";
 import { UserModel } from "@/model/login/UserModel";
 import { installPlatform } from "@/platform";
@@ -105,9 +106,9 @@ describe("logout", () => {
     await storage.write("kStorageKey_is_verify", false);
     const m = fresh();
     const { appNavigator } = await import("@/framework/AppNavigator");
-    appNavigator.registerPage("/LoginPage", async () => () => null);
-    appNavigator.registerPage("/AppTabPage", async () => () => null);
-    await appNavigator.replaceAll("/AppTabPage");
+    appNavigator.registerPage(routes.login, async () => () => null);
+    appNavigator.registerPage(routes.appTab, async () => () => null);
+    await appNavigator.replaceAll(routes.appTab);
     await m.logout({ needUnbind: false });
     expect(m.isLogin()).toBe(false);
     expect(m.user).toBeNull();

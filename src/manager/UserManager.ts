@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { routes } from "@/common/const/AppRoutes";
 import { AppStorageSchema, appStorage } from "@/common/const/AppStorage";
 import { logInfo } from "@/common/extension/log";
 import type { HTTPModel } from "@/common/model/HTTPModel";
@@ -144,6 +145,6 @@ export class UserManager {
     await del("TreeHoleLogic");
     await del("MessageListLogic");
     await del("ProfileLogic");
-    await appNavigator.replaceAll("/LoginPage", { isRoot: true });
+    await appNavigator.replaceAll(routes.login, { isRoot: true });
   }
 }

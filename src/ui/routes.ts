@@ -1,47 +1,94 @@
 import type { ComponentType } from "react";
-import { AppSettings } from "@/common/const/AppSettings";
-import { appNavigator } from "@/framework/AppNavigator";
+import { routes } from "@/common/const/AppRoutes";
+import { type AnyRoute, appNavigator } from "@/framework/AppNavigator";
 
-/** Pages that may be pushed on top of themselves. */
-const DUPLICATES_ALLOWED = new Set([
-  "/WebViewPage",
-  "/TreeHoleDetailPage",
-  "/TopicDetailPage",
-  "/IntelligentChatRoomPage",
-]);
+type PageModule = { default: ComponentType };
 
-// Every file named ...Page.tsx under ui/ is a page; its route is "/" + its name, and its code loads when first opened.
-// The SVGA player is a layer inside pages, the pay and recharge sheets are overlays of the page that opens them,
-// and the service tab's cards, sheets and tabs, a coupon tab, the wallet's record tabs, the teacher home's
-// sections and ranking card, the search result tabs, and the home tab's cards, ad banner and start-up pop-ups
-// are views of their pages: none is a route.
-const pages = import.meta.glob<{ default: ComponentType }>([
-  "./**/*Page.tsx",
-  "!./svga/**",
-  "!./order_pay/**",
-  "!./service/widget/**",
-  "!./coupon/CouponListPage.tsx",
-  "!./wallet/recharge/**",
-  "!./wallet/record/**",
-  "!./teacher_home/widget/**",
-  "!./search/widget/**",
-  "!./home/widget/**",
-  "!./home/task/**",
-]);
+// Each page's code loads when it is first opened. The SVGA player is a layer inside pages, the pay
+// and recharge sheets are overlays of the page that opens them, and the cards, sheets and tabs of
+// the service tab, the coupons, the wallet, the teacher home, the search results and the home tab
+// are views of their pages, as are the room's reward and tarot sheets: none is a route.
+export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]> = [
+  [routes.afterSaleProgress, () => import("./profile/AfterSaleProgressPage")],
+  [routes.appPhotoView, () => import("./photo_view/AppPhotoViewPage")],
+  [routes.appTab, () => import("./app_tab/AppTabPage")],
+  [routes.appWidget, () => import("./profile/AppWidgetPage")],
+  [routes.archivesCreate, () => import("./profile/ArchivesCreatePage")],
+  [routes.archivesSetting, () => import("./profile/ArchivesSettingPage")],
+  [routes.articleDetail, () => import("./tree_hole/ArticleDetailPage")],
+  [routes.bzFortune, () => import("./bz_fortune/BzFortunePage")],
+  [routes.call, () => import("./call/CallPage")],
+  [routes.callMoreTimeRecharge, () => import("./call/CallMoreTimeRechargePage")],
+  [routes.commentReplyList, () => import("./tree_hole/CommentReplyListPage")],
+  [routes.constellation, () => import("./constellation/ConstellationPage")],
+  [routes.consultOrderEvaluate, () => import("./consult_room/ConsultOrderEvaluatePage")],
+  [routes.consultRoom, () => import("./consult_room/ConsultRoomPage")],
+  [routes.consultServiceList, () => import("./consult_room/consult_service_list/ConsultServiceListPage")],
+  [routes.consultSetting, () => import("./consult_room/consult_setting/ConsultSettingPage")],
+  [routes.consultTeacherInfo, () => import("./consult_room/consult_teacher_info/ConsultTeacherInfoPage")],
+  [routes.coupon, () => import("./coupon/CouponPage")],
+  [routes.dynamicDetail, () => import("./tree_hole/DynamicDetailPage")],
+  [routes.home, () => import("./home/HomePage")],
+  [routes.intelligentChatRoom, () => import("./intelligent_consultant/IntelligentChatRoomPage")],
+  [routes.intelligentConsultant, () => import("./intelligent_consultant/IntelligentConsultantPage")],
+  [routes.interactiveMessagesList, () => import("./message/InteractiveMessagesListPage")],
+  [routes.liveRoom, () => import("./live_room/LiveRoomPage")],
+  [routes.login, () => import("./login/LoginPage")],
+  [routes.messageList, () => import("./message/MessageListPage")],
+  [routes.moodDiary, () => import("./mood_diary/MoodDiaryPage")],
+  [routes.myTopic, () => import("./tree_hole/MyTopicPage")],
+  [routes.myWish, () => import("./wish_tree/MyWishPage")],
+  [routes.profile, () => import("./profile/ProfilePage")],
+  [routes.profileAboutUs, () => import("./profile/ProfileAboutUsPage")],
+  [routes.profileFollow, () => import("./profile/ProfileFollowPage")],
+  [routes.profileInfoEdit, () => import("./profile/ProfileInfoEditPage")],
+  [routes.profileOrderCeSuanDetail, () => import("./profile/ProfileOrderCeSuanDetailPage")],
+  [routes.profileOrderContainer, () => import("./profile/ProfileOrderContainerPage")],
+  [routes.profileOrderDetail, () => import("./profile/ProfileOrderDetailPage")],
+  [routes.profileOrderEvaluate, () => import("./profile/ProfileOrderEvaluatePage")],
+  [routes.publishTreeHole, () => import("./tree_hole/PublishTreeHolePage")],
+  [routes.search, () => import("./search/SearchPage")],
+  [routes.searchResult, () => import("./search/SearchResultPage")],
+  [routes.service, () => import("./service/ServicePage")],
+  [routes.splash, () => import("./splash/SplashPage")],
+  [routes.systemMessagesList, () => import("./message/SystemMessagesListPage")],
+  [routes.teacherCateList, () => import("./service/TeacherCateListPage")],
+  [routes.teacherEvaluate, () => import("./teacher_home/TeacherEvaluatePage")],
+  [routes.teacherHome, () => import("./teacher_home/TeacherHomePage")],
+  [routes.topicDetail, () => import("./tree_hole/TopicDetailPage")],
+  [routes.topicList, () => import("./tree_hole/TopicListPage")],
+  [routes.treeHole, () => import("./tree_hole/TreeHolePage")],
+  [routes.treeHoleDetail, () => import("./tree_hole/TreeHoleDetailPage")],
+  [routes.userVoice, () => import("./tree_hole/UserVoicePage")],
+  [routes.verifyServiceEveryAsk, () => import("./verify_service/VerifyServiceEveryAskPage")],
+  [routes.verifyServiceHomePage, () => import("./verify_service/VerifyServiceHomePagePage")],
+  [routes.wallet, () => import("./wallet/WalletPage")],
+  [routes.walletRecord, () => import("./wallet/WalletRecordPage")],
+  [routes.webView, () => import("./web_view/WebViewPage")],
+  [routes.wishList, () => import("./wish_tree/WishListPage")],
+  [routes.wishTree, () => import("./wish_tree/WishTreePage")],
+];
 
 let devHooks: Promise<unknown> = Promise.resolve();
 
-/** Completes once the test build's dev hooks have loaded (tests wait for it before they end). */
+/** Completes once the test build's pages and dev hooks have loaded (tests wait for it before they end). */
 export function devHooksLoaded(): Promise<unknown> {
   return devHooks;
 }
 
 export function registerRoutes(): void {
-  if (AppSettings.isTest) devHooks = import("./dev/devPayHook").then((m) => m.installDevPayHook());
-  for (const [file, load] of Object.entries(pages)) {
-    const name = `/${file.slice(file.lastIndexOf("/") + 1, -".tsx".length)}`;
-    appNavigator.registerPage(name, async () => (await load()).default, {
-      allowDuplicate: DUPLICATES_ALLOWED.has(name),
-    });
+  for (const [route, load] of PAGES) appNavigator.registerPage(route, async () => (await load()).default);
+  // Read from the build's environment as it is written, so a production build drops the test pages.
+  if (import.meta.env.VITE_IS_TEST === "true") {
+    devHooks = import("./dev/testRoutes").then((m) => m.installTestRoutes());
+  }
+}
+
+/** Test builds: the dev kit page on top, once its route is registered; nothing elsewhere. */
+export async function openDevKit(): Promise<void> {
+  if (import.meta.env.VITE_IS_TEST === "true") {
+    await devHooks;
+    const { devRoutes } = await import("./dev/devRoutes");
+    void appNavigator.push(devRoutes.devKit);
   }
 }

@@ -1,3 +1,4 @@
+import { routes } from "@/common/const/AppRoutes";
 import { appNavigator } from "@/framework/AppNavigator";
 
 export class LookImageUtil {
@@ -6,7 +7,7 @@ export class LookImageUtil {
     url: string,
     opts: { index?: number; urlList?: readonly string[] } = {},
   ): Promise<void> {
-    await appNavigator.push("/AppPhotoViewPage", {
+    await appNavigator.push(routes.appPhotoView, {
       imageUrl: url,
       urlList: opts.urlList ? [...opts.urlList] : undefined,
       index: opts.index ?? 0,

@@ -60,8 +60,8 @@ describe("AppTitleBarWidget", () => {
 
   it("pops the page without onBack", () => {
     act(() => {
-      appNavigator.pushRoute(new AppRoute("/HomePage", undefined));
-      appNavigator.pushRoute(new AppRoute("/WalletPage", undefined));
+      appNavigator.pushRoute(new AppRoute("/HomePage"));
+      appNavigator.pushRoute(new AppRoute("/WalletPage"));
     });
     render(<AppTitleBarWidget {...base} />);
     act(() => fireEvent.click(screen.getByRole("button", { name: "返回" })));

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { routes } from "@/common/const/AppRoutes";
 import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
 import { appNavigator } from "@/framework/AppNavigator";
 import { storage } from "@/framework/KeyValueStore";
@@ -21,7 +22,7 @@ beforeEach(async () => {
   UserManager.resetForTest();
   ImServiceManager.resetForTest();
   TrtcManager.resetForTest();
-  appNavigator.registerPage("/LoginPage", async () => () => null);
+  appNavigator.registerPage(routes.login, async () => () => null);
   ImServiceManager.offlineHandler.install(new ImOfflineHandler());
   ImServiceManager.getInstance();
   await settle();

@@ -1,13 +1,14 @@
+import { routes } from "@/common/const/AppRoutes";
 import { appNavigator } from "@/framework/AppNavigator";
 
 /** The AI consultant's facade. */
 export class AiManager {
   static goToIntelligentConsultant(): Promise<unknown> {
-    return appNavigator.push("/IntelligentConsultantPage");
+    return appNavigator.push(routes.intelligentConsultant);
   }
 
   /** A room may open another room. */
   static goToIntelligentChatRoom(model: number): Promise<unknown> {
-    return appNavigator.push("/IntelligentChatRoomPage", { model }, { allowDuplicate: true });
+    return appNavigator.push(routes.intelligentChatRoom, { model });
   }
 }

@@ -1,3 +1,4 @@
+import { routes } from "@/common/const/AppRoutes";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { controllerType } from "@/manager/ControllerTypes";
@@ -13,6 +14,6 @@ export class CallManager {
   /** Starts a call with the teacher; returns at once. */
   static showCallDialog(uid: string): void {
     // Until the calls feature lands, its page stands in for the type sheet and the call request.
-    void appNavigator.push("/CallPage", { uid });
+    void appNavigator.push(routes.call, { uid });
   }
 }

@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { routes } from "@/common/const/AppRoutes";
 import { AppRoutesObserver } from "@/common/observer/AppRoutesObserver";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
@@ -17,8 +18,8 @@ let posted: HttpRequest[];
 beforeEach(() => {
   vi.useFakeTimers();
   AppRoutesObserver.getInstance().routes.splice(0);
-  appNavigator.registerPage(ROOM, async () => () => null);
-  appNavigator.registerPage("/HomePage", async () => () => null);
+  appNavigator.registerPage(routes.consultRoom, async () => () => null);
+  appNavigator.registerPage(routes.home, async () => () => null);
   posted = [];
   platform.http = new FakeTransport((req) => {
     posted.push(req);
@@ -81,7 +82,7 @@ describe("ConsultingRoomManager.consultingRoomPage", () => {
     if (param !== null) runInAction(() => (ParamsManager.state.onlineParams = { k_run_remove_route: param }));
     await openRoom("20001");
     if (between) {
-      void appNavigator.push("/HomePage");
+      void appNavigator.push(routes.home);
       await vi.advanceTimersByTimeAsync(0);
     }
     await openRoom("20002");

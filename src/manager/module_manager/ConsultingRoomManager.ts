@@ -1,5 +1,7 @@
 import { createElement } from "react";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { routes } from "@/common/const/AppRoutes";
+import type { ConsultRoomArgs } from "@/common/const/RouteArgs";
 import { showBottomDialog } from "@/common/extension/dialog";
 import { logInfo } from "@/common/extension/log";
 import { AppRoutesObserver } from "@/common/observer/AppRoutesObserver";
@@ -9,14 +11,6 @@ import { ParamsManager } from "@/manager/ParamsManager";
 import { UserManager } from "@/manager/UserManager";
 import { controllerType, type NamedControllers, openController } from "../ControllerTypes";
 
-export interface ConsultRoomArgs {
-  uid: string;
-  defaultMsg: string;
-  isShowAssistantHelper: boolean;
-  fromLive: boolean;
-}
-
-const ROOM_PAGE = "/ConsultRoomPage";
 /** The sheet a room shown over a live room lives in. */
 export const CONSULT_ROOM_FROM_LIVE_TAG = "consultRoomFromLive";
 
@@ -46,8 +40,8 @@ export class ConsultingRoomManager {
         await AppRoutesObserver.getInstance().removeRoute(controllerType("ConsultingRoomLogic"));
       // A room may open over another room: each page has its own controller.
       return await appNavigator.push(
-        ROOM_PAGE,
-        { uid, defaultMsg, isShowAssistantHelper, fromLive: false } satisfies ConsultRoomArgs,
+        routes.consultRoom,
+        { uid, defaultMsg, isShowAssistantHelper, fromLive: false },
         { allowDuplicate: true },
       );
     } catch (e) {
@@ -69,8 +63,8 @@ export class ConsultingRoomManager {
   /** The room over a live room, as a sheet of 80 % of the screen's height; nothing is pushed. */
   static consultingRoomPageFromLive(uid: string): void {
     void (async () => {
-      await appNavigator.preload(ROOM_PAGE);
-      const Page = appNavigator.components.get(ROOM_PAGE);
+      await appNavigator.preload(routes.consultRoom);
+      const Page = appNavigator.componentOf(routes.consultRoom);
       if (!Page) return;
       const args: ConsultRoomArgs = { uid, defaultMsg: "", isShowAssistantHelper: false, fromLive: true };
       showBottomDialog(

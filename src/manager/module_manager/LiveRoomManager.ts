@@ -1,3 +1,4 @@
+import { routes } from "@/common/const/AppRoutes";
 import { logInfo } from "@/common/extension/log";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
@@ -15,13 +16,6 @@ export interface LiveRoomLogicLike {
   forceExit(): Promise<void>;
   /** Removes the floating window and shows the open room's page again. */
   minimumBack(): void;
-}
-
-export interface LiveRoomArgs {
-  roomId: string;
-  isAutoWheat: boolean;
-  question: string;
-  countDownTime: number;
 }
 
 function openRoom(): LiveRoomLogicLike | undefined {
@@ -57,12 +51,12 @@ export class LiveRoomManager {
       }
       await room.forceExit();
     }
-    return appNavigator.push("/LiveRoomPage", {
+    return appNavigator.push(routes.liveRoom, {
       roomId,
       isAutoWheat,
       question,
       countDownTime,
-    } satisfies LiveRoomArgs);
+    });
   }
 
   static async exitLiveRoom(): Promise<void> {

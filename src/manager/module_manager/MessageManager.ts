@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { routes } from "@/common/const/AppRoutes";
 import { appNavigator } from "@/framework/AppNavigator";
 import { unreadSource } from "@/manager/im_service/ImServiceManager";
 import { NetworkManager } from "@/manager/NetworkManager";
@@ -34,11 +35,11 @@ export class MessageManager {
   }
 
   static goToSystemMessage(): Promise<unknown> {
-    return appNavigator.push("/SystemMessagesListPage");
+    return appNavigator.push(routes.systemMessagesList);
   }
 
   static goToInteractiveMessage(): Promise<unknown> {
-    return appNavigator.push("/InteractiveMessagesListPage");
+    return appNavigator.push(routes.interactiveMessagesList);
   }
 }
 

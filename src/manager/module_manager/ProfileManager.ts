@@ -1,16 +1,13 @@
 import { type ComponentType, createElement, lazy, Suspense } from "react";
+import { routes } from "@/common/const/AppRoutes";
+import type { OrderEvaluateArgs } from "@/common/const/RouteArgs";
 import { showBottomDialog } from "@/common/extension/dialog";
 import { appNavigator } from "@/framework/AppNavigator";
 
-export interface OrderEvaluateArgs {
-  onSubmit: (rating: number, comment: string, tags: unknown[]) => Promise<boolean | undefined>;
-  orderView: unknown;
-}
-
 // The sheet is a page's view, found by its route name so the facade stays clear of page code.
 const CallMoreTimeRechargePage = lazy(async () => {
-  await appNavigator.preload("/CallMoreTimeRechargePage");
-  const page = appNavigator.components.get("/CallMoreTimeRechargePage");
+  await appNavigator.preload(routes.callMoreTimeRecharge);
+  const page = appNavigator.componentOf(routes.callMoreTimeRecharge);
   if (!page) throw new Error("/CallMoreTimeRechargePage did not load");
   return { default: page as ComponentType<{ teacherId: string }> };
 });
@@ -19,27 +16,27 @@ const CallMoreTimeRechargePage = lazy(async () => {
 export class ProfileManager {
   /** My orders on the tab at that position. */
   static gotoMyOrderPage(tab: number): Promise<unknown> {
-    return appNavigator.push("/ProfileOrderContainerPage", { tab });
+    return appNavigator.push(routes.profileOrderContainer, { tab });
   }
 
   static gotoCesuanDetail(id: string): Promise<unknown> {
-    return appNavigator.push("/ProfileOrderCeSuanDetailPage", { id });
+    return appNavigator.push(routes.profileOrderCeSuanDetail, { id });
   }
 
   static gotoAfterSaleProgress(id: string): Promise<unknown> {
-    return appNavigator.push("/AfterSaleProgressPage", { id });
+    return appNavigator.push(routes.afterSaleProgress, { id });
   }
 
   static gotoOrderDetail(order: unknown): Promise<unknown> {
-    return appNavigator.push("/ProfileOrderDetailPage", { order });
+    return appNavigator.push(routes.profileOrderDetail, { order });
   }
 
   /** The page closes with true once `onSubmit` completes with true. */
   static gotoOrderEvaluate(onSubmit: OrderEvaluateArgs["onSubmit"], orderView: unknown): Promise<unknown> {
-    return appNavigator.push("/ProfileOrderEvaluatePage", {
+    return appNavigator.push(routes.profileOrderEvaluate, {
       onSubmit,
       orderView,
-    } satisfies OrderEvaluateArgs);
+    });
   }
 
   /** A sheet, not a page: nothing is pushed; returns at once. */
@@ -50,22 +47,22 @@ export class ProfileManager {
   }
 
   static gotoWalletPage(): Promise<unknown> {
-    return appNavigator.push("/WalletPage");
+    return appNavigator.push(routes.wallet);
   }
 
   static gotoWalletRecordPage(): Promise<unknown> {
-    return appNavigator.push("/WalletRecordPage");
+    return appNavigator.push(routes.walletRecord);
   }
 
   static gotoAbout(): Promise<unknown> {
-    return appNavigator.push("/ProfileAboutUsPage");
+    return appNavigator.push(routes.profileAboutUs);
   }
 
   static gotoMyFollow(): Promise<unknown> {
-    return appNavigator.push("/ProfileFollowPage");
+    return appNavigator.push(routes.profileFollow);
   }
 
   static gotoUserInfoEdit(): Promise<unknown> {
-    return appNavigator.push("/ProfileInfoEditPage");
+    return appNavigator.push(routes.profileInfoEdit);
   }
 }

@@ -1,62 +1,48 @@
+import { routes } from "@/common/const/AppRoutes";
 import { appNavigator } from "@/framework/AppNavigator";
-
-export interface TreeHoleDetailArgs {
-  id: number;
-  /** The list's post record, for the page's vote analytics. */
-  post?: unknown;
-  callback?: (...args: unknown[]) => void;
-}
 
 /** The community's facade; a post or a topic may open another one of its kind. */
 export class TreeHoleManager {
   static goToTreeHoleDetail(id: number): Promise<unknown> {
-    return appNavigator.push("/TreeHoleDetailPage", { id } satisfies TreeHoleDetailArgs, {
-      allowDuplicate: true,
-    });
+    return appNavigator.push(routes.treeHoleDetail, { id });
   }
 
   static goToTreeHoleDetailByModel(
     post: { id: number },
     callback?: (...args: unknown[]) => void,
   ): Promise<unknown> {
-    return appNavigator.push(
-      "/TreeHoleDetailPage",
-      { id: post.id, post, callback } satisfies TreeHoleDetailArgs,
-      {
-        allowDuplicate: true,
-      },
-    );
+    return appNavigator.push(routes.treeHoleDetail, { id: post.id, post, callback });
   }
 
   static goToTopicDetail(id: number): Promise<unknown> {
-    return appNavigator.push("/TopicDetailPage", { id }, { allowDuplicate: true });
+    return appNavigator.push(routes.topicDetail, { id });
   }
 
   static goToPublishTreeHole(topicId: number): Promise<unknown> {
-    return appNavigator.push("/PublishTreeHolePage", { topicId });
+    return appNavigator.push(routes.publishTreeHole, { topicId });
   }
 
   static goToArticleDetail(id: string): Promise<unknown> {
-    return appNavigator.push("/ArticleDetailPage", { id });
+    return appNavigator.push(routes.articleDetail, { id });
   }
 
   static goToArticleCommentReplyList(comment: unknown): Promise<unknown> {
-    return appNavigator.push("/CommentReplyListPage", { comment });
+    return appNavigator.push(routes.commentReplyList, { comment });
   }
 
   static goToDynamicDetail(id: number): Promise<unknown> {
-    return appNavigator.push("/DynamicDetailPage", { id });
+    return appNavigator.push(routes.dynamicDetail, { id });
   }
 
   static goToUserVoice(): Promise<unknown> {
-    return appNavigator.push("/UserVoicePage");
+    return appNavigator.push(routes.userVoice);
   }
 
   static goToMoreTopic(): Promise<unknown> {
-    return appNavigator.push("/TopicListPage");
+    return appNavigator.push(routes.topicList);
   }
 
   static goToMyDynamic(): Promise<unknown> {
-    return appNavigator.push("/MyTopicPage");
+    return appNavigator.push(routes.myTopic);
   }
 }

@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { AppRoute, appNavigator } from "@/framework/AppNavigator";
+import { routes } from "@/common/const/AppRoutes";
+import { appNavigator } from "@/framework/AppNavigator";
 import { RouteProvider } from "@/framework/NavigatorView";
 import { platform } from "@/platform";
 import type { FakeExternalLauncher } from "@/platform/launcher/ExternalLauncher";
@@ -14,7 +15,7 @@ const APP = "http://127.0.0.1:5173";
 
 function renderPage(url: string) {
   return render(
-    <RouteProvider route={new AppRoute("/WebViewPage", { url, title: "澈吟" })}>
+    <RouteProvider route={routes.webView.page({ url, title: "澈吟" })}>
       <WebViewPage />
     </RouteProvider>,
   );

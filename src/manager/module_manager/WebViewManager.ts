@@ -1,12 +1,8 @@
+import { routes } from "@/common/const/AppRoutes";
 import { AppSettings } from "@/common/const/AppSettings";
 import { logInfo } from "@/common/extension/log";
 import { appNavigator } from "@/framework/AppNavigator";
 import { platform } from "@/platform";
-
-export interface WebViewArgs {
-  url: string;
-  title?: string;
-}
 
 /**
  * The address as the web page may load it: absolute http(s) on another origin than the app's.
@@ -71,11 +67,7 @@ export class WebViewManager {
       logInfo(`WebViewManager refused ${url}: not an http(s) address of another site`);
       return undefined;
     }
-    return appNavigator.push(
-      "/WebViewPage",
-      { url: nav.address, title: AppSettings.appName } satisfies WebViewArgs,
-      { allowDuplicate: true },
-    );
+    return appNavigator.push(routes.webView, { url: nav.address, title: AppSettings.appName });
   }
 
   /**

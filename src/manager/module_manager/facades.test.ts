@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { routes } from "@/common/const/AppRoutes";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { storage } from "@/framework/KeyValueStore";
@@ -54,7 +55,7 @@ describe("navigation", () => {
   });
 
   it("the fortune pages replace each other with isOff and complete when the new one closes", async () => {
-    await appNavigator.replaceAll("/AppTabPage");
+    await appNavigator.replaceAll(routes.appTab);
     void HomeManager.goConstellation(0, 5);
     await vi.waitFor(() => expect(names()).toEqual(["/AppTabPage", "/ConstellationPage"]));
     const bz = HomeManager.goBzFortune(2, 5, true);

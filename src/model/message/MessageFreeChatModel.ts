@@ -1,5 +1,7 @@
 import { makeObservable, action as mobxAction, observable } from "mobx";
 import { type JsonReader, JsonReader as Reader } from "@/common/model/JsonReader";
+import { ConsultRoomActionData } from "@/model/action/ConsultRoomActionData";
+import { InAppActionModel } from "@/model/action/InAppActionModel";
 
 export class Attribute {
   constructor(
@@ -58,14 +60,14 @@ export class MessageFreeChatModel {
     return this.isTop === 1;
   }
 
+  /** The in-app action a tap runs, read by its model. */
+  get inAppAction(): InAppActionModel {
+    return InAppActionModel.fromContent(this.actioncontent);
+  }
+
   /** The room id of a consult-room row ("actioncontent"."data"."room_id" as text), else null. */
   get roomId(): string | null {
-    const content = this.actioncontent;
-    if (typeof content !== "object" || content === null) return null;
-    const data = (content as Record<string, unknown>).data;
-    if (typeof data !== "object" || data === null) return null;
-    const id = (data as Record<string, unknown>).room_id;
-    return typeof id === "string" && id !== "" ? id : null;
+    return ConsultRoomActionData.maybe(this.inAppAction.data)?.roomId ?? null;
   }
 
   clearNotice(): void {

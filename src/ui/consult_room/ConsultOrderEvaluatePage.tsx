@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
+import { routes } from "@/common/const/AppRoutes";
 import { AppKeyboardResignOutsideWidget } from "@/common/widget/AppKeyboardResignOutsideWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
 import { AppRatingBar } from "@/common/widget/AppRatingBar";
@@ -10,10 +11,6 @@ import { usePageLogic, useRequiredPageController, useRoute } from "@/framework/N
 import { sp, w } from "@/framework/units";
 import { ConsultOrderEvaluateLogic } from "./ConsultOrderEvaluateLogic";
 import { RatingCommentBox, RatingTagChips } from "./RatingFormViews";
-
-export interface ConsultOrderEvaluateArgs {
-  orderId: string;
-}
 
 const whiteBox = { background: AppColor.white, borderRadius: 10, padding: w(15) } as const;
 
@@ -114,7 +111,7 @@ const SubmitButton = observer(function SubmitButton({ onSubmit }: { onSubmit: ()
 /** Rates a finished consult order; closes with true once the rating was accepted. */
 export default function ConsultOrderEvaluatePage() {
   const route = useRoute();
-  const orderId = (route.args as Partial<ConsultOrderEvaluateArgs> | undefined)?.orderId ?? "";
+  const orderId = routes.consultOrderEvaluate.argsOf(route)?.args.orderId ?? "";
   // Each page has its own controller, so a second evaluation page never rates the first one's order.
   const logic = usePageLogic(() => new ConsultOrderEvaluateLogic(orderId));
   const submit = () => {

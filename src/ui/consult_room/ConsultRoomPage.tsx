@@ -1,14 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import { routes } from "@/common/const/AppRoutes";
 import { AppSettings } from "@/common/const/AppSettings";
+import type { ConsultRoomArgs } from "@/common/const/RouteArgs";
 import { resignFocus } from "@/common/util/resignFocus";
 import { appNavigator } from "@/framework/AppNavigator";
 import { liveTimerCount } from "@/framework/Disposables";
 import { Get } from "@/framework/Get";
-import { useBackHandler, useOptionalRoute, usePageLogic, useRoute } from "@/framework/NavigatorView";
+import { useBackHandler, useOptionalRoute, usePageLogic, useRouteArgs } from "@/framework/NavigatorView";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
-import type { ConsultRoomArgs } from "@/manager/module_manager/ConsultingRoomManager";
 import { ParamsManager } from "@/manager/ParamsManager";
 import { ChatMsgRegisterExtension } from "./ChatMsgRegisterExtension";
 import { ConsultingRoomLogic } from "./ConsultingRoomLogic";
@@ -56,7 +57,7 @@ function roomActions(logic: ConsultingRoomLogic): ConsultRoomBodyActions {
         return;
       }
       void appNavigator
-        .push("/ConsultSettingPage", { toUser, roomId: logic.chatRoomId, isBlack: logic.isBlacked })
+        .push(routes.consultSetting, { toUser, roomId: logic.chatRoomId, isBlack: logic.isBlacked })
         .then((deleted) => {
           // The chat was deleted there: the room goes too.
           if (deleted === true) logic.closePage();
@@ -126,7 +127,7 @@ const ConsultRoomView = observer(function ConsultRoomView({ args }: { args: Part
 
 /** Pushed as a page: the route's arguments, and the back key stays in the room. */
 function ConsultRoomRoute() {
-  return <ConsultRoomView args={useRoute().args as Partial<ConsultRoomArgs>} />;
+  return <ConsultRoomView args={useRouteArgs(routes.consultRoom)} />;
 }
 
 /** In a sheet over a live room: no route of its own, so the room goes when the sheet does. */

@@ -445,7 +445,7 @@ describe("the room as a page", () => {
   });
 
   it("the guide-live offer is asked once, 120 s after its last start, only while the room is in front", async () => {
-    const route = new AppRoute("/ConsultRoomPage", {});
+    const route = new AppRoute("/ConsultRoomPage");
     appNavigator.pushRoute(route);
     const room = await TestRoom.open({ route });
     await room.bind();
@@ -460,7 +460,7 @@ describe("the room as a page", () => {
     expect(room.requestsTo("/v1/freechat/tf/guide_live")).toHaveLength(1);
 
     room.logic.getGuideLive();
-    appNavigator.pushRoute(new AppRoute("/WebViewPage", {}));
+    appNavigator.pushRoute(new AppRoute("/WebViewPage"));
     await vi.advanceTimersByTimeAsync(200_000);
     expect(room.requestsTo("/v1/freechat/tf/guide_live")).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { routes } from "@/common/const/AppRoutes";
 import { appNavigator } from "@/framework/AppNavigator";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
@@ -58,7 +59,7 @@ describe("the usable coupon's button", () => {
     expect([room.mock.calls, web.mock.calls, push.mock.calls]).toEqual([
       where === "room" ? [["20001"]] : [],
       where === "web" ? [[expect.stringMatching(/\/dist\/cslist\?channel=sorvek_teacher$/)]] : [],
-      where === "service" ? [["/ServicePage", { isTab: false }]] : [],
+      where === "service" ? [[routes.service, { isTab: false }]] : [],
     ]);
   });
 

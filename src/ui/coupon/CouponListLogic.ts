@@ -1,4 +1,5 @@
 import { AppLink } from "@/common/const/AppLink";
+import { routes } from "@/common/const/AppRoutes";
 import { AppSettings } from "@/common/const/AppSettings";
 import { logInfo } from "@/common/extension/log";
 import { textOf } from "@/common/model/JsonReader";
@@ -10,7 +11,6 @@ import { NetworkManager } from "@/manager/NetworkManager";
 import { ParamsManager } from "@/manager/ParamsManager";
 import type { CouponItem } from "@/model/coupon/CouponItem";
 import { couponModelFromJson } from "@/model/coupon/CouponModel";
-import type { ServicePageArgs } from "@/ui/service/ServicePage";
 import { CouponListType } from "./CouponListType";
 
 const PATHS: Record<CouponListType, string> = {
@@ -77,7 +77,7 @@ export class CouponListLogic extends Logic {
     } else if (item.opensWebPage) {
       await WebViewManager.goToWeb(param("shance_h5_url", () => AppLink.couponServiceList));
     } else {
-      await appNavigator.push("/ServicePage", { isTab: false } satisfies ServicePageArgs);
+      await appNavigator.push(routes.service, { isTab: false });
     }
   }
 }

@@ -12,12 +12,16 @@ import { appNavigator } from "@/framework/AppNavigator";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { NetworkManager } from "@/manager/NetworkManager";
+import { openPageByName } from "@/manager/PageByName";
 import { DevPayCompletions } from "./DevPayCompletions";
-
-export const DEV_KIT_ROUTE = "/DevKitPage";
+import { devRoutes } from "./devRoutes";
 
 if (AppSettings.isTest && typeof window !== "undefined") {
-  (window as { __qvDevKit?: unknown }).__qvDevKit = { open: () => appNavigator.push(DEV_KIT_ROUTE) };
+  (window as { __qvDevKit?: unknown }).__qvDevKit = {
+    /** The kit page, or the page of that route name with its arguments as plain data. */
+    open: (name?: string, args?: unknown) =>
+      name === undefined ? appNavigator.push(devRoutes.devKit) : openPageByName(name, args),
+  };
 }
 
 const SAMPLE_BIRTH = new Date(1990, 4, 3, 7, 20).getTime() / 1000;

@@ -210,7 +210,7 @@ describe("when a banner may show", () => {
     { top: "/WebViewPage", shows: false },
     { top: "/AppTabPage", shows: true },
   ])("with $top on top: $shows", ({ top, shows }) => {
-    const route = new AppRoute(top, {});
+    const route = new AppRoute(top);
     appNavigator.pushRoute(route);
     deliver([notification()]);
     expect(shown()).toBe(shows ? 1 : 0);

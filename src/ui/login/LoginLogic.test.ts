@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppInfo } from "@/common/const/AppInfo";
+import { routes } from "@/common/const/AppRoutes";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { storage } from "@/framework/KeyValueStore";
@@ -176,7 +177,7 @@ describe("form login", () => {
     expect(UserManager.getInstance().user?.uid).toBe("100001");
     expect(toast).toHaveBeenCalledWith("登录成功");
     await settle();
-    expect(replaceAll).toHaveBeenCalledWith("/AppTabPage");
+    expect(replaceAll).toHaveBeenCalledWith(routes.appTab);
     expect(pop).not.toHaveBeenCalled();
   });
 
@@ -197,7 +198,7 @@ describe("form login", () => {
     expect(toast).toHaveBeenCalledWith("用户不存在");
     expect(storage.getString("kStorageKey_token")).toBe("tok-sms");
     await settle();
-    expect(replaceAll).toHaveBeenCalledWith("/AppTabPage");
+    expect(replaceAll).toHaveBeenCalledWith(routes.appTab);
   });
 });
 
@@ -246,7 +247,7 @@ describe("clipboard token", () => {
     await pressConfirm("登录");
     expect(clipboardAtRequest).toBe("");
     expect(storage.getString("kStorageKey_token")).toBe("tok-handed");
-    expect(replaceAll).toHaveBeenCalledWith("/AppTabPage");
+    expect(replaceAll).toHaveBeenCalledWith(routes.appTab);
   });
 
   it("cancel clears the clipboard and logs nothing in, so the next start does not ask again", async () => {
@@ -326,7 +327,7 @@ describe("page start", () => {
   });
 
   it("signing out releases a login controller left open, found by its name", async () => {
-    appNavigator.registerPage("/LoginPage", async () => () => null);
+    appNavigator.registerPage(routes.login, async () => () => null);
     const logic = Get.put(new LoginLogic());
     await UserManager.getInstance().logout({ needUnbind: false });
     expect(Get.isRegistered(LoginLogic)).toBe(false);
@@ -362,7 +363,7 @@ describe("one-key login", () => {
     expect(oneKey().authPageOpen).toBe(false);
     expect(storage.getString("kStorageKey_token")).toBe("tok-sy");
     expect(toast).toHaveBeenCalledWith("登录成功");
-    expect(replaceAll).toHaveBeenCalledWith("/AppTabPage");
+    expect(replaceAll).toHaveBeenCalledWith(routes.appTab);
   });
 
   it("a refused exchange shows nothing and signs nobody in", async () => {
@@ -403,7 +404,7 @@ describe("one-key login", () => {
     await settle();
     expect(requestsTo("/v1/login/visitor")).toHaveLength(1);
     expect(storage.getString("kStorageKey_token")).toBe("tok-visitor");
-    expect(replaceAll).toHaveBeenCalledWith("/AppTabPage");
+    expect(replaceAll).toHaveBeenCalledWith(routes.appTab);
   });
 });
 

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { AppInfo } from "@/common/const/AppInfo";
+import { routes } from "@/common/const/AppRoutes";
 import { AppSettings } from "@/common/const/AppSettings";
 import { appStorage } from "@/common/const/AppStorage";
 import { logPick } from "@/common/extension/analytics";
@@ -301,7 +302,7 @@ export class LoginLogic extends Logic {
     if (this.isRoot) {
       await AppPluginUtil.getInstance().init();
       await AppPluginUtil.reloadWidget();
-      await appNavigator.replaceAll("/AppTabPage");
+      await appNavigator.replaceAll(routes.appTab);
     } else {
       appNavigator.pop();
     }

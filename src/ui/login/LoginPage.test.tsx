@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { routes } from "@/common/const/AppRoutes";
 import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
@@ -104,8 +105,8 @@ describe("login form", () => {
 
 describe("the page", () => {
   it("copies isRoot from its arguments into the logic", async () => {
-    appNavigator.registerPage("/LoginPage", async () => LoginPage);
-    await act(() => appNavigator.replaceAll("/LoginPage", { isRoot: true }));
+    appNavigator.registerPage(routes.login, async () => LoginPage);
+    await act(() => appNavigator.replaceAll(routes.login, { isRoot: true }));
     render(<NavigatorView />);
     await tick(0);
     expect(Get.find(LoginLogic).isRoot).toBe(true);

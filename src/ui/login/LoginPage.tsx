@@ -9,7 +9,7 @@ import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
 import { AppPictureWidget } from "@/common/widget/AppPictureWidget";
-import { usePageLogic, useRouteArgs } from "@/framework/NavigatorView";
+import { useOptionalRouteArgs, usePageLogic } from "@/framework/NavigatorView";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import { UserManager } from "@/manager/UserManager";
@@ -17,10 +17,7 @@ import { AreaPickerWidget } from "./AreaPickerWidget";
 import { LoginLogic } from "./LoginLogic";
 import { OverlayToastView } from "./OverlayToastView";
 import "./login.css";
-
-export interface LoginPageArgs {
-  isRoot?: boolean;
-}
+import { routes } from "@/common/const/AppRoutes";
 
 const HEADER_IMAGE = "/login/login_top_bg-750x594.png";
 
@@ -185,7 +182,7 @@ export const LoginView = observer(function LoginView({ logic }: { logic: LoginLo
 });
 
 export default function LoginPage() {
-  const args = useRouteArgs<LoginPageArgs | undefined>();
+  const args = useOptionalRouteArgs(routes.login);
   const logic = usePageLogic(() => new LoginLogic());
   logic.isRoot = args?.isRoot ?? false;
   return <LoginView logic={logic} />;

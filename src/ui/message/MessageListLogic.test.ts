@@ -1,7 +1,11 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { routes } from "@/common/const/AppRoutes";
+import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { ActionRegister } from "@/manager/ActionRegister";
+import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { UserManager } from "@/manager/UserManager";
 import { UserModel } from "@/model/login/UserModel";
 import { MessageFreeChatModel } from "@/model/message/MessageFreeChatModel";
@@ -225,5 +229,26 @@ describe("pin and delete", () => {
       ["room_type", "0"],
       ["v", "2"],
     ]);
+  });
+});
+
+describe("a tapped conversation", () => {
+  it("clears its badge and opens its teacher's room, the uid typed as the room's argument", async () => {
+    ActionRegisterManager.resetForTest();
+    ActionRegister.configRegister();
+    appNavigator.registerPage(routes.consultRoom, async () => () => null);
+    const logic = Get.put(new MessageListLogic());
+    const content = { ...roomContent("880001"), data: { room_id: "880001", uid: 20002 } };
+    const r = row({ notice: 3, action: 110, actioncontent: content });
+    logic.openRow(r);
+    expect(r.notice).toBe(0);
+    await vi.waitFor(() => expect(appNavigator.top?.name).toBe(routes.consultRoom.name));
+    const top = appNavigator.top;
+    expect(top && routes.consultRoom.argsOf(top)?.args).toEqual({
+      uid: "20002",
+      defaultMsg: "",
+      isShowAssistantHelper: false,
+      fromLive: false,
+    });
   });
 });

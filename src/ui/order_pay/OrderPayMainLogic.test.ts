@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { routes } from "@/common/const/AppRoutes";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -96,7 +97,7 @@ describe("paying from the main sheet", () => {
     const { logic } = open(coin, d);
     await logic.createOrder();
     expect(toasts).toEqual(["元宝余额不足，请先充值"]);
-    expect(appNavigator.push).toHaveBeenCalledWith("/WalletPage");
+    expect(appNavigator.push).toHaveBeenCalledWith(routes.wallet);
     expect(calls).toEqual([]);
     expect(logic.unsettledOrders).toEqual(["QV1"]);
   });

@@ -6,12 +6,8 @@ import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { appNavigator } from "@/framework/AppNavigator";
 import { useRoute, useRouteArgs } from "@/framework/NavigatorView";
 import "./photo_view.css";
-
-export interface AppPhotoViewArgs {
-  index?: number;
-  urlList?: string[];
-  imageUrl?: string;
-}
+import { routes } from "@/common/const/AppRoutes";
+import type { AppPhotoViewArgs } from "@/common/const/RouteArgs";
 
 /** The pictures a viewer shows: the list, else the one picture. */
 export function photoUrls(args: AppPhotoViewArgs): string[] {
@@ -22,7 +18,7 @@ export function photoUrls(args: AppPhotoViewArgs): string[] {
 /** The full-screen photo viewer: swipe between pictures, "保存" the one shown, a tap closes. */
 export default function AppPhotoViewPage() {
   const route = useRoute();
-  const args = useRouteArgs<AppPhotoViewArgs>();
+  const args = useRouteArgs(routes.appPhotoView);
   const urls = photoUrls(args);
   const start = Math.max(0, Math.min(urls.length - 1, args.index ?? 0));
   const [current, setCurrent] = useState(start + 1);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { routes } from "@/common/const/AppRoutes";
 import * as dialog from "@/common/extension/dialog";
 import { DigLogUtil } from "@/common/util/dig_log/DigLogUtil";
 import { RefreshListState } from "@/common/widget/refresh/RefreshListState";
@@ -43,7 +44,7 @@ describe("search page", () => {
     expect(toast.mock.calls).toEqual([["搜索内容不能为空"], ["搜索内容不能为空"], ["搜索内容不能为空"]]);
     logic.textController.setText(" 塔罗 ");
     logic.search();
-    expect(push).toHaveBeenCalledWith("/SearchResultPage", { keyword: " 塔罗 " });
+    expect(push).toHaveBeenCalledWith(routes.searchResult, { keyword: " 塔罗 " });
     expect(logic.textController.text).toBe(" 塔罗 ");
   });
 
@@ -74,7 +75,7 @@ describe("search page", () => {
     const logic = Get.put(new SearchLogic());
     await logic.requestHotTag();
     logic.onHotTap(logic.hotTagList[0]);
-    expect(push).toHaveBeenCalledWith("/SearchResultPage", { keyword: "" });
+    expect(push).toHaveBeenCalledWith(routes.searchResult, { keyword: "" });
     fail = true;
     const toast = vi.spyOn(overlay, "toast");
     await logic.requestHotTag();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from "mobx";
+import { routes } from "@/common/const/AppRoutes";
 import { logPick } from "@/common/extension/analytics";
 import { showConfirmDialog } from "@/common/extension/dialog";
 import { decodeAnswer } from "@/common/model/decodeAnswer";
@@ -9,7 +10,6 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { type SearchHotTagModel, searchHotTagModelFromJson } from "@/model/search/SearchHotTagModel";
 import { SearchHistory } from "./SearchHistory";
-import type { SearchResultArgs } from "./SearchResultLogic";
 
 const EVENTS = {
   search_uv: "搜索_搜索页面uv",
@@ -100,7 +100,7 @@ export class SearchLogic extends Logic {
   }
 
   private async openResult(keyword: string): Promise<void> {
-    await appNavigator.push("/SearchResultPage", { keyword } satisfies SearchResultArgs);
+    await appNavigator.push(routes.searchResult, { keyword });
     if (!this.closed) await this.requestHotTag();
   }
 

@@ -16,7 +16,7 @@ describe("search page", () => {
     });
     await storage.write("HISTORY_KEYWORD", [" 星座 ", "塔罗"]);
     const { container } = render(
-      <RouteProvider route={new AppRoute("/SearchPage", undefined)}>
+      <RouteProvider route={new AppRoute("/SearchPage")}>
         <SearchPage />
       </RouteProvider>,
     );

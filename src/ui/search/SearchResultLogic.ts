@@ -2,10 +2,6 @@ import { TextEditingController } from "@/common/util/TextEditingController";
 import { Logic } from "@/framework/Logic";
 import { SearchHistory } from "./SearchHistory";
 
-export interface SearchResultArgs {
-  keyword: string;
-}
-
 /** What searching again asks of each tab. */
 export interface SearchTab {
   updateSearch(keyword: string): void;

@@ -5,8 +5,8 @@ import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppKeepAliveWidget } from "@/common/widget/AppKeepAliveWidget";
 import { AppKeyboardClickWidget } from "@/common/widget/AppKeyboardClickWidget";
 import { type AppNavigationHandle, AppNavigationWidget } from "@/common/widget/AppNavigationWidget";
-import { usePageLogic, useRouteArgs } from "@/framework/NavigatorView";
-import { type SearchResultArgs, SearchResultLogic } from "./SearchResultLogic";
+import { useOptionalRouteArgs, usePageLogic } from "@/framework/NavigatorView";
+import { SearchResultLogic } from "./SearchResultLogic";
 import { SearchResultServiceLogic } from "./widget/SearchResultServiceLogic";
 import { SearchResultServicePage } from "./widget/SearchResultServicePage";
 import { SearchResultSynthesisLogic } from "./widget/SearchResultSynthesisLogic";
@@ -15,12 +15,13 @@ import { SearchResultTeacherLogic } from "./widget/SearchResultTeacherLogic";
 import { SearchResultTeacherPage } from "./widget/SearchResultTeacherPage";
 import { SearchTitleRow } from "./widget/SearchTitleRow";
 import "./search.css";
+import { routes } from "@/common/const/AppRoutes";
 
 const TITLES = ["综合", "老师", "服务"];
 
 /** What one keyword finds, in three tabs kept alive while hidden; "搜索" searches again in place. */
 export default observer(function SearchResultPage() {
-  const keyword = useRouteArgs<Partial<SearchResultArgs> | undefined>()?.keyword ?? "";
+  const keyword = useOptionalRouteArgs(routes.searchResult)?.keyword ?? "";
   const logic = usePageLogic(() => new SearchResultLogic(keyword));
   // Each tab's controller exists from the start, so a search made before a tab is first shown reaches it.
   const tabs = [

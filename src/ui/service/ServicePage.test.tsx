@@ -21,7 +21,7 @@ function screenOf(width: number, height: number): void {
 /** The page as the shell's tab draws it. */
 function drawTab() {
   return render(
-    <RouteProvider route={new AppRoute("/AppTabPage", {})}>
+    <RouteProvider route={new AppRoute("/AppTabPage")}>
       <ServicePage isTab />
     </RouteProvider>,
   );

@@ -4,6 +4,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { routes } from "@/common/const/AppRoutes";
+import type { ServicePageArgs } from "@/common/const/RouteArgs";
 import { logPick } from "@/common/extension/analytics";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
@@ -14,7 +16,12 @@ import { AppPullToRefresh } from "@/common/widget/refresh/AppPullToRefresh";
 import { RefreshIndicatorWidget } from "@/common/widget/refresh/RefreshIndicatorWidget";
 import { RefreshListConfig } from "@/common/widget/refresh/RefreshListConfig";
 import { appNavigator } from "@/framework/AppNavigator";
-import { useIsTopRoute, usePageController, usePageLogic, useRoute } from "@/framework/NavigatorView";
+import {
+  useIsTopRoute,
+  useOptionalRouteArgs,
+  usePageController,
+  usePageLogic,
+} from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
@@ -22,7 +29,6 @@ import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager"
 import type { ListList } from "@/model/service/ServiceListModel";
 import { AppTabLogic, TAB_LABELS } from "@/ui/app_tab/AppTabLogic";
 import { ServiceLogic } from "./ServiceLogic";
-import type { TeacherCateListArgs } from "./TeacherCateListPage";
 import {
   FILTER_HEADER_HEIGHT,
   MyHeaderDelegate,
@@ -32,11 +38,6 @@ import {
 import { showRecommendTeacherDialog } from "./widget/RecommendTeacherDialogPage";
 import { showServiceDetailDialog } from "./widget/ServiceDetailDialogPage";
 import { TeacherCardItemPage } from "./widget/TeacherCardItemPage";
-
-export interface ServicePageArgs {
-  /** true: the shell's tab with its own header; false: a pushed page with a back button. */
-  isTab: boolean;
-}
 
 const COIN = "/asset/image/common/coin.png";
 const SERVICE_TAG = "/asset/image/service/service_tag.png";
@@ -102,10 +103,10 @@ const CategoryGrid = observer(function CategoryGrid({ logic }: { logic: ServiceL
           role="button"
           className="qv-service-cate"
           onTap={() =>
-            void appNavigator.push("/TeacherCateListPage", {
+            void appNavigator.push(routes.teacherCateList, {
               initialIndex: i,
               cateList: logic.cateList,
-            } satisfies TeacherCateListArgs)
+            })
           }
           style={{
             aspectRatio: "1",
@@ -465,7 +466,7 @@ function useRecommendDialog(logic: ServiceLogic): void {
 
 /** The consultation page "咨询": the shell's third tab, or a page pushed by an in-app action. */
 const ServicePage = observer(function ServicePage(props: Partial<ServicePageArgs>) {
-  const args = useRoute().args as Partial<ServicePageArgs> | undefined;
+  const args = useOptionalRouteArgs(routes.service);
   const isTab = props.isTab ?? args?.isTab ?? false;
   const logic = usePageLogic(() => new ServiceLogic());
   useRecommendDialog(logic);

@@ -1,20 +1,15 @@
 import { AppColor } from "@/common/const/AppColor";
+import { routes } from "@/common/const/AppRoutes";
 import { AppNavigationWidget } from "@/common/widget/AppNavigationWidget";
 import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
 import { usePageLogic, useRouteArgs } from "@/framework/NavigatorView";
-import type { Child } from "@/model/service/ServiceCateModel";
 import { TeacherCateListLogic } from "./TeacherCateListLogic";
 import { TeacherListPage } from "./widget/TeacherListPage";
-
-export interface TeacherCateListArgs {
-  initialIndex: number;
-  cateList: Child[];
-}
 
 /** "咨询服务": one tab of teacher offers per service category, opened on the tapped one. */
 export default function TeacherCateListPage() {
   usePageLogic(() => new TeacherCateListLogic());
-  const { initialIndex, cateList } = useRouteArgs<TeacherCateListArgs>();
+  const { initialIndex, cateList } = useRouteArgs(routes.teacherCateList);
   return (
     <div
       className="qv-fill"

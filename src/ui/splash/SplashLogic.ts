@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import { routes } from "@/common/const/AppRoutes";
 import { AppStorageSchema, appStorage } from "@/common/const/AppStorage";
 import { logPick } from "@/common/extension/analytics";
 import { dismissDialog, showBottomDialog } from "@/common/extension/dialog";
@@ -42,6 +43,6 @@ export class SplashLogic extends Logic {
       .getConfig()
       .catch(() => null);
     await appStorage.set("isAgree", true);
-    await appNavigator.replaceAll("/LoginPage", { isRoot: true });
+    await appNavigator.replaceAll(routes.login, { isRoot: true });
   }
 }

@@ -1,5 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { routes } from "@/common/const/AppRoutes";
+import type { TeacherEvaluateArgs } from "@/common/const/RouteArgs";
 import { AppRoute } from "@/framework/AppNavigator";
 import { RouteProvider } from "@/framework/NavigatorView";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -17,11 +19,12 @@ let http: FakeTransport;
 
 function draw(
   first: Answer,
-  args: Record<string, unknown> = { tUid: "20001", showTitleBar: true, showAppBar: false },
+  // null: drawn inside another page, with no arguments of its own
+  args: TeacherEvaluateArgs | null = { tUid: "20001", showTitleBar: true, showAppBar: false },
 ) {
   http = serviceGateway({ "/v1/teacher/evaluate/list": () => first });
   return render(
-    <RouteProvider route={new AppRoute("/TeacherEvaluatePage", args)}>
+    <RouteProvider route={args ? routes.teacherEvaluate.page(args) : new AppRoute("/TeacherHomePage")}>
       <TeacherEvaluatePage />
     </RouteProvider>,
   );
@@ -79,7 +82,7 @@ describe("TeacherEvaluatePage", () => {
   });
 
   it("without a teacher it asks with an empty uid and shows no title with neither bar", async () => {
-    draw({ code: 1, data: { list: [] } }, {});
+    draw({ code: 1, data: { list: [] } }, null);
     await settle();
     expect(queryOf(http.requests[0]).uid).toBe("");
     expect(screen.queryByText("评论列表")).toBeNull();

@@ -1,10 +1,11 @@
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { routes } from "@/common/const/AppRoutes";
+import type { TeacherEvaluateArgs } from "@/common/const/RouteArgs";
 import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
 import { AppRefreshListWidget } from "@/common/widget/refresh/AppRefreshListWidget";
-import { usePageLogic, useRoute } from "@/framework/NavigatorView";
+import { useOptionalRouteArgs, usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
-import type { TeacherEvaluateArgs } from "@/manager/module_manager/TeacherHomeManager";
 import type { EvaluateListModel } from "@/model/teacher_home/EvaluateListModel";
 import { TeacherEvaluateLogic } from "./TeacherEvaluateLogic";
 import { EvaluateItemWidget } from "./widget/EvaluateItemWidget";
@@ -31,7 +32,7 @@ function AppBar() {
 
 /** All of one teacher's reviews, page after page: "评论列表". */
 export default function TeacherEvaluatePage() {
-  const args = (useRoute().args ?? {}) as Partial<TeacherEvaluateArgs>;
+  const args: Partial<TeacherEvaluateArgs> = useOptionalRouteArgs(routes.teacherEvaluate) ?? {};
   const logic = usePageLogic(() => new TeacherEvaluateLogic(args.tUid ?? ""));
   return (
     <div

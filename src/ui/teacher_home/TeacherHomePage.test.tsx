@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppRoute } from "@/framework/AppNavigator";
+import { routes as appRoutes } from "@/common/const/AppRoutes";
 import { RouteProvider } from "@/framework/NavigatorView";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { UserManager } from "@/manager/UserManager";
@@ -39,7 +39,7 @@ function draw(routes: Record<string, Route> = {}) {
     ...routes,
   });
   return render(
-    <RouteProvider route={new AppRoute("/TeacherHomePage", { uid: "20008" })}>
+    <RouteProvider route={appRoutes.teacherHome.page({ uid: "20008" })}>
       <TeacherHomePage />
     </RouteProvider>,
   );

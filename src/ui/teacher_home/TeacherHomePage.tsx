@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { routes } from "@/common/const/AppRoutes";
 import { logPick } from "@/common/extension/analytics";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppKeepAliveWidget } from "@/common/widget/AppKeepAliveWidget";
@@ -12,7 +13,6 @@ import { RefreshListConfig } from "@/common/widget/refresh/RefreshListConfig";
 import { appNavigator } from "@/framework/AppNavigator";
 import { usePageLogic, useRoute } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
-import type { TeacherHomeArgs } from "@/manager/module_manager/TeacherHomeManager";
 import type { TeacherDetailModel } from "@/model/teacher_home/TeacherDetailModel";
 import { TeacherHomeLogic } from "./TeacherHomeLogic";
 import { TeacherHomeHeader } from "./widget/TeacherHomeHeader";
@@ -245,7 +245,7 @@ const Waiting = observer(function Waiting({
 /** One teacher's page: profile, introduction, services and reviews in one list, and the action bar. */
 const TeacherHomePage = observer(function TeacherHomePage() {
   const route = useRoute();
-  const args = route.args as Partial<TeacherHomeArgs> | undefined;
+  const args = routes.teacherHome.argsOf(route)?.args;
   const close = () => appNavigator.popRoute(route);
   const logic = usePageLogic(() => {
     const l = new TeacherHomeLogic();

@@ -1,5 +1,6 @@
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { routes } from "@/common/const/AppRoutes";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppRefreshListWidget } from "@/common/widget/refresh/AppRefreshListWidget";
 import { appNavigator } from "@/framework/AppNavigator";
@@ -39,7 +40,7 @@ export default function VerifyServiceHomePagePage() {
         role="button"
         aria-label="每日一问"
         className="qv-verify-every-ask"
-        onTap={() => void appNavigator.push("/VerifyServiceEveryAskPage")}
+        onTap={() => void appNavigator.push(routes.verifyServiceEveryAsk)}
         style={{ margin: "0 15px", flexShrink: 0, cursor: "pointer" }}
       >
         <img src={EVERY_DAY_ASK} alt="" style={{ display: "block", width: "100%" }} />

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { routes } from "@/common/const/AppRoutes";
 import { appStorage } from "@/common/const/AppStorage";
-import { AppRoute, appNavigator } from "@/framework/AppNavigator";
+import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ActionRegister } from "@/manager/ActionRegister";
@@ -28,7 +29,7 @@ interface FakeWindow {
 
 function setUp() {
   const win: FakeWindow = { postMessage: vi.fn(), location: { href: `${OWN}/a` } };
-  const route = new AppRoute("/WebViewPage", { url: `${OWN}/a` });
+  const route = routes.webView.page({ url: `${OWN}/a` });
   appNavigator.pushRoute(route);
   const logic = Get.put(new WebViewLogic(`${OWN}/a`, route, [OWN]));
   logic.attach({ contentWindow: win } as unknown as HTMLIFrameElement);

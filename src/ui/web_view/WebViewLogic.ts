@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppInfo } from "@/common/const/AppInfo";
+import { routes } from "@/common/const/AppRoutes";
 import { AppSettings } from "@/common/const/AppSettings";
 import { logInfo } from "@/common/extension/log";
 import { isJsonObject, JsonReader, textOf } from "@/common/model/JsonReader";
@@ -239,7 +240,7 @@ export class WebViewLogic extends Logic {
     } else if (closeAllWindow) {
       const shell = controllerType("AppTabLogic");
       if (shell) await Get.delete(shell, { force: true });
-      await appNavigator.replaceAll("/AppTabPage");
+      await appNavigator.replaceAll(routes.appTab);
       await settle();
     }
     if (action === 110 && content?.text("global_type", "") === "web") {

@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { routes } from "@/common/const/AppRoutes";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
 import { useBackHandler, usePageLogic, useRoute, useRouteArgs } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
-import { type WebViewArgs, webPageAddress } from "@/manager/module_manager/WebViewManager";
+import { webPageAddress } from "@/manager/module_manager/WebViewManager";
 import { WebViewLogic } from "./WebViewLogic";
 
 /**
@@ -75,7 +76,7 @@ const ProgressLine = observer(function ProgressLine({ logic }: { logic: WebViewL
 
 /** The in-app web page. */
 const WebViewPage = observer(function WebViewPage() {
-  const { url, title } = useRouteArgs<WebViewArgs>();
+  const { url, title } = useRouteArgs(routes.webView);
   const route = useRoute();
   // The route may have been pushed by other means than the manager; the frame gets only what it allows.
   const address = webPageAddress(url);

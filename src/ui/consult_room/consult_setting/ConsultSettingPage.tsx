@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppColor } from "@/common/const/AppColor";
+import { routes } from "@/common/const/AppRoutes";
 import { showConfirmDialog } from "@/common/extension/dialog";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
@@ -10,14 +11,7 @@ import { appNavigator } from "@/framework/AppNavigator";
 import { usePageLogic, useRoute, useRouteArgs } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
-import type { ToUser } from "@/model/consulting_room/ToUser";
 import { ConsultSettingLogic } from "./ConsultSettingLogic";
-
-export interface ConsultSettingArgs {
-  isBlack?: boolean;
-  toUser?: ToUser;
-  roomId?: string;
-}
 
 function Row({ title, onTap, right }: { title: string; onTap: () => void; right: ReactNode }) {
   return (
@@ -44,7 +38,7 @@ const Arrow = <span style={{ color: AppColor.text999, fontSize: sp(18) }}>›</s
 
 /** The room's chat settings: the teacher, report, delete the chat, the blacklist. */
 const ConsultSettingPage = observer(function ConsultSettingPage() {
-  const args = useRouteArgs<ConsultSettingArgs>();
+  const args = useRouteArgs(routes.consultSetting);
   const route = useRoute();
   const logic = usePageLogic(
     () => new ConsultSettingLogic(args.isBlack === true, (result) => appNavigator.popRoute(route, result)),

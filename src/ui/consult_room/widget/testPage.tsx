@@ -7,7 +7,7 @@ import { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 
 /** `view` inside a room page whose logic is `logic` (registered under that page only). */
 export function inRoomPage(logic: ConsultingRoomLogic, view: ReactNode): ReactNode {
-  const route = new AppRoute("/ConsultRoomPage", {});
+  const route = new AppRoute("/ConsultRoomPage");
   Get.putAs(ConsultingRoomLogic, logic, { scope: route.id });
   route.scope.push({ type: ConsultingRoomLogic });
   return <RouteProvider route={route}>{view}</RouteProvider>;

@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useRef } from "react";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { routes } from "@/common/const/AppRoutes";
 import { AppSettings } from "@/common/const/AppSettings";
 import { logPick } from "@/common/extension/analytics";
 import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
@@ -56,7 +57,7 @@ export class NewUsableCouponTask implements Task {
     const onGo = async () => {
       logPick("homepage_discount_windows_get", {}, { eventName: "首页_优惠券悬浮窗_收下" });
       await closeStartupPopup(tag);
-      void appNavigator.push("/CouponPage");
+      void appNavigator.push(routes.coupon);
     };
     const view = (
       <CouponFloat

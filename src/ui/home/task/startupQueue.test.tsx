@@ -257,15 +257,15 @@ describe("the timed gates", () => {
   it('the route gate is the run\'s first page, named "/", and only while it is on top', () => {
     const nav = new AppNavigator();
     expect(nav.currentRouteName).toBe("");
-    const shell = new AppRoute("/AppTabPage", undefined);
+    const shell = new AppRoute("/AppTabPage");
     nav.pushRoute(shell);
     expect(nav.currentRouteName).toBe("/");
-    nav.pushRoute(new AppRoute("/CouponPage", undefined));
+    nav.pushRoute(new AppRoute("/CouponPage"));
     expect(nav.currentRouteName).toBe("/CouponPage");
     nav.pop();
     expect(nav.currentRouteName).toBe("/");
     // A shell shown again after a sign-in carries its page name.
-    nav.pushRoute(new AppRoute("/AppTabPage", undefined));
+    nav.pushRoute(new AppRoute("/AppTabPage"));
     nav.removeRoute(shell);
     expect(nav.currentRouteName).toBe("/AppTabPage");
   });

@@ -114,7 +114,7 @@ describe("TeacherNewYearRankLogic countdown", () => {
 
 describe("TeacherNewYearRankPage", () => {
   function draw(onTap = vi.fn()) {
-    const route = new AppRoute("/TeacherHomePage", {});
+    const route = new AppRoute("/TeacherHomePage");
     const view = render(
       <RouteProvider route={route}>
         <div style={{ position: "relative" }}>

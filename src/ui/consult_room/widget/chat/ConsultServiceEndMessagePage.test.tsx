@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { appNavigator } from "@/framework/AppNavigator";
+import { appNavigator, Route } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { NavigatorView } from "@/framework/NavigatorView";
 import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
@@ -28,9 +28,10 @@ function Room() {
 
 describe("service-end card's controller", () => {
   it("is found again by the message id when the card is rebuilt, and leaves with the room's page", async () => {
-    appNavigator.registerPage("/CardRoomTestPage", async () => Room);
+    const cardRoom = new Route("/CardRoomTestPage");
+    appNavigator.registerPage(cardRoom, async () => Room);
     await act(async () => {
-      void appNavigator.push("/CardRoomTestPage");
+      void appNavigator.push(cardRoom);
       await vi.waitFor(() => expect(appNavigator.top?.name).toBe("/CardRoomTestPage"));
     });
     const view = render(<NavigatorView />);

@@ -1,0 +1,103 @@
+import type { ToUser } from "@/model/consulting_room/ToUser";
+import type { Child } from "@/model/service/ServiceCateModel";
+
+// The arguments each page is opened with, beside the route table, so facades and pages share them
+// without a facade importing page code.
+
+export interface ConsultRoomArgs {
+  uid: string;
+  defaultMsg: string;
+  isShowAssistantHelper: boolean;
+  fromLive: boolean;
+}
+
+export interface ConsultSettingArgs {
+  isBlack?: boolean;
+  toUser?: ToUser;
+  roomId?: string;
+}
+
+export interface ConsultOrderEvaluateArgs {
+  orderId: string;
+}
+
+export interface FortuneArgs {
+  /** 0 day, 1 week, 2 month, 3 year. */
+  index: number;
+  userMessId?: number | null;
+}
+
+export interface ArchivesCreateArgs {
+  model?: unknown;
+  /** Create only: an archive labelled "自己" exists already. */
+  hasSelfArchive: boolean;
+}
+
+export interface ArchivesSettingArgs {
+  onSelect?: (archive: unknown) => void;
+  selectedId?: string;
+}
+
+export interface LiveRoomArgs {
+  roomId: string;
+  isAutoWheat: boolean;
+  question: string;
+  countDownTime: number;
+}
+
+export interface OrderEvaluateArgs {
+  onSubmit: (rating: number, comment: string, tags: unknown[]) => Promise<boolean | undefined>;
+  orderView: unknown;
+}
+
+export interface TeacherHomeArgs {
+  uid: string;
+}
+
+export interface TeacherEvaluateArgs {
+  tUid: string;
+  /** The kit's title bar "评论列表". */
+  showTitleBar: boolean;
+  showAppBar: boolean;
+}
+
+export interface TreeHoleDetailArgs {
+  id: number;
+  /** The list's post record, for the page's vote analytics. */
+  post?: unknown;
+  callback?: (...args: unknown[]) => void;
+}
+
+export interface WebViewArgs {
+  url: string;
+  title?: string;
+}
+
+export interface LoginPageArgs {
+  isRoot?: boolean;
+}
+
+export interface AppPhotoViewArgs {
+  index?: number;
+  urlList?: string[];
+  imageUrl?: string;
+}
+
+export interface SearchResultArgs {
+  keyword: string;
+}
+
+export interface ServicePageArgs {
+  /** true: the shell's tab with its own header; false: a pushed page with a back button. */
+  isTab: boolean;
+}
+
+export interface TeacherCateListArgs {
+  initialIndex: number;
+  cateList: Child[];
+}
+
+/** Pages opened on one record by its id. */
+export interface IdArgs<T extends string | number> {
+  id: T;
+}
