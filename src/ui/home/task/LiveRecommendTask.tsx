@@ -4,8 +4,8 @@ import { logInfo } from "@/common/extension/log";
 import { isJsonObject } from "@/common/model/JsonReader";
 import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
 import type { Disposer } from "@/framework/Disposables";
+import { fetchLiveGuide } from "@/manager/api/home";
 import { LiveRoomManager } from "@/manager/module_manager/LiveRoomManager";
-import { NetworkManager } from "@/manager/NetworkManager";
 import { LiveRecommandWidget } from "../widget/LiveRecommandWidget";
 import { closeStartupPopup, openStartupPopup, startupGates, startupTag } from "./startupPopup";
 
@@ -22,12 +22,12 @@ export class LiveRecommendTask implements Task {
       next();
       return;
     }
-    const res = await NetworkManager.getInstance().get("/v1/live/guide_recommend", { v: "2" });
-    if (!res.isSuccess) {
+    const r = await fetchLiveGuide();
+    if (!r.ok) {
       next();
       return;
     }
-    this.show(res.data, next, run);
+    this.show(r.data, next, run);
   }
 
   checkNeedShow(): boolean {
