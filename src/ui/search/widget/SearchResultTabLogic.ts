@@ -4,7 +4,7 @@ import { WidgetRegisterManager } from "@/common/extension/WidgetRegisterManager"
 import type { JsonReader } from "@/common/model/JsonReader";
 import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import { Logic } from "@/framework/Logic";
-import { showFailure } from "@/manager/api/ApiResult";
+import { dataOrToastRefusal } from "@/manager/api/loadHelpers";
 import { fetchSearch, type SearchKind } from "@/manager/api/search";
 import type { SearchResultSectionModel } from "@/model/search/SearchResultSectionModel";
 import type { SearchTab } from "../SearchResultLogic";
@@ -60,8 +60,7 @@ export abstract class SearchResultTabLogic<P extends object> extends Logic imple
         this.answered = true;
         return r.data;
       }
-      // An answer that does not read was reported where it came; the user is not told twice.
-      if (r.kind !== "unreadable") showFailure(r);
+      dataOrToastRefusal(r);
       if (this.answered) return [];
       runInAction(() => (this.failure = r.message));
       return null;
