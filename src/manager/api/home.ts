@@ -7,6 +7,7 @@ import { HomeArchiveDetailModel } from "@/model/home/HomeArchiveDetailModel";
 import { HomeComerWenModel } from "@/model/home/HomeComerWenModel";
 import { HomeFloatBannerModel } from "@/model/home/HomeFloatBannerModel";
 import { type HomeVipInfoModel, homeVipInfoModelFromJson } from "@/model/home/HomeVipInfoModel";
+import { type LiveCardValues, liveCardFromAnswer } from "@/model/home/LiveCardModel";
 import { LiveListModel } from "@/model/home/LiveListModel";
 import { NewUsableCouponModel } from "@/model/home/NewUsableCouponModel";
 import { OnlineAnswerModel } from "@/model/home/OnlineAnswerModel";
@@ -87,9 +88,9 @@ export function fetchTarotOffer(): Promise<ApiResult<TarotNewUserModel | null>> 
   return get("/v1/common/tarot_new_user_pop", {}, optional(TarotNewUserModel.fromJson));
 }
 
-/** The live room on air to invite the user into, as it came: its card reads it. */
-export function fetchLiveGuide(): Promise<ApiResult<unknown>> {
-  return get("/v1/live/guide_recommend", { v: "2" }, (d) => d);
+/** The live room on air to invite the user into; null when there is none. */
+export function fetchLiveGuide(): Promise<ApiResult<LiveCardValues | null>> {
+  return get("/v1/live/guide_recommend", { v: "2" }, liveCardFromAnswer);
 }
 
 /** The version on offer; an answer without data offers nothing. */

@@ -1,4 +1,4 @@
-import { JsonReader } from "@/common/model/JsonReader";
+import { isJsonObject, JsonReader, textOf } from "@/common/model/JsonReader";
 
 /** A dispatch record of `fetchDispatch`; every key may be absent. */
 export class DistributeTaskModel {
@@ -25,6 +25,13 @@ export class DistributeTaskModel {
       r.value("extend"),
       r.optStr("dispatcher_type"),
     );
+  }
+
+  /** The analytics event its action content names for a tap. */
+  get digPoint(): { event: string; label: string } {
+    const content = this.actioncontent;
+    if (!isJsonObject(content)) return { event: "", label: "" };
+    return { event: textOf(content.dig_point_event), label: textOf(content.dig_point_label) };
   }
 
   toJson(): Record<string, unknown> {

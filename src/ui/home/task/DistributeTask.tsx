@@ -1,7 +1,6 @@
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { appStorage } from "@/common/const/AppStorage";
 import { logPick } from "@/common/extension/analytics";
-import { isJsonObject, textOf } from "@/common/model/JsonReader";
 import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
@@ -13,11 +12,6 @@ import { StartupPicture } from "./StartupPicture";
 import { closeStartupPopup, openFixedDialog, startupTag } from "./startupPopup";
 
 /** The analytics key and name the dispatch carries in its content; texts of nothing when it is no object. */
-function digPoint(content: unknown): { event: string; label: string } {
-  if (!isJsonObject(content)) return { event: "", label: "" };
-  return { event: textOf(content.dig_point_event), label: textOf(content.dig_point_label) };
-}
-
 /** The tarot dispatch picture; a record the user has not opened yet is kept and shown again. */
 export class DistributeTask implements Task {
   async execute(next: () => void, run: TaskRun): Promise<void> {
@@ -56,7 +50,7 @@ export class DistributeTask implements Task {
     const tag = startupTag("distribute");
     const width = AppDeviceInfo.screenWidth * 0.85 - 32;
     const onTap = async () => {
-      const dig = digPoint(model.actioncontent);
+      const dig = model.digPoint;
       logPick(dig.event, {}, { eventName: dig.label });
       void appStorage.remove("distributeTask");
       await closeStartupPopup(tag);

@@ -1,11 +1,11 @@
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
-import { isJsonObject } from "@/common/model/JsonReader";
 import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
 import type { Disposer } from "@/framework/Disposables";
 import { fetchLiveGuide } from "@/manager/api/home";
 import { LiveRoomManager } from "@/manager/module_manager/LiveRoomManager";
+import type { LiveCardValues } from "@/model/home/LiveCardModel";
 import { LiveRecommandWidget } from "../widget/LiveRecommandWidget";
 import { closeStartupPopup, openStartupPopup, startupGates, startupTag } from "./startupPopup";
 
@@ -40,8 +40,8 @@ export class LiveRecommendTask implements Task {
   }
 
   /** The inner step with the answer's data. */
-  show(data: unknown, next: () => void, run: TaskRun): void {
-    if (!isJsonObject(data)) {
+  show(card: LiveCardValues | null, next: () => void, run: TaskRun): void {
+    if (card === null) {
       next();
       return;
     }
@@ -60,7 +60,7 @@ export class LiveRecommendTask implements Task {
     };
     const view = (
       <div style={{ paddingTop: AppDeviceInfo.paddingTop }}>
-        <LiveRecommandWidget data={data} onRefuse={onRefuse} onGo={onGo} />
+        <LiveRecommandWidget card={card} onRefuse={onRefuse} onGo={onGo} />
       </div>
     );
     logPick("homepage_live_windows", {}, { eventName: "首页_直播推荐弹窗" });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readLiveCard } from "./LiveRecommandWidget";
+import { readLiveCard } from "./LiveCardModel";
 
 describe("the live card's values", () => {
   it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof readLiveCard>>]>([
