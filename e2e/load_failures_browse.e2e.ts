@@ -100,6 +100,16 @@ const rows: Array<[string, Row]> = [
     },
   ],
   [
+    "服务's teachers",
+    {
+      path: "/v1/wds/cate/teacher_list",
+      notEnvelope: "html502",
+      open: openServiceTab,
+      place: serviceTab,
+      content: ".qv-teacher-card",
+    },
+  ],
+  [
     "a teacher's home page",
     {
       path: "/v2/user/detail",

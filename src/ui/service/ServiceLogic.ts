@@ -38,6 +38,10 @@ export class ServiceLogic extends Logic {
   cateList: Child[] = [];
   serviceIndex = 0;
   teacherList: TeacherListModel[] = [];
+  /** A page of teachers has come since the tab opened. */
+  teachersLoaded = false;
+  /** Why the first page of teachers failed, while none has come since. */
+  teacherFailure: string | null = null;
   /** The teacher page on screen last: the next load-more asks for the one after it. */
   page = 1;
   readonly typeList = ["全部", "自营老师", "大咖老师", "普通老师"];
@@ -66,6 +70,8 @@ export class ServiceLogic extends Logic {
       cateList: observableRef,
       serviceIndex: observable,
       teacherList: observableRef,
+      teachersLoaded: observable,
+      teacherFailure: observable,
       typeIndex: observable,
       attributeIndex: observable,
       sexIndex: observable,
@@ -152,13 +158,25 @@ export class ServiceLogic extends Logic {
     };
     const r = await fetchTeachers(filter, page, isShowLoading);
     if (generation !== this.listGeneration || this.closed) return "stale";
-    const list = dataOrToast(r);
-    if (list) this.applyTeachers(page, list);
-    return list;
+    if (!r.ok) showFailure(r);
+    this.applyTeachers(page, r.ok ? r.data : null, r.ok ? null : r.message);
+    return r.ok ? r.data : null;
   }
 
-  private applyTeachers(page: number, list: TeacherListModel[]): void {
+  private applyTeachers(page: number, list: TeacherListModel[] | null, failure: string | null): void {
+    if (list === null) {
+      if (!this.teachersLoaded) this.teacherFailure = failure;
+      return;
+    }
+    this.teachersLoaded = true;
+    this.teacherFailure = null;
     this.teacherList = page === 1 ? list : [...this.teacherList, ...list];
+  }
+
+  /** "重试" when the first page of teachers did not come. */
+  retryTeachers(): void {
+    runInAction(() => (this.teacherFailure = null));
+    this.refreshTeacherList();
   }
 
   async getLocationList(): Promise<void> {

@@ -323,6 +323,16 @@ const ServiceSection = observer(function ServiceSection({ logic }: { logic: Serv
 });
 
 const TeacherList = observer(function TeacherList({ logic }: { logic: ServiceLogic }) {
+  if (!logic.teachersLoaded) {
+    return (
+      <AppPageStateView
+        className="qv-service-teachers-state"
+        kind={logic.teacherFailure === null ? "loading" : "failed"}
+        message={logic.teacherFailure ?? undefined}
+        onRetry={() => logic.retryTeachers()}
+      />
+    );
+  }
   if (logic.teacherList.length === 0) {
     return (
       <div
