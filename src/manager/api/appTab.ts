@@ -13,10 +13,16 @@ export function reportAppStart(): Promise<ApiResult<undefined>> {
 
 /** The server's tab icons; an answer without a list of them is none. */
 export function fetchTabIcons(): Promise<ApiResult<IconModel[] | null>> {
-  return get("/v1/home/app/button_icon", { v: 3 }, (d) => {
-    const list = JsonReader.from(d, "button_icons").optList("list");
-    return list === null ? null : list.map((e) => IconModel.fromJson(e));
-  });
+  return get(
+    "/v1/home/app/button_icon",
+    { v: 3 },
+    optional(
+      (d) =>
+        JsonReader.from(d, "button_icons")
+          .optList("list")
+          ?.map((e) => IconModel.fromJson(e)) ?? null,
+    ),
+  );
 }
 
 /** Null when no assistant is on offer. */
