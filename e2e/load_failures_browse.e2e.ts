@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openByNotification, openSignedIn } from "./support/app";
+import { ctl, eachTestPhone, openByNotification, openSignedIn, screenshot } from "./support/app";
 
 const phone = eachTestPhone();
 
@@ -144,6 +144,7 @@ describe("a browsing page whose first load gets no envelope", () => {
     const place = row.place(p);
     await place.locator('.qv-page-state[data-state="failed"]').getByText("网络连接失败").waitFor();
     expect(await place.locator(row.content).count()).toBe(0);
+    await screenshot(p, `load-failure${row.path.replaceAll("/", "-")}`);
     if (row.untilRetry) await ctl("path-rules", undefined, "DELETE");
     await place.locator(".qv-page-state-retry").click();
     await place.locator(row.content).first().waitFor();

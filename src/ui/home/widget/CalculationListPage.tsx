@@ -113,7 +113,7 @@ export const CalculationListPage = observer(function CalculationListPage() {
   if (state.kind !== "ready") {
     return (
       <AppPageStateView
-        className="qv-reading-state"
+        className="qv-home-card-state qv-reading-state"
         kind={state.kind}
         message={state.kind === "failed" ? state.message : undefined}
         onRetry={() => logic.retry()}

@@ -28,7 +28,7 @@ export const HomeArchivePage = observer(function HomeArchivePage({
     return (
       <section className="qv-home-archive" data-view="failed" aria-label="今日运势">
         <AppPageStateView
-          className="qv-archive-state"
+          className="qv-home-card-state qv-archive-state"
           kind="failed"
           message={logic.failure}
           onRetry={() => logic.retry()}

@@ -143,7 +143,7 @@ export const LiveListPage = observer(function LiveListPage() {
   if (state.kind !== "ready" || state.data.length === 0) {
     return (
       <AppPageStateView
-        className="qv-live-state"
+        className="qv-home-card-state qv-live-state"
         kind={state.kind === "ready" ? "empty" : state.kind}
         message={state.kind === "failed" ? state.message : undefined}
         onRetry={() => logic.retry()}

@@ -78,12 +78,18 @@ export const ToolsPage = observer(function ToolsPage() {
   if (state.kind === "loading") return <div className="qv-tools-empty" />;
   if (state.kind === "failed") {
     return (
-      <AppPageStateView
-        className="qv-tools-state"
-        kind="failed"
-        message={state.message}
-        onRetry={() => logic.retry()}
-      />
+      <section
+        className="qv-tools"
+        aria-label="工具"
+        style={{ marginTop: w(10), borderRadius: w(10), background: "#FFFFFF" }}
+      >
+        <AppPageStateView
+          className="qv-home-card-state qv-tools-state"
+          kind="failed"
+          message={state.message}
+          onRetry={() => logic.retry()}
+        />
+      </section>
     );
   }
   const model = state.data;
