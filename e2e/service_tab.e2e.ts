@@ -138,7 +138,8 @@ describe("service tab", () => {
   it("a failed first category request offers a retry", async () => {
     await ctl("path-rule", { path: "/v1/wds/category", code: 500, msg: "服务器繁忙", times: 1 });
     await openServiceTab(page);
-    const retry = tab(page).getByText("网络连接失败");
+    await tab(page).getByText("网络连接失败").waitFor();
+    const retry = tab(page).getByText("重试", { exact: true });
     await retry.waitFor();
     await retry.click();
     await tab(page).locator(".qv-service-cate").first().waitFor();

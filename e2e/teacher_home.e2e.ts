@@ -108,7 +108,7 @@ describe("teacher home, profile", () => {
     await home(page).getByText("网络连接失败").waitFor();
     await home(page).locator(".qv-teacher-back").waitFor();
     await screenshot(page, "teacher-home-failed");
-    await home(page).getByText("点击重试").click();
+    await home(page).getByText("重试", { exact: true }).click();
     await home(page).getByText("顾云舟", { exact: true }).waitFor();
   });
 });

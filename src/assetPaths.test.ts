@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { builtInIcons, reviewIcons } from "@/ui/app_tab/IconModel";
+import { builtInIcons, reviewIcons } from "@/model/app_tab/IconModel";
 
 const ROOT = join(import.meta.dirname, "..");
 const PUBLIC = join(ROOT, "public");

@@ -14,8 +14,18 @@ import {
 } from "../../dev-gateway/lib/serviceTab";
 
 export type Answer = { code: number; msg?: string; data?: unknown };
+/** A body that is no envelope, sent as it is. */
+export type RawAnswer = { status: number; body: string };
 /** An answer, or a promise of one that the test settles when it likes. */
-export type Route = (req: HttpRequest) => Answer | Promise<Answer>;
+export type Route = (req: HttpRequest) => Answer | RawAnswer | Promise<Answer | RawAnswer>;
+
+/** What a proxy in front of the gateway answers when the gateway is down. */
+export const proxyPage502: Route = () => ({
+  status: 502,
+  body: "<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>",
+});
+/** An envelope cut off halfway. */
+export const cutEnvelope: Route = () => ({ status: 200, body: '{"code":1,"msg":"","data":{"li' });
 
 export const pathOf = (r: HttpRequest) => new URL(r.url, "http://app").pathname;
 export const queryOf = (r: HttpRequest) => Object.fromEntries(r.query ?? []);
@@ -49,6 +59,7 @@ export function serviceGateway(overrides: Record<string, Route> = {}): FakeTrans
   const http = new FakeTransport(async (req) => {
     const route = routes[pathOf(req)];
     const answer = route ? await route(req) : { code: 404, msg: "接口不存在" };
+    if ("body" in answer) return answer;
     return { status: 200, body: JSON.stringify({ msg: "", data: null, ...answer }) };
   });
   installPlatform({ http });

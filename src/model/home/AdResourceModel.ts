@@ -1,6 +1,6 @@
 import { JsonReader } from "@/common/model/JsonReader";
 
-/** One ad of an ad position ("/v1/home/common/adv_resourse"). */
+/** One ad of an ad position (`fetchAds`). */
 export class AdResourceModel {
   constructor(
     readonly id: number,

@@ -25,7 +25,7 @@ export class ListElement {
   }
 }
 
-/** One group of readings of "/v1/home/topic/recommend": a chip and its cards. */
+/** One group of readings of `fetchReadings`: a chip and its cards. */
 export class CalculationModel {
   constructor(
     readonly name: string,

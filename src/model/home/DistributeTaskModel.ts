@@ -1,6 +1,6 @@
 import { isJsonObject, JsonReader, textOf } from "@/common/model/JsonReader";
 
-/** A dispatch record of "/v2/live/op_algorand"; every key may be absent. */
+/** A dispatch record of `fetchDispatch`; every key may be absent. */
 export class DistributeTaskModel {
   constructor(
     readonly allocationOrderType: number | null,

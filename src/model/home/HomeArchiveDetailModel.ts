@@ -75,7 +75,7 @@ export class ArchiveBackgroundImage {
   }
 }
 
-/** The answer of "/v1/common/home_mess_fortune": one archive's fortune of the day, or the invitation to add one. */
+/** The answer of `fetchArchiveFortune`: one archive's fortune of the day, or the invitation to add one. */
 export class HomeArchiveDetailModel {
   constructor(
     readonly homeMessTitle: string,

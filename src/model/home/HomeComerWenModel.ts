@@ -12,7 +12,7 @@ export class Question {
   }
 }
 
-/** The answer of "/v1/common/home_newcomer_qstw": what newcomers ask and the ask page's address. */
+/** The answer of `fetchNewcomerQuestions`: what newcomers ask and the ask page's address. */
 export class HomeComerWenModel {
   constructor(
     readonly question: Question[],

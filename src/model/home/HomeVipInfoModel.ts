@@ -45,7 +45,7 @@ const INT_KEYS = [
   "current_sign",
 ];
 
-/** The membership profile of "/v2/vip/profile"; the title bar uses only its sign-in icon. */
+/** The membership profile of `fetchVipProfile`; the title bar uses only its sign-in icon. */
 export class HomeVipInfoModel {
   constructor(readonly signInfo: SignInfo | null) {}
 

@@ -64,7 +64,7 @@ const REQUIRED_TEXTS = [
 ] as const;
 const OPTIONAL_INTS = ["online_num_diff", "voc_status", "is_attribute_bazi"] as const;
 
-/** One live room of "/v1/live/listv3"; the card draws the fields kept here, the rest is validated. */
+/** One live room of `fetchLiveList`; the card draws the fields kept here, the rest is validated. */
 export class LiveListModel {
   constructor(
     readonly id: number,

@@ -13,7 +13,7 @@ export class NewUsableCouponTeacher {
   }
 }
 
-/** One coupon of "/v1/coupon/today/new_usable" (the threshold's key is spelt "mininum"). */
+/** One coupon of `fetchNewUsableCoupons` (the threshold's key is spelt "mininum"). */
 export class NewUsableCouponModel {
   constructor(
     readonly value: string,

@@ -16,7 +16,7 @@ export class OnlineAnswerOption {
   }
 }
 
-/** The option sheet of "/v1/yin/home/text". */
+/** The option sheet of `fetchOnlineAnswer`. */
 export class OnlineAnswerModel {
   constructor(
     readonly imgUrl: string,

@@ -1,6 +1,6 @@
 import { JsonReader } from "@/common/model/JsonReader";
 
-/** The SVIP renewal pop-up of "/v1/svip/home_expire_pop". */
+/** The SVIP renewal pop-up of `fetchSvipExpiry`. */
 export class SVIPMemberModel {
   constructor(
     readonly popBackgroundUrl: string,

@@ -2,7 +2,7 @@ import { JsonReader } from "@/common/model/JsonReader";
 
 const EVENT_TEXTS = ["dig_point_event", "dig_point_label"] as const;
 
-/** The tarot offer of "/v1/common/tarot_new_user_pop" (its content key is spelt "actionContent"). */
+/** The tarot offer of `fetchTarotOffer` (its content key is spelt "actionContent"). */
 export class TarotNewUserModel {
   constructor(
     readonly image: string,

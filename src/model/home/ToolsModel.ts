@@ -30,7 +30,7 @@ export class ExtendListElement {
   }
 }
 
-/** The answer of "/v1/common/tools": small tiles and large cards. */
+/** The answer of `fetchTools`: small tiles and large cards. */
 export class ToolsModel {
   constructor(
     readonly list: ExtendListElement[],

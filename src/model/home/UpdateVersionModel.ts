@@ -1,6 +1,6 @@
 import { JsonReader } from "@/common/model/JsonReader";
 
-/** The version on offer ("/v1/common/channel/download/conf"); each key may be absent. */
+/** The version on offer (`fetchUpdateOffer`); each key may be absent. */
 export class UpdateVersionModel {
   constructor(
     readonly version: string,

@@ -1,6 +1,6 @@
 // The gateway's home world read through the client's strict records, so neither side drifts.
 import { beforeEach, describe, expect, it } from "vitest";
-import { AssistantFloatModel } from "@/ui/app_tab/AssistantFloatModel";
+import { AssistantFloatModel } from "@/model/app_tab/AssistantFloatModel";
 import {
   archiveJson,
   assistantIconJson,

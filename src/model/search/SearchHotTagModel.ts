@@ -1,7 +1,7 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { strictList } from "@/common/model/strictList";
 
-/** One hot keyword of "/v1/search/hot". */
+/** One hot keyword of `fetchHotKeywords`. */
 export class SearchHotTagModel {
   constructor(
     readonly keyword: string | null,

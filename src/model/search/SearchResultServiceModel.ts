@@ -78,7 +78,7 @@ export class ServiceInfo {
   }
 }
 
-/** One service hit of "/v1/search" (`server_list`). */
+/** One service hit of `fetchSearch` (`server_list`). */
 export class SearchResultServiceModel {
   constructor(
     readonly id: number | null,

@@ -57,7 +57,7 @@ export class Serve {
   }
 }
 
-/** One teacher hit of "/v1/search" (`teacher_list`). */
+/** One teacher hit of `fetchSearch` (`teacher_list`). */
 export class SearchResultTeacherModel {
   constructor(
     readonly uid: string | null,

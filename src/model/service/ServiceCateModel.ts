@@ -37,7 +37,7 @@ export class ServiceTip {
   }
 }
 
-/** The answer of "/v1/wds/category". */
+/** The answer of `fetchCategories`. */
 export class ServiceCateModel {
   constructor(
     readonly top: Child[],

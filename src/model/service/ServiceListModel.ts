@@ -126,7 +126,7 @@ export class ServiceListModelList {
   }
 }
 
-/** The answer of "/constellation/service/list". */
+/** The answer of `fetchServiceList`. */
 export class ServiceListModel {
   constructor(readonly list: ServiceListModelList[]) {}
 

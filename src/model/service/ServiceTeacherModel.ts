@@ -14,7 +14,7 @@ export class TeacherInfo {
   }
 }
 
-/** The answer of "/constellation/service/teacher". */
+/** The answer of `fetchServiceTeacher`. */
 export class ServiceTeacherModel {
   constructor(
     readonly teacherInfo: TeacherInfo,

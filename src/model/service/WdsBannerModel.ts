@@ -23,7 +23,7 @@ export class TopBanner {
   }
 }
 
-/** The answer of "/v1/wds/banner". */
+/** The answer of `fetchServiceBanner`. */
 export class WdsBannerModel {
   constructor(readonly topBanner: TopBanner[]) {}
 

@@ -15,7 +15,7 @@ function parseIsoDate(text: string, where: string): Date {
 
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
 
-/** One user review of a teacher ("/v1/teacher/evaluate/list"). */
+/** One user review of a teacher (`fetchReviews`). */
 export class EvaluateListModel {
   constructor(
     readonly id: number,

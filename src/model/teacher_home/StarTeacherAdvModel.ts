@@ -1,6 +1,6 @@
 import { JsonReader } from "@/common/model/JsonReader";
 
-/** A teacher's standing in the annual poll ("/v2/home/adv/star_teacher"); every key may be missing. */
+/** A teacher's standing in the annual poll (`fetchStarTeacher`); every key may be missing. */
 export class StarTeacherAdvModel {
   constructor(
     /** As displayed; "" draws no card. */

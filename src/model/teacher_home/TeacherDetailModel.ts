@@ -144,7 +144,7 @@ export class Vip {
   }
 }
 
-/** A teacher's public profile ("/v2/user/detail"); every listed key is checked, 19 are kept. */
+/** A teacher's public profile (`fetchTeacherDetail`); every listed key is checked, 19 are kept. */
 export class TeacherDetailModel {
   private readonly followBox;
 

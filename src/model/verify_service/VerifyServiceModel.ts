@@ -1,6 +1,6 @@
-import { JsonReader, textOf } from "@/common/model/JsonReader";
+import { isJsonObject, JsonReader, textOf } from "@/common/model/JsonReader";
 
-/** One teacher row of the review-mode tab ("/v1/sw/sumi_teacher"); every key but "min_price" is required. */
+/** One teacher row of the review-mode tab (`fetchReviewTeachers`); every key but "min_price" is required. */
 export class VerifyServiceListElement {
   constructor(
     readonly answerUid: string,
@@ -87,4 +87,10 @@ export class VerifyServiceModel {
   toJson(): Record<string, unknown> {
     return { list: this.list.map((e) => e.toJson()) };
   }
+}
+
+/** The suggestions of "每日一问" as their text; null when the answer carries no list of them. */
+export function everyAskQuestionsFromJson(json: unknown): string[] | null {
+  if (!isJsonObject(json) || !Array.isArray(json.questions)) return null;
+  return json.questions.map((q) => textOf(q));
 }

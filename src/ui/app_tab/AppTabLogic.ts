@@ -6,18 +6,18 @@ import { DigLogUtil } from "@/common/util/dig_log/DigLogUtil";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { fetchTabIcons, reportAppStart } from "@/manager/api/appTab";
 import { registerControllerType } from "@/manager/ControllerTypes";
 import { InAppPurchaseManager } from "@/manager/in_app_purchase_manager/InAppPurchaseManager";
 import { CallManager } from "@/manager/module_manager/CallManager";
 import { MessageManager } from "@/manager/module_manager/MessageManager";
 import { PendingPayOrders } from "@/manager/module_manager/order_pay_manager/PendingPayOrders";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
-import { NetworkManager } from "@/manager/NetworkManager";
 import { TrtcManager } from "@/manager/TrtcManager";
 import { UserManager } from "@/manager/UserManager";
+import { builtInIcons, type IconModel } from "@/model/app_tab/IconModel";
 import { platform } from "@/platform";
 import type { LifecycleState } from "@/platform/lifecycle/AppLifecycle";
-import { builtInIcons, IconModel } from "./IconModel";
 
 export const TAB_LABELS = ["首页", "心声", "咨询", "消息", "我的"] as const;
 export const REVIEW_TAB_LABELS = ["首页", "心声", "倾诉", "消息", "我的"] as const;
@@ -157,20 +157,14 @@ export class AppTabLogic extends Logic {
 
   /** Tells the gateway the app started; the answer is not read. */
   async appStart(): Promise<void> {
-    await NetworkManager.getInstance().get("/v1/common/app_start");
+    await reportAppStart();
   }
 
   /** The built-in icons stay unless the server sends exactly five. */
   async _getBottomIcon(): Promise<void> {
     this.setIcons(builtInIcons());
-    const res = await NetworkManager.getInstance().get<{ list?: unknown }>("/v1/home/app/button_icon", {
-      v: 3,
-    });
-    if (!res.isSuccess) return;
-    const list = res.data?.list;
-    if (!Array.isArray(list)) return;
-    const icons = list.map((e) => IconModel.fromJson(e));
-    if (icons.length === 5) this.setIcons(icons);
+    const r = await fetchTabIcons();
+    if (r.ok && r.data?.length === 5) this.setIcons(r.data);
   }
 
   private setIcons(icons: IconModel[]): void {

@@ -9,10 +9,10 @@ import { useBackHandler, usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import { MessageManager } from "@/manager/module_manager/MessageManager";
 import { UserManager } from "@/manager/UserManager";
+import { type IconModel, reviewIcons } from "@/model/app_tab/IconModel";
 import { GlobalNotificationQueueLogic } from "@/ui/global_notification_queue/GlobalNotificationQueueLogic";
 import HomePage from "@/ui/home/HomePage";
 import { AppTabLogic, handleTabBack, tabLabels } from "./AppTabLogic";
-import { type IconModel, reviewIcons } from "./IconModel";
 import "./app_tab.css";
 
 // biome-ignore lint/suspicious/noExplicitAny: tab pages take different props

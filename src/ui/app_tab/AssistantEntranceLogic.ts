@@ -1,12 +1,12 @@
 import { makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { logPick } from "@/common/extension/analytics";
-import { decodeAnswer } from "@/common/model/decodeAnswer";
 import { Logic } from "@/framework/Logic";
 import { w } from "@/framework/units";
+import { dataOrNull } from "@/manager/api/ApiResult";
+import { fetchAssistantEntrance } from "@/manager/api/appTab";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
-import { NetworkManager } from "@/manager/NetworkManager";
+import type { AssistantFloatModel } from "@/model/app_tab/AssistantFloatModel";
 import { AssistantEntranceActionState, AssistantEntranceManager } from "./AssistantEntranceManager";
-import { AssistantFloatModel } from "./AssistantFloatModel";
 
 export const ASSISTANT_FETCH_DELAY_MS = 2000;
 const MOVE_MS = 500;
@@ -64,8 +64,7 @@ export class AssistantEntranceLogic extends Logic {
   }
 
   async getHomeAssistantInfo(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/assistant_chat_room/home_assistant_icon");
-    const model = decodeAnswer(res, AssistantFloatModel.fromJson, { silent: true });
+    const model = dataOrNull(await fetchAssistantEntrance());
     if (model && !this.closed) runInAction(() => (this.assistantInfo = model));
   }
 

@@ -1,8 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logInfo } from "@/common/extension/log";
-import { decodeAnswer } from "@/common/model/decodeAnswer";
-import type { HTTPModel } from "@/common/model/HTTPModel";
 import { onAppError } from "@/common/util/ErrorHook";
 import { ScrollController } from "@/common/util/ScrollController";
 import { TaskQueueUtil } from "@/common/util/TaskQueueUtil";
@@ -10,23 +8,19 @@ import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import { Get } from "@/framework/Get";
 import { Logic } from "@/framework/Logic";
 import { AppFileCacheManager } from "@/manager/AppFileCacheManager";
+import { dataOrNull, dataOrToast } from "@/manager/api/ApiResult";
+import { fetchFloatBanner, fetchGiftList, fetchNewcomerGiftBanner } from "@/manager/api/home";
 import {
   type ControllerName,
   controllerType,
   openController,
   registerControllerType,
 } from "@/manager/ControllerTypes";
-import { NetworkManager } from "@/manager/NetworkManager";
 import { UserManager } from "@/manager/UserManager";
-import { HomeFloatBannerModel } from "@/model/home/HomeFloatBannerModel";
-import { LiveRoomRewardItemModel } from "@/model/live_room/LiveRoomRewardItemModel";
+import type { HomeFloatBannerModel } from "@/model/home/HomeFloatBannerModel";
 import { AssistantEntranceManager } from "@/ui/app_tab/AssistantEntranceManager";
 import { countHomeDay } from "./HomeDayCounter";
 import { startupTasks } from "./task/startupTasks";
-
-function hasData(res: HTTPModel): boolean {
-  return res.isSuccess && res.data !== null && res.data !== undefined;
-}
 
 /** The 首页 tab's controller: the day's counters, the floating banner, the gift cache and the start-up queue. */
 export class HomeLogic extends Logic {
@@ -97,13 +91,10 @@ export class HomeLogic extends Logic {
 
   /** Neither request toasts; an unreadable banner goes to the error hook and shows nothing. */
   async getFloatBanner(): Promise<void> {
-    const api = NetworkManager.getInstance();
-    let res = await api.get("/v2/home/newcomer/gift/susp", { v: 2 });
-    if (!hasData(res)) {
-      res = await api.get("/v1/home/susp");
-      if (!hasData(res)) return;
-    }
-    const banner = decodeAnswer(res, HomeFloatBannerModel.fromJson, { silent: true });
+    const gift = await fetchNewcomerGiftBanner();
+    // A gift banner that came, even one that did not read, keeps the everyday one away.
+    const came = gift.ok ? gift.data !== null : gift.kind === "unreadable";
+    const banner = dataOrNull(came ? gift : await fetchFloatBanner());
     if (banner === null || this.closed) return;
     runInAction(() => {
       this.floatBanner = banner;
@@ -112,11 +103,8 @@ export class HomeLogic extends Logic {
 
   /** Fetches the gift animations ahead, so the live room need not; a failed file affects only itself. */
   async cacheGiftList(): Promise<void> {
-    const res = await NetworkManager.getInstance().get<{ list?: unknown }>("/v2/coin/reward/fixlist");
-    if (!res.success()) return;
-    const list = res.data?.list;
-    if (!Array.isArray(list)) throw new TypeError("reward fixlist: list is not a list");
-    const items = list.map((e) => LiveRoomRewardItemModel.fromJson(e));
+    const items = dataOrToast(await fetchGiftList());
+    if (items === null) return;
     const cache = AppFileCacheManager.getInstance();
     for (const item of items) {
       const url = item.animationResourceUrl;

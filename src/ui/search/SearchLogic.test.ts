@@ -10,7 +10,14 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
 import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
-import { type Answer, pathOf, queryOf, type Route, serviceGateway } from "@/test/serviceGateway";
+import {
+  type Answer,
+  pathOf,
+  proxyPage502,
+  queryOf,
+  type Route,
+  serviceGateway,
+} from "@/test/serviceGateway";
 import { HOT_TAGS, searchJson } from "../../../dev-gateway/lib/search";
 import { SearchLogic } from "./SearchLogic";
 import { SearchResultLogic } from "./SearchResultLogic";
@@ -29,7 +36,7 @@ function gateway(search: Route = found, hot: Route = () => ({ code: 1, data: HOT
   return serviceGateway({ "/v1/search": search, "/v1/search/hot": hot });
 }
 
-const kinds = (sections: Array<{ type: string }>) => sections.map((s) => s.type);
+const kinds = (sections: Array<{ type: string }> | null) => (sections ?? []).map((s) => s.type);
 
 describe("search page", () => {
   it("toasts a blank input and opens nothing; opens the result page with the text exactly as typed", async () => {
@@ -168,6 +175,27 @@ describe("result tabs", () => {
     expect(await logic.requestSearch()).toEqual([]);
     expect(toast).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, Route]>([
+    ["a proxy's 502 page", proxyPage502],
+    ["a refusal", () => ({ code: 500, msg: "服务器繁忙" })],
+  ])(
+    "%s before any answer shows the tab's failure; after 重试 a later failure only empties it",
+    async (_, route) => {
+      let fail = true;
+      gateway((r) => (fail ? route(r) : found(r)));
+      const logic = new SearchResultSynthesisLogic("塔罗");
+      expect(await logic.requestSearch()).toBeNull();
+      expect(logic.failure).toEqual(expect.any(String));
+      fail = false;
+      logic.retry();
+      expect(logic.failure).toBeNull();
+      expect(kinds(await logic.requestSearch())).toEqual(["service", "teacherList"]);
+      fail = true;
+      expect(await logic.requestSearch()).toEqual([]);
+      expect(logic.failure).toBeNull();
+    },
+  );
 
   it("the last keyword wins when an older answer comes after it, and the older one's failure is not shown", async () => {
     const waiting = new Map<string, (a: Answer) => void>();

@@ -2,13 +2,13 @@ import { action, makeObservable, observableRef } from "mobx";
 import { routes } from "@/common/const/AppRoutes";
 import { logPick } from "@/common/extension/analytics";
 import { showConfirmDialog } from "@/common/extension/dialog";
-import { decodeAnswer } from "@/common/model/decodeAnswer";
 import { TextEditingController } from "@/common/util/TextEditingController";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { type SearchHotTagModel, searchHotTagModelFromJson } from "@/model/search/SearchHotTagModel";
+import { dataOrToast } from "@/manager/api/ApiResult";
+import { fetchHotKeywords } from "@/manager/api/search";
+import type { SearchHotTagModel } from "@/model/search/SearchHotTagModel";
 import { SearchHistory } from "./SearchHistory";
 
 const EVENTS = {
@@ -48,13 +48,9 @@ export class SearchLogic extends Logic {
   }
 
   async requestHotTag(): Promise<void> {
-    const res = await NetworkManager.getInstance().get(
-      "/v1/search/hot",
-      { size: 10 },
-      { isShowLoading: true },
-    );
+    const r = await fetchHotKeywords();
     if (this.closed) return;
-    const tags = decodeAnswer(res, searchHotTagModelFromJson);
+    const tags = dataOrToast(r);
     if (tags !== null) this.setHot(tags);
     this.setHistory(SearchHistory.read());
   }

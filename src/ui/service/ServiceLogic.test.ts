@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overlay } from "@/framework/overlay/OverlayService";
 import type { FakeTransport } from "@/platform/http/HttpTransport";
 import {
+  cutEnvelope,
   deferred,
   pathOf,
+  proxyPage502,
   queryOf,
   type Route,
   serviceGateway,
@@ -136,6 +138,26 @@ describe("ServiceLogic teacher query and paging", () => {
     );
     expect(await logic.onRefresh()).toBe(false);
     expect(uids(logic)).toEqual(before);
+  });
+});
+
+describe("ServiceLogic first page of teachers", () => {
+  it("a failed first page shows its failure instead of 暂无内容; 重试 loads it, a later failure keeps the cards", async () => {
+    let route: Route = cutEnvelope;
+    const logic = await started({ "/v1/wds/cate/teacher_list": (req) => route(req) });
+    expect([logic.teachersLoaded, logic.teacherFailure]).toEqual([false, "请求异常"]);
+    route = serviceGatewayRoutes["/v1/wds/cate/teacher_list"];
+    logic.retryTeachers();
+    await settle();
+    expect([logic.teachersLoaded, logic.teacherFailure, logic.teacherList.length > 0]).toEqual([
+      true,
+      null,
+      true,
+    ]);
+    route = proxyPage502;
+    logic.refreshTeacherList();
+    await settle();
+    expect([logic.teacherFailure, logic.teacherList.length > 0]).toEqual([null, true]);
   });
 });
 

@@ -1,16 +1,21 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { decodeAnswer } from "@/common/model/decodeAnswer";
-import { JsonReader } from "@/common/model/JsonReader";
 import { ScrollController } from "@/common/util/ScrollController";
 import { Logic } from "@/framework/Logic";
+import { dataOrToast, showFailure } from "@/manager/api/ApiResult";
+import {
+  fetchCategories,
+  fetchLocations,
+  fetchServiceBanner,
+  fetchServiceList,
+  fetchTeachers,
+} from "@/manager/api/service";
 import { registerControllerType } from "@/manager/ControllerTypes";
-import { NetworkManager } from "@/manager/NetworkManager";
 import { UserManager } from "@/manager/UserManager";
 import { LocationInfoModel } from "@/model/service/LocationInfoModel";
-import { type Child, ServiceCateModel } from "@/model/service/ServiceCateModel";
-import { ServiceListModel } from "@/model/service/ServiceListModel";
-import { TeacherListModel } from "@/model/service/TeacherListModel";
-import { WdsBannerModel } from "@/model/service/WdsBannerModel";
+import type { Child, ServiceCateModel } from "@/model/service/ServiceCateModel";
+import type { ServiceListModel } from "@/model/service/ServiceListModel";
+import type { TeacherListModel } from "@/model/service/TeacherListModel";
+import type { WdsBannerModel } from "@/model/service/WdsBannerModel";
 import { AssistantEntranceManager } from "@/ui/app_tab/AssistantEntranceManager";
 import { RecommendTeacherDialogLogic } from "./widget/RecommendTeacherDialogLogic";
 
@@ -22,26 +27,21 @@ export const RECOMMEND_DELAY_MS = 8000;
 /** Users above this level are not shown the recommend pop-up. */
 const RECOMMEND_MAX_LEVEL = 4;
 
-function decodeTeachers(data: unknown): TeacherListModel[] {
-  return JsonReader.from(data, "teacher_list").objectList("list", TeacherListModel.fromJson);
-}
-
-function decodeLocations(data: unknown): LocationInfoModel[] {
-  if (!Array.isArray(data)) throw new TypeError("location list: not a list");
-  return data.map((e, i) => LocationInfoModel.fromJson(JsonReader.of(e, `location[${i}]`)));
-}
-
 /** The service tab's controller: the five loads, the four teacher filters and the teacher pages. */
 export class ServiceLogic extends Logic {
   readonly scrollController = new ScrollController();
   serviceCateModel: ServiceCateModel | null = null;
-  /** The first category request failed and none has succeeded since. */
-  categoryFailed = false;
+  /** Why the first category request failed, while none has succeeded since. */
+  categoryFailure: string | null = null;
   serviceListModel: ServiceListModel | null = null;
   bannerModel: WdsBannerModel | null = null;
   cateList: Child[] = [];
   serviceIndex = 0;
   teacherList: TeacherListModel[] = [];
+  /** A page of teachers has come since the tab opened. */
+  teachersLoaded = false;
+  /** Why the first page of teachers failed, while none has come since. */
+  teacherFailure: string | null = null;
   /** The teacher page on screen last: the next load-more asks for the one after it. */
   page = 1;
   readonly typeList = ["全部", "自营老师", "大咖老师", "普通老师"];
@@ -59,18 +59,19 @@ export class ServiceLogic extends Logic {
 
   // Bumped by every request of page 1, so an answer of an older filter or refresh is dropped.
   private listGeneration = 0;
-  private readonly api = NetworkManager.getInstance();
 
   constructor() {
     super();
     makeObservable<ServiceLogic, "applyTeachers">(this, {
       serviceCateModel: observableRef,
-      categoryFailed: observable,
+      categoryFailure: observable,
       serviceListModel: observableRef,
       bannerModel: observableRef,
       cateList: observableRef,
       serviceIndex: observable,
       teacherList: observableRef,
+      teachersLoaded: observable,
+      teacherFailure: observable,
       typeIndex: observable,
       attributeIndex: observable,
       sexIndex: observable,
@@ -107,30 +108,33 @@ export class ServiceLogic extends Logic {
     return super.onClose();
   }
 
-  async getCategory(): Promise<boolean> {
-    const res = await this.api.get("/v1/wds/category", { size: 8 });
-    const model = decodeAnswer(res, ServiceCateModel.fromJson);
-    runInAction(() => {
-      if (model) {
-        this.serviceCateModel = model;
-        this.cateList = [...model.top, ...model.child];
-      }
-      this.categoryFailed = !model && !this.serviceCateModel;
-    });
-    return model !== null;
+  get categoryFailed(): boolean {
+    return this.categoryFailure !== null;
   }
 
-  /** The tap on "网络连接失败" when the first categories did not come. */
+  async getCategory(): Promise<boolean> {
+    const r = await fetchCategories();
+    if (!r.ok) showFailure(r);
+    runInAction(() => {
+      if (r.ok) {
+        this.serviceCateModel = r.data;
+        this.cateList = [...r.data.top, ...r.data.child];
+      }
+      this.categoryFailure = r.ok || this.serviceCateModel ? null : r.message;
+    });
+    return r.ok;
+  }
+
+  /** "重试" when the first categories did not come. */
   retryCategory(): void {
     runInAction(() => {
-      this.categoryFailed = false;
+      this.categoryFailure = null;
     });
     void this.getCategory();
   }
 
   async getServiceList(): Promise<boolean> {
-    const res = await this.api.get("/constellation/service/list", { v: 2 });
-    const model = decodeAnswer(res, ServiceListModel.fromJson);
+    const model = dataOrToast(await fetchServiceList());
     if (model) runInAction(() => (this.serviceListModel = model));
     return model !== null;
   }
@@ -146,36 +150,42 @@ export class ServiceLogic extends Logic {
   ): Promise<TeacherListModel[] | null | "stale"> {
     if (page === 1) this.listGeneration++;
     const generation = this.listGeneration;
-    const res = await this.api.get(
-      "/v1/wds/cate/teacher_list",
-      {
-        area_type: this.typeIndex,
-        attribute: this.attributeIndex,
-        sex: this.sexIndex,
-        address: this.address,
-        page,
-      },
-      { isShowLoading },
-    );
+    const filter = {
+      areaType: this.typeIndex,
+      attribute: this.attributeIndex,
+      sex: this.sexIndex,
+      address: this.address,
+    };
+    const r = await fetchTeachers(filter, page, isShowLoading);
     if (generation !== this.listGeneration || this.closed) return "stale";
-    const list = decodeAnswer(res, decodeTeachers);
-    if (list) this.applyTeachers(page, list);
-    return list;
+    if (!r.ok) showFailure(r);
+    this.applyTeachers(page, r.ok ? r.data : null, r.ok ? null : r.message);
+    return r.ok ? r.data : null;
   }
 
-  private applyTeachers(page: number, list: TeacherListModel[]): void {
+  private applyTeachers(page: number, list: TeacherListModel[] | null, failure: string | null): void {
+    if (list === null) {
+      if (!this.teachersLoaded) this.teacherFailure = failure;
+      return;
+    }
+    this.teachersLoaded = true;
+    this.teacherFailure = null;
     this.teacherList = page === 1 ? list : [...this.teacherList, ...list];
   }
 
+  /** "重试" when the first page of teachers did not come. */
+  retryTeachers(): void {
+    runInAction(() => (this.teacherFailure = null));
+    this.refreshTeacherList();
+  }
+
   async getLocationList(): Promise<void> {
-    const res = await this.api.get("/api/teacher/location/list");
-    const list = decodeAnswer(res, decodeLocations);
+    const list = dataOrToast(await fetchLocations());
     if (list) this.locationList = [LocationInfoModel.all, ...list];
   }
 
   async requestBanner(): Promise<void> {
-    const res = await this.api.get("/v1/wds/banner");
-    const model = decodeAnswer(res, WdsBannerModel.fromJson);
+    const model = dataOrToast(await fetchServiceBanner());
     if (model) runInAction(() => (this.bannerModel = model));
   }
 

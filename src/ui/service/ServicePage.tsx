@@ -8,8 +8,8 @@ import { routes } from "@/common/const/AppRoutes";
 import type { ServicePageArgs } from "@/common/const/RouteArgs";
 import { logPick } from "@/common/extension/analytics";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
-import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
+import { AppPageStateView } from "@/common/widget/AppPageStateView";
 import { AppTextWidget, OPPO_FONT_FAMILY } from "@/common/widget/AppTextWidget";
 import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
 import { AppPullToRefresh } from "@/common/widget/refresh/AppPullToRefresh";
@@ -324,6 +324,16 @@ const ServiceSection = observer(function ServiceSection({ logic }: { logic: Serv
 });
 
 const TeacherList = observer(function TeacherList({ logic }: { logic: ServiceLogic }) {
+  if (!logic.teachersLoaded) {
+    return (
+      <AppPageStateView
+        className="qv-service-teachers-state"
+        kind={logic.teacherFailure === null ? "loading" : "failed"}
+        message={logic.teacherFailure ?? undefined}
+        onRetry={() => logic.retryTeachers()}
+      />
+    );
+  }
   if (logic.teacherList.length === 0) {
     return (
       <div
@@ -390,23 +400,12 @@ const Content = observer(function Content({ logic }: { logic: ServiceLogic }) {
   });
   if (!logic.serviceCateModel) {
     return (
-      <div className="qv-service-loading" style={{ flex: 1, display: "grid", placeItems: "center" }}>
-        {logic.categoryFailed ? (
-          <AppClickWidget
-            role="button"
-            onTap={() => logic.retryCategory()}
-            style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
-          >
-            <img src="/asset/image/base/empty_cover.webp" alt="" style={{ width: w(80) }} />
-            <div style={{ height: 10 }} />
-            <AppTextWidget data="网络连接失败" style={{ fontSize: 18, fontWeight: 700 }} />
-            <div style={{ height: 6 }} />
-            <AppTextWidget data="点击重试" style={{ fontSize: 14, color: AppColor.text999 }} />
-          </AppClickWidget>
-        ) : (
-          <AppLoadingWidget text="加载中" />
-        )}
-      </div>
+      <AppPageStateView
+        className="qv-service-loading"
+        kind={logic.categoryFailure === null ? "loading" : "failed"}
+        message={logic.categoryFailure ?? undefined}
+        onRetry={() => logic.retryCategory()}
+      />
     );
   }
   return (

@@ -1,18 +1,23 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { decodeAnswer } from "@/common/model/decodeAnswer";
-import { JsonReader } from "@/common/model/JsonReader";
 import { easeCurve } from "@/common/util/animateValue";
 import { ScrollController } from "@/common/util/ScrollController";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { dataOrToast, showFailure } from "@/manager/api/ApiResult";
+import {
+  fetchReviews,
+  fetchReviewTags,
+  fetchTeacherDetail,
+  fetchTeacherServices,
+  followTeacher,
+} from "@/manager/api/teacherHome";
 import { CallManager } from "@/manager/module_manager/CallManager";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
 import { LiveRoomManager } from "@/manager/module_manager/LiveRoomManager";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { ConsultServiceListModel, type ListElement } from "@/model/consulting_room/ConsultServiceListModel";
-import { EvaluateListModel, EvaluateTagModel } from "@/model/teacher_home/EvaluateListModel";
-import { TeacherDetailModel } from "@/model/teacher_home/TeacherDetailModel";
+import type { ConsultServiceListModel, ListElement } from "@/model/consulting_room/ConsultServiceListModel";
+import type { EvaluateListModel, EvaluateTagModel } from "@/model/teacher_home/EvaluateListModel";
+import type { TeacherDetailModel } from "@/model/teacher_home/TeacherDetailModel";
 
 /** What the reviews' footer shows. */
 export type ReviewLoadState = "idle" | "loading" | "noMore" | "failed";
@@ -33,18 +38,6 @@ export function tabIndexFor(offsets: readonly [number, number, number] | null): 
   return evaluate > 0 ? 1 : 2;
 }
 
-function decodeGroups(data: unknown): ConsultServiceListModel[] {
-  if (!Array.isArray(data)) throw new TypeError("service groups: not a list");
-  return data
-    .map((g, i) => ConsultServiceListModel.fromJson(JsonReader.of(g, `service_group[${i}]`)))
-    .filter((g) => g.list.length > 0);
-}
-
-const decodeTags = (data: unknown) =>
-  JsonReader.from(data, "evaluate_tags").objectList("list", EvaluateTagModel.fromJson);
-const decodeReviews = (data: unknown) =>
-  JsonReader.from(data, "evaluate_list").objectList("list", EvaluateListModel.fromJson);
-
 /** One teacher's home page: profile, services, review tags and paged reviews, and the tab/scroll coupling. */
 export class TeacherHomeLogic extends Logic {
   uid = "";
@@ -53,6 +46,8 @@ export class TeacherHomeLogic extends Logic {
   evaKey = "";
   detailModel: TeacherDetailModel | null = null;
   detailState: DetailState = "loading";
+  /** What the failed first profile request said. */
+  detailFailure = "";
   readonly scrollController = new ScrollController();
   readonly tabTitles = ["介绍", "服务", "评价"] as const;
   sectionKeys: string[] = [];
@@ -68,7 +63,6 @@ export class TeacherHomeLogic extends Logic {
   /** The last review page that loaded. */
   page = 1;
 
-  private readonly api = NetworkManager.getInstance();
   private readonly anchors = new Map<string, HTMLElement>();
   private tabAssigned = false;
   private paying = false;
@@ -78,6 +72,7 @@ export class TeacherHomeLogic extends Logic {
     makeObservable<TeacherHomeLogic, "setTabBarIndex">(this, {
       detailModel: observableRef,
       detailState: observable,
+      detailFailure: observable,
       selectTabIndex: observable,
       tabBarIndex: observable,
       serviceList: observableRef,
@@ -121,16 +116,19 @@ export class TeacherHomeLogic extends Logic {
   }
 
   async getDetail(): Promise<boolean> {
-    const res = await this.api.get("/v2/user/detail", { uid: this.uid });
+    const r = await fetchTeacherDetail(this.uid);
     if (this.closed) return false;
-    const model = decodeAnswer(res, TeacherDetailModel.fromJson);
+    if (!r.ok) showFailure(r);
     runInAction(() => {
-      if (model) {
-        this.detailModel = model;
+      if (r.ok) {
+        this.detailModel = r.data;
         this.detailState = "ready";
-      } else if (!this.detailModel) this.detailState = "failed";
+      } else if (!this.detailModel) {
+        this.detailState = "failed";
+        this.detailFailure = r.message;
+      }
     });
-    return model !== null;
+    return r.ok;
   }
 
   /** The failure view's tap. */
@@ -141,14 +139,12 @@ export class TeacherHomeLogic extends Logic {
   }
 
   async _serviceDetail(): Promise<void> {
-    const res = await this.api.get("/v2/teacher/new_serve", { uid: this.uid, is_cal_svip_coupon: 0 });
-    const groups = decodeAnswer(res, decodeGroups);
+    const groups = dataOrToast(await fetchTeacherServices(this.uid));
     if (groups && !this.closed) runInAction(() => (this.serviceList = groups));
   }
 
   async _getEvaluateTag(): Promise<void> {
-    const res = await this.api.get("/v1/teacher/evaluate/tags", { uid: this.uid });
-    const tags = decodeAnswer(res, decodeTags);
+    const tags = dataOrToast(await fetchReviewTags(this.uid));
     if (tags && !this.closed) runInAction(() => (this.evaluateTagList = tags));
   }
 
@@ -158,9 +154,9 @@ export class TeacherHomeLogic extends Logic {
    */
   async getData(page: number): Promise<boolean> {
     runInAction(() => (this.reviewLoadState = "loading"));
-    const res = await this.api.get("/v1/teacher/evaluate/list", { uid: this.uid, page });
+    const r = await fetchReviews(this.uid, page);
     if (this.closed) return false;
-    const list = decodeAnswer(res, decodeReviews);
+    const list = dataOrToast(r);
     runInAction(() => {
       if (!list) {
         this.reviewLoadState = "failed";
@@ -187,8 +183,9 @@ export class TeacherHomeLogic extends Logic {
   async follow(): Promise<void> {
     const detail = this.detailModel;
     if (!detail || detail.isFollow) return;
-    const res = await this.api.post("/v1/user/follow", { uid: this.uid }, { isShowLoading: true });
-    if (!res.success() || this.closed) return;
+    const r = await followTeacher(this.uid);
+    if (!r.ok) showFailure(r);
+    if (!r.ok || this.closed) return;
     runInAction(() => (detail.isFollow = true));
     overlay.toast("关注成功");
   }

@@ -92,7 +92,7 @@ describe("TeacherHomePage", () => {
     await settle();
     expect(screen.getByText("网络连接失败")).toBeTruthy();
     ok = true;
-    fireEvent.click(screen.getByText("点击重试"));
+    fireEvent.click(screen.getByText("重试"));
     await settle();
     expect(screen.getByText("白若溪")).toBeTruthy();
   });

@@ -6,13 +6,12 @@ import { routes } from "@/common/const/AppRoutes";
 import { logPick } from "@/common/extension/analytics";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppKeepAliveWidget } from "@/common/widget/AppKeepAliveWidget";
-import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
-import { AppTextWidget } from "@/common/widget/AppTextWidget";
+import { AppPageStateView } from "@/common/widget/AppPageStateView";
 import { AppPullToRefresh } from "@/common/widget/refresh/AppPullToRefresh";
 import { RefreshListConfig } from "@/common/widget/refresh/RefreshListConfig";
 import { appNavigator } from "@/framework/AppNavigator";
 import { usePageLogic, useRoute } from "@/framework/NavigatorView";
-import { sp, w } from "@/framework/units";
+import { sp } from "@/framework/units";
 import type { TeacherDetailModel } from "@/model/teacher_home/TeacherDetailModel";
 import { TeacherHomeLogic } from "./TeacherHomeLogic";
 import { TeacherHomeHeader } from "./widget/TeacherHomeHeader";
@@ -206,7 +205,7 @@ const Content = observer(function Content({
   );
 });
 
-/** Before the first profile: "加载中", or "网络连接失败" with a tap to retry; the back image stays. */
+/** Before the first profile: "加载中", or the failure with "重试"; the back image stays. */
 const Waiting = observer(function Waiting({
   logic,
   onBack,
@@ -220,24 +219,12 @@ const Waiting = observer(function Waiting({
       style={{ display: "flex", flexDirection: "column", background: AppColor.pageBackgroundColor }}
     >
       <TitleBar onBack={onBack} />
-      <div style={{ flex: 1, display: "grid", placeItems: "center" }}>
-        {logic.detailState === "failed" ? (
-          <AppClickWidget
-            role="button"
-            className="qv-teacher-retry"
-            onTap={() => logic.retryDetail()}
-            style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
-          >
-            <img src="/asset/image/base/empty_cover.webp" alt="" style={{ width: w(80) }} />
-            <div style={{ height: 10 }} />
-            <AppTextWidget data="网络连接失败" style={{ fontSize: 18, fontWeight: 700 }} />
-            <div style={{ height: 6 }} />
-            <AppTextWidget data="点击重试" style={{ fontSize: 14, color: AppColor.text999 }} />
-          </AppClickWidget>
-        ) : (
-          <AppLoadingWidget text="加载中" />
-        )}
-      </div>
+      <AppPageStateView
+        className="qv-teacher-state"
+        kind={logic.detailState === "failed" ? "failed" : "loading"}
+        message={logic.detailFailure}
+        onRetry={() => logic.retryDetail()}
+      />
     </div>
   );
 });

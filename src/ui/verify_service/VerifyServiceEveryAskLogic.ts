@@ -1,12 +1,12 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { AppSettings } from "@/common/const/AppSettings";
-import { isJsonObject, textOf } from "@/common/model/JsonReader";
 import { limitCharacters } from "@/common/util/characters";
 import { TextEditingController } from "@/common/util/TextEditingController";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { dataOrNull } from "@/manager/api/ApiResult";
+import { fetchEveryAskQuestions } from "@/manager/api/verifyService";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
-import { NetworkManager } from "@/manager/NetworkManager";
 
 export const QUESTION_MAX = 100;
 
@@ -32,10 +32,8 @@ export class VerifyServiceEveryAskLogic extends Logic {
 
   /** Any failure leaves the suggestions as they are, silently. */
   private async request(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/fortune/module_issue");
-    if (this.closed || !res.isSuccess || !isJsonObject(res.data)) return;
-    const list = res.data.questions;
-    if (Array.isArray(list)) this.setQuestions(list.map((q) => textOf(q)));
+    const list = dataOrNull(await fetchEveryAskQuestions());
+    if (list !== null && !this.closed) this.setQuestions(list);
   }
 
   /** Typing, cut at the limit. */

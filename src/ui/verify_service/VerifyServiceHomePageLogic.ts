@@ -1,8 +1,8 @@
-import { decodeAnswer } from "@/common/model/decodeAnswer";
 import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import { Logic } from "@/framework/Logic";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { type VerifyServiceListElement, VerifyServiceModel } from "@/model/verify_service/VerifyServiceModel";
+import { dataOrToastRefusal } from "@/manager/api/loadHelpers";
+import { fetchReviewTeachers } from "@/manager/api/verifyService";
+import type { VerifyServiceListElement } from "@/model/verify_service/VerifyServiceModel";
 
 /** The review-mode tab "倾诉": the paged list of teachers, without prices. */
 export class VerifyServiceHomePageLogic extends Logic {
@@ -15,14 +15,10 @@ export class VerifyServiceHomePageLogic extends Logic {
     return this.request();
   }
 
-  /** Never fails: a failed answer (toasted) or one that does not read gives an empty page. */
+  /** Never fails: a refusal (toasted) or an answer that does not read gives an empty page. */
   private async request(): Promise<VerifyServiceListElement[]> {
-    const res = await NetworkManager.getInstance().get("/v1/sw/sumi_teacher", {
-      page: this.page,
-      type: "6",
-      state: "2",
-    });
+    const r = await fetchReviewTeachers(this.page);
     if (this.closed) return [];
-    return [...(decodeAnswer(res, VerifyServiceModel.fromJson)?.list ?? [])];
+    return [...(dataOrToastRefusal(r)?.list ?? [])];
   }
 }

@@ -2,21 +2,15 @@ import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logPick } from "@/common/extension/analytics";
 import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { AdResourceModel } from "@/model/home/AdResourceModel";
+import { dataOrToast } from "@/manager/api/ApiResult";
+import { fetchStartupAds } from "@/manager/api/home";
 import { ClosablePicture } from "./StartupPicture";
 import { closeStartupPopup, openFixedDialog, startupTag } from "./startupPopup";
 
 /** The first ad of position "4" as a centre picture. */
 export class ActivityDialogTask implements Task {
   async execute(next: () => void, run: TaskRun): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/home/common/adv_resourse", { class: "4" });
-    if (!res.success()) {
-      next();
-      return;
-    }
-    const ads = res.data === null || res.data === undefined ? [] : AdResourceModel.listFromJson(res.data);
-    const ad = ads[0];
+    const ad = dataOrToast(await fetchStartupAds())?.[0];
     if (!ad) {
       next();
       return;

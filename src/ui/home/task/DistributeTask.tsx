@@ -5,22 +5,24 @@ import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
-import { NetworkManager } from "@/manager/NetworkManager";
+import { dataOrNull } from "@/manager/api/ApiResult";
+import { fetchDispatch } from "@/manager/api/home";
 import { DistributeTaskModel } from "@/model/home/DistributeTaskModel";
 import { StartupPicture } from "./StartupPicture";
 import { closeStartupPopup, openFixedDialog, startupTag } from "./startupPopup";
 
+/** The analytics key and name the dispatch carries in its content; texts of nothing when it is no object. */
 /** The tarot dispatch picture; a record the user has not opened yet is kept and shown again. */
 export class DistributeTask implements Task {
   async execute(next: () => void, run: TaskRun): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v2/live/op_algorand", { v: "5" });
-    if (res.isSuccess && res.data !== null && res.data !== undefined) {
-      const model = DistributeTaskModel.fromJson(res.data);
+    const dispatch = dataOrNull(await fetchDispatch());
+    if (dispatch !== null) {
+      const { model, json } = dispatch;
       if (model.dispatcherType !== "tarot") {
         next();
         return;
       }
-      void appStorage.set("distributeTask", res.data);
+      void appStorage.set("distributeTask", json);
       this._showCenterImageDialog(next, run, model);
       return;
     }

@@ -3,9 +3,9 @@ import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
 import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
 import type { Disposer } from "@/framework/Disposables";
+import { fetchLiveGuide } from "@/manager/api/home";
 import { LiveRoomManager } from "@/manager/module_manager/LiveRoomManager";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { LiveRecommendCardModel } from "@/model/home/LiveRecommendCardModel";
+import type { LiveCardValues } from "@/model/home/LiveCardModel";
 import { LiveRecommandWidget } from "../widget/LiveRecommandWidget";
 import { closeStartupPopup, openStartupPopup, startupGates, startupTag } from "./startupPopup";
 
@@ -22,12 +22,12 @@ export class LiveRecommendTask implements Task {
       next();
       return;
     }
-    const res = await NetworkManager.getInstance().get("/v1/live/guide_recommend", { v: "2" });
-    if (!res.isSuccess) {
+    const r = await fetchLiveGuide();
+    if (!r.ok) {
       next();
       return;
     }
-    this.show(res.data, next, run);
+    this.show(r.data, next, run);
   }
 
   checkNeedShow(): boolean {
@@ -40,9 +40,8 @@ export class LiveRecommendTask implements Task {
   }
 
   /** The inner step with the answer's data. */
-  show(data: unknown, next: () => void, run: TaskRun): void {
-    const card = LiveRecommendCardModel.fromJson(data);
-    if (!card) {
+  show(card: LiveCardValues | null, next: () => void, run: TaskRun): void {
+    if (card === null) {
       next();
       return;
     }

@@ -10,8 +10,9 @@ import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { appNavigator } from "@/framework/AppNavigator";
 import { w } from "@/framework/units";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { NewUsableCouponModel } from "@/model/home/NewUsableCouponModel";
+import { dataOrToast } from "@/manager/api/ApiResult";
+import { fetchNewUsableCoupons } from "@/manager/api/home";
+import type { NewUsableCouponModel } from "@/model/home/NewUsableCouponModel";
 import { couponHeading, couponItemTexts, dragCloses } from "./couponTexts";
 import { closeStartupPopup, openStartupPopup, startupGates, startupTag } from "./startupPopup";
 
@@ -41,12 +42,7 @@ export class NewUsableCouponTask implements Task {
       next();
       return;
     }
-    const res = await NetworkManager.getInstance().get("/v1/coupon/today/new_usable");
-    if (!res.success() || res.data === null || res.data === undefined) {
-      next();
-      return;
-    }
-    const coupons = NewUsableCouponModel.listFromJson(res.data);
+    const coupons = dataOrToast(await fetchNewUsableCoupons()) ?? [];
     const first = coupons[0];
     if (!first) {
       next();

@@ -3,9 +3,10 @@ import { appStorage } from "@/common/const/AppStorage";
 import { logPick } from "@/common/extension/analytics";
 import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { dataOrNull } from "@/manager/api/ApiResult";
+import { fetchOnlineAnswer } from "@/manager/api/home";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { OnlineAnswerModel } from "@/model/home/OnlineAnswerModel";
+import type { OnlineAnswerModel } from "@/model/home/OnlineAnswerModel";
 import { closeStartupPopup, openStartupPopup, startupGates, startupTag } from "./startupPopup";
 
 export const ONLINE_ANSWER_DELAY_MS = 8_000;
@@ -20,18 +21,12 @@ export class OnlineAnswerTask implements Task {
     }
     if (!(await run.disposables.wait(ONLINE_ANSWER_DELAY_MS))) return;
     const onHome = startupGates.onHomeRoute();
-    const res = await NetworkManager.getInstance().get("/v1/yin/home/text");
-    if (
-      !res.isSuccess ||
-      res.data === null ||
-      res.data === undefined ||
-      !onHome ||
-      !startupGates.homeTabSelected()
-    ) {
+    const model = dataOrNull(await fetchOnlineAnswer());
+    if (model === null || !onHome || !startupGates.homeTabSelected()) {
       next();
       return;
     }
-    this.showOnlineAnswerDialog(OnlineAnswerModel.fromJson(res.data), next, run);
+    this.showOnlineAnswerDialog(model, next, run);
   }
 
   showOnlineAnswerDialog(model: OnlineAnswerModel, next: () => void, run: TaskRun): void {

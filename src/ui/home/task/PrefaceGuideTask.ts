@@ -1,17 +1,14 @@
-import { isJsonObject, textOf } from "@/common/model/JsonReader";
 import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
-import { NetworkManager } from "@/manager/NetworkManager";
+import { dataOrToast } from "@/manager/api/ApiResult";
+import { fetchPrefaceGuide } from "@/manager/api/home";
 
 /** Runs whatever in-app action the server's preface guide names. */
 export class PrefaceGuideTask implements Task {
   async execute(next: () => void, run: TaskRun): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/common/preface_guide");
-    if (res.success() && isJsonObject(res.data) && run.isCurrent) {
-      await ActionRegisterManager.getInstance().executeAction(
-        textOf(res.data.action, "null"),
-        res.data.actioncontent ?? null,
-      );
+    const guide = dataOrToast(await fetchPrefaceGuide());
+    if (guide && run.isCurrent) {
+      await ActionRegisterManager.getInstance().executeAction(guide.action, guide.actioncontent);
     }
     next();
   }

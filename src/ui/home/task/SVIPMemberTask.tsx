@@ -5,8 +5,9 @@ import { AppHighlightText } from "@/common/widget/AppHighlightText";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { SVIPMemberModel } from "@/model/home/SVIPMemberModel";
+import { dataOrNull } from "@/manager/api/ApiResult";
+import { fetchSvipExpiry } from "@/manager/api/home";
+import type { SVIPMemberModel } from "@/model/home/SVIPMemberModel";
 import { CLOSE_WITH_BG } from "./StartupPicture";
 import { closeStartupPopup, openFixedDialog, startupTag } from "./startupPopup";
 
@@ -19,12 +20,12 @@ export class SVIPMemberTask implements Task {
   }
 
   async getSVipExpiredPop(next: () => void, run: TaskRun): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/svip/home_expire_pop");
-    if (!res.isSuccess || res.data === null || res.data === undefined) {
+    const model = dataOrNull(await fetchSvipExpiry());
+    if (model === null) {
       next();
       return;
     }
-    this.showSVIPMemberDialog(SVIPMemberModel.fromJson(res.data), next, run);
+    this.showSVIPMemberDialog(model, next, run);
   }
 
   showSVIPMemberDialog(model: SVIPMemberModel, next: () => void, run: TaskRun): void {

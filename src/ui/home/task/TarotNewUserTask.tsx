@@ -2,8 +2,8 @@ import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logPick } from "@/common/extension/analytics";
 import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { TarotNewUserModel } from "@/model/home/TarotNewUserModel";
+import { dataOrNull } from "@/manager/api/ApiResult";
+import { fetchTarotOffer } from "@/manager/api/home";
 import { ClosablePicture } from "./StartupPicture";
 import { closeStartupPopup, openFixedDialog, startupTag } from "./startupPopup";
 
@@ -16,13 +16,12 @@ export class TarotNewUserTask implements Task {
       next();
       return;
     }
-    const res = await NetworkManager.getInstance().get("/v1/common/tarot_new_user_pop");
-    if (!res.isSuccess || res.data === null || res.data === undefined) {
+    const model = dataOrNull(await fetchTarotOffer());
+    if (model === null) {
       next();
       return;
     }
     this.shown = true;
-    const model = TarotNewUserModel.fromJson(res.data);
     const tag = startupTag("tarot");
     const width = (AppDeviceInfo.screenWidth * 325) / 375;
     const onPicture = async () => {

@@ -9,8 +9,8 @@ import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { TEMPORARY_DIRECTORY } from "@/manager/AppFileCacheManager";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { UpdateVersionModel } from "@/model/home/UpdateVersionModel";
+import { downloadPackage, fetchUpdateOffer } from "@/manager/api/home";
+import type { UpdateVersionModel } from "@/model/home/UpdateVersionModel";
 import { platform } from "@/platform";
 import { closeStartupPopup, openStartupPopup, startupTag } from "./startupPopup";
 import { updateDecision } from "./updateDecision";
@@ -35,12 +35,8 @@ export class UpdateVersionTask implements Task {
   }
 
   async execute(next: () => void, run: TaskRun): Promise<void> {
-    const res = await NetworkManager.getInstance().get(
-      "/v1/common/channel/download/conf",
-      { client: "user" },
-      { isShowLoading: this.isShowLoading },
-    );
-    const offer = res.isSuccess ? UpdateVersionModel.fromJson(res.data ?? {}) : null;
+    const r = await fetchUpdateOffer(this.isShowLoading);
+    const offer = r.ok ? r.data : null;
     const decision = updateDecision(offer, AppInfo.buildNumber, {
       isShowTip: this.isShowTip,
       allowLoopbackHttp: AppSettings.isTest,
@@ -115,7 +111,7 @@ export class UpdateVersionTask implements Task {
     // The browser has no external storage; the package lives among the temporary files.
     const savePath = `${TEMPORARY_DIRECTORY}/app_${Date.now()}.apk`;
     logInfo(`savePath = ${savePath}`);
-    const result = await NetworkManager.getInstance().download(
+    const result = await downloadPackage(
       offer.link,
       savePath,
       (p) => runInAction(() => (this.progress = p)),

@@ -1,4 +1,4 @@
-/** A new coupon as "/v1/coupon/today/new_usable" lists it. */
+/** A new coupon as `fetchNewUsableCoupons` lists it. */
 export const COUPON_JSON = {
   id: 1,
   value: "10.00",

@@ -1,8 +1,8 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
-import { decodeAnswer } from "@/common/model/decodeAnswer";
 import { Logic } from "@/framework/Logic";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { AdResourceModel } from "@/model/home/AdResourceModel";
+import { dataOrToast } from "@/manager/api/ApiResult";
+import { fetchAds } from "@/manager/api/home";
+import type { AdResourceModel } from "@/model/home/AdResourceModel";
 
 /** The ads of one ad position; registered under the position's code. */
 export class BannerLogic extends Logic {
@@ -20,10 +20,7 @@ export class BannerLogic extends Logic {
 
   /** A failed or unreadable answer keeps what was shown. */
   async getBanner(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/home/common/adv_resourse", {
-      class: this.adClass,
-    });
-    const list = decodeAnswer(res, AdResourceModel.listFromJson);
+    const list = dataOrToast(await fetchAds(this.adClass));
     if (list === null || this.closed) return;
     runInAction(() => {
       this.bannerList = list;

@@ -1,31 +1,35 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { logPick } from "@/common/extension/analytics";
-import { decodeAnswer } from "@/common/model/decodeAnswer";
-import { JsonReader } from "@/common/model/JsonReader";
+import { LOADING, type LoadState } from "@/common/model/LoadState";
 import { Logic } from "@/framework/Logic";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import { showFailure } from "@/manager/api/ApiResult";
+import { fetchReadings } from "@/manager/api/home";
+import { settleLoad } from "@/manager/api/loadHelpers";
 import { registerControllerType } from "@/manager/ControllerTypes";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { CalculationModel, type ListElement } from "@/model/home/CalculationModel";
-
-function decodeGroups(data: unknown): CalculationModel[] {
-  return JsonReader.from(data, "topic_recommend").objectList("class", CalculationModel.fromJson);
-}
+import type { CalculationModel, ListElement } from "@/model/home/CalculationModel";
 
 /** The home page's reading groups ("真人测算"). */
 export class CalculationListLogic extends Logic {
-  calculationList: CalculationModel[] = [];
-  isLoading = true;
+  state: LoadState<CalculationModel[]> = LOADING;
   selectIndex = 0;
 
   constructor() {
     super();
-    makeObservable(this, { calculationList: observableRef, isLoading: observable, selectIndex: observable });
+    makeObservable(this, { state: observableRef, selectIndex: observable });
   }
 
   override onInit(): void {
     super.onInit();
     void this.getCalculationList();
+  }
+
+  get isLoading(): boolean {
+    return this.state.kind === "loading";
+  }
+
+  get calculationList(): CalculationModel[] {
+    return this.state.kind === "ready" ? this.state.data : [];
   }
 
   /** The chosen group; a reload with fewer groups shows the last one. */
@@ -35,14 +39,18 @@ export class CalculationListLogic extends Logic {
     return list[Math.min(this.selectIndex, list.length - 1)];
   }
 
+  /** A failed reload keeps the groups shown; a failed first load shows the failure. */
   async getCalculationList(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/home/topic/recommend");
-    const list = decodeAnswer(res, decodeGroups);
+    const r = await fetchReadings();
     if (this.closed) return;
-    runInAction(() => {
-      if (list) this.calculationList = list;
-      this.isLoading = false;
-    });
+    if (!r.ok) showFailure(r);
+    runInAction(() => (this.state = settleLoad(this.state, r)));
+  }
+
+  /** The failure view's "重试". */
+  retry(): void {
+    runInAction(() => (this.state = LOADING));
+    void this.getCalculationList();
   }
 
   selectGroup(index: number): void {

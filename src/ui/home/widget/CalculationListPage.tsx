@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
-import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
+import { AppPageStateView } from "@/common/widget/AppPageStateView";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
 import type { ListElement } from "@/model/home/CalculationModel";
@@ -109,11 +109,15 @@ const Grid = observer(function Grid({ logic }: { logic: CalculationListLogic }) 
 /** "真人测算": groups of readings as chips over a two-column grid of the chosen group. */
 export const CalculationListPage = observer(function CalculationListPage() {
   const logic = usePageLogic(() => new CalculationListLogic(), { type: CalculationListLogic });
-  if (logic.isLoading) {
+  const state = logic.state;
+  if (state.kind !== "ready") {
     return (
-      <div className="qv-reading-loading" style={{ minHeight: 200, display: "grid", placeItems: "center" }}>
-        <AppLoadingWidget text="加载中" />
-      </div>
+      <AppPageStateView
+        className="qv-home-card-state qv-reading-state"
+        kind={state.kind}
+        message={state.kind === "failed" ? state.message : undefined}
+        onRetry={() => logic.retry()}
+      />
     );
   }
   const selected = logic.selectedGroup;

@@ -1,15 +1,14 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { logPick } from "@/common/extension/analytics";
-import { logInfo } from "@/common/extension/log";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import type { Ctor } from "@/framework/Get";
 import { Get } from "@/framework/Get";
 import { Logic } from "@/framework/Logic";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import { fetchArchiveFortune } from "@/manager/api/home";
 import { registerControllerType } from "@/manager/ControllerTypes";
 import { HomeManager } from "@/manager/module_manager/HomeManager";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { HomeArchiveDetailModel, HomeArchiveNoDataModel } from "@/model/home/HomeArchiveDetailModel";
+import { type HomeArchiveDetailModel, HomeArchiveNoDataModel } from "@/model/home/HomeArchiveDetailModel";
 import { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel";
 import { HomeTitleBarLogic } from "./HomeTitleBarLogic";
 
@@ -45,6 +44,8 @@ export class HomeArchiveLogic extends Logic {
   type = 0;
   detailModel: HomeArchiveDetailModel | null = null;
   noDataModel: HomeArchiveNoDataModel | null = null;
+  /** Why the card has nothing to show: its first load failed and none has come since. */
+  failure: string | null = null;
   /** Told the answer's header picture ("" for none); the home page wires it to its background. */
   onBackground: ((top: string) => void) | null = null;
 
@@ -52,12 +53,14 @@ export class HomeArchiveLogic extends Logic {
 
   constructor(private readonly peers: PeerFinder = (type) => Get.maybeFind(type)) {
     super();
-    makeObservable<HomeArchiveLogic, "apply">(this, {
+    makeObservable<HomeArchiveLogic, "apply" | "fail">(this, {
       hasArchive: observable,
       type: observable,
       detailModel: observableRef,
       noDataModel: observableRef,
+      failure: observable,
       apply: action,
+      fail: action,
     });
   }
 
@@ -69,25 +72,30 @@ export class HomeArchiveLogic extends Logic {
   /** Completes with the archive person's name, or null when nothing was applied or it names none. */
   async onRefresh(messId: number | null = null): Promise<string | null> {
     const ticket = ++this.latest;
-    const res = await NetworkManager.getInstance().get("/v1/common/home_mess_fortune", {
-      user_mess_id: messId,
-      v: "2",
-    });
+    const r = await fetchArchiveFortune(messId);
     let result: string | null = null;
-    if (res.isSuccess && ticket === this.latest && !this.closed) {
-      try {
-        const model = HomeArchiveDetailModel.fromJson(res.data);
-        this.apply(model);
-        result = model.userMess?.userName ?? null;
-      } catch (e) {
-        logInfo(e instanceof Error ? e.message : String(e));
-      }
+    if (ticket === this.latest && !this.closed) {
+      if (r.ok) {
+        this.apply(r.data);
+        result = r.data.userMess?.userName ?? null;
+      } else this.fail(r.message);
     }
     AppPluginUtil.reloadWidget().catch(() => {});
     return result;
   }
 
+  /** The failure view's "重试". */
+  retry(): void {
+    runInAction(() => (this.failure = null));
+    void this.onRefresh();
+  }
+
+  private fail(message: string): void {
+    if (this.detailModel === null) this.failure = message;
+  }
+
   private apply(model: HomeArchiveDetailModel): void {
+    this.failure = null;
     // Through null, so observers always see a change.
     this.detailModel = null;
     this.detailModel = model;

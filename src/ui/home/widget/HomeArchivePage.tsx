@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { AppPageStateView } from "@/common/widget/AppPageStateView";
 import { Get } from "@/framework/Get";
 import { useOptionalRoute, usePageLogic } from "@/framework/NavigatorView";
 import { HomeArchiveDetailWidget } from "./HomeArchiveDetailWidget";
@@ -23,6 +24,18 @@ export const HomeArchivePage = observer(function HomeArchivePage({
     logic.setOnBackground(onBackground ?? null);
     return () => logic.setOnBackground(null);
   }, [logic, onBackground]);
+  if (logic.failure !== null) {
+    return (
+      <section className="qv-home-archive" data-view="failed" aria-label="今日运势">
+        <AppPageStateView
+          className="qv-home-card-state qv-archive-state"
+          kind="failed"
+          message={logic.failure}
+          onRetry={() => logic.retry()}
+        />
+      </section>
+    );
+  }
   const view = archiveViewOf(logic.detailModel, logic.type, logic.hasArchive);
   return (
     <section className="qv-home-archive" data-view={view} aria-label="今日运势">

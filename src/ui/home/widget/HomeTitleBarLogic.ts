@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { logPick } from "@/common/extension/analytics";
-import { decodeAnswer } from "@/common/model/decodeAnswer";
 import { Logic } from "@/framework/Logic";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { type HomeVipInfoModel, homeVipInfoModelFromJson } from "@/model/home/HomeVipInfoModel";
+import { dataOrToast } from "@/manager/api/ApiResult";
+import { fetchVipProfile } from "@/manager/api/home";
+import type { HomeVipInfoModel } from "@/model/home/HomeVipInfoModel";
 
 export const NO_ARCHIVE_NAME = "添加档案";
 
@@ -39,8 +39,7 @@ export class HomeTitleBarLogic extends Logic {
   }
 
   async requestVipInfo(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v2/vip/profile");
-    const model = decodeAnswer(res, homeVipInfoModelFromJson);
+    const model = dataOrToast(await fetchVipProfile());
     if (model && !this.closed) runInAction(() => (this.vipInfo = model));
   }
 

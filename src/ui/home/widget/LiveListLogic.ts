@@ -1,25 +1,21 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { makeObservable, observableRef, runInAction } from "mobx";
 import { logPick } from "@/common/extension/analytics";
-import { decodeAnswer } from "@/common/model/decodeAnswer";
-import { JsonReader } from "@/common/model/JsonReader";
+import { LOADING, type LoadState } from "@/common/model/LoadState";
 import { Logic } from "@/framework/Logic";
+import { showFailure } from "@/manager/api/ApiResult";
+import { fetchLiveList } from "@/manager/api/home";
+import { settleLoad } from "@/manager/api/loadHelpers";
 import { registerControllerType } from "@/manager/ControllerTypes";
 import { LiveRoomManager } from "@/manager/module_manager/LiveRoomManager";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { LiveListModel } from "@/model/home/LiveListModel";
-
-function decodeLives(data: unknown): LiveListModel[] {
-  return JsonReader.from(data, "live_list").objectList("list", LiveListModel.fromJson);
-}
+import type { LiveListModel } from "@/model/home/LiveListModel";
 
 /** The home page's live rooms. */
 export class LiveListLogic extends Logic {
-  liveList: LiveListModel[] = [];
-  isLoading = true;
+  state: LoadState<LiveListModel[]> = LOADING;
 
   constructor() {
     super();
-    makeObservable(this, { liveList: observableRef, isLoading: observable });
+    makeObservable(this, { state: observableRef });
   }
 
   override onInit(): void {
@@ -27,14 +23,26 @@ export class LiveListLogic extends Logic {
     void this.getLiveList();
   }
 
+  get isLoading(): boolean {
+    return this.state.kind === "loading";
+  }
+
+  get liveList(): LiveListModel[] {
+    return this.state.kind === "ready" ? this.state.data : [];
+  }
+
+  /** A failed reload keeps the rooms shown; a failed first load shows the failure. */
   async getLiveList(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/live/listv3", { isAll: "1" });
-    const list = decodeAnswer(res, decodeLives);
+    const r = await fetchLiveList();
     if (this.closed) return;
-    runInAction(() => {
-      if (list) this.liveList = list;
-      this.isLoading = false;
-    });
+    if (!r.ok) showFailure(r);
+    runInAction(() => (this.state = settleLoad(this.state, r)));
+  }
+
+  /** The failure view's "重试". */
+  retry(): void {
+    runInAction(() => (this.state = LOADING));
+    void this.getLiveList();
   }
 
   onLiveTap(live: LiveListModel): void {

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
-import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
+import { AppPageStateView } from "@/common/widget/AppPageStateView";
 import { usePageLogic } from "@/framework/NavigatorView";
 import type { LiveListModel } from "@/model/home/LiveListModel";
 import { LiveListLogic } from "./LiveListLogic";
@@ -139,21 +139,16 @@ function LiveCard({ live, logic }: { live: LiveListModel; logic: LiveListLogic }
 /** "连麦咨询": the teachers' live rooms. */
 export const LiveListPage = observer(function LiveListPage() {
   const logic = usePageLogic(() => new LiveListLogic(), { type: LiveListLogic });
-  if (logic.isLoading) {
+  const state = logic.state;
+  if (state.kind !== "ready" || state.data.length === 0) {
     return (
-      <div className="qv-live-loading" style={{ minHeight: 200, display: "grid", placeItems: "center" }}>
-        <AppLoadingWidget text="加载中" />
-      </div>
-    );
-  }
-  if (logic.liveList.length === 0) {
-    return (
-      <div
-        className="qv-live-empty"
-        style={{ minHeight: 200, display: "grid", placeItems: "center", color: "#999999", fontSize: 14 }}
-      >
-        暂无数据
-      </div>
+      <AppPageStateView
+        className="qv-home-card-state qv-live-state"
+        kind={state.kind === "ready" ? "empty" : state.kind}
+        message={state.kind === "failed" ? state.message : undefined}
+        onRetry={() => logic.retry()}
+        emptyText="暂无数据"
+      />
     );
   }
   return (

@@ -1,7 +1,7 @@
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { w } from "@/framework/units";
-import type { LiveRecommendCardModel } from "@/model/home/LiveRecommendCardModel";
+import type { LiveCardValues } from "@/model/home/LiveCardModel";
 
 const u = (n: number) => w(n);
 
@@ -15,7 +15,7 @@ export function LiveRecommandWidget({
   onRefuse,
   onGo,
 }: {
-  card: LiveRecommendCardModel;
+  card: LiveCardValues;
   onRefuse: () => void;
   onGo: (id: string) => void;
 }) {

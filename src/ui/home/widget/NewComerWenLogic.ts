@@ -1,12 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
-import { onAppError } from "@/common/util/ErrorHook";
 import { Logic } from "@/framework/Logic";
+import { fetchNewcomerQuestions } from "@/manager/api/home";
 import { registerControllerType } from "@/manager/ControllerTypes";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { HomeComerWenModel, type Question } from "@/model/home/HomeComerWenModel";
+import type { HomeComerWenModel, Question } from "@/model/home/HomeComerWenModel";
 
 export const ROWS_PER_PAGE = 4;
 export const TURN_MS = 5000;
@@ -56,19 +55,11 @@ export class NewComerWenLogic extends Logic {
     return this.wenModel ? Math.ceil(this.wenModel.question.length / ROWS_PER_PAGE) : 0;
   }
 
+  /** A refusal hides the card (it is for newcomers only); an unreadable answer keeps the questions. */
   async onRefresh(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/common/home_newcomer_qstw");
-    if (this.closed) return;
-    if (!res.isSuccess || res.data === null) {
-      runInAction(() => (this.wenModel = null));
-      return;
-    }
-    try {
-      const model = HomeComerWenModel.fromJson(res.data);
-      runInAction(() => (this.wenModel = model));
-    } catch (e) {
-      onAppError(e, e instanceof Error ? (e.stack ?? "") : "");
-    }
+    const r = await fetchNewcomerQuestions();
+    if (this.closed || (!r.ok && r.kind === "unreadable")) return;
+    runInAction(() => (this.wenModel = r.ok ? r.data : null));
   }
 
   setCurrentIndex(index: number): void {

@@ -1,11 +1,13 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { AppSettings } from "@/common/const/AppSettings";
 import { logPick } from "@/common/extension/analytics";
-import { decodeAnswer } from "@/common/model/decodeAnswer";
+import { LOADING, type LoadState } from "@/common/model/LoadState";
 import { Logic } from "@/framework/Logic";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import { ok, showFailure } from "@/manager/api/ApiResult";
+import { fetchTools } from "@/manager/api/home";
+import { settleLoad } from "@/manager/api/loadHelpers";
 import { registerControllerType } from "@/manager/ControllerTypes";
-import { NetworkManager } from "@/manager/NetworkManager";
 import { UserManager } from "@/manager/UserManager";
 import { ExtendListElement, ToolsModel } from "@/model/home/ToolsModel";
 
@@ -40,11 +42,11 @@ export function toolsForDisplay(model: ToolsModel, isReviewMode: boolean): Tools
 
 /** The tools block's controller. */
 export class ToolsLogic extends Logic {
-  toolsModel: ToolsModel | null = null;
+  state: LoadState<ToolsModel> = LOADING;
 
   constructor() {
     super();
-    makeObservable(this, { toolsModel: observableRef });
+    makeObservable(this, { state: observableRef });
   }
 
   override onInit(): void {
@@ -52,13 +54,23 @@ export class ToolsLogic extends Logic {
     void this.getToolsList();
   }
 
-  /** Never fails: an answer that does not decode counts as a failed request and keeps the tools shown. */
+  get toolsModel(): ToolsModel | null {
+    return this.state.kind === "ready" ? this.state.data : null;
+  }
+
+  /** Never rejects: a failed reload (an unreadable answer too) keeps the tools shown. */
   async getToolsList(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/common/tools", { v: "18" });
-    const model = decodeAnswer(res, ToolsModel.fromJson);
-    if (model === null || this.closed) return;
-    const shown = toolsForDisplay(model, UserManager.getInstance().isVerify);
-    runInAction(() => (this.toolsModel = shown));
+    const r = await fetchTools();
+    if (this.closed) return;
+    if (!r.ok) showFailure(r);
+    const shown = r.ok ? ok(toolsForDisplay(r.data, UserManager.getInstance().isVerify)) : r;
+    runInAction(() => (this.state = settleLoad(this.state, shown)));
+  }
+
+  /** The failure view's "重试". */
+  retry(): void {
+    runInAction(() => (this.state = LOADING));
+    void this.getToolsList();
   }
 
   /** A large card: its action, then the tools again so its badge is fresh when the user comes back. */

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
+import { AppPageStateView } from "@/common/widget/AppPageStateView";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
 import { UserManager } from "@/manager/UserManager";
@@ -72,9 +73,26 @@ function LargeCard({
 /** The tools block: two large cards over one row of tiles, all the server's. */
 export const ToolsPage = observer(function ToolsPage() {
   const logic = usePageLogic(() => new ToolsLogic(), { type: ToolsLogic });
-  const model = logic.toolsModel;
+  const state = logic.state;
   const background = UserManager.getInstance().config?.backgroundImage.tools ?? "";
-  if (!model) return <div className="qv-tools-empty" />;
+  if (state.kind === "loading") return <div className="qv-tools-empty" />;
+  if (state.kind === "failed") {
+    return (
+      <section
+        className="qv-tools"
+        aria-label="工具"
+        style={{ marginTop: w(10), borderRadius: w(10), background: "#FFFFFF" }}
+      >
+        <AppPageStateView
+          className="qv-home-card-state qv-tools-state"
+          kind="failed"
+          message={state.message}
+          onRetry={() => logic.retry()}
+        />
+      </section>
+    );
+  }
+  const model = state.data;
   const [left, right] = model.extendList;
   return (
     <section

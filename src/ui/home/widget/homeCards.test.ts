@@ -8,7 +8,7 @@ import { ExtendListElement, ToolsModel } from "@/model/home/ToolsModel";
 import { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel";
 import type { FakeTransport } from "@/platform/http/HttpTransport";
 import { ASK_URL, homeGateway, homeWorldWith, requestsTo } from "@/test/homeGateway";
-import { deferred, queryOf, signIn } from "@/test/serviceGateway";
+import { cutEnvelope, deferred, proxyPage502, queryOf, type Route, signIn } from "@/test/serviceGateway";
 import { CalculationListLogic } from "./CalculationListLogic";
 import { fortuneLine } from "./HomeArchiveDetailWidget";
 import { archiveIdOf, archiveViewOf, HomeArchiveLogic } from "./HomeArchiveLogic";
@@ -410,5 +410,40 @@ describe("home live and reading lists", () => {
     });
     await logic.getCalculationList();
     expect([logic.selectIndex, logic.selectedGroup?.name]).toEqual([2, "情感"]);
+  });
+});
+
+describe("a home card whose first load fails", () => {
+  type Card = LiveListLogic | CalculationListLogic | ToolsLogic | HomeArchiveLogic;
+  const stateOf = (card: Card) => {
+    if (!(card instanceof HomeArchiveLogic)) return card.state.kind;
+    return card.failure !== null ? "failed" : card.detailModel ? "ready" : "loading";
+  };
+
+  it.each<[string, string, () => Card, Route]>([
+    ["连麦咨询, a proxy's 502 page", "/v1/live/listv3", () => new LiveListLogic(), proxyPage502],
+    [
+      "真人测算, a cut-off envelope",
+      "/v1/home/topic/recommend",
+      () => new CalculationListLogic(),
+      cutEnvelope,
+    ],
+    ["tools, a refusal", "/v1/common/tools", () => new ToolsLogic(), () => ({ code: 500, msg: "忙" })],
+    [
+      "今日运势, a proxy's 502 page",
+      "/v1/common/home_mess_fortune",
+      () => new HomeArchiveLogic(() => undefined),
+      proxyPage502,
+    ],
+  ])("%s: shows the failure, not loading, and 重试 loads it", async (_, path, make, route) => {
+    homeGateway({ [path]: route });
+    const card = make();
+    card.onInit();
+    await settle();
+    expect(stateOf(card)).toBe("failed");
+    homeGateway();
+    card.retry();
+    await settle();
+    expect(stateOf(card)).toBe("ready");
   });
 });

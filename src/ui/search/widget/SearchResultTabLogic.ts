@@ -1,11 +1,11 @@
+import { makeObservable, observable, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { WidgetRegisterManager } from "@/common/extension/WidgetRegisterManager";
-import { decodeAnswer } from "@/common/model/decodeAnswer";
-import type { HTTPModel } from "@/common/model/HTTPModel";
-import { JsonReader } from "@/common/model/JsonReader";
+import type { JsonReader } from "@/common/model/JsonReader";
 import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import { Logic } from "@/framework/Logic";
-import { NetworkManager } from "@/manager/NetworkManager";
+import { dataOrToastRefusal } from "@/manager/api/loadHelpers";
+import { fetchSearch, type SearchKind } from "@/manager/api/search";
 import type { SearchResultSectionModel } from "@/model/search/SearchResultSectionModel";
 import type { SearchTab } from "../SearchResultLogic";
 
@@ -24,12 +24,15 @@ export abstract class SearchResultTabLogic<P extends object> extends Logic imple
   keyWord: string;
   readonly refreshController = new RefreshController<Section<P>>();
   readonly widgetRegisterManager = new WidgetRegisterManager<P>();
-  /** "/v1/search" `type`: 1 all, 2 teachers, 3 services. */
-  protected abstract readonly type: number;
+  protected abstract readonly type: SearchKind;
+  /** Why the first search failed; the tab shows it with "重试" in place of its list. */
+  failure: string | null = null;
+  private answered = false;
 
   constructor(keyWord: string) {
     super();
     this.keyWord = keyWord;
+    makeObservable(this, { failure: observable });
   }
 
   /** Reads the answer's data into sections; throws when it does not decode. */
@@ -44,29 +47,35 @@ export abstract class SearchResultTabLogic<P extends object> extends Logic imple
 
   /**
    * The list's loader. A keyword changed while a request ran is asked again, so the last keyword
-   * wins whatever order the answers come in, and the older answer's failure is not shown.
+   * wins whatever order the answers come in, and the older answer's failure is not shown. A failure
+   * before any answer shows the tab's failure (null); a later one empties the tab.
    */
-  async requestSearch(): Promise<Section<P>[]> {
+  async requestSearch(): Promise<Section<P>[] | null> {
     for (;;) {
       const keyWord = this.keyWord;
-      const res = await NetworkManager.getInstance().get("/v1/search", {
-        key_word: keyWord,
-        type: this.type,
-        v: 3,
-      });
+      const r = await fetchSearch(keyWord, this.type, (data) => this.sections(data));
       if (this.closed) return [];
       if (keyWord !== this.keyWord) continue;
-      return this.decode(res);
+      if (r.ok) {
+        this.answered = true;
+        return r.data;
+      }
+      dataOrToastRefusal(r);
+      if (this.answered) return [];
+      runInAction(() => (this.failure = r.message));
+      return null;
     }
+  }
+
+  /** The failure's "重试": the list comes back and searches again. */
+  retry(): void {
+    runInAction(() => (this.failure = null));
   }
 
   /** Searching again from the result page; a list not shown yet only keeps the keyword. */
   updateSearch(keyword: string): void {
     this.keyWord = keyword;
-    void this.refreshController.refresh();
-  }
-
-  private decode(res: HTTPModel): Section<P>[] {
-    return decodeAnswer(res, (data) => this.sections(JsonReader.from(data, "search"))) ?? [];
+    if (this.failure !== null) this.retry();
+    else void this.refreshController.refresh();
   }
 }

@@ -1,8 +1,13 @@
+import { observer } from "mobx-react-lite";
+import { AppPageStateView } from "@/common/widget/AppPageStateView";
 import { AppRefreshListWidget } from "@/common/widget/refresh/AppRefreshListWidget";
 import type { CellBuilders, SearchResultTabLogic, Section } from "./SearchResultTabLogic";
 
-/** One result tab: its refresh list of sections, each drawn by the cell registered for its kind. */
-export function SearchResultTabView<P extends object>({
+/**
+ * One result tab: its refresh list of sections, each drawn by the cell registered for its kind, or
+ * the failure of its first search.
+ */
+export const SearchResultTabView = observer(function SearchResultTabView<P extends object>({
   logic,
   cells,
 }: {
@@ -10,6 +15,16 @@ export function SearchResultTabView<P extends object>({
   cells: CellBuilders<P>;
 }) {
   logic.registerCell(cells);
+  if (logic.failure !== null) {
+    return (
+      <AppPageStateView
+        className="qv-search-state"
+        kind="failed"
+        message={logic.failure}
+        onRetry={() => logic.retry()}
+      />
+    );
+  }
   return (
     <AppRefreshListWidget<Section<P>>
       controller={logic.refreshController}
@@ -17,4 +32,4 @@ export function SearchResultTabView<P extends object>({
       itemBuilder={(section) => logic.widgetRegisterManager.getWidget(section.type, section.data) ?? <div />}
     />
   );
-}
+});

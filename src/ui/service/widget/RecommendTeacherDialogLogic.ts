@@ -1,8 +1,8 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
-import { decodeAnswer } from "@/common/model/decodeAnswer";
 import { Logic } from "@/framework/Logic";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { PlatformRecommendTeacherModel } from "@/model/service/PlatformRecommendTeacherModel";
+import { dataOrNull } from "@/manager/api/ApiResult";
+import { fetchAskOptions, fetchRecommendTeacher } from "@/manager/api/service";
+import type { PlatformRecommendTeacherModel } from "@/model/service/PlatformRecommendTeacherModel";
 
 const OPTION_COUNT = 3;
 
@@ -17,22 +17,12 @@ export class RecommendTeacherDialogLogic extends Logic {
 
   /** The teacher and questions; the pop-up stays silent when none come. */
   async getPlatformTeacher(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v2/popup/stay", {
-      source: "service_tab",
-      rand_ask_option_size: OPTION_COUNT,
-      teacher_uid: "",
-      ignore_teacher: "",
-    });
-    this.apply(decodeAnswer(res, PlatformRecommendTeacherModel.fromJson, { silent: true }));
+    this.apply(dataOrNull(await fetchRecommendTeacher(OPTION_COUNT)));
   }
 
   /** "换一批": the shown record is replaced when new questions come; the last answer wins. */
   async getTeacherAskOptions(teacherUid: string): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v2/popup/teacher/ask_options", {
-      teacher_uid: teacherUid,
-      rand_ask_option_size: OPTION_COUNT,
-    });
-    this.apply(decodeAnswer(res, PlatformRecommendTeacherModel.fromJson, { silent: true }));
+    this.apply(dataOrNull(await fetchAskOptions(teacherUid, OPTION_COUNT)));
   }
 
   private apply(model: PlatformRecommendTeacherModel | null): void {

@@ -1,14 +1,14 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { logPick } from "@/common/extension/analytics";
 import { dismissDialog } from "@/common/extension/dialog";
-import { decodeAnswer } from "@/common/model/decodeAnswer";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { dataOrToast, showFailure } from "@/manager/api/ApiResult";
+import { fetchServiceTeacher, sendServiceStep } from "@/manager/api/service";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
-import { NetworkManager } from "@/manager/NetworkManager";
 import type { ListList } from "@/model/service/ServiceListModel";
-import { ServiceTeacherModel } from "@/model/service/ServiceTeacherModel";
+import type { ServiceTeacherModel } from "@/model/service/ServiceTeacherModel";
 
 let sheets = 0;
 
@@ -35,10 +35,7 @@ export class ServiceDetailDialogLogic extends Logic {
   }
 
   async _getServiceTeacher(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/constellation/service/teacher", {
-      service_id: this.serviceItem.serviceId,
-    });
-    const model = decodeAnswer(res, ServiceTeacherModel.fromJson);
+    const model = dataOrToast(await fetchServiceTeacher(this.serviceItem.serviceId));
     if (model && !this.closed) runInAction(() => (this.serviceTeacher = model));
   }
 
@@ -77,12 +74,11 @@ export class ServiceDetailDialogLogic extends Logic {
     logPick("service_referrals_card_detail_ask", {}, { eventName: "服务tab_服务推荐_服务详情浮窗_咨询老师" });
     const teacher = this.serviceTeacher?.teacherInfo;
     if (!teacher) return;
-    const res = await NetworkManager.getInstance().post(
-      "/v1/freechat/type_step/send",
-      { type: 1, service_id: this.serviceItem.serviceId, teacher_uid: teacher.uid },
-      { isShowLoading: true },
-    );
-    if (!res.success()) return;
+    const r = await sendServiceStep(this.serviceItem.serviceId, teacher.uid);
+    if (!r.ok) {
+      showFailure(r);
+      return;
+    }
     void dismissDialog({ tag: this.tag });
     void ConsultingRoomManager.consultingRoomPage(teacher.uid);
   }

@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { offsetToFutureTime } from "@/common/extension/int_extension";
-import { decodeAnswer } from "@/common/model/decodeAnswer";
 import type { Disposer } from "@/framework/Disposables";
 import { Logic } from "@/framework/Logic";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { StarTeacherAdvModel } from "@/model/teacher_home/StarTeacherAdvModel";
+import { dataOrToast } from "@/manager/api/ApiResult";
+import { fetchStarTeacher } from "@/manager/api/teacherHome";
+import type { StarTeacherAdvModel } from "@/model/teacher_home/StarTeacherAdvModel";
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -30,12 +30,9 @@ export class TeacherNewYearRankLogic extends Logic {
   }
 
   async getADVDetail(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v2/home/adv/star_teacher", {
-      uid: this.uid,
-      v: "3",
-    });
+    const r = await fetchStarTeacher(this.uid);
     if (this.closed) return;
-    const model = res.isSuccess && res.data == null ? null : decodeAnswer(res, StarTeacherAdvModel.fromJson);
+    const model = dataOrToast(r);
     runInAction(() => (this.advDetail = model));
     if (!model) return;
     const left = model.remainder(nowSeconds());

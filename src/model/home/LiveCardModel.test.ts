@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { type LiveCardValues, LiveRecommendCardModel } from "./LiveRecommendCardModel";
+import { readLiveCard } from "./LiveCardModel";
 
 describe("the live card's values", () => {
-  it.each<[string, Record<string, unknown>, Partial<LiveCardValues>]>([
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof readLiveCard>>]>([
     [
       "a whole payload",
       { id: 30001, title: "今日塔罗", free_voc: false, user: { nickname: "顾云舟", avatar: "a.png" } },
@@ -21,6 +21,6 @@ describe("the live card's values", () => {
     ],
     ["an id sent as text", { id: "7", free_voc: true }, { id: "7", freeVoc: true }],
   ])("%s", (_, data, want) => {
-    expect(LiveRecommendCardModel.fromJson(data)).toMatchObject(want);
+    expect(readLiveCard(data)).toMatchObject(want);
   });
 });

@@ -1,6 +1,6 @@
 import { JsonReader } from "@/common/model/JsonReader";
 
-/** The floating assistant entrance's data ("/v1/assistant_chat_room/home_assistant_icon"). */
+/** The floating assistant entrance: whose room it opens and the picture it shows. */
 export class AssistantFloatModel {
   constructor(
     readonly avatar: string,
