@@ -29,7 +29,7 @@ import { lookBigPhoto } from "./widget/lookBigPhoto";
 
 type Room = Pick<
   ConsultingRoomLogic,
-  "widgetRegister" | "messageList" | "toUser" | "assistantCallTrick" | "call" | "sendTextMessage"
+  "widgetRegister" | "history" | "party" | "assistant" | "call" | "sendTextMessage"
 > &
   Parameters<typeof ConsultVoiceMessageWidget>[0]["logic"];
 
@@ -59,7 +59,12 @@ export function registerItemWidget(logic: Room): void {
   r.registerCodeAction("2", (_t, data) => {
     const message = asMessage(data);
     const url = message.msgModel instanceof ConsultRoomImageModel ? message.msgModel.imgUrl : "";
-    return <ConsultImageMsgWidget message={message} onTap={() => openRoomGallery(logic.messageList, url)} />;
+    return (
+      <ConsultImageMsgWidget
+        message={message}
+        onTap={() => openRoomGallery(logic.history.messageList, url)}
+      />
+    );
   });
   r.registerCodeAction("101", (_t, data) => (
     <ConsultImageMsgWidget message={asMessage(data)} onTap={() => {}} />
@@ -74,7 +79,7 @@ export function registerItemWidget(logic: Room): void {
   }
   registerRoomCards(r, logic, reviewMode);
   r.registerCodeAction("102", () => (
-    <ConsultTeacherInfoWidget model={ConsultTeacherInfoModel.fromToUser(logic.toUser)} />
+    <ConsultTeacherInfoWidget model={ConsultTeacherInfoModel.fromToUser(logic.party.toUser)} />
   ));
   const build =
     (View: (p: { message: ConsultChatMessageModel }) => ReactNode) => (_t: string, data: unknown) => (
@@ -93,7 +98,7 @@ export function registerItemWidget(logic: Room): void {
   });
   r.registerCodeAction("48", build(AssistantServiceOptionCardWidget));
   r.registerCodeAction("103", () => {
-    const trick = logic.assistantCallTrick;
+    const trick = logic.assistant.assistantCallTrick;
     return trick ? <AssistantHelperCardWidget trick={trick} /> : null;
   });
   r.registerCodeAction("49", (t, data) => {

@@ -24,7 +24,7 @@ if (AppSettings.isTest && typeof window !== "undefined") {
     liveTimers: () => liveTimerCount(),
     imSubscriptions: () => ImServiceManager.getInstance().subscriptionCount,
     /** The top room's connection status, or null without an open room. */
-    roomStatus: () => Get.maybeFind(ConsultingRoomLogic)?.connection.status ?? null,
+    roomStatus: () => Get.maybeFind(ConsultingRoomLogic)?.session.connection.status ?? null,
     /** The top page's arguments, for journeys that check where a pop-up led. */
     topArgs: () => JSON.parse(JSON.stringify(appNavigator.top?.args ?? null)),
     /** Whether the home tab's start-up queue has loaded the online parameters. */
@@ -34,7 +34,7 @@ if (AppSettings.isTest && typeof window !== "undefined") {
 
 /** The system back key stays in the room (the assistant room lets it close); the back arrow leaves. */
 function BackKeyGuard({ logic }: { logic: ConsultingRoomLogic }) {
-  useBackHandler(() => !logic.isAssistantRoom);
+  useBackHandler(() => !logic.party.isAssistantRoom);
   return null;
 }
 
@@ -47,16 +47,20 @@ function roomActions(logic: ConsultingRoomLogic): ConsultRoomBodyActions {
         return;
       }
       resignFocus();
-      void logic.getNewReturnPop();
+      void logic.leavePops.getNewReturnPop();
     },
     onSettings: () => {
-      const toUser = logic.toUser;
+      const toUser = logic.party.toUser;
       if (!toUser) {
         overlay.toast("请稍后重试");
         return;
       }
       void appNavigator
-        .push("/ConsultSettingPage", { toUser, roomId: logic.chatRoomId, isBlack: logic.isBlacked })
+        .push("/ConsultSettingPage", {
+          toUser,
+          roomId: logic.session.roomId,
+          isBlack: logic.service.isBlacked,
+        })
         .then((deleted) => {
           // The chat was deleted there: the room goes too.
           if (deleted === true) logic.closePage();
@@ -68,7 +72,7 @@ function roomActions(logic: ConsultingRoomLogic): ConsultRoomBodyActions {
       showConsultTeacherInfo(logic.answerUid);
     },
     onReward: () => {
-      const t = logic.toUser;
+      const t = logic.party.toUser;
       if (!t) return;
       showConsultReward({
         avatar: t.avatar ?? "",
@@ -82,8 +86,8 @@ function roomActions(logic: ConsultingRoomLogic): ConsultRoomBodyActions {
       logic.call(logic.answerUid);
     },
     onToolChoice: (name) => {
-      if (name === "相机") void logic.chooseCamera();
-      else if (name === "相册") void logic.chooseGallery();
+      if (name === "相机") void logic.imageSender.chooseCamera();
+      else if (name === "相册") void logic.imageSender.chooseGallery();
       else if (name === "塔罗抽牌") logic.showTarotDrawCardsDialog();
     },
   };
@@ -114,7 +118,7 @@ const ConsultRoomView = observer(function ConsultRoomView({ args }: { args: Part
   return (
     <>
       {fromLive ? null : <BackKeyGuard logic={logic} />}
-      {logic.isAssistantRoom ? (
+      {logic.party.isAssistantRoom ? (
         // The assistant room leaves at once: no leave pop-up is asked for.
         <PlatformAssistantPage room={logic} onBack={() => logic.closePage()} />
       ) : (

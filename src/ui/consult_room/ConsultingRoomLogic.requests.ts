@@ -23,17 +23,3 @@ export async function callApi(
     return HTTPModel.transportFailure(0);
   }
 }
-
-/** The answers of the personal-information pop-up. */
-export interface PerfectPersonalInfo {
-  type: number;
-  /** Unix seconds, or -1 when no birth time was chosen. */
-  birthday: number;
-  isCalendar: number;
-  maritalStatus: number | null;
-  /** The chosen mood codes joined with ",". */
-  mood: string;
-  orderId: unknown;
-  sex: number;
-  workingStatus: number | null;
-}

@@ -18,7 +18,7 @@ import { ConsultTarotResultWidget } from "./widget/chat/ConsultTarotResultWidget
 import { ConsultTextContentJumpWidget } from "./widget/chat/ConsultTextContentJumpWidget";
 import { ConsultToolCardWidget } from "./widget/chat/ConsultToolCardWidget";
 
-type Room = Pick<ConsultingRoomLogic, "toUser" | "call">;
+type Room = Pick<ConsultingRoomLogic, "party" | "call">;
 
 /**
  * The room's message cards. Codes 7, 10 and 40 are drawn only outside review mode, read when the
@@ -36,7 +36,7 @@ export function registerRoomCards(r: WidgetRegisterManager, room: Room, reviewMo
     r.registerCodeAction("10", (_t, data) => (
       <ConsultCouponMessageWidget
         message={data as ConsultChatMessageModel}
-        nickname={room.toUser?.nickname ?? ""}
+        nickname={room.party.toUser?.nickname ?? ""}
       />
     ));
     r.registerCodeAction("40", build(ConsultBigTextNoticeWidget));

@@ -4,6 +4,7 @@ import { AppLink } from "@/common/const/AppLink";
 import { Get } from "@/framework/Get";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { UserManager } from "@/manager/UserManager";
 import { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 import { callApi } from "../ConsultingRoomLogic.requests";
 
@@ -44,7 +45,7 @@ export class ConsultSettingLogic extends Logic {
   /** The room's own flag, which its tools check, follows the server's. */
   checkBlack(): void {
     const room = Get.maybeFind(ConsultingRoomLogic);
-    if (room) void room.checkBlack();
+    if (room) void room.service.checkBlack(UserManager.getInstance().user?.uid ?? "");
   }
 
   private setBlack(black: boolean): void {

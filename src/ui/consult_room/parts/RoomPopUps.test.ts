@@ -12,26 +12,29 @@ function fakeHost(over: Partial<PopHost> = {}) {
   const record = (kind: string) => (o: { onGone(): void }) => void shown.push({ kind, o: o as never });
   const host: PopHost = {
     closed: false,
-    chatRoomId: "880001",
-    isAssistantRoom: false,
-    popDialogs: {
+    roomId: () => "880001",
+    otherUid: () => "80231",
+    isAssistantRoom: () => false,
+    dialogs: () => ({
       showPerfectPersonalInfo: record("1"),
       showNumerologySatisfaction: record("5"),
       showRecommendTeacher: record("recommend"),
       showLimitedWelfare: record("8"),
       showCalculateGuide: record("9"),
-    },
+      showGuideLive: vi.fn(),
+      showFreeInquiry: vi.fn(),
+    }),
     wait: async () => true,
+    later: () => () => {},
+    isInFront: () => false,
     closePage: vi.fn(),
-    getGuideLive: vi.fn(),
-    cancelAssistantInPopTimer: vi.fn(),
-    setGuideDialogShowing: vi.fn(),
-    perfectPersonalInfo: vi.fn(async () => {}),
-    receiveCoupon: vi.fn(async () => {}),
-    sendReplyCalculateGuide: vi.fn(async () => {}),
+    sendText: vi.fn(),
+    personalInfoSent: vi.fn(),
+    guideDialogShowing: vi.fn(),
     ...over,
   };
-  return { host, shown, pops: new RoomPopUps(host) };
+  const pops = new RoomPopUps(host);
+  return { host, shown, pops, getGuideLive: vi.spyOn(pops, "getGuideLive") };
 }
 
 const personal = {
@@ -56,12 +59,12 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("in-room pop-ups", () => {
   it("shows one at a time: a second answer while one shows is dropped, and after it is gone shows again", () => {
-    const { shown, pops, host } = fakeHost();
+    const { shown, pops, getGuideLive } = fakeHost();
     pops.receiveInPop("1", personal);
     pops.receiveInPop("1", personal);
     expect(shown.map((s) => s.kind)).toEqual(["1"]);
     shown[0].o.onGone();
-    expect(host.getGuideLive).toHaveBeenCalledOnce();
+    expect(getGuideLive).toHaveBeenCalledOnce();
     pops.receiveInPop("1", personal);
     expect(shown).toHaveLength(2);
   });
@@ -97,7 +100,7 @@ describe("in-room pop-ups", () => {
     pops.receiveInPop(type, data);
     await Promise.resolve();
     expect(shown).toHaveLength(0);
-    expect(host.setGuideDialogShowing).not.toHaveBeenCalledWith(true);
+    expect(host.guideDialogShowing).not.toHaveBeenCalledWith(true);
   });
 
   it("asks 5 until answered, then never on this device", async () => {

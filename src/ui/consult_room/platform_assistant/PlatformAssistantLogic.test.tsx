@@ -90,14 +90,15 @@ describe("the input area", () => {
 
 describe("the progress card's links", () => {
   function card(first: AssistantProgressInfoModel | null) {
-    const room = observable({ assistantProgress: first }, { assistantProgress: observableRef });
+    const assistant = observable({ assistantProgress: first }, { assistantProgress: observableRef });
+    const room = { assistant };
     const view = render(<ProgressCard room={room} />);
     const links = () =>
       [...view.container.querySelectorAll(".qv-progress-link")].map(
         (l) => `${l.getAttribute("data-filled")}/${l.getAttribute("data-running")}`,
       );
     const next = (p: AssistantProgressInfoModel | null) =>
-      act(() => runInAction(() => (room.assistantProgress = p)));
+      act(() => runInAction(() => (assistant.assistantProgress = p)));
     return { links, next, view };
   }
 
@@ -135,11 +136,11 @@ describe("the summon chip", () => {
     [false, true, false],
     [false, false, false],
   ])("quick call %s, on duty %s: shown %s", (quick, onDuty, shown) => {
-    const room = { isShowQuickCall: quick, requestQuickCall: vi.fn(async () => {}) };
-    const { container } = render(<QuickCallChip room={room} logic={{ isWorkTime: onDuty }} />);
+    const service = { isShowQuickCall: quick, requestQuickCall: vi.fn(async () => {}) };
+    const { container } = render(<QuickCallChip room={{ service }} logic={{ isWorkTime: onDuty }} />);
     const chip = container.querySelector<HTMLButtonElement>(".qv-quick-call");
     expect(chip !== null).toBe(shown);
     chip?.click();
-    if (shown) expect(room.requestQuickCall).toHaveBeenCalledWith(1);
+    if (shown) expect(service.requestQuickCall).toHaveBeenCalledWith(1);
   });
 });

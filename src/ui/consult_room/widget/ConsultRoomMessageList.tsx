@@ -6,19 +6,7 @@ import { w } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 
-type ListRoom = Pick<
-  ConsultingRoomLogic,
-  | "messageList"
-  | "widgetRegister"
-  | "listScrollController"
-  | "sendGetHistoryMessage"
-  | "hasMoreHistory"
-  | "isShowNewMessageTip"
-  | "hideNewMessageTip"
-  | "isShowToTopBtn"
-  | "scrollToBottom"
-  | "changeToTop"
->;
+type ListRoom = Pick<ConsultingRoomLogic, "history" | "widgetRegister" | "scroll" | "sendGetHistoryMessage">;
 
 /** Within this of the newest end the list follows new messages. */
 const FOLLOW_PX = 48;
@@ -96,7 +84,7 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
   const rowCount = useRef(0);
 
   // Oldest first, as the screen shows them.
-  const rows = room.messageList.slice().reverse();
+  const rows = room.history.messageList.slice().reverse();
   rowCount.current = rows.length;
   const change = classifyChange(ends.current, rows);
   const shift = change === "prepend";
@@ -142,8 +130,8 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
       addEventListener: (type, listener, options) => el.addEventListener(type, listener, options),
       removeEventListener: (type, listener) => el.removeEventListener(type, listener),
     };
-    room.listScrollController.attach(box);
-    return () => room.listScrollController.attach(null);
+    room.scroll.listScrollController.attach(box);
+    return () => room.scroll.listScrollController.attach(null);
   }, [room, scrollToEnd]);
 
   // Content that grows (a picture loading) or a list that shrinks (the keyboard, the more panel)
@@ -197,8 +185,8 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
     if (!el) return;
     const fromEnd = el.scrollHeight - el.clientHeight - el.scrollTop;
     atBottom.current = fromEnd <= FOLLOW_PX;
-    if (atBottom.current && room.isShowNewMessageTip) room.hideNewMessageTip();
-    if (el.scrollTop < PREFETCH_PX && room.hasMoreHistory && el.scrollHeight > el.clientHeight) {
+    if (atBottom.current && room.scroll.isShowNewMessageTip) room.scroll.hideNewMessageTip();
+    if (el.scrollTop < PREFETCH_PX && room.history.hasMoreHistory && el.scrollHeight > el.clientHeight) {
       room.sendGetHistoryMessage();
     }
   };
@@ -232,12 +220,12 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
           </Virtualizer>
         </div>
       </div>
-      {room.isShowNewMessageTip ? (
+      {room.scroll.isShowNewMessageTip ? (
         <button
           type="button"
           className="qv-new-message-tip"
           aria-label="有新消息"
-          onClick={() => room.scrollToBottom()}
+          onClick={() => room.scroll.scrollToBottom()}
           style={{
             position: "absolute",
             left: "50%",
@@ -256,12 +244,12 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
           />
         </button>
       ) : null}
-      {room.isShowToTopBtn ? (
+      {room.scroll.isShowToTopBtn ? (
         <button
           type="button"
           className="qv-to-top"
           aria-label="回到顶部"
-          onClick={() => room.changeToTop()}
+          onClick={() => room.scroll.changeToTop()}
           style={{
             position: "absolute",
             right: w(12),
