@@ -29,7 +29,7 @@ import { lookBigPhoto } from "./widget/lookBigPhoto";
 
 type Room = Pick<
   ConsultingRoomLogic,
-  "widgetRegister" | "history" | "party" | "assistant" | "call" | "sendTextMessage"
+  "widgetRegister" | "history" | "party" | "assistant" | "tools" | "sendTextMessage"
 > &
   Parameters<typeof ConsultVoiceMessageWidget>[0]["logic"];
 

@@ -83,12 +83,12 @@ function roomActions(logic: ConsultingRoomLogic): ConsultRoomBodyActions {
     },
     onCall: () => {
       resignFocus();
-      logic.call(logic.answerUid);
+      logic.tools.call(logic.answerUid);
     },
     onToolChoice: (name) => {
       if (name === "相机") void logic.imageSender.chooseCamera();
       else if (name === "相册") void logic.imageSender.chooseGallery();
-      else if (name === "塔罗抽牌") logic.showTarotDrawCardsDialog();
+      else if (name === "塔罗抽牌") logic.tools.showTarotDrawCardsDialog();
     },
   };
 }

@@ -392,7 +392,7 @@ describe("the call button", () => {
   it("shows the agreement on first use; agreeing calls and later calls go straight through", async () => {
     const room = await openBound();
     const calls = vi.spyOn(CallManager, "showCallDialog").mockImplementation(() => {});
-    room.logic.call(TEACHER_UID);
+    room.logic.tools.call(TEACHER_UID);
     expect(calls).not.toHaveBeenCalled();
     const dialog = overlay.entries.at(-1);
     if (!dialog) throw new Error("no agreement dialog");
@@ -406,7 +406,7 @@ describe("the call button", () => {
     expect(storage.getBool(kFirstConsultCallTipShowKey)).toBe(true);
 
     const opened = overlay.entries.length;
-    room.logic.call(TEACHER_UID);
+    room.logic.tools.call(TEACHER_UID);
     expect(calls).toHaveBeenCalledTimes(2);
     expect(overlay.entries.length).toBeLessThanOrEqual(opened);
   });

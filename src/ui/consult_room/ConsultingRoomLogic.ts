@@ -6,20 +6,15 @@ import { WidgetRegisterManager } from "@/common/extension/WidgetRegisterManager"
 import { AppController } from "@/common/observer/AppController";
 import { type AppRoute, appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
-import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { AudioPlayerManager } from "@/manager/AudioPlayerManager";
-import { showFailure } from "@/manager/api/ApiResult";
-import { createRoom } from "@/manager/api/consultRoom";
 import { openController, registerControllerType } from "@/manager/ControllerTypes";
-import { CallManager } from "@/manager/module_manager/CallManager";
 import { CONSULT_ROOM_FROM_LIVE_TAG } from "@/manager/module_manager/ConsultingRoomManager";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
 import { UserManager } from "@/manager/UserManager";
 import { LocalMsgType } from "@/model/consulting_room/ConsultChatMessageModel";
 import type { ConsultRoomInfoModel } from "@/model/consulting_room/ConsultRoomInfoModel";
-import type { ImMessage } from "@/platform/im/ImClient";
 import { RoomAnimationController } from "./controller/RoomAnimationController";
 import { RoomAssistant } from "./parts/RoomAssistant";
 import { RoomAssistantCards } from "./parts/RoomAssistantCards";
@@ -36,30 +31,17 @@ import { RoomRecorder } from "./parts/RoomRecorder";
 import { RoomScroll } from "./parts/RoomScroll";
 import { RoomServiceInfo } from "./parts/RoomServiceInfo";
 import { RoomSession } from "./parts/RoomSession";
+import { RoomTools, type ToolDialogs } from "./parts/RoomTools";
 
 export type { PerfectPersonalInfo } from "./parts/RoomPopUps";
 export { SOCKET_DOWN_TOAST } from "./parts/RoomSession";
+export { kFirstConsultCallTipShowKey } from "./parts/RoomTools";
 
-export const kFirstConsultCallTipShowKey = "first_consult_call_tip_show_key";
 const ROOM_ROUTE = "/ConsultRoomPage";
 const FIRST_PAGE_CARD_BELOW = 10;
 
-const CALL_AGREEMENT =
-  "感谢您对澈吟平台的信任，为保证更好的通话服务，平台作此说明及提醒：\r\n1、通话服务一经作出不支持退款，请谨慎购买;\r\n2、通话服务按时计费。服务过程中建议与老师直接沟通问题和解决方案。通话期间沟通的所有非“问题相关内容”均属于服务计费范畴，并根据通话价格进行计费，且不支持因“服务闲聊”等原因申请退款；\r\n3、通话中与老师就问题沟通完毕后，建议与老师进行文字沟通总结或者购买咨询服务获得解决方案；\r\n4、通话过程严禁实施谩骂、涉及黄赌毒与封建迷信等违反国家法律法规等行为;\r\n5、请勿脱离平台与老师进行私下联系。因您与老师私下交易行为而产生的任何纠纷，平台概不负责。";
-
 /** The dialogs and sheets the room opens; the page supplies them, so the logic draws nothing itself. */
-export interface ConsultRoomDialogs extends RoomPopDialogs, LeavePopDialogs {
-  showCallAgreement(opts: {
-    tag: string;
-    content: string;
-    onOtherService(): void;
-    onAgree(): void;
-    onClose(): void;
-  }): void;
-  showServiceList(uid: string): void;
-  /** The question sheet, then the draw; `onResult` gets the picture's address and the question. */
-  showTarotDraw(opts: { onResult(image: string, question: string): void }): void;
-}
+export interface ConsultRoomDialogs extends RoomPopDialogs, LeavePopDialogs, ToolDialogs {}
 
 /** What the page opens the room with. */
 export interface ConsultRoomOpening {
@@ -91,7 +73,7 @@ export class ConsultingRoomLogic extends AppController {
   animationController: RoomAnimationController | null = null;
 
   readonly party = new RoomParty();
-  readonly history = new RoomHistory();
+  readonly history: RoomHistory = new RoomHistory(() => this.session.room);
   readonly session = new RoomSession({
     onConnected: () => this.history.connectionLost(),
     onFrame: (text) => this.receiveFrame(text),
@@ -104,7 +86,7 @@ export class ConsultingRoomLogic extends AppController {
   });
   readonly scroll = new RoomScroll({
     hasMoreHistory: () => this.history.hasMoreHistory,
-    loadOlder: () => this.sendGetHistoryMessage(),
+    loadOlder: () => this.history.request(),
   });
   readonly messenger: RoomMessenger;
   readonly recorder = new RoomRecorder({
@@ -122,6 +104,8 @@ export class ConsultingRoomLogic extends AppController {
     sendText: (text) => this.sendTextMessage({ content: text }),
   });
   readonly assistant: RoomAssistant;
+  /** The call button and the tarot draw. */
+  readonly tools: RoomTools;
   readonly instructions = new RoomInstructions({
     parties: () => ({ other: this.party.toUser?.id ?? this.answerUid, answerUid: this.answerUid }),
     callConnected: () => this.service.setTeacherVocInfo(null),
@@ -141,7 +125,6 @@ export class ConsultingRoomLogic extends AppController {
 
   constructor() {
     super();
-    const room = this;
     const otherUid = () => this.party.toUser?.id ?? this.answerUid;
     this.service = new RoomServiceInfo(this.inputBar, {
       answerUid: () => this.answerUid,
@@ -149,9 +132,7 @@ export class ConsultingRoomLogic extends AppController {
       roomId: () => this.session.roomId,
     });
     this.messenger = new RoomMessenger(this.session, this.history, this.inputBar, {
-      get closed() {
-        return room.closed;
-      },
+      closed: () => this.closed,
       later: (run, ms) => this.later(run, ms),
       wait: (ms) => this.wait(ms),
       isBlacked: () => this.service.isBlacked,
@@ -162,9 +143,7 @@ export class ConsultingRoomLogic extends AppController {
       scrollToBottom: () => this.scroll.scrollToBottom(),
     });
     this.pops = new RoomPopUps({
-      get closed() {
-        return room.closed;
-      },
+      closed: () => this.closed,
       roomId: () => this.session.roomId,
       otherUid,
       isAssistantRoom: () => this.party.isAssistantRoom,
@@ -187,9 +166,7 @@ export class ConsultingRoomLogic extends AppController {
     });
     this.leavePops = new RoomLeavePops(
       {
-        get closed() {
-          return room.closed;
-        },
+        closed: () => this.closed,
         roomId: () => this.session.roomId,
         answerUid: () => this.answerUid,
         toUser: () => this.party.toUser,
@@ -198,10 +175,17 @@ export class ConsultingRoomLogic extends AppController {
       },
       this.pops,
     );
+    this.tools = new RoomTools({
+      closed: () => this.closed,
+      answerUid: () => this.answerUid,
+      dialogs: () => this.dialogs,
+      isBlacked: () => this.service.isBlacked,
+      unfocus: () => this.inputBar.inputFocusNode.unfocus(),
+      sendImage: (imgUrl, thumbUrl, tag) => this.messenger.sendImage(imgUrl, thumbUrl, tag),
+      sendText: (text) => this.sendTextMessage({ content: text }),
+    });
     this.assistant = new RoomAssistant({
-      get closed() {
-        return room.closed;
-      },
+      closed: () => this.closed,
       answerUid: () => this.answerUid,
       room: () => this.session.room,
       historyCursor: () => this.history.historyCursor,
@@ -255,23 +239,12 @@ export class ConsultingRoomLogic extends AppController {
     this.registerSystemAction();
     this.service.start();
     this.scroll.start();
-    void this.requestRoomInfo();
+    void this.session.create(this.answerUid).then((made) => {
+      // A room that cannot be made closes.
+      if (!made) this.closePage();
+    });
     void this.service.requestTeacherVocInfo();
     logPick("chat_room_uv", {}, { eventName: "咨询室_uv" });
-  }
-
-  /** Creates (or finds) the room with the other party, then connects; a room that cannot be made closes. */
-  async requestRoomInfo(): Promise<void> {
-    // The room's own view shows the loading state; a global overlay over it would be a second one.
-    const r = await createRoom(this.answerUid);
-    if (this.closed) return;
-    if (r.ok && r.data.roomId !== "" && r.data.fromUid !== "") {
-      this.session.opened(r.data.roomId, r.data.fromUid);
-      return;
-    }
-    if (r.ok || r.kind === "unreadable") overlay.toast("网络链接失败，请稍后重试");
-    else showFailure(r);
-    this.closePage();
   }
 
   // ------------------------------------------------------------------ what the rest of the app asks of the room
@@ -300,53 +273,6 @@ export class ConsultingRoomLogic extends AppController {
     return TeacherHomeManager.goToTeacherHomePage(this.party.toUser?.id ?? "");
   }
 
-  /** The call button: the call agreement on first use, then the call dialog. */
-  call(uid: string): void {
-    this.inputBar.inputFocusNode.unfocus();
-    if (storage.getBool(kFirstConsultCallTipShowKey) !== true && this.dialogs) {
-      logPick("chat_room_call_contract_windows", {}, { eventName: "咨询室_通话协议弹窗" });
-      const tag = "consultCallTip";
-      this.dialogs.showCallAgreement({
-        tag,
-        content: CALL_AGREEMENT,
-        onOtherService: () => {
-          logPick(
-            "chat_room_call_contract_windows_other",
-            {},
-            { eventName: "咨询室_通话协议弹窗_查看其他服务" },
-          );
-          void dismissDialog({ tag }).then(() => this.dialogs?.showServiceList(this.answerUid));
-        },
-        onAgree: () => {
-          logPick("chat_room_call_contract_windows_go", {}, { eventName: "咨询室_通话协议弹窗_同意" });
-          void dismissDialog({ tag });
-          void storage.write(kFirstConsultCallTipShowKey, true);
-          CallManager.showCallDialog(uid);
-        },
-        onClose: () => void dismissDialog({ tag }),
-      });
-      return;
-    }
-    void storage.write(kFirstConsultCallTipShowKey, true);
-    CallManager.showCallDialog(uid);
-  }
-
-  /** The tarot draw; the free-message quota does not apply to it. */
-  showTarotDrawCardsDialog(): void {
-    if (this.service.isBlacked) {
-      overlay.toast("对方已被你拉黑");
-      return;
-    }
-    this.dialogs?.showTarotDraw({ onResult: (image, question) => this.sendTarotResult(image, question) });
-  }
-
-  /** The drawn cards' picture, then the question when there is one. */
-  sendTarotResult(image: string, question: string): void {
-    if (this.closed) return;
-    this.messenger.sendImage(image, image, image);
-    if (question !== "") this.sendTextMessage({ content: question });
-  }
-
   /** The page this room was registered under; none for a room in a sheet. */
   private get route(): AppRoute | undefined {
     return appNavigator.routes.find(
@@ -364,20 +290,7 @@ export class ConsultingRoomLogic extends AppController {
     if (route) appNavigator.popRoute(route);
   }
 
-  onImMessage(msg: ImMessage): void {
-    this.instructions.onImMessage(msg);
-  }
-
   // ------------------------------------------------------------------ the socket's frames
-
-  /** Asks for the next older page (or the newest), while more exist and none is on its way. */
-  sendGetHistoryMessage(opts: { first?: boolean } = {}): void {
-    const room = this.session.room;
-    const cursor = this.history.nextCursor(opts.first === true);
-    if (cursor === null || !room?.isConnected) return;
-    this.history.asked();
-    room.askHistory(cursor);
-  }
 
   /** One received frame, as text; a bad frame is dropped and logged, and its handler runs as one action. */
   receiveFrame(text: string): void {
@@ -443,7 +356,7 @@ export class ConsultingRoomLogic extends AppController {
     void this.service.checkBlack(UserManager.getInstance().user?.uid ?? "");
     this.pops.getGuideLive();
     void this.service.requestCouponDetail();
-    this.sendGetHistoryMessage({ first: true });
+    this.history.request({ first: true });
     this.inputBar.restoreText();
   }
 

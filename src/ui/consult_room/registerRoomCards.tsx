@@ -18,7 +18,7 @@ import { ConsultTarotResultWidget } from "./widget/chat/ConsultTarotResultWidget
 import { ConsultTextContentJumpWidget } from "./widget/chat/ConsultTextContentJumpWidget";
 import { ConsultToolCardWidget } from "./widget/chat/ConsultToolCardWidget";
 
-type Room = Pick<ConsultingRoomLogic, "party" | "call">;
+type Room = Pick<ConsultingRoomLogic, "party" | "tools">;
 
 /**
  * The room's message cards. Codes 7, 10 and 40 are drawn only outside review mode, read when the
@@ -49,7 +49,10 @@ export function registerRoomCards(r: WidgetRegisterManager, room: Room, reviewMo
   r.registerCodeAction("34", build(ConsultToolCardWidget));
   r.registerCodeAction("36", build(ConsultTextContentJumpWidget));
   r.registerCodeAction("37", (_t, data) => (
-    <ConsultCallInviteWidget message={data as ConsultChatMessageModel} onCall={(uid) => room.call(uid)} />
+    <ConsultCallInviteWidget
+      message={data as ConsultChatMessageModel}
+      onCall={(uid) => room.tools.call(uid)}
+    />
   ));
   r.registerCodeAction("38", build(ConsultInviteEvaluateWidget));
   r.registerCodeAction("41", build(ConsultInviteRewardWidget));

@@ -7,7 +7,7 @@ import type { AssistantProgressInfoModel } from "@/model/consulting_room/Assista
 import type { OpenRoom } from "./RoomSession";
 
 interface AssistantHost {
-  readonly closed: boolean;
+  closed(): boolean;
   answerUid(): string;
   /** The room, once the server made it. */
   room(): OpenRoom | null;
@@ -44,7 +44,7 @@ export class RoomAssistant {
   /** The helper card follows the tricks once they came. */
   async getAssistantCallTrick(): Promise<void> {
     const trick = dataOrNull(await fetchCallTrick(this.host.answerUid()));
-    if (this.host.closed || !trick) return;
+    if (this.host.closed() || !trick) return;
     this.setCallTrick(trick);
     this.addAssistantDefaultMsg();
   }

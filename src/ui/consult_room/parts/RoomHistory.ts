@@ -7,6 +7,7 @@ import { ConsultRoomImageModel } from "@/model/consulting_room/ConsultRoomImageM
 import { ConsultRoomVoiceModel } from "@/model/consulting_room/ConsultRoomVoiceModel";
 import { ConsultRoomVoiceSendingModel } from "@/model/consulting_room/ConsultRoomVoiceSendingModel";
 import type { ConsultRoomChatListModel } from "../model/ConsultRoomChatListModel";
+import type { OpenRoom } from "./RoomSession";
 
 /** The newest page is on its way, came unreadable (so it never will), or came. */
 export type FirstPageState = "waiting" | "failed" | "loaded";
@@ -23,7 +24,8 @@ export class RoomHistory {
   /** The list's mutations; they keep message ids unique. */
   readonly messages = new MessageListOps(this);
 
-  constructor() {
+  /** `room` gives the room while it is made; pages are asked through its socket. */
+  constructor(private readonly room: () => OpenRoom | null = () => null) {
     makeObservable(this, {
       messageList: observableShallow,
       hasMoreHistory: observable,
@@ -56,6 +58,15 @@ export class RoomHistory {
   nextCursor(first: boolean): number | null {
     if (!first && (!this.hasMoreHistory || this.isHistoryLoading)) return null;
     return this.historyCursor;
+  }
+
+  /** Asks for the next older page (or the newest), while more exist and none is on its way. */
+  request(opts: { first?: boolean } = {}): void {
+    const room = this.room();
+    const cursor = this.nextCursor(opts.first === true);
+    if (cursor === null || !room?.isConnected) return;
+    this.asked();
+    room.askHistory(cursor);
   }
 
   asked(): void {

@@ -92,7 +92,7 @@ describe("camera, album and tarot from the more panel", () => {
       });
     await room.logic.imageSender.chooseCamera();
     await room.logic.imageSender.chooseGallery();
-    room.logic.showTarotDrawCardsDialog();
+    room.logic.tools.showTarotDrawCardsDialog();
     expect(room.toasts).toEqual(refused);
     expect(images().picks).toEqual([]);
     // The quota does not hold back the tarot draw.
@@ -156,7 +156,7 @@ describe("camera, album and tarot from the more panel", () => {
         onResult("https://img.test/t2.png", "我的感情走向");
       },
     });
-    room.logic.showTarotDrawCardsDialog();
+    room.logic.tools.showTarotDrawCardsDialog();
     const frames = room.sentOfType("sendMsg").map((f) => f.data as Record<string, unknown>);
     expect(frames).toEqual([
       expect.objectContaining({

@@ -90,7 +90,7 @@ export interface LeavePopDialogs {
 
 /** What the leave pop-ups use of their room. */
 export interface LeaveHost {
-  readonly closed: boolean;
+  closed(): boolean;
   roomId(): string;
   answerUid(): string;
   toUser(): ToUser | null;
@@ -123,7 +123,7 @@ export class RoomLeavePops {
    */
   async getNewReturnPop(): Promise<void> {
     const r = await fetchReturnPop(this.host.roomId());
-    if (this.host.closed) return;
+    if (this.host.closed()) return;
     const pop = dataOrRefusalToast(r);
     if (pop === null) {
       this.host.closePage();
@@ -178,7 +178,7 @@ export class RoomLeavePops {
     const detail = await fetchTeacherDetail(uid);
     const services = await fetchServeOne(uid, serviceId);
     const reviews = await fetchTeacherEvaluations(uid, 1, 5);
-    if (this.host.closed) return null;
+    if (this.host.closed()) return null;
     const teacher = dataOrRefusalToast(detail);
     if (!teacher) return null;
     const evaluations = dataOrRefusalToast(reviews);
@@ -324,7 +324,7 @@ export class RoomLeavePops {
 
   private async notification(c: LeavePopContents): Promise<void> {
     const status = await platform.permissions.status("notification");
-    if (this.host.closed) return;
+    if (this.host.closed()) return;
     if (status !== "denied" && status !== "permanentlyDenied") {
       this.leave();
       return;
@@ -476,7 +476,7 @@ export class RoomLeavePops {
 
   private async serviceIntro(c: LeavePopContents): Promise<void> {
     const loaded = await this.loadServiceIntro();
-    if (!loaded || this.host.closed) return;
+    if (!loaded || this.host.closed()) return;
     const quick = c.offer("quick_question");
     const user = UserManager.getInstance().user;
     const attrs = () => ({
@@ -510,7 +510,7 @@ export class RoomLeavePops {
 
   private async numerologyOffer(orderId: string, score: number): Promise<void> {
     const r = await fetchNumerologyOffer(this.host.roomId(), orderId, score);
-    if (this.host.closed) return;
+    if (this.host.closed()) return;
     const offer = dataOrRefusalToast(r);
     if (!offer) return;
     logInfo(`popupType = ${offer.popupType}`);

@@ -27,7 +27,7 @@ export function localItem(msgType: number): ConsultChatMessageModel {
 }
 
 interface MessengerHost {
-  readonly closed: boolean;
+  closed(): boolean;
   later(run: () => void, ms: number): Disposer;
   wait(ms: number): Promise<boolean>;
   isBlacked(): boolean;
@@ -136,7 +136,7 @@ export class RoomMessenger {
         return;
       }
       const r = await fetchVoiceText(this.session.roomId, message.id);
-      if (this.host.closed) return;
+      if (this.host.closed()) return;
       if (!r.ok) {
         // An answer that does not read will not read the next time either.
         if (r.kind === "unreadable") return;

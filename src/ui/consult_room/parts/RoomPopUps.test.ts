@@ -11,7 +11,7 @@ function fakeHost(over: Partial<PopHost> = {}) {
   const shown: Array<{ kind: string; o: { onGone(): void } & Record<string, unknown> }> = [];
   const record = (kind: string) => (o: { onGone(): void }) => void shown.push({ kind, o: o as never });
   const host: PopHost = {
-    closed: false,
+    closed: () => false,
     roomId: () => "880001",
     otherUid: () => "80231",
     isAssistantRoom: () => false,

@@ -85,7 +85,7 @@ export interface RoomPopDialogs {
 
 /** What the pop-ups use of their room. */
 export interface PopHost {
-  readonly closed: boolean;
+  closed(): boolean;
   roomId(): string;
   /** The other party as the room knows it, else as the page was opened. */
   otherUid(): string;
@@ -131,7 +131,7 @@ export class RoomPopUps {
   /** Opens a pop-up through `show`, which must hand its `onGone` to the view. */
   present(show: (dialogs: RoomPopDialogs, gone: () => void) => void): boolean {
     const dialogs = this.host.dialogs();
-    if (!dialogs || this.host.closed) return false;
+    if (!dialogs || this.host.closed()) return false;
     this.showing = true;
     show(dialogs, () => {
       this.showing = false;
@@ -286,7 +286,7 @@ export class RoomPopUps {
   /** Asks the server whether a pop-up is to show in the room now. */
   async getFreeChatInPop(): Promise<void> {
     const r = await fetchInPop(this.host.roomId(), this.host.otherUid(), this.host.isAssistantRoom() ? 2 : 1);
-    if (this.host.closed) return;
+    if (this.host.closed()) return;
     const pop = dataOrRefusalToast(r);
     if (pop) this.register.receiveInPopAction(pop.type, pop.raw);
   }
@@ -313,7 +313,7 @@ export class RoomPopUps {
 
   private async showGuideLive(): Promise<void> {
     const model = dataOrNull(await fetchGuideLive(this.host.roomId()));
-    if (this.host.closed || !model) return;
+    if (this.host.closed() || !model) return;
     // Not over another pop-up: the live room is offered only on a clear screen.
     if (this.showing) {
       logInfo("guide live dropped: another pop-up is on screen");
@@ -340,7 +340,7 @@ export class RoomPopUps {
     let questions = opts.questions;
     if (questions === undefined) {
       const r = await fetchFreeQuestions();
-      if (this.host.closed) return;
+      if (this.host.closed()) return;
       questions = dataOrRefusalToast(r)?.questions;
       if (questions === undefined) {
         this.host.closePage();

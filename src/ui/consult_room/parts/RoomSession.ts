@@ -1,5 +1,7 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { showFailure } from "@/manager/api/ApiResult";
+import { createRoom } from "@/manager/api/consultRoom";
 import {
   historyFrame,
   imageFrame,
@@ -84,6 +86,23 @@ export class RoomSession {
   /** "room_id" of the room's requests: empty until the room is made, as the server expects. */
   get roomId(): string {
     return this.room?.roomId ?? "";
+  }
+
+  /**
+   * Asks the server to make (or find) the room with the other party, then connects; false, after
+   * the failure's toast, when no room came.
+   */
+  async create(answerUid: string): Promise<boolean> {
+    // The room's own view shows the loading state; a global overlay over it would be a second one.
+    const r = await createRoom(answerUid);
+    if (this.state.kind !== "creating") return true;
+    if (r.ok && r.data.roomId !== "" && r.data.fromUid !== "") {
+      this.opened(r.data.roomId, r.data.fromUid);
+      return true;
+    }
+    if (r.ok || r.kind === "unreadable") overlay.toast("网络链接失败，请稍后重试");
+    else showFailure(r);
+    return false;
   }
 
   /** The server made the room: it connects, and the connection's tick keeps it up from then on. */

@@ -6,7 +6,7 @@ import { w } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 
-type ListRoom = Pick<ConsultingRoomLogic, "history" | "widgetRegister" | "scroll" | "sendGetHistoryMessage">;
+type ListRoom = Pick<ConsultingRoomLogic, "history" | "widgetRegister" | "scroll">;
 
 /** Within this of the newest end the list follows new messages. */
 const FOLLOW_PX = 48;
@@ -187,7 +187,7 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
     atBottom.current = fromEnd <= FOLLOW_PX;
     if (atBottom.current && room.scroll.isShowNewMessageTip) room.scroll.hideNewMessageTip();
     if (el.scrollTop < PREFETCH_PX && room.history.hasMoreHistory && el.scrollHeight > el.clientHeight) {
-      room.sendGetHistoryMessage();
+      room.history.request();
     }
   };
 
