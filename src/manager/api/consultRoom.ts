@@ -1,3 +1,5 @@
+import { JsonReader } from "@/common/model/JsonReader";
+import { lenientList } from "@/common/model/lenientList";
 import type { Params } from "@/manager/NetworkManager";
 import { TeacherVocInfoModel } from "@/model/call/TeacherVocInfoModel";
 import { AssistantCallTrickModel } from "@/model/consulting_room/AssistantCallTrickModel";
@@ -10,7 +12,10 @@ import {
   ConsultServiceStatusModel,
   ConsultVoiceTransModel,
 } from "@/model/consulting_room/ConsultRoomAnswerModels";
+import { ConsultRoomRewardItemModel } from "@/model/consulting_room/ConsultRoomRewardItemModel";
 import { ConsultRoomTopCouponModel } from "@/model/consulting_room/ConsultRoomTopCouponModel";
+import { ConsultServiceListModel, ListElement } from "@/model/consulting_room/ConsultServiceListModel";
+import { ConsultTarotModel } from "@/model/consulting_room/ConsultTarotModel";
 import { NumerologyOfferModel } from "@/model/consulting_room/LeavePopModels";
 import { RoomInPopModel } from "@/model/consulting_room/RoomPopModels";
 import { type ApiResult, showFailure } from "./ApiResult";
@@ -165,4 +170,48 @@ export function replaceTeacher(roomId: string, msgId: string): Promise<ApiResult
   return post("/api/free_chat/replacement/teacher", { room_id: roomId, msg_id: msgId }, readNothing, {
     loading: true,
   });
+}
+
+/** The reward sheet's amounts; an amount that does not read is dropped. */
+export function fetchRewardList(): Promise<ApiResult<ConsultRoomRewardItemModel[]>> {
+  return get("/v1/coin/server/rewardlist", {}, (d) =>
+    lenientList(d, "rewardlist", ConsultRoomRewardItemModel.fromJson, "list"),
+  );
+}
+
+/** One group, keeping the services that read and dropping those that do not. */
+function readServiceGroup(json: unknown): ConsultServiceListModel {
+  const r = JsonReader.from(json, "service_group");
+  return new ConsultServiceListModel(
+    r.str("name"),
+    lenientList(r.obj, "service_group", ListElement.fromJson, "list"),
+  );
+}
+
+/** The teacher's services by group; empty groups are left out. */
+export function fetchTeacherServices(uid: string): Promise<ApiResult<ConsultServiceListModel[]>> {
+  return get("/v2/teacher/new_serve", { uid, is_cal_svip_coupon: 0 }, (d) =>
+    lenientList(d, "new_serve", readServiceGroup).filter((g) => g.list.length > 0),
+  );
+}
+
+export function addBlack(teacherUid: string): Promise<ApiResult<undefined>> {
+  return post("/v1/user/black/add", { teacher_uid: teacherUid }, readNothing);
+}
+
+export function removeBlack(teacherUid: string): Promise<ApiResult<undefined>> {
+  return post("/v1/user/black/remove", { teacher_uid: teacherUid }, readNothing);
+}
+
+export function deleteChat(roomId: string): Promise<ApiResult<undefined>> {
+  return post("/v1/freechat/delete", { room_id: roomId }, readNothing, { loading: true });
+}
+
+export function drawTarot(): Promise<ApiResult<ConsultTarotModel[]>> {
+  return get(
+    "/v1/live/tarot/draw",
+    {},
+    (d) => JsonReader.from(d, "tarot_draw").objectList("list", (e) => ConsultTarotModel.fromJson(e.obj)),
+    { loading: true },
+  );
 }

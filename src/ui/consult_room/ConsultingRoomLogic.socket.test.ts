@@ -111,6 +111,9 @@ describe("opening a room", () => {
       { code: 1, data: { room_id: 552301, from_uid: "" } },
       ["网络链接失败，请稍后重试"],
     ],
+    ["an answer whose data is no room", { code: 1, data: "552301" }, ["网络链接失败，请稍后重试"]],
+    ["a proxy's HTML 502", { status: 502, body: "<html><h1>502 Bad Gateway</h1></html>" }, ["请求异常"]],
+    ["a cut-off envelope", { status: 200, body: '{"code":1,"data":{"room_id":5523' }, ["请求异常"]],
   ])("%s connects nothing and shows %j", async (_name, answer, toasts) => {
     const room = await TestRoom.open({ before: (r) => r.answers.set("/v1/freechat/create", answer) });
     expect(room.sockets.pairs).toHaveLength(0);
@@ -119,6 +122,19 @@ describe("opening a room", () => {
 });
 
 describe("history pages", () => {
+  it("a newest page that does not read shows its failure until a retry lists the page", async () => {
+    const room = await TestRoom.open();
+    await room.bind();
+    expect(room.sentOfType("msgList")).toHaveLength(1);
+    room.frame("msgList", { prev_id: 0, list: "cut" });
+    expect(room.logic.history.firstPage).toBe("failed");
+    room.logic.history.request({ first: true });
+    expect(room.sentOfType("msgList").map((f) => f.data)).toEqual([{ prev_id: 0 }]);
+    expect(room.logic.history.firstPage).toBe("waiting");
+    room.frame("msgList", pageJson([12, 11], 0));
+    expect([room.logic.history.firstPage, room.ids().slice(0, 2)]).toEqual(["loaded", ["12", "11"]]);
+  });
+
   it.each([
     ["9 messages in a teacher room", 9, 0, true],
     ["10 messages in a teacher room", 10, 0, false],

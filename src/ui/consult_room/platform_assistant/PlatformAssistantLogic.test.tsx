@@ -71,6 +71,19 @@ describe("working hours", () => {
     await failed.getAssistantInfo();
     expect([failed.assistantInfo, failed.isWorkTime]).toEqual([null, false]);
   });
+
+  it("a first load that is no envelope is a failure with its text, and asking again loads", async () => {
+    const replies = [
+      { status: 502, body: "<html><h1>502 Bad Gateway</h1></html>" },
+      { status: 200, body: JSON.stringify({ code: 1, msg: "", data: { teacher_info: teacherInfo } }) },
+    ];
+    installPlatform({ http: new FakeTransport(async () => replies.shift() ?? replies[0]) });
+    const logic = new PlatformAssistantLogic({ answerUid: "20100" }, () => at(12, 0));
+    await logic.getAssistantInfo();
+    expect(logic.info).toEqual({ kind: "failed", message: "请求异常" });
+    await logic.getAssistantInfo();
+    expect([logic.info.kind, logic.assistantInfo?.teacherInfo.nickname]).toEqual(["ready", "小吟"]);
+  });
 });
 
 describe("the input area", () => {

@@ -6,6 +6,8 @@ import { logPick } from "@/common/extension/analytics";
 import { KeyboardManager } from "@/common/util/KeyboardManager";
 import { resignFocus } from "@/common/util/resignFocus";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
+import { AppPageStateView } from "@/common/widget/AppPageStateView";
+import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
 import type { AssistantProgressInfoModel } from "@/model/consulting_room/AssistantProgressInfoModel";
@@ -336,6 +338,26 @@ export const PlatformAssistantPage = observer(function PlatformAssistantPage({
 }) {
   const logic = usePageLogic(() => new PlatformAssistantLogic(room), { type: PlatformAssistantLogic });
   const background = logic.assistantInfo?.teacherInfo.backgroundImage || TOP_BG;
+  if (logic.info.kind === "failed") {
+    return (
+      <div className="qv-fill" style={{ display: "flex", flexDirection: "column", background: PANEL }}>
+        <AppPageStateView
+          kind="failed"
+          message={logic.info.message}
+          onRetry={() => void logic.getAssistantInfo()}
+          header={
+            <AppTitleBarWidget
+              title={room.party.roomTitle}
+              backgroundColor={AppColor.white}
+              color={AppColor.text333}
+              topHeight={-1}
+              onBack={onBack}
+            />
+          }
+        />
+      </div>
+    );
+  }
   const onTap = (e: MouseEvent<HTMLDivElement>) => {
     if (!(e.target as Element).closest?.(".qv-room-input-area")) resignFocus();
   };

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
 import type { ScrollBox } from "@/common/util/ScrollController";
+import { AppPageStateView } from "@/common/widget/AppPageStateView";
 import { w } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
@@ -220,6 +221,12 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
           </Virtualizer>
         </div>
       </div>
+      {room.history.firstPage === "failed" && room.history.messageList.length === 0 ? (
+        // The newest page came unreadable: asking again is the only way it comes.
+        <div style={{ position: "absolute", inset: 0 }}>
+          <AppPageStateView kind="failed" onRetry={() => room.history.request({ first: true })} />
+        </div>
+      ) : null}
       {room.scroll.isShowNewMessageTip ? (
         <button
           type="button"
