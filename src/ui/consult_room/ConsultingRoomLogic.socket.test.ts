@@ -119,6 +119,23 @@ describe("opening a room", () => {
     expect(room.sockets.pairs).toHaveLength(0);
     expect(room.toasts).toEqual(toasts);
   });
+
+  it("a room closed while it was being made stays closed: the late answer opens no socket and shows nothing", async () => {
+    const close = vi.fn();
+    const room = await TestRoom.open({
+      before: (r) => {
+        vi.spyOn(r.logic, "closePage").mockImplementation(close);
+        r.answers.set("/v1/freechat/create", () => {
+          void r.logic.onClose();
+          return { code: 1, data: { room_id: 552301, from_uid: USER_UID } };
+        });
+      },
+    });
+    await settle();
+    expect([room.logic.session.state.kind, room.sockets.pairs.length, room.toasts, close.mock.calls]).toEqual(
+      ["closed", 0, [], []],
+    );
+  });
 });
 
 describe("history pages", () => {
