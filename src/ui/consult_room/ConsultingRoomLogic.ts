@@ -216,7 +216,7 @@ export class ConsultingRoomLogic extends AppController {
   open(opening: ConsultRoomOpening): void {
     this.answerUid = opening.answerUid;
     this.pendingDefaultMsg = opening.defaultMsg ?? "";
-    this.assistant.showAssistantHelper = opening.showAssistantHelper === true;
+    this.assistant.wantHelper(opening.showAssistantHelper === true);
     this.fromLive = opening.fromLive === true;
     this.dialogs = opening.dialogs ?? null;
   }

@@ -22,7 +22,7 @@ export class RoomAssistant {
   assistantProgress: AssistantProgressInfoModel | null = null;
   assistantCallTrick: AssistantCallTrickModel | null = null;
   /** The page asked for the helper card. */
-  showAssistantHelper = false;
+  private showAssistantHelper = false;
 
   constructor(private readonly host: AssistantHost) {
     makeObservable(this, {
@@ -31,6 +31,11 @@ export class RoomAssistant {
       setProgress: action,
       setCallTrick: action,
     });
+  }
+
+  /** The page's wish, once, before the room opens. */
+  wantHelper(show: boolean): void {
+    this.showAssistantHelper = show;
   }
 
   setProgress(progress: AssistantProgressInfoModel): void {
