@@ -309,11 +309,7 @@ export class ConsultingRoomLogic extends AppController {
     const r = this.systemActionRegister;
     r.registerCodeAction("roomInfo", (info) => this.onRoomInfo(info));
     r.registerCodeAction("msgList", (page) => {
-      const first = this.history.receivePage(page);
-      for (const failure of page.errors) {
-        logInfo(`skipped history message #${failure.index}: ${failure.error.message}`);
-      }
-      if (first) this.onFirstPage(page.sentCount);
+      if (this.history.receivePage(page)) this.onFirstPage(page.sentCount);
       this.scroll.checkPosition();
     });
     r.registerCodeAction("sendMsg", (message) => {
@@ -330,11 +326,7 @@ export class ConsultingRoomLogic extends AppController {
     r.registerCodeAction("guessYouWantCard", (tags) => {
       if (tags !== null) this.service.setQuickAskList(tags);
     });
-    r.registerCodeAction("delMsg", (del) => {
-      // A frame that names no message removes none (local items have no id either).
-      if (del !== null && del.msgId !== "" && del.msgId !== "null")
-        this.history.messages.removeById(del.msgId);
-    });
+    r.registerCodeAction("delMsg", (del) => this.history.withdrawn(del));
     r.registerCodeAction("warning", (text) => {
       if (text !== "") overlay.toast(text);
     });

@@ -3,6 +3,7 @@ import { logInfo } from "@/common/extension/log";
 import { AllocateTeacherCardModel } from "@/model/consulting_room/AllocateTeacherCardModel";
 import { AssistantTeacherIntroductionCardModel } from "@/model/consulting_room/AssistantTeacherIntroductionCardModel";
 import { type ConsultChatMessageModel, LocalMsgType } from "@/model/consulting_room/ConsultChatMessageModel";
+import type { ConsultDelMsgModel } from "@/model/consulting_room/ConsultRoomAnswerModels";
 import { ConsultRoomImageModel } from "@/model/consulting_room/ConsultRoomImageModel";
 import { ConsultRoomVoiceModel } from "@/model/consulting_room/ConsultRoomVoiceModel";
 import { ConsultRoomVoiceSendingModel } from "@/model/consulting_room/ConsultRoomVoiceSendingModel";
@@ -39,6 +40,7 @@ export class RoomHistory {
       receiveSent: action,
       receiveVoice: action,
       insertLocal: action,
+      withdrawn: action,
     });
   }
 
@@ -76,6 +78,9 @@ export class RoomHistory {
 
   /** Lists a page; true when it was the newest one (the list was replaced). */
   receivePage(page: ConsultRoomChatListModel): boolean {
+    for (const failure of page.errors) {
+      logInfo(`skipped history message #${failure.index}: ${failure.error.message}`);
+    }
     this.isHistoryLoading = false;
     const first = this.historyCursor === 0;
     if (first) {
@@ -141,6 +146,11 @@ export class RoomHistory {
     );
     if (pending) this.messages.removeWhere((m) => m === pending);
     this.messages.insertNewest(message);
+  }
+
+  /** The server withdrew a message; a frame that names none removes none (local items have no id either). */
+  withdrawn(del: ConsultDelMsgModel | null): void {
+    if (del !== null && del.msgId !== "" && del.msgId !== "null") this.messages.removeById(del.msgId);
   }
 
   /** A local item (a placeholder, a card) at the newest end. */
