@@ -43,11 +43,12 @@ const traffic = trafficFrames(10_000);
 function loadInPages(): void {
   room.history.restart();
   for (const f of pageFrames) room.receiveFrame(f);
-  if (room.messageList.length !== 2000) throw new Error(`history holds ${room.messageList.length}`);
+  if (room.history.messageList.length !== 2000)
+    throw new Error(`history holds ${room.history.messageList.length}`);
 }
 
 function dispatchTraffic(): void {
-  room.messages.replaceAll([]);
+  room.history.messages.replaceAll([]);
   for (const f of traffic) room.receiveFrame(f);
 }
 

@@ -260,7 +260,7 @@ describe("rows that need an open controller", () => {
     class ConsultingRoomLogic {
       requestQuickCall = vi.fn();
       sendTextMessage = vi.fn();
-      inputFocusNode = { unfocus: vi.fn() };
+      inputBar = { inputFocusNode: { unfocus: vi.fn() } };
       requestCreateOrder = vi.fn();
       rewardAmount = vi.fn(async () => {});
     }

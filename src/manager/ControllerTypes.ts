@@ -11,7 +11,7 @@ export interface NamedControllers {
   ConsultingRoomLogic: {
     requestQuickCall(status: number): unknown;
     sendTextMessage(opts: { content?: string }): unknown;
-    inputFocusNode: { unfocus(): void };
+    inputBar: { inputFocusNode: { unfocus(): void } };
     requestCreateOrder(serviceId: string): void;
     rewardAmount(amount: string): Promise<void>;
   };

@@ -76,7 +76,7 @@ export class ConsultingRoomManager {
         {
           tag: CONSULT_ROOM_FROM_LIVE_TAG,
           onDismiss: () => {
-            openConsultRoom()?.inputFocusNode.unfocus();
+            openConsultRoom()?.inputBar.inputFocusNode.unfocus();
           },
         },
       );

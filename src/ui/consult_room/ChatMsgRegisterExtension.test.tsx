@@ -196,7 +196,7 @@ describe("the message view table", () => {
     const m = messageOf("103");
     expect(draw(logic, m).querySelector(".qv-msg-empty")).not.toBeNull();
     runInAction(() => {
-      logic.assistantCallTrick = AssistantCallTrickModel.fromJson({
+      logic.assistant.assistantCallTrick = AssistantCallTrickModel.fromJson({
         call_text: "需要帮助随时叫我",
         jump_text: [],
         work_text: "",
@@ -208,7 +208,7 @@ describe("the message view table", () => {
   it("the teacher card (102) is made from the room's other party", () => {
     const logic = roomIn(false);
     runInAction(() => {
-      logic.toUser = Object.assign(Object.create(null), {
+      logic.party.toUser = Object.assign(Object.create(null), {
         nickname: "顾云舟",
         jobTitle: "资深情感咨询师",
         location: "北京",

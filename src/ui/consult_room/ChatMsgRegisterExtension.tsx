@@ -29,7 +29,7 @@ import { lookBigPhoto } from "./widget/lookBigPhoto";
 
 type Room = Pick<
   ConsultingRoomLogic,
-  "widgetRegister" | "messageList" | "toUser" | "assistantCallTrick" | "call" | "sendTextMessage"
+  "widgetRegister" | "history" | "party" | "assistant" | "tools" | "sendTextMessage"
 > &
   Parameters<typeof ConsultVoiceMessageWidget>[0]["logic"];
 
@@ -57,7 +57,12 @@ export function registerItemWidget(logic: Room): void {
   r.registerCodeAction("1", (_t, message) => <ConsultTextMsgWidget message={message} />);
   r.registerCodeAction("2", (_t, message) => {
     const url = message.msgModel instanceof ConsultRoomImageModel ? message.msgModel.imgUrl : "";
-    return <ConsultImageMsgWidget message={message} onTap={() => openRoomGallery(logic.messageList, url)} />;
+    return (
+      <ConsultImageMsgWidget
+        message={message}
+        onTap={() => openRoomGallery(logic.history.messageList, url)}
+      />
+    );
   });
   r.registerCodeAction("101", (_t, message) => <ConsultImageMsgWidget message={message} onTap={() => {}} />);
   r.registerCodeAction("3", (_t, message) => <ConsultVoiceMessageWidget message={message} logic={logic} />);
@@ -68,7 +73,7 @@ export function registerItemWidget(logic: Room): void {
   }
   registerRoomCards(r, logic, reviewMode);
   r.registerCodeAction("102", () => (
-    <ConsultTeacherInfoWidget model={ConsultTeacherInfoModel.fromToUser(logic.toUser)} />
+    <ConsultTeacherInfoWidget model={ConsultTeacherInfoModel.fromToUser(logic.party.toUser)} />
   ));
   const build =
     (View: (p: { message: ConsultChatMessageModel }) => ReactNode) =>
@@ -86,7 +91,7 @@ export function registerItemWidget(logic: Room): void {
   });
   r.registerCodeAction("48", build(AssistantServiceOptionCardWidget));
   r.registerCodeAction("103", () => {
-    const trick = logic.assistantCallTrick;
+    const trick = logic.assistant.assistantCallTrick;
     return trick ? <AssistantHelperCardWidget trick={trick} /> : null;
   });
   r.registerCodeAction("49", (t, data) => {

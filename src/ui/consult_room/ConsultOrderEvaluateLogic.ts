@@ -1,9 +1,9 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { logInfo } from "@/common/extension/log";
-import { isJsonObject } from "@/common/model/JsonReader";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { OrderInfoModel } from "@/model/consulting_room/OrderInfoModel";
+import { dataOrNull, showFailure } from "@/manager/api/ApiResult";
+import { evaluateConsultant, fetchConsultOrderInfo } from "@/manager/api/evaluate";
+import type { OrderInfoModel } from "@/model/consulting_room/OrderInfoModel";
 import { errorText, RatingFormLogic } from "./RatingFormLogic";
 
 export { COMMENT_MAX, ORDER_EVALUATE_LABELS } from "./RatingFormLogic";
@@ -29,17 +29,8 @@ export class ConsultOrderEvaluateLogic extends RatingFormLogic {
   }
 
   async getOrderInfo(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/consultant/order_info", {
-      order_id: this.orderId,
-    });
-    if (this.closed || !res.isSuccess || !isJsonObject(res.data)) return;
-    let order: OrderInfoModel;
-    try {
-      order = OrderInfoModel.fromJson(res.data);
-    } catch (e) {
-      logInfo(`order info unreadable: ${errorText(e)}`);
-      return;
-    }
+    const order = dataOrNull(await fetchConsultOrderInfo(this.orderId));
+    if (this.closed || !order) return;
     runInAction(() => {
       this.order = order;
       this.roomId = order.freeChatRoomId;
@@ -60,31 +51,25 @@ export class ConsultOrderEvaluateLogic extends RatingFormLogic {
       overlay.toast("请输入您的评价");
       return false;
     }
-    const params: Record<string, string | number> = {
-      room_id: order.id,
-      rank: this.rating,
-      content: text,
-      pop_type: 2,
-    };
+    let customTag = "";
     if (this.tags) {
-      const tagIds = this.selectedTagText;
-      logInfo(`tagIds = ${tagIds}`);
-      if (tagIds !== "") params.custom_tag = tagIds;
+      customTag = this.selectedTagText;
+      logInfo(`tagIds = ${customTag}`);
     }
     this.setSubmitting(true);
-    try {
-      const res = await NetworkManager.getInstance().post("/v1/evaluate/consultant", params, {
-        isShowLoading: true,
-      });
-      if (!res.success()) return false;
-      overlay.toast("提交成功，感谢您的评价");
-      return true;
-    } catch (e) {
-      logInfo(`rating not sent: ${errorText(e)}`);
-      overlay.toast("请求异常");
+    const r = await evaluateConsultant({
+      roomId: order.id,
+      rank: this.rating,
+      content: text,
+      popType: 2,
+      customTag,
+    });
+    this.setSubmitting(false);
+    if (!r.ok) {
+      showFailure(r);
       return false;
-    } finally {
-      this.setSubmitting(false);
     }
+    overlay.toast("提交成功，感谢您的评价");
+    return true;
   }
 }

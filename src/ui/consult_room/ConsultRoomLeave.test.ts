@@ -22,7 +22,7 @@ describe("leaving by the back arrow", () => {
     await room.bind();
     room.answers.set(PATH, answer);
     const close = vi.spyOn(room.logic, "closePage").mockImplementation(() => {});
-    await room.logic.getNewReturnPop();
+    await room.logic.leavePops.getNewReturnPop();
     await settle();
     expect(room.requestsTo(PATH)[0].query).toEqual([
       ["room_id", "552301"],
@@ -37,12 +37,12 @@ describe("leaving by the back arrow", () => {
     const data = { type: 18, contents: { evaluate_list: ["满意"] } };
     room.answers.set(PATH, { code: 1, data });
     const shown = vi.fn();
-    room.logic.newcomerPathRegister.registerCodeAction("18", (_t, d) => shown(d));
+    room.logic.leavePops.register.registerCodeAction("18", (_t, d) => shown(d));
     const close = vi.spyOn(room.logic, "closePage").mockImplementation(() => {});
-    await room.logic.getNewReturnPop();
+    await room.logic.leavePops.getNewReturnPop();
     expect(shown).toHaveBeenCalledOnce();
     expect(shown.mock.calls[0][0].evaluateList).toEqual(["满意"]);
-    expect(room.logic.newReturnPopData).toEqual(data);
+    expect(room.logic.leavePops.newReturnPopData).toEqual(data);
     expect(close).not.toHaveBeenCalled();
   });
 });

@@ -25,7 +25,7 @@ if (AppSettings.isTest && typeof window !== "undefined") {
     liveTimers: () => liveTimerCount(),
     imSubscriptions: () => ImServiceManager.getInstance().subscriptionCount,
     /** The top room's connection status, or null without an open room. */
-    roomStatus: () => Get.maybeFind(ConsultingRoomLogic)?.connection.status ?? null,
+    roomStatus: () => Get.maybeFind(ConsultingRoomLogic)?.session.connection.status ?? null,
     /** The top page's arguments, for journeys that check where a pop-up led. */
     topArgs: () => JSON.parse(JSON.stringify(appNavigator.top?.args ?? null)),
     /** Whether the home tab's start-up queue has loaded the online parameters. */
@@ -35,7 +35,7 @@ if (AppSettings.isTest && typeof window !== "undefined") {
 
 /** The system back key stays in the room (the assistant room lets it close); the back arrow leaves. */
 function BackKeyGuard({ logic }: { logic: ConsultingRoomLogic }) {
-  useBackHandler(() => !logic.isAssistantRoom);
+  useBackHandler(() => !logic.party.isAssistantRoom);
   return null;
 }
 
@@ -48,16 +48,20 @@ function roomActions(logic: ConsultingRoomLogic): ConsultRoomBodyActions {
         return;
       }
       resignFocus();
-      void logic.getNewReturnPop();
+      void logic.leavePops.getNewReturnPop();
     },
     onSettings: () => {
-      const toUser = logic.toUser;
+      const toUser = logic.party.toUser;
       if (!toUser) {
         overlay.toast("请稍后重试");
         return;
       }
       void appNavigator
-        .push(routes.consultSetting, { toUser, roomId: logic.chatRoomId, isBlack: logic.isBlacked })
+        .push(routes.consultSetting, {
+          toUser,
+          roomId: logic.session.roomId,
+          isBlack: logic.service.isBlacked,
+        })
         .then((deleted) => {
           // The chat was deleted there: the room goes too.
           if (deleted === true) logic.closePage();
@@ -69,7 +73,7 @@ function roomActions(logic: ConsultingRoomLogic): ConsultRoomBodyActions {
       showConsultTeacherInfo(logic.answerUid);
     },
     onReward: () => {
-      const t = logic.toUser;
+      const t = logic.party.toUser;
       if (!t) return;
       showConsultReward({
         avatar: t.avatar ?? "",
@@ -80,12 +84,12 @@ function roomActions(logic: ConsultingRoomLogic): ConsultRoomBodyActions {
     },
     onCall: () => {
       resignFocus();
-      logic.call(logic.answerUid);
+      logic.tools.call(logic.answerUid);
     },
     onToolChoice: (name) => {
-      if (name === "相机") void logic.chooseCamera();
-      else if (name === "相册") void logic.chooseGallery();
-      else if (name === "塔罗抽牌") logic.showTarotDrawCardsDialog();
+      if (name === "相机") void logic.imageSender.chooseCamera();
+      else if (name === "相册") void logic.imageSender.chooseGallery();
+      else if (name === "塔罗抽牌") logic.tools.showTarotDrawCardsDialog();
     },
   };
 }
@@ -115,7 +119,7 @@ const ConsultRoomView = observer(function ConsultRoomView({ args }: { args: Part
   return (
     <>
       {fromLive ? null : <BackKeyGuard logic={logic} />}
-      {logic.isAssistantRoom ? (
+      {logic.party.isAssistantRoom ? (
         // The assistant room leaves at once: no leave pop-up is asked for.
         <PlatformAssistantPage room={logic} onBack={() => logic.closePage()} />
       ) : (

@@ -4,6 +4,7 @@ import { liveTimerCount } from "@/framework/Disposables";
 import { heartBeatFrame } from "@/manager/WebSocketManager";
 import { messageJson } from "@/model/consulting_room/testFixtures";
 import { SOCKET_DOWN_TOAST } from "./ConsultingRoomLogic";
+import { ConsultingInputBarState } from "./ConsultingRoomState";
 import {
   bindFrame,
   clientFrame,
@@ -12,8 +13,7 @@ import {
   textFrame,
   voiceReadFrame,
   withdrawFrame,
-} from "./ConsultingRoomLogic.frames";
-import { ConsultingInputBarState } from "./ConsultingRoomState";
+} from "./parts/RoomClientFrames";
 import { fakeScrollBox, pageJson, ROOM_ID, roomInfoJson, settle, TestRoom, USER_UID } from "./testRoom";
 
 vi.mock("@/common/extension/log", () => ({ logInfo: vi.fn(), logJson: vi.fn() }));
@@ -89,8 +89,8 @@ describe("opening a room", () => {
     ]);
 
     await room.bind();
-    expect(room.logic.roomTitle).toBe("林清月");
-    expect(room.logic.toUser?.id).toBe("80231");
+    expect(room.logic.party.roomTitle).toBe("林清月");
+    expect(room.logic.party.toUser?.id).toBe("80231");
     expect(room.sentOfType("msgList").map((f) => f.data)).toEqual([{ prev_id: 0 }]);
     expect(room.requestsTo("/v1/user/black/check")).toHaveLength(1);
     expect(room.requestsTo("/v1/coupon/high_service/priority")).toHaveLength(1);
@@ -111,14 +111,47 @@ describe("opening a room", () => {
       { code: 1, data: { room_id: 552301, from_uid: "" } },
       ["网络链接失败，请稍后重试"],
     ],
+    ["an answer whose data is no room", { code: 1, data: "552301" }, ["网络链接失败，请稍后重试"]],
+    ["a proxy's HTML 502", { status: 502, body: "<html><h1>502 Bad Gateway</h1></html>" }, ["请求异常"]],
+    ["a cut-off envelope", { status: 200, body: '{"code":1,"data":{"room_id":5523' }, ["请求异常"]],
   ])("%s connects nothing and shows %j", async (_name, answer, toasts) => {
     const room = await TestRoom.open({ before: (r) => r.answers.set("/v1/freechat/create", answer) });
     expect(room.sockets.pairs).toHaveLength(0);
     expect(room.toasts).toEqual(toasts);
   });
+
+  it("a room closed while it was being made stays closed: the late answer opens no socket and shows nothing", async () => {
+    const close = vi.fn();
+    const room = await TestRoom.open({
+      before: (r) => {
+        vi.spyOn(r.logic, "closePage").mockImplementation(close);
+        r.answers.set("/v1/freechat/create", () => {
+          void r.logic.onClose();
+          return { code: 1, data: { room_id: 552301, from_uid: USER_UID } };
+        });
+      },
+    });
+    await settle();
+    expect([room.logic.session.state.kind, room.sockets.pairs.length, room.toasts, close.mock.calls]).toEqual(
+      ["closed", 0, [], []],
+    );
+  });
 });
 
 describe("history pages", () => {
+  it("a newest page that does not read shows its failure until a retry lists the page", async () => {
+    const room = await TestRoom.open();
+    await room.bind();
+    expect(room.sentOfType("msgList")).toHaveLength(1);
+    room.frame("msgList", { prev_id: 0, list: "cut" });
+    expect(room.logic.history.firstPage).toBe("failed");
+    room.logic.history.request({ first: true });
+    expect(room.sentOfType("msgList").map((f) => f.data)).toEqual([{ prev_id: 0 }]);
+    expect(room.logic.history.firstPage).toBe("waiting");
+    room.frame("msgList", pageJson([12, 11], 0));
+    expect([room.logic.history.firstPage, room.ids().slice(0, 2)]).toEqual(["loaded", ["12", "11"]]);
+  });
+
   it.each([
     ["9 messages in a teacher room", 9, 0, true],
     ["10 messages in a teacher room", 10, 0, false],
@@ -129,7 +162,7 @@ describe("history pages", () => {
     const ids = Array.from({ length: count }, (_, i) => 500 - i);
     room.frame("msgList", pageJson(ids, 0));
     expect(room.types().at(-1) === 102).toBe(card);
-    expect(room.logic.messageList).toHaveLength(count + (card ? 1 : 0));
+    expect(room.logic.history.messageList).toHaveLength(count + (card ? 1 : 0));
   });
 
   it("keeps a page whose one message is bad, skipping and logging only that one", async () => {
@@ -155,12 +188,12 @@ describe("history pages", () => {
     await room.bind();
     room.sent();
     const box = fakeScrollBox({ scrollHeight: 2000, clientHeight: 800 });
-    room.logic.listScrollController.attach(box);
+    room.logic.scroll.listScrollController.attach(box);
     room.frame("msgList", pageJson([30, 29, 28, 27, 26, 25, 24, 23, 22, 21], 21));
 
     const reachTop = () => {
       box.scrollTop = -1200;
-      room.logic.listScrollController.notifyScroll();
+      room.logic.scroll.listScrollController.notifyScroll();
     };
     reachTop();
     reachTop(); // the page asked for has not come: no second request
@@ -184,7 +217,7 @@ describe("history pages", () => {
       "19",
       "18",
     ]);
-    expect(room.logic.hasMoreHistory).toBe(false);
+    expect(room.logic.history.hasMoreHistory).toBe(false);
 
     reachTop(); // nothing older exists
     await vi.advanceTimersByTimeAsync(1000);
@@ -196,13 +229,13 @@ describe("history pages", () => {
     await room.bind();
     room.frame("msgList", pageJson([30, 29], 29));
     room.frame("msgList", { prev_id: 29, list: [] });
-    expect(room.logic.hasMoreHistory).toBe(false);
+    expect(room.logic.history.hasMoreHistory).toBe(false);
   });
 
   it("asks for the next page by itself while the list cannot scroll yet", async () => {
     const room = await TestRoom.open();
     await room.bind();
-    room.logic.listScrollController.attach(fakeScrollBox({ scrollHeight: 600, clientHeight: 800 }));
+    room.logic.scroll.listScrollController.attach(fakeScrollBox({ scrollHeight: 600, clientHeight: 800 }));
     room.frame("msgList", pageJson([30, 29, 28, 27, 26, 25, 24, 23, 22, 21], 21));
     room.sent();
     await vi.advanceTimersByTimeAsync(1000);
@@ -233,8 +266,8 @@ describe("echoes and removals", () => {
 
   it("each image echo replaces its own placeholder in place; an unmatched one goes on top", async () => {
     const room = await openWithHistory();
-    room.logic.insertSendingImageMessage("/cache/a.jpg");
-    room.logic.insertSendingImageMessage("/cache/b.jpg");
+    room.logic.messenger.insertSendingImage("/cache/a.jpg");
+    room.logic.messenger.insertSendingImage("/cache/b.jpg");
     room.frame("sendMsg", ownImage(12, "/cache/a.jpg"));
     expect(room.ids().slice(0, 2)).toEqual(["", "12"]);
     room.frame("sendMsg", ownImage(13, "/cache/b.jpg"));
@@ -245,7 +278,7 @@ describe("echoes and removals", () => {
 
   it("a voice echo replaces the placeholder of its recording; another voice leaves it pending", async () => {
     const room = await openWithHistory();
-    room.logic.insertSendingVoiceMessage("/cache/r1.m4a", 3);
+    room.logic.messenger.insertSendingVoice("/cache/r1.m4a", 3);
     room.frame("voiceComplete", voice(20, "null", 0));
     expect(room.types().slice(0, 2)).toEqual([3, 100]);
     room.frame("voiceComplete", voice(21, "/cache/r1.m4a"));
@@ -277,8 +310,8 @@ describe("echoes and removals", () => {
     ["no id", {}],
   ])("delMsg with %s removes nothing, local placeholders included", async (_name, data) => {
     const room = await openWithHistory();
-    room.logic.insertSendingImageMessage("/cache/a.jpg");
-    room.logic.insertSendingVoiceMessage("/cache/r.m4a", 2);
+    room.logic.messenger.insertSendingImage("/cache/a.jpg");
+    room.logic.messenger.insertSendingVoice("/cache/r.m4a", 2);
     const before = room.types();
     room.frame("delMsg", data);
     expect(room.types()).toEqual(before);
@@ -339,7 +372,7 @@ describe("heartbeat and reconnection", () => {
     expect(room.sentOfType("msgList").map((f) => f.data)).toEqual([{ prev_id: 0 }]);
     room.frame("msgList", pageJson([12, 11, 10, 9, 8, 7, 6, 5, 4, 3], 3));
     expect(room.ids()[0]).toBe("12");
-    expect(room.logic.messageList).toHaveLength(10);
+    expect(room.logic.history.messageList).toHaveLength(10);
   });
 
   it("keeps ticking through failed reconnections and refuses sends visibly while down", async () => {
@@ -351,11 +384,11 @@ describe("heartbeat and reconnection", () => {
 
     await vi.advanceTimersByTimeAsync(10_000);
     expect(room.sockets.pairs).toHaveLength(2);
-    room.logic.inputController.setText("  还在吗？ ");
+    room.logic.inputBar.inputController.setText("  还在吗？ ");
     room.logic.sendTextMessage();
     await settle();
     expect(room.toasts).toEqual([SOCKET_DOWN_TOAST]);
-    expect(room.logic.inputController.text).toBe("  还在吗？ ");
+    expect(room.logic.inputBar.inputController.text).toBe("  还在吗？ ");
     // The refused send tried at once too; that attempt failed as planned.
     expect(room.sockets.pairs).toHaveLength(3);
 
@@ -365,7 +398,7 @@ describe("heartbeat and reconnection", () => {
     expect(room.sent().map((f) => f.type)).toEqual(["bind"]);
     room.logic.sendTextMessage();
     expect(room.sentOfType("sendMsg").map((f) => (f.data as { text: string }).text)).toEqual(["还在吗？"]);
-    expect(room.logic.inputController.text).toBe("");
+    expect(room.logic.inputBar.inputController.text).toBe("");
   });
 
   it("a text kept through a refused send keeps its send button through the reconnect's frames", async () => {
@@ -375,23 +408,23 @@ describe("heartbeat and reconnection", () => {
     room.pair.disconnect();
     await settle();
     room.sockets.plan.push(new Error("refused"));
-    room.logic.inputTextChanged("还在吗？");
+    room.logic.inputBar.inputTextChanged("还在吗？");
     room.logic.sendTextMessage();
     await settle();
     expect(room.toasts).toEqual([SOCKET_DOWN_TOAST]);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(room.logic.connection.status).toBe("open");
+    expect(room.logic.session.connection.status).toBe("open");
     await room.bind();
     room.frame("sendMsgLimit", { msg_limit: 5, text: "" });
-    expect(room.logic.inputBarState).toBe(ConsultingInputBarState.textEditing);
-    expect(room.logic.inputController.text).toBe("还在吗？");
+    expect(room.logic.inputBar.state).toBe(ConsultingInputBarState.textEditing);
+    expect(room.logic.inputBar.inputController.text).toBe("还在吗？");
     // Without a kept text the bar settles as before; used up, the limit bar takes over.
-    room.logic.inputTextChanged("");
-    room.logic.inputBarMoreClick();
+    room.logic.inputBar.inputTextChanged("");
+    room.logic.inputBar.toggleMore();
     room.frame("sendMsgLimit", { msg_limit: 4, text: "" });
-    expect(room.logic.inputBarState).toBe(ConsultingInputBarState.normal);
+    expect(room.logic.inputBar.state).toBe(ConsultingInputBarState.normal);
     room.frame("sendMsgLimit", { msg_limit: 0, text: "今日免费次数已用完" });
-    expect(room.logic.inputBarState).toBe(ConsultingInputBarState.freeLimit);
+    expect(room.logic.inputBar.state).toBe(ConsultingInputBarState.freeLimit);
   });
 
   it("retries a first connection that failed", async () => {
@@ -411,7 +444,7 @@ describe("heartbeat and reconnection", () => {
     const { ConsultingRoomLogic } = await import("./ConsultingRoomLogic");
     await Get.delete(ConsultingRoomLogic);
     expect(room.pair.closedByClient).toBe(true);
-    expect(room.logic.connection.status).toBe("closed");
+    expect(room.logic.session.connection.status).toBe("closed");
     expect(vi.getTimerCount()).toBe(0);
     expect(liveTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(30_000);

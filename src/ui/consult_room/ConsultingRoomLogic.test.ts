@@ -87,8 +87,8 @@ describe("the input hint and the free quota", () => {
     const room = await openBound();
     room.frame("sendMsgLimit", quota);
     if (service) room.frame("highServiceInfo", service);
-    expect(room.logic.inputBarState).toBe(state);
-    expect(room.logic.inputTipText).toBe(hint);
+    expect(room.logic.inputBar.state).toBe(state);
+    expect(room.logic.service.inputTipText).toBe(hint);
   });
 
   it("a running service of more than one starts the ticker after 200 ms and refreshes the coupon after 300 ms", async () => {
@@ -96,9 +96,9 @@ describe("the input hint and the free quota", () => {
     const before = room.requestsTo("/v1/coupon/high_service/priority").length;
     room.frame("highServiceInfo", services(2, 0));
     await vi.advanceTimersByTimeAsync(200);
-    expect(room.logic.quickAskScrollStep).toBe(1);
+    expect(room.logic.scroll.quickAskScrollStep).toBe(1);
     await vi.advanceTimersByTimeAsync(2100);
-    expect(room.logic.quickAskScrollStep).toBe(2);
+    expect(room.logic.scroll.quickAskScrollStep).toBe(2);
     expect(room.requestsTo("/v1/coupon/high_service/priority").length).toBe(before + 1);
   });
 
@@ -110,25 +110,25 @@ describe("the input hint and the free quota", () => {
   ])("%s", async (_name, focus, quota, state) => {
     const room = await openBound();
     if (quota) room.frame("sendMsgLimit", quota);
-    room.logic.isShowQuickAsk = true;
-    room.logic.inputFocusNode.requestFocus();
-    if (!focus) room.logic.inputFocusNode.unfocus();
-    expect(room.logic.inputBarState).toBe(state);
-    if (focus) expect(room.logic.isShowQuickAsk).toBe(false);
+    room.logic.inputBar.isShowQuickAsk = true;
+    room.logic.inputBar.inputFocusNode.requestFocus();
+    if (!focus) room.logic.inputBar.inputFocusNode.unfocus();
+    expect(room.logic.inputBar.state).toBe(state);
+    if (focus) expect(room.logic.inputBar.isShowQuickAsk).toBe(false);
   });
 
   it("quoting is refused once the free messages are gone; with no quota frame yet it quotes", async () => {
     const room = await openBound();
-    const m = room.logic.messageList[0];
-    room.logic.setQuoteDetail(m);
-    expect(room.logic.quoteDetail).toBe(m);
-    expect(room.logic.inputBarState).toBe(ConsultingInputBarState.textEditing);
+    const m = room.logic.history.messageList[0];
+    room.logic.inputBar.setQuoteDetail(m);
+    expect(room.logic.inputBar.quoteDetail).toBe(m);
+    expect(room.logic.inputBar.state).toBe(ConsultingInputBarState.textEditing);
 
-    room.logic.quoteDetail = null;
+    room.logic.inputBar.quoteDetail = null;
     room.frame("sendMsgLimit", limit(0, "用完了"));
-    room.logic.setQuoteDetail(m);
+    room.logic.inputBar.setQuoteDetail(m);
     expect(room.toasts).toEqual(["今日免费聊天条数已用完"]);
-    expect(room.logic.quoteDetail).toBeNull();
+    expect(room.logic.inputBar.quoteDetail).toBeNull();
   });
 });
 
@@ -138,21 +138,21 @@ describe("sending a text", () => {
 
   it("sends the trimmed input with the time as tag, clears it and the saved input, and lists nothing yet", async () => {
     const room = await openBound();
-    room.logic.inputController.setText("  老师您好  ");
+    room.logic.inputBar.inputController.setText("  老师您好  ");
     room.logic.sendTextMessage();
     expect(sentTexts(room)).toEqual([{ msg_type: 1, text: "老师您好", tag: String(Date.now()) }]);
-    expect(room.logic.inputController.text).toBe("");
+    expect(room.logic.inputBar.inputController.text).toBe("");
     const { ChatMessageCacheUtil } = await import("@/common/util/ChatMessageCacheUtil");
     expect(ChatMessageCacheUtil.instance.roomInputs?.["552301"]).toBe("");
     expect(room.ids()).toEqual(["3", "2", "1", ""]);
     await vi.advanceTimersByTimeAsync(800);
-    expect(room.logic.isShowQuickCall).toBe(true);
+    expect(room.logic.service.isShowQuickCall).toBe(true);
   });
 
   it("carries quote_id only while quoting, and only for the typed text", async () => {
     const room = await openBound();
-    room.logic.setQuoteDetail(room.logic.messageList[1]);
-    room.logic.inputController.setText("这是什么意思？");
+    room.logic.inputBar.setQuoteDetail(room.logic.history.messageList[1]);
+    room.logic.inputBar.inputController.setText("这是什么意思？");
     room.logic.sendTextMessage({ content: "另一个问题" });
     room.logic.sendTextMessage();
     room.logic.sendTextMessage({ content: "第三个" });
@@ -161,7 +161,7 @@ describe("sending a text", () => {
       ["这是什么意思？", "2"],
       ["第三个", undefined],
     ]);
-    expect(room.logic.quoteDetail).toBeNull();
+    expect(room.logic.inputBar.quoteDetail).toBeNull();
   });
 
   it.each([
@@ -170,7 +170,7 @@ describe("sending a text", () => {
   ])("refuses when %s", async (_name, black, text, toast) => {
     const room = await openBound();
     room.logic.service.setBlacked(black);
-    room.logic.inputController.setText(text);
+    room.logic.inputBar.inputController.setText(text);
     room.logic.sendTextMessage();
     expect(room.toasts).toEqual([toast]);
     expect(sentTexts(room)).toEqual([]);
@@ -181,7 +181,7 @@ describe("sending a text", () => {
       before: (r) => r.answers.set("/v1/user/black/check", { code: 1, data: { check_is_black: 1 } }),
     });
     await room.bind();
-    expect(room.logic.isBlacked).toBe(true);
+    expect(room.logic.service.isBlacked).toBe(true);
     expect(room.requestsTo("/v1/user/black/check")[0].query).toEqual([
       ["teacher_uid", TEACHER_UID],
       ["uid", "100234"],
@@ -198,18 +198,18 @@ describe("recording", () => {
   });
 
   async function record(room: TestRoom, ms: number, how: "stop" | "cancel"): Promise<void> {
-    await room.logic.recordStart();
-    expect(room.logic.recordingState).toBe(ConsultingRecordingState.recording);
+    await room.logic.recorder.recordStart();
+    expect(room.logic.recorder.recordingState).toBe(ConsultingRecordingState.recording);
     await vi.advanceTimersByTimeAsync(ms);
-    await (how === "stop" ? room.logic.recordStop() : room.logic.recordCancel());
+    await (how === "stop" ? room.logic.recorder.recordStop() : room.logic.recorder.recordCancel());
     await settle();
   }
 
   it("a recording of whole seconds is listed as sending and uploaded with its path as voice tag", async () => {
     const room = await openBound();
     await record(room, 3200, "stop");
-    expect(room.logic.recordingState).toBe(ConsultingRecordingState.none);
-    expect(room.logic.recordSeconds).toBe(0);
+    expect(room.logic.recorder.recordingState).toBe(ConsultingRecordingState.none);
+    expect(room.logic.recorder.recordSeconds).toBe(0);
     expect(room.types()[0]).toBe(100);
     const upload = room.requestsTo("/v1/upload/direct_voice")[0];
     const fields = Object.fromEntries((upload.form ?? []).filter(([, v]) => typeof v === "string"));
@@ -233,10 +233,10 @@ describe("recording", () => {
 
   it("seconds tick into the room while recording", async () => {
     const room = await openBound();
-    await room.logic.recordStart();
+    await room.logic.recorder.recordStart();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(room.logic.recordSeconds).toBe(2);
-    await room.logic.recordCancel();
+    expect(room.logic.recorder.recordSeconds).toBe(2);
+    await room.logic.recorder.recordCancel();
   });
 });
 
@@ -279,7 +279,7 @@ describe("the top coupon", () => {
       before: (r) => r.answers.set("/v1/coupon/high_service/priority", { code: 1, data }),
     });
     await room.bind();
-    expect(room.logic.topCoupon).toBeNull();
+    expect(room.logic.service.topCoupon).toBeNull();
   });
 });
 
@@ -291,7 +291,7 @@ describe("requests of the pop-ups", () => {
     const room = await openBound();
     room.answers.set("/v1/coupon/receive", envelope);
     const completion = vi.fn();
-    await room.logic.receiveCoupon(771, completion);
+    await room.logic.pops.receiveCoupon(771, completion);
     expect(completion).toHaveBeenCalledTimes(runs);
     expect(room.toasts).toEqual(toasts);
     expect(room.requestsTo("/v1/coupon/receive")[0].form).toEqual([["coupon_id", "771"]]);
@@ -300,7 +300,7 @@ describe("requests of the pop-ups", () => {
   it("an evaluation without reasons or content sends only its four fields", async () => {
     const room = await openBound();
     const done = vi.fn();
-    await room.logic.submitEvaluate([], "", 2, done);
+    await room.logic.leavePops.submitEvaluate([], "", 2, done);
     expect(room.requestsTo("/v1/common/service_evaluate")[0].form).toEqual([
       ["type", "2"],
       ["room_id", "552301"],
@@ -319,10 +319,10 @@ describe("voice messages", () => {
     const room = await openBound();
     const theirs = voiceMessage(40, 0);
     const mine = voiceMessage(41, 1);
-    room.logic.messages.insertNewest(theirs);
-    room.logic.messages.insertNewest(mine);
-    room.logic.readReadDot(40);
-    room.logic.readReadDot(41);
+    room.logic.history.messages.insertNewest(theirs);
+    room.logic.history.messages.insertNewest(mine);
+    room.logic.messenger.readReadDot(40);
+    room.logic.messenger.readReadDot(41);
     expect([theirs.redDot, mine.redDot]).toEqual([false, true]);
     expect(room.sentOfType("click").map((f) => (f.data as { msg_id: string }).msg_id)).toEqual(["40", "41"]);
   });
@@ -331,7 +331,7 @@ describe("voice messages", () => {
     const room = await openBound();
     room.answers.set("/api/comm/voice/trans", { code: 1, data: { media_text: "" } });
     const m = voiceMessage(40, 0);
-    const done = room.logic.changeVoiceToText(m);
+    const done = room.logic.messenger.changeVoiceToText(m);
     await settle();
     expect((m.msgModel as ConsultRoomVoiceModel).mediaText).toBe("正在转文字中");
     for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(2500);
@@ -354,7 +354,7 @@ describe("room instructions over instant messages", () => {
   ])("from %s: applied %s", async (_name, sender, applied) => {
     const room = await openBound();
     room.im.deliver(imMessage([status(1)], { sender }));
-    expect(room.logic.isInService).toBe(applied);
+    expect(room.logic.service.isInService).toBe(applied);
     if (!applied) {
       expect(vi.mocked(logInfo).mock.calls.some(([t]) => t.includes(sender) && t.includes("dropped"))).toBe(
         true,
@@ -369,7 +369,10 @@ describe("room instructions over instant messages", () => {
   ])("human_service_status %s: in service %s, quick call %s", async (s, inService, quickCall) => {
     const room = await openBound();
     room.im.deliver(imMessage([status(s)]));
-    expect([room.logic.isInService, room.logic.isShowQuickCall]).toEqual([inService, quickCall]);
+    expect([room.logic.service.isInService, room.logic.service.isShowQuickCall]).toEqual([
+      inService,
+      quickCall,
+    ]);
   });
 
   it("applies chained elements and the call instructions", async () => {
@@ -377,11 +380,11 @@ describe("room instructions over instant messages", () => {
     const before = room.requestsTo("/v1/voc/teacher/info").length;
     room.im.deliver(imMessage([status(1), customElem("up_voc_instruct", {})], { sender: TEACHER_UID }));
     await settle();
-    expect(room.logic.isInService).toBe(true);
+    expect(room.logic.service.isInService).toBe(true);
     expect(room.requestsTo("/v1/voc/teacher/info")).toHaveLength(before + 1);
     room.logic.service.setTeacherVocInfo({} as never);
     room.im.deliver(imMessage([customElem("voc_connected_instruct", { id: 1, uid: "x" })]));
-    expect(room.logic.teacherVocInfo).toBeNull();
+    expect(room.logic.service.teacherVocInfo).toBeNull();
   });
 });
 
@@ -389,7 +392,7 @@ describe("the call button", () => {
   it("shows the agreement on first use; agreeing calls and later calls go straight through", async () => {
     const room = await openBound();
     const calls = vi.spyOn(CallManager, "showCallDialog").mockImplementation(() => {});
-    room.logic.call(TEACHER_UID);
+    room.logic.tools.call(TEACHER_UID);
     expect(calls).not.toHaveBeenCalled();
     const dialog = overlay.entries.at(-1);
     if (!dialog) throw new Error("no agreement dialog");
@@ -403,7 +406,7 @@ describe("the call button", () => {
     expect(storage.getBool(kFirstConsultCallTipShowKey)).toBe(true);
 
     const opened = overlay.entries.length;
-    room.logic.call(TEACHER_UID);
+    room.logic.tools.call(TEACHER_UID);
     expect(calls).toHaveBeenCalledTimes(2);
     expect(overlay.entries.length).toBeLessThanOrEqual(opened);
   });
@@ -413,14 +416,14 @@ describe("the room as a page", () => {
   it("is found by type while open and releases everything when closed", async () => {
     const room = await openBound();
     expect(Get.find(ConsultingRoomLogic)).toBe(room.logic);
-    room.logic.getGuideLive();
+    room.logic.pops.getGuideLive();
     await Get.delete(ConsultingRoomLogic);
     expect(Get.isRegistered(ConsultingRoomLogic)).toBe(false);
     expect(room.logic.isClosed).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
     expect(SoundRecorderUtil.getInstance().tickCallback).toBeNull();
     room.im.deliver(imMessage([customElem("human_service_status", { service_status: 1 })]));
-    expect(room.logic.isInService).toBe(false);
+    expect(room.logic.service.isInService).toBe(false);
     expect(room.pair.closedByClient).toBe(true);
     expect(liveTimerCount()).toBe(0);
     expect(ImServiceManager.getInstance().subscriptionCount).toBe(0);
@@ -431,10 +434,10 @@ describe("the room as a page", () => {
     room.answers.set("/api/comm/voice/trans", { code: 1, data: { media_text: "" } });
     room.frame("sendMsg", messageJson(3, { id: 40 }));
     room.frame("voiceComplete", messageJson(3, { id: 40 }));
-    const message = room.logic.messageList.find((m) => m.id === "40");
+    const message = room.logic.history.messageList.find((m) => m.id === "40");
     if (!message) throw new Error("no voice message");
     let settled = false;
-    void room.logic.changeVoiceToText(message).then(() => (settled = true));
+    void room.logic.messenger.changeVoiceToText(message).then(() => (settled = true));
     await settle();
     expect(room.requestsTo("/api/comm/voice/trans")).toHaveLength(1);
     await Get.delete(ConsultingRoomLogic);
@@ -451,7 +454,7 @@ describe("the room as a page", () => {
     await room.bind();
     expect(liveTimerCount()).toBeGreaterThan(0);
     await vi.advanceTimersByTimeAsync(50_000);
-    room.logic.getGuideLive(); // a second start: the count begins again
+    room.logic.pops.getGuideLive(); // a second start: the count begins again
     await vi.advanceTimersByTimeAsync(119_000);
     expect(room.requestsTo("/v1/freechat/tf/guide_live")).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
@@ -459,7 +462,7 @@ describe("the room as a page", () => {
     await vi.advanceTimersByTimeAsync(300_000);
     expect(room.requestsTo("/v1/freechat/tf/guide_live")).toHaveLength(1);
 
-    room.logic.getGuideLive();
+    room.logic.pops.getGuideLive();
     appNavigator.pushRoute(new AppRoute("/WebViewPage"));
     await vi.advanceTimersByTimeAsync(200_000);
     expect(room.requestsTo("/v1/freechat/tf/guide_live")).toHaveLength(1);

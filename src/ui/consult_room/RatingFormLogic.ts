@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { logInfo } from "@/common/extension/log";
 import { characterCount, limitCharacters } from "@/common/util/characters";
 import { TextEditingController } from "@/common/util/TextEditingController";
 import { Logic } from "@/framework/Logic";
-import { NetworkManager, type Params } from "@/manager/NetworkManager";
-import { OrderEvaluateTagModel } from "@/model/profile/OrderEvaluateTagModel";
+import { dataOrRefusalToast } from "@/manager/api/consultRoom";
+import { fetchEvaluateTags } from "@/manager/api/evaluate";
+import type { Params } from "@/manager/NetworkManager";
+import type { OrderEvaluateTagModel } from "@/model/profile/OrderEvaluateTagModel";
 import type { TagModel } from "@/model/profile/TagModel";
 
 export const ORDER_EVALUATE_LABELS = ["离谱", "不满意", "一般", "满意", "非常满意"] as const;
@@ -75,15 +76,12 @@ export class RatingFormLogic extends Logic {
 
   /** Loads the tags; a failure is the envelope's toast and the form goes on without chips. */
   async loadTags(params: Params): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/evaluate/tag/list", params);
-    if (this.closed || !res.success()) return;
-    try {
-      const tags = OrderEvaluateTagModel.fromJson(res.data);
+    const r = await fetchEvaluateTags(params);
+    if (this.closed) return;
+    const tags = dataOrRefusalToast(r);
+    if (tags)
       runInAction(() => {
         this.tags = tags;
       });
-    } catch (e) {
-      logInfo(`evaluate tags unreadable: ${errorText(e)}`);
-    }
   }
 }

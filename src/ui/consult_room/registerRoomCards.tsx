@@ -21,7 +21,7 @@ import { ConsultTarotResultWidget } from "./widget/chat/ConsultTarotResultWidget
 import { ConsultTextContentJumpWidget } from "./widget/chat/ConsultTextContentJumpWidget";
 import { ConsultToolCardWidget } from "./widget/chat/ConsultToolCardWidget";
 
-type Room = Pick<ConsultingRoomLogic, "toUser" | "call">;
+type Room = Pick<ConsultingRoomLogic, "party" | "tools">;
 
 /**
  * The room's message cards. Codes 7, 10 and 40 are drawn only outside review mode, read when the
@@ -40,7 +40,7 @@ export function registerRoomCards(
   if (!reviewMode) {
     r.registerCodeAction("7", build(ConsultOrderMessageWidget));
     r.registerCodeAction("10", (_t, message) => (
-      <ConsultCouponMessageWidget message={message} nickname={room.toUser?.nickname ?? ""} />
+      <ConsultCouponMessageWidget message={message} nickname={room.party.toUser?.nickname ?? ""} />
     ));
     r.registerCodeAction("40", build(ConsultBigTextNoticeWidget));
   }
@@ -52,7 +52,7 @@ export function registerRoomCards(
   r.registerCodeAction("34", build(ConsultToolCardWidget));
   r.registerCodeAction("36", build(ConsultTextContentJumpWidget));
   r.registerCodeAction("37", (_t, message) => (
-    <ConsultCallInviteWidget message={message} onCall={(uid) => room.call(uid)} />
+    <ConsultCallInviteWidget message={message} onCall={(uid) => room.tools.call(uid)} />
   ));
   r.registerCodeAction("38", build(ConsultInviteEvaluateWidget));
   r.registerCodeAction("41", build(ConsultInviteRewardWidget));

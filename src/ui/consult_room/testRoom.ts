@@ -155,26 +155,30 @@ export class TestRoom {
   }
 
   ids(): string[] {
-    return this.logic.messageList.map((m) => m.id);
+    return this.logic.history.messageList.map((m) => m.id);
   }
 
   types(): number[] {
-    return this.logic.messageList.map((m) => m.msgType);
+    return this.logic.history.messageList.map((m) => m.msgType);
   }
 }
 
 /** Sets a room's state as its frames and answers would, each field on the part that owns it. */
-export function patchRoom(
-  logic: ConsultingRoomLogic,
-  patch: Partial<Record<keyof ConsultingRoomLogic, unknown>>,
-): void {
+export function patchRoom(logic: ConsultingRoomLogic, patch: Record<string, unknown>): void {
+  const parts: object[] = [
+    logic.service,
+    logic.recorder,
+    logic.history,
+    logic.inputBar,
+    logic.party,
+    logic.assistant,
+    logic.scroll,
+  ];
   runInAction(() => {
     for (const [key, value] of Object.entries(patch)) {
-      if (key === "inputBarState") logic.inputBar.state = value as ConsultingRoomLogic["inputBarState"];
-      else if (key in logic.service) Object.assign(logic.service, { [key]: value });
-      else if (key in logic.recorder) Object.assign(logic.recorder, { [key]: value });
-      else if (key === "messageList") logic.history.messageList = value as ConsultingRoomLogic["messageList"];
-      else Object.assign(logic, { [key]: value });
+      const field = key === "inputBarState" ? "state" : key;
+      const owner = key === "inputBarState" ? logic.inputBar : (parts.find((p) => field in p) ?? logic);
+      Object.assign(owner, { [field]: value });
     }
   });
 }

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { logInfo } from "@/common/extension/log";
-import { lenientList } from "@/common/model/lenientList";
 import { TextEditingController } from "@/common/util/TextEditingController";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { dataOrRefusalToast, fetchRewardList } from "@/manager/api/consultRoom";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { ParamsManager } from "@/manager/ParamsManager";
-import { ConsultRoomRewardItemModel } from "@/model/consulting_room/ConsultRoomRewardItemModel";
-import { callApi } from "../ConsultingRoomLogic.requests";
+import type { ConsultRoomRewardItemModel } from "@/model/consulting_room/ConsultRoomRewardItemModel";
 
 export const REWARD_MIN_PARAM = "qvqs_consult_reward_mini_amount";
 const DECIMAL = /^\s*\d+(\.\d+)?\s*$/;
@@ -57,9 +56,10 @@ export class ConsultRewardLogic extends Logic {
   }
 
   async requestList(): Promise<void> {
-    const res = await callApi("GET", "/v1/coin/server/rewardlist");
-    if (this.closed || !res.success()) return;
-    this.setList(lenientList(res.data, "rewardlist", ConsultRoomRewardItemModel.fromJson, "list"));
+    const r = await fetchRewardList();
+    if (this.closed) return;
+    const items = dataOrRefusalToast(r);
+    if (items) this.setList(items);
   }
 
   private setList(items: ConsultRoomRewardItemModel[]): void {

@@ -1,22 +1,11 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { JsonReader } from "@/common/model/JsonReader";
-import { lenientList } from "@/common/model/lenientList";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { dataOrRefusalToast, fetchTeacherServices } from "@/manager/api/consultRoom";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
-import { ConsultServiceListModel, ListElement } from "@/model/consulting_room/ConsultServiceListModel";
-import { callApi } from "../ConsultingRoomLogic.requests";
+import type { ConsultServiceListModel, ListElement } from "@/model/consulting_room/ConsultServiceListModel";
 
 export type ServiceListStatus = "loading" | "loaded" | "failed";
-
-/** One group, keeping the services that read and dropping those that do not. */
-function readGroup(json: unknown): ConsultServiceListModel {
-  const r = JsonReader.from(json, "service_group");
-  return new ConsultServiceListModel(
-    r.str("name"),
-    lenientList(r.obj, "service_group", ListElement.fromJson, "list"),
-  );
-}
 
 /** The teacher's services by group, and one purchase at a time. */
 export class ConsultServiceListLogic extends Logic {
@@ -51,14 +40,11 @@ export class ConsultServiceListLogic extends Logic {
 
   async requestTeacherList(): Promise<void> {
     this.status = "loading";
-    const res = await callApi("GET", "/v2/teacher/new_serve", { uid: this.uid, is_cal_svip_coupon: 0 });
+    const r = await fetchTeacherServices(this.uid);
     if (this.closed) return;
-    if (!res.success()) {
-      this.setResult("failed", this.serviceList);
-      return;
-    }
-    const groups = lenientList(res.data, "new_serve", readGroup).filter((g) => g.list.length > 0);
-    this.setResult("loaded", groups);
+    const groups = dataOrRefusalToast(r);
+    if (groups) this.setResult("loaded", groups);
+    else this.setResult("failed", this.serviceList);
   }
 
   private setResult(status: ServiceListStatus, list: ConsultServiceListModel[]): void {

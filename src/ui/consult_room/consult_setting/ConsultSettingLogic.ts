@@ -4,8 +4,10 @@ import { AppLink } from "@/common/const/AppLink";
 import { Get } from "@/framework/Get";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { type ApiResult, showFailure } from "@/manager/api/ApiResult";
+import { addBlack, deleteChat, removeBlack } from "@/manager/api/consultRoom";
+import { UserManager } from "@/manager/UserManager";
 import { ConsultingRoomLogic } from "../ConsultingRoomLogic";
-import { callApi } from "../ConsultingRoomLogic.requests";
 
 /** An address with its query values percent-encoded, joined with "&" when it already has a query. */
 export function withQuery(base: string, params: Record<string, string>): string {
@@ -44,7 +46,7 @@ export class ConsultSettingLogic extends Logic {
   /** The room's own flag, which its tools check, follows the server's. */
   checkBlack(): void {
     const room = Get.maybeFind(ConsultingRoomLogic);
-    if (room) void room.checkBlack();
+    if (room) void room.service.checkBlack(UserManager.getInstance().user?.uid ?? "");
   }
 
   private setBlack(black: boolean): void {
@@ -52,19 +54,28 @@ export class ConsultSettingLogic extends Logic {
   }
 
   async addUserBlack(uid: string): Promise<void> {
-    await this.blackRequest("/v1/user/black/add", uid, true, "已拉黑");
+    await this.blackRequest(addBlack, uid, true, "已拉黑");
   }
 
   async removeUserBlack(uid: string): Promise<void> {
-    await this.blackRequest("/v1/user/black/remove", uid, false, "已成功移出黑名单");
+    await this.blackRequest(removeBlack, uid, false, "已成功移出黑名单");
   }
 
-  private async blackRequest(path: string, uid: string, black: boolean, done: string): Promise<void> {
+  private async blackRequest(
+    request: (uid: string) => Promise<ApiResult<undefined>>,
+    uid: string,
+    black: boolean,
+    done: string,
+  ): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
-      const res = await callApi("POST", path, { teacher_uid: uid });
-      if (this.closed || !res.success()) return;
+      const r = await request(uid);
+      if (this.closed) return;
+      if (!r.ok) {
+        showFailure(r);
+        return;
+      }
       this.setBlack(black);
       this.checkBlack();
       overlay.toast(done);
@@ -74,8 +85,12 @@ export class ConsultSettingLogic extends Logic {
   }
 
   async requestDeleteModel(roomId: string): Promise<void> {
-    const res = await callApi("POST", "/v1/freechat/delete", { room_id: roomId }, { isShowLoading: true });
-    if (this.closed || !res.success()) return;
+    const r = await deleteChat(roomId);
+    if (this.closed) return;
+    if (!r.ok) {
+      showFailure(r);
+      return;
+    }
     overlay.toast("操作成功");
     this.leave(true);
   }

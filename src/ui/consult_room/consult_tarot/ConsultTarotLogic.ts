@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { logInfo } from "@/common/extension/log";
-import { JsonReader } from "@/common/model/JsonReader";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { ConsultTarotModel } from "@/model/consulting_room/ConsultTarotModel";
-import { callApi } from "../ConsultingRoomLogic.requests";
+import { showFailure } from "@/manager/api/ApiResult";
+import { drawTarot } from "@/manager/api/consultRoom";
+import type { ConsultTarotModel } from "@/model/consulting_room/ConsultTarotModel";
 
 /** The sheet's steps: waiting, dealing, picking, gathering, result. */
 export const TarotStep = { waiting: -1, dealing: 0, picking: 1, gathering: 2, result: 3 } as const;
@@ -53,16 +53,14 @@ export class ConsultTarotLogic extends Logic {
 
   /** The draw, once per opening; fewer than three cards is a failed draw. */
   async requestDraw(): Promise<boolean> {
-    const res = await callApi("GET", "/v1/live/tarot/draw", {}, { isShowLoading: true });
-    if (this.closed || !res.success()) return false;
-    let cards: ConsultTarotModel[] = [];
-    try {
-      cards = JsonReader.from(res.data, "tarot_draw").objectList("list", (e) =>
-        ConsultTarotModel.fromJson(e.obj),
-      );
-    } catch (e) {
-      logInfo(`tarot draw unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    const r = await drawTarot();
+    if (this.closed) return false;
+    if (!r.ok && r.kind !== "unreadable") {
+      showFailure(r);
+      return false;
     }
+    // A draw that does not read is a failed draw.
+    const cards = r.ok ? r.data : [];
     if (cards.length < 3) {
       overlay.toast("抽牌失败，请稍后重试");
       return false;

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { AppSettings } from "@/common/const/AppSettings";
-import { logInfo } from "@/common/extension/log";
-import { lenientList } from "@/common/model/lenientList";
 import { Logic } from "@/framework/Logic";
-import { EvaluateListModel } from "@/model/teacher_home/EvaluateListModel";
-import { TeacherDetailModel } from "@/model/teacher_home/TeacherDetailModel";
-import { callApi } from "../ConsultingRoomLogic.requests";
+import { dataOrNull } from "@/manager/api/ApiResult";
+import { dataOrRefusalToast } from "@/manager/api/consultRoom";
+import { fetchTeacherDetail, fetchTeacherEvaluations } from "@/manager/api/teacher";
+import type { EvaluateListModel } from "@/model/teacher_home/EvaluateListModel";
+import type { TeacherDetailModel } from "@/model/teacher_home/TeacherDetailModel";
 
 export type ReviewFooter = "idle" | "loading" | "noMore" | "failed";
 
@@ -57,13 +57,8 @@ export class ConsultTeacherInfoLogic extends Logic {
   }
 
   private async requestTeacherInfo(): Promise<void> {
-    const res = await callApi("GET", "/v2/user/detail", { uid: this.uid });
-    if (this.closed || !res.isSuccess) return;
-    try {
-      this.setDetail(TeacherDetailModel.fromJson(res.data));
-    } catch (e) {
-      logInfo(`teacher detail unreadable: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    const detail = dataOrNull(await fetchTeacherDetail(this.uid));
+    if (!this.closed && detail) this.setDetail(detail);
   }
 
   private setDetail(detail: TeacherDetailModel): void {
@@ -93,14 +88,14 @@ export class ConsultTeacherInfoLogic extends Logic {
 
   private async fetchPage(page: number): Promise<boolean> {
     this.setFooter("loading");
-    const res = await callApi("GET", "/v1/teacher/evaluate/list", { uid: this.uid, page });
+    const r = await fetchTeacherEvaluations(this.uid, page);
     if (this.closed) return false;
-    if (!res.success()) {
+    const items = dataOrRefusalToast(r);
+    if (!items) {
       // The page stays where it was: the next load-more asks for the same page again.
       this.setFooter("failed");
       return false;
     }
-    const items = lenientList(res.data, "evaluate_list", EvaluateListModel.fromJson, "list");
     this.setPage(page, items);
     this.setFooter(items.length === 0 ? "noMore" : "idle");
     return true;

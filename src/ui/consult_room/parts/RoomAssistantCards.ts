@@ -4,6 +4,8 @@ import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
 import { isJsonObject } from "@/common/model/JsonReader";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import { showFailure } from "@/manager/api/ApiResult";
+import { replaceTeacher, restrictClick, submitServiceEvaluate } from "@/manager/api/consultRoom";
 import type {
   AssistantCustomOptionModel,
   OptionModel,
@@ -11,7 +13,6 @@ import type {
 import type { AssistantNewcomerWelfareModel } from "@/model/consulting_room/AssistantNewcomerWelfareModel";
 import type { AssistantOrderServiceModel } from "@/model/consulting_room/AssistantOrderServiceModel";
 import type { AssistantServiceOptionCardModel } from "@/model/consulting_room/AssistantServiceOptionCardModel";
-import { callApi } from "../ConsultingRoomLogic.requests";
 
 export const kStorageKey_service_satisfaction_index = storageKey("serviceSatisfactionIndex");
 
@@ -30,15 +31,8 @@ export function readServiceSatisfaction(): ServiceSatisfactionChoice | null {
 }
 
 interface AssistantCardsHost {
-  readonly chatRoomId: string;
-  submitEvaluate(
-    reasons: readonly string[],
-    content: string,
-    type: number,
-    completion: () => void,
-    opts: { mRoomId?: string; popType?: number; teacherId?: string },
-  ): Promise<boolean>;
-  sendTextMessage(opts: { content?: string }): void;
+  roomId(): string;
+  sendText(text: string): void;
 }
 
 /** How long an allocated teacher's card (53) stays before it hides. */
@@ -104,11 +98,16 @@ export class RoomAssistantCards {
     action(() => this.pendingOption.set(msgId, i))();
     let ok = false;
     try {
-      ok = await this.host.submitEvaluate([], "", i + 1, () => {}, {
-        mRoomId: String(model.teacherRoomId),
-        teacherId: model.teacherId,
+      const r = await submitServiceEvaluate({
+        type: i + 1,
+        roomId: String(model.teacherRoomId),
+        teacherUid: model.teacherId,
         popType: 3,
+        content: "",
+        reasons: [],
       });
+      if (!r.ok) showFailure(r);
+      ok = r.ok;
     } catch (e) {
       logInfo(`service option not sent: ${e instanceof Error ? e.message : String(e)}`);
     }
@@ -137,7 +136,7 @@ export class RoomAssistantCards {
     const option = model.option[i];
     if (model.isClick === 0 || !option) return;
     this.tapOption(msgId, i);
-    if (option.action === null) this.host.sendTextMessage({ content: option.text });
+    if (option.action === null) this.host.sendText(option.text);
     else runCardAction(option.action, option.actioncontent);
   }
 
@@ -156,18 +155,16 @@ export class RoomAssistantCards {
     if (option.action !== 0) runCardAction(option.action, option.actioncontent);
     else {
       logPick(option.digPointEvent, {}, { eventName: option.digPointLabel });
-      this.host.sendTextMessage({ content: option.text });
+      this.host.sendText(option.text);
     }
     if (model.isRestrictClick === 1) await this.restrictClick(msgId, model);
   }
 
   private async restrictClick(msgId: string, model: AssistantCustomOptionModel): Promise<void> {
     action(() => this.restricting.add(msgId))();
-    const res = await callApi("POST", "/api/free_chat/restrict/click", {
-      msg_id: msgId,
-      room_id: this.host.chatRoomId,
-    });
-    const ok = res.success();
+    const r = await restrictClick(msgId, this.host.roomId());
+    if (!r.ok) showFailure(r);
+    const ok = r.ok;
     action(() => {
       this.restricting.delete(msgId);
       if (ok) model.isClick = false;
@@ -177,13 +174,8 @@ export class RoomAssistantCards {
   // ---------------------------------------------------------------- 46, teacher change
 
   async changeTeacher(msgId: string): Promise<void> {
-    const res = await callApi(
-      "POST",
-      "/api/free_chat/replacement/teacher",
-      { room_id: this.host.chatRoomId, msg_id: msgId },
-      { isShowLoading: true },
-    );
-    res.success();
+    const r = await replaceTeacher(this.host.roomId(), msgId);
+    if (!r.ok) showFailure(r);
   }
 
   // ---------------------------------------------------------------- 49, order-service card

@@ -1,7 +1,17 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
-import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
-import { MessageListOps } from "../ConsultingRoomLogic.list";
+import { logInfo } from "@/common/extension/log";
+import { AllocateTeacherCardModel } from "@/model/consulting_room/AllocateTeacherCardModel";
+import { AssistantTeacherIntroductionCardModel } from "@/model/consulting_room/AssistantTeacherIntroductionCardModel";
+import { type ConsultChatMessageModel, LocalMsgType } from "@/model/consulting_room/ConsultChatMessageModel";
+import type { ConsultDelMsgModel } from "@/model/consulting_room/ConsultRoomAnswerModels";
+import { ConsultRoomImageModel } from "@/model/consulting_room/ConsultRoomImageModel";
+import { ConsultRoomVoiceModel } from "@/model/consulting_room/ConsultRoomVoiceModel";
+import { ConsultRoomVoiceSendingModel } from "@/model/consulting_room/ConsultRoomVoiceSendingModel";
 import type { ConsultRoomChatListModel } from "../model/ConsultRoomChatListModel";
+import type { OpenRoom } from "./RoomSession";
+
+/** The newest page is on its way, came unreadable (so it never will), or came. */
+export type FirstPageState = "waiting" | "failed" | "loaded";
 
 /** The room's messages (newest at index 0) and the cursor of the older pages. */
 export class RoomHistory {
@@ -11,18 +21,26 @@ export class RoomHistory {
   hasMoreHistory = true;
   /** A page was asked for and has not arrived. */
   isHistoryLoading = false;
+  firstPage: FirstPageState = "waiting";
   /** The list's mutations; they keep message ids unique. */
   readonly messages = new MessageListOps(this);
 
-  constructor() {
+  /** `room` gives the room while it is made; pages are asked through its socket. */
+  constructor(private readonly room: () => OpenRoom | null = () => null) {
     makeObservable(this, {
       messageList: observableShallow,
       hasMoreHistory: observable,
       isHistoryLoading: observable,
+      firstPage: observable,
       restart: action,
       connectionLost: action,
       asked: action,
       receivePage: action,
+      pageUnreadable: action,
+      receiveSent: action,
+      receiveVoice: action,
+      insertLocal: action,
+      withdrawn: action,
     });
   }
 
@@ -44,19 +62,228 @@ export class RoomHistory {
     return this.historyCursor;
   }
 
+  /** Asks for the next older page (or the newest), while more exist and none is on its way. */
+  request(opts: { first?: boolean } = {}): void {
+    const room = this.room();
+    const cursor = this.nextCursor(opts.first === true);
+    if (cursor === null || !room?.isConnected) return;
+    this.asked();
+    room.askHistory(cursor);
+  }
+
   asked(): void {
     this.isHistoryLoading = true;
+    if (this.firstPage === "failed") this.firstPage = "waiting";
   }
 
   /** Lists a page; true when it was the newest one (the list was replaced). */
   receivePage(page: ConsultRoomChatListModel): boolean {
+    for (const failure of page.errors) {
+      logInfo(`skipped history message #${failure.index}: ${failure.error.message}`);
+    }
     this.isHistoryLoading = false;
     const first = this.historyCursor === 0;
-    if (first) this.messages.replaceAll(page.list);
-    else this.messages.appendOldest(page.list);
+    if (first) {
+      this.messages.replaceAll(page.list);
+      this.firstPage = "loaded";
+    } else this.messages.appendOldest(page.list);
     // The same cursor again means nothing older came: asking once more would fetch the same page.
     if (page.prevId !== 0 && page.prevId !== this.historyCursor) this.historyCursor = page.prevId;
     else this.hasMoreHistory = false;
     return first;
+  }
+
+  /** A page came that did not read: it is not coming, so it can be asked again. */
+  pageUnreadable(): void {
+    if (this.historyCursor === 0 && this.firstPage !== "loaded") this.firstPage = "failed";
+    this.isHistoryLoading = false;
+  }
+
+  /**
+   * The server's echo of a sent message, or the other side's; true when it is listed where a reader
+   * scrolled up should be told. A confirmed picture replaces its placeholder; voice comes through
+   * "voiceComplete"; a teacher's introduction in the assistant room replaces the matching allocation card.
+   */
+  receiveSent(message: ConsultChatMessageModel, assistantRoom: boolean): boolean {
+    const ops = this.messages;
+    const list = this.messageList;
+    if (message.isMe && message.msgModel instanceof ConsultRoomImageModel && message.msgType === 2) {
+      const tag = message.msgModel.imageTag;
+      const index = list.findIndex(
+        (m) =>
+          m.msgType === LocalMsgType.imageSending &&
+          m.msgModel instanceof ConsultRoomImageModel &&
+          m.msgModel.imageTag === tag,
+      );
+      if (index >= 0) {
+        ops.replaceAt(index, message);
+        return false;
+      }
+      return ops.insertNewest(message);
+    }
+    if (message.msgType === 3) return false;
+    if (assistantRoom && message.msgModel instanceof AssistantTeacherIntroductionCardModel) {
+      const orderId = message.msgModel.orderId;
+      const matched = new Set(
+        list.filter((m) => m.msgModel instanceof AllocateTeacherCardModel && m.msgModel.orderId === orderId),
+      );
+      for (const _ of matched) logInfo("删除匹配老师卡片");
+      if (matched.size > 0) ops.removeWhere((m) => matched.has(m));
+      ops.insertNewest(message);
+      return false;
+    }
+    return ops.insertNewest(message);
+  }
+
+  /** An uploaded recording: it replaces its placeholder. */
+  receiveVoice(message: ConsultChatMessageModel): void {
+    const voiceTag = message.msgModel instanceof ConsultRoomVoiceModel ? message.msgModel.voiceTag : null;
+    const pending = this.messageList.find(
+      (m) =>
+        m.msgType === LocalMsgType.voiceSending &&
+        m.msgModel instanceof ConsultRoomVoiceSendingModel &&
+        m.msgModel.path === voiceTag,
+    );
+    if (pending) this.messages.removeWhere((m) => m === pending);
+    this.messages.insertNewest(message);
+  }
+
+  /** The server withdrew a message; a frame that names none removes none (local items have no id either). */
+  withdrawn(del: ConsultDelMsgModel | null): void {
+    if (del !== null && del.msgId !== "" && del.msgId !== "null") this.messages.removeById(del.msgId);
+  }
+
+  /** A local item (a placeholder, a card) at the newest end. */
+  insertLocal(item: ConsultChatMessageModel): void {
+    this.messages.insertNewest(item);
+  }
+}
+
+/** Local items have no id, and a message the server sent without one reads "null": neither identifies. */
+function identity(message: ConsultChatMessageModel): string | null {
+  const id = message.id;
+  return id === "" || id === "null" ? null : id;
+}
+
+/**
+ * The room's list mutations. Index 0 is the newest message. No two messages with the same id
+ * are ever in the list: a page or an echo delivered twice adds nothing the second time.
+ */
+export class MessageListOps {
+  // A fast "maybe present" index; the list itself has the last word, so a list changed
+  // elsewhere never makes a message vanish.
+  private readonly ids = new Set<string>();
+
+  constructor(private readonly owner: { messageList: ConsultChatMessageModel[] }) {}
+
+  get list(): ConsultChatMessageModel[] {
+    return this.owner.messageList;
+  }
+
+  has(message: ConsultChatMessageModel): boolean {
+    const id = identity(message);
+    if (id === null || !this.ids.has(id)) return false;
+    if (this.list.some((m) => m.id === id)) return true;
+    this.ids.delete(id);
+    return false;
+  }
+
+  /** Replaces the whole list (the newest page); returns how many messages it holds. */
+  replaceAll(messages: readonly ConsultChatMessageModel[]): number {
+    this.ids.clear();
+    const kept = this.unseen(messages);
+    this.list.splice(0, this.list.length, ...kept);
+    return kept.length;
+  }
+
+  /** Puts a message at the newest end; false when it is already there. */
+  insertNewest(message: ConsultChatMessageModel): boolean {
+    const id = identity(message);
+    if (id !== null) {
+      if (this.ids.has(id) && this.list.some((m) => m.id === id)) return false;
+      this.ids.add(id);
+    }
+    this.list.unshift(message);
+    return true;
+  }
+
+  /** Adds an older page at the oldest end (before a closing teacher card); returns how many were new. */
+  appendOldest(messages: readonly ConsultChatMessageModel[]): number {
+    const kept = this.unseen(messages);
+    if (kept.length === 0) return 0;
+    const list = this.list;
+    const last = list[list.length - 1];
+    if (last && last.msgType === LocalMsgType.teacherCard) list.splice(list.length - 1, 0, ...kept);
+    else list.push(...kept);
+    return kept.length;
+  }
+
+  /** Adds a local item at the oldest end. */
+  addOldest(message: ConsultChatMessageModel): void {
+    this.remember(message);
+    this.list.push(message);
+  }
+
+  /** Puts a message in place of the item at `index` (a confirmed upload replacing its placeholder). */
+  replaceAt(index: number, message: ConsultChatMessageModel): void {
+    const old = this.list[index];
+    if (!old) return;
+    this.forget(old);
+    if (this.has(message)) {
+      this.list.splice(index, 1);
+      return;
+    }
+    this.remember(message);
+    this.list[index] = message;
+  }
+
+  /** Removes the message with this id (ids are unique in the list); false when there is none. */
+  removeById(id: string): boolean {
+    const list = this.list;
+    // Withdrawn messages are mostly recent ones: the search from the newest end stops early.
+    const index = list.findIndex((m) => m.id === id);
+    if (index < 0) return false;
+    this.forget(list[index]);
+    list.splice(index, 1);
+    return true;
+  }
+
+  /** Removes every item the test accepts; returns how many went. */
+  removeWhere(test: (m: ConsultChatMessageModel) => boolean): number {
+    const list = this.list;
+    // One plain copy to scan: reading an observable list item by item is many times slower.
+    const values = list.slice();
+    let removed = 0;
+    for (let i = values.length - 1; i >= 0; i--) {
+      if (!test(values[i])) continue;
+      this.forget(values[i]);
+      list.splice(i, 1);
+      removed++;
+    }
+    return removed;
+  }
+
+  private unseen(messages: readonly ConsultChatMessageModel[]): ConsultChatMessageModel[] {
+    const kept: ConsultChatMessageModel[] = [];
+    // Twice in the same page counts as twice too.
+    const inPage = new Set<string>();
+    for (const m of messages) {
+      const id = identity(m);
+      if (id !== null && (inPage.has(id) || this.has(m))) continue;
+      if (id !== null) inPage.add(id);
+      kept.push(m);
+    }
+    for (const id of inPage) this.ids.add(id);
+    return kept;
+  }
+
+  private remember(message: ConsultChatMessageModel): void {
+    const id = identity(message);
+    if (id !== null) this.ids.add(id);
+  }
+
+  private forget(message: ConsultChatMessageModel): void {
+    const id = identity(message);
+    if (id !== null) this.ids.delete(id);
   }
 }

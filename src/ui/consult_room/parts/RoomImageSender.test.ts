@@ -90,9 +90,9 @@ describe("camera, album and tarot from the more panel", () => {
         service_recommend: null,
         is_me: 1,
       });
-    await room.logic.chooseCamera();
-    await room.logic.chooseGallery();
-    room.logic.showTarotDrawCardsDialog();
+    await room.logic.imageSender.chooseCamera();
+    await room.logic.imageSender.chooseGallery();
+    room.logic.tools.showTarotDrawCardsDialog();
     expect(room.toasts).toEqual(refused);
     expect(images().picks).toEqual([]);
     // The quota does not hold back the tarot draw.
@@ -103,15 +103,15 @@ describe("camera, album and tarot from the more panel", () => {
     const room = await openRoom();
     const uploads = answerUploads(room);
     images().answers.push(pictures("a.jpg", "same.jpg", "same.jpg"));
-    await room.logic.chooseGallery();
-    const sending = room.logic.messageList.filter((m) => m.msgType === 101);
+    await room.logic.imageSender.chooseGallery();
+    const sending = room.logic.history.messageList.filter((m) => m.msgType === 101);
     expect(sending).toHaveLength(3);
     await settle();
     const frames = room.sentOfType("sendMsg").map((f) => (f.data as Record<string, string>).image_tag);
     expect(uploads.map(uploadedName)).toEqual(frames.map((p) => p.slice(p.lastIndexOf("/") + 1)));
     expect(new Set(frames).size).toBe(3);
     // Newest first: the last picked is on top.
-    expect(room.logic.messageList[0].msgModel).toMatchObject({ imageTag: frames[2] });
+    expect(room.logic.history.messageList[0].msgModel).toMatchObject({ imageTag: frames[2] });
     expect(frames.every((p) => p.startsWith("/cache/temp_") && p.endsWith(".jpg"))).toBe(true);
   });
 
@@ -119,7 +119,7 @@ describe("camera, album and tarot from the more panel", () => {
     const room = await openRoom();
     answerUploads(room, (n) => n === 2);
     images().answers.push(pictures("1.jpg", "2.jpg", "3.jpg"));
-    await room.logic.chooseGallery();
+    await room.logic.imageSender.chooseGallery();
     await settle();
     const tags = room.sentOfType("sendMsg").map((f) => (f.data as Record<string, string>).image_tag);
     expect(tags).toHaveLength(2);
@@ -142,7 +142,7 @@ describe("camera, album and tarot from the more panel", () => {
       return send(req);
     });
     images().answers.push(pictures("1.jpg", "2.jpg"));
-    await room.logic.chooseGallery();
+    await room.logic.imageSender.chooseGallery();
     room.logic.onClose();
     release();
     await settle();
@@ -156,7 +156,7 @@ describe("camera, album and tarot from the more panel", () => {
         onResult("https://img.test/t2.png", "我的感情走向");
       },
     });
-    room.logic.showTarotDrawCardsDialog();
+    room.logic.tools.showTarotDrawCardsDialog();
     const frames = room.sentOfType("sendMsg").map((f) => f.data as Record<string, unknown>);
     expect(frames).toEqual([
       expect.objectContaining({

@@ -1,16 +1,27 @@
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
+import { NewcomerPathRegisterManager } from "@/common/extension/NewcomerPathRegisterManager";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import { showFailure } from "@/manager/api/ApiResult";
+import {
+  dataOrRefusalToast,
+  evaluateAsk,
+  fetchNumerologyOffer,
+  fetchReturnPop,
+  giftFreeNum,
+  submitServiceEvaluate,
+} from "@/manager/api/consultRoom";
+import { fetchServeOne, fetchTeacherDetail, fetchTeacherEvaluations } from "@/manager/api/teacher";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import { UserManager } from "@/manager/UserManager";
 import {
   type ImageAction,
   type ImageLink,
-  type LeavePopContents,
+  LEAVE_POP_READERS,
+  LeavePopContents,
   type LeavePopType,
-  NumerologyOfferModel,
   type PopOffer,
 } from "@/model/consulting_room/LeavePopModels";
 import { LimitedWelfareModel, type PopAction } from "@/model/consulting_room/RoomPopModels";
@@ -81,32 +92,12 @@ export interface LeavePopDialogs {
 
 /** What the leave pop-ups use of their room. */
 export interface LeaveHost {
-  readonly closed: boolean;
-  readonly chatRoomId: string;
-  readonly answerUid: string;
-  readonly toUser: ToUser | null;
-  readonly leaveDialogs: LeavePopDialogs | null;
-  readonly newReturnPopData: unknown;
+  closed(): boolean;
+  roomId(): string;
+  answerUid(): string;
+  toUser(): ToUser | null;
+  dialogs(): LeavePopDialogs | null;
   closePage(): void;
-  submitEvaluate(
-    reasons: readonly string[],
-    content: string,
-    type: number,
-    completion: () => void,
-    opts?: { popType?: number },
-  ): Promise<unknown>;
-  presentedFreeNum(type: number, opts?: { successCallback?: () => void }): Promise<void>;
-  showFreeInquiryDialog(
-    onNoHelp: () => void,
-    opts?: { questions?: readonly string[]; askCallback?: (text: string) => void },
-  ): Promise<void>;
-  loadServiceIntro(): Promise<{
-    teacher: TeacherDetailModel;
-    service: TeacherServiceModel | null;
-    evaluations: EvaluateListModel[];
-  } | null>;
-  requestNumerologyOffer(orderId: string, score: number): Promise<unknown>;
-  evaluateAsk(rank: number, content: string): Promise<boolean>;
 }
 
 const run = (a: PopAction) =>
@@ -114,10 +105,92 @@ const run = (a: PopAction) =>
 
 /** The leave pop-ups: each ends with the room left or a pop-up on screen. */
 export class RoomLeavePops {
+  /** Leave pop-ups: analysis, listening guide, notifications, service and teacher ratings. */
+  readonly register = new NewcomerPathRegisterManager(LEAVE_POP_READERS, "leave pop-up");
+  /** The last leave answer, whole. */
+  newReturnPopData: unknown = null;
+
   constructor(
     private readonly host: LeaveHost,
     private readonly pops: RoomPopUps,
-  ) {}
+  ) {
+    this.register.registerEach((t, contents) => this.receive(t, contents));
+  }
+
+  /**
+   * The back arrow: asks for the leave pop-up. A registered type shows its pop-up, which decides
+   * when the room closes; an unregistered type, a failure or an empty answer closes it at once.
+   */
+  async getNewReturnPop(): Promise<void> {
+    const r = await fetchReturnPop(this.host.roomId());
+    if (this.host.closed()) return;
+    const pop = dataOrRefusalToast(r);
+    if (pop === null) {
+      this.host.closePage();
+      return;
+    }
+    this.newReturnPopData = pop.raw;
+    this.register.receiveNewcomerPathAction(pop.type, pop.raw, () => this.host.closePage());
+  }
+
+  /** A rating of the room's teacher; `completion` runs once the server took it, else its message shows. */
+  async submitEvaluate(
+    reasons: readonly string[],
+    content: string,
+    type: number,
+    completion: () => void,
+    popType = 1,
+  ): Promise<void> {
+    const teacher = this.host.toUser()?.id;
+    if (teacher == null) throw new Error("no other party to evaluate");
+    const r = await submitServiceEvaluate({
+      type,
+      roomId: this.host.roomId(),
+      teacherUid: teacher,
+      popType,
+      content,
+      reasons,
+    });
+    if (r.ok) completion();
+    else showFailure(r);
+  }
+
+  private async presentedFreeNum(type: number, successCallback?: () => void): Promise<void> {
+    const r = await giftFreeNum(type, this.host.roomId());
+    if (r.ok) successCallback?.();
+    else showFailure(r);
+  }
+
+  /** The teacher, the service to introduce and the five-star reviews; null after a failure's toast. */
+  private async loadServiceIntro(): Promise<{
+    teacher: TeacherDetailModel;
+    service: TeacherServiceModel | null;
+    evaluations: EvaluateListModel[];
+  } | null> {
+    const uid = this.host.toUser()?.id ?? this.host.answerUid();
+    const pop = this.newReturnPopData;
+    let serviceId = 0;
+    try {
+      serviceId = pop == null ? 0 : LeavePopContents.fromJson(pop).quickQuestionServiceId;
+    } catch {
+      serviceId = 0;
+    }
+    const detail = await fetchTeacherDetail(uid);
+    const services = await fetchServeOne(uid, serviceId);
+    const reviews = await fetchTeacherEvaluations(uid, 1, 5);
+    if (this.host.closed()) return null;
+    const teacher = dataOrRefusalToast(detail);
+    if (!teacher) return null;
+    const evaluations = dataOrRefusalToast(reviews);
+    if (!evaluations) return null;
+    return { teacher, service: dataOrRefusalToast(services), evaluations };
+  }
+
+  private async askEvaluation(rank: number, content: string): Promise<boolean> {
+    const r = await evaluateAsk(rank, this.host.answerUid(), content);
+    if (!r.ok) showFailure(r);
+    return r.ok;
+  }
 
   private leave = () => this.host.closePage();
 
@@ -126,7 +199,7 @@ export class RoomLeavePops {
     o: Omit<Parameters<LeavePopDialogs[K]>[0], "onGone">,
   ): void {
     const ok = this.pops.present((_, gone) => {
-      const d = this.host.leaveDialogs;
+      const d = this.host.dialogs();
       if (!d) return gone();
       (d[name] as (x: unknown) => void)({ ...o, onGone: gone });
     });
@@ -163,7 +236,7 @@ export class RoomLeavePops {
   }
 
   private rate(onRating: (r: number) => void): void {
-    const teacher = this.host.toUser;
+    const teacher = this.host.toUser();
     if (!teacher) {
       this.leave();
       return;
@@ -190,7 +263,7 @@ export class RoomLeavePops {
         this.leave();
         return;
       }
-      void this.host.showFreeInquiryDialog(this.leave);
+      void this.pops.showFreeInquiryDialog(this.leave);
     });
   }
 
@@ -221,7 +294,7 @@ export class RoomLeavePops {
           return;
         }
         if (c.userHaveSend) return r === 3 ? this.imageLink(c.highMark) : this.leave();
-        void this.host.showFreeInquiryDialog(() => {
+        void this.pops.showFreeInquiryDialog(() => {
           logPick("chat_room_xiaoyin_windows", {}, { eventName: "咨询室_小吟问答_弹窗" });
           const y = c.yinyin;
           this.show("showSingleImageAction", {
@@ -243,7 +316,7 @@ export class RoomLeavePops {
 
   private async notification(c: LeavePopContents): Promise<void> {
     const status = await platform.permissions.status("notification");
-    if (this.host.closed) return;
+    if (this.host.closed()) return;
     if (status !== "denied" && status !== "permanentlyDenied") {
       this.leave();
       return;
@@ -278,7 +351,7 @@ export class RoomLeavePops {
   }
 
   private async evaluateAsk(r: number, action: PopAction): Promise<void> {
-    if (await this.host.evaluateAsk(r, SATISFACTION_LABELS[r - 1] ?? "")) run(action);
+    if (await this.askEvaluation(r, SATISFACTION_LABELS[r - 1] ?? "")) run(action);
   }
 
   private serviceSatisfaction(c: LeavePopContents, builtIn: boolean): void {
@@ -301,7 +374,7 @@ export class RoomLeavePops {
             { name: answers[i] },
             { eventName: "平台助理_聊天室_服务满意卡片_选项点击" },
           );
-          void this.host.submitEvaluate([], "", i + 1, () => run(action), { popType: 2 });
+          void this.submitEvaluate([], "", i + 1, () => run(action), 2);
           return;
         }
         this.serviceBranch(c, i);
@@ -325,13 +398,13 @@ export class RoomLeavePops {
           reasons: c.discontentList,
           onClose: this.leave,
           onConfirm: (reasons, text) =>
-            void this.host.submitEvaluate(reasons, text, 1, () => {
+            void this.submitEvaluate(reasons, text, 1, () => {
               logPick(
                 "chat_room_sever_satisfy_no_reason",
                 {},
                 { eventName: "咨询室_服务满意弹窗_不满意_选原因确认" },
               );
-              if (this.host.newReturnPopData == null) return;
+              if (this.newReturnPopData == null) return;
               this.offer(c.offer("bazi_day_visa"), "立即测算", true, () => {
                 logPick(
                   "chat_room_sever_satisfy_no_go",
@@ -353,20 +426,20 @@ export class RoomLeavePops {
             {},
             { eventName: "咨询室_服务满意弹窗_继续聊_免费5句" },
           );
-          void this.host.presentedFreeNum(1);
+          void this.presentedFreeNum(1);
         });
         return;
       case 3:
         this.show("showEvaluate", {
           onClose: this.leave,
           onConfirm: (text) =>
-            void this.host.submitEvaluate([], text, 4, () => {
+            void this.submitEvaluate([], text, 4, () => {
               logPick(
                 "chat_room_sever_satisfy_other_evaluate",
                 {},
                 { eventName: "咨询室_服务满意弹窗_其他_评价确认" },
               );
-              if (this.host.newReturnPopData == null) return;
+              if (this.newReturnPopData == null) return;
               const gift = c.offer("yinyin_info");
               this.offer(gift, "前往使用", false, () => {
                 logPick(
@@ -374,7 +447,7 @@ export class RoomLeavePops {
                   {},
                   { eventName: "咨询室_服务满意弹窗_其他_小吟使用" },
                 );
-                void this.host.presentedFreeNum(2, { successCallback: () => run(gift.action) });
+                void this.presentedFreeNum(2, () => run(gift.action));
               });
             }),
         });
@@ -394,8 +467,8 @@ export class RoomLeavePops {
   }
 
   private async serviceIntro(c: LeavePopContents): Promise<void> {
-    const loaded = await this.host.loadServiceIntro();
-    if (!loaded || this.host.closed) return;
+    const loaded = await this.loadServiceIntro();
+    if (!loaded || this.host.closed()) return;
     const quick = c.offer("quick_question");
     const user = UserManager.getInstance().user;
     const attrs = () => ({
@@ -428,15 +501,10 @@ export class RoomLeavePops {
   }
 
   private async numerologyOffer(orderId: string, score: number): Promise<void> {
-    const raw = await this.host.requestNumerologyOffer(orderId, score);
-    if (raw == null || this.host.closed) return;
-    let offer: NumerologyOfferModel;
-    try {
-      offer = NumerologyOfferModel.fromJson(raw);
-    } catch (e) {
-      logInfo(`numerology offer unreadable: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
+    const r = await fetchNumerologyOffer(this.host.roomId(), orderId, score);
+    if (this.host.closed()) return;
+    const offer = dataOrRefusalToast(r);
+    if (!offer) return;
     logInfo(`popupType = ${offer.popupType}`);
     const t = offer.popupType;
     const gift = (o: {
@@ -449,7 +517,7 @@ export class RoomLeavePops {
     }) => {
       logPick(`chat_room_calculate_report_satisfy_windows_${o.key}_window`);
       this.pops.present((_, gone) =>
-        this.host.leaveDialogs?.showPresented({
+        this.host.dialogs()?.showPresented({
           title: o.title,
           text: o.text ?? "",
           rich: o.rich,
@@ -491,7 +559,7 @@ export class RoomLeavePops {
         return;
       case 4:
         logPick("chat_room_calculate_report_satisfy_windows_private_chat_window");
-        void this.host.showFreeInquiryDialog(() => {}, {
+        void this.pops.showFreeInquiryDialog(() => {}, {
           questions: offer.questions,
           askCallback: () => logPick("chat_room_calculate_report_satisfy_windows_private_chat_window_send"),
         });

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { InPopRegisterManager } from "@/common/extension/InPopRegisterManager";
 import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { PerfectPersonalInfoModel } from "@/model/consulting_room/PerfectPersonalInfoModel";
-import { IN_POP_READERS, PopAction, WelfareQuestion } from "@/model/consulting_room/RoomPopModels";
+import { PopAction, WelfareQuestion } from "@/model/consulting_room/RoomPopModels";
 import { LimitedWelfareLogic } from "../widget/pops/LimitedWelfareLogic";
 import { PerfectPersonalInfoLogic } from "../widget/pops/PerfectPersonalInfoLogic";
 import { kStorageKey_show_app_numerology_satisfaction_dialog, type PopHost, RoomPopUps } from "./RoomPopUps";
@@ -12,36 +11,30 @@ function fakeHost(over: Partial<PopHost> = {}) {
   const shown: Array<{ kind: string; o: { onGone(): void } & Record<string, unknown> }> = [];
   const record = (kind: string) => (o: { onGone(): void }) => void shown.push({ kind, o: o as never });
   const host: PopHost = {
-    closed: false,
-    chatRoomId: "880001",
-    isAssistantRoom: false,
-    popDialogs: {
+    closed: () => false,
+    roomId: () => "880001",
+    otherUid: () => "80231",
+    isAssistantRoom: () => false,
+    dialogs: () => ({
       showPerfectPersonalInfo: record("1"),
       showNumerologySatisfaction: record("5"),
       showRecommendTeacher: record("recommend"),
       showLimitedWelfare: record("8"),
       showCalculateGuide: record("9"),
-    },
+      showGuideLive: vi.fn(),
+      showFreeInquiry: vi.fn(),
+    }),
     wait: async () => true,
+    later: () => () => {},
+    isInFront: () => false,
     closePage: vi.fn(),
-    getGuideLive: vi.fn(),
-    cancelAssistantInPopTimer: vi.fn(),
-    setGuideDialogShowing: vi.fn(),
-    perfectPersonalInfo: vi.fn(async () => {}),
-    receiveCoupon: vi.fn(async () => {}),
-    sendReplyCalculateGuide: vi.fn(async () => {}),
+    sendText: vi.fn(),
+    personalInfoSent: vi.fn(),
+    guideDialogShowing: vi.fn(),
     ...over,
   };
   const pops = new RoomPopUps(host);
-  // As the room hands them on: each answer read by its type's model first.
-  const inPops = new InPopRegisterManager(IN_POP_READERS, "in-room pop-up");
-  inPops.registerEach((t, pop) => pops.receiveInPop(t, pop));
-  return {
-    host,
-    shown,
-    pops,
-    receive: (type: string, json: unknown) => inPops.receiveInPopAction(type, json),
-  };
+  return { host, shown, pops, getGuideLive: vi.spyOn(pops, "getGuideLive") };
 }
 
 const personal = {
@@ -66,13 +59,13 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("in-room pop-ups", () => {
   it("shows one at a time: a second answer while one shows is dropped, and after it is gone shows again", () => {
-    const { shown, receive, host } = fakeHost();
-    receive("1", personal);
-    receive("1", personal);
+    const { shown, pops, getGuideLive } = fakeHost();
+    pops.register.receiveInPopAction("1", personal);
+    pops.register.receiveInPopAction("1", personal);
     expect(shown.map((s) => s.kind)).toEqual(["1"]);
     shown[0].o.onGone();
-    expect(host.getGuideLive).toHaveBeenCalledOnce();
-    receive("1", personal);
+    expect(getGuideLive).toHaveBeenCalledOnce();
+    pops.register.receiveInPopAction("1", personal);
     expect(shown).toHaveLength(2);
   });
 
@@ -103,16 +96,16 @@ describe("in-room pop-ups", () => {
       },
     ],
   ])("%s shows nothing", async (_, type, data) => {
-    const { shown, receive, host } = fakeHost();
-    receive(type, data);
+    const { shown, pops, host } = fakeHost();
+    pops.register.receiveInPopAction(type, data);
     await Promise.resolve();
     expect(shown).toHaveLength(0);
-    expect(host.setGuideDialogShowing).not.toHaveBeenCalledWith(true);
+    expect(host.guideDialogShowing).not.toHaveBeenCalledWith(true);
   });
 
   it("asks 5 until answered, then never on this device", async () => {
     await storage.remove(kStorageKey_show_app_numerology_satisfaction_dialog);
-    const { shown, receive } = fakeHost();
+    const { shown, pops } = fakeHost();
     const five = {
       type: 5,
       content: {
@@ -130,12 +123,12 @@ describe("in-room pop-ups", () => {
         },
       },
     };
-    receive("5", five);
+    pops.register.receiveInPopAction("5", five);
     expect(shown).toHaveLength(1);
     shown[0].o.onGone();
     (shown[0].o.onAnswer as (i: number) => void)(0);
     expect(overlay.toast).toHaveBeenCalledWith("感谢评价，祝您生活愉快！");
-    receive("5", five);
+    pops.register.receiveInPopAction("5", five);
     expect(shown).toHaveLength(1);
   });
 
@@ -145,11 +138,11 @@ describe("in-room pop-ups", () => {
       type: 8,
       content: { question_list_sc: [{ question: "q", sc_id: 7 }], coupon_id: 5, action: 102 },
     };
-    closed.receive("8", eight);
+    closed.pops.register.receiveInPopAction("8", eight);
     await new Promise((r) => setTimeout(r));
     expect(closed.shown).toHaveLength(0);
     const open = fakeHost();
-    open.receive("8", eight);
+    open.pops.register.receiveInPopAction("8", eight);
     await new Promise((r) => setTimeout(r));
     expect(open.shown.map((s) => s.kind)).toEqual(["8"]);
   });

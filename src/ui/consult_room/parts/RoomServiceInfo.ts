@@ -1,12 +1,29 @@
 import { action, makeObservable, observable, observableRef, reaction } from "mobx";
+import { logInfo } from "@/common/extension/log";
 import { TimeUtil } from "@/common/util/TimeUtil";
 import { Disposables } from "@/framework/Disposables";
+import { dataOrNull } from "@/manager/api/ApiResult";
+import {
+  checkBlack,
+  dataOrRefusalToast,
+  fetchTeacherVocInfo,
+  fetchTopCoupon,
+  setPersonServiceStatus,
+} from "@/manager/api/consultRoom";
 import type { TeacherVocInfoModel } from "@/model/call/TeacherVocInfoModel";
 import type { ConsultRoomHighService } from "@/model/consulting_room/ConsultRoomHighService";
 import type { ConsultRoomQuickAskModel } from "@/model/consulting_room/ConsultRoomQuickAskModel";
 import type { ConsultRoomTopCouponModel } from "@/model/consulting_room/ConsultRoomTopCouponModel";
 import type { ConsultSendMsgLimitModel } from "@/model/consulting_room/ConsultSendMsgLimitModel";
 import type { RoomInputBar } from "./RoomInputBar";
+
+interface ServiceHost {
+  /** The other party as the page was opened. */
+  answerUid(): string;
+  /** The other party as the room knows it ("" before the room's information came). */
+  otherUid(): string;
+  roomId(): string;
+}
 
 /** What the room knows of its services, the day's free messages and the call offer. */
 export class RoomServiceInfo {
@@ -25,8 +42,7 @@ export class RoomServiceInfo {
 
   constructor(
     private readonly inputBar: RoomInputBar,
-    /** The input field holds text. */
-    private readonly hasText: () => boolean,
+    private readonly host: ServiceHost,
   ) {
     makeObservable(this, {
       highService: observableRef,
@@ -121,6 +137,42 @@ export class RoomServiceInfo {
     }
     this.inputTipText = `今日免费聊天剩${this.sendMsgLimit?.msgLimit ?? 0}句`;
     // A text kept through a refused send and the reconnect keeps its send button.
-    this.inputBar.reset(this.hasText());
+    this.inputBar.reset(this.inputBar.hasText);
+  }
+
+  // ------------------------------------------------------------------ requests
+
+  private get closed(): boolean {
+    return this.disposables.isDisposed;
+  }
+
+  async requestTeacherVocInfo(): Promise<void> {
+    const r = await fetchTeacherVocInfo(this.host.answerUid());
+    if (this.closed) return;
+    const info = dataOrRefusalToast(r);
+    if (info) this.setTeacherVocInfo(info);
+  }
+
+  async checkBlack(userUid: string): Promise<void> {
+    const r = await checkBlack(this.host.otherUid(), userUid);
+    const black = dataOrNull(r);
+    if (!this.closed && black) this.setBlacked(black.isBlack);
+  }
+
+  /** An unreadable coupon clears the banner's coupon. */
+  async requestCouponDetail(): Promise<void> {
+    const r = await fetchTopCoupon();
+    if (this.closed) return;
+    if (!r.ok && r.kind === "unreadable") this.setTopCoupon(null);
+    const coupon = dataOrRefusalToast(r);
+    if (coupon) this.setTopCoupon(coupon);
+  }
+
+  async requestQuickCall(status: number): Promise<void> {
+    const r = await setPersonServiceStatus(this.host.roomId(), status);
+    const answer = dataOrNull(r);
+    if (this.closed || !answer) return;
+    this.setQuickCall(answer.serviceStatus === 0);
+    logInfo(`isShowQuickCall = ${this.isShowQuickCall}`);
   }
 }

@@ -71,6 +71,19 @@ describe("working hours", () => {
     await failed.getAssistantInfo();
     expect([failed.assistantInfo, failed.isWorkTime]).toEqual([null, false]);
   });
+
+  it("a first load that is no envelope is a failure with its text, and asking again loads", async () => {
+    const replies = [
+      { status: 502, body: "<html><h1>502 Bad Gateway</h1></html>" },
+      { status: 200, body: JSON.stringify({ code: 1, msg: "", data: { teacher_info: teacherInfo } }) },
+    ];
+    installPlatform({ http: new FakeTransport(async () => replies.shift() ?? replies[0]) });
+    const logic = new PlatformAssistantLogic({ answerUid: "20100" }, () => at(12, 0));
+    await logic.getAssistantInfo();
+    expect(logic.info).toEqual({ kind: "failed", message: "请求异常" });
+    await logic.getAssistantInfo();
+    expect([logic.info.kind, logic.assistantInfo?.teacherInfo.nickname]).toEqual(["ready", "小吟"]);
+  });
 });
 
 describe("the input area", () => {
@@ -90,14 +103,15 @@ describe("the input area", () => {
 
 describe("the progress card's links", () => {
   function card(first: AssistantProgressInfoModel | null) {
-    const room = observable({ assistantProgress: first }, { assistantProgress: observableRef });
+    const assistant = observable({ assistantProgress: first }, { assistantProgress: observableRef });
+    const room = { assistant };
     const view = render(<ProgressCard room={room} />);
     const links = () =>
       [...view.container.querySelectorAll(".qv-progress-link")].map(
         (l) => `${l.getAttribute("data-filled")}/${l.getAttribute("data-running")}`,
       );
     const next = (p: AssistantProgressInfoModel | null) =>
-      act(() => runInAction(() => (room.assistantProgress = p)));
+      act(() => runInAction(() => (assistant.assistantProgress = p)));
     return { links, next, view };
   }
 
@@ -135,11 +149,11 @@ describe("the summon chip", () => {
     [false, true, false],
     [false, false, false],
   ])("quick call %s, on duty %s: shown %s", (quick, onDuty, shown) => {
-    const room = { isShowQuickCall: quick, requestQuickCall: vi.fn(async () => {}) };
-    const { container } = render(<QuickCallChip room={room} logic={{ isWorkTime: onDuty }} />);
+    const service = { isShowQuickCall: quick, requestQuickCall: vi.fn(async () => {}) };
+    const { container } = render(<QuickCallChip room={{ service }} logic={{ isWorkTime: onDuty }} />);
     const chip = container.querySelector<HTMLButtonElement>(".qv-quick-call");
     expect(chip !== null).toBe(shown);
     chip?.click();
-    if (shown) expect(room.requestQuickCall).toHaveBeenCalledWith(1);
+    if (shown) expect(service.requestQuickCall).toHaveBeenCalledWith(1);
   });
 });

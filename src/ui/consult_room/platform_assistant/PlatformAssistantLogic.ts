@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { logPick } from "@/common/extension/analytics";
-import { logInfo } from "@/common/extension/log";
+import { LOADING, type LoadState, loaded, loadFailed } from "@/common/model/LoadState";
 import { Logic } from "@/framework/Logic";
-import { AssistantInfoModel } from "@/model/consulting_room/AssistantInfoModel";
+import { fetchAssistantInfo } from "@/manager/api/assistantRoom";
+import type { AssistantInfoModel } from "@/model/consulting_room/AssistantInfoModel";
 import type { AssistantProgressInfoModel } from "@/model/consulting_room/AssistantProgressInfoModel";
-import { callApi } from "../ConsultingRoomLogic.requests";
 
 /** Today's moment of a working time: "HH:mm" in decimal digits; without ":" it counts as 10:00; anything else is none. */
 export function workMoment(text: string, today: Date): Date | null {
@@ -37,7 +37,8 @@ export function showsInputBar(
 
 /** The assistant body's own controller: the assistant's profile and whether it is on duty now. */
 export class PlatformAssistantLogic extends Logic {
-  assistantInfo: AssistantInfoModel | null = null;
+  /** The profile as it loads; a failure shows with "重试". */
+  info: LoadState<AssistantInfoModel> = LOADING;
   /** Computed once, when the profile arrives. */
   isWorkTime = false;
 
@@ -46,7 +47,13 @@ export class PlatformAssistantLogic extends Logic {
     private readonly clock: () => Date = () => new Date(),
   ) {
     super();
-    makeObservable(this, { assistantInfo: observableRef, isWorkTime: observable, setInfo: action });
+    makeObservable<PlatformAssistantLogic, "setFailed" | "setLoading">(this, {
+      info: observableRef,
+      isWorkTime: observable,
+      setInfo: action,
+      setFailed: action,
+      setLoading: action,
+    });
   }
 
   override onReady(): void {
@@ -54,23 +61,33 @@ export class PlatformAssistantLogic extends Logic {
     void this.getAssistantInfo();
   }
 
+  get assistantInfo(): AssistantInfoModel | null {
+    return this.info.kind === "ready" ? this.info.data : null;
+  }
+
   setInfo(info: AssistantInfoModel, onDuty: boolean): void {
-    this.assistantInfo = info;
+    this.info = loaded(info);
     this.isWorkTime = onDuty;
   }
 
+  private setFailed(message: string): void {
+    this.info = loadFailed(message);
+  }
+
+  private setLoading(): void {
+    this.info = LOADING;
+  }
+
+  /** The profile; "重试" asks again from the loading state. */
   async getAssistantInfo(): Promise<void> {
-    const res = await callApi("GET", "/v1/assistant_chat_room/assistant/info", {
-      assistant_uid: this.room.answerUid,
-    });
-    if (this.closed || !res.isSuccess || res.data == null) return;
-    let info: AssistantInfoModel;
-    try {
-      info = AssistantInfoModel.fromJson(res.data);
-    } catch (e) {
-      logInfo(`assistant info unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    if (this.info.kind === "failed") this.setLoading();
+    const r = await fetchAssistantInfo(this.room.answerUid);
+    if (this.closed) return;
+    if (!r.ok) {
+      this.setFailed(r.message);
       return;
     }
+    const info = r.data;
     this.setInfo(info, isInWorkTime(info.workStartTime, info.workEndTime, this.clock()));
   }
 }

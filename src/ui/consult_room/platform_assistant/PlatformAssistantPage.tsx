@@ -6,6 +6,8 @@ import { logPick } from "@/common/extension/analytics";
 import { KeyboardManager } from "@/common/util/KeyboardManager";
 import { resignFocus } from "@/common/util/resignFocus";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
+import { AppPageStateView } from "@/common/widget/AppPageStateView";
+import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
 import type { AssistantProgressInfoModel } from "@/model/consulting_room/AssistantProgressInfoModel";
@@ -33,7 +35,7 @@ const h = (units: number) => (units * AppDeviceInfo.screenHeight) / 812;
 const isTallScreen = () => AppDeviceInfo.screenHeight / AppDeviceInfo.screenWidth >= 1.78;
 
 export type AssistantRoom = ConsultingRoomLogic;
-type ProgressRoom = Pick<AssistantRoom, "assistantProgress">;
+type ProgressRoom = { assistant: Pick<AssistantRoom["assistant"], "assistantProgress"> };
 
 const STEPS = [
   {
@@ -68,7 +70,7 @@ function StepIcon({ name, done }: { name: string; done: boolean }) {
 export const ProgressCard = observer(function ProgressCard({ room }: { room: ProgressRoom }) {
   const first = useRef<ProgressAnimHandle | null>(null);
   const second = useRef<ProgressAnimHandle | null>(null);
-  const p = room.assistantProgress;
+  const p = room.assistant.assistantProgress;
   const shown = p !== null && p.isDisplay === 1;
   const firstExists = shown && first.current !== null;
   const secondExists = shown && second.current !== null;
@@ -137,17 +139,17 @@ export const QuickCallChip = observer(function QuickCallChip({
   room,
   logic,
 }: {
-  room: Pick<AssistantRoom, "isShowQuickCall" | "requestQuickCall">;
+  room: { service: Pick<AssistantRoom["service"], "isShowQuickCall" | "requestQuickCall"> };
   logic: Pick<PlatformAssistantLogic, "isWorkTime">;
 }) {
-  if (!room.isShowQuickCall || !logic.isWorkTime) return null;
+  if (!room.service.isShowQuickCall || !logic.isWorkTime) return null;
   return (
     <button
       type="button"
       className="qv-quick-call"
       onClick={() => {
         logPick("Assistant_room_call", {}, { eventName: "平台助理_聊天室_一键召唤" });
-        void room.requestQuickCall(1);
+        void room.service.requestQuickCall(1);
       }}
       style={{
         display: "inline-flex",
@@ -171,10 +173,10 @@ export const QuickCallChip = observer(function QuickCallChip({
 });
 
 const InputBar = observer(function InputBar({ room }: { room: AssistantRoom }) {
-  const state = room.inputBarState;
+  const state = room.inputBar.state;
   const more = state === ConsultingInputBarState.showingMore;
-  const text = room.inputController.text;
-  const attach = useRoomInputField(room.inputFocusNode, text, LINE, 3);
+  const text = room.inputBar.inputController.text;
+  const attach = useRoomInputField(room.inputBar.inputFocusNode, text, LINE, 3);
   return (
     <div
       className="qv-room-input-bar qv-assistant-input-bar"
@@ -246,7 +248,7 @@ const InputBar = observer(function InputBar({ room }: { room: AssistantRoom }) {
           <button
             type="button"
             aria-label="更多"
-            onClick={() => room.inputBarMoreClick()}
+            onClick={() => room.inputBar.toggleMore()}
             style={{
               width: w(28),
               height: w(28),
@@ -276,7 +278,7 @@ const InputArea = observer(function InputArea({
   logic: PlatformAssistantLogic;
 }) {
   const keyboard = KeyboardManager.getInstance().keyboardHeight;
-  if (!showsInputBar(room.isAssistantContinue, room.assistantProgress)) {
+  if (!showsInputBar(room.party.isAssistantContinue, room.assistant.assistantProgress)) {
     return (
       <div style={{ padding: `10px ${w(15)}px ${AppDeviceInfo.paddingBottom + 10}px` }}>
         <button
@@ -284,7 +286,7 @@ const InputArea = observer(function InputArea({
           className="qv-assistant-perfect-info"
           onClick={() => {
             logPick("Assistant_room_message", {}, { eventName: "平台助理_聊天室_完善信息按钮" });
-            void room.getFreeChatInPop();
+            void room.pops.getFreeChatInPop();
           }}
           style={{
             width: "100%",
@@ -303,7 +305,7 @@ const InputArea = observer(function InputArea({
       </div>
     );
   }
-  const more = room.inputBarState === ConsultingInputBarState.showingMore;
+  const more = room.inputBar.state === ConsultingInputBarState.showingMore;
   return (
     <div className="qv-room-input-area" style={{ flexShrink: 0 }}>
       <QuickCallChip room={room} logic={logic} />
@@ -312,8 +314,8 @@ const InputArea = observer(function InputArea({
         <ConsultToolMorePanel
           onChoose={(name) => {
             // Only the camera and the album work here; any other item the panel offers does nothing.
-            if (name === "相机") void room.chooseCamera();
-            else if (name === "相册") void room.chooseGallery();
+            if (name === "相机") void room.imageSender.chooseCamera();
+            else if (name === "相册") void room.imageSender.chooseGallery();
           }}
         />
       ) : (
@@ -336,6 +338,26 @@ export const PlatformAssistantPage = observer(function PlatformAssistantPage({
 }) {
   const logic = usePageLogic(() => new PlatformAssistantLogic(room), { type: PlatformAssistantLogic });
   const background = logic.assistantInfo?.teacherInfo.backgroundImage || TOP_BG;
+  if (logic.info.kind === "failed") {
+    return (
+      <div className="qv-fill" style={{ display: "flex", flexDirection: "column", background: PANEL }}>
+        <AppPageStateView
+          kind="failed"
+          message={logic.info.message}
+          onRetry={() => void logic.getAssistantInfo()}
+          header={
+            <AppTitleBarWidget
+              title={room.party.roomTitle}
+              backgroundColor={AppColor.white}
+              color={AppColor.text333}
+              topHeight={-1}
+              onBack={onBack}
+            />
+          }
+        />
+      </div>
+    );
+  }
   const onTap = (e: MouseEvent<HTMLDivElement>) => {
     if (!(e.target as Element).closest?.(".qv-room-input-area")) resignFocus();
   };

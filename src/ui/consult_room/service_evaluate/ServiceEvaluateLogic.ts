@@ -1,8 +1,8 @@
 import { logPick } from "@/common/extension/analytics";
-import { logInfo } from "@/common/extension/log";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { NetworkManager, type Params } from "@/manager/NetworkManager";
-import { errorText, RatingFormLogic } from "../RatingFormLogic";
+import { showFailure } from "@/manager/api/ApiResult";
+import { evaluateConsultant } from "@/manager/api/evaluate";
+import { RatingFormLogic } from "../RatingFormLogic";
 
 /** The assistant room's service rating: it posts the rating itself and answers the rating sent, or 0. */
 export class ServiceEvaluateLogic extends RatingFormLogic {
@@ -58,27 +58,22 @@ export class ServiceEvaluateLogic extends RatingFormLogic {
       {},
       { eventName: "平台助理_聊天室_服务评价浮窗_确认提交" },
     );
-    const params: Params = { room_id: this.roomId, rank: this.rating, content, pop_type: 2 };
-    if (this.tags) {
-      const tags = this.selectedTagText;
-      if (tags !== "") params.custom_tag = tags;
-    }
+    const customTag = this.tags ? this.selectedTagText : "";
     this.setSubmitting(true);
-    try {
-      const res = await NetworkManager.getInstance().post("/v1/evaluate/consultant", params, {
-        isShowLoading: true,
-      });
-      if (!res.success()) return false;
-      overlay.toast("提交成功，感谢您的评价");
-      this.complete(this.rating);
-      return true;
-    } catch (e) {
-      logInfo(`service rating not sent: ${errorText(e)}`);
-      overlay.hideLoading();
-      overlay.toast("请求异常");
+    const r = await evaluateConsultant({
+      roomId: this.roomId,
+      rank: this.rating,
+      content,
+      popType: 2,
+      customTag,
+    });
+    this.setSubmitting(false);
+    if (!r.ok) {
+      showFailure(r);
       return false;
-    } finally {
-      this.setSubmitting(false);
     }
+    overlay.toast("提交成功，感谢您的评价");
+    this.complete(this.rating);
+    return true;
   }
 }

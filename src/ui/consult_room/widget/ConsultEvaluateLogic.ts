@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, reaction } from "mobx";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { NetworkManager } from "@/manager/NetworkManager";
+import { showFailure } from "@/manager/api/ApiResult";
+import { evaluateConsultant } from "@/manager/api/evaluate";
 
 /** The word beside the stars. */
 export function rankLabel(rank: number): string {
@@ -92,12 +93,11 @@ export abstract class ConsultEvaluateLogic extends Logic {
   }
 
   async requestUploadEvaluate(roomId: string, content: string): Promise<boolean> {
-    const res = await NetworkManager.getInstance().post(
-      "/v1/evaluate/consultant",
-      { room_id: roomId, rank: String(this.rank), content },
-      { isShowLoading: true },
-    );
-    if (!res.success()) return false;
+    const r = await evaluateConsultant({ roomId, rank: String(this.rank), content });
+    if (!r.ok) {
+      showFailure(r);
+      return false;
+    }
     overlay.toast("评价成功");
     this.onRated();
     return true;

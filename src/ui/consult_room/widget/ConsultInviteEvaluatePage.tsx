@@ -39,7 +39,7 @@ export const ConsultInviteEvaluatePage = observer(function ConsultInviteEvaluate
   const [tag] = useState(() => `invite-evaluate-${nextDialog++}`);
   const [logic] = useState(() => {
     const created = Get.put(new ConsultInviteEvaluateLogic(), { tag, scope: route.id });
-    created.configModel(message, room?.chatRoomId ?? "");
+    created.configModel(message, room?.session.roomId ?? "");
     return created;
   });
   useEffect(() => {

@@ -33,12 +33,12 @@ function actions(): ConsultRoomBodyActions {
   };
 }
 
-function openRoom(patch: Partial<ConsultingRoomLogic> = {}) {
+function openRoom(patch: Record<string, unknown> = {}) {
   const logic = new ConsultingRoomLogic();
   vi.spyOn(logic, "sendTextMessage").mockImplementation(() => {});
   runInAction(() => {
-    logic.roomInfo = ConsultRoomInfoModel.fromJson(roomInfoJson());
-    logic.roomTitle = "林清月";
+    logic.party.roomInfo = ConsultRoomInfoModel.fromJson(roomInfoJson());
+    logic.party.roomTitle = "林清月";
   });
   patchRoom(logic, patch);
   const a = actions();
@@ -64,7 +64,7 @@ describe("the room's body", () => {
     });
     const room = document.querySelector(".qv-room-column") as HTMLElement;
     expect(room.style.visibility).toBe("hidden");
-    act(() => runInAction(() => (logic.roomInfo = ConsultRoomInfoModel.fromJson(roomInfoJson()))));
+    act(() => runInAction(() => (logic.party.roomInfo = ConsultRoomInfoModel.fromJson(roomInfoJson()))));
     expect(screen.queryByText("加载中")).toBeNull();
     expect(room.style.visibility).toBe("visible");
   });
@@ -80,7 +80,7 @@ describe("the room's body", () => {
 
   it("over a live room there is no settings icon", () => {
     const logic = new ConsultingRoomLogic();
-    runInAction(() => (logic.roomInfo = ConsultRoomInfoModel.fromJson(roomInfoJson())));
+    runInAction(() => (logic.party.roomInfo = ConsultRoomInfoModel.fromJson(roomInfoJson())));
     render(<ConsultRoomBody logic={logic} fromLive actions={actions()} />);
     expect(screen.queryByLabelText("聊天设置")).toBeNull();
   });
@@ -154,11 +154,11 @@ describe("the quick-tool row", () => {
       ],
     });
     fireEvent.click(screen.getByText("猜你想问"));
-    expect(logic.isShowQuickAsk).toBe(true);
+    expect(logic.inputBar.isShowQuickAsk).toBe(true);
     expect(screen.getByText("暂无数据")).toBeTruthy();
     fireEvent.click(screen.getByText("他还爱我吗？"));
     expect(logic.sendTextMessage).toHaveBeenCalledWith({ content: "他还爱我吗？" });
-    expect(logic.isShowQuickAsk).toBe(false);
+    expect(logic.inputBar.isShowQuickAsk).toBe(false);
   });
 });
 

@@ -58,7 +58,7 @@ const InputArea = observer(function InputArea({
   actions: ConsultRoomBodyActions;
 }) {
   const keyboard = KeyboardManager.getInstance().keyboardHeight;
-  const lift = logic.isGuideDialogShowing ? 0 : keyboard;
+  const lift = logic.inputBar.isGuideDialogShowing ? 0 : keyboard;
   logInfo(`roomView bottom = ${keyboard}`);
   return (
     <div
@@ -76,7 +76,7 @@ const InputArea = observer(function InputArea({
       </div>
       <ConsultRoomInputBar room={logic} onReward={actions.onReward} onFreeLimitTap={actions.onServices} />
       <ConsultRoomInputQuoteWidget room={logic} />
-      {logic.inputBarState === ConsultingInputBarState.showingMore ? (
+      {logic.inputBar.state === ConsultingInputBarState.showingMore ? (
         <ConsultToolMorePanel onChoose={actions.onToolChoice} />
       ) : null}
     </div>
@@ -95,7 +95,7 @@ export const ConsultRoomBody = observer(function ConsultRoomBody({
 }) {
   const titleBar = (
     <AppTitleBarWidget
-      title={logic.roomTitle}
+      title={logic.party.roomTitle}
       backgroundColor={AppColor.white}
       color={AppColor.text333}
       topHeight={fromLive ? 0 : -1}
@@ -120,7 +120,7 @@ export const ConsultRoomBody = observer(function ConsultRoomBody({
   // Until the room information arrives the body is the loading view. Once that has been painted the
   // room is laid out underneath, hidden, while the room is being opened, so that its arrival only has
   // to fill in the data.
-  const loading = logic.roomInfo === null;
+  const loading = logic.party.roomInfo === null;
   const [prepared, setPrepared] = useState(!loading);
   useEffect(() => {
     if (prepared) return;

@@ -23,15 +23,15 @@ afterEach(() => {
 });
 
 /** A room whose focus follows the field as its page wires it, without a socket. */
-function room(state: S = S.normal, patch: Partial<ConsultingRoomLogic> = {}): ConsultingRoomLogic {
+function room(state: S = S.normal, patch: Record<string, unknown> = {}): ConsultingRoomLogic {
   const logic = new ConsultingRoomLogic();
-  logic.inputFocusNode.addListener((focused) => logic.applyFocusRule(focused));
+  logic.inputBar.inputFocusNode.addListener((focused) => logic.inputBar.applyFocusRule(focused));
   patchRoom(logic, { inputBarState: state, ...patch });
   vi.spyOn(logic, "sendTextMessage").mockImplementation(() => {});
-  vi.spyOn(logic, "scrollToBottom").mockImplementation(() => {});
-  vi.spyOn(logic, "recordStart").mockResolvedValue();
-  vi.spyOn(logic, "recordStop").mockResolvedValue();
-  vi.spyOn(logic, "recordCancel").mockResolvedValue();
+  vi.spyOn(logic.scroll, "scrollToBottom").mockImplementation(() => {});
+  vi.spyOn(logic.recorder, "recordStart").mockResolvedValue();
+  vi.spyOn(logic.recorder, "recordStop").mockResolvedValue();
+  vi.spyOn(logic.recorder, "recordCancel").mockResolvedValue();
   return logic;
 }
 
@@ -86,7 +86,7 @@ describe("input-bar transitions", () => {
     const logic = room(from, { isBlacked });
     renderBar(logic);
     fireEvent.click(screen.getByLabelText(tap));
-    expect(logic.inputBarState).toBe(to);
+    expect(logic.inputBar.state).toBe(to);
     expect(toasts).toEqual(toastsAfter);
   });
 
@@ -96,11 +96,11 @@ describe("input-bar transitions", () => {
     ["the text wiped", "", S.normal],
   ])("typing %s", (_name, text, to) => {
     const logic = room(S.textEditing);
-    logic.inputController.setText("旧的");
+    logic.inputBar.inputController.setText("旧的");
     renderBar(logic);
     fireEvent.change(screen.getByLabelText("输入消息"), { target: { value: text } });
-    expect(logic.inputController.text).toBe(text);
-    expect(logic.inputBarState).toBe(to);
+    expect(logic.inputBar.inputController.text).toBe(text);
+    expect(logic.inputBar.state).toBe(to);
   });
 
   it("a tap on the covered field settles the bar, then focuses the field 300 ms later", () => {
@@ -108,23 +108,23 @@ describe("input-bar transitions", () => {
     const logic = room(S.showingMore);
     renderBar(logic);
     fireEvent.click(document.querySelector(".qv-input-cover") as Element);
-    expect(logic.inputBarState).toBe(S.normal);
+    expect(logic.inputBar.state).toBe(S.normal);
     expect(document.activeElement).not.toBe(screen.getByLabelText("输入消息"));
     act(() => void vi.advanceTimersByTime(300));
     expect(document.activeElement).toBe(screen.getByLabelText("输入消息"));
-    expect(logic.inputBarState).toBe(S.textEditing);
+    expect(logic.inputBar.state).toBe(S.textEditing);
     expect(document.querySelector(".qv-input-cover")).toBeNull();
   });
 
   it("the send button and the keyboard's send key send the typed text", () => {
     const logic = room(S.textEditing);
-    logic.inputController.setText("你好");
+    logic.inputBar.inputController.setText("你好");
     renderBar(logic);
     fireEvent.click(screen.getByText("发送"));
     fireEvent.keyDown(screen.getByLabelText("输入消息"), { key: "Enter" });
     fireEvent.keyDown(screen.getByLabelText("输入消息"), { key: "Enter", shiftKey: true });
     expect(logic.sendTextMessage).toHaveBeenCalledTimes(2);
-    expect(logic.scrollToBottom).toHaveBeenCalled();
+    expect(logic.scroll.scrollToBottom).toHaveBeenCalled();
   });
 });
 
@@ -146,7 +146,7 @@ describe("hold to talk", () => {
     fireEvent.pointerDown(hold(), { button: 0, clientY: 700 });
     act(() => void vi.advanceTimersByTime(300));
     expect(toasts).toEqual([toast]);
-    expect(logic.recordStart).not.toHaveBeenCalled();
+    expect(logic.recorder.recordStart).not.toHaveBeenCalled();
   });
 
   it("is refused while a voice message plays", () => {
@@ -167,8 +167,8 @@ describe("hold to talk", () => {
     act(() => void vi.advanceTimersByTime(100));
     fireEvent.pointerUp(hold());
     act(() => void vi.advanceTimersByTime(500));
-    expect(logic.recordStart).not.toHaveBeenCalled();
-    expect(logic.recordStop).not.toHaveBeenCalled();
+    expect(logic.recorder.recordStart).not.toHaveBeenCalled();
+    expect(logic.recorder.recordStop).not.toHaveBeenCalled();
   });
 
   it("sliding up past the line cancels on release, sliding back sends", () => {
@@ -178,23 +178,23 @@ describe("hold to talk", () => {
     const top = hold().getBoundingClientRect().top;
     fireEvent.pointerDown(hold(), { button: 0, clientY: top + 10 });
     act(() => void vi.advanceTimersByTime(300));
-    expect(logic.recordStart).toHaveBeenCalledOnce();
+    expect(logic.recorder.recordStart).toHaveBeenCalledOnce();
     // The recorder's running flag drives the state; here it is set as the recorder would.
     runInAction(() => (logic.recorder.recordingState = R.recording));
     const line = w(70);
     fireEvent.pointerMove(hold(), { clientY: top - line - 1 });
-    expect(logic.recordingState).toBe(R.aboutToRelease);
+    expect(logic.recorder.recordingState).toBe(R.aboutToRelease);
     fireEvent.pointerMove(hold(), { clientY: top - line + 5 });
-    expect(logic.recordingState).toBe(R.recording);
+    expect(logic.recorder.recordingState).toBe(R.recording);
     fireEvent.pointerMove(hold(), { clientY: top - 200 });
     fireEvent.pointerUp(hold());
-    expect(logic.recordCancel).toHaveBeenCalledOnce();
-    expect(logic.recordStop).not.toHaveBeenCalled();
+    expect(logic.recorder.recordCancel).toHaveBeenCalledOnce();
+    expect(logic.recorder.recordStop).not.toHaveBeenCalled();
 
     runInAction(() => (logic.recorder.recordingState = R.recording));
     fireEvent.pointerDown(hold(), { button: 0, clientY: top + 10 });
     act(() => void vi.advanceTimersByTime(300));
     fireEvent.pointerUp(hold());
-    expect(logic.recordStop).toHaveBeenCalledOnce();
+    expect(logic.recorder.recordStop).toHaveBeenCalledOnce();
   });
 });

@@ -12,23 +12,7 @@ import { useRoomInputField } from "./useRoomInputField";
 
 export type InputBarRoom = Pick<
   ConsultingRoomLogic,
-  | "inputBarState"
-  | "inputTipText"
-  | "inputController"
-  | "inputFocusNode"
-  | "isBlacked"
-  | "recordingState"
-  | "audioPlayerManager"
-  | "sendTextMessage"
-  | "inputBarMoreClick"
-  | "scrollToBottom"
-  | "recordStart"
-  | "recordStop"
-  | "recordCancel"
-  | "showTextInput"
-  | "showVoiceRecord"
-  | "inputTextChanged"
-  | "setRecordAboutToRelease"
+  "inputBar" | "service" | "recorder" | "audioPlayerManager" | "sendTextMessage" | "scroll"
 >;
 
 const ICON_DIR = "/asset/image/consulting";
@@ -40,23 +24,21 @@ const HOLD_MS = 300;
 const CANCEL_RISE = 70;
 
 /** The mode toggle: back to the field from hold-to-talk; into it unless the other side is blacklisted. */
-export function toggleVoiceMode(
-  room: Pick<InputBarRoom, "inputBarState" | "isBlacked" | "showTextInput" | "showVoiceRecord">,
-): void {
-  if (room.inputBarState === ConsultingInputBarState.voiceRecord) {
-    room.showTextInput();
+export function toggleVoiceMode(room: Pick<InputBarRoom, "inputBar" | "service">): void {
+  if (room.inputBar.state === ConsultingInputBarState.voiceRecord) {
+    room.inputBar.toTextField();
     return;
   }
-  if (room.isBlacked) {
+  if (room.service.isBlacked) {
     overlay.toast("对方已被你拉黑");
     return;
   }
-  room.showVoiceRecord();
+  room.inputBar.toVoiceRecord();
 }
 
 /** Typing: the send button shows while the trimmed text is not empty. */
-export function onInputChanged(room: Pick<InputBarRoom, "inputTextChanged">, text: string): void {
-  room.inputTextChanged(text);
+export function onInputChanged(room: Pick<InputBarRoom, "inputBar">, text: string): void {
+  room.inputBar.inputTextChanged(text);
 }
 
 /** Recording may start unless a call, a live room or a voice being played holds the audio. */
@@ -91,7 +73,7 @@ function Icon({ name, label, onTap }: { name: string; label: string; onTap: () =
 const HoldToTalkButton = observer(function HoldToTalkButton({ room }: { room: InputBarRoom }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const top = useRef(0);
-  const recording = room.recordingState !== ConsultingRecordingState.none;
+  const recording = room.recorder.recordingState !== ConsultingRecordingState.none;
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -109,17 +91,17 @@ const HoldToTalkButton = observer(function HoldToTalkButton({ room }: { room: In
         overlay.toast(refusal);
         return;
       }
-      void room.recordStart();
+      void room.recorder.recordStart();
     }, HOLD_MS);
   };
   const move = (e: ReactPointerEvent<HTMLButtonElement>) => {
-    if (room.recordingState === ConsultingRecordingState.none) return;
+    if (room.recorder.recordingState === ConsultingRecordingState.none) return;
     const next =
       top.current - e.clientY > w(CANCEL_RISE)
         ? ConsultingRecordingState.aboutToRelease
         : ConsultingRecordingState.recording;
-    if (next !== room.recordingState)
-      room.setRecordAboutToRelease(next === ConsultingRecordingState.aboutToRelease);
+    if (next !== room.recorder.recordingState)
+      room.recorder.setAboutToRelease(next === ConsultingRecordingState.aboutToRelease);
   };
   const up = () => {
     if (timer.current !== undefined) {
@@ -128,8 +110,10 @@ const HoldToTalkButton = observer(function HoldToTalkButton({ room }: { room: In
       timer.current = undefined;
       return;
     }
-    if (room.recordingState === ConsultingRecordingState.aboutToRelease) void room.recordCancel();
-    else if (room.recordingState === ConsultingRecordingState.recording) void room.recordStop();
+    if (room.recorder.recordingState === ConsultingRecordingState.aboutToRelease)
+      void room.recorder.recordCancel();
+    else if (room.recorder.recordingState === ConsultingRecordingState.recording)
+      void room.recorder.recordStop();
   };
 
   return (
@@ -164,9 +148,9 @@ const HoldToTalkButton = observer(function HoldToTalkButton({ room }: { room: In
 });
 
 const TextField = observer(function TextField({ room }: { room: InputBarRoom }) {
-  const editing = room.inputBarState === ConsultingInputBarState.textEditing;
-  const text = room.inputController.text;
-  const attach = useRoomInputField(room.inputFocusNode, text, LINE_HEIGHT, MAX_LINES);
+  const editing = room.inputBar.state === ConsultingInputBarState.textEditing;
+  const text = room.inputBar.inputController.text;
+  const attach = useRoomInputField(room.inputBar.inputFocusNode, text, LINE_HEIGHT, MAX_LINES);
 
   return (
     <div
@@ -190,7 +174,7 @@ const TextField = observer(function TextField({ room }: { room: InputBarRoom }) 
         rows={1}
         enterKeyHint="send"
         value={text}
-        placeholder={room.inputTipText}
+        placeholder={room.service.inputTipText}
         onChange={(e) => onInputChanged(room, e.target.value)}
         onKeyDown={(e) => {
           if (e.key !== "Enter" || e.shiftKey || e.nativeEvent.isComposing) return;
@@ -204,8 +188,8 @@ const TextField = observer(function TextField({ room }: { room: InputBarRoom }) 
         <div
           className="qv-input-cover"
           onClick={() => {
-            room.showTextInput();
-            setTimeout(() => room.inputFocusNode.requestFocus(), 300);
+            room.inputBar.toTextField();
+            setTimeout(() => room.inputBar.inputFocusNode.requestFocus(), 300);
           }}
           style={{ position: "absolute", inset: 0, cursor: "text" }}
         />
@@ -216,7 +200,7 @@ const TextField = observer(function TextField({ room }: { room: InputBarRoom }) 
 
 function SendButton({ room }: { room: InputBarRoom }) {
   useEffect(() => {
-    room.scrollToBottom();
+    room.scroll.scrollToBottom();
   }, [room]);
   return (
     <button
@@ -252,7 +236,7 @@ export const ConsultRoomInputBar = observer(function ConsultRoomInputBar({
   onReward: () => void;
   onFreeLimitTap: () => void;
 }) {
-  const state = room.inputBarState;
+  const state = room.inputBar.state;
   if (state === ConsultingInputBarState.freeLimit) {
     return (
       <div
@@ -278,7 +262,7 @@ export const ConsultRoomInputBar = observer(function ConsultRoomInputBar({
             cursor: "pointer",
           }}
         >
-          {room.inputTipText}
+          {room.service.inputTipText}
         </button>
       </div>
     );
@@ -316,7 +300,7 @@ export const ConsultRoomInputBar = observer(function ConsultRoomInputBar({
                   : "consulting_more.png"
               }
               label="更多"
-              onTap={() => room.inputBarMoreClick()}
+              onTap={() => room.inputBar.toggleMore()}
             />
           </>
         )}

@@ -25,11 +25,11 @@ describe("the quote strip under the input bar", () => {
   it("shows the quoted message until its cancel icon clears it, then keeps the bottom inset", () => {
     AppDeviceInfo.paddingBottom = 34;
     const logic = new ConsultingRoomLogic();
-    runInAction(() => (logic.quoteDetail = message(2)));
+    runInAction(() => (logic.inputBar.quoteDetail = message(2)));
     const { container } = render(<ConsultRoomInputQuoteWidget room={logic} />);
     expect(screen.getByText("林清月：[图片]")).toBeTruthy();
     fireEvent.click(screen.getByLabelText("取消引用"));
-    expect(logic.quoteDetail).toBeNull();
+    expect(logic.inputBar.quoteDetail).toBeNull();
     act(() => {});
     const empty = container.querySelector(".qv-input-quote-empty") as HTMLElement;
     expect(empty.style.height).toBe("34px");

@@ -7,7 +7,7 @@ import { ConsultRoomTextModel } from "@/model/consulting_room/ConsultRoomTextMod
 import { ConsultRoomVoiceModel } from "@/model/consulting_room/ConsultRoomVoiceModel";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 
-type QuoteRoom = Pick<ConsultingRoomLogic, "quoteDetail" | "clearQuoteDetail" | "isAssistantRoom">;
+type QuoteRoom = Pick<ConsultingRoomLogic, "inputBar" | "party">;
 
 /** The quote strip's text: the sender, "：", then the text, "[图片]" or "[语音]" with its seconds. */
 export function inputQuoteText(message: ConsultChatMessageModel): string {
@@ -30,14 +30,14 @@ export const ConsultRoomInputQuoteWidget = observer(function ConsultRoomInputQuo
 }: {
   room: QuoteRoom;
 }) {
-  const quoted = room.quoteDetail;
+  const quoted = room.inputBar.quoteDetail;
   const inset = AppDeviceInfo.paddingBottom;
   if (!quoted) return <div className="qv-input-quote-empty" style={{ height: inset }} />;
   return (
     <div className="qv-input-quote" style={{ background: AppColor.white, paddingBottom: inset }}>
       <div
         style={{
-          margin: `0 ${w(50)}px ${w(8)}px ${room.isAssistantRoom ? w(10) : w(50)}px`,
+          margin: `0 ${w(50)}px ${w(8)}px ${room.party.isAssistantRoom ? w(10) : w(50)}px`,
           background: "#F2F3F6",
           borderRadius: w(6),
           display: "flex",
@@ -64,7 +64,7 @@ export const ConsultRoomInputQuoteWidget = observer(function ConsultRoomInputQuo
         <button
           type="button"
           aria-label="取消引用"
-          onClick={() => room.clearQuoteDetail()}
+          onClick={() => room.inputBar.clearQuoteDetail()}
           style={{
             width: w(50),
             alignSelf: "stretch",

@@ -2,23 +2,12 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
 import type { ScrollBox } from "@/common/util/ScrollController";
+import { AppPageStateView } from "@/common/widget/AppPageStateView";
 import { w } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 
-type ListRoom = Pick<
-  ConsultingRoomLogic,
-  | "messageList"
-  | "widgetRegister"
-  | "listScrollController"
-  | "sendGetHistoryMessage"
-  | "hasMoreHistory"
-  | "isShowNewMessageTip"
-  | "hideNewMessageTip"
-  | "isShowToTopBtn"
-  | "scrollToBottom"
-  | "changeToTop"
->;
+type ListRoom = Pick<ConsultingRoomLogic, "history" | "widgetRegister" | "scroll">;
 
 /** Within this of the newest end the list follows new messages. */
 const FOLLOW_PX = 48;
@@ -96,7 +85,7 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
   const rowCount = useRef(0);
 
   // Oldest first, as the screen shows them.
-  const rows = room.messageList.slice().reverse();
+  const rows = room.history.messageList.slice().reverse();
   rowCount.current = rows.length;
   const change = classifyChange(ends.current, rows);
   const shift = change === "prepend";
@@ -142,8 +131,8 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
       addEventListener: (type, listener, options) => el.addEventListener(type, listener, options),
       removeEventListener: (type, listener) => el.removeEventListener(type, listener),
     };
-    room.listScrollController.attach(box);
-    return () => room.listScrollController.attach(null);
+    room.scroll.listScrollController.attach(box);
+    return () => room.scroll.listScrollController.attach(null);
   }, [room, scrollToEnd]);
 
   // Content that grows (a picture loading) or a list that shrinks (the keyboard, the more panel)
@@ -197,9 +186,9 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
     if (!el) return;
     const fromEnd = el.scrollHeight - el.clientHeight - el.scrollTop;
     atBottom.current = fromEnd <= FOLLOW_PX;
-    if (atBottom.current && room.isShowNewMessageTip) room.hideNewMessageTip();
-    if (el.scrollTop < PREFETCH_PX && room.hasMoreHistory && el.scrollHeight > el.clientHeight) {
-      room.sendGetHistoryMessage();
+    if (atBottom.current && room.scroll.isShowNewMessageTip) room.scroll.hideNewMessageTip();
+    if (el.scrollTop < PREFETCH_PX && room.history.hasMoreHistory && el.scrollHeight > el.clientHeight) {
+      room.history.request();
     }
   };
 
@@ -232,12 +221,18 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
           </Virtualizer>
         </div>
       </div>
-      {room.isShowNewMessageTip ? (
+      {room.history.firstPage === "failed" && room.history.messageList.length === 0 ? (
+        // The newest page came unreadable: asking again is the only way it comes.
+        <div style={{ position: "absolute", inset: 0 }}>
+          <AppPageStateView kind="failed" onRetry={() => room.history.request({ first: true })} />
+        </div>
+      ) : null}
+      {room.scroll.isShowNewMessageTip ? (
         <button
           type="button"
           className="qv-new-message-tip"
           aria-label="有新消息"
-          onClick={() => room.scrollToBottom()}
+          onClick={() => room.scroll.scrollToBottom()}
           style={{
             position: "absolute",
             left: "50%",
@@ -256,12 +251,12 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
           />
         </button>
       ) : null}
-      {room.isShowToTopBtn ? (
+      {room.scroll.isShowToTopBtn ? (
         <button
           type="button"
           className="qv-to-top"
           aria-label="回到顶部"
-          onClick={() => room.changeToTop()}
+          onClick={() => room.scroll.changeToTop()}
           style={{
             position: "absolute",
             right: w(12),

@@ -5,15 +5,12 @@ import { sp, w } from "@/framework/units";
 import type { ConsultRoomQuickAskModel } from "@/model/consulting_room/ConsultRoomQuickAskModel";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 
-type AskRoom = Pick<
-  ConsultingRoomLogic,
-  "quickAskList" | "isShowQuickAsk" | "setShowQuickAsk" | "sendTextMessage"
->;
+type AskRoom = Pick<ConsultingRoomLogic, "service" | "inputBar" | "sendTextMessage">;
 
 const PANEL_HEIGHT = 280;
 
 function close(room: AskRoom): void {
-  room.setShowQuickAsk(false);
+  room.inputBar.setShowQuickAsk(false);
 }
 
 function EmptyTab() {
@@ -78,8 +75,8 @@ export const ConsultRoomQuickAskPanel = observer(function ConsultRoomQuickAskPan
 }: {
   room: AskRoom;
 }) {
-  if (!room.isShowQuickAsk) return null;
-  const tags = room.quickAskList;
+  if (!room.inputBar.isShowQuickAsk) return null;
+  const tags = room.service.quickAskList;
   return (
     <div
       className="qv-quick-ask"

@@ -9,10 +9,7 @@ import { UserManager } from "@/manager/UserManager";
 import type { TeacherVocInfoModel } from "@/model/call/TeacherVocInfoModel";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 
-type ToolsRoom = Pick<
-  ConsultingRoomLogic,
-  "teacherVocInfo" | "quickAskList" | "isShowQuickAsk" | "setShowQuickAsk"
->;
+type ToolsRoom = Pick<ConsultingRoomLogic, "service" | "inputBar">;
 
 const ICON_DIR = "/asset/image/consulting";
 
@@ -100,7 +97,11 @@ export const ConsultRoomQuickTools = observer(function ConsultRoomQuickTools({
   onServices: () => void;
   onTeacherInfo: () => void;
 }) {
-  const call = callChip(room.teacherVocInfo, UserManager.getInstance().isVerify, CallManager.isCalling());
+  const call = callChip(
+    room.service.teacherVocInfo,
+    UserManager.getInstance().isVerify,
+    CallManager.isCalling(),
+  );
   const img = (name: string) => (
     <img src={`${ICON_DIR}/${name}`} alt="" style={{ width: w(16), height: w(16) }} />
   );
@@ -134,13 +135,13 @@ export const ConsultRoomQuickTools = observer(function ConsultRoomQuickTools({
           onTeacherInfo();
         }}
       />
-      {room.quickAskList.length > 0 ? (
+      {room.service.quickAskList.length > 0 ? (
         <Chip
           label="猜你想问"
           icon={img("consulting_quick_tool_guess.png")}
           onTap={() => {
             resignFocus();
-            room.setShowQuickAsk(!room.isShowQuickAsk);
+            room.inputBar.setShowQuickAsk(!room.inputBar.isShowQuickAsk);
           }}
         />
       ) : null}

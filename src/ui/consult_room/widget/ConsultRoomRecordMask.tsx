@@ -4,17 +4,14 @@ import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 import { ConsultingRecordingState } from "../ConsultingRoomState";
 import "./consult_room.css";
 
-type MaskRoom = Pick<
-  ConsultingRoomLogic,
-  "recordingState" | "recordSeconds" | "recordCancel" | "animationController"
->;
+type MaskRoom = Pick<ConsultingRoomLogic, "recorder" | "animationController">;
 
 const IMG = "/asset/image/consulting";
 const BARS = 14;
 
 /** Over the whole page while a recording runs: its seconds, the wave, and the cancel target. */
 export const ConsultRoomRecordMask = observer(function ConsultRoomRecordMask({ room }: { room: MaskRoom }) {
-  const state = room.recordingState;
+  const state = room.recorder.recordingState;
   if (state === ConsultingRecordingState.none) return null;
   const cancel = state === ConsultingRecordingState.aboutToRelease;
   const playing = room.animationController?.playing ?? true;
@@ -37,7 +34,7 @@ export const ConsultRoomRecordMask = observer(function ConsultRoomRecordMask({ r
       <div
         className="qv-record-seconds"
         style={{ fontSize: sp(16), fontWeight: 600 }}
-      >{`${room.recordSeconds} "`}</div>
+      >{`${room.recorder.recordSeconds} "`}</div>
       <div style={{ position: "relative", width: w(168), height: w(92), marginTop: w(12) }}>
         <img
           src={`${IMG}/${cancel ? "record_mask_mid_bubble_cancel.png" : "record_mask_mid_bubble_record.png"}`}
@@ -73,7 +70,7 @@ export const ConsultRoomRecordMask = observer(function ConsultRoomRecordMask({ r
         <button
           type="button"
           aria-label="取消录音"
-          onClick={() => void room.recordCancel()}
+          onClick={() => void room.recorder.recordCancel()}
           style={{ border: 0, padding: 0, background: "none", cursor: "pointer" }}
         >
           <img

@@ -5,7 +5,7 @@ import type { ScrollBox } from "@/common/util/ScrollController";
 import { sp } from "@/framework/units";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 
-type ServiceRoom = Pick<ConsultingRoomLogic, "highService" | "quickAskScrollController">;
+type ServiceRoom = Pick<ConsultingRoomLogic, "service" | "scroll">;
 
 /** The ticker's row height in logical pixels; the controller steps it by this much. */
 export const SERVICE_ROW_HEIGHT = 29;
@@ -35,7 +35,7 @@ export const ConsultRoomServiceBar = observer(function ConsultRoomServiceBar({
 }: {
   room: ServiceRoom;
 }) {
-  const service = room.highService;
+  const service = room.service.highService;
   const [row, setRow] = useState(0);
   const [animate, setAnimate] = useState(false);
 
@@ -59,8 +59,8 @@ export const ConsultRoomServiceBar = observer(function ConsultRoomServiceBar({
         setRow(Math.round(offset / SERVICE_ROW_HEIGHT));
       },
     };
-    room.quickAskScrollController.attach(box);
-    return () => room.quickAskScrollController.attach(null);
+    room.scroll.quickAskScrollController.attach(box);
+    return () => room.scroll.quickAskScrollController.attach(null);
   }, [room]);
 
   if (!service || service.serviceList.length === 0) return null;

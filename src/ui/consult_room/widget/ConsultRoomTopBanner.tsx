@@ -3,7 +3,7 @@ import { sp, w } from "@/framework/units";
 import type { ConsultRoomTopCouponModel } from "@/model/consulting_room/ConsultRoomTopCouponModel";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 
-type BannerRoom = Pick<ConsultingRoomLogic, "topCoupon">;
+type BannerRoom = Pick<ConsultingRoomLogic, "service">;
 
 const BANNER_HEIGHT = 52;
 
@@ -47,7 +47,7 @@ export const ConsultRoomTopBanner = observer(function ConsultRoomTopBanner({
   room: BannerRoom;
   onTap: () => void;
 }) {
-  const coupon = room.topCoupon;
+  const coupon = room.service.topCoupon;
   return (
     <button
       type="button"

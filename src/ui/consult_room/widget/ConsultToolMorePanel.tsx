@@ -12,7 +12,9 @@ export const ConsultToolMorePanel = observer(function ConsultToolMorePanel({
   onChoose: (name: string) => void;
 }) {
   const room = usePageController(ConsultingRoomLogic);
-  const tools = usePageLogic(() => new ConsultToolMoreLogic(room?.roomInfo), { type: ConsultToolMoreLogic });
+  const tools = usePageLogic(() => new ConsultToolMoreLogic(room?.party.roomInfo), {
+    type: ConsultToolMoreLogic,
+  });
   return (
     <div
       className="qv-tool-more"

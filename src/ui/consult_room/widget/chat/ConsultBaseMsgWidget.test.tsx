@@ -21,7 +21,7 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(overlay, "toast").mockImplementation((t) => void toasts.push(t));
   logic = new ConsultingRoomLogic();
-  vi.spyOn(logic, "readReadDot").mockImplementation(() => {});
+  vi.spyOn(logic.messenger, "readReadDot").mockImplementation(() => {});
   vi.spyOn(logic, "toInfo").mockResolvedValue(undefined);
 });
 
@@ -52,7 +52,7 @@ describe("bubble frame layout", () => {
       expect(layout).toMatchObject({ side, showAvatar: avatar, maxWidth: max });
       expect(layout.bubbleClass).toContain(cls);
 
-      runInAction(() => (logic.isAssistantRoom = assistant));
+      runInAction(() => (logic.party.isAssistantRoom = assistant));
       const c = frame({ is_me: isMe ? 1 : 0 });
       expect(c.querySelector(".qv-msg-row")?.getAttribute("data-side")).toBe(side);
       expect(c.querySelector(".qv-msg-avatar") !== null).toBe(avatar);
@@ -117,6 +117,6 @@ describe("the quote line", () => {
     expect(lookBigPhoto).toHaveBeenCalledWith(["https://cdn.quorvel.test/chat/img/q.jpg"], 0);
     fireEvent.click(quoted(3));
     expect(logic.audioPlayerManager.answer).toBe("https://cdn.quorvel.test/chat/voice/q.m4a");
-    expect(logic.readReadDot).toHaveBeenCalledWith(999001);
+    expect(logic.messenger.readReadDot).toHaveBeenCalledWith(999001);
   });
 });

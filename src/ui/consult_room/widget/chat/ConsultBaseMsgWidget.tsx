@@ -47,7 +47,7 @@ export function bubbleLayout(isMe: boolean, isAssistantRoom: boolean) {
 /** The action of a tap on a quote line. */
 export function executeQuoteDetail(
   quote: ConsultChatMessageQuoteModel,
-  logic: Pick<ConsultingRoomLogic, "audioPlayerManager" | "readReadDot"> | undefined,
+  logic: Pick<ConsultingRoomLogic, "audioPlayerManager" | "messenger"> | undefined,
 ): void {
   if (quote.isRevoke) {
     overlay.toast("引用内容已撤回");
@@ -67,7 +67,7 @@ export function executeQuoteDetail(
     case 3: {
       if (!logic) return;
       logic.audioPlayerManager.startPlay(quote.detail ?? "");
-      if (quote.id !== null) logic.readReadDot(quote.id);
+      if (quote.id !== null) logic.messenger.readReadDot(quote.id);
       return;
     }
     default:
@@ -131,7 +131,7 @@ export const ConsultBaseMsgWidget = observer(function ConsultBaseMsgWidget({
   bubbleRef,
 }: ConsultBaseMsgWidgetProps) {
   const logic = usePageController(ConsultingRoomLogic);
-  const layout = bubbleLayout(message.isMe, logic?.isAssistantRoom ?? false);
+  const layout = bubbleLayout(message.isMe, logic?.party.isAssistantRoom ?? false);
   const isMe = layout.side === "right";
   const avatar = layout.showAvatar ? (
     <AppClickWidget

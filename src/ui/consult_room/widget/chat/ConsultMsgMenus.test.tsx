@@ -46,7 +46,7 @@ function withoutId(m: ConsultChatMessageModel): ConsultChatMessageModel {
 
 function room(): ConsultingRoomLogic {
   const logic = new ConsultingRoomLogic();
-  vi.spyOn(logic, "deleteMessage").mockImplementation(() => {});
+  vi.spyOn(logic.messenger, "deleteMessage").mockImplementation(() => {});
   return logic;
 }
 
@@ -87,17 +87,17 @@ describe("what the items do", () => {
   it("撤回 sends the withdraw for the message id and leaves the list to the server", async () => {
     const logic = room();
     const m = msg(1, true, 42);
-    runInAction(() => logic.messageList.push(m));
+    runInAction(() => logic.history.messageList.push(m));
     await tap(textMenuItems(m, logic)[1]);
-    expect(logic.deleteMessage).toHaveBeenCalledWith("42");
-    expect(logic.messageList).toContain(m);
+    expect(logic.messenger.deleteMessage).toHaveBeenCalledWith("42");
+    expect(logic.history.messageList).toContain(m);
   });
 
   it("引用 fills the quote strip while free messages are left", async () => {
     const logic = room();
     const m = msg(3, false);
     await tap(attachedMenuItems(m, logic)[0]);
-    expect(logic.quoteDetail).toBe(m);
+    expect(logic.inputBar.quoteDetail).toBe(m);
   });
 
   it("引用 with no free messages left only says so", async () => {
@@ -106,10 +106,10 @@ describe("what the items do", () => {
       logic.service.sendMsgLimit = ConsultSendMsgLimitModel.fromJson({ msg_limit: 0, text: "用完了" });
     });
     const before = msg(1, false, 7);
-    runInAction(() => (logic.quoteDetail = before));
+    runInAction(() => (logic.inputBar.quoteDetail = before));
     await tap(textMenuItems(msg(1, false), logic)[1]);
     expect(toasts).toEqual(["今日免费聊天条数已用完"]);
-    expect(logic.quoteDetail).toBe(before);
+    expect(logic.inputBar.quoteDetail).toBe(before);
   });
 });
 

@@ -9,7 +9,7 @@ import type { ConsultingRoomLogic } from "../../ConsultingRoomLogic";
 import { ConsultMsgMenuBar, type MsgMenuItem } from "./ConsultMsgMenuBar";
 
 /** What the menus ask of the room. */
-export type MenuRoom = Pick<ConsultingRoomLogic, "deleteMessage" | "setQuoteDetail">;
+export type MenuRoom = Pick<ConsultingRoomLogic, "messenger" | "inputBar">;
 
 const BAR_ABOVE_PRESS = 50;
 
@@ -25,11 +25,11 @@ function item(label: MsgMenuItem["label"], act: () => void | Promise<void>): Msg
 
 function withdraw(message: ConsultChatMessageModel, logic: MenuRoom): MsgMenuItem {
   // No confirmation and no time limit here: the server decides and answers with "delMsg".
-  return item("撤回", () => logic.deleteMessage(message.id));
+  return item("撤回", () => logic.messenger.deleteMessage(message.id));
 }
 
 function quote(message: ConsultChatMessageModel, logic: MenuRoom): MsgMenuItem {
-  return item("引用", () => logic.setQuoteDetail(message));
+  return item("引用", () => logic.inputBar.setQuoteDetail(message));
 }
 
 /** A text message: 复制, 撤回 (own only), 引用. */

@@ -20,7 +20,7 @@ export const ConsultRewardMsgWidget = observer(function ConsultRewardMsgWidget({
   const room = useRoom();
   const reward = payloadOf(message, ConsultRoomRewardMsgModel);
   if (!reward) return <EmptyCardBox message={message} />;
-  const nickname = room?.toUser?.nickname ?? "";
+  const nickname = room?.party.toUser?.nickname ?? "";
   return (
     <ConsultBaseMsgWidget message={message} withBaseBackground={false}>
       <div

@@ -86,7 +86,7 @@ export function ConsultServiceMsgWidget({ message }: { message: ConsultChatMessa
               <AppClickWidget
                 role="button"
                 onTap={() => {
-                  room?.inputFocusNode.unfocus();
+                  room?.inputBar.inputFocusNode.unfocus();
                   room?.requestCreateOrder(String(service.serviceId));
                 }}
                 style={orderButton}

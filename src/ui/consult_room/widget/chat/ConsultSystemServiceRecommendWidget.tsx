@@ -63,7 +63,7 @@ export function ConsultSystemServiceRecommendWidget({ message }: { message: Cons
               <AppClickWidget
                 role="button"
                 onTap={() => {
-                  room?.inputFocusNode.unfocus();
+                  room?.inputBar.inputFocusNode.unfocus();
                   room?.requestCreateOrder(s.serviceId);
                 }}
                 style={{ ...orderButton, fontSize: sp(16) }}

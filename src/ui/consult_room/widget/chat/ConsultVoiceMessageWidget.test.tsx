@@ -23,8 +23,8 @@ beforeEach(() => {
   vi.spyOn(overlay, "toast").mockImplementation((t) => void toasts.push(t));
   logic = new ConsultingRoomLogic();
   calls = [];
-  vi.spyOn(logic, "readVoiceMsg").mockImplementation((id) => void calls.push(`click ${id}`));
-  vi.spyOn(logic, "changeVoiceToText").mockImplementation(async (m) => {
+  vi.spyOn(logic.messenger, "readVoiceMsg").mockImplementation((id) => void calls.push(`click ${id}`));
+  vi.spyOn(logic.messenger, "changeVoiceToText").mockImplementation(async (m) => {
     calls.push(`toText ${m.id}`);
     runInAction(() => ((m.msgModel as ConsultRoomVoiceModel).mediaText = "正在转文字中"));
   });

@@ -17,10 +17,7 @@ import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
 import { showAttachedMenuDialog } from "./ConsultMsgMenus";
 
 /** What the voice view asks of the room. */
-export type VoiceRoom = Pick<
-  ConsultingRoomLogic,
-  "audioPlayerManager" | "markVoiceHeard" | "changeVoiceToText" | "deleteMessage" | "setQuoteDetail"
->;
+export type VoiceRoom = Pick<ConsultingRoomLogic, "audioPlayerManager" | "messenger" | "inputBar">;
 
 const ICON_DIR = "/asset/image/consulting";
 
@@ -42,7 +39,7 @@ export function VoiceWave({ size, color }: { size: number; color: string }) {
 
 /** The other side's unheard voice is marked heard once, with its read receipt. */
 function markHeard(message: ConsultChatMessageModel, logic: VoiceRoom): void {
-  logic.markVoiceHeard(message);
+  logic.messenger.markVoiceHeard(message);
 }
 
 /** Stops whatever plays and tells every voice view, so no counter is left running. */
@@ -198,7 +195,7 @@ export const ConsultVoiceMessageWidget = observer(function ConsultVoiceMessageWi
           className="qv-voice-to-text"
           onClick={() => {
             markHeard(message, logic);
-            void logic.changeVoiceToText(message);
+            void logic.messenger.changeVoiceToText(message);
           }}
           style={{
             marginLeft: w(6),

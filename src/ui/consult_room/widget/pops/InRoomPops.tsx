@@ -11,7 +11,7 @@ import type { KvData } from "@/model/consulting_room/PerfectPersonalInfoModel";
 import type { QuestionModel } from "@/model/consulting_room/QuestionModel";
 import type { RecommendPopupModel } from "@/model/consulting_room/RecommendPopupModel";
 import type { NumerologyEvaluateModel } from "@/model/consulting_room/RoomPopModels";
-import type { PerfectPersonalInfo } from "../../ConsultingRoomLogic.requests";
+import type { PerfectPersonalInfo } from "../../parts/RoomPopUps";
 import { EndlessStrip, textWidth } from "./EndlessStrip";
 import { LimitedWelfareLogic } from "./LimitedWelfareLogic";
 import { PerfectPersonalInfoLogic } from "./PerfectPersonalInfoLogic";

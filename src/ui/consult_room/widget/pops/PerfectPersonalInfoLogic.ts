@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { overlay } from "@/framework/overlay/OverlayService";
 import type { KvData, PerfectPersonalInfoModel } from "@/model/consulting_room/PerfectPersonalInfoModel";
-import type { PerfectPersonalInfo } from "../../ConsultingRoomLogic.requests";
+import type { PerfectPersonalInfo } from "../../parts/RoomPopUps";
 
 /** 1990-01-01 00:00 local time. */
 const PICKER_START = Math.floor(new Date(1990, 0, 1).getTime() / 1000);
