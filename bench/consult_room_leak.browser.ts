@@ -149,6 +149,9 @@ async function main(): Promise<void> {
     await markTimers(page);
     await cycle();
     const roomScripts = new Set([...(await loadedScripts(page))].filter((s) => !shellScripts.has(s)));
+    // An open room runs timers of its own; seeing none means the watch would miss them after the close too.
+    const roomTimersOpen = startedBy(openRoomTimers, roomScripts).length;
+    if (roomTimersOpen === 0) throw new Error("no timer of the open room was seen: the timer watch is blind");
     const first = await heap();
     for (let i = 1; i < WARM_UP; i++) await cycle();
     const before = { heap: await heap(), ...(await counts(page)) };
@@ -190,7 +193,7 @@ async function main(): Promise<void> {
     line("timers of the whole app pending after the last close", String(pending.length));
     line(
       "timers the room started, pending while it is open",
-      String(startedBy(openRoomTimers, roomScripts).length),
+      `${roomTimersOpen} (its code: ${roomScripts.size} scripts)`,
     );
     // An open room holds one subscription of its own; the rest are the app's (the notification queue).
     const appWide = (during?.subscriptions ?? 1) - 1;
