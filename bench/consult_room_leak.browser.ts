@@ -4,7 +4,7 @@
 // gateway's open room sockets, the timers the room's code started that are still pending, and the
 // instant-message subscriptions beyond what the tab shell holds by itself; a census of heap snapshots
 // before and after the fifty names what each open kept. Prints the figures; it fails only when the
-// journey breaks.
+// journey breaks or its timer watch sees none of an open room's timers.
 import { chromium, type Page } from "playwright-core";
 import {
   chromiumPath,
