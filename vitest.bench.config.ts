@@ -5,7 +5,7 @@ export default defineConfig({
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   test: {
     environment: "happy-dom",
-    setupFiles: ["src/test/setup.ts"],
+    setupFiles: ["bench/setup.ts"],
     benchmark: { include: ["bench/**/*.bench.ts"] },
   },
 });
