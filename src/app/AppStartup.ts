@@ -14,6 +14,8 @@ import { LocalStorageBackend, storage } from "@/framework/KeyValueStore";
 import { PageErrorBoundary } from "@/framework/PageErrorBoundary";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { AppSyUtil } from "@/manager/AppSyUtil";
+import { dataOrNull } from "@/manager/api/ApiResult";
+import { fetchLtvId, postDevReport } from "@/manager/api/devLog";
 import { ImOfflineHandler } from "@/manager/im_service/ImOfflineHandler";
 import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
 import { LoginManager } from "@/manager/module_manager/LoginManager";
@@ -58,7 +60,10 @@ export const AppStartup = {
     installAppContext({
       user: () => UserManager.getInstance().user,
       telecom: () => AppSyUtil.telecom,
-      api: NetworkManager.getInstance(),
+      api: {
+        postDevReport: (content) => postDevReport(content),
+        fetchLtvId: async () => dataOrNull(await fetchLtvId()),
+      },
     });
     UserManager.hooks = {
       unbindPush: () => PushUtil.unBind(),

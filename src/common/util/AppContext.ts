@@ -1,17 +1,9 @@
-import type { HTTPModel } from "@/common/model/HTTPModel";
-
-/** The gateway as common code may use it: a widget or a log that must send is handed this. */
-export interface ApiClient {
-  get<T = unknown>(
-    path: string,
-    params?: Record<string, unknown>,
-    opts?: { isShowLoading?: boolean },
-  ): Promise<HTTPModel<T>>;
-  post<T = unknown>(
-    path: string,
-    params?: Record<string, unknown>,
-    opts?: { isShowLoading?: boolean },
-  ): Promise<HTTPModel<T>>;
+/** The requests the shared code sends; start-up hands in the API functions. Neither rejects. */
+export interface ContextApi {
+  /** Posts a report to the developers' log; its answer is not read. */
+  postDevReport(content: string): Promise<unknown>;
+  /** The event log's product id, or null when it could not be had. */
+  fetchLtvId(): Promise<string | null>;
 }
 
 /** What the shared code reads of the signed-in user (the user model has these fields). */
@@ -32,7 +24,7 @@ export interface AppContextSources {
   user(): ContextUser | null;
   /** The carrier name learnt at start-up. */
   telecom(): string;
-  api: ApiClient;
+  api: ContextApi;
 }
 
 const unset = (): never => {
@@ -42,7 +34,7 @@ const unset = (): never => {
 export const AppContext: AppContextSources = {
   user: () => null,
   telecom: () => "",
-  api: { get: unset, post: unset },
+  api: { postDevReport: unset, fetchLtvId: unset },
 };
 
 export function installAppContext(sources: AppContextSources): void {

@@ -1,11 +1,12 @@
 import { action, makeObservable, observableRef, runInAction } from "mobx";
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
+import { dataOrNull } from "@/manager/api/ApiResult";
+import { createSvipOrder, fetchSvipOffer } from "@/manager/api/orderPay";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
-import { NetworkManager } from "@/manager/NetworkManager";
 import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
-import { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
-import { type SVIPPayPointModel, SVipPayModel } from "@/model/profile/SVipPayModel";
+import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
+import type { SVIPPayPointModel, SVipPayModel } from "@/model/profile/SVipPayModel";
 import { type PaidBy, PaySheetLogic, toast } from "../PaySheetLogic";
 import { BuySuccessDialog } from "./BuySuccessDialog";
 import { refreshMePage } from "./refreshMePage";
@@ -53,14 +54,9 @@ export abstract class BaseBuySVipLogic extends PaySheetLogic {
 
   /** Loads the offer; a failed or unreadable one leaves it unloaded and says nothing. */
   async getSVIPPayList(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/svip/pay_list", { ident: this.ident ?? null });
-    if (!res.isSuccess || res.data === null) return;
-    try {
-      const model = SVipPayModel.fromJson(res.data);
-      runInAction(() => (this.svipPayModel = model));
-    } catch (e) {
-      logInfo(`svip offer unreadable: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    const model = dataOrNull(await fetchSvipOffer(this.ident ?? null));
+    if (!model) return;
+    runInAction(() => (this.svipPayModel = model));
   }
 
   /** Creates and pays an order for the chosen plan: coins for the coin channel, its URL otherwise. */
@@ -78,19 +74,8 @@ export abstract class BaseBuySVipLogic extends PaySheetLogic {
         return;
       }
       if (await this.recheckUnknown()) return this.onPaid("check");
-      const res = await NetworkManager.getInstance().post(
-        "/v1/order/svip/pay",
-        { open_svip_time_type: plan.timeType },
-        { isShowLoading: true },
-      );
-      if (!res.isSuccess || res.data === null || this.isSettled) return;
-      let order: OrderPriceInfoModel;
-      try {
-        order = OrderPriceInfoModel.fromJson(res.data);
-      } catch (e) {
-        logInfo(`svip order unreadable: ${e instanceof Error ? e.message : String(e)}`);
-        return;
-      }
+      const order = dataOrNull(await createSvipOrder(plan.timeType));
+      if (!order || this.isSettled) return;
       this.finalPriceModel = order;
       // The link may carry signed parameters: only the channel and the order are logged.
       logInfo(`orderSVIPPay channel = ${channel.mark ?? ""} order = ${order.thirdOrderId}`);

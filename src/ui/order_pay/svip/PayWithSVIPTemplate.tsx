@@ -135,8 +135,10 @@ export function showPayWithSVIPTemplate(
 ): PayWithSVIPTemplateLogic {
   const { ident, successCallback, ...view } = props;
   const logic = new PayWithSVIPTemplateLogic(ident, successCallback);
-  logic.sheet = showSheetWithLogic(logic, <PayWithSVIPTemplate {...view} />, {
-    onGone: () => void logic.sheetGone(),
-  });
+  logic.attachSheet(
+    showSheetWithLogic(logic, <PayWithSVIPTemplate {...view} />, {
+      onGone: () => void logic.sheetGone(),
+    }),
+  );
   return logic;
 }

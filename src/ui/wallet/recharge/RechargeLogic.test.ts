@@ -66,7 +66,7 @@ beforeEach(() => {
 
 function sheetOf<T extends RechargeLogic | RechargeWithVipLogic>(logic: T): T {
   Get.put(logic);
-  logic.sheet = { tag: "t", isOpen: true, close: () => void events.push("closed") };
+  logic.attachSheet({ tag: "t", isOpen: true, close: () => void events.push("closed") });
   Get.markReady(logic.constructor as never);
   return logic;
 }

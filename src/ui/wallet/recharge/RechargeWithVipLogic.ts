@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { logInfo } from "@/common/extension/log";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { type SVIPPayPointModel, SVipPayModel } from "@/model/profile/SVipPayModel";
+import { dataOrNull } from "@/manager/api/ApiResult";
+import { fetchSvipOffer } from "@/manager/api/orderPay";
+import type { SVIPPayPointModel, SVipPayModel } from "@/model/profile/SVipPayModel";
 import type { WalletRechargeItemModel } from "@/model/wallet/WalletRechargeItemModel";
 import { toast } from "@/ui/order_pay/PaySheetLogic";
 import { BuySuccessDialog } from "@/ui/order_pay/svip/BuySuccessDialog";
@@ -45,14 +45,9 @@ export class RechargeWithVipLogic extends BaseRechargeLogic {
   }
 
   async getSVIPPayList(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/svip/pay_list", { ident: "czzs" });
-    if (!res.isSuccess || res.data === null || this.closed) return;
-    try {
-      const model = SVipPayModel.fromJson(res.data);
-      runInAction(() => (this.svipPayModel = model));
-    } catch (e) {
-      logInfo(`svip offer unreadable: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    const model = dataOrNull(await fetchSvipOffer("czzs"));
+    if (!model || this.closed) return;
+    runInAction(() => (this.svipPayModel = model));
   }
 
   get selectedPlan(): SVIPPayPointModel | null {

@@ -207,12 +207,14 @@ export const RechargeWithVipPage = {
     item: WalletRechargeItemModel,
   ): RechargeWithVipLogic {
     const logic = new RechargeWithVipLogic(owner, withSvip);
-    logic.sheet = showSheetWithLogic(logic, <Sheet mark={mark} item={item} />, {
-      backDismiss: false,
-      maskDismiss: false,
-      onMask: () => LeavePayDialog.show(logic),
-      onGone: () => void logic.sheetGone(),
-    });
+    logic.attachSheet(
+      showSheetWithLogic(logic, <Sheet mark={mark} item={item} />, {
+        backDismiss: false,
+        maskDismiss: false,
+        onMask: () => LeavePayDialog.show(logic),
+        onGone: () => void logic.sheetGone(),
+      }),
+    );
     return logic;
   },
 };
