@@ -49,26 +49,31 @@ export function AppPageStateView({
             {kind === "failed" && message && message !== "网络连接失败" ? (
               <AppTextWidget data={message} style={{ fontSize: 14, color: AppColor.text999, marginTop: 6 }} />
             ) : null}
-            {kind === "failed" && onRetry ? (
-              <AppClickWidget
-                role="button"
-                className="qv-page-state-retry"
-                onTap={onRetry}
-                style={{
-                  marginTop: 16,
-                  padding: "6px 28px",
-                  borderRadius: 16,
-                  border: `1px solid ${AppColor.mainColor}`,
-                  color: AppColor.mainColor,
-                  fontSize: 14,
-                }}
-              >
-                重试
-              </AppClickWidget>
-            ) : null}
+            {kind === "failed" && onRetry ? <RetryButton onRetry={onRetry} /> : null}
           </div>
         )}
       </div>
     </div>
+  );
+}
+
+/** The failure's "重试", also under a paged list that failed. */
+export function RetryButton({ onRetry }: { onRetry: () => void }) {
+  return (
+    <AppClickWidget
+      role="button"
+      className="qv-page-state-retry"
+      onTap={onRetry}
+      style={{
+        marginTop: 16,
+        padding: "6px 28px",
+        borderRadius: 16,
+        border: `1px solid ${AppColor.mainColor}`,
+        color: AppColor.mainColor,
+        fontSize: 14,
+      }}
+    >
+      重试
+    </AppClickWidget>
   );
 }

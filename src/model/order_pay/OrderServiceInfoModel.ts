@@ -1,6 +1,6 @@
 import { JsonReader } from "@/common/model/JsonReader";
 
-/** The service card's texts, from "/v1/high/service/expensive/info". */
+/** The service card's texts, from `fetchServiceInfo`. */
 export class PayServiceInfo {
   constructor(
     readonly name: string,
