@@ -1,6 +1,13 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, type Envelope, eachTestPhone, openByNotification, openSignedIn } from "./support/app";
+import {
+  ctl,
+  type Envelope,
+  eachTestPhone,
+  openByNotification,
+  openSignedIn,
+  screenshot,
+} from "./support/app";
 import { devPay } from "./support/journey";
 
 const phone = eachTestPhone();
@@ -45,6 +52,19 @@ const rows: Row[] = [
     content: (s) => s.getByText("暂无内容"),
   },
   {
+    name: "充值开通会员",
+    path: "/v1/svip/pay_list",
+    open: async (p) => {
+      await devPay(p, "inAppAction", "user", "my_wallet");
+      await routePage(p, "/WalletPage").locator(".qv-wallet-package").first().waitFor();
+      await routePage(p, "/WalletPage").getByText("确认充值").click();
+      // With the switch on, where the plans are needed.
+      await p.locator(".qv-recharge-vip-sheet .qv-recharge-vip-switch").click();
+    },
+    scope: (p) => p.locator(".qv-recharge-vip-sheet"),
+    content: (s) => s.locator(".qv-svip-plan").first(),
+  },
+  {
     name: "优惠券",
     path: "/v1/coupon/usable",
     open: (p) => openByNotification(p, { global_type: "user", func_type: "user_coupon" }, "/CouponPage"),
@@ -83,7 +103,7 @@ const rows: Row[] = [
 describe("a first load answered by a proxy's error page", () => {
   it.each(rows)(
     "$name shows the failure with 重试, and 重试 loads it",
-    async ({ path, open, scope, content }) => {
+    async ({ name, path, open, scope, content }) => {
       const page = phone.page;
       await openSignedIn(page);
       await ctl("path-rule", { path, notEnvelope: "html502", times: 1 });
@@ -91,6 +111,7 @@ describe("a first load answered by a proxy's error page", () => {
       const where = scope(page);
       await where.getByText("网络连接失败").waitFor();
       expect(await content(where).count()).toBe(0);
+      await screenshot(page, `load_failure_${name}`);
       await where.locator(".qv-page-state-retry").click();
       await content(where).waitFor();
       await expect.poll(() => where.getByText("网络连接失败").count()).toBe(0);

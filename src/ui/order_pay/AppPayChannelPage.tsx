@@ -5,8 +5,8 @@ import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { ProfileManager } from "@/manager/module_manager/ProfileManager";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
 import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
+import { LoadFailure } from "./LoadFailure";
 import { PayChannels } from "./PayChannels";
-import { PayChannelsFailure } from "./PayChannelsFailure";
 import { BalanceLine, ChannelIcon, card, SelectMark } from "./payViews";
 
 /** A link-like text button inside a row. */
@@ -49,7 +49,7 @@ export const AppPayChannelPage = observer(function AppPayChannelPage({
   useEffect(() => {
     void state.load();
   }, [state]);
-  if (state.state.kind === "failed") return <PayChannelsFailure channels={state} />;
+  if (state.state.kind === "failed") return <LoadFailure load={state} className="qv-pay-channels-failed" />;
   if (state.channels.length === 0) return null;
   return (
     <div className="qv-pay-channels" style={{ ...card, padding: "4px 12px" }}>

@@ -116,7 +116,7 @@ describe("SVIP purchase", () => {
     const logic = Get.put(new TestSVipLogic());
     logic.attachSheet(fakeSheet());
     Get.markReady(TestSVipLogic);
-    await vi.waitFor(() => expect(logic.svipPayModel).not.toBeNull());
+    await vi.waitFor(() => expect(logic.offer.model).not.toBeNull());
     return logic;
   }
 
@@ -129,7 +129,7 @@ describe("SVIP purchase", () => {
 
   it("pays the order with coins only on the coin channel; an external channel without a URL spends nothing", async () => {
     const logic = await svip();
-    logic.choosePlan(logic.svipPayModel?.payList[0] ?? null);
+    logic.choosePlan(logic.offer.model?.payList[0] ?? null);
     logic.chooseChannel(OrderChannelModel.fromJson(channels[2]));
     await logic.orderSVIPPay();
     expect(toasts).toEqual(["该支付方式暂不可用"]);

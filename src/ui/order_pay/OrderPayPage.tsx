@@ -10,8 +10,8 @@ import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
 import type { OrderPayInfoModel } from "@/model/order_pay/OrderPayInfoModel";
 import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 import { linkButton } from "./AppPayChannelPage";
+import { LoadFailure } from "./LoadFailure";
 import { OrderPayLogic } from "./OrderPayLogic";
-import { PayChannelsFailure } from "./PayChannelsFailure";
 import { PayOutcome } from "./PayOutcome";
 import {
   BalanceLine,
@@ -142,7 +142,7 @@ const Sheet = observer(function OrderPaySheet({ opts }: { opts: OrderPayPageOpti
           {logic.payChannels.channels.map((c, i) => (
             <ChannelRow key={`${c.mark}-${i}`} channel={c} index={i} />
           ))}
-          <PayChannelsFailure channels={logic.payChannels} />
+          <LoadFailure load={logic.payChannels} className="qv-pay-channels-failed" />
         </div>
       </div>
       <div

@@ -1,29 +1,33 @@
-import { action, makeObservable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, observableRef } from "mobx";
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
 import { dataOrNull } from "@/manager/api/ApiResult";
-import { createSvipOrder, fetchSvipOffer } from "@/manager/api/orderPay";
+import { createSvipOrder } from "@/manager/api/orderPay";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
 import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
 import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
-import type { SVIPPayPointModel, SVipPayModel } from "@/model/profile/SVipPayModel";
+import type { SVIPPayPointModel } from "@/model/profile/SVipPayModel";
 import { type PaidBy, PaySheetLogic, toast } from "../PaySheetLogic";
 import { BuySuccessDialog } from "./BuySuccessDialog";
 import { refreshMePage } from "./refreshMePage";
 import type { SVipIdentType } from "./SVipIdentType";
+import { SvipOffer } from "./SvipOffer";
 
 /**
  * The controller behind every sheet that sells SVIP as a monthly plan: the offer of one product
  * line, the chosen plan and channel, the order, its payment and the success dialog.
  */
 export abstract class BaseBuySVipLogic extends PaySheetLogic {
-  svipPayModel: SVipPayModel | null = null;
   selectPayPoint: SVIPPayPointModel | null = null;
   selectChannel: OrderChannelModel | null = null;
   /** The order created and not yet seen paid. */
   finalPriceModel: OrderPriceInfoModel | null = null;
   /** Set by the derived sheet before its first frame. */
   ident: SVipIdentType | null = null;
+  readonly offer = new SvipOffer(
+    () => this.ident,
+    () => this.closed,
+  );
 
   /** Run once a purchase has succeeded. */
   abstract readonly successCallback: (() => void) | null;
@@ -31,7 +35,6 @@ export abstract class BaseBuySVipLogic extends PaySheetLogic {
   constructor() {
     super("svip", false);
     makeObservable(this, {
-      svipPayModel: observableRef,
       selectPayPoint: observableRef,
       selectChannel: observableRef,
       choosePlan: action,
@@ -41,7 +44,7 @@ export abstract class BaseBuySVipLogic extends PaySheetLogic {
 
   override onReady(): void {
     super.onReady();
-    void this.getSVIPPayList();
+    void this.offer.load();
   }
 
   choosePlan(plan: SVIPPayPointModel | null): void {
@@ -50,13 +53,6 @@ export abstract class BaseBuySVipLogic extends PaySheetLogic {
 
   chooseChannel(channel: OrderChannelModel | null): void {
     this.selectChannel = channel;
-  }
-
-  /** Loads the offer; a failed or unreadable one leaves it unloaded and says nothing. */
-  async getSVIPPayList(): Promise<void> {
-    const model = dataOrNull(await fetchSvipOffer(this.ident ?? null));
-    if (!model) return;
-    runInAction(() => (this.svipPayModel = model));
   }
 
   /** Creates and pays an order for the chosen plan: coins for the coin channel, its URL otherwise. */
@@ -99,7 +95,7 @@ export abstract class BaseBuySVipLogic extends PaySheetLogic {
 
   /** The success dialog, when the offer (and with it the dialog's texts) has loaded. */
   buySuccess(): void {
-    const tips = this.svipPayModel?.successTips;
+    const tips = this.offer.model?.successTips;
     if (tips) BuySuccessDialog.show(tips);
     refreshMePage();
   }

@@ -141,7 +141,7 @@ describe("recharge with SVIP", () => {
     await logic.clickRecharge(item(), "alipay_app");
     expect(toasts).toEqual(["请选择会员套餐"]);
     expect(sent("recharge_id")).toEqual([]);
-    await vi.waitFor(() => expect(logic.svipPayModel).not.toBeNull());
+    await vi.waitFor(() => expect(logic.offer.model).not.toBeNull());
     logic.selectPlan(1);
     expect(logic.totalText(item())).toBe("98");
     expect(logic.totalText(item({ price: "30.5" }))).toBe("98.5");
@@ -152,7 +152,7 @@ describe("recharge with SVIP", () => {
 
   it("once paid with the switch on: the SVIP state reloads before the packages", async () => {
     const logic = sheetOf(new RechargeWithVipLogic(owner, true));
-    await vi.waitFor(() => expect(logic.svipPayModel).not.toBeNull());
+    await vi.waitFor(() => expect(logic.offer.model).not.toBeNull());
     await logic.clickRecharge(item(), "wechat_h5");
     paid = true;
     (platform.lifecycle as FakeAppLifecycle).emit("resumed");
