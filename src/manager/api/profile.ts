@@ -1,6 +1,6 @@
 import type { MessInfoApi } from "@/common/widget/AppConfirmInfoDialog";
 import { MessInfoModel } from "@/model/profile/MessInfoModel";
-import { dataOrNull, showFailure } from "./ApiResult";
+import { dataOrNull, okOrToast } from "./ApiResult";
 import { get, post, readNothing } from "./apiCall";
 
 /** The birth-data dialog's requests: the record is loaded silently, a refused save is shown. */
@@ -12,8 +12,6 @@ export const messInfoApi: MessInfoApi = {
     return dataOrNull(r);
   },
   async save(fields) {
-    const r = await post("/v1/user/mess/edit", fields, readNothing, { loading: true });
-    if (!r.ok) showFailure(r);
-    return r.ok;
+    return okOrToast(await post("/v1/user/mess/edit", fields, readNothing, { loading: true }));
   },
 };

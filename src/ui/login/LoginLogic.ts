@@ -12,7 +12,7 @@ import { appNavigator } from "@/framework/AppNavigator";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { AppSyUtil } from "@/manager/AppSyUtil";
-import { dataOrNull, dataOrToast, showFailure } from "@/manager/api/ApiResult";
+import { dataOrNull, dataOrToast, okOrToast, showFailure } from "@/manager/api/ApiResult";
 import { postDevReport } from "@/manager/api/devLog";
 import {
   type AppLogin,
@@ -140,9 +140,7 @@ export class LoginLogic extends Logic {
       overlay.toast("电话号码不能为空");
       return;
     }
-    const sent = await sendLoginCode(`00${this.areaCode}`, mobile);
-    if (!sent.ok) showFailure(sent);
-    if (!sent.ok || this.closed) return;
+    if (!okOrToast(await sendLoginCode(`00${this.areaCode}`, mobile)) || this.closed) return;
     runInAction(() => {
       this.countDown = 60;
     });
@@ -261,7 +259,7 @@ export class LoginLogic extends Logic {
   /** Fetches the signed-in user after any login. */
   async requestUserInfo(): Promise<boolean> {
     const r = await fetchUserInformation(undefined, { loading: true });
-    // An unreadable user fails the login without a toast, as a refusal with its message does not.
+    // A refusal is shown; an unreadable user is only reported, as the user could do nothing with it.
     if (!r.ok) {
       if (r.kind !== "unreadable") showFailure(r);
       return false;

@@ -1,6 +1,6 @@
 import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import { Logic } from "@/framework/Logic";
-import { dataOrToast, showFailure } from "@/manager/api/ApiResult";
+import { dataOrToast, okOrToast } from "@/manager/api/ApiResult";
 import { fetchInteractions, readAllMessages, readMessage } from "@/manager/api/message";
 import { TreeHoleManager } from "@/manager/module_manager/TreeHoleManager";
 import type { InteractiveMessagesListModel } from "@/model/message/InteractiveMessagesListModel";
@@ -17,13 +17,12 @@ export class InteractiveMessagesListLogic extends Logic {
     void TreeHoleManager.goToTreeHoleDetail(item.pointId);
     if (!item.unread) return;
     item.markRead();
-    const r = await readMessage("interact", item.id);
-    if (!r.ok) showFailure(r);
+    okOrToast(await readMessage("interact", item.id));
   }
 
   async readAllMessage(): Promise<void> {
-    const r = await readAllMessages("all_interact", { loading: true });
-    if (!r.ok) showFailure(r);
-    else if (!this.closed) await this.refreshController.refresh();
+    if (okOrToast(await readAllMessages("all_interact", { loading: true })) && !this.closed) {
+      await this.refreshController.refresh();
+    }
   }
 }

@@ -5,7 +5,7 @@ import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import type { Disposer } from "@/framework/Disposables";
 import { Logic } from "@/framework/Logic";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
-import { dataOrToast, showFailure } from "@/manager/api/ApiResult";
+import { dataOrToast, okOrToast } from "@/manager/api/ApiResult";
 import {
   deleteConversation,
   fetchConversations,
@@ -89,9 +89,10 @@ export class MessageListLogic extends Logic {
   async requestSetTop(row: MessageFreeChatModel): Promise<void> {
     const roomId = row.roomId;
     if (roomId === null) return;
-    const r = await setConversationTop({ roomId, roomType: row.roomType }, (row.isTop ?? 0) === 0);
-    if (!r.ok) showFailure(r);
-    else if (!this.closed) await this.refreshController.refresh();
+    const top = (row.isTop ?? 0) === 0;
+    if (okOrToast(await setConversationTop({ roomId, roomType: row.roomType }, top)) && !this.closed) {
+      await this.refreshController.refresh();
+    }
   }
 
   /** Asks first: a deleted conversation cannot be brought back. */
@@ -103,9 +104,7 @@ export class MessageListLogic extends Logic {
   private async deleteConfirmed(row: MessageFreeChatModel): Promise<void> {
     const roomId = row.roomId;
     if (roomId === null) return;
-    const r = await deleteConversation({ roomId, roomType: row.roomType });
-    if (!r.ok) showFailure(r);
-    if (!r.ok || this.closed) return;
+    if (!okOrToast(await deleteConversation({ roomId, roomType: row.roomType })) || this.closed) return;
     // The row's place now, not when it was tapped: a refresh may have moved it.
     const index = this.refreshController.dataList.indexOf(row);
     if (index >= 0) this.refreshController.deleteItem({ index });

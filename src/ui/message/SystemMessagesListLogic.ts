@@ -3,7 +3,7 @@ import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import { Logic } from "@/framework/Logic";
 import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
-import { dataOrToast, showFailure } from "@/manager/api/ApiResult";
+import { dataOrToast, okOrToast } from "@/manager/api/ApiResult";
 import { fetchNotices, readAllMessages, readMessage } from "@/manager/api/message";
 import { NOTICE_ACTION_EXPAND, type SystemMessagesListModel } from "@/model/message/SystemMessagesListModel";
 
@@ -22,17 +22,16 @@ export class SystemMessagesListLogic extends Logic {
   async readMessage(notice: SystemMessagesListModel): Promise<void> {
     if (notice.unread) {
       notice.markRead();
-      const r = await readMessage("notice", notice.id);
-      if (!r.ok) showFailure(r);
+      okOrToast(await readMessage("notice", notice.id));
     }
     if (notice.action === NOTICE_ACTION_EXPAND) notice.toggleExpanded();
     else void ActionRegisterManager.getInstance().executeAction(String(notice.action), notice.actioncontent);
   }
 
   async readAllMessage(): Promise<void> {
-    const r = await readAllMessages("notice", { loading: true });
-    if (!r.ok) showFailure(r);
-    else if (!this.closed) await this.refreshController.refresh();
+    if (okOrToast(await readAllMessages("notice", { loading: true })) && !this.closed) {
+      await this.refreshController.refresh();
+    }
   }
 
   /** Whether the text takes more than 2 lines in the card. */

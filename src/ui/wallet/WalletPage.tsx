@@ -84,6 +84,10 @@ const BalanceCard = observer(function BalanceCard({ logic }: { logic: WalletLogi
 });
 
 const Channels = observer(function Channels({ logic }: { logic: WalletLogic }) {
+  // Loaded without a channel to pay with: there is nothing to sell, and the page says so.
+  if (logic.channelLoad.kind === "ready" && logic.channelList.length === 0) {
+    return <AppPageStateView kind="empty" compact className="qv-wallet-no-channels" />;
+  }
   if (logic.channelList.length === 0) return null;
   return (
     <>
