@@ -31,6 +31,8 @@ describe("the room's first loads answered by a proxy's HTML 502", () => {
     await expect.poll(() => room(page).count()).toBe(0);
     expect(await seenRequests("/v1/freechat/create")).toHaveLength(1);
 
+    // The tapped banner is still leaving; the next one must be the only one on screen.
+    await expect.poll(() => page.locator(".qv-top-notification").count()).toBe(0);
     await tapRoomNotification(page);
     await room(page).locator(".qv-title-bar").getByText("顾云舟").waitFor();
     await expect.poll(() => room(page).locator(".qv-room-msg").count()).toBeGreaterThan(0);

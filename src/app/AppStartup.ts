@@ -12,6 +12,8 @@ import { appNavigator } from "@/framework/AppNavigator";
 import { LocalStorageBackend, storage } from "@/framework/KeyValueStore";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { AppSyUtil } from "@/manager/AppSyUtil";
+import { dataOrNull } from "@/manager/api/ApiResult";
+import { fetchLtvId, postDevReport } from "@/manager/api/devLog";
 import { ImOfflineHandler } from "@/manager/im_service/ImOfflineHandler";
 import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
 import { LoginManager } from "@/manager/module_manager/LoginManager";
@@ -56,7 +58,10 @@ export const AppStartup = {
       appContext: {
         user: () => UserManager.getInstance().user,
         telecom: () => AppSyUtil.telecom,
-        api: NetworkManager.getInstance(),
+        api: {
+          postDevReport: (content) => postDevReport(content),
+          fetchLtvId: async () => dataOrNull(await fetchLtvId()),
+        },
       },
       startSteps: {
         afterConsent: async () => {

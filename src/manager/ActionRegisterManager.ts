@@ -3,7 +3,7 @@ import { logInfo } from "@/common/extension/log";
 import { textOf } from "@/common/model/JsonReader";
 import { appNavigator } from "@/framework/AppNavigator";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { NetworkManager } from "@/manager/NetworkManager";
+import { postDevReport } from "@/manager/api/devLog";
 import { UserManager } from "@/manager/UserManager";
 
 /** Takes the action content (or, for in-app actions, its `data`) and completes with anything. */
@@ -86,8 +86,6 @@ export class ActionRegisterManager {
       "",
       `${UNSUPPORTED_ACTION_TEXT} globalType：${globalType} - funcType：${funcType} - data：[${textOf(data, "null")}]`,
     ].join("\n");
-    void NetworkManager.getInstance()
-      .post("/v1/voc/ding/log", { id: "-1", type: "other", dtype: "Android", content })
-      .catch(() => {});
+    void postDevReport(content);
   }
 }

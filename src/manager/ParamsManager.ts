@@ -1,8 +1,6 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
-import { AppInfo } from "@/common/const/AppInfo";
-import { logInfo } from "@/common/extension/log";
-import { OnlineParamsModel } from "@/model/login/OnlineParamsModel";
-import { NetworkManager } from "./NetworkManager";
+import { showFailure } from "./api/ApiResult";
+import { fetchOnlineParams } from "./api/params";
 
 /** Online parameters: a server key/value map; every reader brings its own default. */
 export class ParamsManager {
@@ -16,17 +14,13 @@ export class ParamsManager {
   }
 
   static async requestOnlineParams(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/zx/setting", {
-      os: "1",
-      platform: AppInfo.platform,
-    });
-    if (!res.success()) return;
-    let values: Readonly<Record<string, unknown>> | null = null;
-    try {
-      values = OnlineParamsModel.fromJson(res.data).values;
-    } catch (e) {
-      logInfo(`online params unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    const r = await fetchOnlineParams();
+    // An unreadable map drops the old one too: every reader falls back to its default.
+    if (!r.ok && r.kind !== "unreadable") {
+      showFailure(r);
+      return;
     }
+    const values = r.ok ? r.data.values : null;
     runInAction(() => {
       ParamsManager.state.onlineParams = values;
     });

@@ -1,11 +1,10 @@
-import { AppInfo } from "@/common/const/AppInfo";
 import { logInfo } from "@/common/extension/log";
 import { isJsonObject } from "@/common/model/JsonReader";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { platform } from "@/platform";
 import type { PushEvent } from "@/platform/push/PushClient";
 import { ActionRegisterManager } from "./ActionRegisterManager";
-import { NetworkManager } from "./NetworkManager";
+import { bindPushDevice, unbindPushDevice } from "./api/push";
 import { UserManager } from "./UserManager";
 
 /** A push payload: the action and its content, each absent when the text left it out. */
@@ -76,18 +75,14 @@ export const PushUtil = {
     if (!ready()) return Promise.resolve();
     return inTurn(async () => {
       if (!ready()) return;
-      await NetworkManager.getInstance().post("/v1/user/device", {
-        push_channel: "getui",
-        client_id: PushUtil.clientId,
-        app_version: AppInfo.appVersion,
-      });
+      await bindPushDevice(PushUtil.clientId);
     });
   },
 
   unBind(): Promise<void> {
     unboundToken = UserManager.getInstance().token;
     return inTurn(async () => {
-      await NetworkManager.getInstance().post("/v1/user/device/unbind", { device_token: PushUtil.clientId });
+      await unbindPushDevice(PushUtil.clientId);
     });
   },
 

@@ -2,16 +2,16 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { routes } from "@/common/const/AppRoutes";
 import { AppStorageSchema, appStorage } from "@/common/const/AppStorage";
 import { logInfo } from "@/common/extension/log";
-import type { HTTPModel } from "@/common/model/HTTPModel";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ServiceSlot } from "@/framework/ServiceSlot";
-import { ConfigModel } from "@/model/login/ConfigModel";
+import type { ConfigModel } from "@/model/login/ConfigModel";
 import { UserModel } from "@/model/login/UserModel";
 import { platform } from "@/platform";
+import { dataOrNull, dataOrToast } from "./api/ApiResult";
+import { fetchConfig, fetchUserInformation, type UserAnswer } from "./api/user";
 import { type ControllerName, controllerType } from "./ControllerTypes";
-import { NetworkManager } from "./NetworkManager";
 
 export const kStorageKey_token = AppStorageSchema.token.key;
 export const kStorageKey_userInfo = AppStorageSchema.userInfo.key;
@@ -75,30 +75,28 @@ export class UserManager {
   }
 
   updateUserModel(map: unknown): void {
-    const model = UserModel.fromJson(map);
-    void appStorage.set("userInfo", map);
+    this.setUser({ user: UserModel.fromJson(map), json: map });
+  }
+
+  /** The user as read, kept in storage as it came. */
+  setUser({ user, json }: UserAnswer): void {
+    void appStorage.set("userInfo", json);
     runInAction(() => {
-      this.user = model;
+      this.user = user;
     });
   }
 
   async requestUserInfo(opts: { isShowLoading?: boolean } = {}): Promise<boolean> {
-    const res = await NetworkManager.getInstance().get(
-      "/v1/user/information",
-      { v: 2 },
-      {
-        isShowLoading: opts.isShowLoading ?? true,
-      },
-    );
-    if (!res.success()) return false;
-    this.updateUserModel(res.data);
+    const answer = dataOrToast(await fetchUserInformation(2, { loading: opts.isShowLoading ?? true }));
+    if (!answer) return false;
+    this.setUser(answer);
     return true;
   }
 
+  /** The app configuration; null when there is none or it could not be had. */
   async getConfig(): Promise<ConfigModel | null> {
-    const res: HTTPModel = await NetworkManager.getInstance().get("/v1/common/config", { version: 3 });
-    if (!res.isSuccess || res.data === null) return null;
-    const config = ConfigModel.fromJson(res.data);
+    const config = dataOrNull(await fetchConfig());
+    if (!config) return null;
     runInAction(() => {
       this.config = config;
       this.isVerify = config.channelVersionVerifyStatus;

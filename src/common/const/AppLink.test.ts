@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { AppApiUrl } from "@/manager/api/community";
 import { AppInfo } from "./AppInfo";
-import { AppApiUrl, AppLink } from "./AppLink";
+import { AppLink } from "./AppLink";
 import { AppSettings } from "./AppSettings";
 
 afterEach(() => {

@@ -93,16 +93,3 @@ export class AppLink {
     once = {};
   }
 }
-
-/** Gateway paths built from ids. */
-export class AppApiUrl {
-  static dynamicDetail(id: number): string {
-    return `/v1/user/dynamic/${id}`;
-  }
-  static dynamicDetailComment(id: number): string {
-    return `/v1/user/dynamic/${id}/comment`;
-  }
-  static dynamicCommentLike(id: number, commentId: number): string {
-    return `/v1/user/dynamic/${id}/comment/${commentId}/like`;
-  }
-}

@@ -1,18 +1,11 @@
-import type { HTTPModel } from "@/common/model/HTTPModel";
 import { ServiceSlot } from "@/framework/ServiceSlot";
 
-/** The gateway as common code may use it: a widget or a log that must send is handed this. */
-export interface ApiClient {
-  get<T = unknown>(
-    path: string,
-    params?: Record<string, unknown>,
-    opts?: { isShowLoading?: boolean },
-  ): Promise<HTTPModel<T>>;
-  post<T = unknown>(
-    path: string,
-    params?: Record<string, unknown>,
-    opts?: { isShowLoading?: boolean },
-  ): Promise<HTTPModel<T>>;
+/** The requests the shared code sends; start-up hands in the API functions. Neither rejects. */
+export interface ContextApi {
+  /** Posts a report to the developers' log; its answer is not read. */
+  postDevReport(content: string): Promise<unknown>;
+  /** The event log's product id, or null when it could not be had. */
+  fetchLtvId(): Promise<string | null>;
 }
 
 /** What the shared code reads of the signed-in user (the user model has these fields). */
@@ -33,7 +26,7 @@ export interface AppContextSources {
   user(): ContextUser | null;
   /** The carrier name learnt at start-up. */
   telecom(): string;
-  api: ApiClient;
+  api: ContextApi;
 }
 
 /** Installed at start-up. */
@@ -44,8 +37,8 @@ export const AppContext: AppContextSources = {
   user: () => appContextSources.current.user(),
   telecom: () => appContextSources.current.telecom(),
   api: {
-    get: (path, params, opts) => appContextSources.current.api.get(path, params, opts),
-    post: (path, params, opts) => appContextSources.current.api.post(path, params, opts),
+    postDevReport: (content) => appContextSources.current.api.postDevReport(content),
+    fetchLtvId: () => appContextSources.current.api.fetchLtvId(),
   },
 };
 

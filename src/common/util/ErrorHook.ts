@@ -25,9 +25,7 @@ export function onAppError(error: unknown, stack: string): void {
     const content =
       `平台：Android\n版本：${AppInfo.appVersion || "null"}\n昵称：${user?.nickname ?? "null"}` +
       `\nUserId：${user?.uid ?? "null"}\n\n${text}\n${stack}`;
-    void AppContext.api
-      .post("/v1/voc/ding/log", { id: "-1", type: "other", dtype: "Android", content })
-      .catch(() => {});
+    void AppContext.api.postDevReport(content);
   } catch {
     // The hook never raises.
   }

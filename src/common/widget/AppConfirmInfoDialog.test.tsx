@@ -4,7 +4,7 @@ import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
 import { OverlayHost } from "@/framework/overlay/OverlayHost";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { setScreenWidth } from "@/framework/units";
-import { NetworkManager } from "@/manager/NetworkManager";
+import { messInfoApi } from "@/manager/api/profile";
 import { installPlatform } from "@/platform";
 import {
   FakeTransport,
@@ -12,7 +12,10 @@ import {
   type HttpResponse,
   TransportError,
 } from "@/platform/http/HttpTransport";
-import { AppConfirmInfoDialog, MESS_EDIT_PATH, MESS_POPUP_PATH } from "./AppConfirmInfoDialog";
+import { AppConfirmInfoDialog } from "./AppConfirmInfoDialog";
+
+const MESS_POPUP_PATH = "/v1/fortune/mess_popup";
+const MESS_EDIT_PATH = "/v1/user/mess/edit";
 
 const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h).getTime() / 1000;
 
@@ -50,7 +53,7 @@ beforeEach(() => {
 
 async function open(): Promise<{ dialog: AppConfirmInfoDialog; onSaved: ReturnType<typeof vi.fn> }> {
   const onSaved = vi.fn();
-  const dialog = new AppConfirmInfoDialog(NetworkManager.getInstance(), onSaved);
+  const dialog = new AppConfirmInfoDialog(messInfoApi, onSaved);
   await act(() => dialog.show());
   return { dialog, onSaved };
 }

@@ -5,21 +5,22 @@ import { AppColor } from "@/common/const/AppColor";
 import { logPick } from "@/common/extension/analytics";
 import { dismissDialog, showCenterDialog } from "@/common/extension/dialog";
 import { logInfo } from "@/common/extension/log";
-import type { HTTPModel } from "@/common/model/HTTPModel";
-import type { ApiClient } from "@/common/util/AppContext";
-import { onAppError } from "@/common/util/ErrorHook";
 import { TimeUtil } from "@/common/util/TimeUtil";
 import { AppChooseAddressDialog } from "@/common/widget/AppChooseAddressDialog";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppPrimaryButton } from "@/common/widget/AppPrimaryButton";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { DateTimePickerPage } from "@/common/widget/date_picker/DateTimePickerPage";
-import { overlay } from "@/framework/overlay/OverlayService";
 import { sp, w } from "@/framework/units";
-import { MessInfoModel } from "@/model/profile/MessInfoModel";
+import type { MessInfoModel } from "@/model/profile/MessInfoModel";
 
-export const MESS_POPUP_PATH = "/v1/fortune/mess_popup";
-export const MESS_EDIT_PATH = "/v1/user/mess/edit";
+/** The dialog's two requests; the opener hands them in, so this widget sends nothing itself. */
+export interface MessInfoApi {
+  /** The record to confirm; null when there is none or it could not be had (the dialog then shows nothing). */
+  load(): Promise<MessInfoModel | null>;
+  /** True once saved; a refusal has already been shown. */
+  save(fields: Record<string, string | number>): Promise<boolean>;
+}
 export const NAME_MAX_LENGTH = 5;
 
 const CLOSE_ICON = "/asset/image/base/base_with_bg_close.png";
@@ -56,9 +57,8 @@ export class AppConfirmInfoDialog {
   county = "";
   private readonly tag = `confirm_info_${++dialogCount}`;
 
-  /** `api` sends the two requests: the opener hands in the gateway client. */
   constructor(
-    readonly api: ApiClient,
+    readonly api: MessInfoApi,
     readonly onSaved: () => void,
   ) {
     makeObservable(this, {
@@ -81,22 +81,8 @@ export class AppConfirmInfoDialog {
 
   /** Completes once the server has answered; the dialog shows only for a readable record. */
   async show(): Promise<void> {
-    let res: HTTPModel;
-    try {
-      res = await this.api.get(MESS_POPUP_PATH, {}, { isShowLoading: true });
-    } catch (e) {
-      // An answer that is no envelope: as any failure, nothing shows.
-      logInfo(`mess_popup: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
-    if (!res.isSuccess || res.data === null || res.data === undefined) return;
-    let record: MessInfoModel;
-    try {
-      record = MessInfoModel.fromJson(res.data);
-    } catch (e) {
-      onAppError(e, e instanceof Error ? (e.stack ?? "") : "");
-      return;
-    }
+    const record = await this.api.load();
+    if (!record) return;
     logPick(
       "horoscope_tools_profile_information_popup_view",
       {},
@@ -186,17 +172,7 @@ export class AppConfirmInfoDialog {
 
   /** Sends the edit; on success closes the dialog and tells the opener. A refusal keeps everything. */
   async save(): Promise<void> {
-    let res: HTTPModel;
-    try {
-      res = await this.api.post(MESS_EDIT_PATH, this.formFields(), {
-        isShowLoading: true,
-      });
-    } catch (e) {
-      logInfo(`mess/edit: ${e instanceof Error ? e.message : String(e)}`);
-      overlay.toast("请求异常");
-      return;
-    }
-    if (!res.success()) return;
+    if (!(await this.api.save(this.formFields()))) return;
     void dismissDialog({ tag: this.tag });
     this.onSaved();
   }

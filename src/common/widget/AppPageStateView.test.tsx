@@ -20,4 +20,15 @@ describe("AppPageStateView", () => {
     fireEvent.click(screen.getByText("重试"));
     expect(retry).toHaveBeenCalledTimes(1);
   });
+
+  it("compact, inside a card, drops the cover but keeps the failure and 重试", () => {
+    const retry = vi.fn();
+    const { container } = render(
+      <AppPageStateView kind="failed" compact message="请求异常" onRetry={retry} />,
+    );
+    expect(container.querySelector("img")).toBeNull();
+    expect(screen.getByText("网络连接失败")).toBeTruthy();
+    fireEvent.click(screen.getByText("重试"));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
 });

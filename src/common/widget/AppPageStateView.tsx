@@ -18,6 +18,7 @@ export function AppPageStateView({
   emptyText = "暂无内容",
   className,
   header,
+  compact = false,
 }: {
   kind: PageStateKind;
   /** The failure's text, shown under the title when it says more than it. */
@@ -27,6 +28,8 @@ export function AppPageStateView({
   className?: string;
   /** Stays above the state (a title bar with its back button). */
   header?: ReactNode;
+  /** Inside a card or a sheet: no cover picture and little room around it. */
+  compact?: boolean;
 }) {
   return (
     <div
@@ -35,13 +38,17 @@ export function AppPageStateView({
       style={{ flex: 1, minHeight: 0, height: "100%", display: "flex", flexDirection: "column" }}
     >
       {header}
-      <div style={{ flex: 1, display: "grid", placeItems: "center", padding: "40px 0" }}>
+      <div style={{ flex: 1, display: "grid", placeItems: "center", padding: compact ? "12px 0" : "40px 0" }}>
         {kind === "loading" ? (
           <AppLoadingWidget text="加载中" />
         ) : (
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-            <img src="/asset/image/base/empty_cover.webp" alt="" style={{ width: w(80) }} />
-            <div style={{ height: 10 }} />
+            {compact ? null : (
+              <>
+                <img src="/asset/image/base/empty_cover.webp" alt="" style={{ width: w(80) }} />
+                <div style={{ height: 10 }} />
+              </>
+            )}
             <AppTextWidget
               data={kind === "empty" ? emptyText : "网络连接失败"}
               style={{ fontSize: 18, fontWeight: 700, color: AppColor.text333 }}
@@ -49,26 +56,31 @@ export function AppPageStateView({
             {kind === "failed" && message && message !== "网络连接失败" ? (
               <AppTextWidget data={message} style={{ fontSize: 14, color: AppColor.text999, marginTop: 6 }} />
             ) : null}
-            {kind === "failed" && onRetry ? (
-              <AppClickWidget
-                role="button"
-                className="qv-page-state-retry"
-                onTap={onRetry}
-                style={{
-                  marginTop: 16,
-                  padding: "6px 28px",
-                  borderRadius: 16,
-                  border: `1px solid ${AppColor.mainColor}`,
-                  color: AppColor.mainColor,
-                  fontSize: 14,
-                }}
-              >
-                重试
-              </AppClickWidget>
-            ) : null}
+            {kind === "failed" && onRetry ? <RetryButton onRetry={onRetry} /> : null}
           </div>
         )}
       </div>
     </div>
+  );
+}
+
+/** The failure's "重试", also under a paged list that failed. */
+export function RetryButton({ onRetry }: { onRetry: () => void }) {
+  return (
+    <AppClickWidget
+      role="button"
+      className="qv-page-state-retry"
+      onTap={onRetry}
+      style={{
+        marginTop: 16,
+        padding: "6px 28px",
+        borderRadius: 16,
+        border: `1px solid ${AppColor.mainColor}`,
+        color: AppColor.mainColor,
+        fontSize: 14,
+      }}
+    >
+      重试
+    </AppClickWidget>
   );
 }

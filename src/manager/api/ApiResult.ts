@@ -62,3 +62,9 @@ export function dataOrToast<T>(r: ApiResult<T>): T | null {
 export function dataOrNull<T>(r: ApiResult<T>): T | null {
   return r.ok ? r.data : null;
 }
+
+/** Whether the call succeeded; a failure has been toasted. For calls whose answer nobody reads. */
+export function okOrToast(r: ApiResult<unknown>): boolean {
+  if (!r.ok) showFailure(r);
+  return r.ok;
+}

@@ -2,8 +2,9 @@ import { runInAction } from "mobx";
 import { logInfo } from "@/common/extension/log";
 import type { Disposer } from "@/framework/Disposables";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { showFailure } from "@/manager/api/ApiResult";
+import { verifyStoreReceipt } from "@/manager/api/wallet";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
-import { NetworkManager } from "@/manager/NetworkManager";
 import { WalletCachePurchasedModel } from "@/model/wallet/WalletCachePurchasedModel";
 import { platform } from "@/platform";
 import type { PurchaseDetails } from "@/platform/iap/StorePurchases";
@@ -262,14 +263,10 @@ export class InAppPurchaseManager {
       // A purchase that just went through keeps its "交易成功" while the gateway looks at it.
       const title = this.shownLoading === "交易成功" ? "交易成功" : "加载中";
       runInAction(() => overlay.showLoading(title));
-      const res = await NetworkManager.getInstance().post("/v1/order/iap/iapApple", {
-        receipt_data: receipt,
-        order_id: orderId,
-        quantity: 1,
-      });
+      const r = await verifyStoreReceipt(receipt, orderId);
       runInAction(() => overlay.hideLoading());
-      const ok = res.success();
-      if (ok || res.code === CODE_RECEIPT_USED) {
+      if (!r.ok) showFailure(r);
+      if (r.ok || r.code === CODE_RECEIPT_USED) {
         void WalletManager.updateWalletInfo();
         overlay.toast("支付成功");
         return true;

@@ -6,7 +6,7 @@ import { showBottomDialog } from "@/common/extension/dialog";
 import { logInfo } from "@/common/extension/log";
 import { AppRoutesObserver } from "@/common/observer/AppRoutesObserver";
 import { appNavigator } from "@/framework/AppNavigator";
-import { NetworkManager } from "@/manager/NetworkManager";
+import { postDevReport } from "@/manager/api/devLog";
 import { ParamsManager } from "@/manager/ParamsManager";
 import { UserManager } from "@/manager/UserManager";
 import { controllerType, type NamedControllers, openController } from "../ControllerTypes";
@@ -48,14 +48,7 @@ export class ConsultingRoomManager {
       const text = errorText(e);
       logInfo(text);
       const userId = UserManager.getInstance().user?.uid ?? "";
-      void NetworkManager.getInstance()
-        .post("/v1/voc/ding/log", {
-          id: "-1",
-          type: "other",
-          dtype: "Android",
-          content: `路由表错误打开咨询室错误${text}\n用户id:${userId}`,
-        })
-        .catch(() => {});
+      void postDevReport(`路由表错误打开咨询室错误${text}\n用户id:${userId}`);
       return undefined;
     }
   }

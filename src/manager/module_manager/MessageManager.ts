@@ -1,9 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { routes } from "@/common/const/AppRoutes";
 import { appNavigator } from "@/framework/AppNavigator";
+import { fetchUnreadTotal } from "@/manager/api/message";
 import { unreadSource } from "@/manager/im_service/ImServiceManager";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { MessageNumModel } from "@/model/message/MessageNumModel";
 
 /** The message centre's facade; it also keeps the unread total the tab badge and launcher badge show. */
 export class MessageManager {
@@ -27,8 +26,9 @@ export class MessageManager {
    * rejects and leaves the total as it was.
    */
   async getUnReadNum(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/message/num");
-    const total = res.isSuccess && res.data !== null ? MessageNumModel.fromJson(res.data).unreadTotal : 0;
+    const r = await fetchUnreadTotal();
+    if (!r.ok && r.kind === "unreadable") throw new Error("unread counts unreadable");
+    const total = r.ok ? r.data : 0;
     runInAction(() => {
       this.unreadCount = total;
     });

@@ -1,8 +1,8 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { AppStorageSchema, appStorage } from "@/common/const/AppStorage";
-import { logInfo } from "@/common/extension/log";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { WalletDetailModel } from "@/model/wallet/WalletDetailModel";
+import { showFailure } from "@/manager/api/ApiResult";
+import { fetchCoin } from "@/manager/api/wallet";
+import type { WalletDetailModel } from "@/model/wallet/WalletDetailModel";
 
 export const kStorageKey_wallet = AppStorageSchema.wallet.key;
 
@@ -17,19 +17,15 @@ export class WalletManager {
 
   /** Refreshes the balance; a failure toasts the server's message and changes nothing. */
   static async updateWalletInfo(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/user/coin");
-    if (!res.success()) return;
-    let model: WalletDetailModel;
-    try {
-      model = WalletDetailModel.fromJson(res.data);
-    } catch (e) {
-      // A malformed wallet keeps the last good balance.
-      logInfo(`wallet unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    const r = await fetchCoin();
+    if (!r.ok) {
+      // A malformed wallet keeps the last good balance without a word (it is reported); a refusal is shown.
+      if (r.kind !== "unreadable") showFailure(r);
       return;
     }
-    await appStorage.set("wallet", res.data);
+    await appStorage.set("wallet", r.data.json);
     runInAction(() => {
-      state.detail = model;
+      state.detail = r.data.detail;
     });
   }
 

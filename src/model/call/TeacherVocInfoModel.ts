@@ -1,7 +1,7 @@
 import { JsonReader } from "@/common/model/JsonReader";
 
 /**
- * The other party's call information ("/v1/voc/teacher/info"). Only what the consult room reads
+ * The other party's call information, as the teacher's call details answer it. Only what the consult room reads
  * is typed so far; the rest of the answer is kept as it came.
  */
 export class TeacherVocInfoModel {

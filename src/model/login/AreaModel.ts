@@ -1,6 +1,6 @@
 import { JsonReader } from "@/common/model/JsonReader";
 
-/** The answer of "/api/comm/area": where the request came from, each part as text. */
+/** The answer of `fetchArea`: where the request came from, each part as text. */
 export class AreaModel {
   constructor(
     readonly area: string,

@@ -39,7 +39,7 @@ export class BackgroundImage {
   }
 }
 
-/** The app configuration of "/v1/common/config". */
+/** The app configuration of `fetchConfig`. */
 export class ConfigModel {
   constructor(
     readonly channelVersionVerifyStatus: boolean,

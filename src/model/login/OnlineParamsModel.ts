@@ -1,6 +1,6 @@
 import { JsonReader } from "@/common/model/JsonReader";
 
-/** The answer of "/v1/zx/setting": a key/value map whose readers each bring their own default. */
+/** The answer of `fetchOnlineParams`: a key/value map whose readers each bring their own default. */
 export class OnlineParamsModel {
   constructor(readonly values: Readonly<Record<string, unknown>>) {}
 

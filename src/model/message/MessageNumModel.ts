@@ -7,7 +7,7 @@ function decimal(r: JsonReader, k: string): number {
   return Number.parseInt(text, 10);
 }
 
-/** The unread counts of "/v1/message/num". */
+/** The unread counts of `fetchUnreadTotal`. */
 export class MessageNumModel {
   constructor(
     readonly notice: number,

@@ -3,7 +3,7 @@ import { JsonFormatError, JsonReader } from "@/common/model/JsonReader";
 /** The mark of the coin channel; every other mark is paid outside the app. */
 export const GOLD_COIN_MARK = "gold_coin";
 
-/** One pay channel of "/v1/order/pay/channels"; every key optional, a non-text value fails. */
+/** One pay channel of `fetchPayChannels`; every key optional, a non-text value fails. */
 export class OrderChannelModel {
   constructor(
     readonly type: string | null,

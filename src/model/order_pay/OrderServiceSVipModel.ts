@@ -211,7 +211,7 @@ function nested<T>(r: JsonReader, k: string, read: (e: JsonReader) => T): T | nu
   return o ? read(o) : null;
 }
 
-/** The price of a service with its SVIP offer ("/v1/high/service/price"). */
+/** The price of a service with its SVIP offer (`fetchServicePrice`). */
 export class OrderServiceSVipModel {
   constructor(
     readonly couponAmount: string,

@@ -53,7 +53,7 @@ function list<T>(r: JsonReader, k: string, read: (e: JsonReader) => T): T[] {
   return r.list(k).map((e, i) => read(JsonReader.of(e, `${r.where}.${k}[${i}]`)));
 }
 
-/** An SVIP offer of "/v1/svip/pay_list"; a missing list, tips or required key fails it. */
+/** An SVIP offer of `fetchSvipOffer`; a missing list, tips or required key fails it. */
 export class SVipPayModel {
   constructor(
     readonly payList: SVIPPayPointModel[],

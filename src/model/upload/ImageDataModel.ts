@@ -2,7 +2,7 @@ import { JsonReader } from "@/common/model/JsonReader";
 
 const SIZE_KEYS = ["img_width", "img_height", "thumb_width", "thumb_height", "image_id"] as const;
 
-/** The answer of "/v1/upload/image": the addresses of the stored picture and its thumbnail. */
+/** The answer of an image upload: the addresses of the stored picture and its thumbnail. */
 export class ImageDataModel {
   constructor(
     readonly imageUrl: string,

@@ -1,6 +1,6 @@
 import { JsonReader, textOf } from "@/common/model/JsonReader";
 
-/** A recharge channel of "/v1/order/channels". */
+/** A recharge channel of `fetchRechargeChannels`. */
 export class RechargeChannelModel {
   constructor(
     readonly mark: string | null,

@@ -1,6 +1,6 @@
 import { JsonReader } from "@/common/model/JsonReader";
 
-/** The coin wallet of "/v1/user/coin"; every key may be absent, a mistyped one fails the parse. */
+/** The coin wallet of `fetchCoin`; every key may be absent, a mistyped one fails the parse. */
 export class WalletDetailModel {
   constructor(
     readonly ucUid: number | null,

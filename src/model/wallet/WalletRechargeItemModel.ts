@@ -35,7 +35,7 @@ export class Svip {
   }
 }
 
-/** One recharge package of "/v1/coin/fixlist" or of the packaged fallback list. */
+/** One recharge package of `fetchRechargePackages` or of the packaged fallback list. */
 export class WalletRechargeItemModel {
   /** Shown before the price; set by the wallet, never read from JSON. */
   priceSign = "";

@@ -82,3 +82,28 @@ export const walletConsumeRecordModelFromJson = (json: unknown) =>
   JsonReader.listOf(json, "consume_records", WalletConsumeRecordModel.fromJson);
 export const walletGivingRecordModelFromJson = (json: unknown) =>
   JsonReader.listOf(json, "giving_records", WalletGivingRecordModel.fromJson);
+
+export type WalletRecordType = "recharge" | "consume" | "giving";
+
+export type WalletRecord =
+  | { type: "recharge"; record: WalletRecordModel }
+  | { type: "consume"; record: WalletConsumeRecordModel }
+  | { type: "giving"; record: WalletGivingRecordModel };
+
+/** The records of one tab: recharges and spendings come under `list`, gifts as the list itself. */
+export function walletRecordsFromJson(type: WalletRecordType, json: unknown): WalletRecord[] {
+  switch (type) {
+    case "recharge":
+      return walletRecordModelFromJson(JsonReader.of(json, "records").list("list")).map((record) => ({
+        type: "recharge" as const,
+        record,
+      }));
+    case "consume":
+      return walletConsumeRecordModelFromJson(JsonReader.of(json, "records").list("list")).map((record) => ({
+        type: "consume" as const,
+        record,
+      }));
+    case "giving":
+      return walletGivingRecordModelFromJson(json).map((record) => ({ type: "giving" as const, record }));
+  }
+}

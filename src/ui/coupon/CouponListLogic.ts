@@ -1,23 +1,17 @@
 import { AppLink } from "@/common/const/AppLink";
 import { routes } from "@/common/const/AppRoutes";
 import { AppSettings } from "@/common/const/AppSettings";
-import { logInfo } from "@/common/extension/log";
 import { textOf } from "@/common/model/JsonReader";
 import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Logic } from "@/framework/Logic";
+import { showFailure } from "@/manager/api/ApiResult";
+import { fetchCoupons } from "@/manager/api/coupon";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
-import { NetworkManager } from "@/manager/NetworkManager";
 import { ParamsManager } from "@/manager/ParamsManager";
 import type { CouponItem } from "@/model/coupon/CouponItem";
 import { couponModelFromJson } from "@/model/coupon/CouponModel";
 import { CouponListType } from "./CouponListType";
-
-const PATHS: Record<CouponListType, string> = {
-  usable: "/v1/coupon/usable",
-  used: "/v1/coupon/used",
-  expired: "/v1/coupon/expired",
-};
 
 const stampDefault = (name: string) => () => `${AppSettings.imageCdn}/coupon/${name}-150x144.png`;
 
@@ -39,17 +33,10 @@ export class CouponListLogic extends Logic {
    * state for page 1 and keeps its rows for a later page instead of reading "no coupons".
    */
   async requestList(page: number): Promise<CouponItem[] | null> {
-    const res = await NetworkManager.getInstance().get(PATHS[this.type], {
-      size: CouponListLogic.pageSize,
-      page,
-    });
-    if (!res.success()) return null;
-    try {
-      return couponModelFromJson(res.data).list;
-    } catch (e) {
-      logInfo(`coupon list unreadable: ${e instanceof Error ? e.message : String(e)}`);
-      return null;
-    }
+    const r = await fetchCoupons(this.type, page, CouponListLogic.pageSize);
+    if (r.ok) return r.data;
+    if (r.kind !== "unreadable") showFailure(r);
+    return null;
   }
 
   /** The stamp over a row of this tab; empty for none. */

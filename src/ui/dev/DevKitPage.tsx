@@ -9,9 +9,9 @@ import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
 import { AppWidgetDialog } from "@/common/widget/AppWidgetDialog";
 import { DateTimePickerPage } from "@/common/widget/date_picker/DateTimePickerPage";
 import { appNavigator } from "@/framework/AppNavigator";
+import { messInfoApi } from "@/manager/api/profile";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
-import { NetworkManager } from "@/manager/NetworkManager";
 import { openPageByName } from "@/manager/PageByName";
 import { DevPayCompletions } from "./DevPayCompletions";
 import { devRoutes } from "./devRoutes";
@@ -44,10 +44,7 @@ export default function DevKitPage() {
           maxYear: new Date().getFullYear(),
         }).show(),
     ],
-    [
-      "档案确认",
-      () => void new AppConfirmInfoDialog(NetworkManager.getInstance(), () => setResult("已保存")).show(),
-    ],
+    ["档案确认", () => void new AppConfirmInfoDialog(messInfoApi, () => setResult("已保存")).show()],
     ["地区", () => void new AppChooseAddressDialog((p, c, a) => setResult(`${p} | ${c} | ${a}`)).show()],
     ["小组件邀请", () => new AppWidgetDialog(() => setResult("onDone"), false).show()],
     ["小组件说明", () => new AppWidgetDialog(() => setResult("onDone"), true).show()],

@@ -14,11 +14,19 @@ import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ServiceSlot } from "@/framework/ServiceSlot";
 import { AppSyUtil } from "@/manager/AppSyUtil";
+import { dataOrNull, dataOrToast, okOrToast, showFailure } from "@/manager/api/ApiResult";
+import { postDevReport } from "@/manager/api/devLog";
+import {
+  type AppLogin,
+  fetchArea,
+  loginApp,
+  loginOneKey,
+  loginVisitor,
+  sendLoginCode,
+} from "@/manager/api/login";
+import { fetchUserInformation } from "@/manager/api/user";
 import { registerControllerType } from "@/manager/ControllerTypes";
-import { NetworkManager, type Params } from "@/manager/NetworkManager";
 import { UserManager } from "@/manager/UserManager";
-import { AreaModel } from "@/model/login/AreaModel";
-import { LoginModel } from "@/model/login/LoginModel";
 import { platform } from "@/platform";
 import { overlayToast } from "./overlayToast";
 
@@ -27,16 +35,6 @@ export const CLIPBOARD_TOKEN_CONFIRM = "检测到剪贴板中的登录凭证，�
 export const AREA_LIST_PATH = "/asset/json/area.json";
 /** A browser may hold a clipboard read until the user answers its permission prompt. */
 const CLIPBOARD_READ_LIMIT_MS = 1500;
-
-/** The login token of a login answer; "" when it carries none. */
-function loginTokenOf(data: unknown): string {
-  try {
-    return LoginModel.fromJson(data).token ?? "";
-  } catch (e) {
-    logInfo(`login answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
-    return "";
-  }
-}
 
 /** The reviewer notice's settings; empty until the build names them. */
 function reviewerSettings(): { phone: string; buildWord: string } {
@@ -90,8 +88,10 @@ export class LoginLogic extends Logic {
   isRoot = false;
   showForm = false;
 
-  constructor() {
+  /** `isRoot`: the page is the only one, so a login replaces it by the tab shell instead of going back. */
+  constructor(isRoot = false) {
     super();
+    this.isRoot = isRoot;
     makeObservable(this, {
       isAgree: observable,
       countDown: observable,
@@ -145,11 +145,7 @@ export class LoginLogic extends Logic {
       overlay.toast("电话号码不能为空");
       return;
     }
-    const res = await NetworkManager.getInstance().get("/v1/send_code/login", {
-      area: `00${this.areaCode}`,
-      mobile,
-    });
-    if (!res.success() || this.closed) return;
+    if (!okOrToast(await sendLoginCode(`00${this.areaCode}`, mobile)) || this.closed) return;
     runInAction(() => {
       this.countDown = 60;
     });
@@ -164,7 +160,7 @@ export class LoginLogic extends Logic {
 
   /** Logs in with the token when one is given, else with the form. */
   async requestLogin({ token }: { token?: string } = {}): Promise<boolean> {
-    let params: Params;
+    let params: AppLogin;
     if (token) {
       await UserManager.getInstance().clearClipboard();
       params = { login_type: "token", token, pt: "tencent" };
@@ -186,9 +182,9 @@ export class LoginLogic extends Logic {
       this.cancelTimer();
       params = { area: `00${this.areaCode}`, mobile, code };
     }
-    const res = await NetworkManager.getInstance().post("/v1/login/app", params, { isShowLoading: true });
-    if (!res.success()) return false;
-    return this.afterLogin(loginTokenOf(res.data));
+    const login = dataOrToast(await loginApp(params));
+    if (!login) return false;
+    return this.afterLogin(login.token ?? "");
   }
 
   /** The path every login shares once the gateway gave a token. */
@@ -236,20 +232,13 @@ export class LoginLogic extends Logic {
   async requestSYLogin(onSuccess: () => void): Promise<void> {
     await AppSyUtil.getInstance().showLogin(
       async (carrierToken) => {
-        const res = await NetworkManager.getInstance().post(
-          "/v2/login/shanyan",
-          { access_token: carrierToken, appid: AppInfo.oneKeyLoginAppId },
-          { isShowLoading: true },
-        );
-        if (!res.isSuccess) return;
-        let login: LoginModel;
-        try {
-          login = LoginModel.fromJson(res.data);
-        } catch (e) {
-          logInfo(`one-key login answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
-          overlayToast.show("数据错误");
+        const r = await loginOneKey(carrierToken, AppInfo.oneKeyLoginAppId);
+        if (!r.ok) {
+          // Only an unreadable answer is told; a refusal leaves the authorisation page as it was.
+          if (r.kind === "unreadable") overlayToast.show("数据错误");
           return;
         }
+        const login = r.data;
         const users = UserManager.getInstance();
         users.updateToken(login.token ?? "");
         await users.getConfig().catch(() => null);
@@ -267,32 +256,29 @@ export class LoginLogic extends Logic {
 
   /** Visitor login; completes with the result of the user request. */
   async requestTouristLogin(): Promise<boolean> {
-    const res = await NetworkManager.getInstance().post("/v1/login/visitor", {}, { isShowLoading: true });
-    if (!res.success()) return false;
-    return this.afterLogin(loginTokenOf(res.data));
+    const login = dataOrToast(await loginVisitor());
+    if (!login) return false;
+    return this.afterLogin(login.token ?? "");
   }
 
   /** Fetches the signed-in user after any login. */
   async requestUserInfo(): Promise<boolean> {
-    const res = await NetworkManager.getInstance().get("/v1/user/information", {}, { isShowLoading: true });
-    if (!res.success()) return false;
-    const users = UserManager.getInstance();
-    try {
-      users.updateUserModel(res.data);
-    } catch (e) {
-      logInfo(`user answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    const r = await fetchUserInformation(undefined, { loading: true });
+    // A refusal is shown; an unreadable user is only reported, as the user could do nothing with it.
+    if (!r.ok) {
+      if (r.kind !== "unreadable") showFailure(r);
       return false;
     }
+    const users = UserManager.getInstance();
+    users.setUser(r.data);
     overlay.toast("登录成功");
     void LoginLogic.hooks.current.bindPush().catch(() => {});
     const reviewer = reviewerSettings();
     if (reviewer.phone !== "" && this.phoneController.text === reviewer.phone) {
-      void NetworkManager.getInstance().post("/v1/voc/ding/log", {
-        id: "-1",
-        type: "other",
-        dtype: "iOS",
-        content: `澈吟${reviewer.buildWord}版本，来自${this.location} ，userId为：${textOf(users.user?.uid)}的审核人员登录啦!`,
-      });
+      void postDevReport(
+        `澈吟${reviewer.buildWord}版本，来自${this.location} ，userId为：${textOf(users.user?.uid)}的审核人员登录啦!`,
+        "iOS",
+      );
     }
     return true;
   }
@@ -310,15 +296,8 @@ export class LoginLogic extends Logic {
 
   /** Fetches the location text. */
   async _getArea(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/api/comm/area");
-    if (!res.isSuccess) return;
-    let model: AreaModel;
-    try {
-      model = AreaModel.fromJson(res.data);
-    } catch (e) {
-      logInfo(`area answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
+    const model = dataOrNull(await fetchArea());
+    if (!model) return;
     const { area, internationalDomain: domain, province, city } = model;
     this.location = area + domain + province + city;
     logPick("location", { area, domain, province, city });

@@ -183,7 +183,6 @@ export const LoginView = observer(function LoginView({ logic }: { logic: LoginLo
 
 export default function LoginPage() {
   const args = useOptionalRouteArgs(routes.login);
-  const logic = usePageLogic(() => new LoginLogic());
-  logic.isRoot = args?.isRoot ?? false;
+  const logic = usePageLogic(() => new LoginLogic(args?.isRoot ?? false));
   return <LoginView logic={logic} />;
 }

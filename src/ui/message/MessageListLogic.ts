@@ -1,27 +1,28 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { showConfirmDialog } from "@/common/extension/dialog";
 import { logInfo } from "@/common/extension/log";
-import { parseEach } from "@/common/model/parseEach";
 import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import type { Disposer } from "@/framework/Disposables";
 import { Logic } from "@/framework/Logic";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import { dataOrToast, okOrToast } from "@/manager/api/ApiResult";
+import {
+  deleteConversation,
+  fetchConversations,
+  fetchMessageTypes,
+  setConversationTop,
+} from "@/manager/api/message";
 import { registerControllerType } from "@/manager/ControllerTypes";
 import { MessageManager } from "@/manager/module_manager/MessageManager";
-import { NetworkManager } from "@/manager/NetworkManager";
 import { UserManager } from "@/manager/UserManager";
-import { MessageFreeChatModel } from "@/model/message/MessageFreeChatModel";
-import { MessagesTypeListModel } from "@/model/message/MessagesTypeListModel";
+import type { MessageFreeChatModel } from "@/model/message/MessageFreeChatModel";
+import type { MessagesTypeListModel } from "@/model/message/MessagesTypeListModel";
 import { platform } from "@/platform";
 
 /** How long the tab must stay visible before the store's review prompt is asked for. */
 export const PING_DELAY_MS = 2000;
 
 export const DELETE_CONFIRM_TEXT = "删除后将无法找回聊天记录";
-
-function listOf(data: unknown): unknown {
-  return typeof data === "object" && data !== null ? (data as Record<string, unknown>).list : undefined;
-}
 
 /** The 消息 tab's controller. */
 export class MessageListLogic extends Logic {
@@ -45,9 +46,8 @@ export class MessageListLogic extends Logic {
   }
 
   async requestSystemMessageList(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v2/message/system");
-    if (!res.success() || this.closed) return;
-    const rows = parseEach(listOf(res.data), MessagesTypeListModel.fromJson, "/v2/message/system");
+    const rows = dataOrToast(await fetchMessageTypes());
+    if (!rows || this.closed) return;
     action(() => {
       this.systemTypeList = rows;
     })();
@@ -55,9 +55,7 @@ export class MessageListLogic extends Logic {
 
   async requestFreeMessageList(page: number): Promise<MessageFreeChatModel[] | null> {
     if (page === 1) await this.requestParams();
-    const res = await NetworkManager.getInstance().get("/v2/freechat/lists", { page, v: 3 });
-    if (!res.success()) return null;
-    return parseEach(listOf(res.data), MessageFreeChatModel.fromJson, "/v2/freechat/lists");
+    return dataOrToast(await fetchConversations(page));
   }
 
   async requestParams(): Promise<void> {
@@ -91,13 +89,10 @@ export class MessageListLogic extends Logic {
   async requestSetTop(row: MessageFreeChatModel): Promise<void> {
     const roomId = row.roomId;
     if (roomId === null) return;
-    const res = await NetworkManager.getInstance().post("/v1/freechat/set", {
-      room_id: roomId,
-      is_top: (row.isTop ?? 0) === 0 ? 1 : 0,
-      room_type: row.roomType,
-      v: 2,
-    });
-    if (res.success() && !this.closed) await this.refreshController.refresh();
+    const top = (row.isTop ?? 0) === 0;
+    if (okOrToast(await setConversationTop({ roomId, roomType: row.roomType }, top)) && !this.closed) {
+      await this.refreshController.refresh();
+    }
   }
 
   /** Asks first: a deleted conversation cannot be brought back. */
@@ -107,12 +102,9 @@ export class MessageListLogic extends Logic {
   }
 
   private async deleteConfirmed(row: MessageFreeChatModel): Promise<void> {
-    const res = await NetworkManager.getInstance().post(
-      "/v1/freechat/delete",
-      { room_id: row.roomId, room_type: row.roomType, v: 2 },
-      { isShowLoading: true },
-    );
-    if (!res.success() || this.closed) return;
+    const roomId = row.roomId;
+    if (roomId === null) return;
+    if (!okOrToast(await deleteConversation({ roomId, roomType: row.roomType })) || this.closed) return;
     // The row's place now, not when it was tapped: a refresh may have moved it.
     const index = this.refreshController.dataList.indexOf(row);
     if (index >= 0) this.refreshController.deleteItem({ index });

@@ -1,56 +1,13 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
-import { logInfo } from "@/common/extension/log";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { ProfileManager } from "@/manager/module_manager/ProfileManager";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { type OrderChannelModel, orderChannelModelFromJson } from "@/model/order_pay/OrderChannelModel";
+import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
+import { LoadFailure } from "./LoadFailure";
+import { PayChannels } from "./PayChannels";
 import { BalanceLine, ChannelIcon, card, SelectMark } from "./payViews";
-
-/** The list's state: the server's channels and the chosen row. */
-export class AppPayChannelState {
-  channels: OrderChannelModel[] = [];
-  selectedIndex = 0;
-
-  constructor(private readonly onChannelChanged: (channel: OrderChannelModel) => void) {
-    makeObservable<AppPayChannelState, "setChannels">(this, {
-      channels: observableRef,
-      selectedIndex: observable,
-      setChannels: action,
-      select: action,
-    });
-  }
-
-  /** Loads once; a failed or unreadable list changes nothing and reports nothing. */
-  async getChannelList(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/order/pay/channels");
-    if (!res.isSuccess) return;
-    let list: OrderChannelModel[];
-    try {
-      list = orderChannelModelFromJson(res.data);
-    } catch (e) {
-      logInfo(`pay channels unreadable: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
-    this.setChannels(list);
-    if (list.length > 0) this.onChannelChanged(list[0]);
-  }
-
-  private setChannels(list: OrderChannelModel[]): void {
-    this.channels = list;
-  }
-
-  /** A tap on a row, the chosen one included, reports it. */
-  select(index: number): void {
-    const channel = this.channels[index];
-    if (!channel) return;
-    this.selectedIndex = index;
-    this.onChannelChanged(channel);
-  }
-}
 
 /** A link-like text button inside a row. */
 export const linkButton = {
@@ -88,10 +45,11 @@ export const AppPayChannelPage = observer(function AppPayChannelPage({
 }: {
   onChannelChanged: (channel: OrderChannelModel) => void;
 }) {
-  const [state] = useState(() => new AppPayChannelState(onChannelChanged));
+  const [state] = useState(() => new PayChannels(false, onChannelChanged));
   useEffect(() => {
-    void state.getChannelList();
+    void state.load();
   }, [state]);
+  if (state.state.kind === "failed") return <LoadFailure load={state} className="qv-pay-channels-failed" />;
   if (state.channels.length === 0) return null;
   return (
     <div className="qv-pay-channels" style={{ ...card, padding: "4px 12px" }}>

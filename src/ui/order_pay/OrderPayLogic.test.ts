@@ -68,16 +68,16 @@ async function existing() {
   void outcome.promise.then((paid) => events.push(`result ${paid}`));
   const order = OrderPriceInfoModel.fromJson(orderJson);
   const logic = Get.put(new OrderPayLogic(new OrderPayInfoModel("解锁", ""), order, outcome));
-  logic.sheet = fakeSheet();
+  logic.attachSheet(fakeSheet());
   Get.markReady(OrderPayLogic);
-  await vi.waitFor(() => expect(logic.channels).toHaveLength(3));
+  await vi.waitFor(() => expect(logic.payChannels.channels).toHaveLength(3));
   return { logic, order, outcome };
 }
 
 describe("the sheet for an existing order", () => {
   it("pays with coins on the coin channel even when the order has a URL for its key: 支付成功, the wallet, the dismissal, then true", async () => {
     const { logic, order, outcome } = await existing();
-    expect(logic.selectedIndex).toBe(0);
+    expect(logic.payChannels.selectedIndex).toBe(0);
     events.length = 0;
     await logic.payButtonClick(order);
     await outcome.promise;
@@ -90,10 +90,10 @@ describe("the sheet for an existing order", () => {
 
   it("opens the URL of an external channel, and refuses one with no URL without spending", async () => {
     const { logic, order } = await existing();
-    logic.selectChannel(2);
+    logic.payChannels.select(2);
     await logic.payButtonClick(order);
     expect(toasts).toEqual(["该支付方式暂不可用"]);
-    logic.selectChannel(1);
+    logic.payChannels.select(1);
     await logic.payButtonClick(order);
     expect(launched()).toEqual(["https://pay.example.com/a"]);
     expect(consumed()).toEqual([]);
@@ -114,9 +114,9 @@ class TestSVipLogic extends BaseBuySVipLogic {
 describe("SVIP purchase", () => {
   async function svip() {
     const logic = Get.put(new TestSVipLogic());
-    logic.sheet = fakeSheet();
+    logic.attachSheet(fakeSheet());
     Get.markReady(TestSVipLogic);
-    await vi.waitFor(() => expect(logic.svipPayModel).not.toBeNull());
+    await vi.waitFor(() => expect(logic.offer.model).not.toBeNull());
     return logic;
   }
 
@@ -129,7 +129,7 @@ describe("SVIP purchase", () => {
 
   it("pays the order with coins only on the coin channel; an external channel without a URL spends nothing", async () => {
     const logic = await svip();
-    logic.choosePlan(logic.svipPayModel?.payList[0] ?? null);
+    logic.choosePlan(logic.offer.model?.payList[0] ?? null);
     logic.chooseChannel(OrderChannelModel.fromJson(channels[2]));
     await logic.orderSVIPPay();
     expect(toasts).toEqual(["该支付方式暂不可用"]);

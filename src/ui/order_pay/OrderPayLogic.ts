@@ -1,12 +1,10 @@
-import { action, makeObservable, observable, observableRef, reaction } from "mobx";
-import { logInfo } from "@/common/extension/log";
+import { action, makeObservable, observableRef, reaction } from "mobx";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
-import { NetworkManager } from "@/manager/NetworkManager";
 import { UserManager } from "@/manager/UserManager";
-import { type OrderChannelModel, orderChannelModelFromJson } from "@/model/order_pay/OrderChannelModel";
 import type { OrderPayInfoModel } from "@/model/order_pay/OrderPayInfoModel";
 import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 import type { WalletDetailModel } from "@/model/wallet/WalletDetailModel";
+import { PayChannels } from "./PayChannels";
 import type { PayOutcome } from "./PayOutcome";
 import { type PaidBy, PaySheetLogic, toast } from "./PaySheetLogic";
 
@@ -16,8 +14,7 @@ export type RestCoin = { kind: "coins"; text: string } | { kind: "signedOut" } |
 /** Pays an order a feature already made: coins for the coin channel, its URL for the others. */
 export class OrderPayLogic extends PaySheetLogic {
   pendingOrder: OrderPriceInfoModel | null = null;
-  channels: OrderChannelModel[] = [];
-  selectedIndex = 0;
+  readonly payChannels = new PayChannels(true, undefined, () => this.closed);
   restCoinText: RestCoin = null;
 
   constructor(
@@ -26,19 +23,15 @@ export class OrderPayLogic extends PaySheetLogic {
     private readonly outcome: PayOutcome,
   ) {
     super("order", true);
-    makeObservable<OrderPayLogic, "setChannels">(this, {
-      channels: observableRef,
-      selectedIndex: observable,
+    makeObservable(this, {
       restCoinText: observableRef,
-      setChannels: action,
-      selectChannel: action,
       updateRestCoin: action,
     });
   }
 
   override onReady(): void {
     super.onReady();
-    void this.requestPayChannel();
+    void this.payChannels.load();
     this.track(
       reaction(
         () => WalletManager.detail,
@@ -46,24 +39,6 @@ export class OrderPayLogic extends PaySheetLogic {
         { fireImmediately: true },
       ),
     );
-  }
-
-  async requestPayChannel(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/order/pay/channels", {}, { isShowLoading: true });
-    if (!res.isSuccess || this.closed) return;
-    try {
-      this.setChannels(orderChannelModelFromJson(res.data));
-    } catch (e) {
-      logInfo(`pay channels unreadable: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }
-
-  private setChannels(list: OrderChannelModel[]): void {
-    this.channels = list;
-  }
-
-  selectChannel(index: number): void {
-    if (this.channels[index]) this.selectedIndex = index;
   }
 
   updateRestCoin(wallet: WalletDetailModel | null): void {
@@ -75,7 +50,7 @@ export class OrderPayLogic extends PaySheetLogic {
 
   readonly payButtonClick = (order: OrderPriceInfoModel): Promise<void> =>
     this.exclusive("payButtonClick", async () => {
-      const channel = this.channels[this.selectedIndex];
+      const channel = this.payChannels.channels[this.payChannels.selectedIndex];
       if (!channel) return;
       this.pendingOrder = order;
       if (await this.recheckUnknown()) return this.onPaid("check");

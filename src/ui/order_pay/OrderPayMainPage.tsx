@@ -79,7 +79,7 @@ export const OrderPayMainPage = {
       outcome,
       kind,
     );
-    logic.sheet = showSheetWithLogic(logic, <Sheet />, { onGone: () => void logic.sheetGone() });
+    logic.attachSheet(showSheetWithLogic(logic, <Sheet />, { onGone: () => void logic.sheetGone() }));
     return outcome.promise;
   },
 };

@@ -10,6 +10,7 @@ import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
 import type { OrderPayInfoModel } from "@/model/order_pay/OrderPayInfoModel";
 import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 import { linkButton } from "./AppPayChannelPage";
+import { LoadFailure } from "./LoadFailure";
 import { OrderPayLogic } from "./OrderPayLogic";
 import { PayOutcome } from "./PayOutcome";
 import {
@@ -49,9 +50,9 @@ const ChannelRow = observer(function ChannelRow({
   return (
     <AppClickWidget
       role="radio"
-      aria-checked={logic.selectedIndex === index}
+      aria-checked={logic.payChannels.selectedIndex === index}
       className="qv-pay-channel"
-      onTap={() => logic.selectChannel(index)}
+      onTap={() => logic.payChannels.select(index)}
       style={{
         display: "flex",
         alignItems: "center",
@@ -85,7 +86,7 @@ const ChannelRow = observer(function ChannelRow({
           <span style={{ fontSize: 12, color: AppColor.text999 }}>{channel.description}</span>
         ) : null}
       </div>
-      <SelectMark selected={logic.selectedIndex === index} />
+      <SelectMark selected={logic.payChannels.selectedIndex === index} />
     </AppClickWidget>
   );
 });
@@ -138,9 +139,10 @@ const Sheet = observer(function OrderPaySheet({ opts }: { opts: OrderPayPageOpti
               支付方式
             </div>
           )}
-          {logic.channels.map((c, i) => (
+          {logic.payChannels.channels.map((c, i) => (
             <ChannelRow key={`${c.mark}-${i}`} channel={c} index={i} />
           ))}
+          <LoadFailure load={logic.payChannels} className="qv-pay-channels-failed" />
         </div>
       </div>
       <div
@@ -172,7 +174,9 @@ export const OrderPayPage = {
   ): Promise<boolean> {
     const outcome = new PayOutcome();
     const logic = new OrderPayLogic(info, price, outcome);
-    logic.sheet = showSheetWithLogic(logic, <Sheet opts={opts} />, { onGone: () => void logic.sheetGone() });
+    logic.attachSheet(
+      showSheetWithLogic(logic, <Sheet opts={opts} />, { onGone: () => void logic.sheetGone() }),
+    );
     return outcome.promise;
   },
 };

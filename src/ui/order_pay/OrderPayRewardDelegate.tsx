@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
-import { overlay } from "@/framework/overlay/OverlayService";
+import { dataOrToast } from "@/manager/api/ApiResult";
+import { createRewardOrder } from "@/manager/api/orderPay";
 import { ProfileManager } from "@/manager/module_manager/ProfileManager";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
-import { NetworkManager } from "@/manager/NetworkManager";
 import { OrderPayMainModel } from "@/model/order_pay/OrderPayMainModel";
 import type { OrderPayMainPageDelegate } from "./OrderPayMainPageDelegate";
 import {
@@ -54,16 +54,10 @@ export class OrderPayRewardDelegate implements OrderPayMainPageDelegate {
   ) {}
 
   async createOrder(payKey: string): Promise<OrderPayMainModel> {
-    const res = await NetworkManager.getInstance().post(
-      "/v1/order/reward",
-      { teacher_uid: this.teacherUid, amount: this.rewardAmount, tag: "dss_fwds", confirm: "1" },
-      { isShowLoading: true },
+    return (
+      dataOrToast(await createRewardOrder(this.teacherUid, this.rewardAmount, payKey)) ??
+      OrderPayMainModel.none
     );
-    if (!res.isSuccess) {
-      overlay.toast(res.msg);
-      return OrderPayMainModel.none;
-    }
-    return OrderPayMainModel.fromOrderAnswer(res.data, payKey);
   }
 
   paySuccess(): void {

@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { logInfo } from "@/common/extension/log";
-import { NetworkManager } from "@/manager/NetworkManager";
+import { dataOrNull } from "@/manager/api/ApiResult";
+import { createServiceOrder, fetchSvipOffer } from "@/manager/api/orderPay";
 import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
 import { OrderPayMainModel } from "@/model/order_pay/OrderPayMainModel";
-import { SVipPayModel } from "@/model/profile/SVipPayModel";
 import { OrderPayBottomWidget } from "./OrderPayBottomWidget";
 import type { OrderPayMainPageDelegate } from "./OrderPayMainPageDelegate";
 import { OrderPayServiceInfoLogic } from "./OrderPayServiceInfoLogic";
@@ -58,17 +57,16 @@ export class OrderPayServiceDelegate implements OrderPayMainPageDelegate {
   }
 
   async createOrder(payKey: string): Promise<OrderPayMainModel> {
-    const res = await NetworkManager.getInstance().post(
-      "/v1/order/consultant",
+    const r = await createServiceOrder(
       {
-        service_id: this.serviceId,
-        teacher_uid: this.teacherUid,
-        open_svip: this.openSvip,
-        open_svip_time_type: String(this.timeType),
+        serviceId: this.serviceId,
+        teacherUid: this.teacherUid,
+        openSvip: this.openSvip,
+        svipTimeType: this.timeType,
       },
-      { isShowLoading: true },
+      payKey,
     );
-    return res.isSuccess ? OrderPayMainModel.fromOrderAnswer(res.data, payKey) : OrderPayMainModel.none;
+    return r.ok ? r.data : OrderPayMainModel.none;
   }
 
   paySuccess(): void {
@@ -85,14 +83,9 @@ export class OrderPayServiceDelegate implements OrderPayMainPageDelegate {
   }
 
   private async showSvipSuccess(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/svip/pay_list", { ident: "yhq" });
-    if (!res.isSuccess) return;
-    try {
-      BuySuccessDialog.show(SVipPayModel.fromJson(res.data).successTips);
-    } catch (e) {
-      logInfo(`svip offer unreadable: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
+    const offer = dataOrNull(await fetchSvipOffer("yhq"));
+    if (!offer) return;
+    BuySuccessDialog.show(offer.successTips);
     refreshMePage();
   }
 

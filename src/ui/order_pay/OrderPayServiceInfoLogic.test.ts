@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
 import { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
-import { fakePayServer, ok } from "@/test/fakePayServer";
+import { fail, fakePayServer, ok, type Route } from "@/test/fakePayServer";
 import { rewardCoinsInsufficient } from "./OrderPayRewardDelegate";
 import { OrderPayServiceDelegate } from "./OrderPayServiceDelegate";
 import { servicePriceJson } from "./testServicePrice";
@@ -76,5 +76,34 @@ describe("coinsInsufficient", () => {
     ["30", "五十", false],
   ])("a tip with %j coins of %j is short: %s", (coins, amount, short) => {
     expect(rewardCoinsInsufficient(coins, amount)).toBe(short);
+  });
+});
+
+describe("the service card's load", () => {
+  it.each<[string, Record<string, Route>, string]>([
+    ["a refused price", { "/v1/high/service/price": () => fail(5001, "价格加载失败") }, "价格加载失败"],
+    ["a lost service", { "/v1/high/service/expensive/info": () => "lost" }, "请求异常"],
+  ])("after %s shows the failure; 重试 asks again and fills the card", async (_n, broken, text) => {
+    let failing = true;
+    const routes: Record<string, Route> = {
+      "/v2/user/detail": () => ok({ nickname: "林知远", avatar: "" }),
+      "/v1/high/service/expensive/info": () => ok({ name: "八字精批", description: "", price: "120.00" }),
+      "/v1/high/service/price": () => ok(price()),
+    };
+    for (const [path, route] of Object.entries(broken)) {
+      const good = routes[path];
+      routes[path] = (req) => (failing ? route(req) : good(req));
+    }
+    fakePayServer(routes);
+    const delegate = new OrderPayServiceDelegate("3301", "20003", () => {});
+    await delegate.getMainWidget();
+    const info = delegate.info;
+    await vi.waitFor(() => expect(info.loadFailure).toBe(text));
+    failing = false;
+    info.retry();
+    await vi.waitFor(() => expect(info.serviceInfo?.name).toBe("八字精批"));
+    await vi.waitFor(() => expect(delegate.priceLoaded).toBe(1));
+    expect(info.loadFailure).toBeNull();
+    delegate.dispose();
   });
 });

@@ -1,32 +1,11 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
-import { logInfo } from "@/common/extension/log";
-import { JsonReader } from "@/common/model/JsonReader";
 import { Disposables } from "@/framework/Disposables";
+import { fetchServiceInfo, fetchServicePrice, fetchTeacherBrief } from "@/manager/api/orderPay";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
-import { NetworkManager } from "@/manager/NetworkManager";
 import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
-import {
-  type NewSvipMonth,
-  OrderServiceSVipModel,
-  type PayList,
-} from "@/model/order_pay/OrderServiceSVipModel";
+import type { PayServiceInfo } from "@/model/order_pay/OrderServiceInfoModel";
+import type { NewSvipMonth, OrderServiceSVipModel, PayList } from "@/model/order_pay/OrderServiceSVipModel";
 import { decimalOf } from "./payViews";
-
-/** The service card's texts, from "/v1/high/service/expensive/info". */
-export interface ServiceInfo {
-  name: string;
-  description: string;
-  price: string;
-}
-
-function readServiceInfo(data: unknown): ServiceInfo | null {
-  try {
-    const r = JsonReader.of(data, "service_info");
-    return { name: r.text("name", ""), description: r.text("description", ""), price: r.text("price", "0") };
-  } catch {
-    return null;
-  }
-}
 
 /** The service sheet's content: the teacher, the service, its price and SVIP offer, and the coin test. */
 export class OrderPayServiceInfoLogic {
@@ -37,7 +16,9 @@ export class OrderPayServiceInfoLogic {
   selectedPlanIndex = 0;
   saveAmountText = "";
   coinsInsufficient = false;
-  serviceInfo: ServiceInfo | null = null;
+  serviceInfo: PayServiceInfo | null = null;
+  /** Why the service or its price could not be had; null while none failed. */
+  loadFailure: string | null = null;
   servicePrice: OrderServiceSVipModel | null = null;
   payChannel: OrderChannelModel | null = null;
 
@@ -59,6 +40,8 @@ export class OrderPayServiceInfoLogic {
       saveAmountText: observable,
       coinsInsufficient: observable,
       serviceInfo: observableRef,
+      loadFailure: observable,
+      setLoadFailure: action,
       servicePrice: observableRef,
       payChannel: observableRef,
       setOpenSvip: action,
@@ -156,39 +139,38 @@ export class OrderPayServiceInfoLogic {
     this.payChannel = channel;
   }
 
-  /** Three requests together; each answer sets only its own field. */
+  /** Three requests together; each answer sets only its own field. The card needs the service and its price. */
   async request(): Promise<void> {
-    const net = NetworkManager.getInstance();
+    this.setLoadFailure(null);
+    const gone = () => this.disposables.isDisposed;
     await Promise.all([
-      net.get("/v2/user/detail", { uid: this.teacherUid }).then((res) => {
-        if (!res.isSuccess || this.disposables.isDisposed) return;
-        try {
-          const r = JsonReader.of(res.data, "teacher");
-          runInAction(() => {
-            this.teacherNickname = r.text("nickname", "");
-            this.teacherAvatar = r.text("avatar", "");
-          });
-        } catch {
-          // Not a map: the avatar and nickname stay empty.
-        }
+      fetchTeacherBrief(this.teacherUid).then((r) => {
+        // Without the teacher the avatar and nickname stay empty.
+        if (!r.ok || gone()) return;
+        runInAction(() => {
+          this.teacherNickname = r.data.nickname;
+          this.teacherAvatar = r.data.avatar;
+        });
       }),
-      net
-        .get("/v1/high/service/expensive/info", { service_id: this.serviceId, uid: this.teacherUid })
-        .then((res) => {
-          if (!res.isSuccess || this.disposables.isDisposed) return;
-          runInAction(() => (this.serviceInfo = readServiceInfo(res.data)));
-        }),
-      net
-        .get("/v1/high/service/price", { service_id: this.serviceId, teacher_id: this.teacherUid })
-        .then((res) => {
-          if (!res.isSuccess || this.disposables.isDisposed) return;
-          try {
-            const model = OrderServiceSVipModel.fromJson(res.data);
-            runInAction(() => (this.servicePrice = model));
-          } catch (e) {
-            logInfo(`service price unreadable: ${e instanceof Error ? e.message : String(e)}`);
-          }
-        }),
+      fetchServiceInfo(this.serviceId, this.teacherUid).then((r) => {
+        if (gone()) return;
+        if (r.ok) runInAction(() => (this.serviceInfo = r.data));
+        else this.setLoadFailure(r.message);
+      }),
+      fetchServicePrice(this.serviceId, this.teacherUid).then((r) => {
+        if (gone()) return;
+        if (r.ok) runInAction(() => (this.servicePrice = r.data));
+        else this.setLoadFailure(r.message);
+      }),
     ]);
+  }
+
+  /** "重试" after the card failed to load. */
+  retry(): void {
+    void this.request();
+  }
+
+  setLoadFailure(message: string | null): void {
+    this.loadFailure = message;
   }
 }

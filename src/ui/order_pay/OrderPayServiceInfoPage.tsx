@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
+import { AppPageStateView } from "@/common/widget/AppPageStateView";
 import type { OrderPayServiceInfoLogic } from "./OrderPayServiceInfoLogic";
 import { OrderPayVipWidget } from "./OrderPayVipWidget";
 import { CoinAmount, card, PRICE_RED, withoutZeroCents } from "./payViews";
@@ -28,6 +29,16 @@ export const OrderPayServiceInfoPage = observer(function OrderPayServiceInfoPage
   logic: OrderPayServiceInfoLogic;
 }) {
   const info = logic.serviceInfo;
+  if (logic.loadFailure !== null && !(info && logic.servicePrice)) {
+    return (
+      <AppPageStateView
+        kind="failed"
+        className="qv-pay-service-failed"
+        message={logic.loadFailure}
+        onRetry={() => logic.retry()}
+      />
+    );
+  }
   if (!info) return null;
   return (
     <div className="qv-pay-service" style={{ padding: "0 0 12px" }}>

@@ -28,9 +28,8 @@ export function toast(text: string): void {
 export abstract class PaySheetLogic extends Logic {
   /** A creation or payment is in flight. */
   busy = false;
-  /** The sheet it drives; set when the sheet opens. */
-  sheet: SheetHandle | null = null;
 
+  private handle: SheetHandle | null = null;
   private readonly orders = new Map<string, OrderState>();
   private readonly external = new Set<string>();
   private checking: Promise<boolean> | null = null;
@@ -59,6 +58,16 @@ export abstract class PaySheetLogic extends Logic {
     // Orders still unpaid go on being checked by the app after the sheet.
     for (const id of this.external) PendingPayOrders.getInstance().release(id);
     return super.onClose();
+  }
+
+  /** The sheet it drives, once its opener has attached it. */
+  get sheet(): SheetHandle | null {
+    return this.handle;
+  }
+
+  /** Called by the opener with the sheet that shows this logic. */
+  attachSheet(sheet: SheetHandle): void {
+    this.handle = sheet;
   }
 
   get isSettled(): boolean {

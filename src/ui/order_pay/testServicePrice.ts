@@ -1,4 +1,4 @@
-/** A "/v1/high/service/price" answer for the service sheet's tests: three plans, one total. */
+/** A `fetchServicePrice` answer for the service sheet's tests: three plans, one total. */
 export function servicePriceJson(
   opts: { finalPrice?: string; member?: boolean; plans?: unknown[]; totals?: unknown } = {},
 ) {

@@ -4,7 +4,7 @@ import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { UserManager } from "@/manager/UserManager";
 import { WalletRechargeItemModel } from "@/model/wallet/WalletRechargeItemModel";
-import { fail, fakePayServer, ok } from "@/test/fakePayServer";
+import { type Answer, fail, fakePayServer, ok } from "@/test/fakePayServer";
 import { WalletLogic } from "./WalletLogic";
 
 const pkg = (id: number, present: string, svip: Record<string, string> | null) => ({
@@ -36,15 +36,17 @@ const sets: Record<string, unknown> = {
 let server: ReturnType<typeof fakePayServer>;
 let failFixlist: boolean;
 let memberState: boolean;
+let channelAnswers: Answer[];
 
 beforeEach(() => {
   failFixlist = false;
+  channelAnswers = [];
   memberState = false;
   UserManager.resetForTest();
   vi.spyOn(overlay, "toast").mockImplementation(() => undefined);
   runInAction(() => (UserManager.getInstance().isVerify = false));
   server = fakePayServer({
-    "/v1/order/channels": () => ok(channels),
+    "/v1/order/channels": () => channelAnswers.shift() ?? ok(channels),
     "/v1/coin/fixlist": (req) =>
       failFixlist
         ? fail(500, "服务器繁忙")
@@ -120,4 +122,25 @@ describe("wallet page logic", () => {
     await vi.waitFor(() => expect(logic.rechargeList.map((p) => p.id)).toEqual([101]));
     expect(logic.rechargeList[0].priceSign).toBe("¥");
   });
+
+  it.each<[string, Answer, string]>([
+    ["no answer", "lost", "请求异常"],
+    ["a refusal", fail(500, "服务器繁忙"), "服务器繁忙"],
+  ])(
+    "channels that fail (%s) show the failure; 重试 loads the balance, channels and packages",
+    async (_n, answer, text) => {
+      channelAnswers = [answer];
+      const logic = Get.put(new WalletLogic());
+      Get.markReady(WalletLogic);
+      await vi.waitFor(() => expect(logic.channelLoad).toEqual({ kind: "failed", message: text }));
+      expect(logic.rechargeList).toEqual([]);
+      const coins = server.count("/v1/user/coin");
+      logic.retryLoad();
+      expect(logic.channelLoad.kind).toBe("loading");
+      await vi.waitFor(() => expect(logic.rechargeList).toHaveLength(2));
+      expect(logic.channelLoad.kind).toBe("ready");
+      expect(logic.channelList.map((c) => c.name)).toEqual(["支付宝", "App Store"]);
+      expect(server.count("/v1/user/coin")).toBe(coins + 1);
+    },
+  );
 });

@@ -1,18 +1,19 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { logInfo } from "@/common/extension/log";
-import { JsonReader } from "@/common/model/JsonReader";
+import { LOADING, type LoadState, loaded, loadFailed } from "@/common/model/LoadState";
 import { AppController } from "@/common/observer/AppController";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { dataOrNull, dataOrToast } from "@/manager/api/ApiResult";
+import { fetchRechargeChannels, fetchRechargePackages, fetchSvipOpen } from "@/manager/api/wallet";
 import { InAppPurchaseManager } from "@/manager/in_app_purchase_manager/InAppPurchaseManager";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
-import { NetworkManager } from "@/manager/NetworkManager";
 import { UserManager } from "@/manager/UserManager";
-import { type RechargeChannelModel, rechargeChannelModelFromJson } from "@/model/wallet/RechargeChannelModel";
+import type { RechargeChannelModel } from "@/model/wallet/RechargeChannelModel";
 import {
   type WalletRechargeItemModel,
   walletRechargeItemModelFromJson,
 } from "@/model/wallet/WalletRechargeItemModel";
-import { WalletSvipModel } from "@/model/wallet/WalletSvipModel";
+import type { WalletSvipModel } from "@/model/wallet/WalletSvipModel";
 import { platform } from "@/platform";
 import type { RechargeOwner } from "./recharge/BaseRechargeLogic";
 
@@ -30,6 +31,8 @@ export class WalletLogic extends AppController implements RechargeOwner {
   coinNum = "0";
   coinBase = "0";
   coinGivingTotal = "0";
+  /** The channels, which the rest of the page hangs on: until they come the page has nothing to sell. */
+  channelLoad: LoadState<RechargeChannelModel[]> = LOADING;
   channelIndex = 0;
   rechargeIndex = 0;
   currentStyle = "";
@@ -46,7 +49,9 @@ export class WalletLogic extends AppController implements RechargeOwner {
 
   constructor() {
     super();
-    makeObservable<WalletLogic, "setBalances" | "setChannels">(this, {
+    makeObservable<WalletLogic, "setBalances" | "setChannels" | "setChannelLoad">(this, {
+      channelLoad: observableRef,
+      setChannelLoad: action,
       coinNum: observable,
       coinBase: observable,
       coinGivingTotal: observable,
@@ -96,22 +101,32 @@ export class WalletLogic extends AppController implements RechargeOwner {
     this.channelList = list;
   }
 
+  private setChannelLoad(state: LoadState<RechargeChannelModel[]>): void {
+    this.channelLoad = state;
+  }
+
+  /** "重试" after the channels failed: the balance and the channels again. */
+  retryLoad(): void {
+    this.setChannelLoad(LOADING);
+    void WalletManager.updateWalletInfo();
+    void this.requestPayChannel();
+  }
+
   get isReview(): boolean {
     return UserManager.getInstance().isVerify;
   }
 
   async requestPayChannel(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/order/channels", {}, { isShowLoading: true });
-    if (!res.isSuccess || this.closed) return;
-    let list: RechargeChannelModel[];
-    try {
-      list = rechargeChannelModelFromJson(res.data).filter((c) => c.mark !== "");
-    } catch (e) {
-      logInfo(`recharge channels unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    const r = await fetchRechargeChannels();
+    if (this.closed) return;
+    if (!r.ok) {
+      this.setChannelLoad(loadFailed(r.message));
       return;
     }
     // A set that is not text cannot be asked for: no channel is shown rather than a wrong set.
-    if (list.length > 0 && list[0].setStyleText === null) return;
+    const list = r.data.length > 0 && r.data[0].setStyleText === null ? [] : r.data;
+    this.setChannelLoad(loaded(list));
+    if (list.length === 0) return;
     this.setChannels(list);
     this.updateCurrentStyle(0);
   }
@@ -136,21 +151,12 @@ export class WalletLogic extends AppController implements RechargeOwner {
   async requestRechargeList(style: string): Promise<void> {
     overlay.showLoading("加载中");
     try {
-      const res = await NetworkManager.getInstance().get("/v1/coin/fixlist", { set_style: style, v: "3" });
-      let list: WalletRechargeItemModel[] | null = null;
-      if (res.success()) {
-        try {
-          const r = JsonReader.of(res.data, "fixlist");
-          const svip = r.optObject("svip");
-          const offer = svip ? WalletSvipModel.fromJson(svip) : null;
-          list = walletRechargeItemModelFromJson(r.list("list"));
-          this.svipModel = offer;
-          this.svipCache.set(style, offer);
-        } catch (e) {
-          logInfo(`packages unreadable: ${e instanceof Error ? e.message : String(e)}`);
-        }
+      const packages = dataOrToast(await fetchRechargePackages(style));
+      if (packages) {
+        this.svipModel = packages.svip;
+        this.svipCache.set(style, packages.svip);
       }
-      list ??= await this.loadFallback();
+      const list = packages?.list ?? (await this.loadFallback());
       if (this.closed) return;
       for (const item of list) item.priceSign = "¥";
       this.rechargeListCache.set(style, list);
@@ -211,15 +217,8 @@ export class WalletLogic extends AppController implements RechargeOwner {
   }
 
   async getSVipInfo(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/svip/home_me_info");
-    if (!res.isSuccess || this.closed) return;
-    let open = false;
-    try {
-      open = JsonReader.of(res.data, "svip_info").boolOr("is_open", false);
-    } catch (e) {
-      logInfo(`svip state unreadable: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
+    const open = dataOrNull(await fetchSvipOpen());
+    if (open === null || this.closed) return;
     runInAction(() => {
       this.isOpenSvip = open;
       if (open) this.isSelectSvip = false;

@@ -3,6 +3,7 @@ import { AppColor } from "@/common/const/AppColor";
 import { AppLink } from "@/common/const/AppLink";
 import { AppSettings } from "@/common/const/AppSettings";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { AppPageStateView } from "@/common/widget/AppPageStateView";
 import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
@@ -83,6 +84,10 @@ const BalanceCard = observer(function BalanceCard({ logic }: { logic: WalletLogi
 });
 
 const Channels = observer(function Channels({ logic }: { logic: WalletLogic }) {
+  // Loaded without a channel to pay with: there is nothing to sell, and the page says so.
+  if (logic.channelLoad.kind === "ready" && logic.channelList.length === 0) {
+    return <AppPageStateView kind="empty" compact className="qv-wallet-no-channels" />;
+  }
   if (logic.channelList.length === 0) return null;
   return (
     <>
@@ -237,6 +242,22 @@ export default observer(function WalletPage() {
         color={AppColor.white}
         topHeight={-1}
       />
+      {logic.channelLoad.kind === "failed" ? (
+        <AppPageStateView
+          kind="failed"
+          message={logic.channelLoad.message}
+          onRetry={() => logic.retryLoad()}
+        />
+      ) : (
+        <WalletBody logic={logic} />
+      )}
+    </div>
+  );
+});
+
+const WalletBody = observer(function WalletBody({ logic }: { logic: WalletLogic }) {
+  return (
+    <>
       <div style={{ flex: 1, overflowY: "auto" }}>
         <BalanceCard logic={logic} />
         <div style={{ padding: `0 ${w(15)}px ${w(16)}px` }}>
@@ -305,6 +326,6 @@ export default observer(function WalletPage() {
           确认充值
         </AppClickWidget>
       </div>
-    </div>
+    </>
   );
 });

@@ -1,7 +1,5 @@
 import { AppInfo } from "@/common/const/AppInfo";
 import { AppSettings } from "@/common/const/AppSettings";
-import { logInfo } from "@/common/extension/log";
-import { JsonReader } from "@/common/model/JsonReader";
 import { AppContext } from "@/common/util/AppContext";
 import { platform } from "@/platform";
 import type { ConnectivityState } from "@/platform/connectivity/Connectivity";
@@ -89,13 +87,8 @@ export class DigLog {
   }
 
   private static async fetchProductId(): Promise<void> {
-    try {
-      const res = await AppContext.api.get("/v1/common/ltv");
-      if (!res.isSuccess) return;
-      DigLog.productId = JsonReader.from(res.data ?? {}, "ltv").text("ltv_id", "");
-    } catch (e) {
-      logInfo(`ltv request failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    const id = await AppContext.api.fetchLtvId();
+    if (id !== null) DigLog.productId = id;
   }
 
   static buildRecord(eventKey: string, title: string, attributes: Record<string, string>): DigRecord {

@@ -81,6 +81,16 @@ describe("AppRefreshListWidget states", () => {
     expect(between === header ? "none" : between.style.height).toBe(gap ? "100px" : "none");
   });
 
+  it("a failed first page offers 重试, which loads page 1 again; an empty one offers none", async () => {
+    const { onRefresh } = draw({ first: [null, ["甲"]] });
+    fireEvent.click(await screen.findByText("重试"));
+    await waitFor(() => expect(rows()).toEqual(["0:甲"]));
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    draw({ first: [[]] });
+    await screen.findByText("暂无内容");
+    expect(screen.queryByText("重试")).toBeNull();
+  });
+
   it("draws the header above the rows, each row with its index", async () => {
     draw({ first: [["甲", "乙"]], header: true });
     await waitFor(() => expect(rows()).toEqual(["0:甲", "1:乙"]));

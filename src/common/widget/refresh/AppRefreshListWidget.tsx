@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
+import { RetryButton } from "@/common/widget/AppPageStateView";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { w } from "@/framework/units";
 import { AppPullToRefresh } from "./AppPullToRefresh";
@@ -32,7 +33,7 @@ export function RefreshRetryWidget({ text }: { text: string }): ReactElement {
   return buildRetryWidget(text);
 }
 
-function buildRetryWidget(text: string): ReactElement {
+function buildRetryWidget(text: string, onRetry?: () => void): ReactElement {
   return (
     <div
       className="qv-refresh-retry"
@@ -41,6 +42,7 @@ function buildRetryWidget(text: string): ReactElement {
       <img src={EMPTY_COVER} alt="" style={{ width: w(80), display: "block" }} />
       <div style={{ height: 10 }} />
       <AppTextWidget data={text} style={{ fontSize: 18, fontWeight: 700 }} />
+      {onRetry ? <RetryButton onRetry={onRetry} /> : null}
     </div>
   );
 }
@@ -176,14 +178,16 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     );
   } else {
     const text = type === "empty" ? "暂无内容" : "网络连接失败";
+    // A failed first page can be asked for again by a tap as well as by a pull.
+    const retry = type === "empty" ? undefined : () => void state.pullToRefresh();
     body = headerWidget ? (
       <>
         {header}
         {type === "empty" ? <div style={{ height: 100 }} /> : null}
-        {buildRetryWidget(text)}
+        {buildRetryWidget(text, retry)}
       </>
     ) : (
-      <div className="qv-refresh-list-fill">{buildRetryWidget(text)}</div>
+      <div className="qv-refresh-list-fill">{buildRetryWidget(text, retry)}</div>
     );
   }
 

@@ -1,5 +1,5 @@
-import type { HTTPModel } from "@/common/model/HTTPModel";
-import { NetworkManager } from "@/manager/NetworkManager";
+import type { ApiFailure } from "@/manager/api/ApiResult";
+import { checkOrderPaid, consumeCoins } from "@/manager/api/orderPay";
 
 /** The coin payment's refusal when the coins do not cover the order. */
 export const CODE_COINS_SHORT = 2303;
@@ -13,30 +13,22 @@ export type ConsumeOutcome =
 export type CheckOutcome = "paid" | "unpaid" | "unknown";
 
 /** An answer that says nothing about the order: it may have been committed. */
-function isLost(res: HTTPModel): boolean {
-  return res.code === -1 || res.statusCode >= 500;
+function isLost(f: ApiFailure): boolean {
+  return f.code === -1 || f.status >= 500;
 }
 
 /** The two ways an order is settled: spending coins on it, and asking whether it was paid. */
 export const OrderSettlement = {
   async consume(orderId: string): Promise<ConsumeOutcome> {
-    const res = await NetworkManager.getInstance().post(
-      "/v1/user/coin/consume",
-      { order_id: orderId },
-      { isShowLoading: true },
-    );
-    if (res.isSuccess) return { kind: "paid" };
-    if (isLost(res)) return { kind: "unknown" };
-    return { kind: "refused", code: res.code, msg: res.msg };
+    const r = await consumeCoins(orderId);
+    if (r.ok) return { kind: "paid" };
+    if (isLost(r)) return { kind: "unknown" };
+    return { kind: "refused", code: r.code, msg: r.message };
   },
 
   async check(orderId: string, opts: { loading: boolean }): Promise<CheckOutcome> {
-    const res = await NetworkManager.getInstance().post(
-      "/v1/order/pay/check",
-      { order_id: orderId },
-      { isShowLoading: opts.loading },
-    );
-    if (res.isSuccess) return "paid";
-    return isLost(res) ? "unknown" : "unpaid";
+    const r = await checkOrderPaid(orderId, { loading: opts.loading });
+    if (r.ok) return "paid";
+    return isLost(r) ? "unknown" : "unpaid";
   },
 };

@@ -1,28 +1,33 @@
-import { action, makeObservable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, observableRef } from "mobx";
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
+import { dataOrNull } from "@/manager/api/ApiResult";
+import { createSvipOrder } from "@/manager/api/orderPay";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
-import { NetworkManager } from "@/manager/NetworkManager";
 import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
-import { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
-import { type SVIPPayPointModel, SVipPayModel } from "@/model/profile/SVipPayModel";
+import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
+import type { SVIPPayPointModel } from "@/model/profile/SVipPayModel";
 import { type PaidBy, PaySheetLogic, toast } from "../PaySheetLogic";
 import { BuySuccessDialog } from "./BuySuccessDialog";
 import { refreshMePage } from "./refreshMePage";
 import type { SVipIdentType } from "./SVipIdentType";
+import { SvipOffer } from "./SvipOffer";
 
 /**
  * The controller behind every sheet that sells SVIP as a monthly plan: the offer of one product
  * line, the chosen plan and channel, the order, its payment and the success dialog.
  */
 export abstract class BaseBuySVipLogic extends PaySheetLogic {
-  svipPayModel: SVipPayModel | null = null;
   selectPayPoint: SVIPPayPointModel | null = null;
   selectChannel: OrderChannelModel | null = null;
   /** The order created and not yet seen paid. */
   finalPriceModel: OrderPriceInfoModel | null = null;
   /** Set by the derived sheet before its first frame. */
   ident: SVipIdentType | null = null;
+  readonly offer = new SvipOffer(
+    () => this.ident,
+    () => this.closed,
+  );
 
   /** Run once a purchase has succeeded. */
   abstract readonly successCallback: (() => void) | null;
@@ -30,7 +35,6 @@ export abstract class BaseBuySVipLogic extends PaySheetLogic {
   constructor() {
     super("svip", false);
     makeObservable(this, {
-      svipPayModel: observableRef,
       selectPayPoint: observableRef,
       selectChannel: observableRef,
       choosePlan: action,
@@ -40,7 +44,7 @@ export abstract class BaseBuySVipLogic extends PaySheetLogic {
 
   override onReady(): void {
     super.onReady();
-    void this.getSVIPPayList();
+    void this.offer.load();
   }
 
   choosePlan(plan: SVIPPayPointModel | null): void {
@@ -49,18 +53,6 @@ export abstract class BaseBuySVipLogic extends PaySheetLogic {
 
   chooseChannel(channel: OrderChannelModel | null): void {
     this.selectChannel = channel;
-  }
-
-  /** Loads the offer; a failed or unreadable one leaves it unloaded and says nothing. */
-  async getSVIPPayList(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/svip/pay_list", { ident: this.ident ?? null });
-    if (!res.isSuccess || res.data === null) return;
-    try {
-      const model = SVipPayModel.fromJson(res.data);
-      runInAction(() => (this.svipPayModel = model));
-    } catch (e) {
-      logInfo(`svip offer unreadable: ${e instanceof Error ? e.message : String(e)}`);
-    }
   }
 
   /** Creates and pays an order for the chosen plan: coins for the coin channel, its URL otherwise. */
@@ -78,19 +70,8 @@ export abstract class BaseBuySVipLogic extends PaySheetLogic {
         return;
       }
       if (await this.recheckUnknown()) return this.onPaid("check");
-      const res = await NetworkManager.getInstance().post(
-        "/v1/order/svip/pay",
-        { open_svip_time_type: plan.timeType },
-        { isShowLoading: true },
-      );
-      if (!res.isSuccess || res.data === null || this.isSettled) return;
-      let order: OrderPriceInfoModel;
-      try {
-        order = OrderPriceInfoModel.fromJson(res.data);
-      } catch (e) {
-        logInfo(`svip order unreadable: ${e instanceof Error ? e.message : String(e)}`);
-        return;
-      }
+      const order = dataOrNull(await createSvipOrder(plan.timeType));
+      if (!order || this.isSettled) return;
       this.finalPriceModel = order;
       // The link may carry signed parameters: only the channel and the order are logged.
       logInfo(`orderSVIPPay channel = ${channel.mark ?? ""} order = ${order.thirdOrderId}`);
@@ -114,7 +95,7 @@ export abstract class BaseBuySVipLogic extends PaySheetLogic {
 
   /** The success dialog, when the offer (and with it the dialog's texts) has loaded. */
   buySuccess(): void {
-    const tips = this.svipPayModel?.successTips;
+    const tips = this.offer.model?.successTips;
     if (tips) BuySuccessDialog.show(tips);
     refreshMePage();
   }

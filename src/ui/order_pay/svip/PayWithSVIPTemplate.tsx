@@ -5,6 +5,7 @@ import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
 import { w } from "@/framework/units";
 import { AppPayChannelPage } from "../AppPayChannelPage";
+import { LoadFailure } from "../LoadFailure";
 import { AppOpenSVipDialog } from "./AppOpenSVipDialog";
 import { AppSVIPPayPointWidget } from "./AppSVIPPayPointWidget";
 import { AppSVIPRightsWidget } from "./AppSVIPRightsWidget";
@@ -21,7 +22,7 @@ export interface PayWithSVIPTemplateProps {
 
 const SvipPanel = observer(function SvipPanel({ svipTitle }: { svipTitle: ReactNode }) {
   const logic = useSheetLogic(PayWithSVIPTemplateLogic);
-  const offer = logic.svipPayModel;
+  const offer = logic.offer.model;
   return (
     <div
       className="qv-svip-panel"
@@ -36,7 +37,11 @@ const SvipPanel = observer(function SvipPanel({ svipTitle }: { svipTitle: ReactN
       }}
     >
       <div>{svipTitle}</div>
-      {offer ? <AppSVIPPayPointWidget payList={offer.payList} onSelect={(p) => logic.choosePlan(p)} /> : null}
+      {offer ? (
+        <AppSVIPPayPointWidget payList={offer.payList} onSelect={(p) => logic.choosePlan(p)} />
+      ) : (
+        <LoadFailure load={logic.offer} className="qv-svip-offer-failed" />
+      )}
       <AppPayChannelPage onChannelChanged={(c) => logic.chooseChannel(c)} />
       <div style={{ flex: 1 }} />
       <AppClickWidget
@@ -75,7 +80,7 @@ export const PayWithSVIPTemplate = observer(function PayWithSVIPTemplate({
 }: PayWithSVIPTemplateProps) {
   const logic = useSheetLogic(PayWithSVIPTemplateLogic);
   const svip = logic.isSelectSVip;
-  const offer = logic.svipPayModel;
+  const offer = logic.offer.model;
   return (
     <div className="qv-svip-template" style={{ height: w(644), display: "flex", flexDirection: "column" }}>
       <div
@@ -135,8 +140,10 @@ export function showPayWithSVIPTemplate(
 ): PayWithSVIPTemplateLogic {
   const { ident, successCallback, ...view } = props;
   const logic = new PayWithSVIPTemplateLogic(ident, successCallback);
-  logic.sheet = showSheetWithLogic(logic, <PayWithSVIPTemplate {...view} />, {
-    onGone: () => void logic.sheetGone(),
-  });
+  logic.attachSheet(
+    showSheetWithLogic(logic, <PayWithSVIPTemplate {...view} />, {
+      onGone: () => void logic.sheetGone(),
+    }),
+  );
   return logic;
 }

@@ -1,11 +1,11 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
+import { dataOrToast } from "@/manager/api/ApiResult";
+import { createRecharge } from "@/manager/api/wallet";
 import { InAppPurchaseManager } from "@/manager/in_app_purchase_manager/InAppPurchaseManager";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
-import { NetworkManager } from "@/manager/NetworkManager";
 import { type PaidBy, PaySheetLogic, toast } from "@/ui/order_pay/PaySheetLogic";
-import { RechargeOrder } from "./RechargeOrder";
 
 /** What a recharge tells the page that opened it. */
 export interface RechargeOwner {
@@ -47,24 +47,8 @@ export abstract class BaseRechargeLogic extends PaySheetLogic {
   recharge(id: string, mark: string, payId: string, opts: { timeType?: number } = {}): Promise<void> {
     return this.exclusive("recharge", async () => {
       if (await this.recheckUnknown()) return this.onPaid("check");
-      const { timeType } = opts;
-      const params: Record<string, string | number | boolean> = {
-        recharge_id: id,
-        open_svip: timeType !== undefined,
-      };
-      if (timeType !== undefined) params.open_svip_time_type = timeType;
-      const res = await NetworkManager.getInstance().post("/v1/order/coin/recharge", params, {
-        isShowLoading: true,
-      });
-      if (!res.success() || this.isSettled) return;
-      let order: RechargeOrder;
-      try {
-        order = RechargeOrder.fromJson(res.data, mark);
-      } catch (e) {
-        logInfo(`recharge order unreadable: ${e instanceof Error ? e.message : String(e)}`);
-        return;
-      }
-      if (order.orderId === "") return;
+      const order = dataOrToast(await createRecharge(id, mark, opts.timeType));
+      if (!order || this.isSettled || order.orderId === "") return;
       if (order.payLink !== "") {
         runInAction(() => (this.pendingOrderId = order.orderId));
         await this.openPayUrl(order.orderId, order.payLink, mark);

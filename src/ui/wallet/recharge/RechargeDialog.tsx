@@ -96,12 +96,14 @@ const Sheet = observer(function RechargeSheet({
 export const RechargeDialog = {
   show(owner: RechargeOwner, mark: string, giftText: string, item: WalletRechargeItemModel): RechargeLogic {
     const logic = new RechargeLogic(owner);
-    logic.sheet = showSheetWithLogic(logic, <Sheet mark={mark} giftText={giftText} item={item} />, {
-      backDismiss: false,
-      maskDismiss: false,
-      onMask: () => LeavePayDialog.show(logic),
-      onGone: () => void logic.sheetGone(),
-    });
+    logic.attachSheet(
+      showSheetWithLogic(logic, <Sheet mark={mark} giftText={giftText} item={item} />, {
+        backDismiss: false,
+        maskDismiss: false,
+        onMask: () => LeavePayDialog.show(logic),
+        onGone: () => void logic.sheetGone(),
+      }),
+    );
     return logic;
   },
 };

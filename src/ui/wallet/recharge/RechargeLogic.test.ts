@@ -66,7 +66,7 @@ beforeEach(() => {
 
 function sheetOf<T extends RechargeLogic | RechargeWithVipLogic>(logic: T): T {
   Get.put(logic);
-  logic.sheet = { tag: "t", isOpen: true, close: () => void events.push("closed") };
+  logic.attachSheet({ tag: "t", isOpen: true, close: () => void events.push("closed") });
   Get.markReady(logic.constructor as never);
   return logic;
 }
@@ -141,7 +141,7 @@ describe("recharge with SVIP", () => {
     await logic.clickRecharge(item(), "alipay_app");
     expect(toasts).toEqual(["请选择会员套餐"]);
     expect(sent("recharge_id")).toEqual([]);
-    await vi.waitFor(() => expect(logic.svipPayModel).not.toBeNull());
+    await vi.waitFor(() => expect(logic.offer.model).not.toBeNull());
     logic.selectPlan(1);
     expect(logic.totalText(item())).toBe("98");
     expect(logic.totalText(item({ price: "30.5" }))).toBe("98.5");
@@ -152,7 +152,7 @@ describe("recharge with SVIP", () => {
 
   it("once paid with the switch on: the SVIP state reloads before the packages", async () => {
     const logic = sheetOf(new RechargeWithVipLogic(owner, true));
-    await vi.waitFor(() => expect(logic.svipPayModel).not.toBeNull());
+    await vi.waitFor(() => expect(logic.offer.model).not.toBeNull());
     await logic.clickRecharge(item(), "wechat_h5");
     paid = true;
     (platform.lifecycle as FakeAppLifecycle).emit("resumed");

@@ -1,11 +1,10 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { logInfo } from "@/common/extension/log";
-import { NetworkManager } from "@/manager/NetworkManager";
-import { type SVIPPayPointModel, SVipPayModel } from "@/model/profile/SVipPayModel";
+import { action, makeObservable, observable } from "mobx";
+import type { SVIPPayPointModel } from "@/model/profile/SVipPayModel";
 import type { WalletRechargeItemModel } from "@/model/wallet/WalletRechargeItemModel";
 import { toast } from "@/ui/order_pay/PaySheetLogic";
 import { BuySuccessDialog } from "@/ui/order_pay/svip/BuySuccessDialog";
 import { refreshMePage } from "@/ui/order_pay/svip/refreshMePage";
+import { SvipOffer } from "@/ui/order_pay/svip/SvipOffer";
 import { BaseRechargeLogic, type RechargeOwner } from "./BaseRechargeLogic";
 
 /** A whole amount without decimals, else its shortest decimal text. */
@@ -21,7 +20,10 @@ function refreshSvipState(owner: RechargeOwner | null): void {
 
 /** A recharge that may open SVIP with it. */
 export class RechargeWithVipLogic extends BaseRechargeLogic {
-  svipPayModel: SVipPayModel | null = null;
+  readonly offer = new SvipOffer(
+    () => "czzs",
+    () => this.closed,
+  );
   selectedIndex = 0;
   withSvip: boolean;
   isAgree = false;
@@ -30,7 +32,6 @@ export class RechargeWithVipLogic extends BaseRechargeLogic {
     super(owner);
     this.withSvip = withSvip;
     makeObservable(this, {
-      svipPayModel: observableRef,
       selectedIndex: observable,
       withSvip: observable,
       toggleSvip: action,
@@ -41,22 +42,11 @@ export class RechargeWithVipLogic extends BaseRechargeLogic {
 
   override onInit(): void {
     super.onInit();
-    void this.getSVIPPayList();
-  }
-
-  async getSVIPPayList(): Promise<void> {
-    const res = await NetworkManager.getInstance().get("/v1/svip/pay_list", { ident: "czzs" });
-    if (!res.isSuccess || res.data === null || this.closed) return;
-    try {
-      const model = SVipPayModel.fromJson(res.data);
-      runInAction(() => (this.svipPayModel = model));
-    } catch (e) {
-      logInfo(`svip offer unreadable: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    void this.offer.load();
   }
 
   get selectedPlan(): SVIPPayPointModel | null {
-    return this.svipPayModel?.payList[this.selectedIndex] ?? null;
+    return this.offer.model?.payList[this.selectedIndex] ?? null;
   }
 
   toggleSvip(): void {
@@ -64,7 +54,7 @@ export class RechargeWithVipLogic extends BaseRechargeLogic {
   }
 
   selectPlan(index: number): void {
-    if (this.svipPayModel?.payList[index]) this.selectedIndex = index;
+    if (this.offer.model?.payList[index]) this.selectedIndex = index;
   }
 
   setAgree(value: boolean): void {
@@ -74,7 +64,7 @@ export class RechargeWithVipLogic extends BaseRechargeLogic {
   /** "合计：¥…": the package's price and, with the switch on, the chosen plan; empty before the offer. */
   totalText(item: WalletRechargeItemModel): string {
     const plan = this.selectedPlan;
-    if (!this.svipPayModel) return "";
+    if (!this.offer.model) return "";
     const price = Number(item.price ?? "0");
     const total = (Number.isFinite(price) ? price : 0) + (this.withSvip && plan ? plan.amount : 0);
     return amountText(total);
@@ -94,7 +84,7 @@ export class RechargeWithVipLogic extends BaseRechargeLogic {
   protected override followUpOnce(): () => void {
     const base = super.followUpOnce();
     const withSvip = this.withSvip;
-    const tips = this.svipPayModel?.successTips ?? null;
+    const tips = this.offer.model?.successTips ?? null;
     const owner = this.owner;
     return () => {
       if (withSvip) {

@@ -5,6 +5,7 @@ import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
 import { w } from "@/framework/units";
 import type { WalletRechargeItemModel } from "@/model/wallet/WalletRechargeItemModel";
+import { LoadFailure } from "@/ui/order_pay/LoadFailure";
 import { BottomSafeGap, COIN_ICON, PayButton } from "@/ui/order_pay/payViews";
 import { AppOpenSVipDialog } from "@/ui/order_pay/svip/AppOpenSVipDialog";
 import { SvipPlanCard } from "@/ui/order_pay/svip/AppSVIPPayPointWidget";
@@ -27,7 +28,7 @@ const isPositive = (t: string | null | undefined) => {
 
 const Plans = observer(function Plans() {
   const logic = useSheetLogic(RechargeWithVipLogic);
-  const offer = logic.svipPayModel;
+  const offer = logic.offer.model;
   if (!offer) return null;
   return (
     <div
@@ -137,7 +138,7 @@ const Sheet = observer(function RechargeWithVipSheet({
           开通 VIP 会员，每月首次充值送元宝
         </div>
         <div style={{ marginTop: w(12) }}>
-          {logic.svipPayModel ? <AppSVIPRightsWidget rightsList={logic.svipPayModel.svipPrivileges} /> : null}
+          {logic.offer.model ? <AppSVIPRightsWidget rightsList={logic.offer.model.svipPrivileges} /> : null}
         </div>
         <Plans />
       </div>
@@ -190,7 +191,11 @@ const Sheet = observer(function RechargeWithVipSheet({
             </span>
           </div>
         ) : null}
-        <div style={{ flex: 1 }} />
+        {logic.offer.state.kind === "failed" ? (
+          <LoadFailure load={logic.offer} className="qv-svip-offer-failed" />
+        ) : (
+          <div style={{ flex: 1 }} />
+        )}
         <PayArea item={item} mark={mark} />
         <BottomSafeGap />
       </div>
@@ -207,12 +212,14 @@ export const RechargeWithVipPage = {
     item: WalletRechargeItemModel,
   ): RechargeWithVipLogic {
     const logic = new RechargeWithVipLogic(owner, withSvip);
-    logic.sheet = showSheetWithLogic(logic, <Sheet mark={mark} item={item} />, {
-      backDismiss: false,
-      maskDismiss: false,
-      onMask: () => LeavePayDialog.show(logic),
-      onGone: () => void logic.sheetGone(),
-    });
+    logic.attachSheet(
+      showSheetWithLogic(logic, <Sheet mark={mark} item={item} />, {
+        backDismiss: false,
+        maskDismiss: false,
+        onMask: () => LeavePayDialog.show(logic),
+        onGone: () => void logic.sheetGone(),
+      }),
+    );
     return logic;
   },
 };

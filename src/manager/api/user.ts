@@ -1,0 +1,28 @@
+import { ConfigModel } from "@/model/login/ConfigModel";
+import { UserModel } from "@/model/login/UserModel";
+import type { ApiResult } from "./ApiResult";
+import { type CallOptions, get } from "./apiCall";
+
+/** The signed-in user, with the answer as it came (the app keeps it in storage). */
+export interface UserAnswer {
+  user: UserModel;
+  json: unknown;
+}
+
+/** `v` picks the answer's version: the login asks without one, the app with 2. */
+export function fetchUserInformation(
+  v: number | undefined,
+  opts?: CallOptions,
+): Promise<ApiResult<UserAnswer>> {
+  return get(
+    "/v1/user/information",
+    v === undefined ? {} : { v },
+    (d) => ({ user: UserModel.fromJson(d), json: d }),
+    opts,
+  );
+}
+
+/** The app configuration; null when the server has none. */
+export function fetchConfig(): Promise<ApiResult<ConfigModel | null>> {
+  return get("/v1/common/config", { version: 3 }, (d) => (d === null ? null : ConfigModel.fromJson(d)));
+}
