@@ -1,3 +1,4 @@
+import { scriptedSocket } from "../protocols/scriptedSocket";
 import { settings } from "../settings";
 import {
   ASSISTANT_MATCHED_TEACHER,
@@ -9,7 +10,7 @@ import {
 } from "./assistantRoom";
 import { CARD_ROOM_TEACHER, CARD_SEEDS, type CardSeed, LONG_CARD_ROOM_TEACHER } from "./cardRoom";
 import { DEMO_VOICE_PATH, DEMO_VOICE_SECONDS } from "./consultMedia";
-import { BoundedList, onReset } from "./state";
+import { BoundedList, cancelLater, later, onReset } from "./state";
 
 /** Messages per "msgList" page; a first page of fewer than 10 makes the client add the teacher card. */
 export const PAGE_SIZE = 10;
@@ -219,6 +220,9 @@ export interface ReceivedFrame {
   text: string;
 }
 
+/** The room sockets, tagged with their room's `room_id`, `uid` and `teacher_uid`. */
+export const roomSockets = scriptedSocket("room");
+
 export interface ConsultRoom {
   roomId: number;
   /** The user's uid, which is also the user's id in the room. */
@@ -231,7 +235,6 @@ export interface ConsultRoom {
   freeLeft: number | null;
   serviceEndAt: number;
   peers: Set<RoomPeer>;
-  frames: BoundedList<ReceivedFrame>;
   connections: BoundedList<ReceivedFrame>;
   replyIndex: number;
   transcriptAsks: Map<number, number>;
@@ -250,28 +253,15 @@ export interface RoomService {
 
 const rooms = new Map<number, ConsultRoom>();
 const roomOfPair = new Map<string, number>();
-const timers = new Set<ReturnType<typeof setTimeout>>();
 let nextRoomId = 880001;
 
 const nowSec = () => Math.floor(Date.now() / 1000);
 
-/** Runs `fn` later unless the rooms are reset or the gateway stops first. */
-export function later(ms: number, fn: () => void): void {
-  const timer = setTimeout(() => {
-    timers.delete(timer);
-    fn();
-  }, ms);
-  timers.add(timer);
-}
-
-export function shutdownRooms(): void {
-  for (const timer of timers) clearTimeout(timer);
-  timers.clear();
-  for (const room of rooms.values()) for (const peer of room.peers) peer.drop();
-}
-
 export function resetRooms(): void {
-  shutdownRooms();
+  // The rooms' own timers (answers, pushes) die with them.
+  cancelLater();
+  for (const room of rooms.values()) for (const peer of room.peers) peer.drop();
+  roomSockets.clearLog();
   rooms.clear();
   roomOfPair.clear();
   nextRoomId = 880001;
@@ -616,7 +606,6 @@ export function openRoom(user: RoomUser, teacherUid: string): ConsultRoom {
     freeLeft: freeQuotaOf(teacherUid),
     serviceEndAt: nowSec() + 2 * 24 * 3600,
     peers: new Set(),
-    frames: new BoundedList(500),
     connections: new BoundedList(50),
     replyIndex: 0,
     transcriptAsks: new Map(),
@@ -939,7 +928,6 @@ function asObject(value: unknown): Record<string, unknown> | null {
 
 /** One text frame from a client of the room. */
 export function receiveFrame(room: ConsultRoom, peer: RoomPeer, text: string): void {
-  room.frames.push({ at: new Date().toISOString(), text });
   let frame: Record<string, unknown> | null;
   try {
     frame = asObject(JSON.parse(text));
@@ -1021,20 +1009,6 @@ export function giftFreeTexts(room: ConsultRoom, count: number): void {
   if (room.freeLeft === null) return;
   room.freeLeft += count;
   broadcast(room, () => serverFrame("sendMsgLimit", sendMsgLimitJson(room)));
-}
-
-/** Control route: a frame of the test's choosing to every client of the room, optionally later. */
-export function pushToRoom(room: ConsultRoom, text: string, delayMs = 0): number {
-  const count = room.peers.size;
-  if (delayMs > 0) later(delayMs, () => broadcast(room, () => text));
-  else broadcast(room, () => text);
-  return count;
-}
-
-export function dropRoomPeers(room: ConsultRoom): number {
-  const peers = [...room.peers];
-  for (const peer of peers) peer.drop();
-  return peers.length;
 }
 
 /** A paid service starts (a pay order's grant): the quota gives way and every client hears it. */

@@ -13,6 +13,45 @@ export function resetAll(): void {
   for (const reset of resetters) reset();
 }
 
+/**
+ * Whatever keeps the process busy (a socket, a peer, a held request) registers how it ends,
+ * so a stopped gateway leaves nothing running. `app.close()` runs these.
+ */
+const stoppers: Array<() => void> = [];
+
+export function onShutdown(stop: () => void): void {
+  stoppers.push(stop);
+}
+
+export function shutdownAll(): void {
+  for (const stop of stoppers) stop();
+}
+
+const timers = new Set<ReturnType<typeof setTimeout>>();
+
+/** Runs `fn` later unless the gateway is reset or stops first. */
+export function later(ms: number, fn: () => void): void {
+  const timer = setTimeout(() => {
+    timers.delete(timer);
+    fn();
+  }, ms);
+  timers.add(timer);
+}
+
+/** How many `later` timers are still waiting. */
+export function pendingTimers(): number {
+  return timers.size;
+}
+
+/** Cancels every waiting `later` timer. */
+export function cancelLater(): void {
+  for (const timer of timers) clearTimeout(timer);
+  timers.clear();
+}
+
+onReset(cancelLater);
+onShutdown(cancelLater);
+
 /** Switches a test flips to play the server's side of a scenario. */
 export interface Scenario {
   /** The review-mode flag the configuration answers with. */

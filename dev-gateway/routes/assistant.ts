@@ -12,14 +12,15 @@ import {
   assistantSays,
   type ConsultRoom,
   isAssistantRoom,
-  later,
   pushAssistantProgress,
   roomById,
   roomMessage,
 } from "../lib/consultRooms";
+import { body, nullable, text, zeroOrOne } from "../lib/controlBody";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { sessionUser } from "../lib/sessions";
+import { later } from "../lib/state";
 
 const CODE_BAD_REQUEST = 1001;
 /** How long the allocation card runs before the new teacher's card replaces it. */
@@ -43,6 +44,25 @@ function flag(v: unknown): number | undefined {
 }
 
 /** The platform assistant: its header, its help texts, the teacher change and the once-only options. */
+const workTime = nullable({ type: "string", maxLength: 8 });
+const assistantSchema = body({
+  is_assistant_continue: zeroOrOne,
+  progress: {
+    type: "object",
+    additionalProperties: false,
+    properties: {
+      is_complete_info: zeroOrOne,
+      is_allocation_teacher: zeroOrOne,
+      is_me: zeroOrOne,
+      is_look: zeroOrOne,
+      is_display: zeroOrOne,
+      title: text,
+    },
+  },
+  work_start_time: workTime,
+  work_end_time: workTime,
+});
+
 export function registerAssistantRoutes(app: FastifyInstance): void {
   app.get("/v1/assistant_chat_room/assistant/info", async (request) => {
     if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
@@ -97,7 +117,7 @@ export function registerAssistantRoutes(app: FastifyInstance): void {
           work_end_time?: unknown;
         }
       | undefined;
-  }>("/__ctl/assistant", async (request, reply) => {
+  }>("/__ctl/assistant", { schema: assistantSchema }, async (request, reply) => {
     const body = request.body ?? {};
     const time = (v: unknown) =>
       v === undefined ? undefined : v === null ? null : typeof v === "string" && v.length <= 8 ? v : false;

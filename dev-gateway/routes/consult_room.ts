@@ -6,22 +6,21 @@ import {
   attachPeer,
   type ConsultRoom,
   detachPeer,
-  dropRoomPeers,
   giftFreeTexts,
   isBlacklisted,
   openRoom,
   openRoomSockets,
-  pushToRoom,
   QUOTA_USED_UP_TEXT,
   type RoomPeer,
   receiveFrame,
   resetRooms,
   roomById,
   roomByTeacher,
-  shutdownRooms,
+  roomSockets,
   teacherOf,
   transcribe,
 } from "../lib/consultRooms";
+import { body, idOrNumber, json, noBody, text, wholeUpTo } from "../lib/controlBody";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { formFile, formValue, paramsOf } from "../lib/form";
 import { sessionUser } from "../lib/sessions";
@@ -55,16 +54,17 @@ function ownRoom(
   return { user, room };
 }
 
-function peerOf(socket: WebSocket, origin: string): RoomPeer {
-  return {
-    send: (text) => {
-      if (socket.readyState === socket.OPEN) socket.send(text);
-    },
-    drop: () => socket.terminate(),
-    origin,
-    served: new Map(),
-  };
+function peerOf(room: ConsultRoom, socket: WebSocket, origin: string): RoomPeer {
+  const conn = roomSockets.attach(socket, {
+    room_id: String(room.roomId),
+    uid: room.uid,
+    teacher_uid: room.teacher.uid,
+  });
+  return { send: (text) => void conn.send(text), drop: () => conn.drop(), origin, served: new Map() };
 }
+
+/** The room's log of client frames, as the room control routes have always answered it. */
+const ROOM_FRAMES = 500;
 
 interface RoomRef {
   room_id?: unknown;
@@ -79,6 +79,9 @@ function controlRoom(ref: RoomRef | undefined): ConsultRoom | undefined {
 
 const NO_ROOM = fail(404, "没有这个聊天室");
 
+const roomRef = { room_id: idOrNumber, teacher_uid: idOrNumber };
+const roomSendSchema = body({ ...roomRef, frame: json, text, delayMs: wholeUpTo(120_000) });
+
 /** Picture uploads still to refuse (a control sets it), as a failing image host would. */
 let failingUploads = 0;
 onReset(() => {
@@ -87,8 +90,6 @@ onReset(() => {
 
 /** The consult room's server side: room creation and requests, uploads, the room socket, controls. */
 export function registerConsultRoomRoutes(app: FastifyInstance): void {
-  app.addHook("onClose", async () => shutdownRooms());
-
   // ------------------------------------------------------------ room requests
 
   app.post("/v1/freechat/create", async (request) => {
@@ -233,7 +234,7 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
       socket.close(4004, "room not found");
       return;
     }
-    const peer = peerOf(socket, originOf(request));
+    const peer = peerOf(room, socket, originOf(request));
     const q = request.url.indexOf("?");
     attachPeer(room, peer, q < 0 ? "" : request.url.slice(q + 1));
     socket.on("message", (data, isBinary) => {
@@ -244,14 +245,15 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
 
   // ------------------------------------------------------------ controls (loopback only)
 
-  app.post<{ Body: RoomRef | undefined }>("/__ctl/room/drop", async (request, reply) => {
+  app.post<{ Body: RoomRef }>("/__ctl/room/drop", { schema: body(roomRef) }, async (request, reply) => {
     const room = controlRoom(request.body);
     if (!room) return reply.code(404).send(NO_ROOM);
-    return ok({ room_id: room.roomId, dropped: dropRoomPeers(room) });
+    return ok({ room_id: room.roomId, dropped: roomSockets.drop({ room_id: String(room.roomId) }) });
   });
 
-  app.post<{ Body: (RoomRef & { frame?: unknown; text?: unknown; delayMs?: unknown }) | undefined }>(
+  app.post<{ Body: RoomRef & { frame?: unknown; text?: string; delayMs?: number } }>(
     "/__ctl/room/send",
+    { schema: roomSendSchema },
     async (request, reply) => {
       const body = request.body;
       const room = controlRoom(body);
@@ -263,26 +265,21 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
             ? JSON.stringify(body.frame)
             : null;
       if (text === null) return reply.code(400).send(fail(400, "frame or text is required"));
-      const delay = Number(body?.delayMs ?? 0);
-      if (!Number.isInteger(delay) || delay < 0 || delay > 120_000) {
-        return reply.code(400).send(fail(400, "delayMs must be 0 to 120000"));
-      }
-      return ok({ room_id: room.roomId, sent: pushToRoom(room, text, delay) });
+      const delay = body.delayMs ?? 0;
+      return ok({
+        room_id: room.roomId,
+        sent: roomSockets.send({ room_id: String(room.roomId) }, text, delay),
+      });
     },
   );
 
   app.get<{ Querystring: RoomRef & { type?: string } }>("/__ctl/room/frames", async (request, reply) => {
     const room = controlRoom(request.query);
     if (!room) return reply.code(404).send(NO_ROOM);
-    const type = request.query.type;
-    const frames = room.frames.all().filter((f) => {
-      if (type === undefined) return true;
-      try {
-        return (JSON.parse(f.text) as { type?: unknown }).type === type;
-      } catch {
-        return false;
-      }
-    });
+    const frames = roomSockets
+      .frames({ room_id: String(room.roomId) }, request.query.type)
+      .slice(-ROOM_FRAMES)
+      .map(({ at, text }) => ({ at, text }));
     return ok({
       room_id: room.roomId,
       teacher_uid: room.teacher.uid,
@@ -297,16 +294,16 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
     return ok({ total: rooms.reduce((n, r) => n + r.sockets, 0), rooms });
   });
 
-  app.post<{ Body: { count?: unknown } | undefined }>("/__ctl/upload/fail", async (request, reply) => {
-    const count = Number(request.body?.count ?? 1);
-    if (!Number.isInteger(count) || count < 0 || count > 100) {
-      return reply.code(400).send(fail(400, "count must be 0 to 100"));
-    }
-    failingUploads = count;
-    return ok({ failing: count });
-  });
+  app.post<{ Body: { count?: number } }>(
+    "/__ctl/upload/fail",
+    { schema: body({ count: wholeUpTo(100) }) },
+    async (request) => {
+      failingUploads = request.body.count ?? 1;
+      return ok({ failing: failingUploads });
+    },
+  );
 
-  app.post("/__ctl/room/reset", async () => {
+  app.post("/__ctl/room/reset", { schema: noBody }, async () => {
     resetRooms();
     return ok(null);
   });

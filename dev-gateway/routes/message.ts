@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { clearRoomHistory, roomById, roomByTeacher, teacherSays, webOrigin } from "../lib/consultRooms";
+import { body, idOrNumber, nullable, text, whole } from "../lib/controlBody";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import {
@@ -50,6 +51,14 @@ function withUser<T>(request: FastifyRequest, run: (user: UserJson) => T): T | R
 }
 
 /** The message centre's server side: conversations, the header rows, notices and interactions. */
+const conversationSchema = body({
+  teacher_uid: idOrNumber,
+  room_id: idOrNumber,
+  unread: whole,
+  text: nullable(text),
+  says: text,
+});
+
 export function registerMessageRoutes(app: FastifyInstance): void {
   app.get("/v2/freechat/lists", async (request) =>
     withUser(request, (user) => {
@@ -144,7 +153,7 @@ export function registerMessageRoutes(app: FastifyInstance): void {
   // A conversation's unread count and latest-message text; `says` makes the teacher write.
   app.post<{
     Body: { teacher_uid?: unknown; room_id?: unknown; unread?: unknown; text?: unknown; says?: unknown };
-  }>("/__ctl/message/conversation", async (request, reply) => {
+  }>("/__ctl/message/conversation", { schema: conversationSchema }, async (request, reply) => {
     const body = request.body ?? {};
     const room =
       body.room_id !== undefined ? roomById(body.room_id) : roomByTeacher(String(body.teacher_uid ?? ""));
@@ -169,6 +178,7 @@ export function registerMessageRoutes(app: FastifyInstance): void {
   // One item of a page comes with a missing id and mistyped counts.
   app.post<{ Body: { list?: unknown; page?: unknown; index?: unknown } }>(
     "/__ctl/message/spoil",
+    { schema: body({ list: text, page: whole, index: whole }, ["list"]) },
     async (request, reply) => {
       const { list, page = 1, index = 0 } = request.body ?? {};
       const lists: SpoiledList[] = ["freechat", "notice", "interact", "system"];

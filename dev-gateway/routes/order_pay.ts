@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { body, decimalText, flag, text } from "../lib/controlBody";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { formValue, paramsOf } from "../lib/form";
 import {
@@ -311,6 +312,7 @@ export function registerOrderPayRoutes(app: FastifyInstance): void {
   // Control: the balance (coins in total, of which `giving` were gifted) and membership of a user.
   app.post<{ Body: { uid?: unknown; coins?: unknown; giving?: unknown; member?: unknown } | undefined }>(
     "/__ctl/pay/user",
+    { schema: body({ uid: text, coins: decimalText, giving: decimalText, member: flag }) },
     async (request, reply) => {
       const uid = ctlUid(request.body);
       const { coins, giving, member } = request.body ?? {};
@@ -329,16 +331,21 @@ export function registerOrderPayRoutes(app: FastifyInstance): void {
   app.get("/__ctl/pay/orders", async () => ok(allOrders().map(orderRow)));
 
   // Control: pays an order as the payment app would.
-  app.post<{ Body: { order_id?: unknown } | undefined }>("/__ctl/pay/confirm", async (request, reply) => {
-    const order = orderOf(typeof request.body?.order_id === "string" ? request.body.order_id : "");
-    if (!order) return reply.code(404).send(fail(404, "订单不存在"));
-    confirmExternal(order, "ctl");
-    return ok(orderRow(order));
-  });
+  app.post<{ Body: { order_id?: unknown } | undefined }>(
+    "/__ctl/pay/confirm",
+    { schema: body({ order_id: text }, ["order_id"]) },
+    async (request, reply) => {
+      const order = orderOf(typeof request.body?.order_id === "string" ? request.body.order_id : "");
+      if (!order) return reply.code(404).send(fail(404, "订单不存在"));
+      confirmExternal(order, "ctl");
+      return ok(orderRow(order));
+    },
+  );
 
   // Control: an order made on a feature's own path, for the sheet that pays an existing order.
   app.post<{ Body: { uid?: unknown; amount?: unknown; title?: unknown; coupon?: unknown } | undefined }>(
     "/__ctl/pay/order",
+    { schema: body({ uid: text, amount: decimalText, title: text, coupon: text }, ["amount"]) },
     async (request, reply) => {
       const { amount, title, coupon } = request.body ?? {};
       if (!isDecimalText(amount)) return reply.code(400).send(fail(400, "amount must be a decimal text"));

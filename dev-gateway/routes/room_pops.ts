@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { assistantState, setAssistantState } from "../lib/assistantRoom";
 import { isAssistantRoom, roomById } from "../lib/consultRooms";
+import { body, idOrNumber, nullable, whole as wholeNumber } from "../lib/controlBody";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { serviceOf } from "../lib/orders";
@@ -48,6 +49,18 @@ function inOrder(sent: string[], expected: Array<[string, boolean]>): boolean {
 }
 
 /** The consult room's pop-ups as the server decides them, and the requests their dialogs send. */
+const popSide = { anyOf: [{ type: "string" }, { type: "object" }, { type: "null" }] };
+const popsSchema = body(
+  {
+    teacher_uid: idOrNumber,
+    in: popSide,
+    leave: popSide,
+    guide_live: nullable(wholeNumber),
+    numerology_type: nullable(wholeNumber),
+  },
+  ["teacher_uid"],
+);
+
 export function registerRoomPopRoutes(app: FastifyInstance): void {
   app.get("/v1/freechat/in/pop", async (request) => {
     const p = paramsOf(request);
@@ -213,7 +226,7 @@ export function registerRoomPopRoutes(app: FastifyInstance): void {
       guide_live?: unknown;
       numerology_type?: unknown;
     };
-  }>("/__ctl/room/pops", async (request, reply) => {
+  }>("/__ctl/room/pops", { schema: popsSchema }, async (request, reply) => {
     const b = request.body ?? {};
     const uid = String(b.teacher_uid ?? "");
     if (!/^\d+$/.test(uid)) return reply.code(400).send(fail(400, "teacher_uid is required"));

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { body, bodyOf, nullable, wholeUpTo } from "../lib/controlBody";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { formValue } from "../lib/form";
 import { bindDevice, devices, unbindDevice } from "../lib/pushRelay";
@@ -113,20 +114,25 @@ export function registerShellRoutes(app: FastifyInstance): void {
   });
 
   // Control: the icon list's length (4 plays a server answer the client must ignore).
-  app.post<{ Body: { count?: unknown } | undefined }>("/__ctl/shell/icons", async (request, reply) => {
-    const count = request.body?.count;
-    if (count !== undefined) {
-      if (typeof count !== "number" || !Number.isInteger(count) || count < 0 || count > ICON_NAMES.length) {
-        return reply.code(400).send(fail(400, "count must be an integer from 0 to 5"));
+  app.post<{ Body: { count?: unknown } | undefined }>(
+    "/__ctl/shell/icons",
+    { schema: body({ count: wholeUpTo(ICON_NAMES.length) }) },
+    async (request, reply) => {
+      const count = request.body?.count;
+      if (count !== undefined) {
+        if (typeof count !== "number" || !Number.isInteger(count) || count < 0 || count > ICON_NAMES.length) {
+          return reply.code(400).send(fail(400, "count must be an integer from 0 to 5"));
+        }
+        shell.iconCount = count;
       }
-      shell.iconCount = count;
-    }
-    return ok({ count: shell.iconCount });
-  });
+      return ok({ count: shell.iconCount });
+    },
+  );
 
   // Control: replaces the given unread counts (null removes a key, to play a malformed record).
   app.post<{ Body: Record<string, unknown> | undefined }>(
     "/__ctl/shell/message-num",
+    { schema: bodyOf(nullable({ type: ["integer", "string"] })) },
     async (request, reply) => {
       const body = request.body ?? {};
       for (const [k, v] of Object.entries(body)) {

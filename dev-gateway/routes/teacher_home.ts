@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { body, text, whole } from "../lib/controlBody";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { sessionUser } from "../lib/sessions";
@@ -35,6 +36,7 @@ export function registerTeacherHomeRoutes(app: FastifyInstance): void {
 
   app.post<{ Body: { uid?: unknown; seconds?: unknown } | undefined }>(
     "/__ctl/teacher/rank",
+    { schema: body({ uid: text, seconds: whole }, ["uid", "seconds"]) },
     async (request, reply) => {
       const { uid, seconds } = request.body ?? {};
       if (!isUid(uid) || typeof seconds !== "number" || !Number.isInteger(seconds) || seconds < 0) {

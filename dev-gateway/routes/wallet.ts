@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { text as aText, body } from "../lib/controlBody";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
 import { formValue, paramsOf } from "../lib/form";
 import { createOrder, isMember, markPaid, orderJson, orderOf, SVIP_PLANS, toCents } from "../lib/orders";
@@ -152,18 +153,23 @@ export function registerWalletRoutes(app: FastifyInstance): void {
   );
 
   // Control: how the store answers the next purchases ("ok", "error", "cancel", "pending").
-  app.post<{ Body: { mode?: unknown } | undefined }>("/__ctl/pay/iap", async (request, reply) => {
-    const mode = request.body?.mode;
-    if (!STORE_MODES.includes(mode as StoreMode)) return reply.code(400).send(fail(400, "unknown mode"));
-    setStoreMode(mode as StoreMode);
-    return ok({ mode });
-  });
+  app.post<{ Body: { mode?: unknown } | undefined }>(
+    "/__ctl/pay/iap",
+    { schema: body({ mode: { enum: STORE_MODES } }, ["mode"]) },
+    async (request, reply) => {
+      const mode = request.body?.mode;
+      if (!STORE_MODES.includes(mode as StoreMode)) return reply.code(400).send(fail(400, "unknown mode"));
+      setStoreMode(mode as StoreMode);
+      return ok({ mode });
+    },
+  );
 
   app.get("/__ctl/pay/iap/transactions", async () => ok(storeTransactions().map(transactionRow)));
 
   // Control: a purchase held pending goes through; the device sees it at its next start.
   app.post<{ Body: { transaction_id?: unknown } | undefined }>(
     "/__ctl/pay/iap/release",
+    { schema: body({ transaction_id: aText }, ["transaction_id"]) },
     async (request, reply) => {
       const t = releasePending(text(request.body?.transaction_id));
       return t ? ok(transactionRow(t)) : reply.code(404).send(fail(404, "交易不存在"));
