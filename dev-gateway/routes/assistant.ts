@@ -17,9 +17,9 @@ import {
   roomMessage,
 } from "../lib/consultRooms";
 import { body, nullable, text, zeroOrOne } from "../lib/controlBody";
-import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
-import { sessionUser } from "../lib/sessions";
+import { notSignedIn, sessionUser, signedIn } from "../lib/sessions";
 import { later } from "../lib/state";
 
 const CODE_BAD_REQUEST = 1001;
@@ -31,7 +31,7 @@ function ownAssistantRoom(
   roomId: unknown,
 ): { room: ConsultRoom } | { refusal: ReturnType<typeof fail> } {
   const user = sessionUser(request);
-  if (!user) return { refusal: fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED) };
+  if (!user) return { refusal: notSignedIn() };
   const room = roomById(roomId);
   if (!room || room.uid !== user.uid || !isAssistantRoom(room)) {
     return { refusal: fail(CODE_BAD_REQUEST, "聊天室不存在") };
@@ -43,7 +43,6 @@ function flag(v: unknown): number | undefined {
   return v === 0 || v === 1 ? v : undefined;
 }
 
-/** The platform assistant: its header, its help texts, the teacher change and the once-only options. */
 const workTime = nullable({ type: "string", maxLength: 8 });
 const assistantSchema = body({
   is_assistant_continue: zeroOrOne,
@@ -63,18 +62,23 @@ const assistantSchema = body({
   work_end_time: workTime,
 });
 
+/** The platform assistant: its header, its help texts, the teacher change and the once-only options. */
 export function registerAssistantRoutes(app: FastifyInstance): void {
-  app.get("/v1/assistant_chat_room/assistant/info", async (request) => {
-    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    if (paramsOf(request).assistant_uid !== ASSISTANT_UID) return fail(CODE_BAD_REQUEST, "助理不存在");
-    return ok(assistantInfoJson());
-  });
+  app.get(
+    "/v1/assistant_chat_room/assistant/info",
+    signedIn(async (request) => {
+      if (paramsOf(request).assistant_uid !== ASSISTANT_UID) return fail(CODE_BAD_REQUEST, "助理不存在");
+      return ok(assistantInfoJson());
+    }),
+  );
 
-  app.get("/v1/assistant_chat_room/call_trick", async (request) => {
-    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    if (paramsOf(request).assistant_uid !== ASSISTANT_UID) return fail(CODE_BAD_REQUEST, "助理不存在");
-    return ok(callTrickJson());
-  });
+  app.get(
+    "/v1/assistant_chat_room/call_trick",
+    signedIn(async (request) => {
+      if (paramsOf(request).assistant_uid !== ASSISTANT_UID) return fail(CODE_BAD_REQUEST, "助理不存在");
+      return ok(callTrickJson());
+    }),
+  );
 
   // The order's teacher is changed: an allocation card at once, then the new teacher's card for that order.
   app.post("/api/free_chat/replacement/teacher", async (request) => {

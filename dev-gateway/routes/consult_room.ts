@@ -21,9 +21,9 @@ import {
   transcribe,
 } from "../lib/consultRooms";
 import { body, idOrNumber, json, noBody, text, wholeUpTo } from "../lib/controlBody";
-import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { fail, ok } from "../lib/envelope";
 import { formFile, formValue, paramsOf } from "../lib/form";
-import { sessionUser } from "../lib/sessions";
+import { notSignedIn, sessionUser, signedIn } from "../lib/sessions";
 import { onReset } from "../lib/state";
 import type { UserJson } from "../lib/users";
 
@@ -48,7 +48,7 @@ function ownRoom(
   roomId: unknown,
 ): { user: UserJson; room: ConsultRoom } | { refusal: ReturnType<typeof fail> } {
   const user = sessionUser(request);
-  if (!user) return { refusal: fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED) };
+  if (!user) return { refusal: notSignedIn() };
   const room = roomById(roomId);
   if (!room || room.uid !== user.uid) return { refusal: fail(CODE_BAD_REQUEST, "聊天室不存在") };
   return { user, room };
@@ -92,14 +92,15 @@ onReset(() => {
 export function registerConsultRoomRoutes(app: FastifyInstance): void {
   // ------------------------------------------------------------ room requests
 
-  app.post("/v1/freechat/create", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    const teacherUid = paramsOf(request).answer_uid ?? "";
-    if (!/^\d{1,12}$/.test(teacherUid)) return fail(CODE_BAD_REQUEST, "老师不存在");
-    const room = openRoom(user, teacherUid);
-    return ok({ room_id: room.roomId, from_uid: room.uid });
-  });
+  app.post(
+    "/v1/freechat/create",
+    signedIn(async (request, user) => {
+      const teacherUid = paramsOf(request).answer_uid ?? "";
+      if (!/^\d{1,12}$/.test(teacherUid)) return fail(CODE_BAD_REQUEST, "老师不存在");
+      const room = openRoom(user, teacherUid);
+      return ok({ room_id: room.roomId, from_uid: room.uid });
+    }),
+  );
 
   app.get("/v1/voc/teacher/info", async (request) => {
     const uid = paramsOf(request).teacher_uid ?? "";
@@ -120,11 +121,12 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
     });
   });
 
-  app.get("/v1/user/black/check", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    return ok({ check_is_black: isBlacklisted(user.uid, paramsOf(request).teacher_uid ?? "") ? 1 : 0 });
-  });
+  app.get(
+    "/v1/user/black/check",
+    signedIn(async (request, user) => {
+      return ok({ check_is_black: isBlacklisted(user.uid, paramsOf(request).teacher_uid ?? "") ? 1 : 0 });
+    }),
+  );
 
   app.get("/v1/coupon/high_service/priority", async () =>
     ok({
@@ -181,30 +183,32 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
     return ok({ media_src: originOf(request) + path, media_time: seconds });
   });
 
-  app.post("/v1/upload/image", async (request) => {
-    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    if (failingUploads > 0) {
-      failingUploads--;
-      return fail(CODE_BAD_REQUEST, "图片上传失败");
-    }
-    const file = formFile(request.form, "Filedata");
-    if (!file) return fail(CODE_BAD_REQUEST, "请选择图片");
-    const kind = recognizeImage(file.data);
-    if (!kind) return fail(CODE_BAD_REQUEST, "图片格式不支持");
-    const path = storeFile("image", kind.extension, { contentType: kind.contentType, data: file.data });
-    const url = originOf(request) + path;
-    const scale = Math.min(1, 240 / Math.max(kind.width, kind.height, 1));
-    return ok({
-      image_url: url,
-      thumb_url: url,
-      img_width: kind.width,
-      img_height: kind.height,
-      thumb_width: Math.round(kind.width * scale),
-      thumb_height: Math.round(kind.height * scale),
-      image_id: Number.parseInt(path.replace(/\D/g, "").slice(-9), 10),
-      image_tag: false,
-    });
-  });
+  app.post(
+    "/v1/upload/image",
+    signedIn(async (request) => {
+      if (failingUploads > 0) {
+        failingUploads--;
+        return fail(CODE_BAD_REQUEST, "图片上传失败");
+      }
+      const file = formFile(request.form, "Filedata");
+      if (!file) return fail(CODE_BAD_REQUEST, "请选择图片");
+      const kind = recognizeImage(file.data);
+      if (!kind) return fail(CODE_BAD_REQUEST, "图片格式不支持");
+      const path = storeFile("image", kind.extension, { contentType: kind.contentType, data: file.data });
+      const url = originOf(request) + path;
+      const scale = Math.min(1, 240 / Math.max(kind.width, kind.height, 1));
+      return ok({
+        image_url: url,
+        thumb_url: url,
+        img_width: kind.width,
+        img_height: kind.height,
+        thumb_width: Math.round(kind.width * scale),
+        thumb_height: Math.round(kind.height * scale),
+        image_id: Number.parseInt(path.replace(/\D/g, "").slice(-9), 10),
+        image_tag: false,
+      });
+    }),
+  );
 
   app.get<{ Params: { kind: string; name: string } }>("/files/:kind/:name", async (request, reply) => {
     const file = storedFile(`/files/${request.params.kind}/${request.params.name}`);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { clearRoomHistory, roomById, roomByTeacher, teacherSays, webOrigin } from "../lib/consultRooms";
 import { body, idOrNumber, nullable, text, whole } from "../lib/controlBody";
-import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import {
   conversationJson,
@@ -20,8 +20,7 @@ import {
   unreadInteractions,
   unreadNotices,
 } from "../lib/messageCentre";
-import { sessionUser } from "../lib/sessions";
-import type { UserJson } from "../lib/users";
+import { signedIn } from "../lib/sessions";
 import { messageCountsOverride, startingMessageCounts } from "./shell";
 
 const CODE_BAD_REQUEST = 1001;
@@ -45,12 +44,6 @@ function absolute(value: unknown, origin: string): unknown {
   return out;
 }
 
-function withUser<T>(request: FastifyRequest, run: (user: UserJson) => T): T | ReturnType<typeof fail> {
-  const user = sessionUser(request);
-  return user ? run(user) : fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-}
-
-/** The message centre's server side: conversations, the header rows, notices and interactions. */
 const conversationSchema = body({
   teacher_uid: idOrNumber,
   room_id: idOrNumber,
@@ -59,9 +52,11 @@ const conversationSchema = body({
   says: text,
 });
 
+/** The message centre's server side: conversations, the header rows, notices and interactions. */
 export function registerMessageRoutes(app: FastifyInstance): void {
-  app.get("/v2/freechat/lists", async (request) =>
-    withUser(request, (user) => {
+  app.get(
+    "/v2/freechat/lists",
+    signedIn((request, user) => {
       const page = pageParam(paramsOf(request).page);
       if (page === null) return fail(CODE_BAD_REQUEST, "参数错误");
       const rows = conversationsOf(user).map(conversationJson);
@@ -69,8 +64,9 @@ export function registerMessageRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.post("/v1/freechat/set", async (request) =>
-    withUser(request, (user) => {
+  app.post(
+    "/v1/freechat/set",
+    signedIn((request, user) => {
       const p = paramsOf(request);
       const c = conversationOf(user, p.room_id ?? "");
       if (!c) return fail(CODE_BAD_REQUEST, "聊天室不存在");
@@ -82,8 +78,9 @@ export function registerMessageRoutes(app: FastifyInstance): void {
 
   // One path for the message tab's row and the room's "删除聊天记录": the row goes and the room's
   // history is emptied. Older clients leave out room_type and v.
-  app.post("/v1/freechat/delete", async (request) =>
-    withUser(request, (user) => {
+  app.post(
+    "/v1/freechat/delete",
+    signedIn((request, user) => {
       const roomId = paramsOf(request).room_id ?? "";
       const c = conversationOf(user, roomId);
       if (!c) return fail(CODE_BAD_REQUEST, "聊天室不存在");
@@ -94,12 +91,14 @@ export function registerMessageRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.get("/v2/message/system", async (request) =>
-    withUser(request, () => ok({ list: pageOf("system", systemRows(), 1) })),
+  app.get(
+    "/v2/message/system",
+    signedIn((_request) => ok({ list: pageOf("system", systemRows(), 1) })),
   );
 
-  app.get("/v1/message/list", async (request) =>
-    withUser(request, () => {
+  app.get(
+    "/v1/message/list",
+    signedIn((request) => {
       const p = paramsOf(request);
       const page = pageParam(p.page);
       if (page === null) return fail(CODE_BAD_REQUEST, "参数错误");
@@ -113,8 +112,9 @@ export function registerMessageRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.post("/v1/message/read", async (request) =>
-    withUser(request, () => {
+  app.post(
+    "/v1/message/read",
+    signedIn((request) => {
       const type = paramsOf(request).type;
       const list = type === "notice" ? notices() : type === "all_interact" ? interactions() : null;
       if (!list) return fail(CODE_BAD_REQUEST, "参数错误");
@@ -123,8 +123,9 @@ export function registerMessageRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.post("/v1/message/readOne", async (request) =>
-    withUser(request, () => {
+  app.post(
+    "/v1/message/readOne",
+    signedIn((request) => {
       const p = paramsOf(request);
       const list = p.type === "notice" ? notices() : p.type === "interact" ? interactions() : null;
       const item = list?.find((n) => String(n.id) === p.message_id);
@@ -134,8 +135,9 @@ export function registerMessageRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.get("/v1/message/num", async (request) =>
-    withUser(request, (user) => {
+  app.get(
+    "/v1/message/num",
+    signedIn((_request, user) => {
       const fixed = messageCountsOverride();
       if (fixed) return ok({ ...fixed });
       return ok({

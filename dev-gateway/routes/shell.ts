@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { body, bodyOf, nullable, wholeUpTo } from "../lib/controlBody";
-import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { fail, ok } from "../lib/envelope";
 import { formValue } from "../lib/form";
 import { bindDevice, devices, unbindDevice } from "../lib/pushRelay";
-import { sessionUser } from "../lib/sessions";
+import { signedIn } from "../lib/sessions";
 import { onReset } from "../lib/state";
 
 /** The counts of "/v1/message/num", keys in the server's order. */
@@ -97,21 +97,23 @@ export function registerShellRoutes(app: FastifyInstance): void {
 
   app.get("/v1/home/app/button_icon", async (request) => ok({ list: iconList(request, shell.iconCount) }));
 
-  app.post("/v1/user/device", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    const clientId = formValue(request.form, "client_id") ?? "";
-    if (clientId !== "") bindDevice(user.uid, clientId);
-    return ok(null);
-  });
+  app.post(
+    "/v1/user/device",
+    signedIn(async (request, user) => {
+      const clientId = formValue(request.form, "client_id") ?? "";
+      if (clientId !== "") bindDevice(user.uid, clientId);
+      return ok(null);
+    }),
+  );
 
   // The client sends it before it forgets its token; an id is removed from the signed-in user only.
-  app.post("/v1/user/device/unbind", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    unbindDevice(user.uid, formValue(request.form, "device_token") ?? "");
-    return ok(null);
-  });
+  app.post(
+    "/v1/user/device/unbind",
+    signedIn(async (request, user) => {
+      unbindDevice(user.uid, formValue(request.form, "device_token") ?? "");
+      return ok(null);
+    }),
+  );
 
   // Control: the icon list's length (4 plays a server answer the client must ignore).
   app.post<{ Body: { count?: unknown } | undefined }>(

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { body, text, whole } from "../lib/controlBody";
-import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
-import { sessionUser } from "../lib/sessions";
+import { signedIn } from "../lib/sessions";
 import { follow, reviewTagsJson, setPhaseRemaining, starTeacherJson } from "../lib/teacherHome";
 
 const BAD = fail(1001, "参数错误");
@@ -16,14 +16,15 @@ export function registerTeacherHomeRoutes(app: FastifyInstance): void {
     return ok({ list: reviewTagsJson() });
   });
 
-  app.post("/v1/user/follow", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    const uid = paramsOf(request).uid;
-    if (!isUid(uid)) return BAD;
-    follow(user.uid, uid);
-    return ok(null);
-  });
+  app.post(
+    "/v1/user/follow",
+    signedIn(async (request, user) => {
+      const uid = paramsOf(request).uid;
+      if (!isUid(uid)) return BAD;
+      follow(user.uid, uid);
+      return ok(null);
+    }),
+  );
 
   app.get("/v2/home/adv/star_teacher", async (request) => {
     const p = paramsOf(request);
