@@ -1,5 +1,5 @@
 import { settings } from "../settings";
-import { teacherOf } from "./consultRooms";
+import { teacherOf } from "../world/teachers";
 
 export type CouponList = "usable" | "used" | "expired";
 

@@ -1,11 +1,6 @@
 import { settings } from "../settings";
-import {
-  type ConsultRoom,
-  openRoom,
-  type RoomMessage,
-  type RoomUser,
-  SCENARIO_TEACHERS,
-} from "./consultRooms";
+import { type ConsultRoom, openRoom, type RoomMessage, type RoomUser, shanghai } from "../world/rooms";
+import { SCENARIO_TEACHERS } from "../world/teachers";
 import { onReset } from "./state";
 
 /** Rows per page of the conversation list and of the notice and interaction lists. */
@@ -81,17 +76,7 @@ const centre = {
 };
 
 function shanghaiText(sec: number): string {
-  const p: Record<string, string> = {};
-  const f = new Intl.DateTimeFormat("zh-CN", {
-    timeZone: "Asia/Shanghai",
-    year: "numeric",
-    month: "2-digit",
-    day: "2-digit",
-    hour: "2-digit",
-    minute: "2-digit",
-    hourCycle: "h23",
-  });
-  for (const part of f.formatToParts(new Date(sec * 1000))) p[part.type] = part.value;
+  const p = shanghai(sec);
   return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`;
 }
 

@@ -1,4 +1,5 @@
-import { openRoom, type RoomMessage, type RoomUser, teacherOf } from "./consultRooms";
+import { openRoom, type RoomMessage, type RoomUser } from "../world/rooms";
+import { teacherOf } from "../world/teachers";
 import { type Envelope, fail, ok } from "./envelope";
 import { allOrders, type Order, serviceOf } from "./orders";
 import { BoundedList, onReset } from "./state";

@@ -1,11 +1,6 @@
-import {
-  addRewardMessage,
-  grantPaidService,
-  openRoom,
-  POP_UPS_TEACHER,
-  SCENARIO_TEACHERS,
-  teacherOf,
-} from "./consultRooms";
+import { addRewardMessage, grantPaidService } from "../protocols/roomSocket";
+import { openRoom } from "../world/rooms";
+import { POP_UPS_TEACHER, SCENARIO_TEACHERS, teacherOf } from "../world/teachers";
 import { payloadElem, sendAsSystem } from "./imRelay";
 import { onReset } from "./state";
 import { getUser } from "./users";

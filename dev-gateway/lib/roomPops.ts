@@ -1,5 +1,5 @@
+import { POP_UPS_TEACHER } from "../world/teachers";
 import { ASSISTANT_UID } from "./assistantRoom";
-import { POP_UPS_TEACHER } from "./consultRooms";
 import { onReset } from "./state";
 
 /** What the room's server answers on entering ("in") and on leaving ("leave"), per teacher uid. */

@@ -1,5 +1,5 @@
 import { settings } from "../settings";
-import { SCENARIO_TEACHERS, type Teacher, teacherOf } from "./consultRooms";
+import { SCENARIO_TEACHERS, type Teacher, teacherOf } from "../world/teachers";
 import { serviceOf } from "./orders";
 import { onReset } from "./state";
 

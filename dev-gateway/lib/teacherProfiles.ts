@@ -1,4 +1,4 @@
-import { SCENARIO_TEACHERS, type Teacher } from "./consultRooms";
+import { SCENARIO_TEACHERS, type Teacher } from "../world/teachers";
 import { type Service, servicesOf } from "./orders";
 
 /** Teacher area types: 3, 6 and 8 show banner A on the teacher info sheet, 10 banner B. */

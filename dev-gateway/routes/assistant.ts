@@ -8,19 +8,13 @@ import {
   setAssistantState,
   teacherCardPayload,
 } from "../lib/assistantRoom";
-import {
-  assistantSays,
-  type ConsultRoom,
-  isAssistantRoom,
-  pushAssistantProgress,
-  roomById,
-  roomMessage,
-} from "../lib/consultRooms";
 import { body, nullable, text, zeroOrOne } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { notSignedIn, sessionUser, signedIn } from "../lib/sessions";
 import { later } from "../lib/state";
+import { assistantSays, pushAssistantProgress } from "../protocols/roomSocket";
+import { type ConsultRoom, isAssistantRoom, roomById, roomMessage } from "../world/rooms";
 
 const CODE_BAD_REQUEST = 1001;
 /** How long the allocation card runs before the new teacher's card replaces it. */

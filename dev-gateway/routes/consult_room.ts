@@ -1,31 +1,33 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { WebSocket } from "ws";
 import { byteRange, recognizeImage, recognizeVoice, storedFile, storeFile } from "../lib/consultMedia";
-import {
-  addVoiceMessage,
-  attachPeer,
-  type ConsultRoom,
-  detachPeer,
-  giftFreeTexts,
-  isBlacklisted,
-  openRoom,
-  openRoomSockets,
-  QUOTA_USED_UP_TEXT,
-  type RoomPeer,
-  receiveFrame,
-  resetRooms,
-  roomById,
-  roomByTeacher,
-  roomSockets,
-  teacherOf,
-  transcribe,
-} from "../lib/consultRooms";
 import { body, idOrNumber, json, noBody, text, wholeUpTo } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { formFile, formValue, paramsOf } from "../lib/form";
 import { notSignedIn, sessionUser, signedIn } from "../lib/sessions";
 import { onReset } from "../lib/state";
 import type { UserJson } from "../lib/users";
+import {
+  addVoiceMessage,
+  giftFreeTexts,
+  receiveFrame,
+  resetRoomWorld,
+  roomSockets,
+} from "../protocols/roomSocket";
+import { isBlacklisted } from "../world/blacklists";
+import {
+  attachPeer,
+  type ConsultRoom,
+  detachPeer,
+  openRoom,
+  openRoomSockets,
+  QUOTA_USED_UP_TEXT,
+  type RoomPeer,
+  roomById,
+  roomByTeacher,
+  transcribe,
+} from "../world/rooms";
+import { teacherOf } from "../world/teachers";
 
 const CODE_BAD_REQUEST = 1001;
 const LONGEST_VOICE_SECONDS = 60;
@@ -308,7 +310,7 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
   );
 
   app.post("/__ctl/room/reset", { schema: noBody }, async () => {
-    resetRooms();
+    resetRoomWorld();
     return ok(null);
   });
 }

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from "fastify";
-import { setBlacklisted, teacherOf } from "../lib/consultRooms";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { sessionUser, signedIn } from "../lib/sessions";
 import { isFollowing } from "../lib/teacherHome";
 import { reviewPage, serviceGroupsJson, teacherProfileJson } from "../lib/teacherProfiles";
+import { setBlacklisted } from "../world/blacklists";
+import { teacherOf } from "../world/teachers";
 
 const BAD = fail(1001, "参数错误");
 const isUid = (v: unknown): v is string => typeof v === "string" && /^\d{1,12}$/.test(v);

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
-import { assistantOrderCard, roomById } from "../lib/consultRooms";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { orderRatings, rateAssistantOrder, rateOrder } from "../lib/orderRecords";
 import { signedIn } from "../lib/sessions";
 import { BoundedList, onReset } from "../lib/state";
+import { assistantOrderCard, roomById } from "../world/rooms";
 
 const CODE_BAD_REQUEST = 1001;
 

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { clearRoomHistory, roomById, roomByTeacher, teacherSays, webOrigin } from "../lib/consultRooms";
 import { body, idOrNumber, nullable, text, whole } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
@@ -21,6 +20,8 @@ import {
   unreadNotices,
 } from "../lib/messageCentre";
 import { signedIn } from "../lib/sessions";
+import { teacherSays, webOrigin } from "../protocols/roomSocket";
+import { clearRoomHistory, roomById, roomByTeacher } from "../world/rooms";
 import { messageCountsOverride, startingMessageCounts } from "./shell";
 
 const CODE_BAD_REQUEST = 1001;

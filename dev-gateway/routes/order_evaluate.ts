@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { roomById } from "../lib/consultRooms";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { orderRecordJson, orderRecordOf } from "../lib/orderRecords";
 import { signedIn } from "../lib/sessions";
+import { roomById } from "../world/rooms";
 
 const CODE_BAD_REQUEST = 1001;
 

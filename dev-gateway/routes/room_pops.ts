@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { assistantState, setAssistantState } from "../lib/assistantRoom";
-import { isAssistantRoom, roomById } from "../lib/consultRooms";
 import { body, idOrNumber, nullable, whole as wholeNumber } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
@@ -16,6 +15,7 @@ import {
   setPops,
 } from "../lib/roomPops";
 import { notSignedIn, sessionUser, signedIn } from "../lib/sessions";
+import { isAssistantRoom, roomById } from "../world/rooms";
 
 const CODE_BAD_REQUEST = 1001;
 const BAD = fail(CODE_BAD_REQUEST, "参数错误");

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { teacherOf } from "../lib/consultRooms";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import {
@@ -15,6 +14,7 @@ import {
 } from "../lib/serviceTab";
 import { signedIn } from "../lib/sessions";
 import { settings } from "../settings";
+import { teacherOf } from "../world/teachers";
 
 const CODE_BAD_REQUEST = 1001;
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import { teacherOf } from "../lib/consultRooms";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
+import { teacherOf } from "../world/teachers";
 
 const BAD = fail(1001, "参数错误");
 
