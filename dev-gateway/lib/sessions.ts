@@ -1,8 +1,8 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyReply, FastifyRequest, RouteGenericInterface } from "fastify";
+import { getUser, type UserJson } from "../world/users";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED } from "./envelope";
 import { onReset } from "./state";
-import { getUser, type UserJson } from "./users";
 
 /** Login tokens (the JVR-Token header) → user id. */
 const sessions = new Map<string, string>();

@@ -1,5 +1,5 @@
-import { ASSISTANT_REPLY, ASSISTANT_UID, assistantState } from "../lib/assistantRoom";
 import { cancelLater, later } from "../lib/state";
+import { ASSISTANT_REPLY, ASSISTANT_UID, assistantState } from "../world/assistantRoom";
 import { isBlacklisted } from "../world/blacklists";
 import {
   addMessage,

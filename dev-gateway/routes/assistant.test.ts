@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ASSISTANT_UID } from "../lib/assistantRoom";
 import { buildGateway } from "../server";
 import { signedGet, signedPost } from "../testHelpers";
+import { ASSISTANT_UID } from "../world/assistantRoom";
 import { roomById } from "../world/rooms";
 
 let app: FastifyInstance;

@@ -1,4 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { body, nullable, text, zeroOrOne } from "../lib/controlBody";
+import { fail, ok } from "../lib/envelope";
+import { paramsOf } from "../lib/form";
+import { notSignedIn, sessionUser, signedIn } from "../lib/sessions";
+import { later } from "../lib/state";
+import { assistantSays, pushAssistantProgress } from "../protocols/roomSocket";
 import {
   ASSISTANT_UID,
   type AssistantProgress,
@@ -7,13 +13,7 @@ import {
   callTrickJson,
   setAssistantState,
   teacherCardPayload,
-} from "../lib/assistantRoom";
-import { body, nullable, text, zeroOrOne } from "../lib/controlBody";
-import { fail, ok } from "../lib/envelope";
-import { paramsOf } from "../lib/form";
-import { notSignedIn, sessionUser, signedIn } from "../lib/sessions";
-import { later } from "../lib/state";
-import { assistantSays, pushAssistantProgress } from "../protocols/roomSocket";
+} from "../world/assistantRoom";
 import { type ConsultRoom, isAssistantRoom, roomById, roomMessage } from "../world/rooms";
 
 const CODE_BAD_REQUEST = 1001;

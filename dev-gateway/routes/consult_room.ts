@@ -1,12 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { WebSocket } from "ws";
-import { byteRange, recognizeImage, recognizeVoice, storedFile, storeFile } from "../lib/consultMedia";
 import { body, idOrNumber, json, noBody, text, wholeUpTo } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { formFile, formValue, paramsOf } from "../lib/form";
 import { notSignedIn, sessionUser, signedIn } from "../lib/sessions";
 import { onReset } from "../lib/state";
-import type { UserJson } from "../lib/users";
 import {
   addVoiceMessage,
   giftFreeTexts,
@@ -15,6 +13,7 @@ import {
   roomSockets,
 } from "../protocols/roomSocket";
 import { isBlacklisted } from "../world/blacklists";
+import { byteRange, recognizeImage, recognizeVoice, storedFile, storeFile } from "../world/consultMedia";
 import {
   attachPeer,
   type ConsultRoom,
@@ -28,6 +27,7 @@ import {
   transcribe,
 } from "../world/rooms";
 import { teacherOf } from "../world/teachers";
+import type { UserJson } from "../world/users";
 
 const CODE_BAD_REQUEST = 1001;
 const LONGEST_VOICE_SECONDS = 60;

@@ -2,9 +2,9 @@ import type { FastifyInstance } from "fastify";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { sessionUser, signedIn } from "../lib/sessions";
-import { isFollowing } from "../lib/teacherHome";
-import { reviewPage, serviceGroupsJson, teacherProfileJson } from "../lib/teacherProfiles";
 import { setBlacklisted } from "../world/blacklists";
+import { isFollowing } from "../world/teacherHome";
+import { reviewPage, serviceGroupsJson, teacherProfileJson } from "../world/teacherProfiles";
 import { teacherOf } from "../world/teachers";
 
 const BAD = fail(1001, "参数错误");

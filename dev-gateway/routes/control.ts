@@ -8,8 +8,8 @@ import { errorReports } from "../lib/reports";
 import { seenRequests } from "../lib/requestLog";
 import { createSession } from "../lib/sessions";
 import { resetAll, scenario } from "../lib/state";
-import { demoUserRecord } from "../lib/users";
 import { scriptedSocketNamed, scriptedSocketNames, type Tags } from "../protocols/scriptedSocket";
+import { demoUserRecord } from "../world/users";
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import { type CouponList, couponPage } from "../lib/coupons";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
+import { type CouponList, couponPage } from "../world/coupons";
 
 const CODE_BAD_REQUEST = 1001;
 const LISTS: CouponList[] = ["usable", "used", "expired"];

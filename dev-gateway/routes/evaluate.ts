@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
-import { orderRatings, rateAssistantOrder, rateOrder } from "../lib/orderRecords";
 import { signedIn } from "../lib/sessions";
 import { BoundedList, onReset } from "../lib/state";
+import { orderRatings, rateAssistantOrder, rateOrder } from "../world/orderRecords";
 import { assistantOrderCard, roomById } from "../world/rooms";
 
 const CODE_BAD_REQUEST = 1001;

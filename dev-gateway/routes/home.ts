@@ -2,6 +2,7 @@ import { Readable } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { body, flag, nullable, text, whole } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
+import { onShutdown } from "../lib/state";
 import {
   adList,
   applyHomeStartup,
@@ -15,8 +16,7 @@ import {
   svipPop,
   tarotOffer,
   versionConf,
-} from "../lib/homeStartup";
-import { onShutdown } from "../lib/state";
+} from "../world/homeStartup";
 
 /** A harmless stand-in package: 256 KiB of text, sent in 16 chunks 150 ms apart. */
 const PACKAGE_CHUNKS = 16;

@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
+import { signedIn } from "../lib/sessions";
+import { scenario } from "../lib/state";
+import { settings } from "../settings";
 import {
   type ArchiveState,
   archiveJson,
@@ -11,10 +14,7 @@ import {
   readingsJson,
   toolsJson,
   vipProfileJson,
-} from "../lib/homeTab";
-import { signedIn } from "../lib/sessions";
-import { scenario } from "../lib/state";
-import { settings } from "../settings";
+} from "../world/homeTab";
 
 /** A page on the web pages' own origin (never the app's). */
 function webUrl(request: FastifyRequest, name: string): string {

@@ -12,7 +12,7 @@ import {
   readTarget,
   sentBy,
   systemAccount,
-} from "../lib/imRelay";
+} from "../protocols/imRelay";
 
 interface SendBody {
   from?: unknown;

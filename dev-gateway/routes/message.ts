@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { body, idOrNumber, nullable, text, whole } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
+import { signedIn } from "../lib/sessions";
+import { teacherSays, webOrigin } from "../protocols/roomSocket";
 import {
   conversationJson,
   conversationOf,
@@ -18,9 +20,7 @@ import {
   unreadConversations,
   unreadInteractions,
   unreadNotices,
-} from "../lib/messageCentre";
-import { signedIn } from "../lib/sessions";
-import { teacherSays, webOrigin } from "../protocols/roomSocket";
+} from "../world/messageCentre";
 import { clearRoomHistory, roomById, roomByTeacher } from "../world/rooms";
 import { messageCountsOverride, startingMessageCounts } from "./shell";
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
-import { orderRecordJson, orderRecordOf } from "../lib/orderRecords";
 import { signedIn } from "../lib/sessions";
+import { orderRecordJson, orderRecordOf } from "../world/orderRecords";
 import { roomById } from "../world/rooms";
 
 const CODE_BAD_REQUEST = 1001;

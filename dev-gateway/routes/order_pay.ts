@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { body, decimalText, flag, text } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { formValue, paramsOf } from "../lib/form";
+import { signedIn } from "../lib/sessions";
+import { settings } from "../settings";
 import {
   allOrders,
   CODE_NOT_PAID,
@@ -22,10 +24,8 @@ import {
   setMember,
   toCents,
   walletJson,
-} from "../lib/orders";
-import { signedIn } from "../lib/sessions";
-import { DEMO_UID } from "../lib/users";
-import { settings } from "../settings";
+} from "../world/orders";
+import { DEMO_UID } from "../world/users";
 
 const cdn = (path: string) => `${settings.imageCdn}/${path}`;
 const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { body, json, shortText } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
-import { attachPushClient, connectedClients, devices, sendPush } from "../lib/pushRelay";
+import { attachPushClient, connectedClients, devices, sendPush } from "../protocols/pushRelay";
 
 interface SendBody {
   uid?: unknown;

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { assistantState, setAssistantState } from "../lib/assistantRoom";
 import { body, idOrNumber, nullable, whole as wholeNumber } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
-import { serviceOf } from "../lib/orders";
+import { notSignedIn, sessionUser, signedIn } from "../lib/sessions";
+import { assistantState, setAssistantState } from "../world/assistantRoom";
+import { serviceOf } from "../world/orders";
 import {
   answerInPop,
   answerLeave,
@@ -13,8 +14,7 @@ import {
   numerologyOffer,
   numerologyTypeOf,
   setPops,
-} from "../lib/roomPops";
-import { notSignedIn, sessionUser, signedIn } from "../lib/sessions";
+} from "../world/roomPops";
 import { isAssistantRoom, roomById } from "../world/rooms";
 
 const CODE_BAD_REQUEST = 1001;

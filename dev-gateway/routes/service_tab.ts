@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
+import { signedIn } from "../lib/sessions";
+import { settings } from "../settings";
 import {
   categoryJson,
   categoryOffers,
@@ -11,9 +13,7 @@ import {
   serviceListJson,
   TEACHER_PAGE_SIZE,
   teacherJson,
-} from "../lib/serviceTab";
-import { signedIn } from "../lib/sessions";
-import { settings } from "../settings";
+} from "../world/serviceTab";
 import { teacherOf } from "../world/teachers";
 
 const CODE_BAD_REQUEST = 1001;

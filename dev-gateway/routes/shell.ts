@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { body, bodyOf, nullable, wholeUpTo } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { formValue } from "../lib/form";
-import { bindDevice, devices, unbindDevice } from "../lib/pushRelay";
 import { signedIn } from "../lib/sessions";
 import { onReset } from "../lib/state";
+import { bindDevice, devices, unbindDevice } from "../protocols/pushRelay";
 
 /** The counts of "/v1/message/num", keys in the server's order. */
 export interface MessageNum {

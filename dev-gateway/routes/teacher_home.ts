@@ -3,7 +3,7 @@ import { body, text, whole } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
-import { follow, reviewTagsJson, setPhaseRemaining, starTeacherJson } from "../lib/teacherHome";
+import { follow, reviewTagsJson, setPhaseRemaining, starTeacherJson } from "../world/teacherHome";
 
 const BAD = fail(1001, "参数错误");
 const isUid = (v: unknown): v is string => typeof v === "string" && /^\d{1,12}$/.test(v);

@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { text as aText, body } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { formValue, paramsOf } from "../lib/form";
-import { createOrder, isMember, markPaid, orderJson, orderOf, SVIP_PLANS, toCents } from "../lib/orders";
 import { signedIn } from "../lib/sessions";
+import { settings } from "../settings";
+import { createOrder, isMember, markPaid, orderJson, orderOf, SVIP_PLANS, toCents } from "../world/orders";
 import {
   creditReceipt,
   finishTransaction,
@@ -20,8 +21,7 @@ import {
   storeBuy,
   storeTransactions,
   unfinishedOf,
-} from "../lib/wallet";
-import { settings } from "../settings";
+} from "../world/wallet";
 
 /** The same receipt sent again after it was credited. */
 export const CODE_RECEIPT_USED = 2301;

@@ -1,7 +1,7 @@
-import { ASSISTANT_MATCHED_TEACHER, ASSISTANT_UID, assistantSeeds } from "../lib/assistantRoom";
-import { CARD_ROOM_TEACHER, CARD_SEEDS, type CardSeed, LONG_CARD_ROOM_TEACHER } from "../lib/cardRoom";
-import { DEMO_VOICE_PATH, DEMO_VOICE_SECONDS } from "../lib/consultMedia";
 import { BoundedList, onReset } from "../lib/state";
+import { ASSISTANT_MATCHED_TEACHER, ASSISTANT_UID, assistantSeeds } from "./assistantRoom";
+import { CARD_ROOM_TEACHER, CARD_SEEDS, type CardSeed, LONG_CARD_ROOM_TEACHER } from "./cardRoom";
+import { DEMO_VOICE_PATH, DEMO_VOICE_SECONDS } from "./consultMedia";
 import { cdn, SCENARIO_TEACHERS, type Teacher, teacherOf } from "./teachers";
 
 /**

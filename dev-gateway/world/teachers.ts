@@ -1,6 +1,6 @@
-import { ASSISTANT_UID, assistantTeacher } from "../lib/assistantRoom";
-import { CARD_ROOM_TEACHER, LONG_CARD_ROOM_TEACHER } from "../lib/cardRoom";
 import { settings } from "../settings";
+import { ASSISTANT_UID, assistantTeacher } from "./assistantRoom";
+import { CARD_ROOM_TEACHER, LONG_CARD_ROOM_TEACHER } from "./cardRoom";
 
 /** The world's teachers: the scripted ones by their scenario, and a name for any other uid. */
 

@@ -1,6 +1,6 @@
-import { POP_UPS_TEACHER } from "../world/teachers";
+import { onReset } from "../lib/state";
 import { ASSISTANT_UID } from "./assistantRoom";
-import { onReset } from "./state";
+import { POP_UPS_TEACHER } from "./teachers";
 
 /** What the room's server answers on entering ("in") and on leaving ("leave"), per teacher uid. */
 interface PopState {

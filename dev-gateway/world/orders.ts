@@ -1,8 +1,8 @@
+import { onReset } from "../lib/state";
+import { payloadElem, sendAsSystem } from "../protocols/imRelay";
 import { addRewardMessage, grantPaidService } from "../protocols/roomSocket";
-import { openRoom } from "../world/rooms";
-import { POP_UPS_TEACHER, SCENARIO_TEACHERS, teacherOf } from "../world/teachers";
-import { payloadElem, sendAsSystem } from "./imRelay";
-import { onReset } from "./state";
+import { openRoom } from "./rooms";
+import { POP_UPS_TEACHER, SCENARIO_TEACHERS, teacherOf } from "./teachers";
 import { getUser } from "./users";
 
 /** The code a coin payment answers when the coins do not cover the order. */

@@ -1,9 +1,9 @@
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { WebSocket } from "ws";
-import { type ScriptedConnection, scriptedSocket } from "../protocols/scriptedSocket";
+import { BoundedList, onReset } from "../lib/state";
 import { settings } from "../settings";
-import { BoundedList, onReset } from "./state";
-import { getUser } from "./users";
+import { getUser } from "../world/users";
+import { type ScriptedConnection, scriptedSocket } from "./scriptedSocket";
 
 /**
  * The instant-messaging relay: the stand-in of the vendor service. Every message is stamped here

@@ -1,5 +1,5 @@
-import { SCENARIO_TEACHERS, type Teacher } from "../world/teachers";
 import { type Service, servicesOf } from "./orders";
+import { SCENARIO_TEACHERS, type Teacher } from "./teachers";
 
 /** Teacher area types: 3, 6 and 8 show banner A on the teacher info sheet, 10 banner B. */
 const AREA_TYPES: Record<string, number> = {

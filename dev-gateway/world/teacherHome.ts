@@ -1,4 +1,4 @@
-import { onReset } from "./state";
+import { onReset } from "../lib/state";
 
 // Who follows whom: kept per signed-in user, so a reload of a profile shows the follow.
 const follows = new Set<string>();

@@ -1,4 +1,4 @@
-import { teacherOf } from "../world/teachers";
+import { teacherOf } from "./teachers";
 
 /** The hot keywords, in the order the server ranks them; `is_hot` 1 draws a flame. */
 export const HOT_TAGS: Array<{ keyword: string; is_hot: number }> = [

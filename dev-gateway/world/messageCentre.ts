@@ -1,7 +1,7 @@
+import { onReset } from "../lib/state";
 import { settings } from "../settings";
-import { type ConsultRoom, openRoom, type RoomMessage, type RoomUser, shanghai } from "../world/rooms";
-import { SCENARIO_TEACHERS } from "../world/teachers";
-import { onReset } from "./state";
+import { type ConsultRoom, openRoom, type RoomMessage, type RoomUser, shanghai } from "./rooms";
+import { SCENARIO_TEACHERS } from "./teachers";
 
 /** Rows per page of the conversation list and of the notice and interaction lists. */
 export const MESSAGE_PAGE_SIZE = 10;

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { WebSocket } from "ws";
-import { scriptedSocket } from "../protocols/scriptedSocket";
-import { onReset } from "./state";
+import { onReset } from "../lib/state";
+import { scriptedSocket } from "./scriptedSocket";
 
 /** The push service's side: one client id per connection, and the ids each user bound. */
 const clients = new Map<string, WebSocket>();

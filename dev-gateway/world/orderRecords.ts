@@ -1,8 +1,8 @@
-import { openRoom, type RoomMessage, type RoomUser } from "../world/rooms";
-import { teacherOf } from "../world/teachers";
-import { type Envelope, fail, ok } from "./envelope";
+import { type Envelope, fail, ok } from "../lib/envelope";
+import { BoundedList, onReset } from "../lib/state";
 import { allOrders, type Order, serviceOf } from "./orders";
-import { BoundedList, onReset } from "./state";
+import { openRoom, type RoomMessage, type RoomUser } from "./rooms";
+import { teacherOf } from "./teachers";
 
 /** A finished consult order as the evaluation page reads it. */
 export interface OrderRecord {

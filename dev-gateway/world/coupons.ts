@@ -1,5 +1,5 @@
 import { settings } from "../settings";
-import { teacherOf } from "../world/teachers";
+import { teacherOf } from "./teachers";
 
 export type CouponList = "usable" | "used" | "expired";
 

@@ -1,7 +1,7 @@
+import { onReset } from "../lib/state";
 import { settings } from "../settings";
-import { SCENARIO_TEACHERS, type Teacher, teacherOf } from "../world/teachers";
 import { serviceOf } from "./orders";
-import { onReset } from "./state";
+import { SCENARIO_TEACHERS, type Teacher, teacherOf } from "./teachers";
 
 /** Teachers a page of "/v1/wds/cate/teacher_list" holds. */
 export const TEACHER_PAGE_SIZE = 5;
