@@ -3,6 +3,7 @@ import { fail, ok } from "../lib/envelope";
 import { type FormField, paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
 import { onReset } from "../lib/state";
+import { DEMO_UID } from "../world/users";
 
 /** The birth-data record of the demo user's archive, as "/v1/fortune/mess_popup" answers it. */
 export interface MessRecord {
@@ -26,7 +27,7 @@ function demoRecord(): MessRecord {
   return {
     user_name: "林晓雨",
     id: 3012,
-    user_id: "100001",
+    user_id: DEMO_UID,
     gender: 0,
     birthday: "1992-08-18T14:00:00+08:00",
     bir_timestamp: DEMO_BIRTH,

@@ -14,7 +14,7 @@ import {
   TEACHER_PAGE_SIZE,
   teacherJson,
 } from "../world/serviceTab";
-import { teacherOf } from "../world/teachers";
+import { SCENARIO_TEACHERS, teacherOf } from "../world/teachers";
 
 const CODE_BAD_REQUEST = 1001;
 
@@ -42,7 +42,11 @@ export function registerServiceTabRoutes(app: FastifyInstance): void {
           name: "名师推荐",
           cover: `${settings.imageCdn}/service/banner_teacher-702x238.png`,
           action: 110,
-          actioncontent: { global_type: "user", func_type: "user_center", data: { uid: "20003" } },
+          actioncontent: {
+            global_type: "user",
+            func_type: "user_center",
+            data: { uid: SCENARIO_TEACHERS.quotaUsedUp },
+          },
           dp_event_click: "service_banner_teacher",
           dp_event_click_desc: "服务tab_banner_名师",
           dp_event_exposure: "service_banner_teacher_show",

@@ -1,5 +1,6 @@
 import { onReset } from "../lib/state";
 import { settings } from "../settings";
+import { CARD_ROOM_TEACHER } from "./cardRoom";
 import { type ConsultRoom, openRoom, type RoomMessage, type RoomUser, shanghai } from "./rooms";
 import { SCENARIO_TEACHERS } from "./teachers";
 
@@ -12,7 +13,7 @@ const nowSec = () => Math.floor(Date.now() / 1000);
 /** The demo user's conversations: the scenario rooms, then greeting rooms up to 25 rows. */
 export const CONVERSATION_TEACHERS: string[] = [
   ...Object.values(SCENARIO_TEACHERS),
-  "20007",
+  CARD_ROOM_TEACHER,
   ...Array.from({ length: 18 }, (_, i) => String(20101 + i)),
 ];
 

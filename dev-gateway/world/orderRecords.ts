@@ -2,7 +2,8 @@ import { type Envelope, fail, ok } from "../lib/envelope";
 import { BoundedList, onReset } from "../lib/state";
 import { allOrders, type Order, serviceOf } from "./orders";
 import { openRoom, type RoomMessage, type RoomUser } from "./rooms";
-import { teacherOf } from "./teachers";
+import { SCENARIO_TEACHERS, teacherOf } from "./teachers";
+import { DEMO_UID } from "./users";
 
 /** A finished consult order as the evaluation page reads it. */
 export interface OrderRecord {
@@ -21,8 +22,8 @@ function seededOrders(): OrderRecord[] {
     {
       id: 880001,
       orderId: SEEDED_ORDER_ID,
-      uid: "100001",
-      teacherUid: "20003",
+      uid: DEMO_UID,
+      teacherUid: SCENARIO_TEACHERS.quotaUsedUp,
       service: {
         name: "八字精批·流年运势",
         intro: "结合八字命盘，详批今年事业、财运与感情走势。",

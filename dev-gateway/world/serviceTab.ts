@@ -56,7 +56,7 @@ export const LISTED: ListedTeacher[] = [
     minPrice: 199,
   },
   {
-    uid: "20006",
+    uid: SCENARIO_TEACHERS.longHistory,
     areaType: 1,
     attribute: 1,
     province: "湖北",
