@@ -8,7 +8,7 @@ import {
   readingsJson,
   toolsJson,
   vipProfileJson,
-} from "../../dev-gateway/lib/homeTab";
+} from "../../dev-gateway/world/homeTab";
 import { resetAll } from "../../dev-gateway/lib/state";
 import { type Answer, pathOf, queryOf, type Route, serviceGateway } from "./serviceGateway";
 

@@ -10,7 +10,7 @@ import {
   readingsJson,
   toolsJson,
   vipProfileJson,
-} from "../../../dev-gateway/lib/homeTab";
+} from "../../../dev-gateway/world/homeTab";
 import { resetAll } from "../../../dev-gateway/lib/state";
 import { CalculationModel } from "./CalculationModel";
 import { HomeArchiveDetailModel } from "./HomeArchiveDetailModel";

@@ -10,7 +10,7 @@ import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomMa
 import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import { type Answer, pathOf, queryOf, type Route, serviceGateway } from "@/test/serviceGateway";
-import { HOT_TAGS, searchJson } from "../../../dev-gateway/lib/search";
+import { HOT_TAGS, searchJson } from "../../../dev-gateway/world/search";
 import { SearchLogic } from "./SearchLogic";
 import { SearchResultLogic } from "./SearchResultLogic";
 import { SearchResultServiceLogic } from "./widget/SearchResultServiceLogic";
