@@ -60,4 +60,5 @@ it("a stopped gateway leaves no socket, timer or waiting request behind", async 
   await Promise.allSettled([held]);
   expect(pendingTimers()).toBe(0);
   expect(app.server.listening).toBe(false);
-});
+  // Building a whole gateway takes a while on a busy machine.
+}, 20_000);

@@ -52,18 +52,6 @@ export function cancelLater(): void {
 onReset(cancelLater);
 onShutdown(cancelLater);
 
-/** Switches a test flips to play the server's side of a scenario. */
-export interface Scenario {
-  /** The review-mode flag the configuration answers with. */
-  reviewMode: boolean;
-}
-
-export const scenario: Scenario = { reviewMode: false };
-
-onReset(() => {
-  scenario.reviewMode = false;
-});
-
 /** A store that keeps at most `limit` entries, dropping the oldest. */
 export class BoundedList<T> {
   private items: T[] = [];

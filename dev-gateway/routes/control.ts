@@ -7,8 +7,9 @@ import { isControlPath, pathOf } from "../lib/paths";
 import { errorReports } from "../lib/reports";
 import { seenRequests } from "../lib/requestLog";
 import { createSession } from "../lib/sessions";
-import { resetAll, scenario } from "../lib/state";
+import { resetAll } from "../lib/state";
 import { scriptedSocketNamed, scriptedSocketNames, type Tags } from "../protocols/scriptedSocket";
+import { scenario } from "../world/scenario";
 import { demoUserRecord } from "../world/users";
 
 export function isLoopback(address: string | undefined): boolean {

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
-import { scenario } from "../lib/state";
 import { settings } from "../settings";
 import {
   type ArchiveState,
@@ -15,6 +14,7 @@ import {
   toolsJson,
   vipProfileJson,
 } from "../world/homeTab";
+import { scenario } from "../world/scenario";
 
 /** A page on the web pages' own origin (never the app's). */
 function webUrl(request: FastifyRequest, name: string): string {
