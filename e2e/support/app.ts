@@ -94,6 +94,14 @@ export async function ctl(
   }
 }
 
+/** Lets the held requests of `path` go on, once one has reached the gateway and waits there. */
+export async function releaseHeld(path: string): Promise<void> {
+  const waiting = async () =>
+    ((await ctl("path-rule/held")) as Envelope<Record<string, number>>).data[path] ?? 0;
+  await expect.poll(waiting).toBeGreaterThan(0);
+  await ctl("path-rule/release", { path });
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync("test-results/screens", { recursive: true });
   await page.screenshot({ path: `test-results/screens/${name}.png` });
