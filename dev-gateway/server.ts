@@ -145,10 +145,12 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const actualPort = typeof address === "object" && address ? address.port : port;
   process.stdout.write(`gateway listening on http://127.0.0.1:${actualPort}\n`);
-  for (const signal of ["SIGINT", "SIGTERM"] as const) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
-    });
+  const stop = () => void app.close().then(() => process.exit(0));
+  for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, stop);
+  // A test's gateway ends with the process that started it, however that one ended: its stdin closes.
+  if (args.includes("--stop-with-stdin")) {
+    process.stdin.once("end", stop);
+    process.stdin.resume();
   }
 }
 

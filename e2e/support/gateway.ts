@@ -14,10 +14,20 @@ export async function startGateway(staticDir = "dist"): Promise<RunningGateway> 
   // tsx through node itself: one process to stop, no npx in between.
   const child = spawn(
     process.execPath,
-    ["--import", "tsx", "dev-gateway/server.ts", "--port", "0", "--static", staticDir, "--quiet"],
-    { stdio: ["ignore", "pipe", "inherit"] },
+    [
+      "--import",
+      "tsx",
+      "dev-gateway/server.ts",
+      "--port",
+      "0",
+      "--static",
+      staticDir,
+      "--quiet",
+      "--stop-with-stdin",
+    ],
+    { stdio: ["pipe", "pipe", "inherit"] },
   );
-  // A worker that dies mid-file leaves no gateway behind.
+  // A worker that exits mid-file leaves no gateway behind (one that is killed closes its stdin).
   const orphanGuard = () => child.kill("SIGKILL");
   process.once("exit", orphanGuard);
   try {
