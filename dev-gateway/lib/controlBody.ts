@@ -11,6 +11,7 @@ export const whole: Schema = { type: "integer", minimum: 0 };
 export const zeroOrOne: Schema = { enum: [0, 1] };
 export const decimalText: Schema = { type: "string", pattern: "^\\d+(\\.\\d{1,2})?$" };
 export const anyObject: Schema = { type: "object" };
+export const uidText: Schema = { type: "string", pattern: "^\\d{1,12}$" };
 /** An id the tests write either way: 880001 or "880001". */
 export const idOrNumber: Schema = { type: ["string", "integer"] };
 export const nullable = (s: Schema): Schema => ({ anyOf: [s, { type: "null" }] });

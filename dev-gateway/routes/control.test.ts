@@ -27,6 +27,13 @@ describe("control bodies", () => {
       'body/mode must be equal to one of the allowed values: "ok", "error", "cancel", "pending"',
     ],
     ["home/startup", { ads: { "28": -1 } }, "body/ads/28 must be >= 0"],
+    ["shell/icons", { count: 6 }, "body/count must be <= 5"],
+    ["teacher/rank", { uid: "teacher", seconds: 3 }, 'body/uid must match pattern "^\\d{1,12}$"'],
+    [
+      "message/spoil",
+      { list: "inbox" },
+      'body/list must be equal to one of the allowed values: "freechat", "notice", "interact", "system"',
+    ],
     [
       "assistant",
       { progress: { is_look: 2 } },

@@ -45,6 +45,8 @@ function absolute(value: unknown, origin: string): unknown {
   return out;
 }
 
+const SPOILED_LISTS: SpoiledList[] = ["freechat", "notice", "interact", "system"];
+
 const conversationSchema = body({
   teacher_uid: idOrNumber,
   room_id: idOrNumber,
@@ -164,12 +166,6 @@ export function registerMessageRoutes(app: FastifyInstance): void {
     const c = conversationsOf({ uid: room.uid, nickname: null, avatar: null }).find((x) => x.room === room);
     if (!c) return reply.code(404).send(fail(404, "会话已删除"));
     const unread = body.unread;
-    if (unread !== undefined && (typeof unread !== "number" || !Number.isInteger(unread) || unread < 0)) {
-      return reply.code(400).send(fail(400, "unread must be a whole number"));
-    }
-    if (body.text !== undefined && body.text !== null && typeof body.text !== "string") {
-      return reply.code(400).send(fail(400, "text must be a text or null"));
-    }
     if (typeof body.says === "string" && body.says !== "") teacherSays(room, body.says);
     setConversation(c, {
       unread: unread as number | undefined,
@@ -181,14 +177,9 @@ export function registerMessageRoutes(app: FastifyInstance): void {
   // One item of a page comes with a missing id and mistyped counts.
   app.post<{ Body: { list?: unknown; page?: unknown; index?: unknown } }>(
     "/__ctl/message/spoil",
-    { schema: body({ list: text, page: whole, index: whole }, ["list"]) },
-    async (request, reply) => {
-      const { list, page = 1, index = 0 } = request.body ?? {};
-      const lists: SpoiledList[] = ["freechat", "notice", "interact", "system"];
-      if (!lists.includes(list as SpoiledList)) return reply.code(400).send(fail(400, "unknown list"));
-      if (!Number.isInteger(page) || !Number.isInteger(index)) {
-        return reply.code(400).send(fail(400, "page and index must be whole numbers"));
-      }
+    { schema: body({ list: { enum: SPOILED_LISTS }, page: whole, index: whole }, ["list"]) },
+    async (request) => {
+      const { list, page = 1, index = 0 } = request.body;
       spoil(list as SpoiledList, page as number, index as number);
       return ok(null);
     },

@@ -319,18 +319,12 @@ export function registerOrderPayRoutes(app: FastifyInstance): void {
   );
 
   // Control: the balance (coins in total, of which `giving` were gifted) and membership of a user.
-  app.post<{ Body: { uid?: unknown; coins?: unknown; giving?: unknown; member?: unknown } | undefined }>(
+  app.post<{ Body: { uid?: string; coins?: string; giving?: string; member?: boolean } }>(
     "/__ctl/pay/user",
     { schema: body({ uid: text, coins: decimalText, giving: decimalText, member: flag }) },
-    async (request, reply) => {
+    async (request) => {
       const uid = ctlUid(request.body);
-      const { coins, giving, member } = request.body ?? {};
-      if (coins !== undefined && !isDecimalText(coins))
-        return reply.code(400).send(fail(400, "coins must be a decimal text"));
-      if (giving !== undefined && !isDecimalText(giving))
-        return reply.code(400).send(fail(400, "giving must be a decimal text"));
-      if (member !== undefined && typeof member !== "boolean")
-        return reply.code(400).send(fail(400, "member must be a boolean"));
+      const { coins, giving, member } = request.body;
       if (coins !== undefined) setBalance(uid, coins, giving ?? "0");
       if (member !== undefined) setMember(uid, member);
       return ok({ wallet: walletJson(uid), member: isMember(uid) });

@@ -116,17 +116,12 @@ export function registerShellRoutes(app: FastifyInstance): void {
   );
 
   // Control: the icon list's length (4 plays a server answer the client must ignore).
-  app.post<{ Body: { count?: unknown } | undefined }>(
+  app.post<{ Body: { count?: number } }>(
     "/__ctl/shell/icons",
     { schema: body({ count: wholeUpTo(ICON_NAMES.length) }) },
-    async (request, reply) => {
-      const count = request.body?.count;
-      if (count !== undefined) {
-        if (typeof count !== "number" || !Number.isInteger(count) || count < 0 || count > ICON_NAMES.length) {
-          return reply.code(400).send(fail(400, "count must be an integer from 0 to 5"));
-        }
-        shell.iconCount = count;
-      }
+    async (request) => {
+      const count = request.body.count;
+      if (count !== undefined) shell.iconCount = count;
       return ok({ count: shell.iconCount });
     },
   );

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { body, text, whole } from "../lib/controlBody";
+import { body, uidText, whole } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
@@ -35,14 +35,11 @@ export function registerTeacherHomeRoutes(app: FastifyInstance): void {
     return ok(starTeacherJson(p.uid, nowSeconds(), pollUrl));
   });
 
-  app.post<{ Body: { uid?: unknown; seconds?: unknown } | undefined }>(
+  app.post<{ Body: { uid: string; seconds: number } }>(
     "/__ctl/teacher/rank",
-    { schema: body({ uid: text, seconds: whole }, ["uid", "seconds"]) },
-    async (request, reply) => {
-      const { uid, seconds } = request.body ?? {};
-      if (!isUid(uid) || typeof seconds !== "number" || !Number.isInteger(seconds) || seconds < 0) {
-        return reply.code(400).send(fail(400, "uid and whole seconds"));
-      }
+    { schema: body({ uid: uidText, seconds: whole }, ["uid", "seconds"]) },
+    async (request) => {
+      const { uid, seconds } = request.body;
       setPhaseRemaining(uid, seconds, nowSeconds());
       return ok(null);
     },

@@ -162,10 +162,9 @@ export function registerWalletRoutes(app: FastifyInstance): void {
   app.post<{ Body: { mode?: unknown } | undefined }>(
     "/__ctl/pay/iap",
     { schema: body({ mode: { enum: STORE_MODES } }, ["mode"]) },
-    async (request, reply) => {
-      const mode = request.body?.mode;
-      if (!STORE_MODES.includes(mode as StoreMode)) return reply.code(400).send(fail(400, "unknown mode"));
-      setStoreMode(mode as StoreMode);
+    async (request) => {
+      const mode = request.body?.mode as StoreMode;
+      setStoreMode(mode);
       return ok({ mode });
     },
   );
