@@ -1,6 +1,7 @@
 // The gateway's home world read through the client's strict records, so neither side drifts.
 import { beforeEach, describe, expect, it } from "vitest";
 import { AssistantFloatModel } from "@/ui/app_tab/AssistantFloatModel";
+import { resetAll } from "../../../dev-gateway/lib/state";
 import {
   archiveJson,
   assistantIconJson,
@@ -11,7 +12,6 @@ import {
   toolsJson,
   vipProfileJson,
 } from "../../../dev-gateway/world/homeTab";
-import { resetAll } from "../../../dev-gateway/lib/state";
 import { CalculationModel } from "./CalculationModel";
 import { HomeArchiveDetailModel } from "./HomeArchiveDetailModel";
 import { HomeComerWenModel } from "./HomeComerWenModel";
