@@ -4,12 +4,12 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import fastifyWebsocket from "@fastify/websocket";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifySchemaValidationError } from "fastify";
 import { fail, MSG_NOT_FOUND, MSG_SERVER_ERROR } from "./lib/envelope";
 import { loadFixture } from "./lib/fixtures";
 import { isApiPath, isControlPath, pathOf } from "./lib/paths";
 import { installApiPipeline } from "./lib/pipeline";
-import { resetAll } from "./lib/state";
+import { resetAll, shutdownAll } from "./lib/state";
 import { staticOptions } from "./lib/staticFiles";
 import { settings } from "./settings";
 
@@ -41,6 +41,20 @@ async function loadFeatures(): Promise<Feature[]> {
   return out;
 }
 
+/** A bad body's reason, naming the key and what it must be. */
+function bodyFault(errors: FastifySchemaValidationError[], dataVar: string): Error {
+  const e = errors[0];
+  const where = `${dataVar}${e?.instancePath ?? ""}`;
+  const params = (e?.params ?? {}) as Record<string, unknown>;
+  const detail =
+    typeof params.additionalProperty === "string"
+      ? `: ${params.additionalProperty}`
+      : Array.isArray(params.allowedValues)
+        ? `: ${params.allowedValues.map((v) => JSON.stringify(v)).join(", ")}`
+        : "";
+  return new Error(`${where} ${e?.message ?? "is invalid"}${detail}`);
+}
+
 function looksLikeFile(path: string): boolean {
   return /\.[A-Za-z0-9]+$/.test(path.split("/").at(-1) ?? "");
 }
@@ -50,8 +64,13 @@ export async function buildGateway(opts: GatewayOptions = {}): Promise<FastifyIn
   // Fastify's own logger would print URLs with their queries; requests are logged below instead.
   const app = Fastify({
     logger: false,
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+    // A stopping gateway ends its keep-alive and in-flight connections too, so it stops at once.
+    forceCloseConnections: true,
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allowUnionTypes: true } },
+    schemaErrorFormatter: bodyFault,
   });
+  // Sockets, peers, timers and held requests end with the server, whoever started them.
+  app.addHook("preClose", async () => shutdownAll());
 
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10, fields: 200 } });
   await app.register(fastifyWebsocket);
@@ -117,15 +136,21 @@ function argValue(args: string[], name: string): string | undefined {
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const port = Number(argValue(args, "--port") ?? settings.port);
-  const app = await buildGateway({ staticDir: argValue(args, "--static"), logger: true });
+  // --quiet: a test's gateway prints only that it listens.
+  const app = await buildGateway({
+    staticDir: argValue(args, "--static"),
+    logger: !args.includes("--quiet"),
+  });
   await app.listen({ port, host: "127.0.0.1" });
   const address = app.server.address();
   const actualPort = typeof address === "object" && address ? address.port : port;
   process.stdout.write(`gateway listening on http://127.0.0.1:${actualPort}\n`);
-  for (const signal of ["SIGINT", "SIGTERM"] as const) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
-    });
+  const stop = () => void app.close().then(() => process.exit(0));
+  for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, stop);
+  // A test's gateway ends with the process that started it, however that one ended: its stdin closes.
+  if (args.includes("--stop-with-stdin")) {
+    process.stdin.once("end", stop);
+    process.stdin.resume();
   }
 }
 

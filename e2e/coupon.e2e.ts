@@ -30,20 +30,29 @@ async function openCoupons(): Promise<void> {
 
 /** Scrolls the tab's list up and to its end, as a finger would, until it shows `count` rows. */
 async function scrollUntil(list: Locator, count: number): Promise<void> {
-  const scroller = list.locator(".qv-refresh-list");
   await expect
     .poll(
       async () => {
-        await scroller.evaluate(async (el) => {
-          el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) });
-          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-          el.scrollTo({ top: el.scrollHeight });
-        });
+        // Once they are drawn the finger stops: the next page is asked for only by a scroll past them.
+        const drawn = await rows(list).count();
+        if (drawn >= count) return drawn;
+        await scrollToEnd(list);
         return rows(list).count();
       },
       { timeout: 10_000 },
     )
     .toBe(count);
+}
+
+/** Scrolls the tab's list up and to the end of what it shows now, as a finger would. */
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list.locator(".qv-refresh-list").evaluate(async (el) => {
+    // The end of what is there now: a page that arrives meanwhile is not scrolled through as well.
+    const end = el.scrollHeight;
+    el.scrollTo({ top: Math.max(0, end - el.clientHeight - 300) });
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    el.scrollTo({ top: end });
+  });
 }
 
 const back = (route: string) =>
@@ -81,7 +90,13 @@ describe("coupons", () => {
 
     await scrollUntil(usable, 20);
     await scrollUntil(usable, 23);
-    await usable.getByText("没有更多数据").waitFor();
+    const noMore = usable.getByText("没有更多数据");
+    await expect
+      .poll(async () => {
+        if ((await noMore.count()) === 0) await scrollToEnd(usable);
+        return noMore.count();
+      })
+      .toBe(1);
     expect((await seenRequests("/v1/coupon/usable")).map((r) => [r.query.size, r.query.page])).toEqual([
       ["10", "1"],
       ["10", "2"],

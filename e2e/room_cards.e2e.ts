@@ -67,6 +67,9 @@ describe("card room", () => {
     const service = room(page).locator(".qv-service-card");
     await scrollUp(page, service);
     await room(page).locator(".qv-input-cover").click();
+    // The field takes its focus a moment after the tap: the keyboard is up before the card is tapped.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName ?? "")).toBe("TEXTAREA");
+    await scrollUp(page, service);
     await service.getByRole("button", { name: "立即下单" }).dblclick();
     // The keyboard went down: the input lost its focus.
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName ?? "")).not.toBe("TEXTAREA");

@@ -5,6 +5,7 @@ import {
   ctl,
   eachTestPhone,
   openSignedIn,
+  releaseHeld,
   screenshot,
   seenRequests,
   settleAnimations,
@@ -42,7 +43,7 @@ describe("service tab", () => {
     await ctl("path-rule", { path: "/v1/wds/category", hold: true, times: 1 });
     await openServiceTab(page);
     await tab(page).getByText("加载中").waitFor();
-    await ctl("path-rule/release", { path: "/v1/wds/category" });
+    await releaseHeld("/v1/wds/category");
     await tab(page).locator(".qv-service-cate").first().waitFor();
     expect(await tab(page).locator(".qv-service-cate").count()).toBe(8);
     await tab(page).getByText("服务推荐").waitFor();
@@ -199,7 +200,7 @@ describe("paid consultation", () => {
     await ctl("path-rule", { path: "/v1/wds/category", hold: true, times: 1 });
     await openServiceTab(page);
     await tab(page).getByText("加载中").waitFor();
-    await ctl("path-rule/release", { path: "/v1/wds/category" });
+    await releaseHeld("/v1/wds/category");
     await tab(page).locator(".qv-service-cate").first().waitFor();
     await tab(page).getByText("服务推荐").waitFor();
     await tab(page).getByText("老师推荐").waitFor();

@@ -237,8 +237,15 @@ describe("teacher home, ranking card", () => {
   });
 
   it("at the end of a phase the card asks once", async () => {
-    await ctl("teacher/rank", { uid: "20001", seconds: 3 });
+    // The phase's 3 s start when the card's first answer leaves, however long a busy machine took to get there.
+    const rank = "/v2/home/adv/star_teacher";
+    await ctl("path-rule", { path: rank, hold: true, times: 1 });
     await openTeacher(page, "20001");
+    await expect
+      .poll(async () => ((await ctl("path-rule/held")) as { data: object }).data)
+      .toEqual({ [rank]: 1 });
+    await ctl("teacher/rank", { uid: "20001", seconds: 3 });
+    await ctl("path-rule/release", { path: rank });
     await home(page).locator(".qv-rank-card").waitFor();
     await ctl("teacher/rank", { uid: "20001", seconds: 0 });
     await expect

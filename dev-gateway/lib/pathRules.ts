@@ -1,6 +1,6 @@
 import type { FastifyReply } from "fastify";
 import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, MSG_SERVER_ERROR } from "./envelope";
-import { onReset } from "./state";
+import { onReset, onShutdown } from "./state";
 
 /** A scripted answer for one path, set through POST /__ctl/path-rule. */
 export interface PathRule {
@@ -35,6 +35,29 @@ export function isCutResponse(raw: object): boolean {
 onReset(() => {
   rules.clear();
   releaseHeld();
+});
+
+/** Delayed requests' wake-ups, so a stopping gateway can let them go at once. */
+const delays = new Map<ReturnType<typeof setTimeout>, () => void>();
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      delays.delete(timer);
+      resolve();
+    }, ms);
+    delays.set(timer, resolve);
+  });
+}
+
+// A held or delayed request would keep a closing server waiting.
+onShutdown(() => {
+  releaseHeld();
+  for (const [timer, wake] of delays) {
+    clearTimeout(timer);
+    wake();
+  }
+  delays.clear();
 });
 
 /** Lets the held requests of `path` (all paths when absent) go on; returns how many were waiting. */
@@ -86,7 +109,7 @@ export async function applyPathRule(path: string, reply: FastifyReply): Promise<
       held.set(path, waiting);
     });
   }
-  if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+  if (rule.delayMs) await pause(rule.delayMs);
   if (rule.http500) {
     reply.code(500).send(fail(500, MSG_SERVER_ERROR));
     return true;

@@ -13,17 +13,44 @@ export function resetAll(): void {
   for (const reset of resetters) reset();
 }
 
-/** Switches a test flips to play the server's side of a scenario. */
-export interface Scenario {
-  /** The review-mode flag the configuration answers with. */
-  reviewMode: boolean;
+/**
+ * Whatever keeps the process busy (a socket, a peer, a held request) registers how it ends,
+ * so a stopped gateway leaves nothing running. `app.close()` runs these.
+ */
+const stoppers: Array<() => void> = [];
+
+export function onShutdown(stop: () => void): void {
+  stoppers.push(stop);
 }
 
-export const scenario: Scenario = { reviewMode: false };
+export function shutdownAll(): void {
+  for (const stop of stoppers) stop();
+}
 
-onReset(() => {
-  scenario.reviewMode = false;
-});
+const timers = new Set<ReturnType<typeof setTimeout>>();
+
+/** Runs `fn` later unless the gateway is reset or stops first. */
+export function later(ms: number, fn: () => void): void {
+  const timer = setTimeout(() => {
+    timers.delete(timer);
+    fn();
+  }, ms);
+  timers.add(timer);
+}
+
+/** How many `later` timers are still waiting. */
+export function pendingTimers(): number {
+  return timers.size;
+}
+
+/** Cancels every waiting `later` timer. */
+export function cancelLater(): void {
+  for (const timer of timers) clearTimeout(timer);
+  timers.clear();
+}
+
+onReset(cancelLater);
+onShutdown(cancelLater);
 
 /** A store that keeps at most `limit` entries, dropping the oldest. */
 export class BoundedList<T> {

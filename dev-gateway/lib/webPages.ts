@@ -1,3 +1,4 @@
+import { SCENARIO_TEACHERS } from "../world/teachers";
 /**
  * The product's web pages as the local gateway plays them: a page of the script bridge, an
  * activity page, and the bridge script they share. The same pages answer on every host, so a
@@ -75,7 +76,11 @@ const web = (funcType: string, data?: object) => ({
 const teacher = {
   extraParams: {
     action: 110,
-    actioncontent: { global_type: "user", func_type: "user_center", data: { uid: "20001" } },
+    actioncontent: {
+      global_type: "user",
+      func_type: "user_center",
+      data: { uid: SCENARIO_TEACHERS.history },
+    },
   },
 };
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ASSISTANT_UID } from "../lib/assistantRoom";
-import { roomById } from "../lib/consultRooms";
 import { buildGateway } from "../server";
 import { signedGet, signedPost } from "../testHelpers";
+import { ASSISTANT_UID } from "../world/assistantRoom";
+import { roomById } from "../world/rooms";
 
 let app: FastifyInstance;
 let token: string;

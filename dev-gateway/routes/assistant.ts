@@ -1,4 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { body, nullable, text, zeroOrOne } from "../lib/controlBody";
+import { fail, ok } from "../lib/envelope";
+import { paramsOf } from "../lib/form";
+import { notSignedIn, sessionUser, signedIn } from "../lib/sessions";
+import { later } from "../lib/state";
+import { assistantSays, pushAssistantProgress } from "../protocols/roomSocket";
 import {
   ASSISTANT_UID,
   type AssistantProgress,
@@ -7,19 +13,8 @@ import {
   callTrickJson,
   setAssistantState,
   teacherCardPayload,
-} from "../lib/assistantRoom";
-import {
-  assistantSays,
-  type ConsultRoom,
-  isAssistantRoom,
-  later,
-  pushAssistantProgress,
-  roomById,
-  roomMessage,
-} from "../lib/consultRooms";
-import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
-import { paramsOf } from "../lib/form";
-import { sessionUser } from "../lib/sessions";
+} from "../world/assistantRoom";
+import { type ConsultRoom, isAssistantRoom, roomById, roomMessage } from "../world/rooms";
 
 const CODE_BAD_REQUEST = 1001;
 /** How long the allocation card runs before the new teacher's card replaces it. */
@@ -30,7 +25,7 @@ function ownAssistantRoom(
   roomId: unknown,
 ): { room: ConsultRoom } | { refusal: ReturnType<typeof fail> } {
   const user = sessionUser(request);
-  if (!user) return { refusal: fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED) };
+  if (!user) return { refusal: notSignedIn() };
   const room = roomById(roomId);
   if (!room || room.uid !== user.uid || !isAssistantRoom(room)) {
     return { refusal: fail(CODE_BAD_REQUEST, "聊天室不存在") };
@@ -42,19 +37,42 @@ function flag(v: unknown): number | undefined {
   return v === 0 || v === 1 ? v : undefined;
 }
 
+const workTime = nullable({ type: "string", maxLength: 8 });
+const assistantSchema = body({
+  is_assistant_continue: zeroOrOne,
+  progress: {
+    type: "object",
+    additionalProperties: false,
+    properties: {
+      is_complete_info: zeroOrOne,
+      is_allocation_teacher: zeroOrOne,
+      is_me: zeroOrOne,
+      is_look: zeroOrOne,
+      is_display: zeroOrOne,
+      title: text,
+    },
+  },
+  work_start_time: workTime,
+  work_end_time: workTime,
+});
+
 /** The platform assistant: its header, its help texts, the teacher change and the once-only options. */
 export function registerAssistantRoutes(app: FastifyInstance): void {
-  app.get("/v1/assistant_chat_room/assistant/info", async (request) => {
-    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    if (paramsOf(request).assistant_uid !== ASSISTANT_UID) return fail(CODE_BAD_REQUEST, "助理不存在");
-    return ok(assistantInfoJson());
-  });
+  app.get(
+    "/v1/assistant_chat_room/assistant/info",
+    signedIn(async (request) => {
+      if (paramsOf(request).assistant_uid !== ASSISTANT_UID) return fail(CODE_BAD_REQUEST, "助理不存在");
+      return ok(assistantInfoJson());
+    }),
+  );
 
-  app.get("/v1/assistant_chat_room/call_trick", async (request) => {
-    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    if (paramsOf(request).assistant_uid !== ASSISTANT_UID) return fail(CODE_BAD_REQUEST, "助理不存在");
-    return ok(callTrickJson());
-  });
+  app.get(
+    "/v1/assistant_chat_room/call_trick",
+    signedIn(async (request) => {
+      if (paramsOf(request).assistant_uid !== ASSISTANT_UID) return fail(CODE_BAD_REQUEST, "助理不存在");
+      return ok(callTrickJson());
+    }),
+  );
 
   // The order's teacher is changed: an allocation card at once, then the new teacher's card for that order.
   app.post("/api/free_chat/replacement/teacher", async (request) => {
@@ -97,7 +115,7 @@ export function registerAssistantRoutes(app: FastifyInstance): void {
           work_end_time?: unknown;
         }
       | undefined;
-  }>("/__ctl/assistant", async (request, reply) => {
+  }>("/__ctl/assistant", { schema: assistantSchema }, async (request, reply) => {
     const body = request.body ?? {};
     const time = (v: unknown) =>
       v === undefined ? undefined : v === null ? null : typeof v === "string" && v.length <= 8 ? v : false;

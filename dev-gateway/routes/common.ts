@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import { couponStampParams } from "../lib/coupons";
 import { ok } from "../lib/envelope";
-import { scenario } from "../lib/state";
 import { settings } from "../settings";
+import { couponStampParams } from "../world/coupons";
+import { scenario } from "../world/scenario";
 
 function configData() {
   const cdn = settings.imageCdn;

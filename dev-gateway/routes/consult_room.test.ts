@@ -1,9 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { PAGE_SIZE, QUOTA_USED_UP_TEXT, SCENARIO_TEACHERS, TEACHER_REPLY_MS } from "../lib/consultRooms";
+import { PAGE_SIZE, TEACHER_REPLY_MS } from "../protocols/roomSocket";
 import { buildGateway } from "../server";
 import { clientHeaders, signedGet, signedPost } from "../testHelpers";
+import { QUOTA_USED_UP_TEXT } from "../world/rooms";
+import { SCENARIO_TEACHERS } from "../world/teachers";
 
 // biome-ignore lint/suspicious/noExplicitAny: frames are read freely in tests
 type Json = Record<string, any>;

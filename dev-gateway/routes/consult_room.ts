@@ -1,32 +1,33 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { WebSocket } from "ws";
-import { byteRange, recognizeImage, recognizeVoice, storedFile, storeFile } from "../lib/consultMedia";
+import { body, idOrNumber, json, noBody, text, wholeUpTo } from "../lib/controlBody";
+import { fail, ok } from "../lib/envelope";
+import { formFile, formValue, paramsOf } from "../lib/form";
+import { notSignedIn, sessionUser, signedIn } from "../lib/sessions";
+import { onReset } from "../lib/state";
 import {
   addVoiceMessage,
+  giftFreeTexts,
+  receiveFrame,
+  resetRoomWorld,
+  roomSockets,
+} from "../protocols/roomSocket";
+import { isBlacklisted } from "../world/blacklists";
+import { byteRange, recognizeImage, recognizeVoice, storedFile, storeFile } from "../world/consultMedia";
+import {
   attachPeer,
   type ConsultRoom,
   detachPeer,
-  dropRoomPeers,
-  giftFreeTexts,
-  isBlacklisted,
   openRoom,
   openRoomSockets,
-  pushToRoom,
   QUOTA_USED_UP_TEXT,
   type RoomPeer,
-  receiveFrame,
-  resetRooms,
   roomById,
   roomByTeacher,
-  shutdownRooms,
-  teacherOf,
   transcribe,
-} from "../lib/consultRooms";
-import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
-import { formFile, formValue, paramsOf } from "../lib/form";
-import { sessionUser } from "../lib/sessions";
-import { onReset } from "../lib/state";
-import type { UserJson } from "../lib/users";
+} from "../world/rooms";
+import { teacherOf } from "../world/teachers";
+import type { UserJson } from "../world/users";
 
 const CODE_BAD_REQUEST = 1001;
 const LONGEST_VOICE_SECONDS = 60;
@@ -49,22 +50,23 @@ function ownRoom(
   roomId: unknown,
 ): { user: UserJson; room: ConsultRoom } | { refusal: ReturnType<typeof fail> } {
   const user = sessionUser(request);
-  if (!user) return { refusal: fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED) };
+  if (!user) return { refusal: notSignedIn() };
   const room = roomById(roomId);
   if (!room || room.uid !== user.uid) return { refusal: fail(CODE_BAD_REQUEST, "聊天室不存在") };
   return { user, room };
 }
 
-function peerOf(socket: WebSocket, origin: string): RoomPeer {
-  return {
-    send: (text) => {
-      if (socket.readyState === socket.OPEN) socket.send(text);
-    },
-    drop: () => socket.terminate(),
-    origin,
-    served: new Map(),
-  };
+function peerOf(room: ConsultRoom, socket: WebSocket, origin: string): RoomPeer {
+  const conn = roomSockets.attach(socket, {
+    room_id: String(room.roomId),
+    uid: room.uid,
+    teacher_uid: room.teacher.uid,
+  });
+  return { send: (text) => void conn.send(text), drop: () => conn.drop(), origin, served: new Map() };
 }
+
+/** The room's log of client frames, as the room control routes have always answered it. */
+const ROOM_FRAMES = 500;
 
 interface RoomRef {
   room_id?: unknown;
@@ -79,6 +81,9 @@ function controlRoom(ref: RoomRef | undefined): ConsultRoom | undefined {
 
 const NO_ROOM = fail(404, "没有这个聊天室");
 
+const roomRef = { room_id: idOrNumber, teacher_uid: idOrNumber };
+const roomSendSchema = body({ ...roomRef, frame: json, text, delayMs: wholeUpTo(120_000) });
+
 /** Picture uploads still to refuse (a control sets it), as a failing image host would. */
 let failingUploads = 0;
 onReset(() => {
@@ -87,18 +92,17 @@ onReset(() => {
 
 /** The consult room's server side: room creation and requests, uploads, the room socket, controls. */
 export function registerConsultRoomRoutes(app: FastifyInstance): void {
-  app.addHook("onClose", async () => shutdownRooms());
-
   // ------------------------------------------------------------ room requests
 
-  app.post("/v1/freechat/create", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    const teacherUid = paramsOf(request).answer_uid ?? "";
-    if (!/^\d{1,12}$/.test(teacherUid)) return fail(CODE_BAD_REQUEST, "老师不存在");
-    const room = openRoom(user, teacherUid);
-    return ok({ room_id: room.roomId, from_uid: room.uid });
-  });
+  app.post(
+    "/v1/freechat/create",
+    signedIn(async (request, user) => {
+      const teacherUid = paramsOf(request).answer_uid ?? "";
+      if (!/^\d{1,12}$/.test(teacherUid)) return fail(CODE_BAD_REQUEST, "老师不存在");
+      const room = openRoom(user, teacherUid);
+      return ok({ room_id: room.roomId, from_uid: room.uid });
+    }),
+  );
 
   app.get("/v1/voc/teacher/info", async (request) => {
     const uid = paramsOf(request).teacher_uid ?? "";
@@ -119,11 +123,12 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
     });
   });
 
-  app.get("/v1/user/black/check", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    return ok({ check_is_black: isBlacklisted(user.uid, paramsOf(request).teacher_uid ?? "") ? 1 : 0 });
-  });
+  app.get(
+    "/v1/user/black/check",
+    signedIn(async (request, user) => {
+      return ok({ check_is_black: isBlacklisted(user.uid, paramsOf(request).teacher_uid ?? "") ? 1 : 0 });
+    }),
+  );
 
   app.get("/v1/coupon/high_service/priority", async () =>
     ok({
@@ -180,30 +185,32 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
     return ok({ media_src: originOf(request) + path, media_time: seconds });
   });
 
-  app.post("/v1/upload/image", async (request) => {
-    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    if (failingUploads > 0) {
-      failingUploads--;
-      return fail(CODE_BAD_REQUEST, "图片上传失败");
-    }
-    const file = formFile(request.form, "Filedata");
-    if (!file) return fail(CODE_BAD_REQUEST, "请选择图片");
-    const kind = recognizeImage(file.data);
-    if (!kind) return fail(CODE_BAD_REQUEST, "图片格式不支持");
-    const path = storeFile("image", kind.extension, { contentType: kind.contentType, data: file.data });
-    const url = originOf(request) + path;
-    const scale = Math.min(1, 240 / Math.max(kind.width, kind.height, 1));
-    return ok({
-      image_url: url,
-      thumb_url: url,
-      img_width: kind.width,
-      img_height: kind.height,
-      thumb_width: Math.round(kind.width * scale),
-      thumb_height: Math.round(kind.height * scale),
-      image_id: Number.parseInt(path.replace(/\D/g, "").slice(-9), 10),
-      image_tag: false,
-    });
-  });
+  app.post(
+    "/v1/upload/image",
+    signedIn(async (request) => {
+      if (failingUploads > 0) {
+        failingUploads--;
+        return fail(CODE_BAD_REQUEST, "图片上传失败");
+      }
+      const file = formFile(request.form, "Filedata");
+      if (!file) return fail(CODE_BAD_REQUEST, "请选择图片");
+      const kind = recognizeImage(file.data);
+      if (!kind) return fail(CODE_BAD_REQUEST, "图片格式不支持");
+      const path = storeFile("image", kind.extension, { contentType: kind.contentType, data: file.data });
+      const url = originOf(request) + path;
+      const scale = Math.min(1, 240 / Math.max(kind.width, kind.height, 1));
+      return ok({
+        image_url: url,
+        thumb_url: url,
+        img_width: kind.width,
+        img_height: kind.height,
+        thumb_width: Math.round(kind.width * scale),
+        thumb_height: Math.round(kind.height * scale),
+        image_id: Number.parseInt(path.replace(/\D/g, "").slice(-9), 10),
+        image_tag: false,
+      });
+    }),
+  );
 
   app.get<{ Params: { kind: string; name: string } }>("/files/:kind/:name", async (request, reply) => {
     const file = storedFile(`/files/${request.params.kind}/${request.params.name}`);
@@ -233,7 +240,7 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
       socket.close(4004, "room not found");
       return;
     }
-    const peer = peerOf(socket, originOf(request));
+    const peer = peerOf(room, socket, originOf(request));
     const q = request.url.indexOf("?");
     attachPeer(room, peer, q < 0 ? "" : request.url.slice(q + 1));
     socket.on("message", (data, isBinary) => {
@@ -244,14 +251,15 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
 
   // ------------------------------------------------------------ controls (loopback only)
 
-  app.post<{ Body: RoomRef | undefined }>("/__ctl/room/drop", async (request, reply) => {
+  app.post<{ Body: RoomRef }>("/__ctl/room/drop", { schema: body(roomRef) }, async (request, reply) => {
     const room = controlRoom(request.body);
     if (!room) return reply.code(404).send(NO_ROOM);
-    return ok({ room_id: room.roomId, dropped: dropRoomPeers(room) });
+    return ok({ room_id: room.roomId, dropped: roomSockets.drop({ room_id: String(room.roomId) }) });
   });
 
-  app.post<{ Body: (RoomRef & { frame?: unknown; text?: unknown; delayMs?: unknown }) | undefined }>(
+  app.post<{ Body: RoomRef & { frame?: unknown; text?: string; delayMs?: number } }>(
     "/__ctl/room/send",
+    { schema: roomSendSchema },
     async (request, reply) => {
       const body = request.body;
       const room = controlRoom(body);
@@ -263,26 +271,21 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
             ? JSON.stringify(body.frame)
             : null;
       if (text === null) return reply.code(400).send(fail(400, "frame or text is required"));
-      const delay = Number(body?.delayMs ?? 0);
-      if (!Number.isInteger(delay) || delay < 0 || delay > 120_000) {
-        return reply.code(400).send(fail(400, "delayMs must be 0 to 120000"));
-      }
-      return ok({ room_id: room.roomId, sent: pushToRoom(room, text, delay) });
+      const delay = body.delayMs ?? 0;
+      return ok({
+        room_id: room.roomId,
+        sent: roomSockets.send({ room_id: String(room.roomId) }, text, delay),
+      });
     },
   );
 
   app.get<{ Querystring: RoomRef & { type?: string } }>("/__ctl/room/frames", async (request, reply) => {
     const room = controlRoom(request.query);
     if (!room) return reply.code(404).send(NO_ROOM);
-    const type = request.query.type;
-    const frames = room.frames.all().filter((f) => {
-      if (type === undefined) return true;
-      try {
-        return (JSON.parse(f.text) as { type?: unknown }).type === type;
-      } catch {
-        return false;
-      }
-    });
+    const frames = roomSockets
+      .frames({ room_id: String(room.roomId) }, request.query.type)
+      .slice(-ROOM_FRAMES)
+      .map(({ at, text }) => ({ at, text }));
     return ok({
       room_id: room.roomId,
       teacher_uid: room.teacher.uid,
@@ -297,17 +300,17 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
     return ok({ total: rooms.reduce((n, r) => n + r.sockets, 0), rooms });
   });
 
-  app.post<{ Body: { count?: unknown } | undefined }>("/__ctl/upload/fail", async (request, reply) => {
-    const count = Number(request.body?.count ?? 1);
-    if (!Number.isInteger(count) || count < 0 || count > 100) {
-      return reply.code(400).send(fail(400, "count must be 0 to 100"));
-    }
-    failingUploads = count;
-    return ok({ failing: count });
-  });
+  app.post<{ Body: { count?: number } }>(
+    "/__ctl/upload/fail",
+    { schema: body({ count: wholeUpTo(100) }) },
+    async (request) => {
+      failingUploads = request.body.count ?? 1;
+      return ok({ failing: failingUploads });
+    },
+  );
 
-  app.post("/__ctl/room/reset", async () => {
-    resetRooms();
+  app.post("/__ctl/room/reset", { schema: noBody }, async () => {
+    resetRoomWorld();
     return ok(null);
   });
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { REVIEW_COUNT } from "../lib/teacherProfiles";
 import { buildGateway } from "../server";
 import { signedGet, signedPost } from "../testHelpers";
+import { REVIEW_COUNT } from "../world/teacherProfiles";
 
 let app: FastifyInstance;
 let token: string;

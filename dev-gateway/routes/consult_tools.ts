@@ -1,10 +1,11 @@
 import type { FastifyInstance } from "fastify";
-import { setBlacklisted, teacherOf } from "../lib/consultRooms";
-import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
-import { sessionUser } from "../lib/sessions";
-import { isFollowing } from "../lib/teacherHome";
-import { reviewPage, serviceGroupsJson, teacherProfileJson } from "../lib/teacherProfiles";
+import { sessionUser, signedIn } from "../lib/sessions";
+import { setBlacklisted } from "../world/blacklists";
+import { isFollowing } from "../world/teacherHome";
+import { reviewPage, serviceGroupsJson, teacherProfileJson } from "../world/teacherProfiles";
+import { teacherOf } from "../world/teachers";
 
 const BAD = fail(1001, "参数错误");
 const isUid = (v: unknown): v is string => typeof v === "string" && /^\d{1,12}$/.test(v);
@@ -37,11 +38,13 @@ const REWARD_COINS = ["29", "39", "66", "88", "128", "188", "520"];
 
 /** The room's tools and sheets: the tarot draw, rewards, services, the blacklist, deleting a chat, the teacher's profile. */
 export function registerConsultToolRoutes(app: FastifyInstance): void {
-  app.get("/v1/live/tarot/draw", async (request) => {
-    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    const start = Math.floor(Math.random() * TAROT_DECK.length);
-    return ok({ list: [0, 1, 2].map((k) => tarotCardJson(start + k)) });
-  });
+  app.get(
+    "/v1/live/tarot/draw",
+    signedIn(async (_request) => {
+      const start = Math.floor(Math.random() * TAROT_DECK.length);
+      return ok({ list: [0, 1, 2].map((k) => tarotCardJson(start + k)) });
+    }),
+  );
 
   app.get("/v1/coin/server/rewardlist", async () =>
     ok({
@@ -65,14 +68,15 @@ export function registerConsultToolRoutes(app: FastifyInstance): void {
     ["/v1/user/black/add", true, "已拉黑"],
     ["/v1/user/black/remove", false, "已移出"],
   ] as const) {
-    app.post(path, async (request) => {
-      const user = sessionUser(request);
-      if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-      const teacherUid = paramsOf(request).teacher_uid;
-      if (!isUid(teacherUid)) return BAD;
-      setBlacklisted(user.uid, teacherUid, black);
-      return ok(null, done);
-    });
+    app.post(
+      path,
+      signedIn(async (request, user) => {
+        const teacherUid = paramsOf(request).teacher_uid;
+        if (!isUid(teacherUid)) return BAD;
+        setBlacklisted(user.uid, teacherUid, black);
+        return ok(null, done);
+      }),
+    );
   }
 
   app.get("/v2/user/detail", async (request) => {

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { fail, ok } from "../lib/envelope";
 import { type FormField, paramsOf } from "../lib/form";
-import { sessionUser } from "../lib/sessions";
+import { signedIn } from "../lib/sessions";
 import { onReset } from "../lib/state";
+import { DEMO_UID } from "../world/users";
 
 /** The birth-data record of the demo user's archive, as "/v1/fortune/mess_popup" answers it. */
 export interface MessRecord {
@@ -26,7 +27,7 @@ function demoRecord(): MessRecord {
   return {
     user_name: "林晓雨",
     id: 3012,
-    user_id: "100001",
+    user_id: DEMO_UID,
     gender: 0,
     birthday: "1992-08-18T14:00:00+08:00",
     bir_timestamp: DEMO_BIRTH,
@@ -188,38 +189,42 @@ const popupSchema = {
 
 /** The birth-data confirmation of the fortune pages, and the address picker's place list. */
 export function registerFortuneMessRoutes(app: FastifyInstance): void {
-  app.get("/v1/fortune/mess_popup", async (request) => {
-    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    return ok(state.hidden ? null : state.record);
-  });
+  app.get(
+    "/v1/fortune/mess_popup",
+    signedIn(async (_request) => {
+      return ok(state.hidden ? null : state.record);
+    }),
+  );
 
-  app.post("/v1/user/mess/edit", async (request) => {
-    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    state.lastEdit = (request.form?.fields ?? []).map((f) => ({ ...f }));
-    const p = paramsOf(request);
-    const missing = MESS_EDIT_FIELDS.find((name) => p[name] === undefined);
-    if (missing) return fail(1001, `缺少参数 ${missing}`);
-    if (Number(p.mess_id) !== state.record.id) return fail(1001, "档案不存在");
-    const gender = Number(p.gender);
-    const birTimestamp = Number(p.bir_timestamp);
-    const isCalendar = Number(p.is_calendar);
-    if (![0, 1].includes(gender) || ![0, 1].includes(isCalendar) || !Number.isInteger(birTimestamp)) {
-      return fail(1001, "参数错误");
-    }
-    state.record = {
-      ...state.record,
-      user_name: p.user_name,
-      gender,
-      bir_timestamp: birTimestamp,
-      birthday: new Date(birTimestamp * 1000).toISOString(),
-      hours: p.hours,
-      is_calendar: isCalendar,
-      province: p.province,
-      city: p.city,
-      county: p.county,
-    };
-    return ok(null, "保存成功");
-  });
+  app.post(
+    "/v1/user/mess/edit",
+    signedIn(async (request) => {
+      state.lastEdit = (request.form?.fields ?? []).map((f) => ({ ...f }));
+      const p = paramsOf(request);
+      const missing = MESS_EDIT_FIELDS.find((name) => p[name] === undefined);
+      if (missing) return fail(1001, `缺少参数 ${missing}`);
+      if (Number(p.mess_id) !== state.record.id) return fail(1001, "档案不存在");
+      const gender = Number(p.gender);
+      const birTimestamp = Number(p.bir_timestamp);
+      const isCalendar = Number(p.is_calendar);
+      if (![0, 1].includes(gender) || ![0, 1].includes(isCalendar) || !Number.isInteger(birTimestamp)) {
+        return fail(1001, "参数错误");
+      }
+      state.record = {
+        ...state.record,
+        user_name: p.user_name,
+        gender,
+        bir_timestamp: birTimestamp,
+        birthday: new Date(birTimestamp * 1000).toISOString(),
+        hours: p.hours,
+        is_calendar: isCalendar,
+        province: p.province,
+        city: p.city,
+        county: p.county,
+      };
+      return ok(null, "保存成功");
+    }),
+  );
 
   app.get(PLACE_LIST_PATH, async (_request, reply) =>
     reply.type("application/json; charset=utf-8").send(JSON.stringify(PLACE_LIST)),

@@ -1,6 +1,8 @@
 import { Readable } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { body, flag, nullable, text, whole } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
+import { onShutdown } from "../lib/state";
 import {
   adList,
   applyHomeStartup,
@@ -14,7 +16,7 @@ import {
   svipPop,
   tarotOffer,
   versionConf,
-} from "../lib/homeStartup";
+} from "../world/homeStartup";
 
 /** A harmless stand-in package: 256 KiB of text, sent in 16 chunks 150 ms apart. */
 const PACKAGE_CHUNKS = 16;
@@ -25,21 +27,50 @@ function hostOf(request: FastifyRequest): string {
   return request.headers.host ?? "127.0.0.1";
 }
 
+/** Packages still being sent; a stopping gateway ends them. */
+const downloads = new Set<Readable>();
+onShutdown(() => {
+  for (const d of downloads) d.destroy();
+});
+
 function slowPackage(): Readable {
   let sent = 0;
-  return new Readable({
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stream = new Readable({
     read() {
       if (sent >= PACKAGE_CHUNKS) {
         this.push(null);
         return;
       }
-      setTimeout(() => {
+      timer = setTimeout(() => {
         sent++;
         this.push(CHUNK);
       }, CHUNK_DELAY_MS);
     },
+    destroy(error, done) {
+      clearTimeout(timer);
+      downloads.delete(stream);
+      done(error);
+    },
   });
+  downloads.add(stream);
+  stream.once("end", () => downloads.delete(stream));
+  return stream;
 }
+
+const startupSchema = body({
+  preface: flag,
+  distribute: flag,
+  svip: flag,
+  tarot: flag,
+  activity: flag,
+  live: flag,
+  online_answer: flag,
+  coupons: whole,
+  download_failures: whole,
+  ads: { type: "object", additionalProperties: whole },
+  update: nullable({ type: "object", required: ["version"], properties: { version: text } }),
+});
 
 /** The home tab and its start-up queue: banners, pop-ups, the version check and its package. */
 export function registerHomeRoutes(app: FastifyInstance): void {
@@ -78,9 +109,13 @@ export function registerHomeRoutes(app: FastifyInstance): void {
   });
 
   app.get("/__ctl/home/startup", async () => ok(homeStartup));
-  app.post<{ Body: Record<string, unknown> | undefined }>("/__ctl/home/startup", async (request, reply) => {
-    const error = applyHomeStartup(request.body ?? {});
-    if (error) return reply.code(400).send(fail(400, error));
-    return ok(homeStartup);
-  });
+  app.post<{ Body: Record<string, unknown> }>(
+    "/__ctl/home/startup",
+    { schema: startupSchema },
+    async (request, reply) => {
+      const error = applyHomeStartup(request.body);
+      if (error) return reply.code(400).send(fail(400, error));
+      return ok(homeStartup);
+    },
+  );
 }

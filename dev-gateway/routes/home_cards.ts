@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
+import { signedIn } from "../lib/sessions";
+import { settings } from "../settings";
 import {
   type ArchiveState,
   archiveJson,
@@ -11,10 +13,8 @@ import {
   readingsJson,
   toolsJson,
   vipProfileJson,
-} from "../lib/homeTab";
-import { sessionUser } from "../lib/sessions";
-import { scenario } from "../lib/state";
-import { settings } from "../settings";
+} from "../world/homeTab";
+import { scenario } from "../world/scenario";
 
 /** A page on the web pages' own origin (never the app's). */
 function webUrl(request: FastifyRequest, name: string): string {
@@ -39,19 +39,22 @@ const homeControlSchema = {
 export function registerHomeCardRoutes(app: FastifyInstance): void {
   const cdn = settings.imageCdn;
 
-  app.get("/v1/common/home_mess_fortune", async (request) => {
-    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    const p = paramsOf(request);
-    if (p.v !== "2") return fail(1001, "参数错误");
-    const id = p.user_mess_id ?? "";
-    return ok(archiveJson(cdn, /^\d+$/.test(id) ? Number(id) : null));
-  });
+  app.get(
+    "/v1/common/home_mess_fortune",
+    signedIn(async (request) => {
+      const p = paramsOf(request);
+      if (p.v !== "2") return fail(1001, "参数错误");
+      const id = p.user_mess_id ?? "";
+      return ok(archiveJson(cdn, /^\d+$/.test(id) ? Number(id) : null));
+    }),
+  );
 
-  app.get("/v2/vip/profile", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    return ok(vipProfileJson(cdn, user.uid, webUrl(request, "每日签到")));
-  });
+  app.get(
+    "/v2/vip/profile",
+    signedIn(async (request, user) => {
+      return ok(vipProfileJson(cdn, user.uid, webUrl(request, "每日签到")));
+    }),
+  );
 
   app.get("/v1/common/tools", async (request) => {
     if (paramsOf(request).v !== "18") return fail(1001, "参数错误");

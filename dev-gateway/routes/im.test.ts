@@ -2,9 +2,9 @@ import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { payloadElem, sendAsSystem } from "../lib/imRelay";
-import { DEMO_UID, demoUserRecord, putUser } from "../lib/users";
+import { payloadElem, sendAsSystem } from "../protocols/imRelay";
 import { buildGateway } from "../server";
+import { DEMO_UID, demoUserRecord, putUser } from "../world/users";
 
 let app: FastifyInstance;
 let relayUrl: string;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { anyObject, body, shortText } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import {
   attachConnection,
@@ -11,7 +12,7 @@ import {
   readTarget,
   sentBy,
   systemAccount,
-} from "../lib/imRelay";
+} from "../protocols/imRelay";
 
 interface SendBody {
   from?: unknown;
@@ -20,13 +21,19 @@ interface SendBody {
   elems?: unknown;
 }
 
+const sendSchema = body(
+  { from: shortText, userId: shortText, groupId: shortText, elems: { type: "array", items: anyObject } },
+  ["elems"],
+);
+const userSchema = body({ userId: shortText }, ["userId"]);
+
 /** The instant-messaging relay socket and its local controls. */
 export function registerImRoutes(app: FastifyInstance): void {
   app.get("/im_relay", { websocket: true }, (socket) => attachConnection(socket));
 
   // Sends as the system account, or as any named account, to a user or a group.
-  app.post<{ Body: SendBody | undefined }>("/__ctl/im/send", async (request, reply) => {
-    const body = request.body ?? {};
+  app.post<{ Body: SendBody }>("/__ctl/im/send", { schema: sendSchema }, async (request, reply) => {
+    const body = request.body;
     const from = body.from ?? systemAccount();
     if (!isId(from)) return reply.code(400).send(fail(400, "from must be a short text"));
     const to = readTarget({ userId: body.userId, groupId: body.groupId });
@@ -38,17 +45,13 @@ export function registerImRoutes(app: FastifyInstance): void {
     return ok(result);
   });
 
-  app.post<{ Body: { userId?: unknown } | undefined }>("/__ctl/im/kick", async (request, reply) => {
-    const userId = request.body?.userId;
-    if (!isId(userId)) return reply.code(400).send(fail(400, "userId must be a short text"));
-    return ok({ kicked: kick(userId) });
-  });
+  app.post<{ Body: { userId: string } }>("/__ctl/im/kick", { schema: userSchema }, async (request) =>
+    ok({ kicked: kick(request.body.userId) }),
+  );
 
-  app.post<{ Body: { userId?: unknown } | undefined }>("/__ctl/im/drop", async (request, reply) => {
-    const userId = request.body?.userId;
-    if (!isId(userId)) return reply.code(400).send(fail(400, "userId must be a short text"));
-    return ok({ dropped: drop(userId) });
-  });
+  app.post<{ Body: { userId: string } }>("/__ctl/im/drop", { schema: userSchema }, async (request) =>
+    ok({ dropped: drop(request.body.userId) }),
+  );
 
   app.get("/__ctl/im/users", async () => ok(connectedUsers()));
 

@@ -4,8 +4,8 @@ import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { createSession, userOfToken } from "../lib/sessions";
 import { onReset } from "../lib/state";
-import { demoUserRecord, findUserByPhone, putUser, type UserJson } from "../lib/users";
 import { settings } from "../settings";
+import { demoUserRecord, findUserByPhone, putUser, type UserJson } from "../world/users";
 
 const CODE_BAD_INPUT = 1001;
 const CODE_BAD_CODE = 1002;

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { clearRoomHistory, roomById, roomByTeacher, teacherSays, webOrigin } from "../lib/consultRooms";
-import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { body, idOrNumber, nullable, text, whole } from "../lib/controlBody";
+import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
+import { signedIn } from "../lib/sessions";
+import { teacherSays, webOrigin } from "../protocols/roomSocket";
 import {
   conversationJson,
   conversationOf,
@@ -18,9 +20,8 @@ import {
   unreadConversations,
   unreadInteractions,
   unreadNotices,
-} from "../lib/messageCentre";
-import { sessionUser } from "../lib/sessions";
-import type { UserJson } from "../lib/users";
+} from "../world/messageCentre";
+import { clearRoomHistory, roomById, roomByTeacher } from "../world/rooms";
 import { messageCountsOverride, startingMessageCounts } from "./shell";
 
 const CODE_BAD_REQUEST = 1001;
@@ -44,15 +45,21 @@ function absolute(value: unknown, origin: string): unknown {
   return out;
 }
 
-function withUser<T>(request: FastifyRequest, run: (user: UserJson) => T): T | ReturnType<typeof fail> {
-  const user = sessionUser(request);
-  return user ? run(user) : fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-}
+const SPOILED_LISTS: SpoiledList[] = ["freechat", "notice", "interact", "system"];
+
+const conversationSchema = body({
+  teacher_uid: idOrNumber,
+  room_id: idOrNumber,
+  unread: whole,
+  text: nullable(text),
+  says: text,
+});
 
 /** The message centre's server side: conversations, the header rows, notices and interactions. */
 export function registerMessageRoutes(app: FastifyInstance): void {
-  app.get("/v2/freechat/lists", async (request) =>
-    withUser(request, (user) => {
+  app.get(
+    "/v2/freechat/lists",
+    signedIn((request, user) => {
       const page = pageParam(paramsOf(request).page);
       if (page === null) return fail(CODE_BAD_REQUEST, "参数错误");
       const rows = conversationsOf(user).map(conversationJson);
@@ -60,8 +67,9 @@ export function registerMessageRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.post("/v1/freechat/set", async (request) =>
-    withUser(request, (user) => {
+  app.post(
+    "/v1/freechat/set",
+    signedIn((request, user) => {
       const p = paramsOf(request);
       const c = conversationOf(user, p.room_id ?? "");
       if (!c) return fail(CODE_BAD_REQUEST, "聊天室不存在");
@@ -73,8 +81,9 @@ export function registerMessageRoutes(app: FastifyInstance): void {
 
   // One path for the message tab's row and the room's "删除聊天记录": the row goes and the room's
   // history is emptied. Older clients leave out room_type and v.
-  app.post("/v1/freechat/delete", async (request) =>
-    withUser(request, (user) => {
+  app.post(
+    "/v1/freechat/delete",
+    signedIn((request, user) => {
       const roomId = paramsOf(request).room_id ?? "";
       const c = conversationOf(user, roomId);
       if (!c) return fail(CODE_BAD_REQUEST, "聊天室不存在");
@@ -85,12 +94,14 @@ export function registerMessageRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.get("/v2/message/system", async (request) =>
-    withUser(request, () => ok({ list: pageOf("system", systemRows(), 1) })),
+  app.get(
+    "/v2/message/system",
+    signedIn((_request) => ok({ list: pageOf("system", systemRows(), 1) })),
   );
 
-  app.get("/v1/message/list", async (request) =>
-    withUser(request, () => {
+  app.get(
+    "/v1/message/list",
+    signedIn((request) => {
       const p = paramsOf(request);
       const page = pageParam(p.page);
       if (page === null) return fail(CODE_BAD_REQUEST, "参数错误");
@@ -104,8 +115,9 @@ export function registerMessageRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.post("/v1/message/read", async (request) =>
-    withUser(request, () => {
+  app.post(
+    "/v1/message/read",
+    signedIn((request) => {
       const type = paramsOf(request).type;
       const list = type === "notice" ? notices() : type === "all_interact" ? interactions() : null;
       if (!list) return fail(CODE_BAD_REQUEST, "参数错误");
@@ -114,8 +126,9 @@ export function registerMessageRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.post("/v1/message/readOne", async (request) =>
-    withUser(request, () => {
+  app.post(
+    "/v1/message/readOne",
+    signedIn((request) => {
       const p = paramsOf(request);
       const list = p.type === "notice" ? notices() : p.type === "interact" ? interactions() : null;
       const item = list?.find((n) => String(n.id) === p.message_id);
@@ -125,8 +138,9 @@ export function registerMessageRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.get("/v1/message/num", async (request) =>
-    withUser(request, (user) => {
+  app.get(
+    "/v1/message/num",
+    signedIn((_request, user) => {
       const fixed = messageCountsOverride();
       if (fixed) return ok({ ...fixed });
       return ok({
@@ -144,7 +158,7 @@ export function registerMessageRoutes(app: FastifyInstance): void {
   // A conversation's unread count and latest-message text; `says` makes the teacher write.
   app.post<{
     Body: { teacher_uid?: unknown; room_id?: unknown; unread?: unknown; text?: unknown; says?: unknown };
-  }>("/__ctl/message/conversation", async (request, reply) => {
+  }>("/__ctl/message/conversation", { schema: conversationSchema }, async (request, reply) => {
     const body = request.body ?? {};
     const room =
       body.room_id !== undefined ? roomById(body.room_id) : roomByTeacher(String(body.teacher_uid ?? ""));
@@ -152,12 +166,6 @@ export function registerMessageRoutes(app: FastifyInstance): void {
     const c = conversationsOf({ uid: room.uid, nickname: null, avatar: null }).find((x) => x.room === room);
     if (!c) return reply.code(404).send(fail(404, "会话已删除"));
     const unread = body.unread;
-    if (unread !== undefined && (typeof unread !== "number" || !Number.isInteger(unread) || unread < 0)) {
-      return reply.code(400).send(fail(400, "unread must be a whole number"));
-    }
-    if (body.text !== undefined && body.text !== null && typeof body.text !== "string") {
-      return reply.code(400).send(fail(400, "text must be a text or null"));
-    }
     if (typeof body.says === "string" && body.says !== "") teacherSays(room, body.says);
     setConversation(c, {
       unread: unread as number | undefined,
@@ -169,13 +177,9 @@ export function registerMessageRoutes(app: FastifyInstance): void {
   // One item of a page comes with a missing id and mistyped counts.
   app.post<{ Body: { list?: unknown; page?: unknown; index?: unknown } }>(
     "/__ctl/message/spoil",
-    async (request, reply) => {
-      const { list, page = 1, index = 0 } = request.body ?? {};
-      const lists: SpoiledList[] = ["freechat", "notice", "interact", "system"];
-      if (!lists.includes(list as SpoiledList)) return reply.code(400).send(fail(400, "unknown list"));
-      if (!Number.isInteger(page) || !Number.isInteger(index)) {
-        return reply.code(400).send(fail(400, "page and index must be whole numbers"));
-      }
+    { schema: body({ list: { enum: SPOILED_LISTS }, page: whole, index: whole }, ["list"]) },
+    async (request) => {
+      const { list, page = 1, index = 0 } = request.body;
       spoil(list as SpoiledList, page as number, index as number);
       return ok(null);
     },

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { SEEDED_ORDER_ID } from "../lib/orderRecords";
 import { buildGateway } from "../server";
 import { signedGet, signedPost } from "../testHelpers";
+import { SEEDED_ORDER_ID } from "../world/orderRecords";
 
 let app: FastifyInstance;
 beforeAll(async () => {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { roomById } from "../lib/consultRooms";
-import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
-import { orderRecordJson, orderRecordOf } from "../lib/orderRecords";
-import { sessionUser } from "../lib/sessions";
+import { signedIn } from "../lib/sessions";
+import { orderRecordJson, orderRecordOf } from "../world/orderRecords";
+import { roomById } from "../world/rooms";
 
 const CODE_BAD_REQUEST = 1001;
 
@@ -19,22 +19,24 @@ const DOWN_TAGS = [tag(21, "回复太慢", 2), tag(22, "不够专业", 2), tag(2
 
 /** A finished order's record and the tags its rating may carry. */
 export function registerOrderEvaluateRoutes(app: FastifyInstance): void {
-  app.get("/v1/consultant/order_info", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    const record = orderRecordOf(paramsOf(request).order_id ?? "", user.uid);
-    if (!record) return fail(CODE_BAD_REQUEST, "订单不存在");
-    return ok(orderRecordJson(record, user));
-  });
+  app.get(
+    "/v1/consultant/order_info",
+    signedIn(async (request, user) => {
+      const record = orderRecordOf(paramsOf(request).order_id ?? "", user.uid);
+      if (!record) return fail(CODE_BAD_REQUEST, "订单不存在");
+      return ok(orderRecordJson(record, user));
+    }),
+  );
 
-  app.get("/v1/evaluate/tag/list", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    // The assistant's rating sheet asks without a room; a room that is named must be the user's.
-    const roomId = paramsOf(request).room_id;
-    const room = roomId === undefined ? null : roomById(roomId);
-    if (roomId !== undefined && (!room || room.uid !== user.uid))
-      return fail(CODE_BAD_REQUEST, "聊天室不存在");
-    return ok({ up_tag_list: UP_TAGS, down_tag_list: DOWN_TAGS, free_sc: 0 });
-  });
+  app.get(
+    "/v1/evaluate/tag/list",
+    signedIn(async (request, user) => {
+      // The assistant's rating sheet asks without a room; a room that is named must be the user's.
+      const roomId = paramsOf(request).room_id;
+      const room = roomId === undefined ? null : roomById(roomId);
+      if (roomId !== undefined && (!room || room.uid !== user.uid))
+        return fail(CODE_BAD_REQUEST, "聊天室不存在");
+      return ok({ up_tag_list: UP_TAGS, down_tag_list: DOWN_TAGS, free_sc: 0 });
+    }),
+  );
 }

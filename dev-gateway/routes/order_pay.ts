@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { body, decimalText, flag, text } from "../lib/controlBody";
+import { fail, ok } from "../lib/envelope";
 import { formValue, paramsOf } from "../lib/form";
+import { signedIn } from "../lib/sessions";
+import { settings } from "../settings";
 import {
   allOrders,
   CODE_NOT_PAID,
@@ -21,14 +24,11 @@ import {
   setMember,
   toCents,
   walletJson,
-} from "../lib/orders";
-import { sessionUser } from "../lib/sessions";
-import { DEMO_UID } from "../lib/users";
-import { settings } from "../settings";
+} from "../world/orders";
+import { DEMO_UID } from "../world/users";
 
 const cdn = (path: string) => `${settings.imageCdn}/${path}`;
 const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
-const notSignedIn = () => fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
 
 function channelsJson() {
   return [
@@ -188,10 +188,12 @@ function orderRow(o: Order) {
 }
 
 export function registerOrderPayRoutes(app: FastifyInstance): void {
-  app.get("/v1/user/coin", async (request) => {
-    const user = sessionUser(request);
-    return user ? ok(walletJson(user.uid)) : notSignedIn();
-  });
+  app.get(
+    "/v1/user/coin",
+    signedIn(async (_request, user) => {
+      return ok(walletJson(user.uid));
+    }),
+  );
 
   app.get("/v1/order/pay/channels", async () => ok(channelsJson()));
 
@@ -207,90 +209,98 @@ export function registerOrderPayRoutes(app: FastifyInstance): void {
     });
   });
 
-  app.get("/v1/high/service/price", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return notSignedIn();
-    const p = paramsOf(request);
-    const json = servicePriceJson(p.service_id ?? "", p.teacher_id ?? "", user.uid);
-    return json ? ok(json) : fail(404, "服务不存在");
-  });
+  app.get(
+    "/v1/high/service/price",
+    signedIn(async (request, user) => {
+      const p = paramsOf(request);
+      const json = servicePriceJson(p.service_id ?? "", p.teacher_id ?? "", user.uid);
+      return json ? ok(json) : fail(404, "服务不存在");
+    }),
+  );
 
   app.get("/v1/svip/pay_list", async (request) => ok(svipPayListJson(paramsOf(request).ident ?? "")));
 
-  app.post("/v1/order/consultant", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return notSignedIn();
-    const p = paramsOf(request);
-    const service = serviceOf(p.service_id ?? "", p.teacher_uid);
-    if (!service) return fail(404, "服务不存在");
-    const member = isMember(user.uid);
-    const plan =
-      p.open_svip === "true" && !member
-        ? SVIP_PLANS.find((x) => String(x.time_type) === p.open_svip_time_type)
-        : undefined;
-    if (p.open_svip === "true" && !member && !plan) return fail(400, "请选择会员套餐");
-    const amount = member ? toCents(service.price) - toCents(service.svipSave) : serviceTotal(service, plan);
-    const order = createOrder({
-      uid: user.uid,
-      kind: "service",
-      amount,
-      title: service.name,
-      teacherUid: service.teacherUid,
-      serviceId: service.id,
-      svipTimeType: plan?.time_type ?? 0,
-    });
-    return ok(orderJson(order, origin(request)));
-  });
+  app.post(
+    "/v1/order/consultant",
+    signedIn(async (request, user) => {
+      const p = paramsOf(request);
+      const service = serviceOf(p.service_id ?? "", p.teacher_uid);
+      if (!service) return fail(404, "服务不存在");
+      const member = isMember(user.uid);
+      const plan =
+        p.open_svip === "true" && !member
+          ? SVIP_PLANS.find((x) => String(x.time_type) === p.open_svip_time_type)
+          : undefined;
+      if (p.open_svip === "true" && !member && !plan) return fail(400, "请选择会员套餐");
+      const amount = member
+        ? toCents(service.price) - toCents(service.svipSave)
+        : serviceTotal(service, plan);
+      const order = createOrder({
+        uid: user.uid,
+        kind: "service",
+        amount,
+        title: service.name,
+        teacherUid: service.teacherUid,
+        serviceId: service.id,
+        svipTimeType: plan?.time_type ?? 0,
+      });
+      return ok(orderJson(order, origin(request)));
+    }),
+  );
 
-  app.post("/v1/order/reward", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return notSignedIn();
-    const p = paramsOf(request);
-    if (!/^\d+$/.test(p.teacher_uid ?? "")) return fail(400, "参数错误");
-    if (!isDecimalText(p.amount) || toCents(p.amount) <= 0) return fail(400, "打赏金额不正确");
-    const order = createOrder({
-      uid: user.uid,
-      kind: "reward",
-      amount: toCents(p.amount),
-      title: "打赏老师",
-      teacherUid: p.teacher_uid,
-    });
-    return ok(orderJson(order, origin(request)));
-  });
+  app.post(
+    "/v1/order/reward",
+    signedIn(async (request, user) => {
+      const p = paramsOf(request);
+      if (!/^\d+$/.test(p.teacher_uid ?? "")) return fail(400, "参数错误");
+      if (!isDecimalText(p.amount) || toCents(p.amount) <= 0) return fail(400, "打赏金额不正确");
+      const order = createOrder({
+        uid: user.uid,
+        kind: "reward",
+        amount: toCents(p.amount),
+        title: "打赏老师",
+        teacherUid: p.teacher_uid,
+      });
+      return ok(orderJson(order, origin(request)));
+    }),
+  );
 
-  app.post("/v1/order/svip/pay", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return notSignedIn();
-    const plan = SVIP_PLANS.find((x) => String(x.time_type) === paramsOf(request).open_svip_time_type);
-    if (!plan) return fail(400, "请选择会员套餐");
-    const order = createOrder({
-      uid: user.uid,
-      kind: "svip",
-      amount: plan.amount * 100,
-      title: `SVIP会员${plan.month_text}`,
-      svipTimeType: plan.time_type,
-    });
-    return ok(orderJson(order, origin(request)));
-  });
+  app.post(
+    "/v1/order/svip/pay",
+    signedIn(async (request, user) => {
+      const plan = SVIP_PLANS.find((x) => String(x.time_type) === paramsOf(request).open_svip_time_type);
+      if (!plan) return fail(400, "请选择会员套餐");
+      const order = createOrder({
+        uid: user.uid,
+        kind: "svip",
+        amount: plan.amount * 100,
+        title: `SVIP会员${plan.month_text}`,
+        svipTimeType: plan.time_type,
+      });
+      return ok(orderJson(order, origin(request)));
+    }),
+  );
 
-  app.post("/v1/user/coin/consume", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return notSignedIn();
-    const order = orderOf(formValue(request.form, "order_id") ?? "", user.uid);
-    if (!order) return fail(404, "订单不存在");
-    const result = consume(order);
-    return result.ok ? ok(null, "支付成功") : fail(result.code, result.msg);
-  });
+  app.post(
+    "/v1/user/coin/consume",
+    signedIn(async (request, user) => {
+      const order = orderOf(formValue(request.form, "order_id") ?? "", user.uid);
+      if (!order) return fail(404, "订单不存在");
+      const result = consume(order);
+      return result.ok ? ok(null, "支付成功") : fail(result.code, result.msg);
+    }),
+  );
 
-  app.post("/v1/order/pay/check", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return notSignedIn();
-    const order = orderOf(formValue(request.form, "order_id") ?? "", user.uid);
-    if (!order) return fail(404, "订单不存在");
-    return order.status === "paid"
-      ? ok({ order_id: order.id, status: 1 })
-      : fail(CODE_NOT_PAID, MSG_NOT_PAID);
-  });
+  app.post(
+    "/v1/order/pay/check",
+    signedIn(async (request, user) => {
+      const order = orderOf(formValue(request.form, "order_id") ?? "", user.uid);
+      if (!order) return fail(404, "订单不存在");
+      return order.status === "paid"
+        ? ok({ order_id: order.id, status: 1 })
+        : fail(CODE_NOT_PAID, MSG_NOT_PAID);
+    }),
+  );
 
   // The payment app's stand-in, opened from an order's pay URL.
   app.get<{ Querystring: { order_id?: string; channel?: string } }>("/dev/pay", async (request, reply) => {
@@ -309,17 +319,12 @@ export function registerOrderPayRoutes(app: FastifyInstance): void {
   );
 
   // Control: the balance (coins in total, of which `giving` were gifted) and membership of a user.
-  app.post<{ Body: { uid?: unknown; coins?: unknown; giving?: unknown; member?: unknown } | undefined }>(
+  app.post<{ Body: { uid?: string; coins?: string; giving?: string; member?: boolean } }>(
     "/__ctl/pay/user",
-    async (request, reply) => {
+    { schema: body({ uid: text, coins: decimalText, giving: decimalText, member: flag }) },
+    async (request) => {
       const uid = ctlUid(request.body);
-      const { coins, giving, member } = request.body ?? {};
-      if (coins !== undefined && !isDecimalText(coins))
-        return reply.code(400).send(fail(400, "coins must be a decimal text"));
-      if (giving !== undefined && !isDecimalText(giving))
-        return reply.code(400).send(fail(400, "giving must be a decimal text"));
-      if (member !== undefined && typeof member !== "boolean")
-        return reply.code(400).send(fail(400, "member must be a boolean"));
+      const { coins, giving, member } = request.body;
       if (coins !== undefined) setBalance(uid, coins, giving ?? "0");
       if (member !== undefined) setMember(uid, member);
       return ok({ wallet: walletJson(uid), member: isMember(uid) });
@@ -329,16 +334,21 @@ export function registerOrderPayRoutes(app: FastifyInstance): void {
   app.get("/__ctl/pay/orders", async () => ok(allOrders().map(orderRow)));
 
   // Control: pays an order as the payment app would.
-  app.post<{ Body: { order_id?: unknown } | undefined }>("/__ctl/pay/confirm", async (request, reply) => {
-    const order = orderOf(typeof request.body?.order_id === "string" ? request.body.order_id : "");
-    if (!order) return reply.code(404).send(fail(404, "订单不存在"));
-    confirmExternal(order, "ctl");
-    return ok(orderRow(order));
-  });
+  app.post<{ Body: { order_id?: unknown } | undefined }>(
+    "/__ctl/pay/confirm",
+    { schema: body({ order_id: text }, ["order_id"]) },
+    async (request, reply) => {
+      const order = orderOf(typeof request.body?.order_id === "string" ? request.body.order_id : "");
+      if (!order) return reply.code(404).send(fail(404, "订单不存在"));
+      confirmExternal(order, "ctl");
+      return ok(orderRow(order));
+    },
+  );
 
   // Control: an order made on a feature's own path, for the sheet that pays an existing order.
   app.post<{ Body: { uid?: unknown; amount?: unknown; title?: unknown; coupon?: unknown } | undefined }>(
     "/__ctl/pay/order",
+    { schema: body({ uid: text, amount: decimalText, title: text, coupon: text }, ["amount"]) },
     async (request, reply) => {
       const { amount, title, coupon } = request.body ?? {};
       if (!isDecimalText(amount)) return reply.code(400).send(fail(400, "amount must be a decimal text"));

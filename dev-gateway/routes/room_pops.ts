@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { assistantState, setAssistantState } from "../lib/assistantRoom";
-import { isAssistantRoom, roomById } from "../lib/consultRooms";
-import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { body, idOrNumber, nullable, whole as wholeNumber } from "../lib/controlBody";
+import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
-import { serviceOf } from "../lib/orders";
+import { notSignedIn, sessionUser, signedIn } from "../lib/sessions";
+import { assistantState, setAssistantState } from "../world/assistantRoom";
+import { serviceOf } from "../world/orders";
 import {
   answerInPop,
   answerLeave,
@@ -13,8 +14,8 @@ import {
   numerologyOffer,
   numerologyTypeOf,
   setPops,
-} from "../lib/roomPops";
-import { sessionUser } from "../lib/sessions";
+} from "../world/roomPops";
+import { isAssistantRoom, roomById } from "../world/rooms";
 
 const CODE_BAD_REQUEST = 1001;
 const BAD = fail(CODE_BAD_REQUEST, "参数错误");
@@ -27,7 +28,7 @@ function webOriginOf(request: FastifyRequest): string {
 
 function ownRoomOf(request: FastifyRequest, roomId: unknown) {
   const user = sessionUser(request);
-  if (!user) return { refusal: fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED) };
+  if (!user) return { refusal: notSignedIn() };
   const room = roomById(roomId);
   if (!room || room.uid !== user.uid) return { refusal: fail(CODE_BAD_REQUEST, "聊天室不存在") };
   return { room };
@@ -46,6 +47,18 @@ function inOrder(sent: string[], expected: Array<[string, boolean]>): boolean {
   const wanted = expected.filter(([name, optional]) => !optional || sent.includes(name)).map(([n]) => n);
   return sent.length === wanted.length && sent.every((n, i) => n === wanted[i]);
 }
+
+const popSide = { anyOf: [{ type: "string" }, { type: "object" }, { type: "null" }] };
+const popsSchema = body(
+  {
+    teacher_uid: idOrNumber,
+    in: popSide,
+    leave: popSide,
+    guide_live: nullable(wholeNumber),
+    numerology_type: nullable(wholeNumber),
+  },
+  ["teacher_uid"],
+);
 
 /** The consult room's pop-ups as the server decides them, and the requests their dialogs send. */
 export function registerRoomPopRoutes(app: FastifyInstance): void {
@@ -95,28 +108,32 @@ export function registerRoomPopRoutes(app: FastifyInstance): void {
     return ok(null, "提交成功");
   });
 
-  app.post("/v1/coupon/receive", async (request) => {
-    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    if (!whole(paramsOf(request).coupon_id, 1, 1e12)) return fail(CODE_BAD_REQUEST, "优惠券不存在");
-    completeInPop("8");
-    return ok(null, "领取成功");
-  });
+  app.post(
+    "/v1/coupon/receive",
+    signedIn(async (request) => {
+      if (!whole(paramsOf(request).coupon_id, 1, 1e12)) return fail(CODE_BAD_REQUEST, "优惠券不存在");
+      completeInPop("8");
+      return ok(null, "领取成功");
+    }),
+  );
 
-  app.post("/api/free_chat/yhyy/guide", async (request) => {
-    const p = paramsOf(request);
-    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    if (
-      !inOrder(fieldNames(request), [
-        ["auto_reply_id", false],
-        ["text", false],
-        ["ident", false],
-      ])
-    )
-      return BAD;
-    if ((p.text ?? "").trim() === "" || (p.text ?? "").length > 100) return BAD;
-    completeInPop("9");
-    return ok(null);
-  });
+  app.post(
+    "/api/free_chat/yhyy/guide",
+    signedIn(async (request) => {
+      const p = paramsOf(request);
+      if (
+        !inOrder(fieldNames(request), [
+          ["auto_reply_id", false],
+          ["text", false],
+          ["ident", false],
+        ])
+      )
+        return BAD;
+      if ((p.text ?? "").trim() === "" || (p.text ?? "").length > 100) return BAD;
+      completeInPop("9");
+      return ok(null);
+    }),
+  );
 
   app.get("/v1/freechat/new_return_pop", async (request) => {
     const p = paramsOf(request);
@@ -139,20 +156,22 @@ export function registerRoomPopRoutes(app: FastifyInstance): void {
     });
   });
 
-  app.post("/v1/evaluate/ask", async (request) => {
-    const p = paramsOf(request);
-    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    const ordered = inOrder(fieldNames(request), [
-      ["rank", false],
-      ["pop_type", false],
-      ["teacher_id", false],
-      ["content", false],
-    ]);
-    if (!ordered || !whole(p.rank, 1, 5) || p.pop_type !== "2" || !/^\d+$/.test(p.teacher_id ?? ""))
-      return BAD;
-    if (p.content !== LABELS[Number(p.rank) - 1]) return BAD;
-    return ok(null, "评价成功");
-  });
+  app.post(
+    "/v1/evaluate/ask",
+    signedIn(async (request) => {
+      const p = paramsOf(request);
+      const ordered = inOrder(fieldNames(request), [
+        ["rank", false],
+        ["pop_type", false],
+        ["teacher_id", false],
+        ["content", false],
+      ]);
+      if (!ordered || !whole(p.rank, 1, 5) || p.pop_type !== "2" || !/^\d+$/.test(p.teacher_id ?? ""))
+        return BAD;
+      if (p.content !== LABELS[Number(p.rank) - 1]) return BAD;
+      return ok(null, "评价成功");
+    }),
+  );
 
   app.post("/v1/common/service_evaluate", async (request) => {
     const p = paramsOf(request);
@@ -213,7 +232,7 @@ export function registerRoomPopRoutes(app: FastifyInstance): void {
       guide_live?: unknown;
       numerology_type?: unknown;
     };
-  }>("/__ctl/room/pops", async (request, reply) => {
+  }>("/__ctl/room/pops", { schema: popsSchema }, async (request, reply) => {
     const b = request.body ?? {};
     const uid = String(b.teacher_uid ?? "");
     if (!/^\d+$/.test(uid)) return reply.code(400).send(fail(400, "teacher_uid is required"));

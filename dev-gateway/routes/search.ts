@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
-import { HOT_TAGS, searchJson } from "../lib/search";
+import { HOT_TAGS, searchJson } from "../world/search";
 
 const BAD = fail(1001, "参数错误");
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { teacherOf } from "../lib/consultRooms";
-import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
+import { signedIn } from "../lib/sessions";
+import { settings } from "../settings";
 import {
   categoryJson,
   categoryOffers,
@@ -12,9 +13,8 @@ import {
   serviceListJson,
   TEACHER_PAGE_SIZE,
   teacherJson,
-} from "../lib/serviceTab";
-import { sessionUser } from "../lib/sessions";
-import { settings } from "../settings";
+} from "../world/serviceTab";
+import { SCENARIO_TEACHERS, teacherOf } from "../world/teachers";
 
 const CODE_BAD_REQUEST = 1001;
 
@@ -42,7 +42,11 @@ export function registerServiceTabRoutes(app: FastifyInstance): void {
           name: "名师推荐",
           cover: `${settings.imageCdn}/service/banner_teacher-702x238.png`,
           action: 110,
-          actioncontent: { global_type: "user", func_type: "user_center", data: { uid: "20003" } },
+          actioncontent: {
+            global_type: "user",
+            func_type: "user_center",
+            data: { uid: SCENARIO_TEACHERS.quotaUsedUp },
+          },
           dp_event_click: "service_banner_teacher",
           dp_event_click_desc: "服务tab_banner_名师",
           dp_event_exposure: "service_banner_teacher_show",
@@ -64,24 +68,25 @@ export function registerServiceTabRoutes(app: FastifyInstance): void {
 
   app.get("/api/teacher/location/list", async () => ok(PROVINCES));
 
-  app.get("/v1/wds/cate/teacher_list", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    const p = paramsOf(request);
-    const areaType = intParam(p, "area_type", 0);
-    const attribute = intParam(p, "attribute", 0);
-    const sex = intParam(p, "sex", 0);
-    const page = intParam(p, "page", 1);
-    if (areaType === null || attribute === null || sex === null || page === null || page < 1) {
-      return fail(CODE_BAD_REQUEST, "参数错误");
-    }
-    const all = filterTeachers({ areaType, attribute, sex, address: p.address ?? "" });
-    const slice = all.slice((page - 1) * TEACHER_PAGE_SIZE, page * TEACHER_PAGE_SIZE);
-    return ok({
-      // Rooms are made when the user opens one; none is numbered before that.
-      list: slice.map((l) => teacherJson(l, user.uid, 0)),
-    });
-  });
+  app.get(
+    "/v1/wds/cate/teacher_list",
+    signedIn(async (request, user) => {
+      const p = paramsOf(request);
+      const areaType = intParam(p, "area_type", 0);
+      const attribute = intParam(p, "attribute", 0);
+      const sex = intParam(p, "sex", 0);
+      const page = intParam(p, "page", 1);
+      if (areaType === null || attribute === null || sex === null || page === null || page < 1) {
+        return fail(CODE_BAD_REQUEST, "参数错误");
+      }
+      const all = filterTeachers({ areaType, attribute, sex, address: p.address ?? "" });
+      const slice = all.slice((page - 1) * TEACHER_PAGE_SIZE, page * TEACHER_PAGE_SIZE);
+      return ok({
+        // Rooms are made when the user opens one; none is numbered before that.
+        list: slice.map((l) => teacherJson(l, user.uid, 0)),
+      });
+    }),
+  );
 
   app.get("/constellation/service/teacher", async (request) => {
     const id = intParam(paramsOf(request), "service_id", -1);
@@ -94,14 +99,17 @@ export function registerServiceTabRoutes(app: FastifyInstance): void {
     });
   });
 
-  app.post("/v1/freechat/type_step/send", async (request) => {
-    if (!sessionUser(request)) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    const p = paramsOf(request);
-    const id = intParam(p, "service_id", -1);
-    const pkg = id === null ? undefined : packageOf(id);
-    if (p.type !== "1" || !pkg || p.teacher_uid !== pkg.teacherUid) return fail(CODE_BAD_REQUEST, "参数错误");
-    return ok(null);
-  });
+  app.post(
+    "/v1/freechat/type_step/send",
+    signedIn(async (request) => {
+      const p = paramsOf(request);
+      const id = intParam(p, "service_id", -1);
+      const pkg = id === null ? undefined : packageOf(id);
+      if (p.type !== "1" || !pkg || p.teacher_uid !== pkg.teacherUid)
+        return fail(CODE_BAD_REQUEST, "参数错误");
+      return ok(null);
+    }),
+  );
 
   app.get("/v1/high/service/area/teacher", async (request) => {
     const p = paramsOf(request);

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { body, bodyOf, nullable, wholeUpTo } from "../lib/controlBody";
+import { fail, ok } from "../lib/envelope";
 import { formValue } from "../lib/form";
-import { bindDevice, devices, unbindDevice } from "../lib/pushRelay";
-import { sessionUser } from "../lib/sessions";
+import { signedIn } from "../lib/sessions";
 import { onReset } from "../lib/state";
+import { bindDevice, devices, unbindDevice } from "../protocols/pushRelay";
 
 /** The counts of "/v1/message/num", keys in the server's order. */
 export interface MessageNum {
@@ -96,37 +97,39 @@ export function registerShellRoutes(app: FastifyInstance): void {
 
   app.get("/v1/home/app/button_icon", async (request) => ok({ list: iconList(request, shell.iconCount) }));
 
-  app.post("/v1/user/device", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    const clientId = formValue(request.form, "client_id") ?? "";
-    if (clientId !== "") bindDevice(user.uid, clientId);
-    return ok(null);
-  });
+  app.post(
+    "/v1/user/device",
+    signedIn(async (request, user) => {
+      const clientId = formValue(request.form, "client_id") ?? "";
+      if (clientId !== "") bindDevice(user.uid, clientId);
+      return ok(null);
+    }),
+  );
 
   // The client sends it before it forgets its token; an id is removed from the signed-in user only.
-  app.post("/v1/user/device/unbind", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    unbindDevice(user.uid, formValue(request.form, "device_token") ?? "");
-    return ok(null);
-  });
+  app.post(
+    "/v1/user/device/unbind",
+    signedIn(async (request, user) => {
+      unbindDevice(user.uid, formValue(request.form, "device_token") ?? "");
+      return ok(null);
+    }),
+  );
 
   // Control: the icon list's length (4 plays a server answer the client must ignore).
-  app.post<{ Body: { count?: unknown } | undefined }>("/__ctl/shell/icons", async (request, reply) => {
-    const count = request.body?.count;
-    if (count !== undefined) {
-      if (typeof count !== "number" || !Number.isInteger(count) || count < 0 || count > ICON_NAMES.length) {
-        return reply.code(400).send(fail(400, "count must be an integer from 0 to 5"));
-      }
-      shell.iconCount = count;
-    }
-    return ok({ count: shell.iconCount });
-  });
+  app.post<{ Body: { count?: number } }>(
+    "/__ctl/shell/icons",
+    { schema: body({ count: wholeUpTo(ICON_NAMES.length) }) },
+    async (request) => {
+      const count = request.body.count;
+      if (count !== undefined) shell.iconCount = count;
+      return ok({ count: shell.iconCount });
+    },
+  );
 
   // Control: replaces the given unread counts (null removes a key, to play a malformed record).
   app.post<{ Body: Record<string, unknown> | undefined }>(
     "/__ctl/shell/message-num",
+    { schema: bodyOf(nullable({ type: ["integer", "string"] })) },
     async (request, reply) => {
       const body = request.body ?? {};
       for (const [k, v] of Object.entries(body)) {

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { CODE_LOGIN_EXPIRED, fail, MSG_LOGIN_EXPIRED, ok } from "../lib/envelope";
+import { body, uidText, whole } from "../lib/controlBody";
+import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
-import { sessionUser } from "../lib/sessions";
-import { follow, reviewTagsJson, setPhaseRemaining, starTeacherJson } from "../lib/teacherHome";
+import { signedIn } from "../lib/sessions";
+import { follow, reviewTagsJson, setPhaseRemaining, starTeacherJson } from "../world/teacherHome";
 
 const BAD = fail(1001, "参数错误");
 const isUid = (v: unknown): v is string => typeof v === "string" && /^\d{1,12}$/.test(v);
@@ -15,14 +16,15 @@ export function registerTeacherHomeRoutes(app: FastifyInstance): void {
     return ok({ list: reviewTagsJson() });
   });
 
-  app.post("/v1/user/follow", async (request) => {
-    const user = sessionUser(request);
-    if (!user) return fail(CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED);
-    const uid = paramsOf(request).uid;
-    if (!isUid(uid)) return BAD;
-    follow(user.uid, uid);
-    return ok(null);
-  });
+  app.post(
+    "/v1/user/follow",
+    signedIn(async (request, user) => {
+      const uid = paramsOf(request).uid;
+      if (!isUid(uid)) return BAD;
+      follow(user.uid, uid);
+      return ok(null);
+    }),
+  );
 
   app.get("/v2/home/adv/star_teacher", async (request) => {
     const p = paramsOf(request);
@@ -33,13 +35,11 @@ export function registerTeacherHomeRoutes(app: FastifyInstance): void {
     return ok(starTeacherJson(p.uid, nowSeconds(), pollUrl));
   });
 
-  app.post<{ Body: { uid?: unknown; seconds?: unknown } | undefined }>(
+  app.post<{ Body: { uid: string; seconds: number } }>(
     "/__ctl/teacher/rank",
-    async (request, reply) => {
-      const { uid, seconds } = request.body ?? {};
-      if (!isUid(uid) || typeof seconds !== "number" || !Number.isInteger(seconds) || seconds < 0) {
-        return reply.code(400).send(fail(400, "uid and whole seconds"));
-      }
+    { schema: body({ uid: uidText, seconds: whole }, ["uid", "seconds"]) },
+    async (request) => {
+      const { uid, seconds } = request.body;
       setPhaseRemaining(uid, seconds, nowSeconds());
       return ok(null);
     },

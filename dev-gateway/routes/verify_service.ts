@@ -1,12 +1,21 @@
 import type { FastifyInstance } from "fastify";
-import { teacherOf } from "../lib/consultRooms";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
+import { SCENARIO_TEACHERS, teacherOf } from "../world/teachers";
 
 const BAD = fail(1001, "参数错误");
 
 /** The review-mode tab's teachers: two pages, then an empty one. */
-const REVIEW_TEACHERS = ["20001", "20002", "20003", "20005", "20006", "20011", "20012", "20013"];
+const REVIEW_TEACHERS = [
+  SCENARIO_TEACHERS.history,
+  SCENARIO_TEACHERS.short,
+  SCENARIO_TEACHERS.quotaUsedUp,
+  SCENARIO_TEACHERS.paidService,
+  SCENARIO_TEACHERS.longHistory,
+  "20011",
+  "20012",
+  "20013",
+];
 export const REVIEW_PAGE_SIZE = 5;
 
 const QUESTIONS = [
@@ -37,7 +46,7 @@ function row(uid: string, index: number): Record<string, unknown> {
     live_status: 0,
   };
   // One row comes without a price, as the server sends some.
-  if (uid !== "20002") out.min_price = "29.90";
+  if (uid !== SCENARIO_TEACHERS.short) out.min_price = "29.90";
   return out;
 }
 

@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, expect, inject } from "vitest";
+import { afterAll, afterEach, beforeEach, expect } from "vitest";
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -43,7 +43,18 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-export const baseUrl = (): string => inject("baseUrl");
+let gatewayUrl: string | undefined;
+
+/** Points the helpers at this file's gateway (e2e/support/gatewayPerFile.ts sets it). */
+export function useGateway(url: string | undefined): void {
+  gatewayUrl = url;
+}
+
+/** The origin of this journey file's own gateway: the built app and the API. */
+export function baseUrl(): string {
+  if (!gatewayUrl) throw new Error("no gateway: journeys run through vitest.e2e.config.ts");
+  return gatewayUrl;
+}
 
 /** A fresh phone-sized context (375 × 812) with its own storage. */
 export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
@@ -81,6 +92,14 @@ export async function ctl(
   } catch {
     return text;
   }
+}
+
+/** Lets the held requests of `path` go on, once one has reached the gateway and waits there. */
+export async function releaseHeld(path: string): Promise<void> {
+  const waiting = async () =>
+    ((await ctl("path-rule/held")) as Envelope<Record<string, number>>).data[path] ?? 0;
+  await expect.poll(waiting).toBeGreaterThan(0);
+  await ctl("path-rule/release", { path });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,4 +1,6 @@
 // Test support only: the home tab's answers, from the local gateway's own demo world.
+
+import { resetAll } from "../../dev-gateway/lib/state";
 import {
   archiveJson,
   assistantIconJson,
@@ -8,8 +10,7 @@ import {
   readingsJson,
   toolsJson,
   vipProfileJson,
-} from "../../dev-gateway/lib/homeTab";
-import { resetAll } from "../../dev-gateway/lib/state";
+} from "../../dev-gateway/world/homeTab";
 import { type Answer, pathOf, queryOf, type Route, serviceGateway } from "./serviceGateway";
 
 export const CDN = "/dev/cdn";

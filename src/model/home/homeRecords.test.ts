@@ -1,6 +1,7 @@
 // The gateway's home world read through the client's strict records, so neither side drifts.
 import { beforeEach, describe, expect, it } from "vitest";
 import { AssistantFloatModel } from "@/model/app_tab/AssistantFloatModel";
+import { resetAll } from "../../../dev-gateway/lib/state";
 import {
   archiveJson,
   assistantIconJson,
@@ -10,8 +11,7 @@ import {
   readingsJson,
   toolsJson,
   vipProfileJson,
-} from "../../../dev-gateway/lib/homeTab";
-import { resetAll } from "../../../dev-gateway/lib/state";
+} from "../../../dev-gateway/world/homeTab";
 import { CalculationModel } from "./CalculationModel";
 import { HomeArchiveDetailModel } from "./HomeArchiveDetailModel";
 import { HomeComerWenModel } from "./HomeComerWenModel";

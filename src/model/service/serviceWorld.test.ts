@@ -11,7 +11,7 @@ import {
   recommendJson,
   serviceListJson,
   teacherJson,
-} from "../../../dev-gateway/lib/serviceTab";
+} from "../../../dev-gateway/world/serviceTab";
 import { CateTeacherListModel } from "./CateTeacherListModel";
 import { LocationInfoModel } from "./LocationInfoModel";
 import { PlatformRecommendTeacherModel } from "./PlatformRecommendTeacherModel";

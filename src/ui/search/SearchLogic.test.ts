@@ -18,7 +18,7 @@ import {
   type Route,
   serviceGateway,
 } from "@/test/serviceGateway";
-import { HOT_TAGS, searchJson } from "../../../dev-gateway/lib/search";
+import { HOT_TAGS, searchJson } from "../../../dev-gateway/world/search";
 import { SearchLogic } from "./SearchLogic";
 import { SearchResultLogic } from "./SearchResultLogic";
 import { SearchResultServiceLogic } from "./widget/SearchResultServiceLogic";

@@ -6,7 +6,7 @@ import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomMa
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { ServiceListModel } from "@/model/service/ServiceListModel";
 import { serviceGateway } from "@/test/serviceGateway";
-import { serviceListJson } from "../../../../dev-gateway/lib/serviceTab";
+import { serviceListJson } from "../../../../dev-gateway/world/serviceTab";
 import { showServiceDetailDialog } from "./ServiceDetailDialogPage";
 
 const item = ServiceListModel.fromJson(serviceListJson()).list[0].list[0];

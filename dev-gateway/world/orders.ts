@@ -1,13 +1,8 @@
-import {
-  addRewardMessage,
-  grantPaidService,
-  openRoom,
-  POP_UPS_TEACHER,
-  SCENARIO_TEACHERS,
-  teacherOf,
-} from "./consultRooms";
-import { payloadElem, sendAsSystem } from "./imRelay";
-import { onReset } from "./state";
+import { onReset } from "../lib/state";
+import { payloadElem, sendAsSystem } from "../protocols/imRelay";
+import { addRewardMessage, grantPaidService } from "../protocols/roomSocket";
+import { openRoom } from "./rooms";
+import { POP_UPS_TEACHER, SCENARIO_TEACHERS, teacherOf } from "./teachers";
 import { getUser } from "./users";
 
 /** The code a coin payment answers when the coins do not cover the order. */

@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { onReset } from "../lib/state";
 import { settings } from "../settings";
 import { allOrders, fromCents, type Order } from "./orders";
-import { onReset } from "./state";
 
 /** A recharge package of "/v1/coin/fixlist". */
 export interface RechargePackage {

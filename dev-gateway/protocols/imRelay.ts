@@ -1,8 +1,9 @@
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { WebSocket } from "ws";
+import { BoundedList, onReset } from "../lib/state";
 import { settings } from "../settings";
-import { BoundedList, onReset } from "./state";
-import { getUser } from "./users";
+import { getUser } from "../world/users";
+import { type ScriptedConnection, scriptedSocket } from "./scriptedSocket";
 
 /**
  * The instant-messaging relay: the stand-in of the vendor service. Every message is stamped here
@@ -48,6 +49,16 @@ export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
 interface Connection {
   socket: WebSocket;
   uid: string | null;
+  /** Tagged with `uid` while signed in, so a test can drop or script one user's sockets. */
+  scripted: ScriptedConnection;
+}
+
+/** The relay's sockets. */
+export const imSockets = scriptedSocket("im");
+
+function signIn(conn: Connection, uid: string | null): void {
+  conn.uid = uid;
+  conn.scripted.tag("uid", uid ?? undefined);
 }
 
 const connections = new Set<Connection>();
@@ -205,7 +216,7 @@ export function kick(uid: string): number {
   const hit = connectionsOf(uid);
   for (const c of hit) {
     send(c.socket, { op: "kicked", reason: "signed in elsewhere" });
-    c.uid = null;
+    signIn(c, null);
     c.socket.close(4001, "kicked");
   }
   leaveAllGroups(uid);
@@ -214,9 +225,7 @@ export function kick(uid: string): number {
 
 /** Closes a user's sockets as a dropped network would: the session stays, the client reconnects. */
 export function drop(uid: string): number {
-  const hit = connectionsOf(uid);
-  for (const c of hit) c.socket.terminate();
-  return hit.length;
+  return imSockets.drop({ uid });
 }
 
 function leaveAllGroups(uid: string): void {
@@ -255,7 +264,7 @@ function authenticate(uid: unknown, userSig: unknown): boolean {
 
 /** Serves one client socket: sign-in, joins, read marks and sends, each answered with an ack. */
 export function attachConnection(socket: WebSocket): void {
-  const conn: Connection = { socket, uid: null };
+  const conn: Connection = { socket, uid: null, scripted: imSockets.attach(socket) };
   connections.add(conn);
   socket.on("close", () => connections.delete(conn));
   socket.on("error", () => connections.delete(conn));
@@ -286,11 +295,11 @@ function handleFrame(
 ): void {
   if (frame.op === "login") {
     if (!authenticate(frame.uid, frame.userSig)) {
-      conn.uid = null;
+      signIn(conn, null);
       ack(CODE_BAD_SIGNATURE, { desc: "身份校验失败" });
       return;
     }
-    conn.uid = frame.uid as string;
+    signIn(conn, frame.uid as string);
     ack(CODE_OK);
     return;
   }
@@ -308,7 +317,7 @@ type Answer = [code: number, extra?: Record<string, unknown>];
 function answer(conn: Connection, uid: string, frame: Record<string, unknown>): Answer {
   switch (frame.op) {
     case "logout":
-      conn.uid = null;
+      signIn(conn, null);
       leaveAllGroups(uid);
       return [CODE_OK];
     case "join": {

@@ -1,6 +1,6 @@
+import { onReset } from "../lib/state";
 import { ASSISTANT_UID } from "./assistantRoom";
-import { POP_UPS_TEACHER } from "./consultRooms";
-import { onReset } from "./state";
+import { POP_UPS_TEACHER, SCENARIO_TEACHERS } from "./teachers";
 
 /** What the room's server answers on entering ("in") and on leaving ("leave"), per teacher uid. */
 interface PopState {
@@ -114,7 +114,7 @@ export function inPreset(type: string, webOrigin: string): Record<string, unknow
             price_url: "",
             teacher: [
               {
-                uid: "20003",
+                uid: SCENARIO_TEACHERS.quotaUsedUp,
                 nickname: "林知远",
                 avatar: "/dev/cdn/avatar/teacher_20003-200x200.png",
                 job_title: "命理分析师",

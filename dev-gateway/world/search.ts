@@ -1,4 +1,4 @@
-import { teacherOf } from "./consultRooms";
+import { SCENARIO_TEACHERS, teacherOf } from "./teachers";
 
 /** The hot keywords, in the order the server ranks them; `is_hot` 1 draws a flame. */
 export const HOT_TAGS: Array<{ keyword: string; is_hot: number }> = [
@@ -40,7 +40,7 @@ const TOPICS: Record<string, Topic> = {
         id: 5101,
         name: "塔罗感情深度解读",
         intro: "三张牌看清感情走向，给出可行建议",
-        teacherUid: "20002",
+        teacherUid: SCENARIO_TEACHERS.short,
         orders: 1288,
         reviews: 356,
         rate: 98,
@@ -50,14 +50,14 @@ const TOPICS: Record<string, Topic> = {
         id: 5102,
         name: "塔罗事业指引",
         intro: "工作选择、跳槽时机一次问清",
-        teacherUid: "20006",
+        teacherUid: SCENARIO_TEACHERS.longHistory,
         orders: 642,
         reviews: 120,
         rate: 96,
         detail: "/dev/web/service/5102",
       },
     ],
-    teachers: ["20002", "20006"],
+    teachers: [SCENARIO_TEACHERS.short, SCENARIO_TEACHERS.longHistory],
   },
   星座: {
     services: [
@@ -65,14 +65,14 @@ const TOPICS: Record<string, Topic> = {
         id: 5201,
         name: "星盘合盘分析",
         intro: "两人星盘对照，看缘分与相处之道",
-        teacherUid: "20001",
+        teacherUid: SCENARIO_TEACHERS.history,
         orders: 530,
         reviews: 98,
         rate: 97,
         detail: "/dev/web/service/5201",
       },
     ],
-    teachers: ["20001", "20012", "20015"],
+    teachers: [SCENARIO_TEACHERS.history, "20012", "20015"],
   },
   八字: {
     services: [
@@ -80,7 +80,7 @@ const TOPICS: Record<string, Topic> = {
         id: 5301,
         name: "八字流年详批",
         intro: "流年运势与关键节点提醒",
-        teacherUid: "20003",
+        teacherUid: SCENARIO_TEACHERS.quotaUsedUp,
         orders: 2210,
         reviews: 801,
         rate: 99,
@@ -91,7 +91,7 @@ const TOPICS: Record<string, Topic> = {
         id: 5303,
         name: "八字起名",
         intro: "详情页地址不是网页",
-        teacherUid: "20005",
+        teacherUid: SCENARIO_TEACHERS.paidService,
         orders: 88,
         reviews: 20,
         rate: 95,
@@ -100,7 +100,7 @@ const TOPICS: Record<string, Topic> = {
     ],
     teachers: [],
   },
-  情感: { services: [], teachers: ["20001", "20004", "20011"] },
+  情感: { services: [], teachers: [SCENARIO_TEACHERS.history, SCENARIO_TEACHERS.blacklisted, "20011"] },
 };
 
 /** Seconds each service hit's teacher has been on the platform; arbitrary but stable. */
@@ -132,10 +132,10 @@ function teacherHit(uid: string): Record<string, unknown> {
     ask_money: 9.9,
     serve: [],
     quorvel_xcx: 0,
-    is_free_chat: uid !== "20004",
+    is_free_chat: uid !== SCENARIO_TEACHERS.blacklisted,
     goods_rate: 98,
     // Whole scores arrive as integers.
-    score: uid === "20002" ? 5 : Number(t.score),
+    score: uid === SCENARIO_TEACHERS.short ? 5 : Number(t.score),
     year: t.year,
     celebrity_icon: "",
   };

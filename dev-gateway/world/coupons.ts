@@ -1,5 +1,5 @@
 import { settings } from "../settings";
-import { teacherOf } from "./consultRooms";
+import { SCENARIO_TEACHERS, teacherOf } from "./teachers";
 
 export type CouponList = "usable" | "used" | "expired";
 
@@ -32,7 +32,14 @@ const RULES = ["仅限购买咨询服务时使用", "每笔订单限用一张，
 const USABLE_HEAD: Seed[] = [
   { name: "全场8.5折券", value: "0", mininum: "50", discount: "8.5", days: 30, rules: RULES },
   { name: "新人满减券", value: "20", mininum: "100", days: 6, willExpire: true, rules: RULES },
-  { name: "情感深度咨询", value: "30", mininum: "128", teacher: "20001", range: 5, days: 15 },
+  {
+    name: "情感深度咨询",
+    value: "30",
+    mininum: "128",
+    teacher: SCENARIO_TEACHERS.history,
+    range: 5,
+    days: 15,
+  },
   { name: "测算专享券", value: "15", mininum: "60", range: 5, days: 20, rules: ["仅限测算服务使用"] },
   { name: "精选服务券", value: "10", mininum: "39", range: 9, days: 20 },
   { name: "暂不可用券", value: "50", mininum: "199", status: 4, button: "暂不可用", days: 40 },
@@ -54,12 +61,25 @@ function usableSeeds(): Seed[] {
 const USED: Seed[] = [
   { name: "新人满减券", value: "10", mininum: "50", days: -3 },
   { name: "全场9折券", value: "0", mininum: "30", discount: "9", days: -10 },
-  { name: "八字精批·流年运势", value: "20", mininum: "99", teacher: "20003", days: -20 },
+  {
+    name: "八字精批·流年运势",
+    value: "20",
+    mininum: "99",
+    teacher: SCENARIO_TEACHERS.quotaUsedUp,
+    days: -20,
+  },
 ];
 
 const EXPIRED: Seed[] = [
   { name: "周末专享券", value: "8", mininum: "40", days: -2 },
-  { name: "塔罗感情牌阵", value: "0", mininum: "60", discount: "7.5", teacher: "20002", days: -30 },
+  {
+    name: "塔罗感情牌阵",
+    value: "0",
+    mininum: "60",
+    discount: "7.5",
+    teacher: SCENARIO_TEACHERS.short,
+    days: -30,
+  },
 ];
 
 function couponJson(seed: Seed, index: number, list: CouponList): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { onReset } from "./state";
+import { onReset } from "../lib/state";
 
 /** A file the gateway serves under "/files/": uploads and the demo clips. */
 export interface StoredFile {

@@ -1,4 +1,5 @@
-import { onReset } from "./state";
+import { onReset } from "../lib/state";
+import { SCENARIO_TEACHERS } from "./teachers";
 
 // Who follows whom: kept per signed-in user, so a reload of a profile shows the follow.
 const follows = new Set<string>();
@@ -20,7 +21,10 @@ export function follow(userUid: string, teacherUid: string): void {
 
 /** Teachers in the annual poll, with their rank; the others have none. */
 // 20002 has none: its short room is where journeys press the newest bubbles, under where the card floats.
-const RANKS: Record<string, string> = { "20001": "8", "20003": "27" };
+const RANKS: Record<string, string> = {
+  [SCENARIO_TEACHERS.history]: "8",
+  [SCENARIO_TEACHERS.quotaUsedUp]: "27",
+};
 const DEFAULT_PHASE_SECONDS = 5 * 60;
 
 export function setPhaseRemaining(teacherUid: string, seconds: number, nowS: number): void {

@@ -1,7 +1,7 @@
+import { onReset } from "../lib/state";
 import { settings } from "../settings";
-import { SCENARIO_TEACHERS, type Teacher, teacherOf } from "./consultRooms";
 import { serviceOf } from "./orders";
-import { onReset } from "./state";
+import { SCENARIO_TEACHERS, type Teacher, teacherOf } from "./teachers";
 
 /** Teachers a page of "/v1/wds/cate/teacher_list" holds. */
 export const TEACHER_PAGE_SIZE = 5;
@@ -56,7 +56,7 @@ export const LISTED: ListedTeacher[] = [
     minPrice: 199,
   },
   {
-    uid: "20006",
+    uid: SCENARIO_TEACHERS.longHistory,
     areaType: 1,
     attribute: 1,
     province: "湖北",

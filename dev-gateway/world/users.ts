@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
+import { onReset } from "../lib/state";
 import { settings } from "../settings";
-import { onReset } from "./state";
 
 /** The user object of "/v1/user/information", with the server's keys and types. */
 export interface UserJson {

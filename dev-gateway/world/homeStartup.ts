@@ -1,5 +1,5 @@
+import { onReset } from "../lib/state";
 import { settings } from "../settings";
-import { onReset } from "./state";
 
 /** The update the version endpoint offers; null offers none. */
 export interface UpdateOffer {

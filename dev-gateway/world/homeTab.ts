@@ -1,5 +1,5 @@
+import { onReset } from "../lib/state";
 import { ASSISTANT_UID } from "./assistantRoom";
-import { onReset } from "./state";
 
 /** Which archive the home card's answer is about. */
 export type ArchiveState = "none" | "constellation" | "bazi";

@@ -1,7 +1,9 @@
-import { openRoom, type RoomMessage, type RoomUser, teacherOf } from "./consultRooms";
-import { type Envelope, fail, ok } from "./envelope";
+import { type Envelope, fail, ok } from "../lib/envelope";
+import { BoundedList, onReset } from "../lib/state";
 import { allOrders, type Order, serviceOf } from "./orders";
-import { BoundedList, onReset } from "./state";
+import { openRoom, type RoomMessage, type RoomUser } from "./rooms";
+import { SCENARIO_TEACHERS, teacherOf } from "./teachers";
+import { DEMO_UID } from "./users";
 
 /** A finished consult order as the evaluation page reads it. */
 export interface OrderRecord {
@@ -20,8 +22,8 @@ function seededOrders(): OrderRecord[] {
     {
       id: 880001,
       orderId: SEEDED_ORDER_ID,
-      uid: "100001",
-      teacherUid: "20003",
+      uid: DEMO_UID,
+      teacherUid: SCENARIO_TEACHERS.quotaUsedUp,
       service: {
         name: "八字精批·流年运势",
         intro: "结合八字命盘，详批今年事业、财运与感情走势。",

@@ -1,9 +1,13 @@
 import { randomBytes } from "node:crypto";
 import type { WebSocket } from "ws";
-import { onReset } from "./state";
+import { onReset } from "../lib/state";
+import { scriptedSocket } from "./scriptedSocket";
 
 /** The push service's side: one client id per connection, and the ids each user bound. */
 const clients = new Map<string, WebSocket>();
+/** The push sockets, tagged with their `client_id`. */
+export const pushSockets = scriptedSocket("push");
+
 /** Push client ids bound per user by "/v1/user/device". */
 export const devices = new Map<string, Set<string>>();
 
@@ -12,6 +16,7 @@ onReset(() => devices.clear());
 export function attachPushClient(socket: WebSocket): void {
   const clientId = `cid_${randomBytes(8).toString("hex")}`;
   clients.set(clientId, socket);
+  pushSockets.attach(socket, { client_id: clientId });
   const forget = () => {
     if (clients.get(clientId) === socket) clients.delete(clientId);
   };

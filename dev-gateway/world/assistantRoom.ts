@@ -1,6 +1,6 @@
+import { onReset } from "../lib/state";
 import { settings } from "../settings";
 import type { CardSeed } from "./cardRoom";
-import { onReset } from "./state";
 
 /** The platform assistant's uid: its room is a consult room whose other party "is_assistant". */
 export const ASSISTANT_UID = "20100";

@@ -1,12 +1,8 @@
+import { onReset } from "../lib/state";
 import { settings } from "../settings";
-import {
-  type ConsultRoom,
-  openRoom,
-  type RoomMessage,
-  type RoomUser,
-  SCENARIO_TEACHERS,
-} from "./consultRooms";
-import { onReset } from "./state";
+import { CARD_ROOM_TEACHER } from "./cardRoom";
+import { type ConsultRoom, openRoom, type RoomMessage, type RoomUser, shanghai } from "./rooms";
+import { SCENARIO_TEACHERS } from "./teachers";
 
 /** Rows per page of the conversation list and of the notice and interaction lists. */
 export const MESSAGE_PAGE_SIZE = 10;
@@ -17,7 +13,7 @@ const nowSec = () => Math.floor(Date.now() / 1000);
 /** The demo user's conversations: the scenario rooms, then greeting rooms up to 25 rows. */
 export const CONVERSATION_TEACHERS: string[] = [
   ...Object.values(SCENARIO_TEACHERS),
-  "20007",
+  CARD_ROOM_TEACHER,
   ...Array.from({ length: 18 }, (_, i) => String(20101 + i)),
 ];
 
@@ -81,17 +77,7 @@ const centre = {
 };
 
 function shanghaiText(sec: number): string {
-  const p: Record<string, string> = {};
-  const f = new Intl.DateTimeFormat("zh-CN", {
-    timeZone: "Asia/Shanghai",
-    year: "numeric",
-    month: "2-digit",
-    day: "2-digit",
-    hour: "2-digit",
-    minute: "2-digit",
-    hourCycle: "h23",
-  });
-  for (const part of f.formatToParts(new Date(sec * 1000))) p[part.type] = part.value;
+  const p = shanghai(sec);
   return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`;
 }
 

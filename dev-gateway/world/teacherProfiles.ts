@@ -1,5 +1,5 @@
-import { SCENARIO_TEACHERS, type Teacher } from "./consultRooms";
 import { type Service, servicesOf } from "./orders";
+import { SCENARIO_TEACHERS, type Teacher } from "./teachers";
 
 /** Teacher area types: 3, 6 and 8 show banner A on the teacher info sheet, 10 banner B. */
 const AREA_TYPES: Record<string, number> = {
@@ -15,7 +15,10 @@ const credentialPictures = (uid: string, n: number) =>
  * pictures, 20002 is live (its room without an id), 20003 sends no "vip" at all.
  */
 const VARIANTS: Record<string, Record<string, unknown>> = {
-  [SCENARIO_TEACHERS.history]: { voc_status: 1, credentials: credentialPictures("20001", 5) },
+  [SCENARIO_TEACHERS.history]: {
+    voc_status: 1,
+    credentials: credentialPictures(SCENARIO_TEACHERS.history, 5),
+  },
   [SCENARIO_TEACHERS.short]: { live_status: 1, live_roominfo: {}, voc_status: 0 },
   [SCENARIO_TEACHERS.quotaUsedUp]: { vip: undefined, voc_status: 0 },
 };
