@@ -22,12 +22,21 @@ async function openCardRoom(p: Page): Promise<void> {
   await room(p).locator(".qv-msg-item").first().waitFor();
 }
 
-/** Scrolls towards the oldest end a screen at a time until `target` is drawn. */
+/**
+ * Scrolls towards the oldest end a screen at a time until `target` is drawn; older pages arrive as
+ * the list nears its top, so it goes on for as long as they take, not for a number of steps.
+ */
 async function scrollUp(p: Page, target: Locator): Promise<void> {
-  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
-    await list(p).evaluate((el) => el.scrollBy(0, -el.clientHeight * 0.8));
-    await p.waitForTimeout(250);
-  }
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await list(p).evaluate((el) => el.scrollBy(0, -el.clientHeight * 0.8));
+        return false;
+      },
+      { timeout: 40_000, intervals: [250] },
+    )
+    .toBe(true);
   await target.first().scrollIntoViewIfNeeded();
 }
 
@@ -91,7 +100,7 @@ describe("card room", () => {
     await page.locator(".qv-pay-sheet").waitFor();
     await screenshot(page, "cards-reward-pay-sheet");
     expect(await page.locator(".qv-pay-sheet").innerText()).toContain("66");
-  }, 60_000);
+  }, 120_000);
 
   it("options send their text as the user's message; jump, tool and goods cards open their pages", async () => {
     const page = phone.page;

@@ -18,7 +18,6 @@ import { ImOfflineHandler } from "@/manager/im_service/ImOfflineHandler";
 import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
 import { LoginManager } from "@/manager/module_manager/LoginManager";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
-import { NetworkManager } from "@/manager/NetworkManager";
 import { ParamsManager } from "@/manager/ParamsManager";
 import { PushUtil } from "@/manager/PushUtil";
 import { UserManager } from "@/manager/UserManager";

@@ -6,7 +6,6 @@ import { foldEnvelope, HTTPModel, NotAnEnvelopeError } from "@/common/model/HTTP
 import { textOf } from "@/common/model/JsonReader";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ServiceSlot } from "@/framework/ServiceSlot";
-import { ImageDataModel } from "@/model/upload/ImageDataModel";
 import { platform } from "@/platform";
 import { Crypto } from "@/platform/crypto/Crypto";
 import { type FormValue, TransportError } from "@/platform/http/HttpTransport";
@@ -63,10 +62,6 @@ export function toForm(params: Params, prefix = ""): Array<[string, FormValue]> 
     else out.push([key, textOf(v)]);
   }
   return out;
-}
-
-function fileName(path: string): string {
-  return path.slice(path.lastIndexOf("/") + 1);
 }
 
 /** The one client of the API gateway: signed headers, the envelope, uploads and downloads. */
@@ -168,47 +163,11 @@ export class NetworkManager {
     return HTTPModel.transportFailure(answer.kind === "notEnvelope" ? answer.status : 0);
   }
 
-  /** Uploads a picture; completes with its addresses, or null. */
-  async uploadImage(path: string, opts: { failureText?: string } = {}): Promise<ImageDataModel | null> {
-    const name = fileName(path);
-    const answer = await this.upload(
-      "/v1/upload/image",
-      path,
-      [["Filedata", { name }]],
-      [["filename", name]],
-      opts.failureText,
-    );
-    if (answer === null) return null;
-    try {
-      return ImageDataModel.fromJson(answer.data);
-    } catch (e) {
-      logInfo(`uploadImage answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
-      if (opts.failureText) overlay.toast(opts.failureText);
-      return null;
-    }
-  }
-
-  /** Uploads a voice clip of a consult room; the local file is removed once the server took it. */
-  async uploadVoice(path: string, roomId: string, seconds: number): Promise<boolean> {
-    const name = fileName(path);
-    const answer = await this.upload("/v1/upload/direct_voice", path, [
-      ["voice", { name }],
-      ["filename", name],
-      ["time", String(Math.trunc(seconds))],
-      ["type", "free_chat_room"],
-      ["chat_room_id", roomId],
-      ["voice_tag", path],
-    ]);
-    if (answer === null) return false;
-    platform.files.delete(path);
-    return true;
-  }
-
   /**
    * Sends a file as a signed form and folds the answer: the envelope when it succeeded, else null
    * after showing the server's message. Fields marked `{ name }` carry the file itself.
    */
-  private async upload(
+  async sendFile(
     api: string,
     path: string,
     fields: Array<[string, string | { name: string }]>,

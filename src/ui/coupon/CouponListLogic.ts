@@ -10,7 +10,6 @@ import { fetchCoupons } from "@/manager/api/coupon";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import { ParamsManager } from "@/manager/ParamsManager";
 import type { CouponItem } from "@/model/coupon/CouponItem";
-import { couponModelFromJson } from "@/model/coupon/CouponModel";
 import { CouponListType } from "./CouponListType";
 
 const stampDefault = (name: string) => () => `${AppSettings.imageCdn}/coupon/${name}-150x144.png`;

@@ -6,7 +6,7 @@ import { logInfo } from "@/common/extension/log";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { useSheetLogic } from "@/framework/overlay/sheet";
 import { sp } from "@/framework/units";
-import { NetworkManager } from "@/manager/NetworkManager";
+import { uploadImage } from "@/manager/api/upload";
 import type { ConsultTarotModel } from "@/model/consulting_room/ConsultTarotModel";
 import { platform } from "@/platform";
 import { ConsultTarotLogic, FAN_CARDS, TarotStep, tarotCrop } from "./ConsultTarotLogic";
@@ -41,7 +41,7 @@ async function widgetToPngUrl(box: HTMLElement | null): Promise<string | null> {
     const png = box ? await renderPicture(box) : null;
     if (!png) return null;
     platform.files.write(TAROT_PICTURE_PATH, png);
-    const image = await NetworkManager.getInstance().uploadImage(TAROT_PICTURE_PATH);
+    const image = await uploadImage(TAROT_PICTURE_PATH);
     return image?.imageUrl ?? null;
   } catch (e) {
     logInfo(`tarot picture failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -3,7 +3,7 @@ import { logInfo } from "@/common/extension/log";
 import { SelectImageUtil } from "@/common/util/SelectImageUtil";
 import { Disposables } from "@/framework/Disposables";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { NetworkManager } from "@/manager/NetworkManager";
+import { uploadImage } from "@/manager/api/upload";
 
 export const IMAGE_SEND_FAILED = "图片发送失败";
 
@@ -64,7 +64,7 @@ export class RoomImageSender {
     if (this.disposables.isDisposed) return;
     let image = null;
     try {
-      image = await NetworkManager.getInstance().uploadImage(path, { failureText: IMAGE_SEND_FAILED });
+      image = await uploadImage(path, { failureText: IMAGE_SEND_FAILED });
     } catch (e) {
       logInfo(`image upload failed: ${e instanceof Error ? e.message : String(e)}`);
       overlay.toast(IMAGE_SEND_FAILED);

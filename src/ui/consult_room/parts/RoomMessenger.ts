@@ -4,7 +4,7 @@ import type { Disposer } from "@/framework/Disposables";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { showFailure } from "@/manager/api/ApiResult";
 import { fetchVoiceText } from "@/manager/api/consultRoom";
-import { NetworkManager } from "@/manager/NetworkManager";
+import { uploadVoice } from "@/manager/api/upload";
 import { UserManager } from "@/manager/UserManager";
 import { ConsultChatMessageModel, LocalMsgType } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomImageModel } from "@/model/consulting_room/ConsultRoomImageModel";
@@ -91,7 +91,7 @@ export class RoomMessenger {
   /** Uploads a recording; the server's "voiceComplete" then replaces its placeholder. */
   async uploadVoice(path: string, seconds: number): Promise<void> {
     try {
-      await NetworkManager.getInstance().uploadVoice(path, this.session.roomId, seconds);
+      await uploadVoice(path, this.session.roomId, seconds);
     } catch (e) {
       logInfo(`voice upload failed: ${errorText(e)}`);
     }
