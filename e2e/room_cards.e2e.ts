@@ -30,14 +30,21 @@ async function scrollUp(p: Page, target: Locator): Promise<void> {
   await expect
     .poll(
       async () => {
-        if ((await target.count()) > 0) return true;
+        // A row drawn during a page's arrival may be replaced at once: it counts once it can be shown.
+        if ((await target.count()) > 0) {
+          const shown = await target
+            .first()
+            .scrollIntoViewIfNeeded({ timeout: 2_000 })
+            .then(() => true)
+            .catch(() => false);
+          if (shown) return true;
+        }
         await list(p).evaluate((el) => el.scrollBy(0, -el.clientHeight * 0.8));
         return false;
       },
       { timeout: 40_000, intervals: [250] },
     )
     .toBe(true);
-  await target.first().scrollIntoViewIfNeeded();
 }
 
 describe("card room", () => {
