@@ -42,7 +42,7 @@ async function scrollUp(p: Page, target: Locator): Promise<void> {
         await list(p).evaluate((el) => el.scrollBy(0, -el.clientHeight * 0.8));
         return false;
       },
-      { timeout: 40_000, intervals: [250] },
+      { timeout: 40_000, interval: 250 },
     )
     .toBe(true);
 }

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
 import { NavigatorView } from "@/framework/NavigatorView";
@@ -10,7 +11,7 @@ function EndedView() {
   return (
     <div
       className="qv-fill"
-      style={{ display: "grid", placeItems: "center", background: "#fff", color: "#999" }}
+      style={{ display: "grid", placeItems: "center", background: AppColor.white, color: AppColor.text999 }}
     >
       已退出澈吟
     </div>

@@ -1,4 +1,5 @@
 import { AppColor } from "@/common/const/AppColor";
+import { AppRadius } from "@/common/const/AppRadius";
 import { dismissDialog, showBottomDialog } from "@/common/extension/dialog";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { sp, w } from "@/framework/units";
@@ -25,7 +26,7 @@ function ComplaintSheet({ lines }: { lines: string[] }) {
   return (
     <div
       className="qv-complaint-sheet"
-      style={{ background: AppColor.white, borderRadius: `${w(16)}px ${w(16)}px 0 0`, overflow: "hidden" }}
+      style={{ background: AppColor.white, borderRadius: AppRadius.sheetTop(), overflow: "hidden" }}
     >
       <div style={{ height: rowHeight * 2, overflowY: "auto" }}>
         {lines.map((line, i) => (

@@ -1,3 +1,4 @@
+import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppInfo } from "@/common/const/AppInfo";
 import { AppLink } from "@/common/const/AppLink";
@@ -87,11 +88,11 @@ export class AppSyUtil {
     const config: OneKeyAuthConfig = {
       autoClose: false,
       fullScreen: true,
-      statusBar: { hidden: true, color: "#ffffff" },
+      statusBar: { hidden: true, color: AppColor.white },
       navigationBar: { hidden: true, transparent: true, returnHidden: true, returnHeight: 0 },
       logo: { image: "sy_login_bg", hidden: false, width: Math.trunc(W), height: of(297), offsetY: 0 },
       number: {
-        color: "#333333",
+        color: AppColor.text333,
         size: 28,
         bold: false,
         offsetX: 0,
@@ -102,7 +103,7 @@ export class AppSyUtil {
       slogan: { hidden: true, offsetX: of(128), offsetY: of(420) },
       loginButton: {
         text: "登录/注册",
-        color: "#ffffff",
+        color: AppColor.white,
         size: 18,
         bold: true,
         backgroundImage: "sy_login_btn_bg",
@@ -113,8 +114,8 @@ export class AppSyUtil {
       privacy: {
         size: 12,
         bold: false,
-        textColor: "#666666",
-        linkColor: "#FFC016",
+        textColor: AppColor.text666,
+        linkColor: AppColor.mainColor,
         checkBoxShown: true,
         checked: false,
         pieces: ["登录即同意", "、", "、", "和", "并授权澈吟获取本机号码"],
@@ -128,7 +129,7 @@ export class AppSyUtil {
           id: OTHER_WAY_BUTTON,
           text: "其他手机号登录",
           size: 14,
-          color: "#666666",
+          color: AppColor.text666,
           alignRight: true,
           top: of(530),
           rightMargin: of(51),

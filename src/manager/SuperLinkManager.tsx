@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { AppColor } from "@/common/const/AppColor";
 import { toRichText } from "@/common/extension/string_extension";
 import { sp } from "@/framework/units";
 
-const LINK_COLOR = "#FF720B";
-const TIP_DEFAULT: CSSProperties = { color: "#000000", fontSize: 12 };
+const LINK_COLOR = AppColor.orangeFF720B;
+const TIP_DEFAULT: CSSProperties = { color: AppColor.black, fontSize: 12 };
 const TIP_LINK: CSSProperties = { color: LINK_COLOR, fontSize: 12, cursor: "pointer" };
 
 /**

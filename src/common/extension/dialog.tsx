@@ -197,7 +197,7 @@ export function showConfirmDialog(content: string, onOk: () => void, opts: Confi
           onTap={() => countdown.finish(opts.cancel)}
           style={{
             ...pairButton,
-            background: "#F1F1F1",
+            background: AppColor.greyF1F1F1,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

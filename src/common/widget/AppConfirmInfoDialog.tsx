@@ -317,7 +317,7 @@ const ConfirmInfoView = observer(function ConfirmInfoView({ dialog }: { dialog: 
         }}
         style={{
           borderRadius: w(16),
-          background: "linear-gradient(180deg, #DCEBFF 0%, #FFFFFF 55%)",
+          background: `linear-gradient(180deg, #DCEBFF 0%, ${AppColor.white} 55%)`,
           padding: `${w(22)}px ${w(18)}px ${w(20)}px`,
         }}
       >

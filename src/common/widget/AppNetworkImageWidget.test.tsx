@@ -41,7 +41,7 @@ describe("AppNetworkImageWidget", () => {
     expect(el.style.width).toBe("50px");
     expect(el.style.height).toBe("30px");
     expect(el.getAttribute("style")?.toLowerCase()).toContain("#9e9e9e");
-    expect(el.querySelector("svg circle")?.getAttribute("fill")).toBe("#fff");
+    expect(el.querySelector("svg circle")?.getAttribute("fill")).toBe("#FFFFFF");
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { AppColor } from "@/common/const/AppColor";
 
 export type ImageFit = "fill" | "contain" | "cover" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 
@@ -38,9 +39,9 @@ function objectFit(fit: ImageFit | undefined, box: Natural | null, natural: Natu
 function ErrorIcon() {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx={12} cy={12} r={10} fill="#fff" />
-      <rect x={11} y={6.5} width={2} height={7} rx={1} fill="#9E9E9E" />
-      <circle cx={12} cy={16.5} r={1.2} fill="#9E9E9E" />
+      <circle cx={12} cy={12} r={10} fill={AppColor.white} />
+      <rect x={11} y={6.5} width={2} height={7} rx={1} fill={AppColor.grey9E9E9E} />
+      <circle cx={12} cy={16.5} r={1.2} fill={AppColor.grey9E9E9E} />
     </svg>
   );
 }
@@ -83,7 +84,7 @@ export function AppNetworkImageWidget({
         style={{
           ...size,
           ...clip,
-          background: "#9E9E9E",
+          background: AppColor.grey9E9E9E,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",

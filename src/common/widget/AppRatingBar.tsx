@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { AppColor } from "@/common/const/AppColor";
 
 export const STAR_SELECTED = "/asset/image/base/star_selected.png";
 export const STAR_UNSELECTED = "/asset/image/base/star_un_selected.png";
@@ -75,7 +76,8 @@ export function AppRatingBar({
             alignItems: "center",
             justifyContent: "center",
             // The glow on press.
-            filter: dragging !== null && i <= shown ? "drop-shadow(0 0 2px #FFC016)" : undefined,
+            filter:
+              dragging !== null && i <= shown ? `drop-shadow(0 0 2px ${AppColor.mainColor})` : undefined,
           }}
         >
           {/* A half star draws nothing. */}

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { AppRadius } from "@/common/const/AppRadius";
 import { w } from "@/framework/units";
 import { AppPrimaryButton } from "./AppPrimaryButton";
 
@@ -24,7 +25,7 @@ export function AppSheetFrame({
       className={className}
       style={{
         background: AppColor.white,
-        borderRadius: `${w(16)}px ${w(16)}px 0 0`,
+        borderRadius: AppRadius.sheetTop(),
         paddingTop: w(16),
         paddingBottom: AppDeviceInfo.paddingBottom + w(12),
       }}

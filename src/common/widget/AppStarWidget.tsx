@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "./AppClickWidget";
 
 export interface AppStarWidgetProps {
@@ -26,8 +27,8 @@ function StarIcon({ size, color }: { size: number; color: string }) {
 /** Five stars, the first `score` selected; the page keeps the score and redraws. */
 export function AppStarWidget({
   score,
-  selectedColor = "#FFC016",
-  unselectedColor = "#E5E5E5",
+  selectedColor = AppColor.mainColor,
+  unselectedColor = AppColor.greyE5E5E5,
   selectedImage,
   unselectedImage,
   canTap = false,

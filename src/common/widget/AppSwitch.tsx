@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { AppColor } from "@/common/const/AppColor";
 
 export interface AppSwitchProps {
   value: boolean;
@@ -6,7 +7,7 @@ export interface AppSwitchProps {
 }
 
 const ON = { track: "#DEF3D9", thumb: "#43A729" };
-const OFF = { track: "#F2F2F2", thumb: "#B1B1B1" };
+const OFF = { track: AppColor.greyF2F2F2, thumb: "#B1B1B1" };
 
 /**
  * An on/off switch in the app's colours. A toggle tells `onChanged` the new value and shows it at

@@ -1,5 +1,6 @@
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { AppRadius } from "@/common/const/AppRadius";
 import { AppSettings } from "@/common/const/AppSettings";
 import { AppStorageSchema, appStorage } from "@/common/const/AppStorage";
 import { dismissDialog, showBottomDialog } from "@/common/extension/dialog";
@@ -72,8 +73,8 @@ function WidgetSheet({ dialog }: { dialog: AppWidgetDialog }) {
     <div
       className="qv-widget-dialog"
       style={{
-        borderRadius: `${w(16)}px ${w(16)}px 0 0`,
-        background: "linear-gradient(180deg, #FFF4D6 0%, #FFFFFF 45%)",
+        borderRadius: AppRadius.sheetTop(),
+        background: `linear-gradient(180deg, #FFF4D6 0%, ${AppColor.white} 45%)`,
         padding: `${w(22)}px ${w(20)}px ${AppDeviceInfo.paddingBottom + w(16)}px`,
         display: "flex",
         flexDirection: "column",

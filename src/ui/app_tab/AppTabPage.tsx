@@ -100,7 +100,9 @@ const TabBar = observer(function TabBar({ logic }: { logic: AppTabLogic }) {
       aria-label="底部导航"
       style={{
         paddingBottom: AppDeviceInfo.paddingBottom,
-        background: background ? `#fff url("${background}") center / 100% 100% no-repeat` : AppColor.white,
+        background: background
+          ? `${AppColor.white} url("${background}") center / 100% 100% no-repeat`
+          : AppColor.white,
       }}
     >
       {labels.map((label, i) => {

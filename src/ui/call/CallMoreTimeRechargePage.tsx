@@ -1,4 +1,5 @@
 import { AppColor } from "@/common/const/AppColor";
+import { AppRadius } from "@/common/const/AppRadius";
 import { sp, w } from "@/framework/units";
 
 /** The recharge sheet for more call time; shown as a bottom sheet, never pushed. */
@@ -7,7 +8,7 @@ export default function CallMoreTimeRechargePage(_props: { teacherId?: string })
     <div
       style={{
         background: AppColor.white,
-        borderRadius: `${w(16)}px ${w(16)}px 0 0`,
+        borderRadius: AppRadius.sheetTop(),
         height: w(280),
         display: "flex",
         flexDirection: "column",

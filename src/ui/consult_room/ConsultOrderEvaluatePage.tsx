@@ -72,7 +72,7 @@ const RatingBox = observer(function RatingBox() {
           className="qv-order-evaluate"
           radius={14}
           gap={`${w(8)}px`}
-          idleBackground="#F3F4F8"
+          idleBackground={AppColor.greyF3F4F8}
         />
       </div>
       <RatingCommentBox logic={logic} className="qv-order-evaluate" />

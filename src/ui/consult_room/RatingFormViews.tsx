@@ -4,7 +4,7 @@ import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { sp, w } from "@/framework/units";
 import { COMMENT_MAX, type RatingFormLogic } from "./RatingFormLogic";
 
-const CHIP_SELECTED = "#FF4E01";
+const CHIP_SELECTED = AppColor.orangeFF4E01;
 export const RATING_HINT = "说说你的体验和感受，帮助更多小伙伴，找到更多准的老师，一起拥有更好的人生！";
 
 /** The chips of the rating's group; a tap toggles one. */
@@ -65,7 +65,12 @@ export const RatingCommentBox = observer(function RatingCommentBox({
   return (
     <div
       className={`${className}-comment`}
-      style={{ marginTop: w(15), border: "1px solid #E6E6E6", borderRadius: 8, padding: w(10) }}
+      style={{
+        marginTop: w(15),
+        border: `1px solid ${AppColor.greyE6E6E6}`,
+        borderRadius: 8,
+        padding: w(10),
+      }}
     >
       <textarea
         value={logic.comment.text}

@@ -78,7 +78,9 @@ function MiddleBlock({ item, color }: { item: CouponItem; color: string }) {
   );
 }
 
-const Divider = () => <div style={{ width: 1, height: w(50), background: "#EEEEEE", flexShrink: 0 }} />;
+const Divider = () => (
+  <div style={{ width: 1, height: w(50), background: AppColor.greyEEEEEE, flexShrink: 0 }} />
+);
 
 function Stamp({ url, right }: { url: string; right: number }) {
   if (!url) return null;
@@ -111,7 +113,7 @@ const UsableCoupon = observer(function UsableCoupon({
   const grey = item.cannotUseNow;
   return (
     <div className="qv-coupon-row" data-usable="1" style={card}>
-      <div style={{ ...panel, background: "linear-gradient(90deg, #FFF0E0 0%, #FFFFFF 100%)" }}>
+      <div style={{ ...panel, background: `linear-gradient(90deg, #FFF0E0 0%, ${AppColor.white} 100%)` }}>
         <AmountBlock item={item} color={RED} />
         <Divider />
         <MiddleBlock item={item} color={RED} />
@@ -159,7 +161,7 @@ const UsableCoupon = observer(function UsableCoupon({
           padding: `${w(8)}px ${w(12)}px`,
           width: "100%",
           border: "none",
-          borderTop: "1px dashed #F0F0F0",
+          borderTop: `1px dashed ${AppColor.greyF0F0F0}`,
           background: "none",
           font: "inherit",
           cursor: "pointer",

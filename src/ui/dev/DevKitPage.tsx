@@ -1,6 +1,7 @@
 // Development only: opens the shared kit's pickers and dialogs, which have no page of their own yet,
 // and shows what their callbacks delivered. Shows nothing in a build that is not a test build.
 import { useState } from "react";
+import { AppColor } from "@/common/const/AppColor";
 import { AppSettings } from "@/common/const/AppSettings";
 import { TimeUtil } from "@/common/util/TimeUtil";
 import { AppChooseAddressDialog } from "@/common/widget/AppChooseAddressDialog";
@@ -53,15 +54,25 @@ export default function DevKitPage() {
     ["平台助理", () => void ConsultingRoomManager.consultingRoomPage("20100", "", true)],
   ];
   return (
-    <div className="qv-fill" style={{ display: "flex", flexDirection: "column", background: "#fff" }}>
-      <AppTitleBarWidget title="开发工具" backgroundColor="#fff" color="#333" topHeight={-1} />
+    <div className="qv-fill" style={{ display: "flex", flexDirection: "column", background: AppColor.white }}>
+      <AppTitleBarWidget
+        title="开发工具"
+        backgroundColor={AppColor.white}
+        color={AppColor.text333}
+        topHeight={-1}
+      />
       <div style={{ padding: 12, display: "flex", flexWrap: "wrap", gap: 8 }}>
         {actions.map(([label, run]) => (
           <button
             key={label}
             type="button"
             onClick={run}
-            style={{ padding: "8px 12px", border: "1px solid #ddd", borderRadius: 6, background: "#fafafa" }}
+            style={{
+              padding: "8px 12px",
+              border: `1px solid ${AppColor.greyDDDDDD}`,
+              borderRadius: 6,
+              background: AppColor.greyFAFAFA,
+            }}
           >
             {label}
           </button>

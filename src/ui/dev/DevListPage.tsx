@@ -1,6 +1,7 @@
 // Development only: the shared list, tab strip, input sheet and small kit views on one page, fed
 // with made-up rows (no network). Shows nothing in a build that is not a test build.
 import { type CSSProperties, useRef, useState } from "react";
+import { AppColor } from "@/common/const/AppColor";
 import { AppSettings } from "@/common/const/AppSettings";
 import { dismissDialog, showBottomDialog } from "@/common/extension/dialog";
 import { TextEditingController } from "@/common/util/TextEditingController";
@@ -50,7 +51,9 @@ function DemoList({ mode, header }: { mode: Mode; header: boolean }) {
         return page(n);
       }}
       headerWidget={
-        header ? () => <div style={{ padding: 12, background: "#FFF6DF" }}>列表头部</div> : undefined
+        header
+          ? () => <div style={{ padding: 12, background: AppColor.creamFFF6DF }}>列表头部</div>
+          : undefined
       }
       itemBuilder={(row, i) => (
         <div
@@ -59,8 +62,8 @@ function DemoList({ mode, header }: { mode: Mode; header: boolean }) {
             display: "flex",
             justifyContent: "space-between",
             padding: "14px 16px",
-            background: "#fff",
-            borderBottom: "1px solid #E8E8E8",
+            background: AppColor.white,
+            borderBottom: `1px solid ${AppColor.dividerColor}`,
           }}
         >
           <span>{row.title}</span>
@@ -75,9 +78,9 @@ function DemoList({ mode, header }: { mode: Mode; header: boolean }) {
 
 const chip: CSSProperties = {
   padding: "4px 8px",
-  border: "1px solid #ddd",
+  border: `1px solid ${AppColor.greyDDDDDD}`,
   borderRadius: 6,
-  background: "#fafafa",
+  background: AppColor.greyFAFAFA,
   fontSize: 12,
 };
 
@@ -108,7 +111,7 @@ function KitTab() {
           display: "flex",
           flexDirection: "column",
           gap: 14,
-          background: "#fff",
+          background: AppColor.white,
           height: "100%",
         }}
       >
@@ -130,14 +133,14 @@ function KitTab() {
           {SuperLinkManager.buildCommonHtmlSuperLink(
             "资料在https://example.cn/doc?id=7，请查收",
             (url) => setSaid(url),
-            { color: "#333", fontSize: 14 },
+            { color: AppColor.text333, fontSize: 14 },
           )}
         </div>
         <AppHighlightText
           text="阅读并同意《VIP会员服务协议》"
           keywords={["《VIP会员服务协议》"]}
-          normalStyle={{ color: "#999", fontSize: 13 }}
-          highlightStyle={{ color: "#FF720B", fontSize: 13 }}
+          normalStyle={{ color: AppColor.text999, fontSize: 13 }}
+          highlightStyle={{ color: AppColor.orangeFF720B, fontSize: 13 }}
           onTap={() => setSaid("协议")}
         />
         <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
@@ -145,12 +148,12 @@ function KitTab() {
           <AppSwitch value={!on} onChanged={(v) => setOn(!v)} />
           <AppNumWithAnimWidget
             value={87.6}
-            builder={(t) => <b style={{ fontSize: 28, color: "#FFC016" }}>{t}</b>}
+            builder={(t) => <b style={{ fontSize: 28, color: AppColor.mainColor }}>{t}</b>}
           />
           {buildDrawableLeft(
             "分享",
             "/asset/image/base/selected_icon.png",
-            { fontSize: 14, color: "#333" },
+            { fontSize: 14, color: AppColor.text333 },
             16,
             {
               onClick: () => setSaid("分享"),
@@ -158,7 +161,13 @@ function KitTab() {
           )}
         </div>
         <div
-          style={{ position: "relative", flex: 1, background: "#F6F7FC", borderRadius: 8, minHeight: 200 }}
+          style={{
+            position: "relative",
+            flex: 1,
+            background: AppColor.pageBackgroundColor,
+            borderRadius: 8,
+            minHeight: 200,
+          }}
         >
           <AppRemovableWidget right={20} bottom={20} isDraggable onTap={() => setSaid("悬浮按钮")}>
             <div
@@ -166,8 +175,8 @@ function KitTab() {
                 width: 56,
                 height: 56,
                 borderRadius: 28,
-                background: "#FFC016",
-                color: "#fff",
+                background: AppColor.mainColor,
+                color: AppColor.white,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
@@ -193,9 +202,19 @@ export default function DevListPage() {
     setGeneration((g) => g + 1);
   };
   return (
-    <div className="qv-fill" style={{ display: "flex", flexDirection: "column", background: "#F6F7FC" }}>
-      <AppTitleBarWidget title="列表与组件" backgroundColor="#fff" color="#333" topHeight={-1} />
-      <div style={{ display: "flex", gap: 6, padding: "6px 10px", flexWrap: "wrap", background: "#fff" }}>
+    <div
+      className="qv-fill"
+      style={{ display: "flex", flexDirection: "column", background: AppColor.pageBackgroundColor }}
+    >
+      <AppTitleBarWidget
+        title="列表与组件"
+        backgroundColor={AppColor.white}
+        color={AppColor.text333}
+        topHeight={-1}
+      />
+      <div
+        style={{ display: "flex", gap: 6, padding: "6px 10px", flexWrap: "wrap", background: AppColor.white }}
+      >
         {(["normal", "failOnce", "empty", "fail"] as const).map((m) => (
           <button
             key={m}
@@ -220,7 +239,7 @@ export default function DevListPage() {
           跳到组件
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, background: "#fff" }}>
+      <div style={{ flex: 1, minHeight: 0, background: AppColor.white }}>
         <AppNavigationWidget
           ref={nav}
           titles={["订单", "关注", "组件"]}

@@ -1,3 +1,4 @@
+import { AppColor } from "@/common/const/AppColor";
 import { AppHighlightText } from "@/common/widget/AppHighlightText";
 import { showPayWithSVIPTemplate } from "@/ui/order_pay/svip/PayWithSVIPTemplate";
 import { SVipIdentType } from "@/ui/order_pay/svip/SVipIdentType";
@@ -10,13 +11,16 @@ export function openDevSvipTemplate(onSuccess: () => void): void {
       <AppHighlightText
         text="开通会员，每月赠送 10 条聊天条数"
         keywords={["10"]}
-        normalStyle={{ fontSize: 15, color: "#333333", fontWeight: 600 }}
-        highlightStyle={{ fontSize: 15, color: "#F04230", fontWeight: 700 }}
+        normalStyle={{ fontSize: 15, color: AppColor.text333, fontWeight: 600 }}
+        highlightStyle={{ fontSize: 15, color: AppColor.redColor, fontWeight: 700 }}
       />
     ),
     unSelectTabHeader: null,
     unSelectTabContent: (
-      <div className="qv-dev-product-tab" style={{ flex: 1, padding: 20, background: "#F6F7FC" }}>
+      <div
+        className="qv-dev-product-tab"
+        style={{ flex: 1, padding: 20, background: AppColor.pageBackgroundColor }}
+      >
         聊天条数套餐
       </div>
     ),

@@ -1,6 +1,7 @@
 import { type IObservableValue, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useState } from "react";
+import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logPick } from "@/common/extension/analytics";
 import { AppRemovableWidget } from "@/common/widget/AppRemovableWidget";
@@ -46,7 +47,7 @@ const HomePage = observer(function HomePage({ index }: { index?: IObservableValu
   // The ad of position "28" spans the page less 15 on each side, at 345 × 90.
   const bannerWidth = AppDeviceInfo.screenWidth - 30;
   return (
-    <Suspense fallback={<div className="qv-fill" style={{ background: "#F6F7FC" }} />}>
+    <Suspense fallback={<div className="qv-fill" style={{ background: AppColor.pageBackgroundColor }} />}>
       <HomeScaffold
         frame={logic}
         tabIndex={tabIndex}

@@ -17,6 +17,7 @@ import { LiveListPage } from "./widget/LiveListPage";
 import { NewComerWenPage } from "./widget/NewComerWenPage";
 import { ToolsPage } from "./widget/ToolsPage";
 import "./home.css";
+import { AppColor } from "@/common/const/AppColor";
 
 /** What the home page's controller gives the page. */
 export interface HomeFrame {
@@ -84,7 +85,7 @@ const TabBar = observer(function TabBar({ index }: { index: IObservableValue<num
             ) : (
               <span
                 style={{
-                  color: "#999999",
+                  color: AppColor.text999,
                   fontSize: 18,
                   fontWeight: 700,
                   padding: "5px 0",

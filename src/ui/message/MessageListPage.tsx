@@ -19,6 +19,7 @@ import type { MessagesTypeListModel } from "@/model/message/MessagesTypeListMode
 import { MessageListLogic } from "./MessageListLogic";
 import { UnreadPill } from "./UnreadPill";
 import "./message.css";
+import { AppFontSize } from "@/common/const/AppFontSize";
 
 function HeadphonesIcon() {
   return (
@@ -85,7 +86,15 @@ function Avatar({ url }: { url: string }) {
       style={{ width: size, height: size, borderRadius: "50%", objectFit: "cover", flexShrink: 0 }}
     />
   ) : (
-    <div style={{ width: size, height: size, borderRadius: "50%", background: "#EEE", flexShrink: 0 }} />
+    <div
+      style={{
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        background: AppColor.greyEEEEEE,
+        flexShrink: 0,
+      }}
+    />
   );
 }
 
@@ -287,7 +296,7 @@ export default observer(function MessageListPage() {
           flexShrink: 0,
         }}
       >
-        <AppTextWidget data="消息" style={{ fontSize: sp(20), fontWeight: 700 }} />
+        <AppTextWidget data="消息" style={{ fontSize: sp(AppFontSize.heading), fontWeight: 700 }} />
         <AppClickWidget
           role="button"
           aria-label="客服"

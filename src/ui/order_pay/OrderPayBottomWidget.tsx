@@ -28,11 +28,11 @@ export const OrderPayBottomWidget = observer(function OrderPayBottomWidget({
             display: "flex",
             alignItems: "center",
             padding: "0 6px 0 16px",
-            color: "#FFFFFF",
+            color: AppColor.white,
           }}
         >
           <span style={{ fontSize: 14 }}>合计：</span>
-          <CoinAmount amount={logic.totalText} size={22} color="#FFFFFF" />
+          <CoinAmount amount={logic.totalText} size={22} color={AppColor.white} />
           <div style={{ flex: 1 }} />
           <AppClickWidget
             role="button"

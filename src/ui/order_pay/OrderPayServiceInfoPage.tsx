@@ -50,7 +50,7 @@ export const OrderPayServiceInfoPage = observer(function OrderPayServiceInfoPage
           {logic.teacherAvatar ? (
             <AppNetworkImageWidget url={logic.teacherAvatar} width={24} height={24} radius={12} fit="cover" />
           ) : (
-            <div style={{ width: 24, height: 24, borderRadius: 12, background: "#EEE" }} />
+            <div style={{ width: 24, height: 24, borderRadius: 12, background: AppColor.greyEEEEEE }} />
           )}
           <span style={{ fontSize: 13, color: AppColor.text666 }}>{logic.teacherNickname}</span>
         </div>

@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite";
+import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { UserManager } from "@/manager/UserManager";
 import type { PayList } from "@/model/order_pay/OrderServiceSVipModel";
 import type { OrderPayServiceInfoLogic } from "./OrderPayServiceInfoLogic";
 
-const HIGHLIGHT = "#FFE3A3";
+const HIGHLIGHT = AppColor.goldFFE3A3;
 
 function OfferLine({ save, ticked }: { save: string; ticked: boolean }) {
   const shown = save !== "" && save !== "0" && save !== "null";
@@ -22,7 +23,7 @@ function OfferLine({ save, ticked }: { save: string; ticked: boolean }) {
       }}
     >
       {shown ? (
-        <span className="qv-pay-vip-save" style={{ fontSize: 13, color: "#FFFFFF" }}>
+        <span className="qv-pay-vip-save" style={{ fontSize: 13, color: AppColor.white }}>
           当前服务<span style={{ color: HIGHLIGHT, fontWeight: 700 }}>立减{save}</span>
         </span>
       ) : null}
@@ -62,8 +63,10 @@ const PlanItem = observer(function PlanItem({
         height: (w * 113) / 101,
         flexShrink: 0,
         borderRadius: 10,
-        background: selected ? `url(/asset/image/base/recharge_item_bg.webp) center / 100% 100%` : "#F5F5F7",
-        color: selected ? "#FFF6E0" : "#333333",
+        background: selected
+          ? `url(/asset/image/base/recharge_item_bg.webp) center / 100% 100%`
+          : AppColor.greyF5F5F7,
+        color: selected ? AppColor.creamFFF6E0 : AppColor.text333,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -85,7 +88,7 @@ const PlanItem = observer(function PlanItem({
             right: -2,
             padding: "1px 6px",
             fontSize: 10,
-            color: "#FFFFFF",
+            color: AppColor.white,
             background: "url(/asset/image/constellation/discount_label_bg.webp) center / 100% 100%",
             borderRadius: "8px 8px 8px 0",
           }}

@@ -7,7 +7,7 @@ import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
 export const COIN_ICON = "/asset/image/common/coin.png";
 export const SELECTED_ICON = "/asset/image/base/selected_icon.png";
 export const UNSELECTED_ICON = "/asset/image/base/un_select_icon.png";
-export const PRICE_RED = "#F04230";
+export const PRICE_RED = AppColor.redColor;
 
 /** "99.00" reads 99; "99.50" stays. */
 export function withoutZeroCents(text: string): string {

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { AppFontSize } from "@/common/const/AppFontSize";
 import { routes } from "@/common/const/AppRoutes";
 import type { ServicePageArgs } from "@/common/const/RouteArgs";
 import { logPick } from "@/common/extension/analytics";
@@ -82,7 +83,10 @@ const TabTitle = observer(function TabTitle({ logic }: { logic: ServiceLogic }) 
     >
       <div style={{ height: w(44), display: "flex", alignItems: "center", padding: `0 ${w(15)}px` }}>
         <div ref={ref} className="qv-service-title" data-key="serviceTitle">
-          <AppTextWidget data="咨询" style={{ fontSize: w(20), fontWeight: 700, color: AppColor.text333 }} />
+          <AppTextWidget
+            data="咨询"
+            style={{ fontSize: w(AppFontSize.heading), fontWeight: 700, color: AppColor.text333 }}
+          />
         </div>
       </div>
     </div>
@@ -303,7 +307,9 @@ const ServiceSection = observer(function ServiceSection({ logic }: { logic: Serv
               logPick(g.digPointEvent, {}, { eventName: g.digPointLabel });
             }}
             style={{
-              ...(i === selected ? SELECTED_PILL : { ...UNSELECTED_PILL, background: "#F6F7FC" }),
+              ...(i === selected
+                ? SELECTED_PILL
+                : { ...UNSELECTED_PILL, background: AppColor.pageBackgroundColor }),
               flexShrink: 0,
               padding: `0 ${w(14)}px`,
               borderRadius: 16,

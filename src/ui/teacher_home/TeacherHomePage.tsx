@@ -150,7 +150,7 @@ const Content = observer(function Content({
     <div
       className="qv-fill"
       style={{
-        background: "linear-gradient(to bottom right, #F1F1F1, #CDCDCD)",
+        background: `linear-gradient(to bottom right, ${AppColor.greyF1F1F1}, #CDCDCD)`,
         display: "flex",
         flexDirection: "column",
       }}

@@ -8,7 +8,7 @@ import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { QUESTION_MAX, VerifyServiceEveryAskLogic } from "./VerifyServiceEveryAskLogic";
 
-const grey = "#F9F9F9";
+const grey = AppColor.greyF9F9F9;
 
 /** "每日一问": suggestions fill the box; "立即提问" opens the review teacher's room with the question. */
 export default observer(function VerifyServiceEveryAskPage() {
@@ -36,7 +36,7 @@ export default observer(function VerifyServiceEveryAskPage() {
             background: grey,
             fontSize: 18,
             fontWeight: 600,
-            color: "#333333",
+            color: AppColor.text333,
           }}
         >
           您可能想问以下问题：
@@ -57,7 +57,7 @@ export default observer(function VerifyServiceEveryAskPage() {
               background: grey,
               fontSize: 16,
               fontWeight: 500,
-              color: "#333333",
+              color: AppColor.text333,
               overflow: "hidden",
               whiteSpace: "nowrap",
               textOverflow: "ellipsis",
@@ -72,7 +72,7 @@ export default observer(function VerifyServiceEveryAskPage() {
             margin: "10px 15px 0",
             padding: 10,
             background: AppColor.white,
-            border: "1px solid #EEEEEE",
+            border: `1px solid ${AppColor.greyEEEEEE}`,
             borderRadius: 8,
           }}
         >
@@ -93,13 +93,13 @@ export default observer(function VerifyServiceEveryAskPage() {
               fontSize: 16,
               lineHeight: 1.5,
               height: `${7 * 1.5}em`,
-              color: "#333333",
+              color: AppColor.text333,
               fontFamily: "inherit",
             }}
           />
           <div
             className="qv-verify-ask-counter"
-            style={{ textAlign: "right", fontSize: 14, color: "#666666" }}
+            style={{ textAlign: "right", fontSize: 14, color: AppColor.text666 }}
           >
             {`${characterCount(text)}/${QUESTION_MAX}`}
           </div>
@@ -116,7 +116,7 @@ export default observer(function VerifyServiceEveryAskPage() {
           height: 52,
           borderRadius: 26,
           margin: `10px 0 ${20 + AppDeviceInfo.paddingBottom}px`,
-          background: "#FFC016",
+          background: AppColor.mainColor,
           color: AppColor.white,
           fontSize: 18,
           display: "flex",

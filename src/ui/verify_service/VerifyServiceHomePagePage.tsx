@@ -34,7 +34,7 @@ export default function VerifyServiceHomePagePage() {
     >
       <div style={{ height: AppDeviceInfo.paddingTop, flexShrink: 0 }} />
       <div style={{ height: 44, display: "flex", alignItems: "center", paddingLeft: 15, flexShrink: 0 }}>
-        <span style={{ fontSize: 24, fontWeight: 700, color: "#333333" }}>倾诉</span>
+        <span style={{ fontSize: 24, fontWeight: 700, color: AppColor.text333 }}>倾诉</span>
       </div>
       <AppClickWidget
         role="button"

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppHighlightText } from "@/common/widget/AppHighlightText";
 import { w } from "@/framework/units";
@@ -27,7 +28,7 @@ export const SVipWidget = observer(function SVipWidget({
         marginTop: w(16),
         padding: `${w(12)}px ${w(14)}px`,
         borderRadius: 12,
-        background: "linear-gradient(120deg, #3B2A1C 0%, #2A1E15 60%, #4A3522 100%)",
+        background: `linear-gradient(120deg, ${AppColor.brown3B2A1C} 0%, ${AppColor.brown2A1E15} 60%, #4A3522 100%)`,
         display: "flex",
         flexDirection: "column",
         gap: w(8),
@@ -44,8 +45,8 @@ export const SVipWidget = observer(function SVipWidget({
           style={{
             padding: "1px 8px",
             borderRadius: 10,
-            background: "linear-gradient(90deg, #FFE8B5, #E8B96A)",
-            color: "#3B2A1C",
+            background: `linear-gradient(90deg, ${AppColor.goldFFE8B5}, ${AppColor.goldE8B96A})`,
+            color: AppColor.brown3B2A1C,
             fontSize: 11,
             fontWeight: 700,
           }}

@@ -19,7 +19,7 @@ import { WalletLogic } from "./WalletLogic";
 const HEADER_BG = "/asset/image/profile/wallet_header_bg.webp";
 const CONFIRM_BG = "/asset/image/profile/confirm_recharge_bg.webp";
 const ARROW = "/asset/image/base/black_enter_arrow.png";
-const ORANGE = "#FF7A1A";
+const ORANGE = AppColor.accentOrange;
 
 const sectionTitle = {
   fontSize: 16,
@@ -31,8 +31,8 @@ const sectionTitle = {
 const BalanceCard = observer(function BalanceCard({ logic }: { logic: WalletLogic }) {
   const column = (label: string, value: string, cls: string) => (
     <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>
-      <span style={{ fontSize: 12, color: "#8A6A3A" }}>{label}</span>
-      <span className={cls} style={{ fontSize: 18, fontWeight: 700, color: "#4A2F0C" }}>
+      <span style={{ fontSize: 12, color: AppColor.brown8A6A3A }}>{label}</span>
+      <span className={cls} style={{ fontSize: 18, fontWeight: 700, color: AppColor.brown4A2F0C }}>
         {value}
       </span>
     </div>
@@ -45,7 +45,7 @@ const BalanceCard = observer(function BalanceCard({ logic }: { logic: WalletLogi
         margin: `${w(6)}px ${w(15)}px 0`,
         padding: `${w(18)}px ${w(18)}px ${w(16)}px`,
         borderRadius: 14,
-        background: "linear-gradient(135deg, #FFF6DF 0%, #FFE6A8 100%)",
+        background: `linear-gradient(135deg, ${AppColor.creamFFF6DF} 0%, #FFE6A8 100%)`,
         boxShadow: "0 6px 18px rgba(201, 141, 31, 0.18)",
       }}
     >
@@ -61,16 +61,19 @@ const BalanceCard = observer(function BalanceCard({ logic }: { logic: WalletLogi
           borderRadius: "14px 0 0 14px",
           background: "rgba(255,255,255,0.7)",
           fontSize: 12,
-          color: "#8A6A3A",
+          color: AppColor.brown8A6A3A,
           cursor: "pointer",
         }}
       >
         充值记录
       </AppClickWidget>
-      <span style={{ fontSize: 13, color: "#8A6A3A" }}>可用余额</span>
+      <span style={{ fontSize: 13, color: AppColor.brown8A6A3A }}>可用余额</span>
       <div style={{ display: "flex", alignItems: "center", gap: 6, margin: "6px 0 4px" }}>
         <img src={COIN_ICON} alt="元宝" style={{ width: 26, height: 26 }} />
-        <span className="qv-wallet-coin-num" style={{ fontSize: 32, fontWeight: 800, color: "#4A2F0C" }}>
+        <span
+          className="qv-wallet-coin-num"
+          style={{ fontSize: 32, fontWeight: 800, color: AppColor.brown4A2F0C }}
+        >
           {logic.coinNum}
         </span>
       </div>
@@ -152,7 +155,7 @@ const PackageCell = observer(function PackageCell({
         height: w(82),
         borderRadius: 10,
         background: on ? "linear-gradient(180deg, #FFF6DC 0%, #FFECB8 100%)" : AppColor.white,
-        border: `1.5px solid ${on ? "#FFB02E" : "#F0F0F0"}`,
+        border: `1.5px solid ${on ? "#FFB02E" : AppColor.greyF0F0F0}`,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -171,7 +174,7 @@ const PackageCell = observer(function PackageCell({
             left: -1,
             padding: "1px 6px",
             borderRadius: "10px 0 10px 0",
-            background: "linear-gradient(90deg, #FF6A3D, #FF9A3D)",
+            background: `linear-gradient(90deg, ${AppColor.orangeFF6A3D}, ${AppColor.orangeFF9A3D})`,
             color: AppColor.white,
             fontSize: 10,
           }}

@@ -17,7 +17,12 @@ export default function WalletRecordPage() {
         background: AppColor.pageBackgroundColor,
       }}
     >
-      <AppTitleBarWidget title="充值记录" backgroundColor="#3B2A1C" color={AppColor.white} topHeight={-1} />
+      <AppTitleBarWidget
+        title="充值记录"
+        backgroundColor={AppColor.brown3B2A1C}
+        color={AppColor.white}
+        topHeight={-1}
+      />
       <div
         style={{
           flex: 1,

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { routes } from "@/common/const/AppRoutes";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
@@ -48,7 +49,7 @@ function CloseButton({ onTap }: { onTap: () => void }) {
       style={{ width: w(22), height: w(22), cursor: "pointer" }}
     >
       <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-        <path d="M6 6 L18 18 M18 6 L6 18" stroke="#000" strokeWidth="2" strokeLinecap="round" />
+        <path d="M6 6 L18 18 M18 6 L6 18" stroke={AppColor.black} strokeWidth="2" strokeLinecap="round" />
       </svg>
     </AppClickWidget>
   );
@@ -60,13 +61,21 @@ const ProgressLine = observer(function ProgressLine({ logic }: { logic: WebViewL
     // Over the frame's top edge, so the page does not jump when loading ends.
     <div
       className="qv-web-progress"
-      style={{ position: "absolute", top: 0, left: 0, right: 0, height: 2, background: "#EEEEEE", zIndex: 1 }}
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        height: 2,
+        background: AppColor.greyEEEEEE,
+        zIndex: 1,
+      }}
     >
       <div
         style={{
           height: "100%",
           width: `${Math.max(logic.progress, 0.1) * 100}%`,
-          background: "#FFC016",
+          background: AppColor.mainColor,
           transition: "width 0.3s",
         }}
       />
@@ -89,7 +98,7 @@ const WebViewPage = observer(function WebViewPage() {
       style={{
         display: "flex",
         flexDirection: "column",
-        background: "#fff",
+        background: AppColor.white,
         paddingBottom: AppDeviceInfo.paddingBottom,
         boxSizing: "border-box",
       }}
@@ -97,8 +106,8 @@ const WebViewPage = observer(function WebViewPage() {
       {logic.showTitleBar && (
         <AppTitleBarWidget
           title={title ?? ""}
-          backgroundColor="#fff"
-          color="#000"
+          backgroundColor={AppColor.white}
+          color={AppColor.black}
           topHeight={-1}
           onBack={() => void logic.onBarBack()}
           rightBuilder={() => <CloseButton onTap={() => logic.close()} />}
@@ -134,7 +143,7 @@ const WebViewPage = observer(function WebViewPage() {
             cursor: "pointer",
           }}
         >
-          <BackArrow color="#999999" />
+          <BackArrow color={AppColor.text999} />
         </AppClickWidget>
       )}
     </div>

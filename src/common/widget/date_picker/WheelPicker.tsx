@@ -9,6 +9,7 @@ import {
   useState,
   type WheelEvent,
 } from "react";
+import { AppColor } from "@/common/const/AppColor";
 import type { WheelController } from "./WheelController";
 
 export interface WheelPickerProps {
@@ -247,7 +248,7 @@ export const WheelPicker = observer(function WheelPicker({
                 justifyContent: "center",
                 whiteSpace: "nowrap",
                 overflow: "hidden",
-                color: isCentre ? "#333333" : "#999999",
+                color: isCentre ? AppColor.text333 : AppColor.text999,
                 opacity: Math.max(0.3, 1 - distance * 0.22),
                 transform: `scale(${isCentre ? magnification : 1})`,
                 transition: dragging || jumped ? "none" : "transform 180ms, color 180ms",

@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { AppColor } from "@/common/const/AppColor";
 import { animateValue, easeCurve } from "@/common/util/animateValue";
 
-const DEFAULT_COLORS = ["#FFB21A", "#FF6A3D"];
+const DEFAULT_COLORS = [AppColor.amberFFB21A, AppColor.orangeFF6A3D];
 const GROW_MS = 3000;
 
 export interface CircularProgressBarProps {

@@ -1,3 +1,4 @@
+import { AppColor } from "@/common/const/AppColor";
 /** The texts and look of a pull-to-refresh header or a load-more footer. */
 export interface RefreshIndicatorStyle {
   dragText: string;
@@ -22,7 +23,7 @@ export interface RefreshIndicatorStyle {
   clamping: boolean;
 }
 
-const COLOR = "#333333";
+const COLOR = AppColor.text333;
 
 function classic(overrides: Partial<RefreshIndicatorStyle>): RefreshIndicatorStyle {
   return {

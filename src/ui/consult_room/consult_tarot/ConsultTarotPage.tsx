@@ -12,6 +12,7 @@ import { platform } from "@/platform";
 import { ConsultTarotLogic, FAN_CARDS, TarotStep, tarotCrop } from "./ConsultTarotLogic";
 import { type TarotGeometry, tarotGeometry } from "./tarotGeometry";
 import "./consult_tarot.css";
+import { AppColor } from "@/common/const/AppColor";
 
 const IMG = "/asset/image/consulting";
 const MS = 700;
@@ -312,7 +313,7 @@ function Result({ g, onSend }: { g: TarotGeometry; onSend: () => void }) {
           textAlign: "center",
           paddingTop: 7 * g.hUnit,
           boxSizing: "border-box",
-          color: "#FFFFFF",
+          color: AppColor.white,
           fontSize: sp(16),
           fontWeight: 700,
         }}

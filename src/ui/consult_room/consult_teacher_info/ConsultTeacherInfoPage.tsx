@@ -17,7 +17,7 @@ import { UserManager } from "@/manager/UserManager";
 import type { EvaluateListModel } from "@/model/teacher_home/EvaluateListModel";
 import { ConsultTeacherInfoLogic, teacherInfoBanner } from "./ConsultTeacherInfoLogic";
 
-const STAR = "#FFC016";
+const STAR = AppColor.mainColor;
 
 function Stat({ value, caption, unit }: { value: string; caption: string; unit: number }) {
   return (
@@ -116,7 +116,12 @@ function Review({ review }: { review: EvaluateListModel }) {
             {formatDate(review.createAt, "yyyy-MM-dd")}
           </div>
         </div>
-        <AppStarWidget score={review.score} size={13} selectedColor={STAR} unselectedColor="#E0E0E0" />
+        <AppStarWidget
+          score={review.score}
+          size={13}
+          selectedColor={STAR}
+          unselectedColor={AppColor.greyE0E0E0}
+        />
         <span style={{ marginLeft: 4, fontSize: sp(12), color: STAR }}>{review.score}</span>
       </div>
       <div style={{ marginTop: 8, fontSize: sp(13), color: AppColor.text333, lineHeight: 1.5 }}>

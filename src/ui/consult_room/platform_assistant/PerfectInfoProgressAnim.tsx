@@ -1,4 +1,5 @@
 import { type Ref, useImperativeHandle, useState } from "react";
+import { AppColor } from "@/common/const/AppColor";
 import { w } from "@/framework/units";
 
 export const PROGRESS_BLUE = "#5692FF";
@@ -24,7 +25,7 @@ export function PerfectInfoProgressAnim({ filled, ref }: { filled: boolean; ref?
         height: 6,
         borderRadius: 3,
         overflow: "hidden",
-        background: filled ? PROGRESS_BLUE : "#FFFFFF",
+        background: filled ? PROGRESS_BLUE : AppColor.white,
       }}
     >
       <div

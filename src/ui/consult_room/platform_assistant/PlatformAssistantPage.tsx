@@ -21,12 +21,13 @@ import { useRoomInputField } from "../widget/useRoomInputField";
 import { PerfectInfoProgressAnim, type ProgressAnimHandle } from "./PerfectInfoProgressAnim";
 import { PlatformAssistantLogic, showsInputBar } from "./PlatformAssistantLogic";
 import "../widget/consult_room.css";
+import { AppRadius } from "@/common/const/AppRadius";
 
 const IMG = "/asset/image/consulting";
 const TOP_BG = `${IMG}/platform_assistant_top_bg.webp`;
 const BACK = "/asset/image/base/base_black_back.png";
-const YELLOW = "#FFC900";
-const PANEL = "#F6F7FC";
+const YELLOW = AppColor.yellowFFC900;
+const PANEL = AppColor.pageBackgroundColor;
 const INPUT_MAX = 100;
 const LINE = 22;
 
@@ -200,8 +201,8 @@ const InputBar = observer(function InputBar({ room }: { room: AssistantRoom }) {
           display: "flex",
           alignItems: "center",
           padding: "8px 10px",
-          background: "#F4F5F8",
-          border: "1px solid #E6E6E6",
+          background: AppColor.greyF4F5F8,
+          border: `1px solid ${AppColor.greyE6E6E6}`,
           borderRadius: 6,
         }}
       >
@@ -385,7 +386,7 @@ export const PlatformAssistantPage = observer(function PlatformAssistantPage({
           display: "flex",
           flexDirection: "column",
           background: PANEL,
-          borderRadius: `${w(16)}px ${w(16)}px 0 0`,
+          borderRadius: AppRadius.sheetTop(),
         }}
       >
         <div

@@ -11,7 +11,7 @@ import { sp, w } from "@/framework/units";
 import { RatingCommentBox, RatingTagChips } from "../RatingFormViews";
 import { ServiceEvaluateLogic } from "./ServiceEvaluateLogic";
 
-const GOLD = "#FFC016";
+const GOLD = AppColor.mainColor;
 let nextSheet = 1;
 
 const ServiceEvaluateSheet = observer(function ServiceEvaluateSheet({
@@ -54,7 +54,7 @@ const ServiceEvaluateSheet = observer(function ServiceEvaluateSheet({
         className="qv-service-evaluate"
         radius={4}
         gap="6px 5px"
-        idleBackground="#E8E8E8"
+        idleBackground={AppColor.dividerColor}
       />
       <RatingCommentBox logic={logic} className="qv-service-evaluate" />
       <button

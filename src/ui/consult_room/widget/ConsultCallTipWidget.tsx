@@ -60,7 +60,7 @@ export function ConsultCallTipWidget({
         {content.replace(/\r\n/g, "\n")}
       </div>
       <div style={{ display: "flex", gap: w(10), marginTop: w(16) }}>
-        <button type="button" onClick={onOtherService} style={{ ...button, background: "#F2F2F2" }}>
+        <button type="button" onClick={onOtherService} style={{ ...button, background: AppColor.greyF2F2F2 }}>
           查看其他服务
         </button>
         <button

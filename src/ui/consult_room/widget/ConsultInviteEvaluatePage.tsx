@@ -19,8 +19,13 @@ let nextDialog = 1;
 function CloseIcon() {
   return (
     <svg width={34} height={34} viewBox="0 0 34 34" aria-hidden="true">
-      <circle cx="17" cy="17" r="15" fill="none" stroke="#fff" strokeWidth="1.6" />
-      <path d="M11.5 11.5l11 11M22.5 11.5l-11 11" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+      <circle cx="17" cy="17" r="15" fill="none" stroke={AppColor.white} strokeWidth="1.6" />
+      <path
+        d="M11.5 11.5l11 11M22.5 11.5l-11 11"
+        stroke={AppColor.white}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -64,7 +69,7 @@ export const ConsultInviteEvaluatePage = observer(function ConsultInviteEvaluate
         </div>
         <div
           style={{
-            background: "linear-gradient(160deg, #FF7A59, #F0412F)",
+            background: `linear-gradient(160deg, #FF7A59, ${AppColor.redF0412F})`,
             borderRadius: 16,
             padding: w(18),
             display: "flex",

@@ -78,7 +78,7 @@ export const ConsultRoomInputQuoteWidget = observer(function ConsultRoomInputQuo
         >
           <svg viewBox="0 0 20 20" width={20} height={20} aria-hidden="true">
             <circle cx="10" cy="10" r="9" fill="#C7C8CC" />
-            <path d="M7 7l6 6M13 7l-6 6" stroke="#FFFFFF" strokeWidth={1.6} strokeLinecap="round" />
+            <path d="M7 7l6 6M13 7l-6 6" stroke={AppColor.white} strokeWidth={1.6} strokeLinecap="round" />
           </svg>
         </button>
       </div>

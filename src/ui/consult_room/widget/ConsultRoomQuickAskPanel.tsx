@@ -55,7 +55,7 @@ function AskList({ room, tag }: { room: AskRoom; tag: ConsultRoomQuickAskModel }
             padding: `${w(10)}px ${w(12)}px`,
             border: 0,
             borderRadius: w(8),
-            background: "#F6F7FA",
+            background: AppColor.greyF6F7FA,
             color: AppColor.text333,
             fontSize: sp(14),
             lineHeight: 1.45,

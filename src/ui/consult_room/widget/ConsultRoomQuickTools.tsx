@@ -49,11 +49,11 @@ function Chip({
 }) {
   const look =
     tone === "green"
-      ? { background: "#E8F8EE", color: "#1DAA5C", border: "#BDEACB" }
+      ? { background: "#E8F8EE", color: AppColor.green1DAA5C, border: "#BDEACB" }
       : tone === "hot"
         ? {
             background: "linear-gradient(90deg, #FF7A45 0%, #FF4D3A 100%)",
-            color: "#FFFFFF",
+            color: AppColor.white,
             border: "transparent",
           }
         : { background: AppColor.white, color: AppColor.text333, border: "#ECEDF0" };
@@ -114,7 +114,7 @@ export const ConsultRoomQuickTools = observer(function ConsultRoomQuickTools({
         <Chip
           label={call.label}
           tone={call.free ? "hot" : "green"}
-          icon={<PhoneIcon color={call.free ? "#FFFFFF" : "#1DAA5C"} />}
+          icon={<PhoneIcon color={call.free ? AppColor.white : AppColor.green1DAA5C} />}
           onTap={onCall}
         />
       ) : null}

@@ -3,6 +3,7 @@ import { sp, w } from "@/framework/units";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 import { ConsultingRecordingState } from "../ConsultingRoomState";
 import "./consult_room.css";
+import { AppColor } from "@/common/const/AppColor";
 
 type MaskRoom = Pick<ConsultingRoomLogic, "recorder" | "animationController">;
 
@@ -27,7 +28,7 @@ export const ConsultRoomRecordMask = observer(function ConsultRoomRecordMask({ r
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        color: "#FFFFFF",
+        color: AppColor.white,
       }}
     >
       <div style={{ flex: 1 }} />

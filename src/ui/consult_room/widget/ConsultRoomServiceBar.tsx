@@ -109,8 +109,9 @@ export const ConsultRoomServiceBar = observer(function ConsultRoomServiceBar({
       </div>
       <div style={{ flexShrink: 0, marginLeft: 10, color: AppColor.text666 }}>
         服务倒计时：
-        <b style={{ color: "#FF7A1A" }}>{left.days}</b>天<b style={{ color: "#FF7A1A" }}>{left.hours}</b>小时
-        <b style={{ color: "#FF7A1A" }}>{left.minutes}</b>分
+        <b style={{ color: AppColor.accentOrange }}>{left.days}</b>天
+        <b style={{ color: AppColor.accentOrange }}>{left.hours}</b>小时
+        <b style={{ color: AppColor.accentOrange }}>{left.minutes}</b>分
       </div>
     </div>
   );

@@ -23,7 +23,7 @@ export const ConsultToolMorePanel = observer(function ConsultToolMorePanel({
         gridTemplateColumns: "repeat(4, 1fr)",
         rowGap: w(14),
         padding: `${w(16)}px ${w(12)}px ${w(20)}px`,
-        background: "#F6F7FA",
+        background: AppColor.greyF6F7FA,
         borderTop: `1px solid ${AppColor.dividerColor}`,
       }}
     >

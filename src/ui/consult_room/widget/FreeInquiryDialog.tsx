@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
+import { AppFontSize } from "@/common/const/AppFontSize";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { sp, w } from "@/framework/units";
 import { EndlessStrip, textWidth } from "./pops/EndlessStrip";
@@ -70,7 +71,7 @@ export function AutoScrollQuestionView({
               width: "100%",
               height: "100%",
               borderRadius: w(18),
-              border: "1px solid #FFFFFF",
+              border: `1px solid ${AppColor.white}`,
               padding: `0 ${w(12)}px`,
               fontSize: sp(13),
               fontWeight: 700,
@@ -126,7 +127,9 @@ export function FreeInquiryDialog({
         }}
       >
         <div style={{ display: "flex", alignItems: "center" }}>
-          <span style={{ flex: 1, fontSize: sp(20), fontWeight: 700, color: AppColor.text333 }}>
+          <span
+            style={{ flex: 1, fontSize: sp(AppFontSize.heading), fontWeight: 700, color: AppColor.text333 }}
+          >
             希望老师如何帮助你？
           </span>
           <button
@@ -136,9 +139,9 @@ export function FreeInquiryDialog({
               width: w(74),
               height: w(30),
               borderRadius: w(15),
-              border: "1px solid #8A4B12",
+              border: `1px solid ${AppColor.brown8A4B12}`,
               background: "none",
-              color: "#8A4B12",
+              color: AppColor.brown8A4B12,
               fontSize: sp(13),
             }}
           >
@@ -190,7 +193,7 @@ export function FreeInquiryDialog({
               height: w(40),
               borderRadius: w(20),
               border: "none",
-              background: "#FF7A1A",
+              background: AppColor.accentOrange,
               color: AppColor.white,
               fontSize: sp(16),
             }}

@@ -104,7 +104,7 @@ export function GuideLiveDialog({ model }: { model: ConsultGuideLiveModel }) {
           height: w(56),
           borderRadius: w(28),
           border: "none",
-          background: "linear-gradient(90deg, #FF9A3C, #FF6A1A)",
+          background: `linear-gradient(90deg, ${AppColor.orangeFF9A3C}, #FF6A1A)`,
           color: AppColor.white,
           fontSize: sp(17),
           fontWeight: 600,

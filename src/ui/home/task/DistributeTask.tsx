@@ -1,3 +1,4 @@
+import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { appStorage } from "@/common/const/AppStorage";
 import { logPick } from "@/common/extension/analytics";
@@ -73,12 +74,12 @@ export class DistributeTask implements Task {
             bottom: 20,
             height: 40,
             borderRadius: 15,
-            background: "#FFC016",
+            background: AppColor.mainColor,
             display: "grid",
             placeItems: "center",
           }}
         >
-          <AppTextWidget data="立即查看" style={{ color: "#FFFFFF", fontSize: 18 }} />
+          <AppTextWidget data="立即查看" style={{ color: AppColor.white, fontSize: 18 }} />
         </div>
       </AppClickWidget>
     );

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useRef } from "react";
+import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { routes } from "@/common/const/AppRoutes";
 import { AppSettings } from "@/common/const/AppSettings";
@@ -127,10 +128,10 @@ const CouponFloat = observer(function CouponFloat({
         flexDirection: "column",
       }}
     >
-      <AppTextWidget data={heading} style={{ color: "#FFFFFF", fontSize: 13 }} />
+      <AppTextWidget data={heading} style={{ color: AppColor.white, fontSize: 13 }} />
       <CouponItem coupon={coupon} onGo={onGo} />
       <div style={{ textAlign: "center" }}>
-        <AppTextWidget data="可在我的-优惠券查看" style={{ color: "#FFFFFF", fontSize: 11 }} />
+        <AppTextWidget data="可在我的-优惠券查看" style={{ color: AppColor.white, fontSize: 11 }} />
       </div>
     </div>
   );
@@ -195,7 +196,7 @@ function CouponItem({ coupon, onGo }: { coupon: NewUsableCouponModel; onGo: () =
           margin: "0 17px 0 5px",
           padding: "9px 13px",
           borderRadius: 20,
-          background: "#FFFFFF",
+          background: AppColor.white,
           cursor: "pointer",
           flexShrink: 0,
         }}

@@ -1,3 +1,4 @@
+import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { appStorage } from "@/common/const/AppStorage";
 import { logPick } from "@/common/extension/analytics";
@@ -41,7 +42,7 @@ export class OnlineAnswerTask implements Task {
         />
         <div
           style={{
-            background: "#FFFFFF",
+            background: AppColor.white,
             borderRadius: "14px 14px 0 0",
             minWidth: 352,
             padding: "15px 15px 17px",

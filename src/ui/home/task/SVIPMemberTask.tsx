@@ -1,3 +1,4 @@
+import { AppColor } from "@/common/const/AppColor";
 import { logPick } from "@/common/extension/analytics";
 import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
@@ -56,8 +57,8 @@ export class SVIPMemberTask implements Task {
             <AppHighlightText
               text={model.popTitle}
               keywords={model.highlight}
-              highlightStyle={{ ...TITLE, color: "#F04230" }}
-              normalStyle={{ ...TITLE, color: "#333333" }}
+              highlightStyle={{ ...TITLE, color: AppColor.redColor }}
+              normalStyle={{ ...TITLE, color: AppColor.text333 }}
             />
           </div>
           <AppClickWidget
@@ -75,7 +76,7 @@ export class SVIPMemberTask implements Task {
               cursor: "pointer",
             }}
           >
-            <AppTextWidget data={model.buttonText} style={{ ...TITLE, color: "#FFFFFF" }} />
+            <AppTextWidget data={model.buttonText} style={{ ...TITLE, color: AppColor.white }} />
           </AppClickWidget>
         </div>
       </div>

@@ -181,7 +181,7 @@ const UpdateDialog = observer(function UpdateDialog({
         />
         {task.failure ? (
           <div className="qv-update-failure" style={{ marginTop: 10 }}>
-            <AppTextWidget data={task.failure} style={{ color: "#F04230", fontSize: 14 }} />
+            <AppTextWidget data={task.failure} style={{ color: AppColor.redColor, fontSize: 14 }} />
           </div>
         ) : null}
         <AppClickWidget
@@ -191,7 +191,7 @@ const UpdateDialog = observer(function UpdateDialog({
             marginTop: 40,
             height: 50,
             borderRadius: 25,
-            background: "#FFC900",
+            background: AppColor.yellowFFC900,
             display: "grid",
             placeItems: "center",
             cursor: "pointer",

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppPageStateView } from "@/common/widget/AppPageStateView";
@@ -45,7 +46,7 @@ function ReadingCard({
       aria-label={card.name}
       className="qv-reading-card"
       onTap={() => logic.onCardTap(card)}
-      style={{ background: "#FFFFFF", borderRadius: 10, overflow: "hidden" }}
+      style={{ background: AppColor.white, borderRadius: 10, overflow: "hidden" }}
     >
       <img
         src={card.cover}
@@ -55,10 +56,22 @@ function ReadingCard({
           const img = e.currentTarget;
           if (img.naturalWidth > 0) onLoad(img.naturalHeight / img.naturalWidth);
         }}
-        style={{ display: "block", width, minHeight: 60, borderRadius: 10, background: "#F6F7FC" }}
+        style={{
+          display: "block",
+          width,
+          minHeight: 60,
+          borderRadius: 10,
+          background: AppColor.pageBackgroundColor,
+        }}
       />
       <div
-        style={{ padding: 10, fontSize: sp(14), color: "#333333", lineHeight: 1.4, wordBreak: "break-all" }}
+        style={{
+          padding: 10,
+          fontSize: sp(14),
+          color: AppColor.text333,
+          lineHeight: 1.4,
+          wordBreak: "break-all",
+        }}
       >
         {card.name}
       </div>
@@ -148,8 +161,8 @@ export const CalculationListPage = observer(function CalculationListPage() {
                 alignItems: "center",
                 fontSize: 14,
                 whiteSpace: "nowrap",
-                background: on ? "#FFC016" : "#FFFFFF",
-                color: on ? "#FFFFFF" : "#333333",
+                background: on ? AppColor.mainColor : AppColor.white,
+                color: on ? AppColor.white : AppColor.text333,
               }}
             >
               {g.name}

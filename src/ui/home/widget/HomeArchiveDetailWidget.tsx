@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { CircularProgressBar } from "@/common/widget/progress/CircularProgressBar";
@@ -30,7 +31,7 @@ export const CONSTELLATION_ASPECTS = [
 
 /** One score row: label, score and a gradient bar over `fraction` of its width. */
 function buildScoreItem(label: string, score: string, from: string, to: string, fraction: number) {
-  const text = { color: "#FFFFFF", fontSize: 14, fontWeight: 600 } as const;
+  const text = { color: AppColor.white, fontSize: 14, fontWeight: 600 } as const;
   return (
     <div
       key={label}
@@ -77,11 +78,11 @@ export const HomeArchiveDetailWidget = observer(function HomeArchiveDetailWidget
               <>
                 <span
                   className="qv-archive-general"
-                  style={{ color: "#FFFFFF", fontSize: 32, lineHeight: 1, fontWeight: 700 }}
+                  style={{ color: AppColor.white, fontSize: 32, lineHeight: 1, fontWeight: 700 }}
                 >
                   {Math.trunc(v)}
                 </span>
-                <span style={{ color: "#FFFFFF", fontSize: 12, fontWeight: 600 }}>综合分数</span>
+                <span style={{ color: AppColor.white, fontSize: 12, fontWeight: 600 }}>综合分数</span>
               </>
             )}
           />
@@ -104,7 +105,7 @@ export const HomeArchiveDetailWidget = observer(function HomeArchiveDetailWidget
         style={{
           margin: `${w(8)}px 0 0`,
           maxWidth: AppDeviceInfo.screenWidth - 30,
-          color: "#FFFFFF",
+          color: AppColor.white,
           fontSize: sp(14),
           lineHeight: 1.5,
           display: "-webkit-box",

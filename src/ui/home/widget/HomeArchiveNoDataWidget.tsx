@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { AppColor } from "@/common/const/AppColor";
 import { logPick } from "@/common/extension/analytics";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
@@ -13,14 +14,14 @@ interface NoDataLook {
 }
 
 const CONSTELLATION: NoDataLook = {
-  color: "#FFFFFF",
+  color: AppColor.white,
   button: "/asset/image/home/home_archive_no_data_add_btn.png",
   eventKey: "home_horoscope_tools_add",
   eventName: "首页_运势工具_立即添加",
 };
 
 const BAZI: NoDataLook = {
-  color: "#333333",
+  color: AppColor.text333,
   button: "/asset/image/home/home_archive_bazi_no_data_add_btn.png",
   eventKey: "home_bazi_horoscope_tools_add",
   eventName: "首页_八字运势工具_立即添加",

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNumWithAnimWidget } from "@/common/widget/AppNumWithAnimWidget";
@@ -29,11 +30,11 @@ function _buildItem(colors: readonly string[], label: string, value: number) {
         value={value}
         durationMs={1000}
         colors={[colors[1], colors[0]]}
-        trackColor="#FFFFFF"
+        trackColor={AppColor.white}
         height={46}
         label={(text) => <span style={{ color: "#111111", fontSize: 14, fontWeight: 900 }}>{text}</span>}
       />
-      <span style={{ color: "#666666", fontSize: 11, marginTop: 4 }}>{label}</span>
+      <span style={{ color: AppColor.text666, fontSize: 11, marginTop: 4 }}>{label}</span>
     </div>
   );
 }
@@ -68,7 +69,7 @@ export const HomeBaZiDetailWidget = observer(function HomeBaZiDetailWidget({
             builder={(text) => (
               <span
                 className="qv-bazi-general"
-                style={{ color: "#FFFFFF", fontSize: sp(36), fontWeight: 700, lineHeight: 1 }}
+                style={{ color: AppColor.white, fontSize: sp(36), fontWeight: 700, lineHeight: 1 }}
               >
                 {text}
               </span>
@@ -84,7 +85,7 @@ export const HomeBaZiDetailWidget = observer(function HomeBaZiDetailWidget({
         style={{
           margin: `${w(8)}px 0 0`,
           maxWidth: AppDeviceInfo.screenWidth - 30,
-          color: "#333333",
+          color: AppColor.text333,
           fontSize: sp(14),
           lineHeight: 1.5,
           display: "-webkit-box",

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { AppColor } from "@/common/const/AppColor";
 import { logPick } from "@/common/extension/analytics";
 import { Logic } from "@/framework/Logic";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
@@ -10,7 +11,7 @@ export const NO_ARCHIVE_NAME = "添加档案";
 
 /** The bar's texts are dark on the opaque pinned bar and on the BaZi design, white on the header picture. */
 export function titleBarTextColor(titleBarOpacity: number, type: number): string {
-  return titleBarOpacity === 1 || type === 2 ? "#333333" : "#FFFFFF";
+  return titleBarOpacity === 1 || type === 2 ? AppColor.text333 : AppColor.white;
 }
 
 /** The home title bar's controller: the archive name the card hands it and the sign-in icon. */

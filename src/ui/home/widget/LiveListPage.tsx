@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppPageStateView } from "@/common/widget/AppPageStateView";
 import { usePageLogic } from "@/framework/NavigatorView";
@@ -19,7 +20,7 @@ function LiveCard({ live, logic }: { live: LiveListModel; logic: LiveListLogic }
         margin: "5px 0",
         padding: 10,
         borderRadius: 10,
-        background: "#FFFFFF",
+        background: AppColor.white,
         overflow: "hidden",
         display: "flex",
         // Each card lays out and paints alone, so one card never invalidates its neighbours.
@@ -45,7 +46,7 @@ function LiveCard({ live, logic }: { live: LiveListModel; logic: LiveListLogic }
           borderRadius: 10,
           objectFit: "cover",
           flexShrink: 0,
-          background: "#F6F7FC",
+          background: AppColor.pageBackgroundColor,
         }}
       />
       <div
@@ -84,7 +85,7 @@ function LiveCard({ live, logic }: { live: LiveListModel; logic: LiveListLogic }
             marginTop: 5,
             fontSize: 16,
             fontWeight: 600,
-            color: "#333333",
+            color: AppColor.text333,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -104,7 +105,7 @@ function LiveCard({ live, logic }: { live: LiveListModel; logic: LiveListLogic }
             style={{
               marginLeft: 5,
               fontSize: 12,
-              color: "#333333",
+              color: AppColor.text333,
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -117,8 +118,8 @@ function LiveCard({ live, logic }: { live: LiveListModel; logic: LiveListLogic }
               style={{
                 marginLeft: 5,
                 fontSize: 10,
-                color: "#999999",
-                background: "#F6F7FC",
+                color: AppColor.text999,
+                background: AppColor.pageBackgroundColor,
                 borderRadius: 2,
                 padding: "1px 4px",
                 whiteSpace: "nowrap",

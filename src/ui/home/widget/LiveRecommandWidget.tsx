@@ -1,3 +1,4 @@
+import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { w } from "@/framework/units";
@@ -75,14 +76,14 @@ export function LiveRecommandWidget({
         <div style={{ height: u(8) }} />
         <div style={{ display: "flex", alignItems: "center", gap: 2 }}>
           <AppTextWidget data={v.nickname} style={{ color: "#FFE98D", fontSize: 15 }} />
-          <AppTextWidget data="正在直播" style={{ color: "#FFFFFF", fontSize: 12 }} />
+          <AppTextWidget data="正在直播" style={{ color: AppColor.white, fontSize: 12 }} />
         </div>
         <div style={{ height: u(5) }} />
         <AppTextWidget
           data={v.title}
           maxLines={1}
           overflow="ellipsis"
-          style={{ color: "#FFFFFF", fontSize: 22 }}
+          style={{ color: AppColor.white, fontSize: 22 }}
         />
         <div style={{ height: u(18) }} />
         <div style={{ display: "flex", gap: 14 }}>
@@ -91,12 +92,16 @@ export function LiveRecommandWidget({
             onTap={onRefuse}
             style={{ ...button, background: "rgba(255, 255, 255, 0.5)" }}
           >
-            <AppTextWidget data="拒绝邀请" style={{ color: "#333333", fontSize: 15 }} />
+            <AppTextWidget data="拒绝邀请" style={{ color: AppColor.text333, fontSize: 15 }} />
           </AppClickWidget>
-          <AppClickWidget role="button" onTap={() => onGo(v.id)} style={{ ...button, background: "#FFFFFF" }}>
+          <AppClickWidget
+            role="button"
+            onTap={() => onGo(v.id)}
+            style={{ ...button, background: AppColor.white }}
+          >
             <AppTextWidget
               data={v.freeVoc ? "免费咨询" : "进去看看"}
-              style={{ color: "#333333", fontSize: 15 }}
+              style={{ color: AppColor.text333, fontSize: 15 }}
             />
           </AppClickWidget>
         </div>

@@ -3,6 +3,7 @@ import Swiper, { type SwiperRef } from "antd-mobile/es/components/swiper";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
@@ -35,7 +36,7 @@ function Row({ item, index, logic }: { item: Question; index: number; logic: New
           style={{
             fontSize: 14,
             fontWeight: 600,
-            color: "#333333",
+            color: AppColor.text333,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -43,7 +44,7 @@ function Row({ item, index, logic }: { item: Question; index: number; logic: New
         >
           {item.question}
         </div>
-        <div style={{ fontSize: 12, color: "#999999", marginTop: 2 }}>{`${item.peopleNum}人问`}</div>
+        <div style={{ fontSize: 12, color: AppColor.text999, marginTop: 2 }}>{`${item.peopleNum}人问`}</div>
       </div>
       <AppClickWidget
         role="button"
@@ -78,7 +79,7 @@ const Indicators = observer(function Indicators({
               height: current ? w(4) : 4,
               margin: "0 1.5px",
               borderRadius: 2,
-              background: current ? "#FFC016" : "#F1F1F1",
+              background: current ? AppColor.mainColor : AppColor.greyF1F1F1,
               transition: "width 200ms",
             }}
           />
@@ -111,7 +112,7 @@ export const NewComerWenPage = observer(function NewComerWenPage() {
         position: "relative",
         marginTop: 10,
         borderRadius: 11,
-        background: `url("${CARD_BG}") top / 100% auto no-repeat, #FFFFFF`,
+        background: `url("${CARD_BG}") top / 100% auto no-repeat, ${AppColor.white}`,
         paddingTop: w(44),
       }}
     >
@@ -124,7 +125,7 @@ export const NewComerWenPage = observer(function NewComerWenPage() {
       >
         <img src={TOP_BUTTON} alt="我要提问" style={{ display: "block", height: w(26) }} />
       </AppClickWidget>
-      <div style={{ background: "#FFFFFF", borderRadius: 11 }}>
+      <div style={{ background: AppColor.white, borderRadius: 11 }}>
         {pages.length > 0 ? (
           <Swiper
             ref={swiper}

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
@@ -81,7 +82,7 @@ export const ToolsPage = observer(function ToolsPage() {
       <section
         className="qv-tools"
         aria-label="工具"
-        style={{ marginTop: w(10), borderRadius: w(10), background: "#FFFFFF" }}
+        style={{ marginTop: w(10), borderRadius: w(10), background: AppColor.white }}
       >
         <AppPageStateView
           className="qv-home-card-state qv-tools-state"
@@ -102,7 +103,7 @@ export const ToolsPage = observer(function ToolsPage() {
         marginTop: w(10),
         padding: `${w(10)}px 0 ${w(4)}px`,
         borderRadius: w(10),
-        background: background ? `url("${background}") center / 100% 100% no-repeat` : "#FFFFFF",
+        background: background ? `url("${background}") center / 100% 100% no-repeat` : AppColor.white,
       }}
     >
       {left || right ? (
@@ -128,7 +129,7 @@ export const ToolsPage = observer(function ToolsPage() {
               <span
                 style={{
                   marginTop: h(5),
-                  color: "#333333",
+                  color: AppColor.text333,
                   fontSize: sp(12),
                   whiteSpace: "nowrap",
                   overflow: "hidden",

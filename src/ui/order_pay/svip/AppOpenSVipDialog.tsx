@@ -1,3 +1,4 @@
+import { AppColor } from "@/common/const/AppColor";
 import { dismissDialog, showCenterDialog } from "@/common/extension/dialog";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { w } from "@/framework/units";
@@ -16,15 +17,14 @@ export const AppOpenSVipDialog = {
         style={{
           padding: "15px 15px 20px",
           borderRadius: 16,
-          background:
-            "url(/asset/image/base/open_svip_dialog_bg.webp) center top / 100% 100% no-repeat, #FFFFFF",
+          background: `url(/asset/image/base/open_svip_dialog_bg.webp) center top / 100% 100% no-repeat, ${AppColor.white}`,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
         }}
       >
-        <div style={{ fontSize: 20, fontWeight: 700, color: "#333333", marginTop: 8 }}>确定开通</div>
-        <div style={{ marginTop: 10, fontSize: 14, color: "#666666" }}>
+        <div style={{ fontSize: 20, fontWeight: 700, color: AppColor.text333, marginTop: 8 }}>确定开通</div>
+        <div style={{ marginTop: 10, fontSize: 14, color: AppColor.text666 }}>
           我已阅读并同意
           <button
             type="button"
@@ -35,7 +35,7 @@ export const AppOpenSVipDialog = {
               background: "none",
               padding: 0,
               font: "inherit",
-              color: "#F04230",
+              color: AppColor.redColor,
               cursor: "pointer",
             }}
           >
@@ -53,8 +53,8 @@ export const AppOpenSVipDialog = {
             height: 48,
             marginTop: 15,
             borderRadius: 24,
-            background: "url(/asset/image/base/open_confirm_btn_bg.webp) center / 100% 100%, #FF8A3D",
-            color: "#FFFFFF",
+            background: `url(/asset/image/base/open_confirm_btn_bg.webp) center / 100% 100%, ${AppColor.orangeFF8A3D}`,
+            color: AppColor.white,
             fontSize: 18,
             display: "flex",
             alignItems: "center",

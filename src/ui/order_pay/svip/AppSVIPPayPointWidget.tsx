@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { w } from "@/framework/units";
 import type { SVIPPayPointModel } from "@/model/profile/SVipPayModel";
@@ -11,14 +12,14 @@ export function SvipPlanCard({
   plan,
   selected,
   onTap,
-  unselectedBackground = "#FFFFFF",
+  unselectedBackground = AppColor.white,
 }: {
   plan: SVIPPayPointModel;
   selected: boolean;
   onTap: () => void;
   unselectedBackground?: string;
 }) {
-  const main = selected ? "#C7650A" : "#333333";
+  const main = selected ? "#C7650A" : AppColor.text333;
   return (
     <AppClickWidget
       role="radio"
@@ -52,7 +53,7 @@ export function SvipPlanCard({
             padding: `0 ${w(6)}px ${w(8)}px`,
             boxSizing: "border-box",
             background: DISCOUNT_BG,
-            color: "#FFFFFF",
+            color: AppColor.white,
             fontSize: 11,
             display: "flex",
             alignItems: "center",
@@ -64,7 +65,13 @@ export function SvipPlanCard({
         </span>
       ) : null}
       <span style={{ fontSize: 16, fontWeight: 600, color: main }}>{plan.month}个月</span>
-      <span style={{ fontSize: 12, color: selected ? "#E09A5A" : "#999999", textDecoration: "line-through" }}>
+      <span
+        style={{
+          fontSize: 12,
+          color: selected ? "#E09A5A" : AppColor.text999,
+          textDecoration: "line-through",
+        }}
+      >
         ¥{plan.originalPrice}
       </span>
       <span style={{ flex: 1 }} />

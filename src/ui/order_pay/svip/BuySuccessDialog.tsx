@@ -1,3 +1,4 @@
+import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { dismissDialog, showCenterDialog } from "@/common/extension/dialog";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
@@ -40,8 +41,8 @@ export class BuySuccessDialog {
           <AppHighlightText
             text={tips.tips}
             keywords={tips.highlight}
-            highlightStyle={{ color: "#F04230", fontSize: 16, fontWeight: 700 }}
-            normalStyle={{ color: "#4B2A6B", fontSize: 16 }}
+            highlightStyle={{ color: AppColor.redColor, fontSize: 16, fontWeight: 700 }}
+            normalStyle={{ color: AppColor.purple4B2A6B, fontSize: 16 }}
           />
         </div>
         {tips.iconUrl ? <AppNetworkImageWidget url={tips.iconUrl} width={w(287)} /> : null}
@@ -58,7 +59,7 @@ export class BuySuccessDialog {
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            color: "#FFFFFF",
+            color: AppColor.white,
             fontSize: 20,
             fontWeight: 700,
             cursor: "pointer",

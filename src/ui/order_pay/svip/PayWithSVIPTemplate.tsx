@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
@@ -28,7 +29,7 @@ const SvipPanel = observer(function SvipPanel({ svipTitle }: { svipTitle: ReactN
       className="qv-svip-panel"
       style={{
         height: w(511),
-        background: "#F6F7FC",
+        background: AppColor.pageBackgroundColor,
         padding: `${w(15)}px 15px ${15 + AppDeviceInfo.paddingBottom}px`,
         boxSizing: "border-box",
         display: "flex",
@@ -55,7 +56,7 @@ const SvipPanel = observer(function SvipPanel({ svipTitle }: { svipTitle: ReactN
           height: w(52),
           borderRadius: w(26),
           background: "url(/asset/image/profile/confirm_recharge_bg.webp) center / 100% 100%",
-          color: "#FFFFFF",
+          color: AppColor.white,
           fontSize: 20,
           fontWeight: 700,
           display: "flex",
@@ -114,7 +115,7 @@ export const PayWithSVIPTemplate = observer(function PayWithSVIPTemplate({
               justifyContent: "center",
               fontWeight: 700,
               fontSize: svip ? 16 : 18,
-              color: svip ? "#B8A58A" : "#333333",
+              color: svip ? "#B8A58A" : AppColor.text333,
               cursor: "pointer",
             }}
           >

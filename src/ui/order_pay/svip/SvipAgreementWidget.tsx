@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { AppColor } from "@/common/const/AppColor";
 import { logInfo } from "@/common/extension/log";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
@@ -28,7 +29,7 @@ export function SvipAgreementWidget({ onChanged }: { onChanged: (value: boolean)
       }}
     >
       <img src={isSelect ? SELECTED_ICON : UNSELECTED_ICON} alt="" style={{ width: 14, height: 14 }} />
-      <span style={{ fontSize: 12, color: "#999999" }}>
+      <span style={{ fontSize: 12, color: AppColor.text999 }}>
         阅读并同意
         <button
           type="button"
@@ -42,7 +43,7 @@ export function SvipAgreementWidget({ onChanged }: { onChanged: (value: boolean)
             background: "none",
             padding: 0,
             font: "inherit",
-            color: "#FF7A1A",
+            color: AppColor.accentOrange,
             cursor: "pointer",
           }}
         >

@@ -26,7 +26,7 @@ function Avatar({ url, size, onTap }: { url: string | null; size: number; onTap:
         borderRadius: "50%",
         overflow: "hidden",
         flexShrink: 0,
-        background: "#EEE",
+        background: AppColor.greyEEEEEE,
       }}
     >
       {url ? (
@@ -61,7 +61,7 @@ function FreeChat({ onTap }: { onTap: () => void }) {
 const chip: CSSProperties = {
   padding: `${w(1)}px ${w(6)}px`,
   borderRadius: w(4),
-  background: "#F3F4F8",
+  background: AppColor.greyF3F4F8,
   color: AppColor.text666,
   fontSize: sp(11),
   whiteSpace: "nowrap",
@@ -94,7 +94,7 @@ export function ServiceHitRow({ hit }: { hit: SearchResultServiceModel }) {
         </div>
         <FreeChat onTap={() => openFreeChat(t?.uid)} />
       </div>
-      <div style={{ marginTop: w(8), padding: w(10), borderRadius: w(8), background: "#F7F8FA" }}>
+      <div style={{ marginTop: w(8), padding: w(10), borderRadius: w(8), background: AppColor.greyF7F8FA }}>
         <AppTextWidget
           data={hit.serviceName ?? ""}
           style={{ display: "block", fontSize: sp(14), fontWeight: 700, color: AppColor.text333 }}
@@ -172,7 +172,7 @@ export function TeacherHitRow({ hit }: { hit: SearchResultTeacherModel }) {
           marginTop: w(8),
           padding: w(8),
           borderRadius: w(6),
-          background: "#F7F8FA",
+          background: AppColor.greyF7F8FA,
           fontSize: sp(12),
           color: AppColor.text333,
         }}

@@ -9,8 +9,8 @@ import type { ServiceLogic } from "../ServiceLogic";
 /** The pinned row's height, fixed while it is pinned. */
 export const FILTER_HEADER_HEIGHT = 30;
 
-export const SELECTED_PILL: CSSProperties = { background: "#FFF2D0", color: "#FFC016" };
-export const UNSELECTED_PILL: CSSProperties = { background: AppColor.white, color: "#666666" };
+export const SELECTED_PILL: CSSProperties = { background: AppColor.creamFFF2D0, color: AppColor.mainColor };
+export const UNSELECTED_PILL: CSSProperties = { background: AppColor.white, color: AppColor.text666 };
 
 function PillStrip({
   width,
@@ -104,7 +104,7 @@ function CityPicker({ logic, width }: { logic: ServiceLogic; width: number }) {
             style={{
               ...row,
               ...(i === highlighted
-                ? { background: "#FFECE3", color: "#FF4E01" }
+                ? { background: "#FFECE3", color: AppColor.orangeFF4E01 }
                 : { background: AppColor.white, color: AppColor.text333 }),
             }}
           >
@@ -235,7 +235,13 @@ function FilterItem({ item }: { item: Item }) {
           {item.label}
         </span>
         <svg width={w(12)} height={w(12)} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
-          <path d="M6 9l6 6 6-6" fill="none" stroke="#666" strokeWidth="2.4" strokeLinecap="round" />
+          <path
+            d="M6 9l6 6 6-6"
+            fill="none"
+            stroke={AppColor.text666}
+            strokeWidth="2.4"
+            strokeLinecap="round"
+          />
         </svg>
       </div>
     </AppClickWidget>

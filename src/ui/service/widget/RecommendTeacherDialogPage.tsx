@@ -57,7 +57,7 @@ export const RecommendTeacherDialogPage = observer(function RecommendTeacherDial
           boxSizing: "border-box",
           padding: w(16),
           borderRadius: w(16),
-          background: `#fff url("${BG}") top / 100% auto no-repeat`,
+          background: `${AppColor.white} url("${BG}") top / 100% auto no-repeat`,
           display: "flex",
           flexDirection: "column",
         }}
@@ -79,7 +79,7 @@ export const RecommendTeacherDialogPage = observer(function RecommendTeacherDial
             <div style={{ display: "flex", gap: w(6) }}>
               <span
                 className="qv-recommend-title"
-                style={{ ...pill, background: "#FFF2D0", color: "#E0A100" }}
+                style={{ ...pill, background: AppColor.creamFFF2D0, color: AppColor.goldE0A100 }}
               >
                 {shortTitle(t.jobTitle)}
               </span>

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, Fragment, useEffect } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { AppRadius } from "@/common/const/AppRadius";
 import { dismissDialog, showBottomDialog } from "@/common/extension/dialog";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
@@ -50,7 +51,7 @@ const TeacherRow = observer(function TeacherRow({ logic }: { logic: ServiceDetai
           padding: `${w(5)}px ${w(12)}px`,
           borderRadius: w(14),
           border: `1px solid ${AppColor.mainColor}`,
-          color: "#E0A100",
+          color: AppColor.goldE0A100,
           fontSize: w(13),
         }}
       >
@@ -140,7 +141,7 @@ export function ServiceDetailDialogPage({ logic }: { logic: ServiceDetailDialogL
       <div
         style={{
           background: AppColor.white,
-          borderRadius: `${w(16)}px ${w(16)}px 0 0`,
+          borderRadius: AppRadius.sheetTop(),
           padding: `${w(16)}px ${w(16)}px ${w(16) + AppDeviceInfo.paddingBottom}px`,
         }}
       >

@@ -96,8 +96,8 @@ const pill: CSSProperties = {
   padding: `0 ${w(6)}px`,
   borderRadius: w(4),
   fontSize: w(11),
-  background: "#FFF6E0",
-  color: "#B7791F",
+  background: AppColor.creamFFF6E0,
+  color: AppColor.brownB7791F,
   whiteSpace: "nowrap",
   overflow: "hidden",
   flexShrink: 0,
@@ -144,7 +144,7 @@ const CardBody = observer(function CardBody({
               right: 0,
               bottom: 0,
               height: w(30),
-              background: "linear-gradient(rgba(255,255,255,0), #fff)",
+              background: `linear-gradient(rgba(255,255,255,0), ${AppColor.white})`,
             }}
           />
         </div>
@@ -212,7 +212,7 @@ const CardBody = observer(function CardBody({
             {showPlace ? (
               <span
                 className="qv-teacher-card-place"
-                style={{ ...pill, background: "#F3F4F8", color: "#666" }}
+                style={{ ...pill, background: AppColor.greyF3F4F8, color: AppColor.text666 }}
               >
                 <img src={PIN} alt="" style={{ width: w(10), height: w(10), marginRight: w(2) }} />
                 <span style={{ maxWidth: w(70), overflow: "hidden", textOverflow: "ellipsis" }}>
@@ -228,7 +228,12 @@ const CardBody = observer(function CardBody({
               // Tags may repeat, so their place keeps them apart.
               key={i}
               className="qv-teacher-card-tag"
-              style={{ ...pill, background: AppColor.white, border: "1px solid #FFD87A", color: "#E0A100" }}
+              style={{
+                ...pill,
+                background: AppColor.white,
+                border: "1px solid #FFD87A",
+                color: AppColor.goldE0A100,
+              }}
             >
               {tag}
             </span>

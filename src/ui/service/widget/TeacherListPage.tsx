@@ -20,8 +20,8 @@ const chip: CSSProperties = {
   padding: `0 ${w(6)}px`,
   borderRadius: w(4),
   fontSize: w(11),
-  background: "#FFF6E0",
-  color: "#B7791F",
+  background: AppColor.creamFFF6E0,
+  color: AppColor.brownB7791F,
   whiteSpace: "nowrap",
 };
 const label: CSSProperties = { color: AppColor.text999 };
@@ -62,7 +62,7 @@ function OfferRow({ offer }: { offer: CateTeacherListModel }) {
           {t.location !== "" ? (
             <span
               className="qv-cate-offer-place"
-              style={{ ...chip, background: "#F3F4F8", color: AppColor.text666 }}
+              style={{ ...chip, background: AppColor.greyF3F4F8, color: AppColor.text666 }}
             >
               {t.location}
             </span>

@@ -56,7 +56,7 @@ export function EvaluateItemWidget({ item, gap }: { item: EvaluateListModel; gap
           className="qv-evaluate-reply"
           style={{
             marginTop: 5,
-            background: "#F2F2F2",
+            background: AppColor.greyF2F2F2,
             padding: `3px 5px`,
             fontSize: sp(13),
             color: AppColor.text333,

@@ -47,7 +47,7 @@ const FollowButton = observer(function FollowButton({
         width: w(71),
         height: w(32),
         borderRadius: w(16),
-        background: followed ? "#999999" : AppColor.mainColor,
+        background: followed ? AppColor.text999 : AppColor.mainColor,
         color: AppColor.white,
         fontSize: 14,
         fontWeight: 700,
@@ -87,7 +87,7 @@ function StatisticsCard({ detail }: { detail: TeacherDetailModel }) {
       >
         {value}
       </span>
-      <span style={{ fontSize: 13, color: "#B3B3B3" }}>{label}</span>
+      <span style={{ fontSize: 13, color: AppColor.greyB3B3B3 }}>{label}</span>
     </div>
   );
   const row = (

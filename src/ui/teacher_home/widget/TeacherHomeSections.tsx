@@ -12,7 +12,7 @@ import type { TeacherHomeLogic } from "../TeacherHomeLogic";
 import { EvaluateItemWidget } from "./EvaluateItemWidget";
 
 const GREEN = "#1DC983";
-const YELLOW = "#FFC016";
+const YELLOW = AppColor.mainColor;
 
 export interface ActionBarRule {
   first: "live" | "call" | null;
@@ -213,7 +213,7 @@ const TagGrid = observer(function TagGrid({ logic }: { logic: TeacherHomeLogic }
               height: w(30),
               boxSizing: "border-box",
               background: "#FFF6DE",
-              border: "1px solid #FFFFFF",
+              border: `1px solid ${AppColor.white}`,
               borderRadius: w(15),
               display: "grid",
               placeItems: "center",
@@ -327,7 +327,7 @@ export const TeacherActionBar = observer(function TeacherActionBar({
       style={{ background: AppColor.white, padding: "10px 10px", display: "flex" }}
     >
       {rule.first === "live" ? (
-        <BarButton color="#FF4E01" className="qv-teacher-live" onTap={() => logic.goLive()}>
+        <BarButton color={AppColor.orangeFF4E01} className="qv-teacher-live" onTap={() => logic.goLive()}>
           <div style={{ display: "flex", alignItems: "center" }}>
             <img
               src="/asset/image/teacher_home/teacher_home_live_icon.png"

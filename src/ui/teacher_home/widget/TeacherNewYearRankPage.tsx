@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppRemovableWidget } from "@/common/widget/AppRemovableWidget";
 import { useIsTopRoute, usePageLogic } from "@/framework/NavigatorView";
@@ -9,7 +10,7 @@ import { TeacherNewYearRankLogic } from "./TeacherNewYearRankLogic";
 
 /** Height-scaled design units (812 high). */
 const h = (units: number) => (units * AppDeviceInfo.screenHeight) / 812;
-const RED = "#F04230";
+const RED = AppColor.redColor;
 
 export interface TeacherNewYearRankPageProps {
   uid: string;

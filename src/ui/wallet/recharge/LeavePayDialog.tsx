@@ -18,7 +18,7 @@ const button = (primary: boolean) =>
     justifyContent: "center",
     fontSize: 16,
     fontWeight: primary ? 700 : 400,
-    background: primary ? AppColor.mainColor : "#F2F2F2",
+    background: primary ? AppColor.mainColor : AppColor.greyF2F2F2,
     color: primary ? AppColor.text333 : AppColor.text666,
     cursor: "pointer",
   }) as const;
@@ -44,7 +44,7 @@ export const LeavePayDialog = {
               background: "none",
               padding: 0,
               font: "inherit",
-              color: "#FF7A1A",
+              color: AppColor.accentOrange,
               cursor: "pointer",
             }}
           >

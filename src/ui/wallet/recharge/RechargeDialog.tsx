@@ -71,7 +71,7 @@ const Sheet = observer(function RechargeSheet({
           style={{
             padding: "2px 12px",
             borderRadius: 12,
-            background: "linear-gradient(90deg, #FF6A3D, #FF9A3D)",
+            background: `linear-gradient(90deg, ${AppColor.orangeFF6A3D}, ${AppColor.orangeFF9A3D})`,
             color: AppColor.white,
             fontSize: 12,
           }}

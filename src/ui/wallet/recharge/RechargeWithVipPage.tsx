@@ -73,13 +73,13 @@ const PayArea = observer(function PayArea({ item, mark }: { item: WalletRecharge
           alignItems: "center",
           height: 50,
           borderRadius: 25,
-          background: "#2A1E15",
+          background: AppColor.brown2A1E15,
           overflow: "hidden",
         }}
       >
         <span
           className="qv-recharge-total"
-          style={{ flex: 1, paddingLeft: 20, color: "#FFE3A3", fontSize: 15 }}
+          style={{ flex: 1, paddingLeft: 20, color: AppColor.goldFFE3A3, fontSize: 15 }}
         >
           {total === "" ? "" : `合计：¥${total}`}
         </span>
@@ -90,8 +90,8 @@ const PayArea = observer(function PayArea({ item, mark }: { item: WalletRecharge
           style={{
             width: w(130),
             height: "100%",
-            background: "linear-gradient(90deg, #FFE8B5, #E8B96A)",
-            color: "#3B2A1C",
+            background: `linear-gradient(90deg, ${AppColor.goldFFE8B5}, ${AppColor.goldE8B96A})`,
+            color: AppColor.brown3B2A1C,
             fontSize: 17,
             fontWeight: 700,
             display: "flex",
@@ -129,12 +129,11 @@ const Sheet = observer(function RechargeWithVipSheet({
         height: w(HEIGHT),
         borderRadius: "14px 14px 0 0",
         overflow: "hidden",
-        background:
-          "url(/asset/image/profile/recharge_svip_dialog_bg.webp) center top / 100% auto no-repeat, #2A1E15",
+        background: `url(/asset/image/profile/recharge_svip_dialog_bg.webp) center top / 100% auto no-repeat, ${AppColor.brown2A1E15}`,
       }}
     >
       <div style={{ padding: `${w(18)}px ${w(16)}px 0` }}>
-        <div style={{ fontSize: 16, fontWeight: 700, color: "#FFE3A3", paddingRight: 40 }}>
+        <div style={{ fontSize: 16, fontWeight: 700, color: AppColor.goldFFE3A3, paddingRight: 40 }}>
           开通 VIP 会员，每月首次充值送元宝
         </div>
         <div style={{ marginTop: w(12) }}>
@@ -164,7 +163,7 @@ const Sheet = observer(function RechargeWithVipSheet({
           top: w(PANEL_TOP + offset),
           height: w(HEIGHT - PANEL_TOP - offset),
           transition: "top 300ms ease, height 300ms ease",
-          background: "#FFFFFF",
+          background: AppColor.white,
           borderRadius: "16px 16px 0 0",
           padding: `${w(18)}px ${w(16)}px 0`,
           boxSizing: "border-box",
@@ -187,7 +186,7 @@ const Sheet = observer(function RechargeWithVipSheet({
             <span style={{ fontSize: 15, color: AppColor.text333 }}>赠送元宝</span>
             <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
               <img src={COIN_ICON} alt="" style={{ width: 18, height: 18 }} />
-              <span style={{ fontSize: 18, fontWeight: 700, color: "#FF6A3D" }}>{gift}</span>
+              <span style={{ fontSize: 18, fontWeight: 700, color: AppColor.orangeFF6A3D }}>{gift}</span>
             </span>
           </div>
         ) : null}

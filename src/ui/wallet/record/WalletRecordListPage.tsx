@@ -44,7 +44,7 @@ function Row({ record }: { record: WalletRecord }) {
         display: "flex",
         alignItems: "center",
         padding: "14px 16px",
-        borderBottom: "0.5px solid #EEEEEE",
+        borderBottom: `0.5px solid ${AppColor.greyEEEEEE}`,
         background: AppColor.white,
       }}
     >

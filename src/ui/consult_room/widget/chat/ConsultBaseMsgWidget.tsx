@@ -161,7 +161,7 @@ export const ConsultBaseMsgWidget = observer(function ConsultBaseMsgWidget({
           height: w(AVATAR),
           borderRadius: "50%",
           objectFit: "cover",
-          background: "#E6E7EC",
+          background: AppColor.greyE6E7EC,
         }}
       />
     </AppClickWidget>

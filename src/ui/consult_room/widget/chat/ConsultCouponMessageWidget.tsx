@@ -54,7 +54,7 @@ function PlatformCoupon({ coupon }: { coupon: ConsultRoomCouponMessageModel }) {
           display: "flex",
           alignItems: "center",
           gap: w(10),
-          background: "linear-gradient(90deg, #FF6A4D, #F0412F)",
+          background: `linear-gradient(90deg, ${AppColor.orangeFF6A4D}, ${AppColor.redF0412F})`,
           borderRadius: 4,
           padding: `${w(8)}px ${w(14)}px`,
           color: AppColor.white,
@@ -103,7 +103,7 @@ function TeacherCoupon({
             padding: `${w(8)}px ${w(10)}px`,
           }}
         >
-          <div className="qv-coupon-figure" style={{ color: "#FF7A00", flexShrink: 0 }}>
+          <div className="qv-coupon-figure" style={{ color: AppColor.orangeFF7A00, flexShrink: 0 }}>
             {"text" in figure ? (
               <span style={{ fontSize: sp(14) }}>{figure.text}</span>
             ) : (
@@ -128,7 +128,7 @@ function TeacherCoupon({
               {nickname}专属优惠券
             </div>
             <div style={{ fontSize: sp(11), color: AppColor.text666 }}>
-              有效期 <span style={{ color: "#FF7A00" }}>{couponExpiry(coupon)}</span>
+              有效期 <span style={{ color: AppColor.orangeFF7A00 }}>{couponExpiry(coupon)}</span>
             </div>
           </div>
         </div>

@@ -41,7 +41,7 @@ const LocalImage = observer(function LocalImage({ path }: { path: string }) {
       {url ? (
         <img src={url} alt="" style={{ width: size, height: size, objectFit: "cover", display: "block" }} />
       ) : (
-        <div style={{ width: size, height: size, background: "#E6E7EC" }} />
+        <div style={{ width: size, height: size, background: AppColor.greyE6E7EC }} />
       )}
       <div
         style={{
@@ -131,7 +131,7 @@ export function ConsultImageMsgWidget({
               maxWidth: w(BUBBLE_MAX_WIDTH) - 2 * FRAME,
               objectFit: "cover",
               borderRadius: 5,
-              background: "#E6E7EC",
+              background: AppColor.greyE6E7EC,
             }}
           />
         ) : (

@@ -12,9 +12,9 @@ import { cardPadding, EmptyCardBox, payloadOf } from "./cardKit";
 function CalendarPenIcon() {
   return (
     <svg width={36} height={36} viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="3" y="5" width="14" height="15" rx="2" fill="none" stroke="#fff" strokeWidth="1.6" />
-      <path d="M3 9h14M7 3v4M13 3v4" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
-      <path d="M14 19l6.5-6.5 1.8 1.8L15.8 20.8H14Z" fill="#fff" />
+      <rect x="3" y="5" width="14" height="15" rx="2" fill="none" stroke={AppColor.white} strokeWidth="1.6" />
+      <path d="M3 9h14M7 3v4M13 3v4" stroke={AppColor.white} strokeWidth="1.6" strokeLinecap="round" />
+      <path d="M14 19l6.5-6.5 1.8 1.8L15.8 20.8H14Z" fill={AppColor.white} />
     </svg>
   );
 }

@@ -1,3 +1,4 @@
+import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { sp, w } from "@/framework/units";
 
@@ -58,7 +59,7 @@ export function ConsultMsgMenuBar({ items, pointer }: { items: readonly MsgMenuI
                 marginTop: w(3),
                 fontSize: sp(14),
                 fontWeight: 700,
-                color: "#FFFFFF",
+                color: AppColor.white,
                 lineHeight: 1.3,
               }}
             >

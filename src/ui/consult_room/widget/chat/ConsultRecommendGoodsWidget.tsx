@@ -28,7 +28,7 @@ export function ConsultRecommendGoodsWidget({ message }: { message: ConsultChatM
             position: "relative",
             width: 220,
             height: 220,
-            background: "#EEE",
+            background: AppColor.greyEEEEEE,
             borderRadius: 6,
             overflow: "hidden",
           }}
@@ -62,7 +62,7 @@ export function ConsultRecommendGoodsWidget({ message }: { message: ConsultChatM
                 width: 26,
                 height: 26,
                 borderRadius: "50%",
-                border: "1.5px solid #fff",
+                border: `1.5px solid ${AppColor.white}`,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
@@ -122,9 +122,9 @@ export function ConsultRecommendGoodsWidget({ message }: { message: ConsultChatM
                   width: 24,
                   height: 24,
                   borderRadius: "50%",
-                  border: "1px solid #fff",
+                  border: `1px solid ${AppColor.white}`,
                   boxSizing: "border-box",
-                  background: "#DDD",
+                  background: AppColor.greyDDDDDD,
                 }}
               />
             ))}

@@ -80,7 +80,7 @@ export const ConsultServiceEndMessagePage = observer(function ConsultServiceEndM
           style={{
             marginTop: w(8),
             height: 70,
-            background: "#F5F5F7",
+            background: AppColor.greyF5F5F7,
             borderRadius: 8,
             padding: "6px 10px",
             boxSizing: "border-box",
@@ -107,7 +107,9 @@ export const ConsultServiceEndMessagePage = observer(function ConsultServiceEndM
         </div>
         <div style={{ flex: 1 }} />
         {locked ? (
-          <div style={{ ...submitPill, background: "#EEEEEE", color: AppColor.text999 }}>已评价</div>
+          <div style={{ ...submitPill, background: AppColor.greyEEEEEE, color: AppColor.text999 }}>
+            已评价
+          </div>
         ) : (
           <AppClickWidget
             role="button"

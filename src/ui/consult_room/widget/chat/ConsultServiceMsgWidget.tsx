@@ -21,7 +21,7 @@ export function PriceWidget({ discountTag, payAmount }: { discountTag: string; p
         <span
           className="qv-discount-tag"
           style={{
-            background: "linear-gradient(90deg, #FF6A4D, #F0412F)",
+            background: `linear-gradient(90deg, ${AppColor.orangeFF6A4D}, ${AppColor.redF0412F})`,
             color: AppColor.white,
             fontSize: sp(10),
             borderRadius: 8,

@@ -34,7 +34,9 @@ export function ConsultTarotResultWidget({ message }: { message: ConsultChatMess
           boxSizing: "border-box",
         }}
       >
-        <div style={{ fontSize: sp(16), color: "#4B2A6B", padding: "22px 22px 0" }}>{result.title ?? ""}</div>
+        <div style={{ fontSize: sp(16), color: AppColor.purple4B2A6B, padding: "22px 22px 0" }}>
+          {result.title ?? ""}
+        </div>
         <div
           className="qv-tarot-row"
           style={{ flex: 1, minHeight: 0, display: "flex", overflowX: "auto", padding: "8px 0" }}

@@ -131,13 +131,13 @@ export const ConsultVoiceMessageWidget = observer(function ConsultVoiceMessageWi
           <>
             <span
               className="qv-voice-seconds"
-              style={{ fontSize: sp(16), fontWeight: 700, color: "#5A4300" }}
+              style={{ fontSize: sp(16), fontWeight: 700, color: AppColor.brown5A4300 }}
             >
               {shown}
             </span>
             <span style={{ width: w(22), display: "flex", alignItems: "center", justifyContent: "flex-end" }}>
               {playing ? (
-                <VoiceWave size={w(22)} color="#5A4300" />
+                <VoiceWave size={w(22)} color={AppColor.brown5A4300} />
               ) : (
                 <img
                   src={`${ICON_DIR}/consulting_voice_right.png`}
@@ -204,7 +204,7 @@ export const ConsultVoiceMessageWidget = observer(function ConsultVoiceMessageWi
             borderRadius: w(10),
             border: 0,
             padding: 0,
-            background: "#E9EAEE",
+            background: AppColor.greyE9EAEE,
             color: AppColor.text666,
             fontSize: sp(11),
             fontWeight: 700,

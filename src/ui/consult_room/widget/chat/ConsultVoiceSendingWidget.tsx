@@ -1,3 +1,4 @@
+import { AppColor } from "@/common/const/AppColor";
 import { w } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomVoiceSendingModel } from "@/model/consulting_room/ConsultRoomVoiceSendingModel";
@@ -14,9 +15,11 @@ export function ConsultVoiceSendingWidget({ message }: { message: ConsultChatMes
         <span
           className="qv-spinner"
           role="progressbar"
-          style={{ width: 12, height: 12, borderWidth: 2, borderColor: spinnerColor("#FFFFFF") }}
+          style={{ width: 12, height: 12, borderWidth: 2, borderColor: spinnerColor(AppColor.white) }}
         />
-        <span style={{ marginLeft: 10, color: "#5A4300", fontWeight: 700 }}>{`${sending.seconds}"`}</span>
+        <span
+          style={{ marginLeft: 10, color: AppColor.brown5A4300, fontWeight: 700 }}
+        >{`${sending.seconds}"`}</span>
         <img
           src="/asset/image/consulting/consulting_voice_right.png"
           alt=""

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
+import { AppFontSize } from "@/common/const/AppFontSize";
 import { logPick } from "@/common/extension/analytics";
 import { TimeUtil } from "@/common/util/TimeUtil";
 import { DateTimePickerPage } from "@/common/widget/date_picker/DateTimePickerPage";
@@ -27,7 +28,7 @@ const pill = (on: boolean): CSSProperties => ({
   borderRadius: w(16),
   padding: `${w(6)}px ${w(14)}px`,
   fontSize: sp(13),
-  background: on ? AppColor.mainColor : "#F2F3F5",
+  background: on ? AppColor.mainColor : AppColor.greyF2F3F5,
   color: on ? AppColor.white : AppColor.text333,
 });
 
@@ -204,7 +205,7 @@ export const PerfectPersonalInfoSheet = observer(function PerfectPersonalInfoShe
       >
         确认完成
       </button>
-      <div style={{ marginTop: w(8), textAlign: "center", fontSize: sp(11), color: "#F04230" }}>
+      <div style={{ marginTop: w(8), textAlign: "center", fontSize: sp(11), color: AppColor.redColor }}>
         平台将保护您的个人隐私安全，请放心填写
       </div>
     </div>
@@ -237,7 +238,14 @@ export function NumerologySatisfactionDialog({
       className="qv-pop-numerology"
       style={{ background: AppColor.white, borderRadius: w(12), padding: w(20) }}
     >
-      <div style={{ textAlign: "center", fontSize: sp(20), fontWeight: 700, color: AppColor.text333 }}>
+      <div
+        style={{
+          textAlign: "center",
+          fontSize: sp(AppFontSize.heading),
+          fontWeight: 700,
+          color: AppColor.text333,
+        }}
+      >
         {evaluate.title}
       </div>
       <div style={{ textAlign: "center", marginTop: w(8), fontSize: sp(15), color: AppColor.text999 }}>
@@ -288,7 +296,7 @@ export function RecommendTeacherDialog({
         borderRadius: w(12),
         padding: w(16),
         boxSizing: "border-box",
-        background: "linear-gradient(180deg, #FFE8CC 0%, #FFFFFF 40%)",
+        background: `linear-gradient(180deg, #FFE8CC 0%, ${AppColor.white} 40%)`,
       }}
     >
       <CloseIcon onClick={() => close()} style={{ top: w(6), right: w(6) }} />
@@ -301,7 +309,9 @@ export function RecommendTeacherDialog({
         尊贵的客户，平台特为您推荐以下优秀老师，只需99元，即可下单老师咨询服务。老师将优先为您答疑解惑，提供专业指导，助您解决难题。
       </div>
       {t ? (
-        <div style={{ marginTop: w(12), background: "#F7F7F7", borderRadius: w(10), padding: w(10) }}>
+        <div
+          style={{ marginTop: w(12), background: AppColor.greyF7F7F7, borderRadius: w(10), padding: w(10) }}
+        >
           <div style={{ display: "flex", gap: w(10) }}>
             <img
               src={t.avatar}
@@ -314,7 +324,7 @@ export function RecommendTeacherDialog({
                 {t.jobTitle}、从业{t.year}
               </div>
               <div>
-                {t.answers}人咨询 <span style={{ color: "#FF7A1A" }}>★</span> {t.score}
+                {t.answers}人咨询 <span style={{ color: AppColor.accentOrange }}>★</span> {t.score}
               </div>
               <div>{t.teacherTag.join(" | ")}</div>
             </div>
@@ -375,7 +385,7 @@ export const LimitedWelfareDialog = observer(function LimitedWelfareDialog({
         borderRadius: w(12),
         padding: w(16),
         boxSizing: "border-box",
-        background: "linear-gradient(180deg, #FFE3C2 0%, #FFFFFF 45%)",
+        background: `linear-gradient(180deg, #FFE3C2 0%, ${AppColor.white} 45%)`,
       }}
     >
       {isShowClose ? <CloseIcon onClick={() => close()} style={{ top: w(6), right: w(6) }} /> : null}
@@ -402,8 +412,8 @@ export const LimitedWelfareDialog = observer(function LimitedWelfareDialog({
                 marginBottom: w(10),
                 padding: `0 ${w(12)}px`,
                 borderRadius: w(10),
-                border: `1px solid ${on ? "#FF9A3C" : "#E5E5E5"}`,
-                background: on ? "#FFF3E6" : "#F7F7F7",
+                border: `1px solid ${on ? AppColor.orangeFF9A3C : AppColor.greyE5E5E5}`,
+                background: on ? "#FFF3E6" : AppColor.greyF7F7F7,
                 fontSize: sp(14),
                 color: AppColor.text333,
                 textAlign: "left",
@@ -501,13 +511,15 @@ export function AutoScrollQuestionView2({
               width: "100%",
               height: "100%",
               borderRadius: w(18),
-              border: "1px solid #FFFFFF",
+              border: `1px solid ${AppColor.white}`,
               padding: `0 ${w(12)}px`,
               fontSize: sp(13),
               fontWeight: 700,
               color: AppColor.text333,
               whiteSpace: "nowrap",
-              background: on ? "linear-gradient(90deg, #FFD84D, #FFF3C4)" : "rgba(255,255,255,0.6)",
+              background: on
+                ? `linear-gradient(90deg, ${AppColor.yellowFFD84D}, #FFF3C4)`
+                : "rgba(255,255,255,0.6)",
             }}
           >
             {q.question}
@@ -556,7 +568,7 @@ export function CalculateGuideDialog({
       <div
         style={{
           margin: `${w(10)}px ${w(38) - w(15)}px 0`,
-          background: "#FFD84D",
+          background: AppColor.yellowFFD84D,
           borderRadius: w(14),
           padding: w(10),
         }}

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
+import { AppFontSize } from "@/common/const/AppFontSize";
 import { logPick } from "@/common/extension/analytics";
 import { AppRatingBar } from "@/common/widget/AppRatingBar";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -63,17 +64,32 @@ export function AnalysingDialog({
       className="qv-pop-analysing"
       style={{ background: AppColor.white, borderRadius: w(8), padding: w(20) }}
     >
-      <div style={{ textAlign: "center", fontSize: sp(20), fontWeight: 700, color: AppColor.text333 }}>
+      <div
+        style={{
+          textAlign: "center",
+          fontSize: sp(AppFontSize.heading),
+          fontWeight: 700,
+          color: AppColor.text333,
+        }}
+      >
         老师正在分析中…
       </div>
       <div style={{ marginTop: w(12), fontSize: sp(15), color: AppColor.text999, lineHeight: 1.6 }}>
         {text}
       </div>
       <div style={{ display: "flex", gap: w(12), marginTop: w(20) }}>
-        <button type="button" onClick={() => close(onLeave)} style={roundButton("#F2F3F5", AppColor.text666)}>
+        <button
+          type="button"
+          onClick={() => close(onLeave)}
+          style={roundButton(AppColor.greyF2F3F5, AppColor.text666)}
+        >
           坚决离开
         </button>
-        <button type="button" onClick={() => close()} style={roundButton("#FFB41F", AppColor.white)}>
+        <button
+          type="button"
+          onClick={() => close()}
+          style={roundButton(AppColor.amberFFB41F, AppColor.white)}
+        >
           好的
         </button>
       </div>
@@ -117,7 +133,7 @@ export function SatisfactionDialog({
           left: "50%",
           top: w(-35),
           transform: "translateX(-50%)",
-          border: "3px solid #FFF",
+          border: `3px solid ${AppColor.white}`,
           boxSizing: "border-box",
         }}
       />
@@ -137,7 +153,9 @@ export function SatisfactionDialog({
       >
         <AppRatingBar itemSize={w(25)} ignoreGestures={false} tapOnlyMode onRatingUpdate={setRating} />
         {rating > 0 ? (
-          <span style={{ color: "#FF7A1A", fontSize: sp(14) }}>{SATISFACTION_LABELS[rating - 1]}</span>
+          <span style={{ color: AppColor.accentOrange, fontSize: sp(14) }}>
+            {SATISFACTION_LABELS[rating - 1]}
+          </span>
         ) : null}
       </div>
       <button
@@ -162,7 +180,7 @@ export function SatisfactionDialog({
           height: w(44),
           border: "none",
           borderRadius: w(22),
-          background: "#FFB41F",
+          background: AppColor.amberFFB41F,
           color: AppColor.white,
           fontSize: sp(16),
         }}
@@ -316,7 +334,7 @@ export function MessageNotificationDialog({
 // ---------------------------------------------------------------- service satisfaction and its sheets
 
 const sheet: CSSProperties = {
-  background: "#F5F6F8",
+  background: AppColor.greyF5F6F8,
   borderRadius: `${w(8)}px ${w(8)}px 0 0`,
   padding: `${w(18)}px ${w(16)}px calc(env(safe-area-inset-bottom) + ${w(16)}px)`,
 };
@@ -339,7 +357,7 @@ function SheetTitle({ text, onClose }: { text: string; onClose?: () => void }) {
 }
 
 const confirmButton: CSSProperties = {
-  ...roundButton("#FFB41F", AppColor.white),
+  ...roundButton(AppColor.amberFFB41F, AppColor.white),
   width: "100%",
   marginTop: w(20),
   flex: "none",
@@ -361,11 +379,11 @@ export function ServiceSatisfactionDialog({
   return (
     <div
       className="qv-pop-service-satisfaction"
-      style={{ ...sheet, background: "linear-gradient(180deg, #FFE4D6 0%, #F5F6F8 40%)" }}
+      style={{ ...sheet, background: `linear-gradient(180deg, #FFE4D6 0%, ${AppColor.greyF5F6F8} 40%)` }}
     >
       <SheetTitle text="你对老师的服务还满意吗？" onClose={isShowClose ? () => close(onClose) : undefined} />
       <div style={{ marginTop: w(8), textAlign: "center", fontSize: sp(14), color: AppColor.text999 }}>
-        为了给您提供更好的服务体验，完成评价后<span style={{ color: "#F04230" }}>领取福利</span>
+        为了给您提供更好的服务体验，完成评价后<span style={{ color: AppColor.redColor }}>领取福利</span>
       </div>
       <div style={{ marginTop: w(25), maxHeight: w(300), overflowY: "auto" }}>
         {answers.map((text, i) => (
@@ -436,7 +454,7 @@ export function DissatisfiedReasonSheet({
                   border: "none",
                   borderRadius: w(12),
                   padding: `0 ${w(14)}px`,
-                  background: on ? "#FFB41F" : AppColor.white,
+                  background: on ? AppColor.amberFFB41F : AppColor.white,
                   color: on ? AppColor.white : AppColor.text666,
                   fontSize: sp(14),
                 }}
@@ -664,7 +682,7 @@ export function ConsultServiceIntroDialog({
               <img src="/asset/image/base/black_enter_arrow.png" alt="" style={{ width: w(18) }} />
               <span style={{ flex: 1 }} />
               <img src="/asset/image/common/coin.png" alt="" style={{ width: w(26) }} />
-              <span style={{ color: "#FF7A1A", fontWeight: 700, fontSize: sp(18) }}>
+              <span style={{ color: AppColor.accentOrange, fontWeight: 700, fontSize: sp(18) }}>
                 {service.finalPrice}
               </span>
             </div>
@@ -687,7 +705,7 @@ export function ConsultServiceIntroDialog({
                   key={t}
                   style={{
                     fontSize: sp(11),
-                    color: "#FF7A1A",
+                    color: AppColor.accentOrange,
                     background: "#FFF1E6",
                     borderRadius: w(4),
                     padding: `${w(2)}px ${w(6)}px`,
@@ -707,7 +725,7 @@ export function ConsultServiceIntroDialog({
         <button
           type="button"
           onClick={() => close(onSimple)}
-          style={roundButton("#E9EAEE", AppColor.text666)}
+          style={roundButton(AppColor.greyE9EAEE, AppColor.text666)}
         >
           只想简单算算
         </button>
@@ -715,7 +733,7 @@ export function ConsultServiceIntroDialog({
           type="button"
           disabled={!service}
           onClick={onBuy}
-          style={{ ...roundButton("#FFB41F", AppColor.white), opacity: service ? 1 : 0.5 }}
+          style={{ ...roundButton(AppColor.amberFFB41F, AppColor.white), opacity: service ? 1 : 0.5 }}
         >
           继续购买
         </button>
@@ -748,7 +766,10 @@ export function PresentedSheet({
   return (
     <div
       className="qv-pop-presented"
-      style={{ ...sheet, background: rich || isShowClose !== undefined ? "#F5F6F8" : AppColor.white }}
+      style={{
+        ...sheet,
+        background: rich || isShowClose !== undefined ? AppColor.greyF5F6F8 : AppColor.white,
+      }}
     >
       <SheetTitle text={title} onClose={isShowClose === false ? undefined : () => close()} />
       {isShowSubTitle ? (
@@ -759,7 +780,7 @@ export function PresentedSheet({
       {rich ? (
         <div style={{ marginTop: w(14), fontSize: sp(15), color: AppColor.text666, lineHeight: 1.6 }}>
           {rich.before}
-          <span style={{ color: "#F04230" }}>{rich.marked}</span>
+          <span style={{ color: AppColor.redColor }}>{rich.marked}</span>
           {rich.after}
         </div>
       ) : (

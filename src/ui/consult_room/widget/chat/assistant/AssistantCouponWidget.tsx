@@ -9,7 +9,7 @@ import { EmptyCardBox, payloadOf, withoutZeroCents } from "../cardKit";
 import { CardText, FramedCardBox } from "./assistantCardKit";
 import { cardClockSeconds } from "./cardClock";
 
-const ORANGE = "#FF4E01";
+const ORANGE = AppColor.orangeFF4E01;
 
 /** "discount" as a whole number of tenths ("8" → 8折), else the amount; "8.5", "0", "10", "" show the amount. */
 export function couponValue(m: Pick<AssistantCouponModel, "discount" | "amount">): {
@@ -52,7 +52,7 @@ export function AssistantCouponWidget({ message }: { message: ConsultChatMessage
           alignItems: "center",
           marginTop: 8,
           padding: "12px 8px 12px 5px",
-          border: "1px solid #FFD2B8",
+          border: `1px solid ${AppColor.peachFFD2B8}`,
           borderRadius: 10,
           background: "linear-gradient(90deg, #FFF3EA 0%, #FFF9F4 100%)",
         }}
@@ -64,7 +64,15 @@ export function AssistantCouponWidget({ message }: { message: ConsultChatMessage
           <span style={{ fontSize: sp(25) }}>{value.text}</span>
           {value.unit ? <span style={{ fontSize: sp(14) }}>{value.unit}</span> : null}
         </div>
-        <div style={{ width: 1, height: 37, margin: "0 8px 0 5px", background: "#FFD2B8", flexShrink: 0 }} />
+        <div
+          style={{
+            width: 1,
+            height: 37,
+            margin: "0 8px 0 5px",
+            background: AppColor.peachFFD2B8,
+            flexShrink: 0,
+          }}
+        />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
             style={{
@@ -87,7 +95,7 @@ export function AssistantCouponWidget({ message }: { message: ConsultChatMessage
             border: 0,
             borderRadius: 12,
             padding: "4px 6px",
-            background: "linear-gradient(90deg, #FF8A3D 0%, #FF4E01 100%)",
+            background: `linear-gradient(90deg, ${AppColor.orangeFF8A3D} 0%, ${AppColor.orangeFF4E01} 100%)`,
             color: AppColor.white,
             fontSize: sp(11),
             fontFamily: "inherit",

@@ -41,7 +41,7 @@ export function MatchingTeacherWidget({ message }: { message: ConsultChatMessage
           border: "1px solid #FFD9C4",
           borderRadius: 9,
           overflow: "hidden",
-          background: "linear-gradient(180deg, #FFF1E8 0%, #FFFFFF 100%)",
+          background: `linear-gradient(180deg, #FFF1E8 0%, ${AppColor.white} 100%)`,
         }}
       >
         <div style={{ position: "relative", width: 80, height: 80, flexShrink: 0 }}>
@@ -53,7 +53,7 @@ export function MatchingTeacherWidget({ message }: { message: ConsultChatMessage
               right: 0,
               bottom: 0,
               height: 30,
-              background: "linear-gradient(180deg, rgba(255,255,255,0) 0%, #FFFFFF 100%)",
+              background: `linear-gradient(180deg, rgba(255,255,255,0) 0%, ${AppColor.white} 100%)`,
             }}
           />
         </div>

@@ -5,9 +5,9 @@ import { sp, w } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultBaseMsgWidget } from "../ConsultBaseMsgWidget";
 
-export const ASSISTANT_YELLOW = "#FFC900";
-export const HIGHLIGHT_RED = "#F04230";
-const OPTION_GREY = "#F9F9F9";
+export const ASSISTANT_YELLOW = AppColor.yellowFFC900;
+export const HIGHLIGHT_RED = AppColor.redColor;
+const OPTION_GREY = AppColor.greyF9F9F9;
 const OPTION_BORDER = "#EAEAEA";
 
 /** The white box of an assistant card: a small corner where the bubble points. */
