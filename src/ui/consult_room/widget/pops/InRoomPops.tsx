@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppFontSize } from "@/common/const/AppFontSize";
 import { logPick } from "@/common/extension/analytics";
@@ -21,6 +21,22 @@ import { PerfectPersonalInfoLogic } from "./PerfectPersonalInfoLogic";
 export type ClosePop = (then?: () => void) => void;
 
 export const CLOSE_ICON = "/asset/image/base/dialog_black_close.png";
+
+/** The centred bold title of a room pop-up. */
+export function PopTitle({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        textAlign: "center",
+        fontSize: sp(AppFontSize.heading),
+        fontWeight: 700,
+        color: AppColor.text333,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
 const ENDLESS = 2_000_000_000;
 
 const pill = (on: boolean): CSSProperties => ({
@@ -238,16 +254,7 @@ export function NumerologySatisfactionDialog({
       className="qv-pop-numerology"
       style={{ background: AppColor.white, borderRadius: w(12), padding: w(20) }}
     >
-      <div
-        style={{
-          textAlign: "center",
-          fontSize: sp(AppFontSize.heading),
-          fontWeight: 700,
-          color: AppColor.text333,
-        }}
-      >
-        {evaluate.title}
-      </div>
+      <PopTitle>{evaluate.title}</PopTitle>
       <div style={{ textAlign: "center", marginTop: w(8), fontSize: sp(15), color: AppColor.text999 }}>
         {evaluate.desc}
       </div>

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
-import { AppFontSize } from "@/common/const/AppFontSize";
 import { logPick } from "@/common/extension/analytics";
 import { AppRatingBar } from "@/common/widget/AppRatingBar";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -13,7 +12,7 @@ import type { TeacherDetailModel } from "@/model/teacher_home/TeacherDetailModel
 import { SATISFACTION_LABELS } from "../../parts/RoomLeavePops";
 import type { ActionImageCountdown } from "./ActionImageCountdown";
 import { EndlessStrip } from "./EndlessStrip";
-import { CLOSE_ICON, type ClosePop } from "./InRoomPops";
+import { CLOSE_ICON, type ClosePop, PopTitle } from "./InRoomPops";
 
 const ENDLESS = 2_000_000_000;
 const IMAGE_WIDTH = `${(325 / 375) * 100}vw`;
@@ -64,16 +63,7 @@ export function AnalysingDialog({
       className="qv-pop-analysing"
       style={{ background: AppColor.white, borderRadius: w(8), padding: w(20) }}
     >
-      <div
-        style={{
-          textAlign: "center",
-          fontSize: sp(AppFontSize.heading),
-          fontWeight: 700,
-          color: AppColor.text333,
-        }}
-      >
-        老师正在分析中…
-      </div>
+      <PopTitle>老师正在分析中…</PopTitle>
       <div style={{ marginTop: w(12), fontSize: sp(15), color: AppColor.text999, lineHeight: 1.6 }}>
         {text}
       </div>
