@@ -1,7 +1,7 @@
 import { AppColor } from "@/common/const/AppColor";
 import { AppHighlightText } from "@/common/widget/AppHighlightText";
+import { SVipIdentType } from "@/model/order_pay/SVipIdentType";
 import { showPayWithSVIPTemplate } from "@/ui/order_pay/svip/PayWithSVIPTemplate";
-import { SVipIdentType } from "@/ui/order_pay/svip/SVipIdentType";
 
 /** Test builds: the template as the AI consultant's chat-count sheet will embed it. */
 export function openDevSvipTemplate(onSuccess: () => void): void {

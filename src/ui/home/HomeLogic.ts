@@ -8,6 +8,7 @@ import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import { Get } from "@/framework/Get";
 import { Logic } from "@/framework/Logic";
 import { AppFileCacheManager } from "@/manager/AppFileCacheManager";
+import { AssistantEntranceManager } from "@/manager/AssistantEntranceManager";
 import { dataOrNull, dataOrToast } from "@/manager/api/ApiResult";
 import { fetchFloatBanner, fetchGiftList, fetchNewcomerGiftBanner } from "@/manager/api/home";
 import {
@@ -18,7 +19,6 @@ import {
 } from "@/manager/ControllerTypes";
 import { UserManager } from "@/manager/UserManager";
 import type { HomeFloatBannerModel } from "@/model/home/HomeFloatBannerModel";
-import { AssistantEntranceManager } from "@/ui/app_tab/AssistantEntranceManager";
 import { countHomeDay } from "./HomeDayCounter";
 import { startupTasks } from "./task/startupTasks";
 

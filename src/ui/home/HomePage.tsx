@@ -8,9 +8,9 @@ import { AppRemovableWidget } from "@/common/widget/AppRemovableWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import type { HomeFloatBannerModel } from "@/model/home/HomeFloatBannerModel";
+import { BannerPage } from "@/ui/shared/banner/BannerPage";
 import { HomeLogic } from "./HomeLogic";
 import { useHomeCards } from "./useHomeCards";
-import { BannerPage } from "./widget/BannerPage";
 
 // The cards and their kit load after the shell's first screen; the controller (and its start-up queue) does not wait.
 const HomeScaffold = lazy(async () => ({ default: (await import("./HomeScaffold")).HomeScaffold }));

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { BottomSafeGap, CoinAmount, PayButton, PRICE_RED } from "@/common/widget/pay/payViews";
 import type { OrderPayServiceInfoLogic } from "./OrderPayServiceInfoLogic";
-import { BottomSafeGap, CoinAmount, PayButton, PRICE_RED } from "./payViews";
 
 /** The service sheet's total and its pay button ("去充值" when the coins fall short). */
 export const OrderPayBottomWidget = observer(function OrderPayBottomWidget({

@@ -4,9 +4,9 @@ import { UserManager } from "@/manager/UserManager";
 import type { OrderPayInfoModel } from "@/model/order_pay/OrderPayInfoModel";
 import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 import type { WalletDetailModel } from "@/model/wallet/WalletDetailModel";
+import { type PaidBy, PaySheetLogic, toast } from "@/ui/shared/pay/PaySheetLogic";
 import { PayChannels } from "./PayChannels";
 import type { PayOutcome } from "./PayOutcome";
-import { type PaidBy, PaySheetLogic, toast } from "./PaySheetLogic";
 
 /** The coin row's balance: the coins, "未登录", or nothing yet. */
 export type RestCoin = { kind: "coins"; text: string } | { kind: "signedOut" } | null;

@@ -3,9 +3,9 @@ import { CODE_COINS_SHORT } from "@/manager/module_manager/order_pay_manager/Ord
 import { ProfileManager } from "@/manager/module_manager/ProfileManager";
 import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
 import { OrderPayMainModel } from "@/model/order_pay/OrderPayMainModel";
+import { type PaidBy, PaySheetLogic, toast } from "@/ui/shared/pay/PaySheetLogic";
 import type { OrderPayMainPageDelegate } from "./OrderPayMainPageDelegate";
 import type { PayOutcome } from "./PayOutcome";
-import { type PaidBy, PaySheetLogic, toast } from "./PaySheetLogic";
 
 /** The main pay sheet's controller: the delegate sells, the sheet settles. */
 export class OrderPayMainLogic extends PaySheetLogic {

@@ -3,16 +3,6 @@ import type { ReactNode } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
-import { showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
-import { ProfileManager } from "@/manager/module_manager/ProfileManager";
-import { UserManager } from "@/manager/UserManager";
-import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
-import type { OrderPayInfoModel } from "@/model/order_pay/OrderPayInfoModel";
-import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
-import { linkButton } from "./AppPayChannelPage";
-import { LoadFailure } from "./LoadFailure";
-import { OrderPayLogic } from "./OrderPayLogic";
-import { PayOutcome } from "./PayOutcome";
 import {
   BalanceLine,
   BottomSafeGap,
@@ -25,7 +15,17 @@ import {
   PRICE_RED,
   SelectMark,
   withoutZeroCents,
-} from "./payViews";
+} from "@/common/widget/pay/payViews";
+import { showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
+import { ProfileManager } from "@/manager/module_manager/ProfileManager";
+import { UserManager } from "@/manager/UserManager";
+import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
+import type { OrderPayInfoModel } from "@/model/order_pay/OrderPayInfoModel";
+import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
+import { linkButton } from "./AppPayChannelPage";
+import { LoadFailure } from "./LoadFailure";
+import { OrderPayLogic } from "./OrderPayLogic";
+import { PayOutcome } from "./PayOutcome";
 
 export interface OrderPayPageOptions {
   title?: string;

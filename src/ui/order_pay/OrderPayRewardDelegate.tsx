@@ -1,11 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
-import { dataOrToast } from "@/manager/api/ApiResult";
-import { createRewardOrder } from "@/manager/api/orderPay";
-import { ProfileManager } from "@/manager/module_manager/ProfileManager";
-import { WalletManager } from "@/manager/module_manager/WalletManager";
-import { OrderPayMainModel } from "@/model/order_pay/OrderPayMainModel";
-import type { OrderPayMainPageDelegate } from "./OrderPayMainPageDelegate";
 import {
   BottomSafeGap,
   CoinAmount,
@@ -14,7 +8,13 @@ import {
   PayItemCard,
   PayTitleBar,
   PRICE_RED,
-} from "./payViews";
+} from "@/common/widget/pay/payViews";
+import { dataOrToast } from "@/manager/api/ApiResult";
+import { createRewardOrder } from "@/manager/api/orderPay";
+import { ProfileManager } from "@/manager/module_manager/ProfileManager";
+import { WalletManager } from "@/manager/module_manager/WalletManager";
+import { OrderPayMainModel } from "@/model/order_pay/OrderPayMainModel";
+import type { OrderPayMainPageDelegate } from "./OrderPayMainPageDelegate";
 
 /** Coins short of the tip; an amount that is not a number never is. */
 export function rewardCoinsInsufficient(coinNum: string | null | undefined, rewardAmount: string): boolean {

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
+import { PayTitleBar } from "@/common/widget/pay/payViews";
+import { BuySuccessDialog } from "@/common/widget/svip/BuySuccessDialog";
 import { dataOrNull } from "@/manager/api/ApiResult";
 import { createServiceOrder, fetchSvipOffer } from "@/manager/api/orderPay";
 import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
@@ -8,8 +10,6 @@ import { OrderPayBottomWidget } from "./OrderPayBottomWidget";
 import type { OrderPayMainPageDelegate } from "./OrderPayMainPageDelegate";
 import { OrderPayServiceInfoLogic } from "./OrderPayServiceInfoLogic";
 import { OrderPayServiceInfoPage } from "./OrderPayServiceInfoPage";
-import { PayTitleBar } from "./payViews";
-import { BuySuccessDialog } from "./svip/BuySuccessDialog";
 import { refreshMePage } from "./svip/refreshMePage";
 
 const PayBar = observer(function PayBar({

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
+import { decimalOf } from "@/common/widget/pay/payViews";
 import { Disposables } from "@/framework/Disposables";
 import { fetchServiceInfo, fetchServicePrice, fetchTeacherBrief } from "@/manager/api/orderPay";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
 import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
 import type { PayServiceInfo } from "@/model/order_pay/OrderServiceInfoModel";
 import type { NewSvipMonth, OrderServiceSVipModel, PayList } from "@/model/order_pay/OrderServiceSVipModel";
-import { decimalOf } from "./payViews";
 
 /** The service sheet's content: the teacher, the service, its price and SVIP offer, and the coin test. */
 export class OrderPayServiceInfoLogic {

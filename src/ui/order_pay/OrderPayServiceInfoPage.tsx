@@ -3,9 +3,9 @@ import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
 import { AppPageStateView } from "@/common/widget/AppPageStateView";
+import { CoinAmount, card, PRICE_RED, withoutZeroCents } from "@/common/widget/pay/payViews";
 import type { OrderPayServiceInfoLogic } from "./OrderPayServiceInfoLogic";
 import { OrderPayVipWidget } from "./OrderPayVipWidget";
-import { CoinAmount, card, PRICE_RED, withoutZeroCents } from "./payViews";
 
 const SavingRow = observer(function SavingRow({ logic }: { logic: OrderPayServiceInfoLogic }) {
   const save = logic.saveAmountText;

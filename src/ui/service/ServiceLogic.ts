@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { ScrollController } from "@/common/util/ScrollController";
 import { Logic } from "@/framework/Logic";
+import { AssistantEntranceManager } from "@/manager/AssistantEntranceManager";
 import { dataOrToast, showFailure } from "@/manager/api/ApiResult";
 import {
   fetchCategories,
@@ -16,7 +17,6 @@ import type { Child, ServiceCateModel } from "@/model/service/ServiceCateModel";
 import type { ServiceListModel } from "@/model/service/ServiceListModel";
 import type { TeacherListModel } from "@/model/service/TeacherListModel";
 import type { WdsBannerModel } from "@/model/service/WdsBannerModel";
-import { AssistantEntranceManager } from "@/ui/app_tab/AssistantEntranceManager";
 import { RecommendTeacherDialogLogic } from "./widget/RecommendTeacherDialogLogic";
 
 /** What the teacher list's footer shows. */

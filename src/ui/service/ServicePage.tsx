@@ -29,6 +29,7 @@ import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomMa
 import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
 import type { ListList } from "@/model/service/ServiceListModel";
 import { AppTabLogic, TAB_LABELS } from "@/ui/app_tab/AppTabLogic";
+import { TeacherCardItemPage } from "@/ui/shared/teacher_card/TeacherCardItemPage";
 import { ServiceLogic } from "./ServiceLogic";
 import {
   FILTER_HEADER_HEIGHT,
@@ -38,7 +39,6 @@ import {
 } from "./widget/MyHeaderDelegate";
 import { showRecommendTeacherDialog } from "./widget/RecommendTeacherDialogPage";
 import { showServiceDetailDialog } from "./widget/ServiceDetailDialogPage";
-import { TeacherCardItemPage } from "./widget/TeacherCardItemPage";
 
 const COIN = "/asset/image/common/coin.png";
 const SERVICE_TAG = "/asset/image/service/service_tag.png";

@@ -13,6 +13,7 @@ import { appNavigator } from "@/framework/AppNavigator";
 import { usePageLogic, useRoute } from "@/framework/NavigatorView";
 import { sp } from "@/framework/units";
 import type { TeacherDetailModel } from "@/model/teacher_home/TeacherDetailModel";
+import { TeacherNewYearRankPage } from "@/ui/shared/teacher_rank/TeacherNewYearRankPage";
 import { TeacherHomeLogic } from "./TeacherHomeLogic";
 import { TeacherHomeHeader } from "./widget/TeacherHomeHeader";
 import {
@@ -21,7 +22,6 @@ import {
   TeacherServiceSection,
 } from "./widget/TeacherHomeSections";
 import { TeacherIntroductionPage } from "./widget/TeacherIntroductionPage";
-import { TeacherNewYearRankPage } from "./widget/TeacherNewYearRankPage";
 
 const LOAD_MORE_DISTANCE = 60;
 const TAB_BAR_HEIGHT = 44;

@@ -9,7 +9,7 @@ import { w } from "@/framework/units";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
 import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
 import type { VerifyServiceListElement } from "@/model/verify_service/VerifyServiceModel";
-import { TeacherCardItemPage } from "@/ui/service/widget/TeacherCardItemPage";
+import { TeacherCardItemPage } from "@/ui/shared/teacher_card/TeacherCardItemPage";
 import { VerifyServiceHomePageLogic } from "./VerifyServiceHomePageLogic";
 
 const EVERY_DAY_ASK = "/asset/image/wish_tree/every_day_ask.png";

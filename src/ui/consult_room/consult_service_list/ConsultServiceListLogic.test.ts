@@ -3,9 +3,9 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { ListElement } from "@/model/consulting_room/ConsultServiceListModel";
 import { listElementJson } from "@/model/consulting_room/testFixtures";
+import { servicePriceText, showsOriginalPrice } from "@/ui/shared/service_list/ServiceListItemWidget";
 import { fakeGateway } from "../testGateway";
 import { ConsultServiceListLogic } from "./ConsultServiceListLogic";
-import { servicePriceText, showsOriginalPrice } from "./ServiceListItemWidget";
 
 // Toasts are counted, not drawn.
 beforeEach(() => {

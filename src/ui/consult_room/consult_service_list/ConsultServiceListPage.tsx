@@ -8,8 +8,8 @@ import { AppNavigationWidget } from "@/common/widget/AppNavigationWidget";
 import { RefreshRetryWidget } from "@/common/widget/refresh/AppRefreshListWidget";
 import { type OwnedSheetHandle, showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
 import { sp, w } from "@/framework/units";
+import { ServiceListItemWidget } from "@/ui/shared/service_list/ServiceListItemWidget";
 import { ConsultServiceListLogic } from "./ConsultServiceListLogic";
-import { ServiceListItemWidget } from "./ServiceListItemWidget";
 
 /** The teacher's services in tabs, one per group that has any. */
 export const ConsultServiceListPage = observer(function ConsultServiceListPage() {

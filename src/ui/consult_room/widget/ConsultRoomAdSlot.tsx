@@ -3,7 +3,7 @@ import { logPick } from "@/common/extension/analytics";
 import { AppRemovableWidget } from "@/common/widget/AppRemovableWidget";
 import { w } from "@/framework/units";
 import { UserManager } from "@/manager/UserManager";
-import { BannerPage } from "@/ui/home/widget/BannerPage";
+import { BannerPage } from "@/ui/shared/banner/BannerPage";
 
 function tapAttributes(): Record<string, string> {
   const user = UserManager.getInstance().user;

@@ -9,7 +9,7 @@ import { resignFocus } from "@/common/util/resignFocus";
 import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
 import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
 import { w } from "@/framework/units";
-import { TeacherNewYearRankPage } from "@/ui/teacher_home/widget/TeacherNewYearRankPage";
+import { TeacherNewYearRankPage } from "@/ui/shared/teacher_rank/TeacherNewYearRankPage";
 import type { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 import { ConsultingInputBarState } from "../ConsultingRoomState";
 import { ConsultRoomAdSlot } from "./ConsultRoomAdSlot";

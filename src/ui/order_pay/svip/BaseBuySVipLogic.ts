@@ -1,16 +1,16 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
+import { BuySuccessDialog } from "@/common/widget/svip/BuySuccessDialog";
 import { dataOrNull } from "@/manager/api/ApiResult";
 import { createSvipOrder } from "@/manager/api/orderPay";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
 import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
 import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
+import type { SVipIdentType } from "@/model/order_pay/SVipIdentType";
 import type { SVIPPayPointModel } from "@/model/profile/SVipPayModel";
-import { type PaidBy, PaySheetLogic, toast } from "../PaySheetLogic";
-import { BuySuccessDialog } from "./BuySuccessDialog";
+import { type PaidBy, PaySheetLogic, toast } from "@/ui/shared/pay/PaySheetLogic";
 import { refreshMePage } from "./refreshMePage";
-import type { SVipIdentType } from "./SVipIdentType";
 import { SvipOffer } from "./SvipOffer";
 
 /**

@@ -3,16 +3,16 @@ import type { ReactNode } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { AppSVIPPayPointWidget } from "@/common/widget/svip/AppSVIPPayPointWidget";
+import { AppSVIPRightsWidget } from "@/common/widget/svip/AppSVIPRightsWidget";
 import { showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
 import { w } from "@/framework/units";
+import type { SVipIdentType } from "@/model/order_pay/SVipIdentType";
+import { AppOpenSVipDialog } from "@/ui/shared/svip/AppOpenSVipDialog";
+import { SvipAgreementWidget } from "@/ui/shared/svip/SvipAgreementWidget";
 import { AppPayChannelPage } from "../AppPayChannelPage";
 import { LoadFailure } from "../LoadFailure";
-import { AppOpenSVipDialog } from "./AppOpenSVipDialog";
-import { AppSVIPPayPointWidget } from "./AppSVIPPayPointWidget";
-import { AppSVIPRightsWidget } from "./AppSVIPRightsWidget";
 import { PayWithSVIPTemplateLogic } from "./PayWithSVIPTemplateLogic";
-import type { SVipIdentType } from "./SVipIdentType";
-import { SvipAgreementWidget } from "./SvipAgreementWidget";
 
 export interface PayWithSVIPTemplateProps {
   unSelectTabContent: ReactNode;

@@ -3,8 +3,8 @@ import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
 import { ProfileManager } from "@/manager/module_manager/ProfileManager";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
+import { SVipIdentType } from "@/model/order_pay/SVipIdentType";
 import { BaseBuySVipLogic } from "./BaseBuySVipLogic";
-import { SVipIdentType } from "./SVipIdentType";
 
 const VIEW_EVENTS: Partial<Record<SVipIdentType, [string, string]>> = {
   [SVipIdentType.znzxs]: ["AI_teacher_add_times_winows_vip", "智能咨询师_聊天条数付费浮窗_VIP会员tab"],

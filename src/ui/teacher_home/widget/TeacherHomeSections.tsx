@@ -7,7 +7,7 @@ import { RefreshListConfig } from "@/common/widget/refresh/RefreshListConfig";
 import { w } from "@/framework/units";
 import { UserManager } from "@/manager/UserManager";
 import type { TeacherDetailModel } from "@/model/teacher_home/TeacherDetailModel";
-import { ServiceListItemWidget } from "@/ui/consult_room/consult_service_list/ServiceListItemWidget";
+import { ServiceListItemWidget } from "@/ui/shared/service_list/ServiceListItemWidget";
 import type { TeacherHomeLogic } from "../TeacherHomeLogic";
 import { EvaluateItemWidget } from "./EvaluateItemWidget";
 

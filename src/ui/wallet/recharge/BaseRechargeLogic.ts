@@ -5,7 +5,7 @@ import { dataOrToast } from "@/manager/api/ApiResult";
 import { createRecharge } from "@/manager/api/wallet";
 import { InAppPurchaseManager } from "@/manager/in_app_purchase_manager/InAppPurchaseManager";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
-import { type PaidBy, PaySheetLogic, toast } from "@/ui/order_pay/PaySheetLogic";
+import { type PaidBy, PaySheetLogic, toast } from "@/ui/shared/pay/PaySheetLogic";
 
 /** What a recharge tells the page that opened it. */
 export interface RechargeOwner {

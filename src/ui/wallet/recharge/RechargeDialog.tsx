@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { BottomSafeGap, COIN_ICON, PayButton } from "@/common/widget/pay/payViews";
 import { showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
 import { w } from "@/framework/units";
 import type { WalletRechargeItemModel } from "@/model/wallet/WalletRechargeItemModel";
-import { BottomSafeGap, COIN_ICON, PayButton } from "@/ui/order_pay/payViews";
 import type { RechargeOwner } from "./BaseRechargeLogic";
 import { LeavePayDialog } from "./LeavePayDialog";
 import { RechargeLogic } from "./RechargeLogic";

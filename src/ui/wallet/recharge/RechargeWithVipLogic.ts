@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from "mobx";
+import { BuySuccessDialog } from "@/common/widget/svip/BuySuccessDialog";
 import type { SVIPPayPointModel } from "@/model/profile/SVipPayModel";
 import type { WalletRechargeItemModel } from "@/model/wallet/WalletRechargeItemModel";
-import { toast } from "@/ui/order_pay/PaySheetLogic";
-import { BuySuccessDialog } from "@/ui/order_pay/svip/BuySuccessDialog";
 import { refreshMePage } from "@/ui/order_pay/svip/refreshMePage";
 import { SvipOffer } from "@/ui/order_pay/svip/SvipOffer";
+import { toast } from "@/ui/shared/pay/PaySheetLogic";
 import { BaseRechargeLogic, type RechargeOwner } from "./BaseRechargeLogic";
 
 /** A whole amount without decimals, else its shortest decimal text. */

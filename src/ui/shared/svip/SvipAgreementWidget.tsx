@@ -2,8 +2,8 @@ import { useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { logInfo } from "@/common/extension/log";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { SELECTED_ICON, UNSELECTED_ICON } from "@/common/widget/pay/payViews";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
-import { SELECTED_ICON, UNSELECTED_ICON } from "../payViews";
 import { svipAgreementUrl } from "./svipAgreement";
 
 /** "阅读并同意《VIP会员服务协议》", unticked each time it is built; the link never toggles it. */

@@ -9,7 +9,7 @@ import {
   PendingPayOrders,
 } from "@/manager/module_manager/order_pay_manager/PendingPayOrders";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
-import { platform } from "@/platform";
+import { platform } from "@/platform/index";
 
 /** What a sheet knows of an order it has not seen paid. */
 type OrderState = "unpaid" | "unknown";

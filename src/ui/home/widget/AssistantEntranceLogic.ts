@@ -2,11 +2,11 @@ import { makeObservable, observable, observableRef, reaction, runInAction } from
 import { logPick } from "@/common/extension/analytics";
 import { Logic } from "@/framework/Logic";
 import { w } from "@/framework/units";
+import { AssistantEntranceActionState, AssistantEntranceManager } from "@/manager/AssistantEntranceManager";
 import { dataOrNull } from "@/manager/api/ApiResult";
 import { fetchAssistantEntrance } from "@/manager/api/appTab";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
 import type { AssistantFloatModel } from "@/model/app_tab/AssistantFloatModel";
-import { AssistantEntranceActionState, AssistantEntranceManager } from "./AssistantEntranceManager";
 
 export const ASSISTANT_FETCH_DELAY_MS = 2000;
 const MOVE_MS = 500;

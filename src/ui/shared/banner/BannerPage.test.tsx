@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
-import { installPlatform, platform } from "@/platform";
 import type { LocalAnalytics } from "@/platform/analytics/Analytics";
 import { FakeTransport } from "@/platform/http/HttpTransport";
+import { installPlatform, platform } from "@/platform/index";
 import { BannerPage, STANDARD_PAGINATION } from "./BannerPage";
 
 const ad = (i: number) => ({
