@@ -3,6 +3,7 @@ import { routes } from "@/common/const/AppRoutes";
 import type { OrderEvaluateArgs } from "@/common/const/RouteArgs";
 import { showBottomDialog } from "@/common/extension/dialog";
 import { appNavigator } from "@/framework/AppNavigator";
+import { openController } from "@/manager/ControllerTypes";
 
 // The sheet is a page's view, found by its route name so the facade stays clear of page code.
 const CallMoreTimeRechargePage = lazy(async () => {
@@ -44,6 +45,11 @@ export class ProfileManager {
     showBottomDialog(
       createElement(Suspense, { fallback: null }, createElement(CallMoreTimeRechargePage, { teacherId })),
     );
+  }
+
+  /** The open me tab shows what a purchase changed (SVIP, coins); without one there is nothing to do. */
+  static refreshMePage(): void {
+    void openController("ProfileLogic")?.requestMeList();
   }
 
   static gotoWalletPage(): Promise<unknown> {

@@ -9,6 +9,7 @@ import { unreadSource } from "@/manager/im_service/ImServiceManager";
 import { LiveRoomMicQueueState } from "@/model/live_room/LiveRoomMicQueueState";
 import { installPlatform } from "@/platform";
 import { FakeTransport } from "@/platform/http/HttpTransport";
+import { ProfileLogic } from "@/ui/profile/ProfileLogic";
 import { registerRoutes } from "@/ui/routes";
 import { CallManager } from "./CallManager";
 import { HomeManager } from "./HomeManager";
@@ -70,6 +71,16 @@ describe("navigation", () => {
     ProfileManager.showOrderMoreTime("88");
     expect(names()).toEqual([]);
     expect(overlay.entries.map((e) => e.kind)).toEqual(["bottom"]);
+  });
+});
+
+describe("the me tab after a purchase", () => {
+  it("reloads the open me tab, found by name, and does nothing when none is open", () => {
+    ProfileManager.refreshMePage();
+    const me = Get.put(new ProfileLogic());
+    const reload = vi.spyOn(me, "requestMeList").mockResolvedValue(null);
+    ProfileManager.refreshMePage();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,13 +4,13 @@ import { PayTitleBar } from "@/common/widget/pay/payViews";
 import { BuySuccessDialog } from "@/common/widget/svip/BuySuccessDialog";
 import { dataOrNull } from "@/manager/api/ApiResult";
 import { createServiceOrder, fetchSvipOffer } from "@/manager/api/orderPay";
+import { ProfileManager } from "@/manager/module_manager/ProfileManager";
 import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
 import { OrderPayMainModel } from "@/model/order_pay/OrderPayMainModel";
 import { OrderPayBottomWidget } from "./OrderPayBottomWidget";
 import type { OrderPayMainPageDelegate } from "./OrderPayMainPageDelegate";
 import { OrderPayServiceInfoLogic } from "./OrderPayServiceInfoLogic";
 import { OrderPayServiceInfoPage } from "./OrderPayServiceInfoPage";
-import { refreshMePage } from "./svip/refreshMePage";
 
 const PayBar = observer(function PayBar({
   delegate,
@@ -86,7 +86,7 @@ export class OrderPayServiceDelegate implements OrderPayMainPageDelegate {
     const offer = dataOrNull(await fetchSvipOffer("yhq"));
     if (!offer) return;
     BuySuccessDialog.show(offer.successTips);
-    refreshMePage();
+    ProfileManager.refreshMePage();
   }
 
   changePayType(channel: OrderChannelModel): void {

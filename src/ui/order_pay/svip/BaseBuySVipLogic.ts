@@ -4,13 +4,13 @@ import { logInfo } from "@/common/extension/log";
 import { BuySuccessDialog } from "@/common/widget/svip/BuySuccessDialog";
 import { dataOrNull } from "@/manager/api/ApiResult";
 import { createSvipOrder } from "@/manager/api/orderPay";
+import { ProfileManager } from "@/manager/module_manager/ProfileManager";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
 import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
 import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 import type { SVipIdentType } from "@/model/order_pay/SVipIdentType";
 import type { SVIPPayPointModel } from "@/model/profile/SVipPayModel";
 import { type PaidBy, PaySheetLogic, toast } from "@/ui/shared/pay/PaySheetLogic";
-import { refreshMePage } from "./refreshMePage";
 import { SvipOffer } from "./SvipOffer";
 
 /**
@@ -97,6 +97,6 @@ export abstract class BaseBuySVipLogic extends PaySheetLogic {
   buySuccess(): void {
     const tips = this.offer.model?.successTips;
     if (tips) BuySuccessDialog.show(tips);
-    refreshMePage();
+    ProfileManager.refreshMePage();
   }
 }

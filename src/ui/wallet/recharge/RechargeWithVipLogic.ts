@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
 import { BuySuccessDialog } from "@/common/widget/svip/BuySuccessDialog";
+import { ProfileManager } from "@/manager/module_manager/ProfileManager";
 import type { SVIPPayPointModel } from "@/model/profile/SVipPayModel";
 import type { WalletRechargeItemModel } from "@/model/wallet/WalletRechargeItemModel";
-import { refreshMePage } from "@/ui/order_pay/svip/refreshMePage";
 import { SvipOffer } from "@/ui/order_pay/svip/SvipOffer";
 import { toast } from "@/ui/shared/pay/PaySheetLogic";
 import { BaseRechargeLogic, type RechargeOwner } from "./BaseRechargeLogic";
@@ -15,7 +15,7 @@ export function amountText(n: number): string {
 /** The SVIP state of the wallet page and the me tab, after SVIP was opened. */
 function refreshSvipState(owner: RechargeOwner | null): void {
   if (owner && !owner.closed) void owner.getSVipInfo();
-  refreshMePage();
+  ProfileManager.refreshMePage();
 }
 
 /** A recharge that may open SVIP with it. */
