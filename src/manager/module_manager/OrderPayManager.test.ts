@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { OrderPayInfoModel } from "@/model/order_pay/OrderPayInfoModel";
 import { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
+import { SVipIdentType } from "@/model/order_pay/SVipIdentType";
 import { OrderPayManager, type PaySheets } from "./OrderPayManager";
 
 describe("the pay facade", () => {
@@ -9,6 +10,7 @@ describe("the pay facade", () => {
       serviceOrder: vi.fn(async () => true),
       reward: vi.fn(async () => false),
       existingOrder: vi.fn(async () => true),
+      svipTemplate: vi.fn(),
     };
     OrderPayManager.sheets.install(async () => sheets);
     expect(await OrderPayManager.payServiceOrder("20003", "3301")).toBe(true);
@@ -19,5 +21,14 @@ describe("the pay facade", () => {
     expect(sheets.serviceOrder).toHaveBeenCalledWith("20003", "3301");
     expect(sheets.reward).toHaveBeenCalledWith("50", "20003");
     expect(sheets.existingOrder).toHaveBeenCalledWith(info, price, { title: "订单" });
+    const svip = {
+      ident: SVipIdentType.znzxs,
+      svipTitle: null,
+      unSelectTabHeader: null,
+      unSelectTabContent: null,
+      successCallback: () => {},
+    };
+    await OrderPayManager.showSvipTemplate(svip);
+    expect(sheets.svipTemplate).toHaveBeenCalledWith(svip);
   });
 });

@@ -2,6 +2,18 @@ import type { ReactNode } from "react";
 import { ServiceSlot } from "@/framework/ServiceSlot";
 import type { OrderPayInfoModel } from "@/model/order_pay/OrderPayInfoModel";
 import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
+import type { SVipIdentType } from "@/model/order_pay/SVipIdentType";
+
+/** A two-tab purchase sheet: the SVIP plans of a product line, and the caller's own product. */
+export interface SvipTemplateArgs {
+  ident: SVipIdentType;
+  svipTitle: ReactNode;
+  unSelectTabHeader: ReactNode;
+  unSelectTabContent: ReactNode;
+  unSelectTabTitle?: string;
+  /** Runs once the SVIP order is paid. */
+  successCallback: () => void;
+}
 
 /** The pay sheets, installed by the UI at start-up so the facade imports no sheet code. */
 export interface PaySheets {
@@ -12,6 +24,7 @@ export interface PaySheets {
     price: OrderPriceInfoModel,
     opts: { title?: string; topWidget?: ReactNode },
   ): Promise<boolean>;
+  svipTemplate(args: SvipTemplateArgs): void;
 }
 
 /** Loads the sheets' code on first use. */
@@ -46,5 +59,10 @@ export class OrderPayManager {
     opts: { title?: string; topWidget?: ReactNode } = {},
   ): Promise<boolean> {
     return (await sheets()).existingOrder(info, price, opts);
+  }
+
+  /** Opens the SVIP template sheet; completes once it is open. */
+  static async showSvipTemplate(args: SvipTemplateArgs): Promise<void> {
+    (await sheets())?.svipTemplate(args);
   }
 }

@@ -1,11 +1,11 @@
 import { AppColor } from "@/common/const/AppColor";
 import { AppHighlightText } from "@/common/widget/AppHighlightText";
+import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { SVipIdentType } from "@/model/order_pay/SVipIdentType";
-import { showPayWithSVIPTemplate } from "@/ui/order_pay/svip/PayWithSVIPTemplate";
 
 /** Test builds: the template as the AI consultant's chat-count sheet will embed it. */
 export function openDevSvipTemplate(onSuccess: () => void): void {
-  showPayWithSVIPTemplate({
+  void OrderPayManager.showSvipTemplate({
     ident: SVipIdentType.znzxs,
     svipTitle: (
       <AppHighlightText

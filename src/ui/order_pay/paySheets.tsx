@@ -3,6 +3,7 @@ import { OrderPayMainPage } from "./OrderPayMainPage";
 import { OrderPayPage } from "./OrderPayPage";
 import { OrderPayRewardDelegate } from "./OrderPayRewardDelegate";
 import { OrderPayServiceDelegate } from "./OrderPayServiceDelegate";
+import { showPayWithSVIPTemplate } from "./svip/PayWithSVIPTemplate";
 
 /** The sheets behind the pay facade. */
 export const paySheets: PaySheets = {
@@ -11,4 +12,7 @@ export const paySheets: PaySheets = {
   reward: (rewardAmount, teacherUid) =>
     OrderPayMainPage.show((finish) => new OrderPayRewardDelegate(teacherUid, rewardAmount, finish), "reward"),
   existingOrder: (info, price, opts) => OrderPayPage.show(info, price, opts),
+  svipTemplate: (args) => {
+    showPayWithSVIPTemplate(args);
+  },
 };
