@@ -7,7 +7,7 @@ import { type Ctor, Get } from "@/framework/Get";
  * lookup of it finds none.
  */
 export interface NamedControllers {
-  AppTabLogic: { onItemClick(index: number): void };
+  AppTabLogic: { readonly currentIndex: number; onItemClick(index: number): void };
   ConsultingRoomLogic: {
     requestQuickCall(status: number): unknown;
     sendTextMessage(opts: { content?: string }): unknown;

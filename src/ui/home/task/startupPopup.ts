@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
 import type { TaskRun } from "@/common/util/TaskQueueUtil";
 import { appNavigator } from "@/framework/AppNavigator";
-import { Get } from "@/framework/Get";
 import { type OverlayKind, type OverlayOptions, overlay } from "@/framework/overlay/OverlayService";
+import { openController } from "@/manager/ControllerTypes";
 import { UserManager } from "@/manager/UserManager";
-import { AppTabLogic } from "@/ui/app_tab/AppTabLogic";
 
 let seq = 0;
 
@@ -48,7 +47,7 @@ export const startupGates = {
   },
   /** The tab shell is registered and shows its first tab. */
   homeTabSelected(): boolean {
-    const tabs = Get.maybeFind(AppTabLogic);
+    const tabs = openController("AppTabLogic");
     return tabs !== undefined && tabs.currentIndex === 0;
   },
 };
