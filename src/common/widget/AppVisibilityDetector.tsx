@@ -8,9 +8,14 @@ export function TabShownProvider({ shown, children }: { shown: boolean; children
   return <TabShownContext.Provider value={shown}>{children}</TabShownContext.Provider>;
 }
 
+/** The tab holding the view is the shown one (always true outside a tab shell). */
+export function useTabShown(): boolean {
+  return useContext(TabShownContext);
+}
+
 /** The view is on screen: its tab is the shown one and its page is on top. */
 export function useShownOnScreen(): boolean {
-  const tabShown = useContext(TabShownContext);
+  const tabShown = useTabShown();
   const top = useIsTopRoute();
   return tabShown && top;
 }

@@ -1,10 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
-import { AppRoute } from "@/framework/AppNavigator";
+import { TabShownProvider } from "@/common/widget/AppVisibilityDetector";
+import { AppRoute, appNavigator } from "@/framework/AppNavigator";
+import { Get } from "@/framework/Get";
 import { RouteProvider } from "@/framework/NavigatorView";
 import { setScreenWidth } from "@/framework/units";
 import { deferred, serviceGateway, signIn } from "@/test/serviceGateway";
+import { ServiceLogic } from "./ServiceLogic";
 import ServicePage from "./ServicePage";
 import { shortTitle } from "./widget/RecommendTeacherDialogPage";
 
@@ -78,6 +81,43 @@ describe("ServicePage", () => {
     const { container } = drawTab();
     await settle();
     expect(container.querySelector(".qv-service-banner")).toBeNull();
+  });
+});
+
+describe("recommend pop-up gate", () => {
+  it("counts the title as seen only while the service tab is the shown one", async () => {
+    // jsdom has no layout: the title reports itself wholly on screen.
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(private readonly report: (e: Array<{ intersectionRatio: number }>) => void) {}
+        observe() {
+          this.report([{ intersectionRatio: 1 }]);
+        }
+        disconnect() {}
+      },
+    );
+    serviceGateway();
+    const shell = new AppRoute("/AppTabPage");
+    appNavigator.pushRoute(shell);
+    const tabAt = (shown: boolean) => (
+      <RouteProvider route={shell}>
+        <TabShownProvider shown={shown}>
+          <ServicePage isTab />
+        </TabShownProvider>
+      </RouteProvider>
+    );
+    const { rerender } = render(tabAt(false));
+    await settle();
+    const logic = Get.findIn(shell.id, ServiceLogic);
+    expect(logic?.isTitleVisible).toBe(false);
+    rerender(tabAt(true));
+    await settle();
+    expect(logic?.isTitleVisible).toBe(true);
+    rerender(tabAt(false));
+    await settle();
+    expect(logic?.isTitleVisible).toBe(false);
+    vi.unstubAllGlobals();
   });
 });
 

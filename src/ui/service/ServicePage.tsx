@@ -13,22 +13,17 @@ import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
 import { AppPageStateView } from "@/common/widget/AppPageStateView";
 import { AppTextWidget, OPPO_FONT_FAMILY } from "@/common/widget/AppTextWidget";
 import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
+import { useTabShown } from "@/common/widget/AppVisibilityDetector";
 import { AppPullToRefresh } from "@/common/widget/refresh/AppPullToRefresh";
 import { RefreshIndicatorWidget } from "@/common/widget/refresh/RefreshIndicatorWidget";
 import { RefreshListConfig } from "@/common/widget/refresh/RefreshListConfig";
 import { appNavigator } from "@/framework/AppNavigator";
-import {
-  useIsTopRoute,
-  useOptionalRouteArgs,
-  usePageController,
-  usePageLogic,
-} from "@/framework/NavigatorView";
+import { useIsTopRoute, useOptionalRouteArgs, usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
 import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
 import type { ListList } from "@/model/service/ServiceListModel";
-import { AppTabLogic, TAB_LABELS } from "@/ui/app_tab/AppTabLogic";
 import { TeacherCardItemPage } from "@/ui/shared/teacher_card/TeacherCardItemPage";
 import { ServiceLogic } from "./ServiceLogic";
 import {
@@ -42,7 +37,6 @@ import { showServiceDetailDialog } from "./widget/ServiceDetailDialogPage";
 
 const COIN = "/asset/image/common/coin.png";
 const SERVICE_TAG = "/asset/image/service/service_tag.png";
-const SERVICE_TAB_INDEX = TAB_LABELS.indexOf("咨询");
 /** How close to the end of the list a scroll asks for the next teachers. */
 const LOAD_MORE_DISTANCE = 120;
 
@@ -56,8 +50,7 @@ const TabTitle = observer(function TabTitle({ logic }: { logic: ServiceLogic }) 
   const ref = useRef<HTMLDivElement>(null);
   const [whole, setWhole] = useState(false);
   const isTop = useIsTopRoute();
-  const tabs = usePageController(AppTabLogic);
-  const selected = tabs ? tabs.currentIndex === SERVICE_TAB_INDEX : true;
+  const selected = useTabShown();
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === "undefined") return;
