@@ -1,10 +1,10 @@
-import type { ComponentType } from "react";
+import { type ComponentType, lazy } from "react";
 import { routes } from "@/common/const/AppRoutes";
 import { type AnyRoute, appNavigator } from "@/framework/AppNavigator";
+import { installTabShellParts } from "./app_tab/tabShellParts";
 
-type PageModule = { default: ComponentType };
-
-// Each page's code loads when it is first opened. The SVGA player is a layer inside pages, the pay
+// Each page's code loads when it is first opened. Views several features share (shared/) are parts of
+// pages. The SVGA player is a layer inside pages, the pay
 // and recharge sheets are overlays of the page that opens them, and the cards, sheets and tabs of
 // the service tab, the coupons, the wallet, the teacher home, the search results and the home tab
 // are views of their pages, as are the room's reward and tarot sheets: none is a route.
@@ -69,6 +69,38 @@ export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]
   [routes.wishTree, () => import("./wish_tree/WishTreePage")],
 ];
 
+type PageModule = { default: ComponentType };
+
+const TreeHolePage = lazy(() => import("./tree_hole/TreeHolePage"));
+const ServicePage = lazy(() => import("./service/ServicePage"));
+const MessageListPage = lazy(() => import("./message/MessageListPage"));
+const ProfilePage = lazy(() => import("./profile/ProfilePage"));
+const MoodDiaryPage = lazy(() => import("./mood_diary/MoodDiaryPage"));
+const VerifyServiceHomePagePage = lazy(() => import("./verify_service/VerifyServiceHomePagePage"));
+
+/**
+ * The shell opens on the home tab and starts the banner queue as it first draws, so both load with it;
+ * the other tabs load when they are first shown.
+ */
+async function loadTabShell(loadShell: () => Promise<PageModule>): Promise<PageModule> {
+  const [shell, home, banner] = await Promise.all([
+    loadShell(),
+    import("./home/HomePage"),
+    import("./global_notification_queue/GlobalNotificationQueueLogic"),
+  ]);
+  installTabShellParts({
+    home: home.default,
+    treeHole: TreeHolePage,
+    service: ServicePage,
+    message: MessageListPage,
+    profile: ProfilePage,
+    moodDiary: MoodDiaryPage,
+    verifyService: VerifyServiceHomePagePage,
+    startBanner: () => void banner.GlobalNotificationQueueLogic.ensureRegistered(),
+  });
+  return shell;
+}
+
 let devHooks: Promise<unknown> = Promise.resolve();
 
 /** Completes once the test build's pages and dev hooks have loaded (tests wait for it before they end). */
@@ -77,7 +109,10 @@ export function devHooksLoaded(): Promise<unknown> {
 }
 
 export function registerRoutes(): void {
-  for (const [route, load] of PAGES) appNavigator.registerPage(route, async () => (await load()).default);
+  for (const [route, load] of PAGES) {
+    const loadPage = route === routes.appTab ? () => loadTabShell(load) : load;
+    appNavigator.registerPage(route, async () => (await loadPage()).default);
+  }
   // Read from the build's environment as it is written, so a production build drops the test pages.
   if (import.meta.env.VITE_IS_TEST === "true") {
     devHooks = import("./dev/testRoutes").then((m) => m.installTestRoutes());

@@ -1,6 +1,6 @@
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from "react";
+import { Suspense, useEffect, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { OPPO_FONT_FAMILY } from "@/common/widget/AppTextWidget";
@@ -10,21 +10,9 @@ import { w } from "@/framework/units";
 import { MessageManager } from "@/manager/module_manager/MessageManager";
 import { UserManager } from "@/manager/UserManager";
 import { type IconModel, reviewIcons } from "@/model/app_tab/IconModel";
-import { GlobalNotificationQueueLogic } from "@/ui/global_notification_queue/GlobalNotificationQueueLogic";
-import HomePage from "@/ui/home/HomePage";
 import { AppTabLogic, handleTabBack, tabLabels } from "./AppTabLogic";
+import { type TabComponent, tabShellParts } from "./tabShellParts";
 import "./app_tab.css";
-
-// biome-ignore lint/suspicious/noExplicitAny: tab pages take different props
-type TabComponent = ComponentType<any>;
-
-// The home tab comes with the shell, which opens on it; the other tabs' code loads when they are first shown.
-const TreeHolePage = lazy(() => import("@/ui/tree_hole/TreeHolePage"));
-const ServicePage = lazy(() => import("@/ui/service/ServicePage"));
-const MessageListPage = lazy(() => import("@/ui/message/MessageListPage"));
-const ProfilePage = lazy(() => import("@/ui/profile/ProfilePage"));
-const MoodDiaryPage = lazy(() => import("@/ui/mood_diary/MoodDiaryPage"));
-const VerifyServiceHomePagePage = lazy(() => import("@/ui/verify_service/VerifyServiceHomePagePage"));
 
 interface TabPageSpec {
   key: string;
@@ -33,21 +21,22 @@ interface TabPageSpec {
 }
 
 function tabPages(isReviewMode: boolean): TabPageSpec[] {
+  const tabs = tabShellParts();
   if (isReviewMode) {
     return [
-      { key: "review-tree-hole", component: TreeHolePage },
-      { key: "review-mood-diary", component: MoodDiaryPage },
-      { key: "review-service", component: VerifyServiceHomePagePage },
-      { key: "review-message", component: MessageListPage },
-      { key: "review-profile", component: ProfilePage },
+      { key: "review-tree-hole", component: tabs.treeHole },
+      { key: "review-mood-diary", component: tabs.moodDiary },
+      { key: "review-service", component: tabs.verifyService },
+      { key: "review-message", component: tabs.message },
+      { key: "review-profile", component: tabs.profile },
     ];
   }
   return [
-    { key: "home", component: HomePage, props: { index: observable.box(-1) } },
-    { key: "tree-hole", component: TreeHolePage },
-    { key: "service", component: ServicePage, props: { isTab: true } },
-    { key: "message", component: MessageListPage },
-    { key: "profile", component: ProfilePage },
+    { key: "home", component: tabs.home, props: { index: observable.box(-1) } },
+    { key: "tree-hole", component: tabs.treeHole },
+    { key: "service", component: tabs.service, props: { isTab: true } },
+    { key: "message", component: tabs.message },
+    { key: "profile", component: tabs.profile },
   ];
 }
 
@@ -175,7 +164,7 @@ const TabPages = observer(function TabPages({
 
 /** The signed-in app: five tab pages over the bottom bar. */
 export default function AppTabPage() {
-  useState(() => GlobalNotificationQueueLogic.ensureRegistered());
+  useState(() => tabShellParts().startBanner());
   const logic = usePageLogic(() => new AppTabLogic());
   const backState = useRef({ lastBackTime: 0 });
   useBackHandler(() => {
