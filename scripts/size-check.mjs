@@ -4,10 +4,15 @@ import { existsSync, readFileSync } from "node:fs";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 
 const BUDGET = 200 * 1024;
+/** Each first screen: its page, then what loads beside it before it draws. */
 const SCREENS = {
-  "consent screen": "src/ui/splash/SplashPage.tsx",
-  "login page": "src/ui/login/LoginPage.tsx",
-  "tab shell": "src/ui/app_tab/AppTabPage.tsx",
+  "consent screen": ["src/ui/splash/SplashPage.tsx"],
+  "login page": ["src/ui/login/LoginPage.tsx"],
+  "tab shell": [
+    "src/ui/app_tab/AppTabPage.tsx",
+    "src/ui/home/HomePage.tsx",
+    "src/ui/global_notification_queue/GlobalNotificationQueueLogic.tsx",
+  ],
 };
 const manifest = JSON.parse(readFileSync("dist/.vite/manifest.json", "utf8"));
 
@@ -40,7 +45,7 @@ function sizeOf(file) {
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 let failed = false;
 const entryFile = manifest["index.html"].file;
-for (const page of Object.values(SCREENS)) {
+for (const [page] of Object.values(SCREENS)) {
   const chunk = manifest[page];
   // A page folded into the entry would be paid for by every other first screen.
   if (!chunk || chunk.file === entryFile) {
@@ -49,15 +54,15 @@ for (const page of Object.values(SCREENS)) {
   }
 }
 
-const all = closure(["index.html", ...Object.values(SCREENS)]);
+const all = closure(["index.html", ...Object.values(SCREENS).flat()]);
 for (const file of all) {
   const { gz, br } = sizeOf(file);
   console.log(`  ${file.padEnd(48)} ${kb(gz).padStart(9)} gz ${kb(br).padStart(9)} br`);
 }
-for (const [name, page] of Object.entries(SCREENS)) {
+for (const [name, pages] of Object.entries(SCREENS)) {
   let js = 0;
   let css = 0;
-  for (const file of closure(["index.html", page])) {
+  for (const file of closure(["index.html", ...pages])) {
     if (file.endsWith(".js")) js += sizeOf(file).br;
     else if (file.endsWith(".css")) css += sizeOf(file).br;
   }
