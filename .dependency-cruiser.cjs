@@ -32,6 +32,14 @@ module.exports = {
     layer("managers-import-no-page-code", "^src/manager/", "^src/(ui|app)/|^src/[^/]+$"),
     layer("pages-import-no-start-up", "^src/ui/", "^src/app/|^src/[^/]+$"),
     layer("start-up-stays-below-the-entry", "^src/app/", "^src/[^/]+$"),
+    {
+      // Features meet through their facades in manager/module_manager; views several of them draw live in
+      // ui/shared, which any feature may import and which, matched as a feature itself, imports none.
+      name: "features-import-no-other-feature",
+      severity: "error",
+      from: { path: "^src/ui/([^/]+)/", pathNot: TESTS },
+      to: { path: "^src/ui/[^/]+/", pathNot: ["^src/ui/$1/", "^src/ui/shared/"] },
+    },
     layer("src-imports-no-gateway", "^src/", "^dev-gateway/"),
     layer("gateway-imports-no-src", "^dev-gateway/", "^src/"),
   ],
