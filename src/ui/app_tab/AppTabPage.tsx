@@ -14,13 +14,13 @@ import { AppTabLogic, handleTabBack, tabLabels } from "./AppTabLogic";
 import { type TabComponent, tabShellParts } from "./tabShellParts";
 import "./app_tab.css";
 
-interface TabPageSpec {
+interface TabEntry {
   key: string;
   component: TabComponent;
   props?: Record<string, unknown>;
 }
 
-function tabPages(isReviewMode: boolean): TabPageSpec[] {
+function tabPages(isReviewMode: boolean): TabEntry[] {
   const tabs = tabShellParts();
   if (isReviewMode) {
     return [
@@ -130,20 +130,20 @@ const TabPages = observer(function TabPages({
 }) {
   const page = logic.pageController.page;
   const built = useRef(new Set<number>()).current;
-  const specs = useRef<{ isReviewMode: boolean; list: TabPageSpec[] } | null>(null);
-  if (specs.current === null || specs.current.isReviewMode !== isReviewMode) {
-    specs.current = { isReviewMode, list: tabPages(isReviewMode) };
+  const entries = useRef<{ isReviewMode: boolean; list: TabEntry[] } | null>(null);
+  if (entries.current === null || entries.current.isReviewMode !== isReviewMode) {
+    entries.current = { isReviewMode, list: tabPages(isReviewMode) };
   }
   built.add(page);
   return (
     <div className="qv-tab-pages">
-      {specs.current.list.map((spec, i) => {
+      {entries.current.list.map((entry, i) => {
         if (!built.has(i)) return null;
-        const Page = spec.component;
+        const Page = entry.component;
         const shown = i === page;
         return (
           <div
-            key={spec.key}
+            key={entry.key}
             className="qv-tab-page"
             data-tab={i}
             aria-hidden={!shown}
@@ -152,7 +152,7 @@ const TabPages = observer(function TabPages({
           >
             <TabShownProvider shown={shown}>
               <Suspense fallback={null}>
-                <Page {...spec.props} />
+                <Page {...entry.props} />
               </Suspense>
             </TabShownProvider>
           </div>
