@@ -2,11 +2,11 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { LoadFailure } from "@/common/widget/pay/LoadFailure";
 import { BalanceLine, ChannelIcon, card, SelectMark } from "@/common/widget/pay/payViews";
 import { ProfileManager } from "@/manager/module_manager/ProfileManager";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
 import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
-import { LoadFailure } from "./LoadFailure";
 import { PayChannels } from "./PayChannels";
 
 /** A link-like text button inside a row. */

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { LoadFailure } from "@/common/widget/pay/LoadFailure";
 import {
   BalanceLine,
   BottomSafeGap,
@@ -23,7 +24,6 @@ import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
 import type { OrderPayInfoModel } from "@/model/order_pay/OrderPayInfoModel";
 import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 import { linkButton } from "./AppPayChannelPage";
-import { LoadFailure } from "./LoadFailure";
 import { OrderPayLogic } from "./OrderPayLogic";
 import { PayOutcome } from "./PayOutcome";
 

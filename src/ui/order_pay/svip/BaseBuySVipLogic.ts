@@ -11,7 +11,7 @@ import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel"
 import type { SVipIdentType } from "@/model/order_pay/SVipIdentType";
 import type { SVIPPayPointModel } from "@/model/profile/SVipPayModel";
 import { type PaidBy, PaySheetLogic, toast } from "@/ui/shared/pay/PaySheetLogic";
-import { SvipOffer } from "./SvipOffer";
+import { SvipOffer } from "@/ui/shared/svip/SvipOffer";
 
 /**
  * The controller behind every sheet that sells SVIP as a monthly plan: the offer of one product

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { LoadFailure } from "@/common/widget/pay/LoadFailure";
 import { AppSVIPPayPointWidget } from "@/common/widget/svip/AppSVIPPayPointWidget";
 import { AppSVIPRightsWidget } from "@/common/widget/svip/AppSVIPRightsWidget";
 import { showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
@@ -11,7 +12,6 @@ import type { SVipIdentType } from "@/model/order_pay/SVipIdentType";
 import { AppOpenSVipDialog } from "@/ui/shared/svip/AppOpenSVipDialog";
 import { SvipAgreementWidget } from "@/ui/shared/svip/SvipAgreementWidget";
 import { AppPayChannelPage } from "../AppPayChannelPage";
-import { LoadFailure } from "../LoadFailure";
 import { PayWithSVIPTemplateLogic } from "./PayWithSVIPTemplateLogic";
 
 export interface PayWithSVIPTemplateProps {

@@ -3,8 +3,8 @@ import { BuySuccessDialog } from "@/common/widget/svip/BuySuccessDialog";
 import { ProfileManager } from "@/manager/module_manager/ProfileManager";
 import type { SVIPPayPointModel } from "@/model/profile/SVipPayModel";
 import type { WalletRechargeItemModel } from "@/model/wallet/WalletRechargeItemModel";
-import { SvipOffer } from "@/ui/order_pay/svip/SvipOffer";
 import { toast } from "@/ui/shared/pay/PaySheetLogic";
+import { SvipOffer } from "@/ui/shared/svip/SvipOffer";
 import { BaseRechargeLogic, type RechargeOwner } from "./BaseRechargeLogic";
 
 /** A whole amount without decimals, else its shortest decimal text. */
