@@ -1,3 +1,4 @@
+import { routes } from "@/common/const/AppRoutes";
 import { dismissDialog, showLoading } from "@/common/extension/dialog";
 import { type AppRoute, appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
@@ -38,7 +39,7 @@ export class AppRoutesObserver {
     const index = this.routes.findIndex((r) => {
       if (!r.name) return false;
       try {
-        return new URL(r.name, "app://local").pathname === "/ConsultRoomPage";
+        return new URL(r.name, "app://local").pathname === routes.consultRoom.name;
       } catch {
         return false;
       }

@@ -35,7 +35,7 @@ export class JumpText {
   }
 }
 
-/** The texts of the local assistant helper card (103), from "/v1/assistant_chat_room/call_trick". */
+/** The texts of the local assistant helper card (103), from `consultRoom.fetchCallTrick`. */
 export class AssistantCallTrickModel {
   constructor(
     readonly callText: string,

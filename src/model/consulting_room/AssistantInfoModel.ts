@@ -20,7 +20,7 @@ export class TeacherInfo {
   }
 }
 
-/** The assistant room's header, from "/v1/assistant_chat_room/assistant/info". */
+/** The assistant room's header, from `assistantRoom.fetchAssistantInfo`. */
 export class AssistantInfoModel {
   constructor(
     readonly teacherInfo: TeacherInfo,

@@ -23,7 +23,7 @@ export class Live {
   }
 }
 
-/** The guide-live offer of "/v1/freechat/tf/guide_live". */
+/** The guide-live offer of `consultRoom.fetchGuideLive`. */
 export class ConsultGuideLiveModel {
   constructor(
     readonly teacher: Teacher,

@@ -1,6 +1,6 @@
 import { JsonReader } from "@/common/model/JsonReader";
 
-/** "/v1/freechat/create": the room and the user's id in it; either may be empty when the server has none. */
+/** `consultRoom.createRoom`: the room and the user's id in it; either may be empty when the server has none. */
 export class ConsultRoomCreateModel {
   constructor(
     readonly roomId: string,
@@ -13,7 +13,7 @@ export class ConsultRoomCreateModel {
   }
 }
 
-/** "/v1/user/black/check". */
+/** `consultRoom.checkBlack`. */
 export class ConsultBlackCheckModel {
   constructor(readonly isBlack: boolean) {}
 
@@ -36,7 +36,7 @@ export class ConsultServiceStatusModel {
   }
 }
 
-/** "/api/comm/voice/trans": the transcript, empty while it is not ready. */
+/** `consultRoom.fetchVoiceText`: the transcript, empty while it is not ready. */
 export class ConsultVoiceTransModel {
   constructor(readonly mediaText: string) {}
 
@@ -47,7 +47,7 @@ export class ConsultVoiceTransModel {
   }
 }
 
-/** "/v1/freechat/free_question/list". */
+/** `consultRoom.fetchFreeQuestions`. */
 export class ConsultFreeQuestionListModel {
   constructor(readonly questions: readonly string[]) {}
 
@@ -63,7 +63,7 @@ export class ConsultFreeQuestionListModel {
   }
 }
 
-/** "/v1/freechat/new_return_pop": its type picks the pop-up; the whole payload goes to it. */
+/** `consultRoom.fetchReturnPop`: its type picks the pop-up; the whole payload goes to it. */
 export class ConsultReturnPopModel {
   constructor(
     readonly type: string,

@@ -1,6 +1,6 @@
 import { JsonFormatError, JsonReader } from "@/common/model/JsonReader";
 
-/** One reward amount of "/v1/coin/server/rewardlist"; every key may be absent. */
+/** One reward amount of `consultRoom.fetchRewardList`; every key may be absent. */
 export class ConsultRoomRewardItemModel {
   constructor(
     readonly id: number | null,

@@ -1,6 +1,6 @@
 import { JsonReader } from "@/common/model/JsonReader";
 
-/** The top coupon banner, read from a "/v1/coupon/high_service/priority" answer. */
+/** The top coupon banner, read from a `consultRoom.fetchTopCoupon` answer. */
 export class ConsultRoomTopCouponModel {
   /** The banner's background image address. */
   couponUrl = "";

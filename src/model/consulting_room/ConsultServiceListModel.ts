@@ -141,7 +141,7 @@ export class ListElement {
   }
 }
 
-/** A teacher's service group, from "/v2/teacher/new_serve". */
+/** A teacher's service group, from `consultRoom.fetchTeacherServices`. */
 export class ConsultServiceListModel {
   constructor(
     readonly name: string,

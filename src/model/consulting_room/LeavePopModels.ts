@@ -147,7 +147,7 @@ export const LEAVE_POP_READERS: PayloadReaders<LeavePopPayloads> = {
   "21": readLeavePop,
 };
 
-/** The offer of "/v1/freechat/app_numerology/popup_evaluate". */
+/** The offer of `consultRoom.fetchNumerologyOffer`. */
 export class NumerologyOfferModel {
   constructor(
     readonly popupType: number,

@@ -29,7 +29,7 @@ export class Service {
   }
 }
 
-/** The order summary of the order evaluation page, from "/v1/consultant/order_info". */
+/** The order summary of the order evaluation page, from `evaluate.fetchConsultOrderInfo`. */
 export class OrderInfoModel {
   constructor(
     readonly id: number,

@@ -4,7 +4,7 @@ import { PerfectPersonalInfoModel } from "./PerfectPersonalInfoModel";
 import { QuestionModel } from "./QuestionModel";
 import { RecommendPopupModel } from "./RecommendPopupModel";
 
-/** "/v1/freechat/in/pop": its type picks the pop-up; the whole data goes to it. */
+/** `consultRoom.fetchInPop`: its type picks the pop-up; the whole data goes to it. */
 export class RoomInPopModel {
   constructor(
     readonly type: string,

@@ -1,6 +1,6 @@
 import { JsonReader } from "@/common/model/JsonReader";
 
-/** One service of the service introduction dialog, from "/v2/teacher/new_serve_one". */
+/** One service of the service introduction dialog, from `teacher.fetchServeOne`. */
 export class TeacherServiceModel {
   constructor(
     readonly id: number,

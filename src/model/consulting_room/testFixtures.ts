@@ -421,7 +421,7 @@ export function frameJson(type: string, data: unknown): Json {
   return { type, code: "200", msg: "", msg_tag: "", time: 1709600000, data };
 }
 
-/** One service of "/v2/teacher/new_serve", with every key its parser requires. */
+/** One service of `consultRoom.fetchTeacherServices`, with every key its parser requires. */
 export const listElementJson = (over: Json = {}): Json => ({
   id: 1,
   parent_id: 0,

@@ -1,4 +1,5 @@
 import { action, makeObservable } from "mobx";
+import { routes } from "@/common/const/AppRoutes";
 import { logPick } from "@/common/extension/analytics";
 import { dismissDialog } from "@/common/extension/dialog";
 import { logInfo } from "@/common/extension/log";
@@ -37,7 +38,6 @@ export type { PerfectPersonalInfo } from "./parts/RoomPopUps";
 export { SOCKET_DOWN_TOAST } from "./parts/RoomSession";
 export { kFirstConsultCallTipShowKey } from "./parts/RoomTools";
 
-const ROOM_ROUTE = "/ConsultRoomPage";
 const FIRST_PAGE_CARD_BELOW = 10;
 
 /** The dialogs and sheets the room opens; the page supplies them, so the logic draws nothing itself. */
@@ -276,7 +276,7 @@ export class ConsultingRoomLogic extends AppController {
   /** The page this room was registered under; none for a room in a sheet. */
   private get route(): AppRoute | undefined {
     return appNavigator.routes.find(
-      (r) => r.name === ROOM_ROUTE && Get.findIn(r.id, ConsultingRoomLogic) === this,
+      (r) => r.name === routes.consultRoom.name && Get.findIn(r.id, ConsultingRoomLogic) === this,
     );
   }
 

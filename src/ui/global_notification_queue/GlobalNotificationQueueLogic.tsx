@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from "mobx";
 import type { ReactNode } from "react";
+import { routes } from "@/common/const/AppRoutes";
 import { AppSettings } from "@/common/const/AppSettings";
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
@@ -30,7 +31,7 @@ export const BANNER_DURATION_MS = 7000;
 /** A drag longer than this, once the finger lifts, throws the banner away. */
 export const DRAG_DISMISS_DISTANCE = 20;
 /** Pages that keep the screen to themselves. */
-const QUIET_ROUTES = new Set(["/ConsultRoomPage", "/WebViewPage"]);
+const QUIET_ROUTES = new Set([routes.consultRoom.name, routes.webView.name]);
 
 export interface DragOffset {
   dx: number;

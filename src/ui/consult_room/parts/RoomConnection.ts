@@ -5,7 +5,7 @@ import type { SocketStatusKind } from "@/manager/socket/SocketStatus";
 import type { WebSocketManager } from "@/manager/WebSocketManager";
 import { heartBeatFrame } from "@/manager/WebSocketManager";
 import { platform } from "@/platform";
-import { bindFrame } from "../ConsultingRoomLogic.frames";
+import { bindFrame } from "./RoomClientFrames";
 
 export type RoomConnectionStatus = SocketStatusKind;
 
