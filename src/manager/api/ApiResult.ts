@@ -68,3 +68,13 @@ export function okOrToast(r: ApiResult<unknown>): boolean {
   if (!r.ok) showFailure(r);
   return r.ok;
 }
+
+/**
+ * The model, or null after toasting the failure, except an unreadable answer: that was reported where it
+ * came, and the screens that read it have always stayed quiet about it.
+ */
+export function dataOrToastRefusal<T>(r: ApiResult<T>): T | null {
+  if (r.ok) return r.data;
+  if (r.kind !== "unreadable") showFailure(r);
+  return null;
+}

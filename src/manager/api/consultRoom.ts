@@ -18,18 +18,8 @@ import { ConsultServiceListModel, ListElement } from "@/model/consulting_room/Co
 import { ConsultTarotModel } from "@/model/consulting_room/ConsultTarotModel";
 import { NumerologyOfferModel } from "@/model/consulting_room/LeavePopModels";
 import { RoomInPopModel } from "@/model/consulting_room/RoomPopModels";
-import { type ApiResult, showFailure } from "./ApiResult";
+import type { ApiResult } from "./ApiResult";
 import { get, post, readNothing } from "./apiCall";
-
-/**
- * The model, or null. A refusal or a missing answer is toasted, as the envelope's own check did; an
- * answer that came but does not read is only reported (the room has always stayed quiet about those).
- */
-export function dataOrRefusalToast<T>(r: ApiResult<T>): T | null {
-  if (r.ok) return r.data;
-  if (r.kind !== "unreadable") showFailure(r);
-  return null;
-}
 
 export function createRoom(answerUid: string): Promise<ApiResult<ConsultRoomCreateModel>> {
   return post("/v1/freechat/create", { answer_uid: answerUid }, ConsultRoomCreateModel.fromJson);

@@ -1,5 +1,5 @@
 import { type LoadState, loaded, loadFailed } from "@/common/model/LoadState";
-import { type ApiResult, showFailure } from "./ApiResult";
+import type { ApiResult } from "./ApiResult";
 import type { Read } from "./apiCall";
 
 /** For endpoints whose `data` is null (or absent) when there is nothing to show: null, else the model. */
@@ -11,14 +11,4 @@ export function optional<T>(read: Read<T>): Read<T | null> {
 export function settleLoad<T>(prev: LoadState<T>, r: ApiResult<T>): LoadState<T> {
   if (r.ok) return loaded(r.data);
   return prev.kind === "ready" ? prev : loadFailed(r.message);
-}
-
-/**
- * The model, or null after toasting the failure, except an unreadable answer: it was reported where it
- * came, and lists that show it as an empty page never told the user about it.
- */
-export function dataOrToastRefusal<T>(r: ApiResult<T>): T | null {
-  if (r.ok) return r.data;
-  if (r.kind !== "unreadable") showFailure(r);
-  return null;
 }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { characterCount, limitCharacters } from "@/common/util/characters";
 import { TextEditingController } from "@/common/util/TextEditingController";
 import { Logic } from "@/framework/Logic";
-import { dataOrRefusalToast } from "@/manager/api/consultRoom";
+import { dataOrToastRefusal } from "@/manager/api/ApiResult";
 import { fetchEvaluateTags } from "@/manager/api/evaluate";
 import type { Params } from "@/manager/NetworkManager";
 import type { OrderEvaluateTagModel } from "@/model/profile/OrderEvaluateTagModel";
@@ -78,7 +78,7 @@ export class RatingFormLogic extends Logic {
   async loadTags(params: Params): Promise<void> {
     const r = await fetchEvaluateTags(params);
     if (this.closed) return;
-    const tags = dataOrRefusalToast(r);
+    const tags = dataOrToastRefusal(r);
     if (tags)
       runInAction(() => {
         this.tags = tags;

@@ -1,6 +1,6 @@
 import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import { Logic } from "@/framework/Logic";
-import { dataOrToastRefusal } from "@/manager/api/loadHelpers";
+import { dataOrToastRefusal } from "@/manager/api/ApiResult";
 import { fetchReviewTeachers } from "@/manager/api/verifyService";
 import type { VerifyServiceListElement } from "@/model/verify_service/VerifyServiceModel";
 

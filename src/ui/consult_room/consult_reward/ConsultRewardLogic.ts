@@ -3,7 +3,8 @@ import { logInfo } from "@/common/extension/log";
 import { TextEditingController } from "@/common/util/TextEditingController";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { dataOrRefusalToast, fetchRewardList } from "@/manager/api/consultRoom";
+import { dataOrToastRefusal } from "@/manager/api/ApiResult";
+import { fetchRewardList } from "@/manager/api/consultRoom";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { ParamsManager } from "@/manager/ParamsManager";
 import type { ConsultRoomRewardItemModel } from "@/model/consulting_room/ConsultRoomRewardItemModel";
@@ -58,7 +59,7 @@ export class ConsultRewardLogic extends Logic {
   async requestList(): Promise<void> {
     const r = await fetchRewardList();
     if (this.closed) return;
-    const items = dataOrRefusalToast(r);
+    const items = dataOrToastRefusal(r);
     if (items) this.setList(items);
   }
 

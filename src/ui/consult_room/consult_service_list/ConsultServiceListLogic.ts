@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { dataOrRefusalToast, fetchTeacherServices } from "@/manager/api/consultRoom";
+import { dataOrToastRefusal } from "@/manager/api/ApiResult";
+import { fetchTeacherServices } from "@/manager/api/consultRoom";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import type { ConsultServiceListModel, ListElement } from "@/model/consulting_room/ConsultServiceListModel";
 
@@ -42,7 +43,7 @@ export class ConsultServiceListLogic extends Logic {
     this.status = "loading";
     const r = await fetchTeacherServices(this.uid);
     if (this.closed) return;
-    const groups = dataOrRefusalToast(r);
+    const groups = dataOrToastRefusal(r);
     if (groups) this.setResult("loaded", groups);
     else this.setResult("failed", this.serviceList);
   }

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { AppSettings } from "@/common/const/AppSettings";
 import { Logic } from "@/framework/Logic";
-import { dataOrNull } from "@/manager/api/ApiResult";
-import { dataOrRefusalToast } from "@/manager/api/consultRoom";
+import { dataOrNull, dataOrToastRefusal } from "@/manager/api/ApiResult";
 import { fetchTeacherDetail, fetchTeacherEvaluations } from "@/manager/api/teacher";
 import type { EvaluateListModel } from "@/model/teacher_home/EvaluateListModel";
 import type { TeacherDetailModel } from "@/model/teacher_home/TeacherDetailModel";
@@ -90,7 +89,7 @@ export class ConsultTeacherInfoLogic extends Logic {
     this.setFooter("loading");
     const r = await fetchTeacherEvaluations(this.uid, page);
     if (this.closed) return false;
-    const items = dataOrRefusalToast(r);
+    const items = dataOrToastRefusal(r);
     if (!items) {
       // The page stays where it was: the next load-more asks for the same page again.
       this.setFooter("failed");

@@ -3,9 +3,8 @@ import { logInfo } from "@/common/extension/log";
 import { NewcomerPathRegisterManager } from "@/common/extension/NewcomerPathRegisterManager";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
-import { showFailure } from "@/manager/api/ApiResult";
+import { dataOrToastRefusal, showFailure } from "@/manager/api/ApiResult";
 import {
-  dataOrRefusalToast,
   evaluateAsk,
   fetchNumerologyOffer,
   fetchReturnPop,
@@ -124,7 +123,7 @@ export class RoomLeavePops {
   async getNewReturnPop(): Promise<void> {
     const r = await fetchReturnPop(this.host.roomId());
     if (this.host.closed()) return;
-    const pop = dataOrRefusalToast(r);
+    const pop = dataOrToastRefusal(r);
     if (pop === null) {
       this.host.closePage();
       return;
@@ -179,11 +178,11 @@ export class RoomLeavePops {
     const services = await fetchServeOne(uid, serviceId);
     const reviews = await fetchTeacherEvaluations(uid, 1, 5);
     if (this.host.closed()) return null;
-    const teacher = dataOrRefusalToast(detail);
+    const teacher = dataOrToastRefusal(detail);
     if (!teacher) return null;
-    const evaluations = dataOrRefusalToast(reviews);
+    const evaluations = dataOrToastRefusal(reviews);
     if (!evaluations) return null;
-    return { teacher, service: dataOrRefusalToast(services), evaluations };
+    return { teacher, service: dataOrToastRefusal(services), evaluations };
   }
 
   private async askEvaluation(rank: number, content: string): Promise<boolean> {
@@ -503,7 +502,7 @@ export class RoomLeavePops {
   private async numerologyOffer(orderId: string, score: number): Promise<void> {
     const r = await fetchNumerologyOffer(this.host.roomId(), orderId, score);
     if (this.host.closed()) return;
-    const offer = dataOrRefusalToast(r);
+    const offer = dataOrToastRefusal(r);
     if (!offer) return;
     logInfo(`popupType = ${offer.popupType}`);
     const t = offer.popupType;

@@ -6,10 +6,9 @@ import type { Disposer } from "@/framework/Disposables";
 import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
-import { dataOrNull, showFailure } from "@/manager/api/ApiResult";
+import { dataOrNull, dataOrToastRefusal, showFailure } from "@/manager/api/ApiResult";
 import {
   completeInPop,
-  dataOrRefusalToast,
   fetchFreeQuestions,
   fetchGuideLive,
   fetchInPop,
@@ -272,7 +271,7 @@ export class RoomPopUps {
   async getFreeChatInPop(): Promise<void> {
     const r = await fetchInPop(this.host.roomId(), this.host.otherUid(), this.host.isAssistantRoom() ? 2 : 1);
     if (this.host.closed()) return;
-    const pop = dataOrRefusalToast(r);
+    const pop = dataOrToastRefusal(r);
     if (pop) this.register.receiveInPopAction(pop.type, pop.raw);
   }
 
@@ -326,7 +325,7 @@ export class RoomPopUps {
     if (questions === undefined) {
       const r = await fetchFreeQuestions();
       if (this.host.closed()) return;
-      questions = dataOrRefusalToast(r)?.questions;
+      questions = dataOrToastRefusal(r)?.questions;
       if (questions === undefined) {
         this.host.closePage();
         return;

@@ -2,10 +2,9 @@ import { action, makeObservable, observable, observableRef, reaction } from "mob
 import { logInfo } from "@/common/extension/log";
 import { TimeUtil } from "@/common/util/TimeUtil";
 import { Disposables } from "@/framework/Disposables";
-import { dataOrNull } from "@/manager/api/ApiResult";
+import { dataOrNull, dataOrToastRefusal } from "@/manager/api/ApiResult";
 import {
   checkBlack,
-  dataOrRefusalToast,
   fetchTeacherVocInfo,
   fetchTopCoupon,
   setPersonServiceStatus,
@@ -149,7 +148,7 @@ export class RoomServiceInfo {
   async requestTeacherVocInfo(): Promise<void> {
     const r = await fetchTeacherVocInfo(this.host.answerUid());
     if (this.closed) return;
-    const info = dataOrRefusalToast(r);
+    const info = dataOrToastRefusal(r);
     if (info) this.setTeacherVocInfo(info);
   }
 
@@ -164,7 +163,7 @@ export class RoomServiceInfo {
     const r = await fetchTopCoupon();
     if (this.closed) return;
     if (!r.ok && r.kind === "unreadable") this.setTopCoupon(null);
-    const coupon = dataOrRefusalToast(r);
+    const coupon = dataOrToastRefusal(r);
     if (coupon) this.setTopCoupon(coupon);
   }
 

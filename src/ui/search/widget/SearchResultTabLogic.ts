@@ -4,7 +4,7 @@ import { WidgetRegisterManager } from "@/common/extension/WidgetRegisterManager"
 import type { JsonReader } from "@/common/model/JsonReader";
 import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import { Logic } from "@/framework/Logic";
-import { dataOrToastRefusal } from "@/manager/api/loadHelpers";
+import { dataOrToastRefusal } from "@/manager/api/ApiResult";
 import { fetchSearch, type SearchKind } from "@/manager/api/search";
 import type { SearchResultSectionModel } from "@/model/search/SearchResultSectionModel";
 import type { SearchTab } from "../SearchResultLogic";
