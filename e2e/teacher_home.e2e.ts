@@ -236,7 +236,7 @@ describe("teacher home, ranking card", () => {
     await expect.poll(async () => (await seenRequests("/v2/home/adv/star_teacher")).length).toBe(asked + 1);
   });
 
-  it("at the end of a phase the card asks once", async () => {
+  it("the countdown shows from the first answer and, at the phase's end, follows the server into the top-10 phase", async () => {
     // The phase's 3 s start when the card's first answer leaves, however long a busy machine took to get there.
     const rank = "/v2/home/adv/star_teacher";
     await ctl("path-rule", { path: rank, hold: true, times: 1 });
@@ -246,13 +246,13 @@ describe("teacher home, ranking card", () => {
       .toEqual({ [rank]: 1 });
     await ctl("teacher/rank", { uid: "20001", seconds: 3 });
     await ctl("path-rule/release", { path: rank });
-    await home(page).locator(".qv-rank-card").waitFor();
+    const card = home(page).locator(".qv-rank-card");
+    await card.waitFor();
+    expect(await card.locator(".qv-rank-countdown").innerText()).toMatch(/^00:0[0-3]$/);
     await ctl("teacher/rank", { uid: "20001", seconds: 0 });
-    await expect
-      .poll(async () => (await seenRequests("/v2/home/adv/star_teacher")).length, { timeout: 8000 })
-      .toBe(2);
-    await page.waitForTimeout(2500);
-    expect((await seenRequests("/v2/home/adv/star_teacher")).length).toBe(2);
+    await card.getByText("距离10强结束").waitFor({ timeout: 8000 });
+    await expect.poll(() => card.locator(".qv-rank-countdown").innerText()).toMatch(/^0[45]:\d\d$/);
+    expect((await seenRequests(rank)).length).toBe(2);
   });
 
   it("a teacher without a ranking has no card", async () => {
