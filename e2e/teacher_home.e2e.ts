@@ -177,6 +177,18 @@ describe("teacher home, ordering", () => {
   });
 });
 
+describe("teacher home, a service's page", () => {
+  it("a service's › opens its page on the web host", async () => {
+    await openTeacher(page, "20002");
+    const title = home(page).locator(".qv-service-row").first().getByText(/›$/);
+    await title.click();
+    const web = page.locator('.qv-page[data-route="/WebViewPage"]');
+    await web.waitFor();
+    const src = await web.locator("iframe").getAttribute("src");
+    expect(src).toMatch(/^http:\/\/localhost:\d+\/dev\/web\/product\/service\/\d+$/);
+  });
+});
+
 describe("teacher home, action bar", () => {
   it("a live teacher's 正在直播 closes the page for the live room", async () => {
     await openTeacher(page, "20002");

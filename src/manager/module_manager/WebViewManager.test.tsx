@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { routes } from "@/common/const/AppRoutes";
 import { appNavigator } from "@/framework/AppNavigator";
 import { RouteProvider } from "@/framework/NavigatorView";
+import { overlay } from "@/framework/overlay/OverlayService";
 import { platform } from "@/platform";
 import type { FakeExternalLauncher } from "@/platform/launcher/ExternalLauncher";
 import { registerRoutes } from "@/ui/routes";
@@ -39,10 +40,14 @@ describe("addresses the web page loads", () => {
     expect(webPageAddress(url, APP)).toBe(expected);
   });
 
-  it("goToWeb opens nothing for a refused address and completes at once", async () => {
+  it("goToWeb opens nothing for a refused address, says so, and completes at once", async () => {
+    const toast = vi.spyOn(overlay, "toast").mockImplementation(() => {});
     await expect(WebViewManager.goToWeb("javascript:alert(1)")).resolves.toBeUndefined();
     await expect(WebViewManager.goToWeb(`${location.origin}/`)).resolves.toBeUndefined();
+    await expect(WebViewManager.goToWeb("/dev/web/product/service/3301")).resolves.toBeUndefined();
     expect(appNavigator.routes).toEqual([]);
+    expect(toast.mock.calls).toEqual([["无法打开该链接"], ["无法打开该链接"], ["无法打开该链接"]]);
+    toast.mockRestore();
     void WebViewManager.goToWeb("https://shop.example.com/a");
     await vi.waitFor(() => expect(appNavigator.top?.name).toBe("/WebViewPage"));
     expect(appNavigator.top?.args).toMatchObject({ url: "https://shop.example.com/a" });

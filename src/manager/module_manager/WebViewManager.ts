@@ -2,6 +2,7 @@ import { routes } from "@/common/const/AppRoutes";
 import { AppSettings } from "@/common/const/AppSettings";
 import { logInfo } from "@/common/extension/log";
 import { appNavigator } from "@/framework/AppNavigator";
+import { overlay } from "@/framework/overlay/OverlayService";
 import { platform } from "@/platform";
 
 /**
@@ -53,6 +54,12 @@ export function navigationOf(url: string, from: "open" | "page"): Navigation {
   return { kind: "refuse" };
 }
 
+/** The user tapped something that leads nowhere the app may go: say so rather than nothing. */
+export function refuseLink(url: string, why: string): void {
+  logInfo(`WebViewManager refused ${url}: ${why}`);
+  overlay.toast("无法打开该链接");
+}
+
 /** Opens the in-app web page, or an address outside the app; a web page may open another one. */
 export class WebViewManager {
   static async goToWeb(url: string): Promise<unknown> {
@@ -64,7 +71,7 @@ export class WebViewManager {
       return undefined;
     }
     if (nav.kind === "refuse") {
-      logInfo(`WebViewManager refused ${url}: not an http(s) address of another site`);
+      refuseLink(url, "not an http(s) address of another site");
       return undefined;
     }
     return appNavigator.push(routes.webView, { url: nav.address, title: AppSettings.appName });

@@ -11,7 +11,12 @@ import { Get } from "@/framework/Get";
 import { Logic } from "@/framework/Logic";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { controllerType } from "@/manager/ControllerTypes";
-import { navigationOf, WebViewManager, webPageAddress } from "@/manager/module_manager/WebViewManager";
+import {
+  navigationOf,
+  refuseLink,
+  WebViewManager,
+  webPageAddress,
+} from "@/manager/module_manager/WebViewManager";
 import { UserManager } from "@/manager/UserManager";
 import { platform } from "@/platform";
 
@@ -154,7 +159,7 @@ export class WebViewLogic extends Logic {
     } else if (nav.kind === "system") {
       void WebViewManager.goSystemLink(url).catch((e: unknown) => logInfo(String(e)));
     } else {
-      logInfo(`web page: refused ${url}`);
+      refuseLink(url, "a page's link the web page may not follow");
     }
   }
 
