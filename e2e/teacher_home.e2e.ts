@@ -10,7 +10,7 @@ import {
   tapNotification,
   topRoute,
 } from "./support/app";
-import { paySheet, pullDown, tapMask } from "./support/journey";
+import { paySheet, pullDown, tapMask, toast } from "./support/journey";
 
 let page: Page;
 
@@ -82,6 +82,13 @@ describe("teacher home, profile", () => {
     await home(page).locator(".qv-teacher-credentials [role=button]").nth(2).click();
     const viewer = page.locator('.qv-page[data-route="/AppPhotoViewPage"]');
     await viewer.locator(".qv-photo-view-counter", { hasText: "3/5" }).waitFor();
+    const download = page.waitForEvent("download");
+    await viewer.getByText("保存", { exact: true }).click();
+    // The gateway draws its pictures as SVG.
+    expect((await download).suggestedFilename()).toMatch(
+      /^\d{4}-\d\d-\d\d \d\d[:_]\d\d[:_]\d\d\.\d{6}\.svg$/,
+    );
+    await toast(page, "保存成功").waitFor();
     await page.goBack();
     await home(page).waitFor();
 
