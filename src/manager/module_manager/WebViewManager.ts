@@ -37,18 +37,31 @@ export function isPayGateway(url: string, hosts: readonly string[] = AppSettings
   return hosts.some((h) => h !== "" && (host === h || host.endsWith(`.${h}`)));
 }
 
+/** Schemes a page's link never hands out: they run code, read local data or reach into other apps' parts. */
+const NEVER_OUT = new Set([
+  "javascript:",
+  "vbscript:",
+  "data:",
+  "blob:",
+  "file:",
+  "filesystem:",
+  "content:",
+  "about:",
+  "intent:",
+]);
+
 export type Navigation = { kind: "load"; address: string } | { kind: "system" } | { kind: "refuse" };
 
 /**
  * Where an address the web page is asked to show goes: loaded in the page, handed to the system
- * (payment gateways; for a page's own links also tel:, mailto: and sms:), or nowhere.
+ * (payment gateways; for a page's own links also the dialler's, a store's or an app's scheme), or nowhere.
  */
 export function navigationOf(url: string, from: "open" | "page"): Navigation {
   if (isPayGateway(url)) return { kind: "system" };
   const address = webPageAddress(url);
   if (address !== undefined) return { kind: "load", address };
   const scheme = parse(url)?.protocol;
-  if (from === "page" && (scheme === "tel:" || scheme === "mailto:" || scheme === "sms:")) {
+  if (from === "page" && scheme !== undefined && !scheme.startsWith("http") && !NEVER_OUT.has(scheme)) {
     return { kind: "system" };
   }
   return { kind: "refuse" };
