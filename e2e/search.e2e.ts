@@ -103,15 +103,21 @@ describe("search", () => {
       .toMatch(/^http:\/\/localhost:\d+\/dev\/web\/service\/5101$/);
   });
 
-  it("leaves a hit without its teacher or a web address inert, and empties on a failure after a success", async () => {
+  it("a hit without its teacher has no 免费私聊, one without a web address says so; empties on a failure after a success", async () => {
     const p = phone.page;
     await openSearch(p);
     await search(searchPage(p), "八字");
     const all = tabPanel(p, 0);
     await all.locator(".qv-search-service-hit").nth(2).waitFor();
     expect(await all.locator(".qv-search-card").count()).toBe(1);
-    await all.locator(".qv-search-service-hit").nth(1).locator(".qv-search-free-chat").click();
+    expect(await all.locator(".qv-search-service-hit").nth(1).locator(".qv-search-free-chat").count()).toBe(
+      0,
+    );
+    expect(await all.locator(".qv-search-service-hit").nth(0).locator(".qv-search-free-chat").count()).toBe(
+      1,
+    );
     await all.locator(".qv-search-service-hit").nth(2).locator(".qv-search-service-more").click();
+    await toast(p, "无法打开该链接").waitFor();
     // Nothing opened: a later tap that does open proves the taps above had their turn.
     await all.locator(".qv-search-service-hit").nth(0).locator(".qv-search-hit-avatar").click();
     await onTop(p, "/TeacherHomePage").waitFor();

@@ -10,7 +10,7 @@ import {
   tapNotification,
   topRoute,
 } from "./support/app";
-import { paySheet, pullDown, tapMask } from "./support/journey";
+import { paySheet, pullDown, tapMask, toast } from "./support/journey";
 
 let page: Page;
 
@@ -82,6 +82,13 @@ describe("teacher home, profile", () => {
     await home(page).locator(".qv-teacher-credentials [role=button]").nth(2).click();
     const viewer = page.locator('.qv-page[data-route="/AppPhotoViewPage"]');
     await viewer.locator(".qv-photo-view-counter", { hasText: "3/5" }).waitFor();
+    const download = page.waitForEvent("download");
+    await viewer.getByText("保存", { exact: true }).click();
+    // The gateway draws its pictures as SVG.
+    expect((await download).suggestedFilename()).toMatch(
+      /^\d{4}-\d\d-\d\d \d\d[:_]\d\d[:_]\d\d\.\d{6}\.svg$/,
+    );
+    await toast(page, "保存成功").waitFor();
     await page.goBack();
     await home(page).waitFor();
 
@@ -177,6 +184,18 @@ describe("teacher home, ordering", () => {
   });
 });
 
+describe("teacher home, a service's page", () => {
+  it("a service's › opens its page on the web host", async () => {
+    await openTeacher(page, "20002");
+    const title = home(page).locator(".qv-service-row").first().getByText(/›$/);
+    await title.click();
+    const web = page.locator('.qv-page[data-route="/WebViewPage"]');
+    await web.waitFor();
+    const src = await web.locator("iframe").getAttribute("src");
+    expect(src).toMatch(/^http:\/\/localhost:\d+\/dev\/web\/product\/service\/\d+$/);
+  });
+});
+
 describe("teacher home, action bar", () => {
   it("a live teacher's 正在直播 closes the page for the live room", async () => {
     await openTeacher(page, "20002");
@@ -236,7 +255,7 @@ describe("teacher home, ranking card", () => {
     await expect.poll(async () => (await seenRequests("/v2/home/adv/star_teacher")).length).toBe(asked + 1);
   });
 
-  it("at the end of a phase the card asks once", async () => {
+  it("the countdown shows from the first answer and, at the phase's end, follows the server into the top-10 phase", async () => {
     // The phase's 3 s start when the card's first answer leaves, however long a busy machine took to get there.
     const rank = "/v2/home/adv/star_teacher";
     await ctl("path-rule", { path: rank, hold: true, times: 1 });
@@ -246,13 +265,13 @@ describe("teacher home, ranking card", () => {
       .toEqual({ [rank]: 1 });
     await ctl("teacher/rank", { uid: "20001", seconds: 3 });
     await ctl("path-rule/release", { path: rank });
-    await home(page).locator(".qv-rank-card").waitFor();
+    const card = home(page).locator(".qv-rank-card");
+    await card.waitFor();
+    expect(await card.locator(".qv-rank-countdown").innerText()).toMatch(/^00:0[0-3]$/);
     await ctl("teacher/rank", { uid: "20001", seconds: 0 });
-    await expect
-      .poll(async () => (await seenRequests("/v2/home/adv/star_teacher")).length, { timeout: 8000 })
-      .toBe(2);
-    await page.waitForTimeout(2500);
-    expect((await seenRequests("/v2/home/adv/star_teacher")).length).toBe(2);
+    await card.getByText("距离10强结束").waitFor({ timeout: 8000 });
+    await expect.poll(() => card.locator(".qv-rank-countdown").innerText()).toMatch(/^0[45]:\d\d$/);
+    expect((await seenRequests(rank)).length).toBe(2);
   });
 
   it("a teacher without a ranking has no card", async () => {

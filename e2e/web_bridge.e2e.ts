@@ -116,6 +116,12 @@ describe("the web page's script bridge", () => {
     await webPage(page).waitFor();
     await webPage(page).locator(".qv-title-bar").getByText("澈吟").waitFor();
     await webPage(page).locator(".qv-web-progress").waitFor();
+    // While the held page arrives the line moves on from its start.
+    const drawn = () =>
+      webPage(page)
+        .locator(".qv-web-progress > div")
+        .evaluate((el) => parseFloat((el as HTMLElement).style.width));
+    await expect.poll(drawn).toBeGreaterThan(20);
     await screenshot(page, "web-bridge-loading");
     release();
     const frame = await frameShowing(page, "bridge");
@@ -186,6 +192,19 @@ describe("the web page's script bridge", () => {
     await expect.poll(() => topRoute(page)).toBe("/WebViewPage");
     await webPage(page).locator(".qv-web-floating-back").click();
     await expect.poll(() => topRoute(page)).toBe("/AppTabPage");
+  });
+});
+
+describe("a store link in the web page", () => {
+  it("is handed to the system; the browser build has nothing that takes it and says so, and the page stays", async () => {
+    const page = phone.page;
+    await openSignedIn(page);
+    const frame = await openWeb(page, own("bridge"), "bridge");
+    await webPage(page).locator(".qv-web-progress").waitFor({ state: "detached" });
+    await frame.getByRole("link", { name: "去应用商店" }).click();
+    await toast(page, "无法打开该链接").waitFor();
+    await frameShowing(page, "bridge");
+    expect(await topRoute(page)).toBe("/WebViewPage");
   });
 });
 

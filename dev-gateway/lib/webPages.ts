@@ -111,7 +111,9 @@ export function bridgePage(title: string, second: boolean): string {
   const buttons = BRIDGE_CALLS.map(
     ([label], i) => `<button type="button" data-call="${i}">${label}</button>`,
   ).join("");
-  const link = second ? `<a href="bridge">回到桥接页</a>` : `<a href="bridge-2">第二页</a>`;
+  const link = second
+    ? `<a href="bridge">回到桥接页</a>`
+    : `<a href="bridge-2">第二页</a> <a href="market://details?id=cn.example.app">去应用商店</a>`;
   const script = `var calls = ${JSON.stringify(BRIDGE_CALLS)};
 document.querySelectorAll("button[data-call]").forEach(function (b) {
   b.addEventListener("click", function () {

@@ -57,6 +57,9 @@ describe("room tools on the gateway", () => {
     const rows = groups.flatMap((g: { list: Record<string, unknown>[] }) => g.list);
     expect(rows.some((r: Record<string, unknown>) => !("svip_price" in r))).toBe(true);
     expect(rows.some((r: Record<string, unknown>) => r.discount_tag !== "")).toBe(true);
+    // The web page loads only absolute addresses, and never the app's own origin.
+    for (const r of rows)
+      expect(r.detail_url).toMatch(/^http:\/\/localhost(:\d+)?\/dev\/web\/product\/service\/\d+$/);
   });
 
   it("answers area types 3 and 10 in the profiles of 20001 and 20005", async () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { sessionUser, signedIn } from "../lib/sessions";
+import { webOriginOf } from "../lib/webOrigin";
 import { setBlacklisted } from "../world/blacklists";
 import { isFollowing } from "../world/teacherHome";
 import { reviewPage, serviceGroupsJson, teacherProfileJson } from "../world/teacherProfiles";
@@ -61,7 +62,7 @@ export function registerConsultToolRoutes(app: FastifyInstance): void {
   app.get("/v2/teacher/new_serve", async (request) => {
     const p = paramsOf(request);
     if (!isUid(p.uid) || p.is_cal_svip_coupon !== "0") return BAD;
-    return ok(serviceGroupsJson(p.uid));
+    return ok(serviceGroupsJson(p.uid, webOriginOf(request)));
   });
 
   for (const [path, black, done] of [

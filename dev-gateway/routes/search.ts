@@ -1,15 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
+import { webOriginOf } from "../lib/webOrigin";
 import { HOT_TAGS, searchJson } from "../world/search";
 
 const BAD = fail(1001, "参数错误");
-
-/** The web pages answer on "localhost", never the app's own origin. */
-function webOrigin(request: FastifyRequest): string {
-  const port = /:(\d+)$/.exec(request.host)?.[1];
-  return `${request.protocol}://localhost${port ? `:${port}` : ""}`;
-}
 
 /** Keyword search: the hot keywords and the three kinds of result. */
 export function registerSearchRoutes(app: FastifyInstance): void {
@@ -22,6 +17,6 @@ export function registerSearchRoutes(app: FastifyInstance): void {
   app.get("/v1/search", async (request) => {
     const p = paramsOf(request);
     if (p.key_word === undefined || !["1", "2", "3"].includes(p.type ?? "") || p.v !== "3") return BAD;
-    return ok(searchJson(p.key_word, Number(p.type), webOrigin(request)));
+    return ok(searchJson(p.key_word, Number(p.type), webOriginOf(request)));
   });
 }

@@ -3,6 +3,7 @@ import { body, uidText, whole } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
+import { webOriginOf } from "../lib/webOrigin";
 import { follow, reviewTagsJson, setPhaseRemaining, starTeacherJson } from "../world/teacherHome";
 
 const BAD = fail(1001, "参数错误");
@@ -30,8 +31,7 @@ export function registerTeacherHomeRoutes(app: FastifyInstance): void {
     const p = paramsOf(request);
     if (!isUid(p.uid) || p.v !== "3") return BAD;
     // The poll page lives on the web origin, never the app's own.
-    const port = /:(\d+)$/.exec(request.host)?.[1];
-    const pollUrl = `${request.protocol}://localhost${port ? `:${port}` : ""}/dev/web/poll/teacher?uid=${p.uid}`;
+    const pollUrl = `${webOriginOf(request)}/dev/web/poll/teacher?uid=${p.uid}`;
     return ok(starTeacherJson(p.uid, nowSeconds(), pollUrl));
   });
 

@@ -3,7 +3,7 @@ import { SCENARIO_TEACHERS } from "./teachers";
 
 // Who follows whom: kept per signed-in user, so a reload of a profile shows the follow.
 const follows = new Set<string>();
-/** Seconds left in the poll's phase per teacher, from when it was set. */
+/** When the poll's first phase (top 30) ends per teacher; the top-10 phase follows it. */
 const phaseEnds = new Map<string, number>();
 
 onReset(() => {
@@ -40,13 +40,17 @@ export function starTeacherJson(
   const rank = RANKS[teacherUid];
   if (!rank) return null;
   if (!phaseEnds.has(teacherUid)) phaseEnds.set(teacherUid, nowS + DEFAULT_PHASE_SECONDS);
+  const firstEnd = phaseEnds.get(teacherUid) as number;
+  const second = nowS >= firstEnd;
+  const end = second ? firstEnd + DEFAULT_PHASE_SECONDS : firstEnd;
   return {
     rank_v3: rank,
     gap_vote_number: 36,
-    current_phase: 1,
+    current_phase: second ? 2 : 1,
     cover: "",
     now_time: nowS,
-    phase_end_time: Math.max(nowS, phaseEnds.get(teacherUid) as number),
+    // After the top-10 phase the poll has ended: the end stays at now.
+    phase_end_time: Math.max(nowS, end),
     action: "102",
     actioncontent: { global_type: pollUrl },
   };

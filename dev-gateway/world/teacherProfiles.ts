@@ -145,6 +145,7 @@ function listElementJson(
   i: number,
   withSvip: boolean,
   discountTag: string,
+  webOrigin: string,
 ): Record<string, unknown> {
   const price = Number(s.price);
   const final = discountTag === "" ? price : Math.round(price * 90) / 100;
@@ -177,7 +178,7 @@ function listElementJson(
     order_number: 1280 - i * 311,
     evaluate_number: 960 - i * 205,
     evaluate_goods_rate: 98 - i,
-    detail_url: `/dev/web/product/service/${s.id}`,
+    detail_url: `${webOrigin}/dev/web/product/service/${s.id}`,
     vip: null,
     fugou: 0,
     discount_tag: discountTag,
@@ -188,13 +189,13 @@ function listElementJson(
  * "/v2/teacher/new_serve": the teacher's services of the pay core's catalogue in two groups, the
  * second with a discount; and an empty group, which the client shows no tab for.
  */
-export function serviceGroupsJson(teacherUid: string): Record<string, unknown>[] {
+export function serviceGroupsJson(teacherUid: string, webOrigin: string): Record<string, unknown>[] {
   const services = servicesOf(teacherUid);
   const first = services.slice(0, 2);
   const rest = services.slice(2);
   return [
-    { name: "文字咨询", list: first.map((s, i) => listElementJson(s, i, i === 0, "")) },
+    { name: "文字咨询", list: first.map((s, i) => listElementJson(s, i, i === 0, "", webOrigin)) },
     { name: "语音咨询", list: [] },
-    { name: "限时优惠", list: rest.map((s, i) => listElementJson(s, i, true, "限时9折")) },
+    { name: "限时优惠", list: rest.map((s, i) => listElementJson(s, i, true, "限时9折", webOrigin)) },
   ];
 }

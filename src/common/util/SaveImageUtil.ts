@@ -24,11 +24,12 @@ export function isSavableUrl(url: string): boolean {
   }
 }
 
-/** Saves network pictures to the device gallery. */
+/** Saves network pictures to the device gallery (in the browser build, a download), and says how it went. */
 export const SaveImageUtil = {
   async saveImage(url: string): Promise<void> {
     if (!isSavableUrl(url)) {
       logInfo(`saveImage refused, not a web address: ${url}`);
+      overlay.toast("保存失败");
       return;
     }
     const kind = AppInfo.sdkInt > 32 ? "photos" : "storage";
@@ -37,11 +38,13 @@ export const SaveImageUtil = {
       if (!(await requestPermission(kind, "需要相册权限才能保存图片到相册"))) return;
     }
     showLoading();
+    let saved = false;
     try {
-      if (await platform.gallery.saveNetworkImage(url, galleryName(new Date()))) overlay.toast("保存成功");
-      else logInfo(`saveImage failed: ${url}`);
+      saved = await platform.gallery.saveNetworkImage(url, galleryName(new Date()));
     } finally {
       await dismissDialog();
     }
+    if (!saved) logInfo(`saveImage failed: ${url}`);
+    overlay.toast(saved ? "保存成功" : "保存失败");
   },
 };

@@ -121,6 +121,7 @@ describe("saving a picture", () => {
   it.each([
     ["image/png", ".png"],
     ["image/jpeg; charset=binary", ".jpg"],
+    ["image/svg+xml", ".svg"],
     ["text/html", null],
     [null, null],
   ])("saves a %s answer as %s", (type, ext) => {

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { routes } from "@/common/const/AppRoutes";
 import { appNavigator } from "@/framework/AppNavigator";
 import { RouteProvider } from "@/framework/NavigatorView";
+import { overlay } from "@/framework/overlay/OverlayService";
 import { platform } from "@/platform";
 import type { FakeExternalLauncher } from "@/platform/launcher/ExternalLauncher";
 import { registerRoutes } from "@/ui/routes";
@@ -39,10 +40,14 @@ describe("addresses the web page loads", () => {
     expect(webPageAddress(url, APP)).toBe(expected);
   });
 
-  it("goToWeb opens nothing for a refused address and completes at once", async () => {
+  it("goToWeb opens nothing for a refused address, says so, and completes at once", async () => {
+    const toast = vi.spyOn(overlay, "toast").mockImplementation(() => {});
     await expect(WebViewManager.goToWeb("javascript:alert(1)")).resolves.toBeUndefined();
     await expect(WebViewManager.goToWeb(`${location.origin}/`)).resolves.toBeUndefined();
+    await expect(WebViewManager.goToWeb("/dev/web/product/service/3301")).resolves.toBeUndefined();
     expect(appNavigator.routes).toEqual([]);
+    expect(toast.mock.calls).toEqual([["无法打开该链接"], ["无法打开该链接"], ["无法打开该链接"]]);
+    toast.mockRestore();
     void WebViewManager.goToWeb("https://shop.example.com/a");
     await vi.waitFor(() => expect(appNavigator.top?.name).toBe("/WebViewPage"));
     expect(appNavigator.top?.args).toMatchObject({ url: "https://shop.example.com/a" });
@@ -66,6 +71,10 @@ describe("addresses by where they come from", () => {
     ],
     ["file:///etc/passwd", "refuse", "refuse", "Could not launch file:///etc/passwd"],
     ["tel:10086", "refuse", "system", "launched"],
+    ["market://details?id=cn.example", "refuse", "system", "Could not launch market://details?id=cn.example"],
+    ["weixin://dl/business", "refuse", "system", "Could not launch weixin://dl/business"],
+    ["intent://x#Intent;scheme=y;end", "refuse", "refuse", "Could not launch intent://x#Intent;scheme=y;end"],
+    ["vbscript:msgbox(1)", "refuse", "refuse", "Could not launch vbscript:msgbox(1)"],
     ["sms:10086", "refuse", "system", "launched"],
     ["https://openapi.alipay.com/gateway.do", "system", "system", "launched"],
     ["https://m.pay.ipaynow.cn/x", "system", "system", "launched"],

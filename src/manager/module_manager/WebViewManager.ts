@@ -2,6 +2,7 @@ import { routes } from "@/common/const/AppRoutes";
 import { AppSettings } from "@/common/const/AppSettings";
 import { logInfo } from "@/common/extension/log";
 import { appNavigator } from "@/framework/AppNavigator";
+import { overlay } from "@/framework/overlay/OverlayService";
 import { platform } from "@/platform";
 
 /**
@@ -36,21 +37,40 @@ export function isPayGateway(url: string, hosts: readonly string[] = AppSettings
   return hosts.some((h) => h !== "" && (host === h || host.endsWith(`.${h}`)));
 }
 
+/** Schemes a page's link never hands out: they run code, read local data or reach into other apps' parts. */
+const NEVER_OUT = new Set([
+  "javascript:",
+  "vbscript:",
+  "data:",
+  "blob:",
+  "file:",
+  "filesystem:",
+  "content:",
+  "about:",
+  "intent:",
+]);
+
 export type Navigation = { kind: "load"; address: string } | { kind: "system" } | { kind: "refuse" };
 
 /**
  * Where an address the web page is asked to show goes: loaded in the page, handed to the system
- * (payment gateways; for a page's own links also tel:, mailto: and sms:), or nowhere.
+ * (payment gateways; for a page's own links also the dialler's, a store's or an app's scheme), or nowhere.
  */
 export function navigationOf(url: string, from: "open" | "page"): Navigation {
   if (isPayGateway(url)) return { kind: "system" };
   const address = webPageAddress(url);
   if (address !== undefined) return { kind: "load", address };
   const scheme = parse(url)?.protocol;
-  if (from === "page" && (scheme === "tel:" || scheme === "mailto:" || scheme === "sms:")) {
+  if (from === "page" && scheme !== undefined && !scheme.startsWith("http") && !NEVER_OUT.has(scheme)) {
     return { kind: "system" };
   }
   return { kind: "refuse" };
+}
+
+/** The user tapped something that leads nowhere the app may go: say so rather than nothing. */
+export function refuseLink(url: string, why: string): void {
+  logInfo(`WebViewManager refused ${url}: ${why}`);
+  overlay.toast("无法打开该链接");
 }
 
 /** Opens the in-app web page, or an address outside the app; a web page may open another one. */
@@ -64,7 +84,7 @@ export class WebViewManager {
       return undefined;
     }
     if (nav.kind === "refuse") {
-      logInfo(`WebViewManager refused ${url}: not an http(s) address of another site`);
+      refuseLink(url, "not an http(s) address of another site");
       return undefined;
     }
     return appNavigator.push(routes.webView, { url: nav.address, title: AppSettings.appName });

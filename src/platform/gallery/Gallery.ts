@@ -10,6 +10,7 @@ const EXTENSIONS: Record<string, string> = {
   "image/gif": ".gif",
   "image/webp": ".webp",
   "image/avif": ".avif",
+  "image/svg+xml": ".svg",
 };
 
 /** The file extension of a picture answer's type; null for anything that is no picture. */

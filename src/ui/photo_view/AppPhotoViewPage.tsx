@@ -15,6 +15,15 @@ export function photoUrls(args: AppPhotoViewArgs): string[] {
   return args.imageUrl ? [args.imageUrl] : [];
 }
 
+/** The picture as the viewer loaded it: the app's own pictures come as paths on its origin. */
+export function shownAddress(url: string, base = document.baseURI): string {
+  try {
+    return new URL(url, base).href;
+  } catch {
+    return url;
+  }
+}
+
 /** The full-screen photo viewer: swipe between pictures, "保存" the one shown, a tap closes. */
 export default function AppPhotoViewPage() {
   const route = useRoute();
@@ -42,7 +51,7 @@ export default function AppPhotoViewPage() {
         role="button"
         className="qv-photo-view-save"
         style={{ top: AppDeviceInfo.paddingTop + 10 }}
-        onTap={() => void SaveImageUtil.saveImage(urls[current - 1] ?? "")}
+        onTap={() => void SaveImageUtil.saveImage(shownAddress(urls[current - 1] ?? ""))}
       >
         保存
       </AppClickWidget>

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { routes as appRoutes } from "@/common/const/AppRoutes";
+import { Get } from "@/framework/Get";
 import { RouteProvider } from "@/framework/NavigatorView";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { UserManager } from "@/manager/UserManager";
 import { deferred, type Route, serviceGateway, signIn } from "@/test/serviceGateway";
 import { evaluateJson, teacherDetailJson } from "@/test/teacherFixtures";
 import TeacherHomePage from "./TeacherHomePage";
+import { TeacherIntroductionLogic } from "./TeacherIntroductionLogic";
 import { statisticsBackground } from "./widget/TeacherHomeHeader";
 import { actionBarRule } from "./widget/TeacherHomeSections";
 
@@ -15,7 +17,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
-function draw(routes: Record<string, Route> = {}) {
+function draw(routes: Record<string, Route> = {}, route = appRoutes.teacherHome.page({ uid: "20008" })) {
   serviceGateway({
     "/v2/user/detail": () => ({
       code: 1,
@@ -39,7 +41,7 @@ function draw(routes: Record<string, Route> = {}) {
     ...routes,
   });
   return render(
-    <RouteProvider route={appRoutes.teacherHome.page({ uid: "20008" })}>
+    <RouteProvider route={route}>
       <TeacherHomePage />
     </RouteProvider>,
   );
@@ -57,6 +59,18 @@ afterEach(() => {
 });
 
 describe("TeacherHomePage", () => {
+  it("the 介绍 section has its controller under its own page, one per page", async () => {
+    const a = appRoutes.teacherHome.page({ uid: "20008" });
+    const b = appRoutes.teacherHome.page({ uid: "20008" });
+    draw({}, a);
+    draw({}, b);
+    await settle();
+    expect(screen.getAllByText("个人介绍")).toHaveLength(2);
+    const mine = Get.findIn(a.id, TeacherIntroductionLogic);
+    expect(mine).toBeInstanceOf(TeacherIntroductionLogic);
+    expect(Get.findIn(b.id, TeacherIntroductionLogic)).not.toBe(mine);
+  });
+
   it("shows 加载中 with the back image, then the profile, sections and reviews", async () => {
     const slow = deferred();
     const { container } = draw({ "/v2/user/detail": slow.route });

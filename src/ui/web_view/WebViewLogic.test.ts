@@ -287,6 +287,49 @@ describe("an own page's links", () => {
   });
 });
 
+describe("a store's or an app's link", () => {
+  it.each([
+    ["a device that takes it", false, ["market://details?id=cn.example"], []],
+    ["the browser build, where nothing does", true, [], ["无法打开该链接"]],
+  ])("%s", async (_n, refuse, launched, toasts) => {
+    const { logic, win } = setUp();
+    const opened: string[] = [];
+    const open = vi.spyOn(platform.launcher, "open").mockImplementation(async (url) => {
+      if (refuse) throw new Error(`Could not launch ${url}`);
+      opened.push(url);
+    });
+    post(logic, { channel: NAVIGATION_CHANNEL, url: "market://details?id=cn.example" });
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(opened).toEqual(launched);
+    expect(win.location.href).toBe(`${OWN}/a`);
+    expect(vi.mocked(overlay.toast).mock.calls.map((c) => c[0])).toEqual(toasts);
+  });
+});
+
+describe("the load line", () => {
+  it("shows at once, creeps on while the page arrives, fills on load, and starts again for a followed link", () => {
+    vi.useFakeTimers();
+    try {
+      const { logic } = setUp();
+      expect(logic.progress).toBe(0.1);
+      vi.advanceTimersByTime(1000);
+      const arriving = logic.progress;
+      expect(arriving).toBeGreaterThan(0.1);
+      vi.advanceTimersByTime(60_000);
+      expect(logic.progress).toBeLessThan(0.9);
+      expect(logic.progress).toBeGreaterThan(arriving);
+      logic.onFrameLoad();
+      vi.advanceTimersByTime(1000);
+      expect(logic.progress).toBe(1);
+      post(logic, { channel: NAVIGATION_CHANNEL, url: `${OWN}/b` });
+      expect(logic.progress).toBe(0.1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("the back history of the frame", () => {
   it("steps back through the frame's pages, then lets the page close", async () => {
     const { logic } = setUp();

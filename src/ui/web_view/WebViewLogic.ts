@@ -7,11 +7,17 @@ import { logInfo } from "@/common/extension/log";
 import { isJsonObject, JsonReader, textOf } from "@/common/model/JsonReader";
 import { SaveImageUtil } from "@/common/util/SaveImageUtil";
 import { type AppRoute, appNavigator } from "@/framework/AppNavigator";
+import type { Disposer } from "@/framework/Disposables";
 import { Get } from "@/framework/Get";
 import { Logic } from "@/framework/Logic";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { controllerType } from "@/manager/ControllerTypes";
-import { navigationOf, WebViewManager, webPageAddress } from "@/manager/module_manager/WebViewManager";
+import {
+  navigationOf,
+  refuseLink,
+  WebViewManager,
+  webPageAddress,
+} from "@/manager/module_manager/WebViewManager";
 import { UserManager } from "@/manager/UserManager";
 import { platform } from "@/platform";
 
@@ -29,6 +35,12 @@ export interface BridgeAnswer {
 
 const CLOSE_SETTLE_MS = 500;
 
+/** The load line: shown at once, then a tenth of the way to "arriving" every tick, never past it before the load. */
+const PROGRESS_START = 0.1;
+const PROGRESS_ARRIVING = 0.9;
+const PROGRESS_STEP = 0.1;
+const PROGRESS_TICK_MS = 200;
+
 /** The page is gone by then; the action it asked for still runs. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, CLOSE_SETTLE_MS));
 
@@ -45,6 +57,7 @@ export class WebViewLogic extends Logic {
   private readonly pages: number[] = [];
   private historyLength = 0;
   private traversing = false;
+  private stopCreeping: Disposer | null = null;
 
   constructor(
     readonly url: string,
@@ -62,16 +75,32 @@ export class WebViewLogic extends Logic {
     this.track(() => window.removeEventListener("message", onMessage));
   }
 
+  /**
+   * A page started loading: the line shows at once and creeps on while the page arrives (another
+   * site's frame tells nothing before its load), up to 1 when it has loaded.
+   */
+  startLoading(address: string): void {
+    logInfo(`onPageStarted url = ${address}`);
+    this.stopCreeping?.();
+    runInAction(() => (this.progress = PROGRESS_START));
+    this.stopCreeping = this.interval(() => {
+      runInAction(() => (this.progress += (PROGRESS_ARRIVING - this.progress) * PROGRESS_STEP));
+    }, PROGRESS_TICK_MS);
+  }
+
   /** The frame was built; its first page adds no history entry. */
   attach(frame: HTMLIFrameElement | null): void {
     this.controller = frame;
     if (frame === null || this.pages.length > 0) return;
+    this.startLoading(this.url);
     this.historyLength = platform.lifecycle.historyLength();
     this.pages.push(this.historyLength - 1);
   }
 
   onFrameLoad(): void {
     logInfo(`onPageFinished url = ${this.url}`);
+    this.stopCreeping?.();
+    this.stopCreeping = null;
     runInAction(() => {
       this.progress = 1;
     });
@@ -145,16 +174,14 @@ export class WebViewLogic extends Logic {
     logInfo(`onNavigationRequest url = ${url} currentRoute = ${appNavigator.top?.name ?? ""}`);
     const nav = navigationOf(url, "page");
     if (nav.kind === "load") {
-      runInAction(() => {
-        this.progress = 0;
-      });
-      logInfo(`onPageStarted url = ${nav.address}`);
+      this.startLoading(nav.address);
       const frame = this.controller?.contentWindow;
       if (frame) frame.location.href = nav.address;
     } else if (nav.kind === "system") {
-      void WebViewManager.goSystemLink(url).catch((e: unknown) => logInfo(String(e)));
+      // The frame does not follow these; a device hands them on, the browser build has nothing that takes them.
+      void WebViewManager.goSystemLink(url).catch((e: unknown) => refuseLink(url, String(e)));
     } else {
-      logInfo(`web page: refused ${url}`);
+      refuseLink(url, "a page's link the web page may not follow");
     }
   }
 

@@ -92,7 +92,7 @@ export function ServiceHitRow({ hit }: { hit: SearchResultServiceModel }) {
             style={{ fontSize: sp(11), color: AppColor.text999 }}
           />
         </div>
-        <FreeChat onTap={() => openFreeChat(t?.uid)} />
+        {t?.uid ? <FreeChat onTap={() => openFreeChat(t.uid)} /> : null}
       </div>
       <div style={{ marginTop: w(8), padding: w(10), borderRadius: w(8), background: AppColor.greyF7F8FA }}>
         <AppTextWidget
@@ -165,7 +165,7 @@ export function TeacherHitRow({ hit }: { hit: SearchResultTeacherModel }) {
             <span style={{ ...grey, marginLeft: w(10) }}>{`${num(hit.answers)}人咨询`}</span>
           </div>
         </div>
-        <FreeChat onTap={() => openFreeChat(hit.uid)} />
+        {hit.uid ? <FreeChat onTap={() => openFreeChat(hit.uid)} /> : null}
       </div>
       <div
         style={{

@@ -1,9 +1,8 @@
-import { logInfo } from "@/common/extension/log";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
 import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
-import { WebViewManager, webPageAddress } from "@/manager/module_manager/WebViewManager";
+import { refuseLink, WebViewManager, webPageAddress } from "@/manager/module_manager/WebViewManager";
 
-// A hit without its teacher's uid opens nothing: an empty uid makes a room that fails and closes.
+// A hit without its teacher's uid has no 免费私聊 (its row hides it): an empty uid makes a room that fails and closes.
 
 export function openTeacherHome(uid: string | null | undefined): void {
   if (uid) void TeacherHomeManager.goToTeacherHomePage(uid);
@@ -17,7 +16,7 @@ export function openFreeChat(uid: string | null | undefined): void {
 export function openServiceDetail(url: string | null | undefined): void {
   if (!url) return;
   if (webPageAddress(url) === undefined) {
-    logInfo(`service detail refused: ${url}`);
+    refuseLink(url, "a service detail that is no web address");
     return;
   }
   void WebViewManager.goToWeb(url);

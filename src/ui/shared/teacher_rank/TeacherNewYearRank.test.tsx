@@ -5,7 +5,7 @@ import { RouteProvider } from "@/framework/NavigatorView";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import type { FakeTransport } from "@/platform/http/HttpTransport";
-import { type Answer, pathOf, serviceGateway, signIn } from "@/test/serviceGateway";
+import { type Answer, deferred, pathOf, serviceGateway, signIn } from "@/test/serviceGateway";
 import { TeacherNewYearRankLogic } from "./TeacherNewYearRankLogic";
 import { TeacherNewYearRankPage } from "./TeacherNewYearRankPage";
 
@@ -62,39 +62,71 @@ afterEach(() => {
 });
 
 describe("TeacherNewYearRankLogic countdown", () => {
-  it("1000 → 1003 shows 00:02 and 00:01, then asks once; a failing answer asks no more", async () => {
+  it("1000 → 1003 shows 00:03 at once, then 00:02 and 00:01; at the end 00:00 and asks every second", async () => {
     const logic = await started({ code: 1, data: record() }, { code: 0, msg: "网络错误" });
     expect(http.requests[0].query).toEqual([
       ["uid", "20001"],
       ["v", "3"],
     ]);
-    expect(logic.countDownText).toBe("");
+    expect(logic.countDownText).toBe("00:03");
     await tick();
     expect(logic.countDownText).toBe("00:02");
     await tick();
     expect(logic.countDownText).toBe("00:01");
     await tick();
+    expect(logic.countDownText).toBe("00:00");
     expect(asked()).toBe(2);
     expect(logic.advDetail).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(10_000));
-    expect(asked()).toBe(2);
+    await tick();
+    await tick();
+    expect(asked()).toBe(4);
+    expect(logic.countDownText).toBe("00:00");
   });
 
-  it("a new remainder after the end starts the countdown again", async () => {
+  it("follows the server's phases: ended keeps asking, a new phase counts down again", async () => {
     const logic = await started(
       { code: 1, data: record({ phase_end_time: 1001 }) },
+      { code: 1, data: record({ now_time: 1001, phase_end_time: 1001 }) },
       { code: 1, data: record({ current_phase: 2, now_time: 2000, phase_end_time: 2100 }) },
     );
+    expect(logic.countDownText).toBe("00:01");
     await tick();
-    expect(asked()).toBe(2);
+    expect(logic.countDownText).toBe("00:00");
+    expect(logic.advDetail?.currentPhase).toBe(1);
+    await tick();
+    expect(asked()).toBe(3);
     expect(logic.advDetail?.currentPhase).toBe(2);
+    expect(logic.countDownText).toBe("01:40");
     await tick();
     expect(logic.countDownText).toBe("01:39");
+    expect(asked()).toBe(3);
+  });
+
+  it("a slow answer after the end is not asked for again while it is on its way", async () => {
+    const slow = deferred();
+    let first = true;
+    http = serviceGateway({
+      "/v2/home/adv/star_teacher": (req) => {
+        if (!first) return slow.route(req);
+        first = false;
+        return { code: 1, data: record({ phase_end_time: 1001 }) };
+      },
+    });
+    const logic = new TeacherNewYearRankLogic();
+    logic.updateRefresh("20001");
+    await settle();
+    await tick();
+    await tick();
+    await tick();
+    expect(asked()).toBe(2);
+    slow.answer({ code: 1, data: record({ now_time: 1001, phase_end_time: 1001 }) });
+    await settle();
+    expect(logic.countDownText).toBe("00:00");
   });
 
   it.each([
     ["both times absent", { now_time: undefined, phase_end_time: undefined }, "04:18"],
-    ["the end equal to now", { phase_end_time: 1000 }, ""],
+    ["the end equal to now (ended)", { phase_end_time: 1000 }, "00:00"],
     ["a time that is not whole", { now_time: 1000.5 }, ""],
   ])("%s: after a tick the text is “%s”", async (_n, over, text) => {
     const logic = await started({ code: 1, data: record(over) });
@@ -107,7 +139,7 @@ describe("TeacherNewYearRankLogic countdown", () => {
     const logic = await started({ code: 1, data: record({ phase_end_time: 1002 }) });
     await logic.onClose();
     await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(logic.countDownText).toBe("");
+    expect(logic.countDownText).toBe("00:02");
     expect(asked()).toBe(1);
   });
 });

@@ -8,15 +8,20 @@ import type { StarTeacherAdvModel } from "@/model/teacher_home/StarTeacherAdvMod
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
+/** What the card shows once the server's phase has run out. */
+const ENDED_TEXT = offsetToFutureTime(0);
+
 /**
  * The annual ranking card's controller, one per host page: the teacher's record and the phase's
- * countdown. At the end of a phase it asks once; a new remainder starts the countdown again.
+ * countdown, which shows the server's remainder from the first answer on. Once a phase has run out
+ * the card shows 00:00 and asks again every second until the server names a new phase.
  */
 export class TeacherNewYearRankLogic extends Logic {
   uid = "";
   advDetail: StarTeacherAdvModel | null = null;
   countDownText = "";
   private stopTimer: Disposer | null = null;
+  private asking = false;
 
   constructor() {
     super();
@@ -30,29 +35,35 @@ export class TeacherNewYearRankLogic extends Logic {
   }
 
   async getADVDetail(): Promise<void> {
+    this.asking = true;
     const r = await fetchStarTeacher(this.uid);
+    this.asking = false;
     if (this.closed) return;
     const model = dataOrToast(r);
     runInAction(() => (this.advDetail = model));
     if (!model) return;
     const left = model.remainder(nowSeconds());
-    if (left !== null && left >= 1) this._startTimer(left);
+    if (left === null) return;
+    if (left >= 1) this._startTimer(left);
+    else runInAction(() => (this.countDownText = ENDED_TEXT));
   }
 
-  /** Ticks once a second from `seconds`; at zero it stops and asks for the record once. */
+  /**
+   * Counts down from `seconds`, shown at once; at zero it keeps ticking and asks each second (one
+   * request at a time) until an answer with a new remainder restarts it.
+   */
   _startTimer(seconds: number): void {
     this.stopTimer?.();
     let n = seconds;
-    const stop = this.interval(() => {
+    runInAction(() => (this.countDownText = offsetToFutureTime(n)));
+    this.stopTimer = this.interval(() => {
       n -= 1;
-      if (n <= 0) {
-        stop();
-        if (this.stopTimer === stop) this.stopTimer = null;
-        void this.getADVDetail();
+      if (n > 0) {
+        runInAction(() => (this.countDownText = offsetToFutureTime(n)));
         return;
       }
-      runInAction(() => (this.countDownText = offsetToFutureTime(n)));
+      runInAction(() => (this.countDownText = ENDED_TEXT));
+      if (!this.asking) void this.getADVDetail();
     }, 1000);
-    this.stopTimer = stop;
   }
 }

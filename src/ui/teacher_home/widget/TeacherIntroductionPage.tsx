@@ -2,14 +2,18 @@ import { AppColor } from "@/common/const/AppColor";
 import { LookImageUtil } from "@/common/util/LookImageUtil";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
+import { usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import type { TeacherDetailModel } from "@/model/teacher_home/TeacherDetailModel";
+import { TeacherIntroductionLogic } from "../TeacherIntroductionLogic";
 
 const card = { background: AppColor.white, borderRadius: 5, padding: 10 } as const;
 const title = { fontSize: 16, fontWeight: 700, color: AppColor.text333 } as const;
 
 /** The "介绍" section: the teacher's own words and the credential pictures, from the loaded profile. */
 export function TeacherIntroductionPage({ model }: { model: TeacherDetailModel }) {
+  // One per teacher page; a section drawn again keeps the one registered.
+  usePageLogic(() => new TeacherIntroductionLogic(), { type: TeacherIntroductionLogic });
   const pictures = model.credentials;
   return (
     <div className="qv-teacher-intro" style={{ padding: `10px ${w(15)}px 15px` }}>
