@@ -218,7 +218,7 @@ describe("store purchase", () => {
     await s.getByText("确认充值").waitFor();
     expect(await s.locator(".qv-recharge-coin").textContent()).toBe("300");
     expect(await s.locator(".qv-recharge-gift").textContent()).toBe("赠送18元宝");
-    expect(await s.locator(".qv-recharge-price").textContent()).toBe("需支付 30");
+    expect(await s.locator(".qv-recharge-price").textContent()).toBe("需支付 ¥30");
   }
 
   it("购买: 正在交易, 交易成功, 支付成功; credited once, the cache empty, completed only after acceptance", async () => {
