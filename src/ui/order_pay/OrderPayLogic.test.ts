@@ -9,7 +9,7 @@ import { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 import { platform } from "@/platform";
 import type { FakeExternalLauncher } from "@/platform/launcher/ExternalLauncher";
 import type { FakeAppLifecycle } from "@/platform/lifecycle/AppLifecycle";
-import { fakePayServer, ok } from "@/test/fakePayServer";
+import { fail, fakePayServer, ok } from "@/test/fakePayServer";
 import { OrderPayLogic } from "./OrderPayLogic";
 import { PayOutcome } from "./PayOutcome";
 import { BaseBuySVipLogic } from "./svip/BaseBuySVipLogic";
@@ -86,6 +86,22 @@ describe("the sheet for an existing order", () => {
     expect(toasts).toEqual(["支付成功"]);
     await vi.waitFor(() => expect(events).toContain("wallet"));
     expect(events.indexOf("dismiss")).toBeLessThan(events.indexOf("result true"));
+  });
+
+  it("coming back unpaid toasts the server's message and keeps the order for the next return", async () => {
+    const { logic, order } = await existing();
+    let paid = false;
+    const check = vi.fn(() => (paid ? ok() : fail(2304, "订单未支付")));
+    server = fakePayServer({ "/v1/order/pay/check": check });
+    logic.payChannels.select(1);
+    await logic.payButtonClick(order);
+    const lifecycle = platform.lifecycle as FakeAppLifecycle;
+    lifecycle.emit("resumed");
+    await vi.waitFor(() => expect(toasts).toEqual(["订单未支付"]));
+    paid = true;
+    lifecycle.emit("resumed");
+    await vi.waitFor(() => expect(toasts).toEqual(["订单未支付", "支付成功"]));
+    expect(check).toHaveBeenCalledTimes(2);
   });
 
   it("opens the URL of an external channel, and refuses one with no URL without spending", async () => {
