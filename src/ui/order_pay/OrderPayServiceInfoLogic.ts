@@ -111,8 +111,9 @@ export class OrderPayServiceInfoLogic {
 
   /** Whether the wallet's coins fall short of what the coin channel would charge. */
   computeCoinsInsufficient(): boolean {
-    const coins = decimalOf(WalletManager.detail?.coinNum ?? "0") ?? 0;
-    if (!this.payChannel?.isGoldCoin) return false;
+    // An absent number counts as 0; one that does not read as a number proves nothing.
+    const coins = decimalOf(WalletManager.detail?.coinNum ?? "0");
+    if (coins === null || !this.payChannel?.isGoldCoin) return false;
     const plan = this.selectedPlan;
     let price: number | null;
     if (this.openSvip && plan && this.svipMonth) {
