@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import * as log from "@/common/extension/log";
 import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
@@ -135,6 +136,35 @@ describe("SVIP purchase", () => {
     await vi.waitFor(() => expect(logic.offer.model).not.toBeNull());
     return logic;
   }
+
+  it('logs "_checkOrder finalPriceModel is null = " on every return, true before an order and false after', async () => {
+    const logs: string[] = [];
+    vi.spyOn(log, "logInfo").mockImplementation((t) => void logs.push(t));
+    server = fakePayServer({
+      "/v1/svip/pay_list": () =>
+        ok({ pay_list: [], svip_privileges: [], success_tips: { tips: "", highlight: [], icon_url: "" } }),
+      "/v1/order/svip/pay": () => ok(orderJson),
+      "/v1/order/pay/check": () => fail(2304, "订单未支付"),
+    });
+    const logic = await svip();
+    const lifecycle = platform.lifecycle as FakeAppLifecycle;
+    lifecycle.emit("resumed");
+    logic.choosePlan({
+      timeType: 1,
+      amount: 30,
+      month: 1,
+      originalPrice: 45,
+      isFirstOrder: 0,
+      priceText: "",
+    });
+    logic.chooseChannel(OrderChannelModel.fromJson(channels[1]));
+    await logic.orderSVIPPay();
+    lifecycle.emit("resumed");
+    expect(logs.filter((l) => l.startsWith("_checkOrder"))).toEqual([
+      "_checkOrder finalPriceModel is null = true",
+      "_checkOrder finalPriceModel is null = false",
+    ]);
+  });
 
   it("orders nothing without a plan", async () => {
     const logic = await svip();

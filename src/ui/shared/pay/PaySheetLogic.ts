@@ -198,6 +198,7 @@ export abstract class PaySheetLogic extends Logic {
   }
 
   private async onResumed(): Promise<void> {
+    this.onResume();
     if (this.settled || this.checking || this.orders.size === 0) return;
     this.checkFailure = "";
     if (await this.checkOrders()) {
@@ -229,4 +230,6 @@ export abstract class PaySheetLogic extends Logic {
   /** The user left without paying. */
   protected abstract onLeft(): void;
   protected onCheckFailed(): void {}
+  /** Every return to the app, before any check. */
+  protected onResume(): void {}
 }
