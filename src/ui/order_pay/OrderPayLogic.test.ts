@@ -137,35 +137,6 @@ describe("SVIP purchase", () => {
     return logic;
   }
 
-  it('logs "_checkOrder finalPriceModel is null = " on every return, true before an order and false after', async () => {
-    const logs: string[] = [];
-    vi.spyOn(log, "logInfo").mockImplementation((t) => void logs.push(t));
-    server = fakePayServer({
-      "/v1/svip/pay_list": () =>
-        ok({ pay_list: [], svip_privileges: [], success_tips: { tips: "", highlight: [], icon_url: "" } }),
-      "/v1/order/svip/pay": () => ok(orderJson),
-      "/v1/order/pay/check": () => fail(2304, "订单未支付"),
-    });
-    const logic = await svip();
-    const lifecycle = platform.lifecycle as FakeAppLifecycle;
-    lifecycle.emit("resumed");
-    logic.choosePlan({
-      timeType: 1,
-      amount: 30,
-      month: 1,
-      originalPrice: 45,
-      isFirstOrder: 0,
-      priceText: "",
-    });
-    logic.chooseChannel(OrderChannelModel.fromJson(channels[1]));
-    await logic.orderSVIPPay();
-    lifecycle.emit("resumed");
-    expect(logs.filter((l) => l.startsWith("_checkOrder"))).toEqual([
-      "_checkOrder finalPriceModel is null = true",
-      "_checkOrder finalPriceModel is null = false",
-    ]);
-  });
-
   it("orders nothing without a plan", async () => {
     const logic = await svip();
     logic.chooseChannel(OrderChannelModel.fromJson(channels[0]));
@@ -186,7 +157,9 @@ describe("SVIP purchase", () => {
     await vi.waitFor(() => expect(events).toEqual(["dismiss", "success", "wallet"]));
   });
 
-  it("keeps an order whose check failed, and checks it again on the next return", async () => {
+  it('keeps an order whose check failed, and checks it again on the next return; each return logs "_checkOrder finalPriceModel is null = "', async () => {
+    const logs: string[] = [];
+    vi.spyOn(log, "logInfo").mockImplementation((t) => void logs.push(t));
     let paid = false;
     server = fakePayServer({
       "/v1/svip/pay_list": () =>
@@ -195,6 +168,8 @@ describe("SVIP purchase", () => {
       "/v1/order/pay/check": () => (paid ? ok() : { code: 2304, msg: "订单未支付" }),
     });
     const logic = await svip();
+    const lifecycle = platform.lifecycle as FakeAppLifecycle;
+    lifecycle.emit("resumed");
     logic.choosePlan({
       timeType: 1,
       amount: 30,
@@ -205,9 +180,12 @@ describe("SVIP purchase", () => {
     });
     logic.chooseChannel(OrderChannelModel.fromJson(channels[1]));
     await logic.orderSVIPPay();
-    const lifecycle = platform.lifecycle as FakeAppLifecycle;
     lifecycle.emit("resumed");
     await vi.waitFor(() => expect(server.count("/v1/order/pay/check")).toBe(1));
+    expect(logs.filter((l) => l.startsWith("_checkOrder"))).toEqual([
+      "_checkOrder finalPriceModel is null = true",
+      "_checkOrder finalPriceModel is null = false",
+    ]);
     expect(logic.unsettledOrders).toEqual(["QV1"]);
     paid = true;
     // A return while the first check still runs is not a second check; keep returning until one is.
