@@ -109,6 +109,20 @@ describe("card room", () => {
     expect(await page.locator(".qv-pay-sheet").innerText()).toContain("66");
   }, 120_000);
 
+  it("a recommended service opens its priced sheet", async () => {
+    const page = phone.page;
+    await openCardRoom(page);
+    const recommend = room(page).locator(".qv-service-recommend-row", { hasText: "感情复合分析" });
+    await scrollUp(page, recommend);
+    await recommend.getByRole("button", { name: "立即下单" }).click();
+    const sheet = page.locator(".qv-pay-sheet");
+    await sheet.locator(".qv-pay-service-card", { hasText: "感情复合分析" }).waitFor();
+    await expect.poll(() => sheet.innerText()).toContain("合计：");
+    expect(await sheet.locator(".qv-pay-service-failed").count()).toBe(0);
+    await tapMask(page);
+    await sheet.waitFor({ state: "detached" });
+  }, 120_000);
+
   it("options send their text as the user's message; jump, tool and goods cards open their pages", async () => {
     const page = phone.page;
     await openCardRoom(page);

@@ -208,19 +208,19 @@ describe("leaving a recharge", () => {
   });
 });
 
-describe("store purchase", () => {
-  async function openStoreSheet(p: Page): Promise<void> {
-    await openWallet(p);
-    await choose(channel(p, "App Store"));
-    await wallet(p).locator(".qv-wallet-package").nth(1).click();
-    await wallet(p).getByText("确认充值").click();
-    const s = plainSheet(p);
-    await s.getByText("确认充值").waitFor();
-    expect(await s.locator(".qv-recharge-coin").textContent()).toBe("300");
-    expect(await s.locator(".qv-recharge-gift").textContent()).toBe("赠送18元宝");
-    expect(await s.locator(".qv-recharge-price").textContent()).toBe("需支付 30");
-  }
+async function openStoreSheet(p: Page): Promise<void> {
+  await openWallet(p);
+  await choose(channel(p, "App Store"));
+  await wallet(p).locator(".qv-wallet-package").nth(1).click();
+  await wallet(p).getByText("确认充值").click();
+  const s = plainSheet(p);
+  await s.getByText("确认充值").waitFor();
+  expect(await s.locator(".qv-recharge-coin").textContent()).toBe("300");
+  expect(await s.locator(".qv-recharge-gift").textContent()).toBe("赠送18元宝");
+  expect(await s.locator(".qv-recharge-price").textContent()).toBe("需支付 ¥30");
+}
 
+describe("store purchase", () => {
   it("购买: 正在交易, 交易成功, 支付成功; credited once, the cache empty, completed only after acceptance", async () => {
     const page = phone.page;
     await openStoreSheet(page);
@@ -280,6 +280,70 @@ describe("store purchase", () => {
     await page.waitForTimeout(500);
     expect((await seenRequests("/v1/order/iap/iapApple")).length).toBe(7);
   }, 60_000);
+});
+
+/** From the next load on, every loading title and toast the page shows, in order. */
+async function recordOverlays(p: Page): Promise<void> {
+  await p.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __overlays: string[] }).__overlays = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll(".qv-loading, .adm-toast-main")) {
+        const text = `${el.classList.contains("qv-loading") ? "loading" : "toast"}:${el.textContent ?? ""}`;
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const overlaysSeen = (p: Page) =>
+  p.evaluate(() => (window as unknown as { __overlays: string[] }).__overlays.join(" "));
+
+describe("store purchases handed again at a later start", () => {
+  async function buyInStore(p: Page): Promise<void> {
+    await openStoreSheet(p);
+    await plainSheet(p).getByText("确认支付").click();
+    await storeSheet(p).getByText("购买").click();
+  }
+
+  it("one credited before, whose completion was lost, is completed without a word", async () => {
+    const page = phone.page;
+    await ctl("path-rule", { path: "/dev/iap/finish", hold: true, http500: true, times: 1 });
+    await buyInStore(page);
+    await toast(page, "支付成功").waitFor();
+    await expect
+      .poll(async () => ((await ctl("path-rule/held")) as Envelope<Record<string, number>>).data)
+      .toEqual({ "/dev/iap/finish": 1 });
+    await ctl("path-rule/release", { path: "/dev/iap/finish" });
+    expect((await transactions())[0]).toMatchObject({ accepted: true, finished: false });
+
+    await recordOverlays(page);
+    await page.reload();
+    await expect.poll(async () => (await transactions())[0]?.finished).toBe(true);
+    expect(await seenRequests("/v1/order/iap/iapApple")).toHaveLength(2);
+    expect(await overlaysSeen(page)).not.toMatch(/正在交易|交易成功|支付成功|该订单已处理/);
+    expect(await coinNum()).toBe("1598.00");
+    await expect.poll(() => cacheOf(page)).toEqual([]);
+  });
+
+  it("one still pending shows 正在交易 only where it was bought; once it goes through it is credited with 支付成功", async () => {
+    const page = phone.page;
+    await ctl("pay/iap", { mode: "pending" });
+    await buyInStore(page);
+    await page.locator(".qv-loading", { hasText: "正在交易" }).waitFor();
+    await expect.poll(() => cacheOf(page)).toMatchObject([{ status: 1 }]);
+
+    await recordOverlays(page);
+    await page.reload();
+    await page.locator('.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
+    const [t] = await transactions();
+    await ctl("pay/iap/release", { transaction_id: t.transaction_id });
+    await page.reload();
+    await toast(page, "支付成功").waitFor();
+    await expect.poll(async () => (await transactions())[0]?.finished).toBe(true);
+    expect(await overlaysSeen(page)).not.toMatch(/正在交易|交易成功/);
+    expect(await coinNum()).toBe("1598.00");
+  });
 });
 
 describe("records", () => {

@@ -1,6 +1,7 @@
 import { onReset } from "../lib/state";
 import { payloadElem, sendAsSystem } from "../protocols/imRelay";
 import { addRewardMessage, grantPaidService } from "../protocols/roomSocket";
+import { CARD_ROOM_TEACHER } from "./cardRoom";
 import { openRoom } from "./rooms";
 import { POP_UPS_TEACHER, SCENARIO_TEACHERS, teacherOf } from "./teachers";
 import { getUser } from "./users";
@@ -133,6 +134,31 @@ const SERVICES: Service[] = [
     description: "十二宫牌阵看全年感情、事业与财运走势，附每月关键提醒。",
     price: "168.00",
     svipSave: "16.8",
+  },
+  // What the card room's service card and recommendation offer.
+  {
+    id: "3201",
+    teacherUid: CARD_ROOM_TEACHER,
+    name: "塔罗感情深度解读",
+    description: "三张牌看清你们的过去、现在与未来，附详细文字解读与建议，48小时内完成。",
+    price: "99.00",
+    svipSave: "10",
+  },
+  {
+    id: "3202",
+    teacherUid: CARD_ROOM_TEACHER,
+    name: "感情复合分析",
+    description: "分析双方的现状与复合的可能，给出挽回的步骤与时机。",
+    price: "68.00",
+    svipSave: "10",
+  },
+  {
+    id: "3203",
+    teacherUid: CARD_ROOM_TEACHER,
+    name: "年度运势详批",
+    description: "全年感情、事业与财运走势，附每月关键提醒。",
+    price: "128.00",
+    svipSave: "20",
   },
   {
     id: "3101",

@@ -82,10 +82,12 @@ export function fetchServiceInfo(serviceId: string, teacherUid: string): Promise
 export function fetchServicePrice(
   serviceId: string,
   teacherUid: string,
+  opts?: CallOptions,
 ): Promise<ApiResult<OrderServiceSVipModel>> {
   return get(
     "/v1/high/service/price",
     { service_id: serviceId, teacher_id: teacherUid },
     OrderServiceSVipModel.fromJson,
+    opts,
   );
 }

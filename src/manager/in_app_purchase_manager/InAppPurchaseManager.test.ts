@@ -177,8 +177,15 @@ describe("pending-purchase cache", () => {
   });
 });
 
+/** A purchase this run started, as the recharge sheet starts it. */
+async function startHere(orderId: string): Promise<void> {
+  store.products = [{ id: PRODUCT, title: "300元宝", price: "¥30" }];
+  expect(await manager.beginInAppPurchase(PRODUCT, orderId)).toBe(true);
+}
+
 describe("status display", () => {
   it("closes only the overlay it opened", async () => {
+    await startHere("QV1");
     overlay.open("center", null, { tag: "other" });
     await emit(purchaseOf("pending", PRODUCT, { user: "QV1" }));
     expect(overlay.loadingText).toBe("正在交易");
@@ -187,4 +194,41 @@ describe("status display", () => {
     expect(overlay.entries.map((e) => e.tag)).toEqual(["other"]);
     expect(toasts).toContain("交易失败");
   });
+});
+
+describe("what the user sees of a purchase", () => {
+  // The store hands unfinished purchases again at every start; only this run's own show their status.
+  it.each([
+    ["started here, accepted", true, () => ok({ status: 1 }), ["交易成功"], ["支付成功"]],
+    [
+      "started here, credited before",
+      true,
+      () => fail(2301, "该订单已处理"),
+      ["交易成功"],
+      ["该订单已处理", "支付成功"],
+    ],
+    ["of an earlier run, accepted now", false, () => ok({ status: 1 }), [], ["支付成功"]],
+    ["of an earlier run, credited before", false, () => fail(2301, "该订单已处理"), [], []],
+  ] as Array<[string, boolean, () => Answer, string[], string[]]>)(
+    "%s",
+    async (_, here, answer, overlays, shown) => {
+      if (here) await startHere("QV1");
+      verifyAnswer = answer;
+      const titles: string[] = [];
+      const show = overlay.showLoading.bind(overlay);
+      vi.spyOn(overlay, "showLoading").mockImplementation((t) => {
+        titles.push(t);
+        show(t);
+      });
+      await emit(purchaseOf("pending", PRODUCT, { user: "QV1" }));
+      await emit(purchaseOf("purchased", PRODUCT, { user: "QV1", purchaseID: "T1", receipt: "R1" }));
+      expect([...new Set(titles.filter((t) => t === "正在交易" || t === "交易成功"))]).toEqual(
+        here ? ["正在交易", ...overlays] : overlays,
+      );
+      expect(toasts).toEqual(shown);
+      expect(store.completed).toEqual(["T1"]);
+      expect(cache()).toEqual([]);
+      expect(overlay.loadingText).toBeNull();
+    },
+  );
 });

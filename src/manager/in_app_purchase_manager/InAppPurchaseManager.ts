@@ -40,6 +40,11 @@ export class InAppPurchaseManager {
   }
 
   private readonly inFlight = new Map<string, Promise<boolean>>();
+  /**
+   * Orders whose purchase this run started. The store hands every unfinished purchase again at each
+   * start: those the user is not looking at are handled without showing their status.
+   */
+  private readonly startedHere = new Set<string>();
   private readonly acceptedReceipts = new Set<string>();
   private readonly onAccepted = new Map<string, Set<() => void>>();
   private resending: Promise<void> | null = null;
@@ -66,6 +71,7 @@ export class InAppPurchaseManager {
         overlay.toast("商品暂不可购买");
         return false;
       }
+      this.startedHere.add(orderId);
       return await platform.store.buyConsumable(product, orderId);
     } catch (e) {
       logInfo(`store purchase not started: ${e instanceof Error ? e.name : "error"}`);
@@ -93,7 +99,9 @@ export class InAppPurchaseManager {
     queueMicrotask(() => {
       for (const l of [...InAppPurchaseManager._listeners]) l(p);
     });
-    this.showStatus(p);
+    const watched = this.startedHere.has(p.applicationUserName ?? "");
+    if (watched) this.showStatus(p);
+    else logInfo(`purchase update ${p.status} of an earlier run`);
     try {
       await this.executePurchasedTransaction(p);
     } catch (e) {
@@ -226,7 +234,7 @@ export class InAppPurchaseManager {
     if (this.acceptedReceipts.has(receipt)) return Promise.resolve(true);
     let running = this.inFlight.get(receipt);
     if (!running) {
-      running = this.requestApplePay(receipt, entry.orderId, 5)
+      running = this.requestApplePay(receipt, entry.orderId, 5, !this.startedHere.has(entry.orderId))
         .then(async (ok) => {
           if (!ok) return false;
           this.acceptedReceipts.add(receipt);
@@ -257,14 +265,27 @@ export class InAppPurchaseManager {
     }
   }
 
-  /** Sends a receipt, retrying 3 s apart; at most `retries` + 1 requests. */
-  async requestApplePay(receipt: string, orderId: string, retries: number): Promise<boolean> {
+  /**
+   * Sends a receipt, retrying 3 s apart; at most `retries` + 1 requests. A receipt of an earlier run
+   * that was already credited (2301) is accepted without a word: the user saw that purchase succeed.
+   */
+  async requestApplePay(
+    receipt: string,
+    orderId: string,
+    retries: number,
+    earlier = false,
+  ): Promise<boolean> {
     for (let left = retries; ; left--) {
       // A purchase that just went through keeps its "交易成功" while the gateway looks at it.
       const title = this.shownLoading === "交易成功" ? "交易成功" : "加载中";
       runInAction(() => overlay.showLoading(title));
       const r = await verifyStoreReceipt(receipt, orderId);
       runInAction(() => overlay.hideLoading());
+      if (earlier && !r.ok && r.code === CODE_RECEIPT_USED) {
+        logInfo(`receipt of order ${orderId} was credited before`);
+        void WalletManager.updateWalletInfo();
+        return true;
+      }
       if (!r.ok) showFailure(r);
       if (r.ok || r.code === CODE_RECEIPT_USED) {
         void WalletManager.updateWalletInfo();

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
-import { BottomSafeGap, CoinAmount, PayButton, PRICE_RED } from "@/common/widget/pay/payViews";
+import { BottomSafeGap, PayButton, PRICE_RED, TotalAmount } from "@/common/widget/pay/payViews";
 import type { OrderPayServiceInfoLogic } from "./OrderPayServiceInfoLogic";
 
 /** The service sheet's total and its pay button ("去充值" when the coins fall short). */
@@ -16,6 +16,7 @@ export const OrderPayBottomWidget = observer(function OrderPayBottomWidget({
   const label = logic.coinsInsufficient ? "去充值" : "确认支付";
   const tap = () => onTap(logic.coinsInsufficient);
   const svipBar = logic.openSvip || logic.svipMonth?.isOpen === true;
+  const inMoney = logic.payChannel !== null && !logic.payChannel.isGoldCoin;
   return (
     <div className="qv-pay-bottom" style={{ background: svipBar ? "transparent" : AppColor.white }}>
       {svipBar ? (
@@ -32,7 +33,7 @@ export const OrderPayBottomWidget = observer(function OrderPayBottomWidget({
           }}
         >
           <span style={{ fontSize: 14 }}>合计：</span>
-          <CoinAmount amount={logic.totalText} size={22} color={AppColor.white} />
+          <TotalAmount amount={logic.totalText} inMoney={inMoney} color={AppColor.white} />
           <div style={{ flex: 1 }} />
           <AppClickWidget
             role="button"
@@ -57,7 +58,7 @@ export const OrderPayBottomWidget = observer(function OrderPayBottomWidget({
       ) : (
         <div style={{ height: 60, display: "flex", alignItems: "center", padding: "0 12px 0 16px" }}>
           <span style={{ fontSize: 14, color: AppColor.text333 }}>合计：</span>
-          <CoinAmount amount={logic.servicePrice.finalPrice ?? ""} size={22} color={PRICE_RED} />
+          <TotalAmount amount={logic.servicePrice.finalPrice ?? ""} inMoney={inMoney} color={PRICE_RED} />
           <div style={{ flex: 1 }} />
           <PayButton label={label} onTap={tap} style={{ width: 152, height: 52, borderRadius: 26 }} />
         </div>

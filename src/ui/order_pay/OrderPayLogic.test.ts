@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import * as log from "@/common/extension/log";
 import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
@@ -9,7 +10,7 @@ import { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 import { platform } from "@/platform";
 import type { FakeExternalLauncher } from "@/platform/launcher/ExternalLauncher";
 import type { FakeAppLifecycle } from "@/platform/lifecycle/AppLifecycle";
-import { fakePayServer, ok } from "@/test/fakePayServer";
+import { fail, fakePayServer, ok } from "@/test/fakePayServer";
 import { OrderPayLogic } from "./OrderPayLogic";
 import { PayOutcome } from "./PayOutcome";
 import { BaseBuySVipLogic } from "./svip/BaseBuySVipLogic";
@@ -88,6 +89,22 @@ describe("the sheet for an existing order", () => {
     expect(events.indexOf("dismiss")).toBeLessThan(events.indexOf("result true"));
   });
 
+  it("coming back unpaid toasts the server's message and keeps the order for the next return", async () => {
+    const { logic, order } = await existing();
+    let paid = false;
+    const check = vi.fn(() => (paid ? ok() : fail(2304, "订单未支付")));
+    server = fakePayServer({ "/v1/order/pay/check": check });
+    logic.payChannels.select(1);
+    await logic.payButtonClick(order);
+    const lifecycle = platform.lifecycle as FakeAppLifecycle;
+    lifecycle.emit("resumed");
+    await vi.waitFor(() => expect(toasts).toEqual(["订单未支付"]));
+    paid = true;
+    lifecycle.emit("resumed");
+    await vi.waitFor(() => expect(toasts).toEqual(["订单未支付", "支付成功"]));
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
   it("opens the URL of an external channel, and refuses one with no URL without spending", async () => {
     const { logic, order } = await existing();
     logic.payChannels.select(2);
@@ -140,7 +157,9 @@ describe("SVIP purchase", () => {
     await vi.waitFor(() => expect(events).toEqual(["dismiss", "success", "wallet"]));
   });
 
-  it("keeps an order whose check failed, and checks it again on the next return", async () => {
+  it('keeps an order whose check failed, and checks it again on the next return; each return logs "_checkOrder finalPriceModel is null = "', async () => {
+    const logs: string[] = [];
+    vi.spyOn(log, "logInfo").mockImplementation((t) => void logs.push(t));
     let paid = false;
     server = fakePayServer({
       "/v1/svip/pay_list": () =>
@@ -149,6 +168,8 @@ describe("SVIP purchase", () => {
       "/v1/order/pay/check": () => (paid ? ok() : { code: 2304, msg: "订单未支付" }),
     });
     const logic = await svip();
+    const lifecycle = platform.lifecycle as FakeAppLifecycle;
+    lifecycle.emit("resumed");
     logic.choosePlan({
       timeType: 1,
       amount: 30,
@@ -159,9 +180,12 @@ describe("SVIP purchase", () => {
     });
     logic.chooseChannel(OrderChannelModel.fromJson(channels[1]));
     await logic.orderSVIPPay();
-    const lifecycle = platform.lifecycle as FakeAppLifecycle;
     lifecycle.emit("resumed");
     await vi.waitFor(() => expect(server.count("/v1/order/pay/check")).toBe(1));
+    expect(logs.filter((l) => l.startsWith("_checkOrder"))).toEqual([
+      "_checkOrder finalPriceModel is null = true",
+      "_checkOrder finalPriceModel is null = false",
+    ]);
     expect(logic.unsettledOrders).toEqual(["QV1"]);
     paid = true;
     // A return while the first check still runs is not a second check; keep returning until one is.

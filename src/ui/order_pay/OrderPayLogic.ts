@@ -22,7 +22,7 @@ export class OrderPayLogic extends PaySheetLogic {
     readonly priceModel: OrderPriceInfoModel,
     private readonly outcome: PayOutcome,
   ) {
-    super("order", true);
+    super("order", true, true);
     makeObservable(this, {
       restCoinText: observableRef,
       updateRestCoin: action,

@@ -8,13 +8,13 @@ import {
   BalanceLine,
   BottomSafeGap,
   ChannelIcon,
-  CoinAmount,
   card,
   PayButton,
   PayItemCard,
   PayTitleBar,
   PRICE_RED,
   SelectMark,
+  TotalAmount,
   withoutZeroCents,
 } from "@/common/widget/pay/payViews";
 import { showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
@@ -156,7 +156,11 @@ const Sheet = observer(function OrderPaySheet({ opts }: { opts: OrderPayPageOpti
       >
         <div style={{ display: "flex", alignItems: "center", gap: 4, height: 36 }}>
           <span style={{ fontSize: 14, color: AppColor.text333 }}>合计:</span>
-          <CoinAmount amount={order.finalAmount} size={22} color={PRICE_RED} />
+          <TotalAmount
+            amount={order.finalAmount}
+            inMoney={logic.payChannels.channels[logic.payChannels.selectedIndex]?.isGoldCoin === false}
+            color={PRICE_RED}
+          />
         </div>
         <PayButton label="立即购买" onTap={() => void logic.payButtonClick(order)} />
         <BottomSafeGap />

@@ -1,18 +1,20 @@
+import { action, makeObservable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
 import {
   BottomSafeGap,
-  CoinAmount,
   decimalOf,
   PayButton,
   PayItemCard,
   PayTitleBar,
   PRICE_RED,
+  TotalAmount,
 } from "@/common/widget/pay/payViews";
 import { dataOrToast } from "@/manager/api/ApiResult";
 import { createRewardOrder } from "@/manager/api/orderPay";
 import { ProfileManager } from "@/manager/module_manager/ProfileManager";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
+import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
 import { OrderPayMainModel } from "@/model/order_pay/OrderPayMainModel";
 import type { OrderPayMainPageDelegate } from "./OrderPayMainPageDelegate";
 
@@ -23,13 +25,20 @@ export function rewardCoinsInsufficient(coinNum: string | null | undefined, rewa
   return (decimalOf(coinNum ?? "0") ?? 0) < amount;
 }
 
-const RewardPayBar = observer(function RewardPayBar({ amount, pay }: { amount: string; pay: () => void }) {
+const RewardPayBar = observer(function RewardPayBar({
+  delegate,
+  pay,
+}: {
+  delegate: OrderPayRewardDelegate;
+  pay: () => void;
+}) {
+  const amount = delegate.rewardAmount;
   const short = rewardCoinsInsufficient(WalletManager.detail?.coinNum, amount);
   return (
     <div className="qv-pay-bottom" style={{ background: AppColor.white, padding: "10px 16px 0" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 4, height: 40 }}>
         <span style={{ fontSize: 14, color: AppColor.text333 }}>合计:</span>
-        <CoinAmount amount={amount} size={22} color={PRICE_RED} />
+        <TotalAmount amount={amount} inMoney={delegate.payChannel?.isGoldCoin === false} color={PRICE_RED} />
       </div>
       <PayButton
         label={short ? "去充值" : "立即购买"}
@@ -46,12 +55,16 @@ const RewardPayBar = observer(function RewardPayBar({ amount, pay }: { amount: s
 /** Tips the teacher a fixed number of coins. */
 export class OrderPayRewardDelegate implements OrderPayMainPageDelegate {
   paid = false;
+  /** Only what the total is written in follows it: the coin test does not. */
+  payChannel: OrderChannelModel | null = null;
 
   constructor(
     readonly teacherUid: string,
     readonly rewardAmount: string,
     private readonly onResult: (paid: boolean) => void,
-  ) {}
+  ) {
+    makeObservable(this, { payChannel: observableRef, changePayType: action });
+  }
 
   async createOrder(payKey: string): Promise<OrderPayMainModel> {
     return (
@@ -72,7 +85,9 @@ export class OrderPayRewardDelegate implements OrderPayMainPageDelegate {
     this.onResult(this.paid);
   }
 
-  changePayType(): void {}
+  changePayType(channel: OrderChannelModel): void {
+    this.payChannel = channel;
+  }
 
   async getTopNavWidget() {
     return <PayTitleBar title="打赏老师" />;
@@ -95,6 +110,6 @@ export class OrderPayRewardDelegate implements OrderPayMainPageDelegate {
   }
 
   async getPayButton(pay: () => void) {
-    return <RewardPayBar amount={this.rewardAmount} pay={pay} />;
+    return <RewardPayBar delegate={this} pay={pay} />;
   }
 }

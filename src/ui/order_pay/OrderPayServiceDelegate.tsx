@@ -7,6 +7,7 @@ import { createServiceOrder, fetchSvipOffer } from "@/manager/api/orderPay";
 import { ProfileManager } from "@/manager/module_manager/ProfileManager";
 import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
 import { OrderPayMainModel } from "@/model/order_pay/OrderPayMainModel";
+import type { OrderServiceSVipModel } from "@/model/order_pay/OrderServiceSVipModel";
 import { OrderPayBottomWidget } from "./OrderPayBottomWidget";
 import type { OrderPayMainPageDelegate } from "./OrderPayMainPageDelegate";
 import { OrderPayServiceInfoLogic } from "./OrderPayServiceInfoLogic";
@@ -37,6 +38,7 @@ export class OrderPayServiceDelegate implements OrderPayMainPageDelegate {
     readonly serviceId: string,
     readonly teacherUid: string,
     private readonly onResult: (paid: boolean) => void,
+    price: OrderServiceSVipModel | null = null,
   ) {
     makeObservable(this, { priceLoaded: observable, setPriceLoaded: action, setSvipChoice: action });
     this.info = new OrderPayServiceInfoLogic(
@@ -44,6 +46,7 @@ export class OrderPayServiceDelegate implements OrderPayMainPageDelegate {
       teacherUid,
       (loaded) => this.setPriceLoaded(loaded),
       (open, timeType) => this.setSvipChoice(open, timeType),
+      price,
     );
   }
 

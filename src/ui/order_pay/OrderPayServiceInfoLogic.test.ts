@@ -58,6 +58,7 @@ describe("coinsInsufficient", () => {
     ["100 coins, 120 to pay, coin channel", "100", coin, false, 0, price(), true],
     ["100 coins, external channel", "100", alipay, false, 0, price(), false],
     ["120 coins, 120 to pay", "120", coin, false, 0, price(), false],
+    ["coins that do not read as a number prove nothing", "1,280", coin, false, 0, price(), false],
     ["plan 3 ticked compares with its total of 150", "140", coin, true, 2, price({ finalPrice: "99" }), true],
     ["plan 3 ticked and no totals map", "10", coin, true, 2, price({ totals: null }), false],
   ])("%s", async (_, coins, channel, open, plan, answer, short) => {

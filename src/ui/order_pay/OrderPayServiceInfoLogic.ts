@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { decimalOf } from "@/common/widget/pay/payViews";
 import { Disposables } from "@/framework/Disposables";
+import { type ApiResult, ok } from "@/manager/api/ApiResult";
 import { fetchServiceInfo, fetchServicePrice, fetchTeacherBrief } from "@/manager/api/orderPay";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
 import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
@@ -24,13 +25,17 @@ export class OrderPayServiceInfoLogic {
 
   private readonly disposables = new Disposables();
   private started = false;
+  /** The price its opener already loaded: the first request does not ask again. */
+  private knownPrice: OrderServiceSVipModel | null;
 
   constructor(
     readonly serviceId: string,
     readonly teacherUid: string,
     private readonly onPriceLoaded: (loaded: number) => void,
     private readonly onSvipChoice: (openSvip: boolean, timeType: number) => void,
+    price: OrderServiceSVipModel | null = null,
   ) {
+    this.knownPrice = price;
     makeObservable(this, {
       svipMonth: observableRef,
       openSvip: observable,
@@ -106,8 +111,9 @@ export class OrderPayServiceInfoLogic {
 
   /** Whether the wallet's coins fall short of what the coin channel would charge. */
   computeCoinsInsufficient(): boolean {
-    const coins = decimalOf(WalletManager.detail?.coinNum ?? "0") ?? 0;
-    if (!this.payChannel?.isGoldCoin) return false;
+    // An absent number counts as 0; one that does not read as a number proves nothing.
+    const coins = decimalOf(WalletManager.detail?.coinNum ?? "0");
+    if (coins === null || !this.payChannel?.isGoldCoin) return false;
     const plan = this.selectedPlan;
     let price: number | null;
     if (this.openSvip && plan && this.svipMonth) {
@@ -157,12 +163,18 @@ export class OrderPayServiceInfoLogic {
         if (r.ok) runInAction(() => (this.serviceInfo = r.data));
         else this.setLoadFailure(r.message);
       }),
-      fetchServicePrice(this.serviceId, this.teacherUid).then((r) => {
+      this.priceAnswer().then((r) => {
         if (gone()) return;
         if (r.ok) runInAction(() => (this.servicePrice = r.data));
         else this.setLoadFailure(r.message);
       }),
     ]);
+  }
+
+  private priceAnswer(): Promise<ApiResult<OrderServiceSVipModel>> {
+    const known = this.knownPrice;
+    this.knownPrice = null;
+    return known ? Promise.resolve(ok(known)) : fetchServicePrice(this.serviceId, this.teacherUid);
   }
 
   /** "重试" after the card failed to load. */

@@ -2,6 +2,7 @@ import { render } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { UserManager } from "@/manager/UserManager";
+import { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
 import { OrderServiceSVipModel } from "@/model/order_pay/OrderServiceSVipModel";
 import { OrderPayBottomWidget } from "./OrderPayBottomWidget";
 import { OrderPayServiceInfoLogic } from "./OrderPayServiceInfoLogic";
@@ -82,5 +83,23 @@ describe("the service sheet's views", () => {
     const empty = draw(logicWith({ info: false, save: "10" }));
     expect(empty.container.querySelector(".qv-pay-service")).toBeNull();
     expect(empty.container.querySelector(".qv-pay-bottom")).not.toBeNull();
+  });
+});
+
+describe("the total bar's currency", () => {
+  const coin = new OrderChannelModel(null, "gold_coin", "元宝支付", null, null, null, null);
+  const alipay = new OrderChannelModel(null, "alipay", "支付宝", null, null, null, "alipay_pay_url");
+  it.each([
+    ["the plain bar, coins", {}, coin, false],
+    ["the plain bar, 支付宝", {}, alipay, true],
+    ["the SVIP bar, coins", { member: true }, coin, false],
+    ["the SVIP bar, 支付宝", { member: true }, alipay, true],
+  ] as Array<[string, Case, OrderChannelModel, boolean]>)("%s", (_, opts, channel, inMoney) => {
+    const logic = logicWith(opts);
+    logic.changePayType(channel);
+    const { container } = draw(logic);
+    const bar = container.querySelector(".qv-pay-bottom");
+    expect(bar?.querySelector('img[alt="元宝"]') !== null).toBe(!inMoney);
+    expect(bar?.textContent).toContain(inMoney ? "合计：¥99.00" : "合计：99.00");
   });
 });

@@ -50,6 +50,16 @@ export function CoinAmount({
   );
 }
 
+/** A sheet's total: coins beside the coin icon, or money after "¥" when an outside channel pays it. */
+export function TotalAmount({ amount, inMoney, color }: { amount: string; inMoney: boolean; color: string }) {
+  if (!inMoney) return <CoinAmount amount={amount} size={22} color={color} />;
+  return (
+    <span className="qv-pay-total-money" style={{ fontSize: 22, fontWeight: 700, color, flexShrink: 0 }}>
+      ¥{amount}
+    </span>
+  );
+}
+
 /** What is being paid for: its title and price on one line, two lines of description below. */
 export function PayItemCard({
   className,

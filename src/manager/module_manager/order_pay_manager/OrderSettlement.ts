@@ -26,9 +26,15 @@ export const OrderSettlement = {
     return { kind: "refused", code: r.code, msg: r.message };
   },
 
-  async check(orderId: string, opts: { loading: boolean }): Promise<CheckOutcome> {
+  /** `onFailed` hears the failure's text when the order was not seen paid. */
+  async check(
+    orderId: string,
+    opts: { loading: boolean },
+    onFailed?: (message: string) => void,
+  ): Promise<CheckOutcome> {
     const r = await checkOrderPaid(orderId, { loading: opts.loading });
     if (r.ok) return "paid";
+    onFailed?.(r.message);
     return isLost(r) ? "unknown" : "unpaid";
   },
 };

@@ -93,6 +93,10 @@ export abstract class BaseBuySVipLogic extends PaySheetLogic {
 
   protected override onLeft(): void {}
 
+  protected override onResume(): void {
+    logInfo(`_checkOrder finalPriceModel is null = ${this.finalPriceModel === null}`);
+  }
+
   /** The success dialog, when the offer (and with it the dialog's texts) has loaded. */
   buySuccess(): void {
     const tips = this.offer.model?.successTips;

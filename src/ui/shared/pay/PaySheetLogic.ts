@@ -33,6 +33,8 @@ export abstract class PaySheetLogic extends Logic {
   private readonly orders = new Map<string, OrderState>();
   private readonly external = new Set<string>();
   private checking: Promise<boolean> | null = null;
+  /** Why the last check did not see an order paid. */
+  private checkFailure = "";
   private settled = false;
   private gone = false;
 
@@ -40,6 +42,8 @@ export abstract class PaySheetLogic extends Logic {
     private readonly pendingKind: PendingOrderKind,
     /** Whether checks on resume show the loading overlay. */
     private readonly checkWithLoading: boolean,
+    /** Whether a return to the app that finds the order unpaid toasts the server's message. */
+    private readonly sayWhyUnpaid = false,
   ) {
     super();
     makeObservable<PaySheetLogic, "setBusy">(this, { busy: observable, setBusy: action });
@@ -177,7 +181,13 @@ export abstract class PaySheetLogic extends Logic {
 
   private async checkPass(): Promise<boolean> {
     for (const id of [...this.orders.keys()]) {
-      const outcome = await OrderSettlement.check(id, { loading: this.checkWithLoading && !this.gone });
+      const outcome = await OrderSettlement.check(
+        id,
+        { loading: this.checkWithLoading && !this.gone },
+        (message) => {
+          this.checkFailure = message;
+        },
+      );
       if (outcome === "paid") {
         this.forget(id);
         return true;
@@ -188,9 +198,15 @@ export abstract class PaySheetLogic extends Logic {
   }
 
   private async onResumed(): Promise<void> {
+    this.onResume();
     if (this.settled || this.checking || this.orders.size === 0) return;
-    if (await this.checkOrders()) await this.onPaid("check");
-    else this.onCheckFailed();
+    this.checkFailure = "";
+    if (await this.checkOrders()) {
+      await this.onPaid("check");
+      return;
+    }
+    if (this.sayWhyUnpaid && this.checkFailure !== "") toast(this.checkFailure);
+    this.onCheckFailed();
   }
 
   /** The sheet went away (mask, back, its page leaving) before it settled. */
@@ -214,4 +230,6 @@ export abstract class PaySheetLogic extends Logic {
   /** The user left without paying. */
   protected abstract onLeft(): void;
   protected onCheckFailed(): void {}
+  /** Every return to the app, before any check. */
+  protected onResume(): void {}
 }

@@ -28,7 +28,7 @@ export abstract class BaseRechargeLogic extends PaySheetLogic {
   storeStarted = false;
 
   constructor(protected readonly owner: RechargeOwner | null) {
-    super("recharge", true);
+    super("recharge", true, true);
     makeObservable(this, { pendingOrderId: observable });
   }
 

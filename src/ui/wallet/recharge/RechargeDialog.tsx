@@ -79,7 +79,7 @@ const Sheet = observer(function RechargeSheet({
           赠送{giftText}元宝
         </span>
         <span className="qv-recharge-price" style={{ fontSize: 14, color: AppColor.text666 }}>
-          需支付 {item.price ?? ""}
+          {`需支付 ¥${item.price ?? ""}`}
         </span>
       </div>
       <PayButton

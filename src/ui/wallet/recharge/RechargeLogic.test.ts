@@ -102,6 +102,15 @@ describe("recharge routing", () => {
     expect(events).toEqual(["closed", "reload"]);
   });
 
+  it("coming back unpaid toasts the server's message; the order stays pending", async () => {
+    const logic = sheetOf(new RechargeLogic(owner));
+    await logic.clickRecharge(item(), "alipay_app");
+    (platform.lifecycle as FakeAppLifecycle).emit("resumed");
+    await vi.waitFor(() => expect(toasts).toEqual(["订单未支付"]));
+    expect(logic.pendingOrderId).toBe("QV1");
+    expect(events).toEqual([]);
+  });
+
   it("no link goes to the store; the follow-up waits for the receipt to be accepted", async () => {
     order = { third_order_id: "QV7", alipay_pay_url: "" };
     const logic = sheetOf(new RechargeLogic(owner));
