@@ -1,4 +1,4 @@
-import { readdirSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { expect, it } from "vitest";
@@ -31,11 +31,36 @@ function textsPastEdge(svg: string): string[] {
   return out;
 }
 
+async function sources(): Promise<AssetSource[]> {
+  const all: AssetSource[] = [];
+  for (const f of readdirSync(here).filter((n) => n.endsWith(".svg.ts"))) {
+    all.push(...((await import(pathToFileURL(join(here, f)).href)) as { assets: AssetSource[] }).assets);
+  }
+  return all;
+}
+
 it("no text of a drawn picture runs past its edges", async () => {
   const past: string[] = [];
-  for (const f of readdirSync(here).filter((n) => n.endsWith(".svg.ts"))) {
-    const mod = (await import(pathToFileURL(join(here, f)).href)) as { assets: AssetSource[] };
-    for (const a of mod.assets) for (const t of textsPastEdge(a.svg)) past.push(`${a.path}: ${t}`);
-  }
+  for (const a of await sources()) for (const t of textsPastEdge(a.svg)) past.push(`${a.path}: ${t}`);
   expect(past).toEqual([]);
+});
+
+it("every drawn PNG has one source and is rendered at its size, so no source is left without its picture", async () => {
+  const wrong: string[] = [];
+  const seen = new Set<string>();
+  for (const a of await sources()) {
+    const out = `${a.root ?? "public"}/${a.path}`;
+    if (seen.has(out)) wrong.push(`${a.path}: drawn twice`);
+    seen.add(out);
+    if (!a.path.endsWith(".png")) continue;
+    const file = join(here, "..", "..", a.root ?? "public", a.path);
+    if (!existsSync(file)) {
+      wrong.push(`${a.path}: missing`);
+      continue;
+    }
+    const png = readFileSync(file);
+    const size = `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+    if (size !== `${a.width}x${a.height}`) wrong.push(`${a.path}: ${size}`);
+  }
+  expect(wrong).toEqual([]);
 });
