@@ -189,4 +189,22 @@ describe("coupons", () => {
     const pages = (await seenRequests("/v1/coupon/usable")).map((r) => r.query.page);
     expect(pages.slice(0, 4)).toEqual(["1", "1", "2", "2"]);
   });
+
+  it("the 即将过期 stamp is not covered by 前往使用; the teacher's avatar is round", async () => {
+    await openCoupons();
+    const usable = tab(page, "usable");
+    const value = rowWith(usable, "新人满减券");
+    await value.locator(".qv-coupon-stamp img").waitFor();
+    const [stamp, button] = await Promise.all(
+      [value.locator(".qv-coupon-stamp"), value.locator(".qv-coupon-button")].map((l) => l.boundingBox()),
+    );
+    expect(Math.round((stamp?.x ?? 0) + (stamp?.width ?? 0))).toBeLessThanOrEqual(Math.round(button?.x ?? 0));
+    const avatar = rowWith(usable, "顾云舟老师").locator(".qv-coupon-avatar .qv-image");
+    const look = await avatar.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return [Math.round(r.width), Math.round(r.height), getComputedStyle(el).borderRadius];
+    });
+    expect(look).toEqual([18, 18, "9px"]);
+    await screenshot(page, "coupon-stamp");
+  });
 });

@@ -1,6 +1,14 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, nextFrames, openSignedIn, screenshot, topRoute } from "./support/app";
+import {
+  ctl,
+  eachTestPhone,
+  nextFrames,
+  openSignedIn,
+  releaseHeld,
+  screenshot,
+  topRoute,
+} from "./support/app";
 
 let page: Page;
 
@@ -249,5 +257,68 @@ describe("home tab", () => {
     await screenshot(page, "home-assistant");
     await page.mouse.click(kept!.x + 30, kept!.y + 30);
     await route("/ConsultRoomPage").waitFor();
+  });
+});
+
+describe("home layout", () => {
+  const boxOf = async (l: Locator) => {
+    const b = await l.boundingBox();
+    if (!b) throw new Error("not drawn");
+    return b;
+  };
+
+  it("the ad banner fills the header's inner width at 345 × 90, each picture whole, with page dots", async () => {
+    await openHome(page);
+    const banner = home(page).locator('.qv-banner[data-ad-class="28"]');
+    await banner.locator("img").first().waitFor();
+    const b = await boxOf(banner);
+    expect([b.x, b.width, b.height].map(Math.round)).toEqual([15, 345, 90]);
+    const drawn = await banner
+      .locator(".qv-banner-item")
+      .evaluateAll((els) =>
+        els.map((el) => [
+          Math.round(el.getBoundingClientRect().width),
+          Math.round(el.querySelector("img")?.getBoundingClientRect().width ?? 0),
+        ]),
+      );
+    expect(new Set(drawn.flat())).toEqual(new Set([345]));
+    expect(await banner.locator(".qv-banner-dot").count()).toBe(2);
+    await screenshot(page, "home-banner");
+  });
+
+  it("a slow archive card keeps its place, so nothing below it moves when the answer comes", async () => {
+    await ctl("path-rule", { path: "/v1/common/home_mess_fortune", hold: true, times: 1 });
+    await ctl("home", { archive: "none" });
+    await openSignedIn(page);
+    const tools = home(page).locator(".qv-tools-tile").first();
+    await tools.waitFor();
+    const before = await boxOf(tools);
+    await releaseHeld("/v1/common/home_mess_fortune");
+    await home(page).locator(".qv-archive-nodata").waitFor();
+    await nextFrames(page);
+    expect(Math.round((await boxOf(tools)).y)).toBe(Math.round(before.y));
+  });
+
+  it("switching 连麦咨询 and 真人测算 under the pinned bar shows the list from its top; the labels keep their places", async () => {
+    await openHome(page);
+    const tabs = home(page).locator(".qv-home-tab");
+    const bar = home(page).locator(".qv-home-tabs");
+    const places = async () => Promise.all([0, 1].map(async (i) => Math.round((await boxOf(tabs.nth(i))).x)));
+    const first = await places();
+    await scrollTo(page, 1200);
+    await nextFrames(page);
+    for (const [i, top] of [
+      [1, ".qv-reading-chip"],
+      [0, ".qv-live-card"],
+    ] as const) {
+      await tabs.nth(i).click();
+      await home(page).locator(top).first().waitFor();
+      await nextFrames(page);
+      expect(await places()).toEqual(first);
+      // The bar rests where it stands unpinned, on top of the lists: the list shows from its start.
+      const [b, body] = await Promise.all([boxOf(bar), boxOf(home(page).locator(".qv-home-body"))]);
+      expect([Math.round(b.y), Math.round(body.y)]).toEqual([44, 44]);
+    }
+    await screenshot(page, "home-tab-switched");
   });
 });

@@ -47,20 +47,8 @@ function avatarBadge(path: string, hair: string, face: string): AssetSource {
 }
 
 export const assets: AssetSource[] = [
-  asset(
-    "base/dialog_black_close.png",
-    24,
-    24,
-    `<circle cx="12" cy="12" r="11" fill="#000" opacity="0.35"/><path d="M8 8L16 16M16 8L8 16" stroke="#FFF" stroke-width="1.8"/>`,
-  ),
   avatarBadge("base/man_avatar.png", "#3B4A66", "#FFE3C8"),
   avatarBadge("base/woman_avatar.png", "#6B3A2E", "#FFE3D6"),
-  asset(
-    "base/location_label.png",
-    12,
-    12,
-    `<path d="M6 11Q2 6.8 2 4.8A4 4 0 0 1 10 4.8Q10 6.8 6 11Z" fill="#999"/><circle cx="6" cy="4.8" r="1.4" fill="#FFF"/>`,
-  ),
   asset(
     "consulting/item_selected.png",
     22,

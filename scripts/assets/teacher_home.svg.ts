@@ -13,6 +13,22 @@ function strip(text: string, sub: string): string {
 </svg>`;
 }
 
+/** Numbered steps spread over the 690-wide strip by their own widths, so the last one ends inside it. */
+function serviceSteps(steps: string[]): string {
+  const size = 22;
+  const widths = steps.map((t) => 44 + 8 + t.length * size);
+  const pad = 24;
+  const gap = (690 - 2 * pad - widths.reduce((a, b) => a + b, 0)) / (steps.length - 1);
+  let x = pad;
+  return steps
+    .map((t, i) => {
+      const at = x;
+      x += widths[i] + gap;
+      return `<circle cx="${at + 22}" cy="51" r="22" fill="#FFC016"/><text x="${at + 22}" y="59" text-anchor="middle" font-size="${size}" font-weight="700" font-family="${SANS}" fill="#fff">${i + 1}</text><text x="${at + 52}" y="59" font-size="${size}" font-family="${SANS}" fill="#8A5A00">${t}</text>`;
+    })
+    .join("");
+}
+
 function statBg(from: string, to: string, title: string): string {
   return `<svg viewBox="0 0 690 272" xmlns="http://www.w3.org/2000/svg">
   <defs>${linear("g", from, to, "diagonal")}</defs>
@@ -48,12 +64,7 @@ export const assets: AssetSource[] = [
     svg: `<svg viewBox="0 0 690 102" xmlns="http://www.w3.org/2000/svg">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFF3D1"/><stop offset="1" stop-color="#FFE3A3"/></linearGradient></defs>
   <rect width="690" height="102" rx="16" fill="url(#g)"/>
-  ${["下单咨询", "老师接单", "一对一解答", "满意评价"]
-    .map(
-      (t, i) =>
-        `<circle cx="${70 + i * 172}" cy="51" r="22" fill="#FFC016"/><text x="${70 + i * 172}" y="59" text-anchor="middle" font-size="22" font-weight="700" font-family="${SANS}" fill="#fff">${i + 1}</text><text x="${100 + i * 172}" y="59" font-size="22" font-family="${SANS}" fill="#8A5A00">${t}</text>`,
-    )
-    .join("")}
+  ${serviceSteps(["下单咨询", "老师接单", "一对一解答", "满意评价"])}
 </svg>`,
   },
   drawn(

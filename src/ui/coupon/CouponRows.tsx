@@ -52,7 +52,10 @@ function MiddleBlock({ item, color }: { item: CouponItem; color: string }) {
     <div className="qv-coupon-middle" style={{ flex: 1, minWidth: 0, padding: `0 ${w(10)}px`, color }}>
       {t ? (
         <div style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0 }}>
-          <AppNetworkImageWidget url={t.avatar ?? ""} width={18} height={18} radius={9} fit="cover" />
+          {/* A long name must not squeeze the round avatar into an oval. */}
+          <span className="qv-coupon-avatar" style={{ flexShrink: 0 }}>
+            <AppNetworkImageWidget url={t.avatar ?? ""} width={18} height={18} radius={9} fit="cover" />
+          </span>
           <AppTextWidget
             data={`${t.nickname ?? ""}老师`}
             maxLines={1}
@@ -77,6 +80,8 @@ function MiddleBlock({ item, color }: { item: CouponItem; color: string }) {
     </div>
   );
 }
+
+const BUTTON_WIDTH = 60;
 
 const Divider = () => (
   <div style={{ width: 1, height: w(50), background: AppColor.greyEEEEEE, flexShrink: 0 }} />
@@ -126,7 +131,7 @@ const UsableCoupon = observer(function UsableCoupon({
             if (!grey) onUse();
           }}
           style={{
-            width: 60,
+            width: BUTTON_WIDTH,
             height: 28,
             borderRadius: 14,
             marginRight: w(12),
@@ -136,9 +141,6 @@ const UsableCoupon = observer(function UsableCoupon({
             justifyContent: "center",
             background: grey ? "#CCCCCC" : RED,
             cursor: grey ? "default" : "pointer",
-            // The stamp lies on the panel; the caption stays readable over it.
-            position: "relative",
-            zIndex: 1,
           }}
         >
           <AppTextWidget
@@ -147,7 +149,8 @@ const UsableCoupon = observer(function UsableCoupon({
             style={{ fontSize: sp(12), color: AppColor.white }}
           />
         </AppClickWidget>
-        <Stamp url={stamp} right={50} />
+        {/* Beside the button rather than beneath it, so the whole stamp reads. */}
+        <Stamp url={stamp} right={w(12) + BUTTON_WIDTH} />
       </div>
       <button
         type="button"

@@ -8,9 +8,9 @@ import { AppRemovableWidget } from "@/common/widget/AppRemovableWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import type { HomeFloatBannerModel } from "@/model/home/HomeFloatBannerModel";
-import { BannerPage } from "@/ui/shared/banner/BannerPage";
 import { HomeLogic } from "./HomeLogic";
 import { useHomeCards } from "./useHomeCards";
+import { HomeAdBanner } from "./widget/HomeAdBanner";
 
 // The cards and their kit load after the shell's first screen; the controller (and its start-up queue) does not wait.
 const HomeScaffold = lazy(async () => ({ default: (await import("./HomeScaffold")).HomeScaffold }));
@@ -44,15 +44,13 @@ const HomePage = observer(function HomePage({ index }: { index?: IObservableValu
   const logic = usePageLogic(() => new HomeLogic());
   useHomeCards();
   const [tabIndex] = useState(() => index ?? observable.box(-1));
-  // The ad of position "28" spans the page less 15 on each side, at 345 × 90.
-  const bannerWidth = AppDeviceInfo.screenWidth - 30;
   return (
     <Suspense fallback={<div className="qv-fill" style={{ background: AppColor.pageBackgroundColor }} />}>
       <HomeScaffold
         frame={logic}
         tabIndex={tabIndex}
         onArchiveBackground={(top) => logic.setArchiveBackground(top)}
-        banner={<BannerPage adClass="28" height={(bannerWidth * 90) / 345} margin="0 15px" />}
+        banner={<HomeAdBanner />}
         floating={<HomeFloatBanner logic={logic} />}
       />
     </Suspense>

@@ -1,6 +1,6 @@
 import { type IObservableValue, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { appStorage } from "@/common/const/AppStorage";
 import { logPick } from "@/common/extension/analytics";
@@ -73,7 +73,8 @@ const TabBar = observer(function TabBar({ index }: { index: IObservableValue<num
             aria-selected={on}
             aria-label={t.label}
             className="qv-home-tab"
-            style={{ marginRight: i === 0 ? 30 : 0 }}
+            // Both slots are as wide as the picture, so a label stays where it is when it becomes the picture.
+            style={{ marginRight: i === 0 ? 30 : 0, width: w(94), height: 36 }}
             onClick={() => {
               if (i === index.get()) return;
               runInAction(() => index.set(i));
@@ -128,9 +129,32 @@ export const HomeScaffold = observer(function HomeScaffold({
   const selected = useTabIndex(tabIndex);
   const opacity = frame.titleBarOpacity;
   const top = AppDeviceInfo.paddingTop;
+  const pinnedTop = top + w(44);
+  // A short list still fills the screen under the pinned bars, so its top can be scrolled to.
+  const listMinHeight = `calc(100dvh - ${pinnedTop + 44}px)`;
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const bodyRef = useRef<HTMLDivElement | null>(null);
+  const shown = useRef(selected);
+  // Switching lists while the tab bar is pinned shows the other list from its top, under the bar.
+  useLayoutEffect(() => {
+    if (shown.current === selected) return;
+    shown.current = selected;
+    const box = scrollRef.current;
+    const body = bodyRef.current;
+    if (!box || !body) return;
+    const listTop =
+      body.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop - pinnedTop;
+    if (box.scrollTop > listTop) box.scrollTop = listTop;
+  }, [selected, pinnedTop]);
   return (
     <div className="qv-fill qv-home" data-route-id={route?.id}>
-      <div ref={frame.scrollController.attach} className="qv-home-scroll">
+      <div
+        ref={(el) => {
+          scrollRef.current = el;
+          frame.scrollController.attach(el);
+        }}
+        className="qv-home-scroll"
+      >
         <AppPullToRefresh onRefresh={() => frame.onRefresh()} header={RefreshListConfig.homePageHeader}>
           <div
             className="qv-home-header"
@@ -146,12 +170,12 @@ export const HomeScaffold = observer(function HomeScaffold({
             {banner ? <div style={{ marginTop: w(10) }}>{banner}</div> : null}
             <div style={{ height: w(15) }} />
           </div>
-          <div className="qv-home-body" style={{ padding: "0 15px" }}>
+          <div ref={bodyRef} className="qv-home-body" style={{ padding: "0 15px" }}>
             <TabBar index={tabIndex} />
-            <div className="qv-home-tab-page" hidden={selected !== 0}>
+            <div className="qv-home-tab-page" hidden={selected !== 0} style={{ minHeight: listMinHeight }}>
               <LiveListPage />
             </div>
-            <div className="qv-home-tab-page" hidden={selected !== 1}>
+            <div className="qv-home-tab-page" hidden={selected !== 1} style={{ minHeight: listMinHeight }}>
               <CalculationListPage />
             </div>
           </div>

@@ -5,18 +5,7 @@ import type { LocalAnalytics } from "@/platform/analytics/Analytics";
 import { FakeTransport } from "@/platform/http/HttpTransport";
 import { installPlatform, platform } from "@/platform/index";
 import { BannerPage, STANDARD_PAGINATION } from "./BannerPage";
-
-const ad = (i: number) => ({
-  id: i,
-  name: `广告${i}`,
-  cover: `ad${i}.png`,
-  action: 102,
-  actioncontent: { global_type: "https://example.com" },
-  dp_event_click: `ad_${i}_click`,
-  dp_event_click_desc: `广告${i}_点击`,
-  dp_event_exposure: "e",
-  dp_event_exposure_desc: "f",
-});
+import { adJson as ad } from "./testAds";
 
 function gateway(lists: Record<string, unknown>): FakeTransport {
   const http = new FakeTransport(async (req) => {
