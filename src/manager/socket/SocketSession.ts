@@ -122,6 +122,19 @@ export class SocketSession<T> {
     return true;
   }
 
+  /**
+   * Gives up an open connection the owner no longer trusts (what it sent went unanswered: the peer
+   * may be gone without a word) and connects afresh at once; false when it was not open.
+   */
+  replace(): boolean {
+    const status = this.status;
+    if (status.kind !== "open") return false;
+    this.setStatus({ kind: "down", attempt: status.attempt, cause: "stuck" });
+    this.socket.onClose();
+    void this.connect();
+    return true;
+  }
+
   /** Ends the session for good: no reconnect, no frame handed on, no timer left. */
   close(): void {
     this.attempts++;

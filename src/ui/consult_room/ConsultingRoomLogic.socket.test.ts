@@ -3,6 +3,7 @@ import { logInfo } from "@/common/extension/log";
 import { liveTimerCount } from "@/framework/Disposables";
 import { heartBeatFrame } from "@/manager/WebSocketManager";
 import { frameJson, messageJson } from "@/model/consulting_room/testFixtures";
+import type { FakeSocketPair } from "@/platform/socket/SocketClient";
 import { SOCKET_DOWN_TOAST } from "./ConsultingRoomLogic";
 import { ConsultingInputBarState } from "./ConsultingRoomState";
 import {
@@ -14,6 +15,7 @@ import {
   voiceReadFrame,
   withdrawFrame,
 } from "./parts/RoomClientFrames";
+import { ECHO_WAIT_MS } from "./parts/RoomMessenger";
 import { fakeScrollBox, pageJson, ROOM_ID, roomInfoJson, settle, TestRoom, USER_UID } from "./testRoom";
 
 type Json = Record<string, unknown>;
@@ -436,6 +438,8 @@ describe("heartbeat and reconnection", () => {
       room.pair.disconnect();
       await settle();
     };
+    // Connections whose peer is gone without a word: what the client sends there vanishes.
+    const silent = new Set<FakeSocketPair>();
     // `before` runs to the state; `atTap` acts in the same task as the tap, before anything is heard.
     const states: Array<
       [string, { before?: (room: TestRoom) => Promise<void>; atTap?: (room: TestRoom) => void }, Tap]
@@ -455,6 +459,8 @@ describe("heartbeat and reconnection", () => {
         "kept",
       ],
       ["a retry scheduled", { before: down }, "kept"],
+      // Looks open and never hears a close: the missing echo gives it away.
+      ["open with its peer gone unheard", { atTap: (room) => silent.add(room.pair) }, "kept"],
     ];
 
     it.each(states)("%s", async (_name, { before, atTap }, tap) => {
@@ -466,7 +472,9 @@ describe("heartbeat and reconnection", () => {
       const received: string[] = [];
       const serve = () => {
         for (const pair of room.sockets.pairs) {
-          for (const f of pair.takeSent().map((t) => JSON.parse(t) as { type: string; data: Json })) {
+          const frames = pair.takeSent();
+          if (silent.has(pair)) continue;
+          for (const f of frames.map((t) => JSON.parse(t) as { type: string; data: Json })) {
             if (f.type !== "sendMsg") continue;
             received.push(f.data.text as string);
             pair.deliver(
@@ -487,6 +495,8 @@ describe("heartbeat and reconnection", () => {
       room.logic.sendTextMessage();
       serve();
       await settle();
+      await vi.advanceTimersByTimeAsync(ECHO_WAIT_MS);
+      serve();
       const mine = () => room.logic.history.messageList.filter((m) => m.isMe && m.msgType === 1).length;
       const field = () => room.logic.inputBar.inputController.text;
       if (tap === "sent") {
@@ -507,6 +517,21 @@ describe("heartbeat and reconnection", () => {
       }
       expect([received, mine(), field()]).toEqual([[TEXT], 1, ""]);
     });
+  });
+
+  it("a text the server refuses with a warning is not taken for lost: the connection stays", async () => {
+    const room = await TestRoom.open();
+    await room.bind();
+    room.logic.inputBar.inputTextChanged("今天还能聊吗");
+    room.logic.sendTextMessage();
+    expect(room.sentOfType("sendMsg")).toHaveLength(1);
+    room.raw(JSON.stringify({ type: "warning", msg: "今日免费聊天条数已用完", data: null }));
+    await vi.advanceTimersByTimeAsync(ECHO_WAIT_MS);
+    expect([room.toasts, room.logic.inputBar.inputController.text, room.sockets.pairs.length]).toEqual([
+      ["今日免费聊天条数已用完"],
+      "",
+      1,
+    ]);
   });
 
   it("retries a first connection that failed", async () => {

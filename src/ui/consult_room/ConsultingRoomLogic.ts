@@ -330,6 +330,7 @@ export class ConsultingRoomLogic extends AppController {
     });
     r.registerCodeAction("delMsg", (del) => this.history.withdrawn(del));
     r.registerCodeAction("warning", (text) => {
+      this.messenger.refused();
       if (text !== "") overlay.toast(text);
     });
     r.registerCodeAction("assistantProgressBar", (progress) => this.assistant.setProgress(progress));

@@ -72,6 +72,11 @@ export class RoomConnection {
     this.session.send(text);
   }
 
+  /** Replaces an open connection that stopped answering; false when none was open. */
+  replace(): boolean {
+    return this.session.replace();
+  }
+
   /** Ends the connection for good. */
   close(): void {
     this.session.close();

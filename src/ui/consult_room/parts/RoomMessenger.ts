@@ -36,6 +36,12 @@ interface MessengerHost {
   scrollToBottom(): void;
 }
 
+/**
+ * How long a text may wait for its echo before its connection is taken for dead: a lost network
+ * can leave a socket looking open with nobody at the other end.
+ */
+export const ECHO_WAIT_MS = 10_000;
+
 /** A text that went out and whose echo has not come yet. */
 interface UnconfirmedText {
   tag: string;
@@ -77,6 +83,7 @@ export class RoomMessenger {
     const tag = String(Date.now());
     room.sendText(text, tag, quoteId);
     this.unconfirmed.push({ tag, text, typed: fromField });
+    this.host.later(() => this.echoOverdue(tag), ECHO_WAIT_MS);
     this.host.later(() => this.host.textSent(), 800);
   }
 
@@ -84,6 +91,16 @@ export class RoomMessenger {
   confirmed(message: ConsultChatMessageModel): void {
     if (!message.isMe || message.tag === null) return;
     this.unconfirmed = this.unconfirmed.filter((u) => u.tag !== message.tag);
+  }
+
+  /** A warning answers a refused frame without naming it: what waits was heard, and is not lost. */
+  refused(): void {
+    this.unconfirmed = [];
+  }
+
+  private echoOverdue(tag: string): void {
+    if (!this.unconfirmed.some((u) => u.tag === tag)) return;
+    if (this.session.connection.replace()) this.dropped();
   }
 
   /**
