@@ -145,4 +145,71 @@ describe("consult room", () => {
       text,
     ]);
   }, 60_000);
+  it("a text sent at once after the socket drops reaches the gateway once or stays in the field", async () => {
+    const page = phone.page;
+    // The room socket goes through the test, which can hear the gateway's close late, as a phone
+    // that lost its network does: the app then still takes the dead socket for open.
+    let hearLate = false;
+    const held: { close: (() => Promise<void>) | null } = { close: null };
+    await page.routeWebSocket(/\/free_chat_room/, (ws) => {
+      const server = ws.connectToServer();
+      server.onClose((code, reason) => {
+        if (hearLate) held.close = () => ws.close({ code, reason });
+        else void ws.close({ code, reason });
+      });
+    });
+    await openRoomFromNotification(page, "20002");
+    await expect.poll(() => lines(page).count()).toBeGreaterThan(0);
+    await expect.poll(() => roomStatus(page)).toBe("open");
+    const input = room(page).locator(".qv-room-input");
+    const send = room(page).getByRole("button", { name: "发送" });
+    const toast = page.getByText("网络连接已断开，正在重连");
+    const received = async (text: string) =>
+      (await framesOf("sendMsg", "20002")).frames.filter((f) => JSON.parse(f.text).data.text === text).length;
+    const bubbles = (text: string) => room(page).locator(".qv-room-msg", { hasText: text }).count();
+    /** One bubble and one frame at the gateway, or the text kept with the toast and no frame. */
+    async function outcome(text: string): Promise<"sent" | "kept"> {
+      let seen: "sent" | "kept" | null = null;
+      await expect
+        .poll(
+          async () => {
+            if ((await bubbles(text)) === 1) seen = "sent";
+            else if ((await input.inputValue()) === text && (await toast.count()) > 0) seen = "kept";
+            return seen;
+          },
+          { timeout: 15_000 },
+        )
+        .not.toBeNull();
+      if (seen === "sent") expect(await received(text)).toBe(1);
+      else expect(await received(text)).toBe(0);
+      return seen ?? "kept";
+    }
+
+    // The drop is heard at once.
+    await ctl("room/drop", { teacher_uid: "20002" });
+    await input.fill("断线后发送");
+    await send.click();
+    await outcome("断线后发送");
+    await expect.poll(() => roomStatus(page), { timeout: 15_000 }).toBe("open");
+    await input.fill("");
+    await toast.waitFor({ state: "detached" });
+
+    // The drop is heard only after the tap: the frame went nowhere, so the text comes back.
+    hearLate = true;
+    await ctl("room/drop", { teacher_uid: "20002" });
+    await expect.poll(() => held.close !== null).toBe(true);
+    const late = "断线后还没察觉时发送";
+    await input.fill(late);
+    await send.click();
+    await expect.poll(() => input.inputValue()).toBe("");
+    await held.close?.();
+    expect(await outcome(late)).toBe("kept");
+    await screenshot(page, "consult-room-send-lost-kept");
+
+    // Back online, one tap sends it once.
+    await expect.poll(() => roomStatus(page), { timeout: 15_000 }).toBe("open");
+    await send.click();
+    await expect.poll(() => bubbles(late)).toBe(1);
+    expect(await received(late)).toBe(1);
+  }, 60_000);
 });

@@ -97,6 +97,49 @@ describe("room tools", () => {
     await expect.poll(async () => (await sentFrames(TAROT)).filter((f) => f.msg_type === 2).length).toBe(4);
   });
 
+  it("a transparent PNG from the album arrives on white, its drawn parts kept", async () => {
+    const page = phone.page;
+    await openConsultRoom(page, TAROT);
+    await room(page).locator(".qv-title-bar").getByText("苏慕晴").waitFor();
+    // 64 × 64, transparent but for a red square in the middle.
+    const png = await page.evaluate(() => {
+      const c = document.createElement("canvas");
+      c.width = 64;
+      c.height = 64;
+      const ctx = c.getContext("2d");
+      if (!ctx) throw new Error("no canvas");
+      ctx.fillStyle = "#ff0000";
+      ctx.fillRect(16, 16, 32, 32);
+      return c.toDataURL("image/png").split(",")[1];
+    });
+    await openMore(page);
+    await chooseFiles(page, "相册", [
+      { name: "clear.png", mimeType: "image/png", buffer: Buffer.from(png, "base64") },
+    ]);
+    await expect.poll(async () => (await sentFrames(TAROT)).filter((f) => f.msg_type === 2).length).toBe(1);
+    const [image] = (await sentFrames(TAROT)).filter((f) => f.msg_type === 2);
+    const pixels = await page.evaluate(async (url) => {
+      const blob = await (await fetch(url)).blob();
+      const bitmap = await createImageBitmap(blob);
+      const c = document.createElement("canvas");
+      c.width = bitmap.width;
+      c.height = bitmap.height;
+      const ctx = c.getContext("2d");
+      if (!ctx) throw new Error("no canvas");
+      ctx.drawImage(bitmap, 0, 0);
+      const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
+      return { type: blob.type, corner: at(2, 2), middle: at(32, 32) };
+    }, String(image.img_url));
+    expect(pixels.type).toBe("image/jpeg");
+    // JPEG is lossy: near white and near red are what was drawn.
+    expect(pixels.corner.every((v) => v > 245)).toBe(true);
+    expect([pixels.middle[0] > 230, pixels.middle[1] < 25, pixels.middle[2] < 25]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
   it("reward: refusals, then one order of 30 however often tapped", async () => {
     const page = phone.page;
     await openConsultRoom(page, TAROT);

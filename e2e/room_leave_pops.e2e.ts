@@ -299,6 +299,49 @@ describe("leave pop-ups", () => {
     });
   });
 
+  it.each([
+    ["reason", "不满意，没有解决问题", ".qv-pop-reasons"],
+    ["evaluation", "其他", ".qv-pop-evaluate"],
+  ])('"18": the %s sheet keeps its box and "确认" above the keyboard', async (_name, answer, selector) => {
+    const page = phone.page;
+    /** The keyboard as a phone's browser shows it: the visual viewport shrinks, the layout does not. */
+    const keyboard = (cover: number) =>
+      page.evaluate((c) => {
+        const vv = window.visualViewport;
+        if (!vv) throw new Error("no visual viewport");
+        const full = window.innerHeight;
+        if (c === 0) delete (vv as { height?: number }).height;
+        else Object.defineProperty(vv, "height", { configurable: true, get: () => full - c });
+        vv.dispatchEvent(new Event("resize"));
+      }, cover);
+    const COVER = 336;
+    await ctl("room/pops", { teacher_uid: "20009", in: null });
+    await leaveWith(page, "18", "20009");
+    await page.locator(".qv-pop-service-satisfaction").getByRole("button", { name: answer }).click();
+    const sheet = page.locator(selector);
+    await sheet.locator("textarea").focus();
+    const height = await page.evaluate(() => window.innerHeight);
+    await keyboard(COVER);
+    // The parts the user needs while typing lie within what the keyboard leaves.
+    for (const part of [sheet.locator("textarea"), sheet.getByRole("button", { name: "确认" })]) {
+      await expect
+        .poll(async () => {
+          const box = await part.boundingBox();
+          return box !== null && box.y >= 0 && box.y + box.height <= height - COVER;
+        })
+        .toBe(true);
+    }
+    await screenshot(page, `leave-18-${_name}-keyboard`);
+    // Without the keyboard the sheet sits on the screen's bottom again.
+    await keyboard(0);
+    await expect
+      .poll(async () => {
+        const box = await sheet.boundingBox();
+        return box === null ? null : Math.round(box.y + box.height);
+      })
+      .toBe(height);
+  });
+
   it('"19", "20", "21": the numerology offer, the teacher rating, the assistant options', async () => {
     const page = phone.page;
     await leaveWith(page, "19");

@@ -74,6 +74,18 @@ async function play(s: SocketSession<Target>, steps: Step[]): Promise<void> {
 
 describe("SocketSession's state machine", () => {
   const refused = new Error("refused");
+
+  it("tells its owner when an open connection ends, not when an attempt fails or it closes itself", async () => {
+    const dropped = vi.fn();
+    client.plan.push("open", refused);
+    const h = session({ onDropped: dropped });
+    await play(h.s, ["connect", "drop", "tick"]);
+    expect([h.s.status.kind, dropped.mock.calls.length]).toEqual(["down", 1]);
+    await play(h.s, ["tick", "close"]);
+    expect([client.pairs.length, dropped.mock.calls.length]).toEqual([3, 1]);
+    h.stop();
+  });
+
   it.each<[string, FakeConnectOutcome[], Step[], SocketStatusKind[], number, string[]]>([
     ["opens and binds", [], ["connect"], ["idle", "connecting", "open"], 1, ["bind:r1"]],
     [

@@ -30,6 +30,11 @@ export interface SocketSessionConfig<T> {
    * connection is lost, so the owner learns here that its next bind acknowledgement starts afresh.
    */
   onOpen?(target: T): void;
+  /**
+   * An open connection ended. Frames sent on it shortly before may have been lost unnoticed (a
+   * socket can look open after its peer is gone), so an owner waiting for their answers learns here.
+   */
+  onDropped?(): void;
   onFrame(text: string): void;
 }
 
@@ -56,7 +61,9 @@ export class SocketSession<T> {
     this.socket.onMessage = (text) => config.onFrame(text);
     this.socket.onEnded = () => {
       const status = this.status;
-      if (status.kind === "open") this.setStatus({ kind: "down", attempt: status.attempt, cause: "dropped" });
+      if (status.kind !== "open") return;
+      this.setStatus({ kind: "down", attempt: status.attempt, cause: "dropped" });
+      config.onDropped?.();
     };
     this.disposables.track(() => {
       this.socket.onMessage = null;
@@ -112,6 +119,19 @@ export class SocketSession<T> {
   send(text: string): boolean {
     if (this.status.kind !== "open") return false;
     this.socket.sendMessage(text);
+    return true;
+  }
+
+  /**
+   * Gives up an open connection the owner no longer trusts (what it sent went unanswered: the peer
+   * may be gone without a word) and connects afresh at once; false when it was not open.
+   */
+  replace(): boolean {
+    const status = this.status;
+    if (status.kind !== "open") return false;
+    this.setStatus({ kind: "down", attempt: status.attempt, cause: "stuck" });
+    this.socket.onClose();
+    void this.connect();
     return true;
   }
 

@@ -135,6 +135,8 @@ export class ConsultChatMessageModel {
   /** The typed payload; null for codes without one and for local codes 102 and 103. */
   msgModel: BaseElementModel | null = null;
   quoteMessage: ConsultChatMessageQuoteModel | null = null;
+  /** The client's tag of the text it sent, on the server's echo only; null elsewhere. */
+  tag: string | null = null;
   /** Unique per message object: the view carries it so that a menu can be anchored to that message. */
   readonly key: number = nextKey++;
 
@@ -175,6 +177,7 @@ export class ConsultChatMessageModel {
     }
     m.id = r.text("id");
     m.dateTime = r.str("date_time");
+    m.tag = r.optText("tag");
     m.redDotValue = r.bool("red_dot");
     r.checkKeys("int", COUNTED_INTS);
     m.msgModel = parsePayload(r, msgType);

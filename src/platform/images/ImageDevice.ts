@@ -19,7 +19,8 @@ export interface ImageDevice {
   pick(opts: PickOptions): Promise<File[]>;
   /**
    * Decodes a picture upright (orientation from the file), scales it down to fit `maxSide`
-   * on its shorter side and writes a JPEG; null when the file is no picture it can read.
+   * on its shorter side and writes a JPEG on white (clear parts come out white); null when the
+   * file is no picture it can read.
    */
   compress(file: Blob, maxSide: number, quality: number): Promise<EncodedImage | null>;
 }
@@ -75,6 +76,9 @@ export class WebImageDevice implements ImageDevice {
       canvas.height = size.height;
       const ctx = canvas.getContext("2d");
       if (!ctx) return null;
+      // JPEG has no transparency: what a picture leaves clear would be written black.
+      ctx.fillStyle = "#ffffff";
+      ctx.fillRect(0, 0, size.width, size.height);
       ctx.drawImage(bitmap, 0, 0, size.width, size.height);
       const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, "image/jpeg", quality));
       // Frees the canvas's pixels at once rather than at the next collection.

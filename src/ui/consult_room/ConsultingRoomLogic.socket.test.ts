@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logInfo } from "@/common/extension/log";
 import { liveTimerCount } from "@/framework/Disposables";
 import { heartBeatFrame } from "@/manager/WebSocketManager";
-import { messageJson } from "@/model/consulting_room/testFixtures";
+import { frameJson, messageJson } from "@/model/consulting_room/testFixtures";
+import type { FakeSocketPair } from "@/platform/socket/SocketClient";
 import { SOCKET_DOWN_TOAST } from "./ConsultingRoomLogic";
 import { ConsultingInputBarState } from "./ConsultingRoomState";
 import {
@@ -14,7 +15,10 @@ import {
   voiceReadFrame,
   withdrawFrame,
 } from "./parts/RoomClientFrames";
+import { ECHO_WAIT_MS } from "./parts/RoomMessenger";
 import { fakeScrollBox, pageJson, ROOM_ID, roomInfoJson, settle, TestRoom, USER_UID } from "./testRoom";
+
+type Json = Record<string, unknown>;
 
 vi.mock("@/common/extension/log", () => ({ logInfo: vi.fn(), logJson: vi.fn() }));
 
@@ -425,6 +429,109 @@ describe("heartbeat and reconnection", () => {
     expect(room.logic.inputBar.state).toBe(ConsultingInputBarState.normal);
     room.frame("sendMsgLimit", { msg_limit: 0, text: "今日免费次数已用完" });
     expect(room.logic.inputBar.state).toBe(ConsultingInputBarState.freeLimit);
+  });
+
+  describe("a text sent whatever the connection's state reaches the server once or stays in the field", () => {
+    type Tap = "sent" | "kept";
+    const TEXT = "断线后发送";
+    const down = async (room: TestRoom) => {
+      room.pair.disconnect();
+      await settle();
+    };
+    // Connections whose peer is gone without a word: what the client sends there vanishes.
+    const silent = new Set<FakeSocketPair>();
+    // `before` runs to the state; `atTap` acts in the same task as the tap, before anything is heard.
+    const states: Array<
+      [string, { before?: (room: TestRoom) => Promise<void>; atTap?: (room: TestRoom) => void }, Tap]
+    > = [
+      ["open", {}, "sent"],
+      // The peer is gone but the client has not heard yet: its frame goes nowhere.
+      ["closed but not yet noticed", { atTap: (room) => room.pair.disconnect() }, "kept"],
+      [
+        "connecting",
+        {
+          before: async (room) => {
+            await down(room);
+            room.sockets.plan.push("hold");
+            await vi.advanceTimersByTimeAsync(10_000);
+          },
+        },
+        "kept",
+      ],
+      ["a retry scheduled", { before: down }, "kept"],
+      // Looks open and never hears a close: the missing echo gives it away.
+      ["open with its peer gone unheard", { atTap: (room) => silent.add(room.pair) }, "kept"],
+    ];
+
+    it.each(states)("%s", async (_name, { before, atTap }, tap) => {
+      const room = await TestRoom.open();
+      await room.bind();
+      room.frame("msgList", pageJson([2, 1], 0));
+      room.sent();
+      // The server's side: every text it received, echoed as the gateway does.
+      const received: string[] = [];
+      const serve = () => {
+        for (const pair of room.sockets.pairs) {
+          const frames = pair.takeSent();
+          if (silent.has(pair)) continue;
+          for (const f of frames.map((t) => JSON.parse(t) as { type: string; data: Json })) {
+            if (f.type !== "sendMsg") continue;
+            received.push(f.data.text as string);
+            pair.deliver(
+              JSON.stringify(
+                frameJson("sendMsg", {
+                  ...messageJson(1, { id: 40 + received.length, is_me: 1, text: { content: f.data.text } }),
+                  tag: f.data.tag,
+                }),
+              ),
+            );
+          }
+        }
+      };
+
+      await before?.(room);
+      room.logic.inputBar.inputTextChanged(TEXT);
+      atTap?.(room);
+      room.logic.sendTextMessage();
+      serve();
+      await settle();
+      await vi.advanceTimersByTimeAsync(ECHO_WAIT_MS);
+      serve();
+      const mine = () => room.logic.history.messageList.filter((m) => m.isMe && m.msgType === 1).length;
+      const field = () => room.logic.inputBar.inputController.text;
+      if (tap === "sent") {
+        expect([received, mine(), field(), room.toasts]).toEqual([[TEXT], 1, "", []]);
+      } else {
+        expect([received, mine(), field(), room.toasts]).toEqual([[], 0, TEXT, [SOCKET_DOWN_TOAST]]);
+      }
+
+      // Once the room is back, one more tap sends a kept text exactly once.
+      room.sockets.last?.accept();
+      await vi.advanceTimersByTimeAsync(10_000);
+      await room.bind();
+      serve();
+      if (tap === "kept") {
+        room.logic.sendTextMessage();
+        serve();
+        await settle();
+      }
+      expect([received, mine(), field()]).toEqual([[TEXT], 1, ""]);
+    });
+  });
+
+  it("a text the server refuses with a warning is not taken for lost: the connection stays", async () => {
+    const room = await TestRoom.open();
+    await room.bind();
+    room.logic.inputBar.inputTextChanged("今天还能聊吗");
+    room.logic.sendTextMessage();
+    expect(room.sentOfType("sendMsg")).toHaveLength(1);
+    room.raw(JSON.stringify({ type: "warning", msg: "今日免费聊天条数已用完", data: null }));
+    await vi.advanceTimersByTimeAsync(ECHO_WAIT_MS);
+    expect([room.toasts, room.logic.inputBar.inputController.text, room.sockets.pairs.length]).toEqual([
+      ["今日免费聊天条数已用完"],
+      "",
+      1,
+    ]);
   });
 
   it("retries a first connection that failed", async () => {

@@ -76,6 +76,7 @@ export class ConsultingRoomLogic extends AppController {
   readonly history: RoomHistory = new RoomHistory(() => this.session.room);
   readonly session = new RoomSession({
     onConnected: () => this.history.connectionLost(),
+    onDropped: () => this.messenger.dropped(),
     onFrame: (text) => this.receiveFrame(text),
   });
   readonly service: RoomServiceInfo;
@@ -313,6 +314,7 @@ export class ConsultingRoomLogic extends AppController {
       this.scroll.checkPosition();
     });
     r.registerCodeAction("sendMsg", (message) => {
+      this.messenger.confirmed(message);
       if (this.history.receiveSent(message, this.party.isAssistantRoom)) this.scroll.showWithNewMessageTip();
     });
     r.registerCodeAction("sendMsgLimit", (limit) => this.service.setSendMsgLimit(limit));
@@ -328,6 +330,7 @@ export class ConsultingRoomLogic extends AppController {
     });
     r.registerCodeAction("delMsg", (del) => this.history.withdrawn(del));
     r.registerCodeAction("warning", (text) => {
+      this.messenger.refused();
       if (text !== "") overlay.toast(text);
     });
     r.registerCodeAction("assistantProgressBar", (progress) => this.assistant.setProgress(progress));

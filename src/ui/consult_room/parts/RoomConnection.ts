@@ -19,6 +19,8 @@ interface ConnectionHost {
   address(): RoomAddress | null;
   /** The socket opened and the room was bound. */
   onOpen(): void;
+  /** The open socket ended. */
+  onDropped(): void;
   onFrame(text: string): void;
 }
 
@@ -44,6 +46,7 @@ export class RoomConnection {
       // An attempt that neither opened nor failed within three ticks is replaced.
       heartbeat: { frame: () => heartBeatFrame(), everyMs: 10_000, stuckTicks: 3 },
       onOpen: () => host.onOpen(),
+      onDropped: () => host.onDropped(),
       onFrame: (text) => host.onFrame(text),
     });
   }
@@ -67,6 +70,11 @@ export class RoomConnection {
 
   send(text: string): void {
     this.session.send(text);
+  }
+
+  /** Replaces an open connection that stopped answering; false when none was open. */
+  replace(): boolean {
+    return this.session.replace();
   }
 
   /** Ends the connection for good. */

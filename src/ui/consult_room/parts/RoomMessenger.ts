@@ -13,7 +13,7 @@ import { ConsultRoomVoiceModel } from "@/model/consulting_room/ConsultRoomVoiceM
 import { ConsultRoomVoiceSendingModel } from "@/model/consulting_room/ConsultRoomVoiceSendingModel";
 import type { RoomHistory } from "./RoomHistory";
 import type { RoomInputBar } from "./RoomInputBar";
-import type { RoomSession } from "./RoomSession";
+import { type RoomSession, SOCKET_DOWN_TOAST } from "./RoomSession";
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -36,8 +36,24 @@ interface MessengerHost {
   scrollToBottom(): void;
 }
 
+/**
+ * How long a text may wait for its echo before its connection is taken for dead: a lost network
+ * can leave a socket looking open with nobody at the other end.
+ */
+export const ECHO_WAIT_MS = 10_000;
+
+/** A text that went out and whose echo has not come yet. */
+interface UnconfirmedText {
+  tag: string;
+  text: string;
+  /** It was the field's text, so a loss puts it back there. */
+  typed: boolean;
+}
+
 /** What the user sends and does to messages: texts, pictures, recordings, withdrawals, voice receipts. */
 export class RoomMessenger {
+  private unconfirmed: UnconfirmedText[] = [];
+
   constructor(
     private readonly session: RoomSession,
     private readonly history: RoomHistory,
@@ -47,7 +63,7 @@ export class RoomMessenger {
 
   /**
    * Sends the input (trimmed) or a given text (as it is). Nothing is listed until the server's
-   * echo arrives.
+   * echo arrives; a text whose connection ends before its echo is treated as lost (`dropped`).
    */
   sendText(content?: string): void {
     if (this.host.isBlacked()) {
@@ -62,9 +78,44 @@ export class RoomMessenger {
     }
     const room = this.session.writable();
     if (!room) return;
-    const quoteId = text === typed ? this.input.takeTyped() : null;
-    room.sendText(text, String(Date.now()), quoteId);
+    const fromField = text === typed;
+    const quoteId = fromField ? this.input.takeTyped() : null;
+    const tag = String(Date.now());
+    room.sendText(text, tag, quoteId);
+    this.unconfirmed.push({ tag, text, typed: fromField });
+    this.host.later(() => this.echoOverdue(tag), ECHO_WAIT_MS);
     this.host.later(() => this.host.textSent(), 800);
+  }
+
+  /** The server's echo of one of the user's texts: that text arrived. */
+  confirmed(message: ConsultChatMessageModel): void {
+    if (!message.isMe || message.tag === null) return;
+    this.unconfirmed = this.unconfirmed.filter((u) => u.tag !== message.tag);
+  }
+
+  /** A warning answers a refused frame without naming it: what waits was heard, and is not lost. */
+  refused(): void {
+    this.unconfirmed = [];
+  }
+
+  private echoOverdue(tag: string): void {
+    if (!this.unconfirmed.some((u) => u.tag === tag)) return;
+    if (this.session.connection.replace()) this.dropped();
+  }
+
+  /**
+   * The socket ended with texts unconfirmed. A socket can look open after its peer is gone, so
+   * they may never have arrived: the user gets the typed one back to send again.
+   */
+  dropped(): void {
+    const lost = this.unconfirmed;
+    if (lost.length === 0) return;
+    this.unconfirmed = [];
+    const typed = lost.filter((u) => u.typed).map((u) => u.text);
+    if (typed.length > 0 && this.input.inputController.text.trim() === "") {
+      this.input.inputTextChanged(typed.join("\n"));
+    }
+    overlay.toast(SOCKET_DOWN_TOAST);
   }
 
   sendImage(imgUrl: string, thumbUrl: string, imageTag: string): void {

@@ -58,6 +58,8 @@ export type RoomSessionState = { kind: "creating" } | { kind: "open"; room: Open
 interface SessionHost {
   /** The socket opened and the room was bound. */
   onConnected(): void;
+  /** The open socket ended. */
+  onDropped(): void;
   onFrame(text: string): void;
 }
 
@@ -74,6 +76,7 @@ export class RoomSession {
         return room ? { roomId: room.roomId, fromUid: room.fromUid } : null;
       },
       onOpen: () => host.onConnected(),
+      onDropped: () => host.onDropped(),
       onFrame: (text) => host.onFrame(text),
     });
   }

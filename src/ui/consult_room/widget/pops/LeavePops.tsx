@@ -13,6 +13,7 @@ import { SATISFACTION_LABELS } from "../../parts/RoomLeavePops";
 import type { ActionImageCountdown } from "./ActionImageCountdown";
 import { EndlessStrip } from "./EndlessStrip";
 import { CLOSE_ICON, type ClosePop, PopTitle } from "./InRoomPops";
+import { useKeyboardCover } from "./useKeyboardCover";
 
 const ENDLESS = 2_000_000_000;
 const IMAGE_WIDTH = `${(325 / 375) * 100}vw`;
@@ -329,6 +330,11 @@ const sheet: CSSProperties = {
   padding: `${w(18)}px ${w(16)}px calc(env(safe-area-inset-bottom) + ${w(16)}px)`,
 };
 
+/** A sheet with a text field: its content stands on the keyboard, its background runs on under it. */
+function aboveKeyboard(cover: number): CSSProperties {
+  return cover > 0 ? { ...sheet, paddingBottom: cover + w(16) } : sheet;
+}
+
 function SheetTitle({ text, onClose }: { text: string; onClose?: () => void }) {
   return (
     <div
@@ -426,8 +432,9 @@ export function DissatisfiedReasonSheet({
 }) {
   const [chosen, setChosen] = useState<string[]>([]);
   const [text, setText] = useState("");
+  const cover = useKeyboardCover();
   return (
-    <div className="qv-pop-reasons" style={sheet}>
+    <div className="qv-pop-reasons" style={aboveKeyboard(cover)}>
       <SheetTitle text="请选择不满意的原因" onClose={() => close(onClose)} />
       {reasons.length > 0 ? (
         <div style={{ display: "flex", gap: w(10), marginTop: w(16), overflowX: "auto", height: w(40) }}>
@@ -499,8 +506,9 @@ export function EvaluateSheet({
   onConfirm(text: string): void;
 }) {
   const [text, setText] = useState("");
+  const cover = useKeyboardCover();
   return (
-    <div className="qv-pop-evaluate" style={sheet}>
+    <div className="qv-pop-evaluate" style={aboveKeyboard(cover)}>
       <SheetTitle text="请描述你的评价内容" onClose={() => close(onClose)} />
       <div style={{ marginTop: w(16), background: AppColor.white, borderRadius: w(8), padding: w(10) }}>
         <textarea
