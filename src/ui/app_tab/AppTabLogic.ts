@@ -8,10 +8,8 @@ import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { fetchTabIcons, reportAppStart } from "@/manager/api/appTab";
 import { registerControllerType } from "@/manager/ControllerTypes";
-import { InAppPurchaseManager } from "@/manager/in_app_purchase_manager/InAppPurchaseManager";
 import { CallManager } from "@/manager/module_manager/CallManager";
 import { MessageManager } from "@/manager/module_manager/MessageManager";
-import { PendingPayOrders } from "@/manager/module_manager/order_pay_manager/PendingPayOrders";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
 import { TrtcManager } from "@/manager/TrtcManager";
 import { UserManager } from "@/manager/UserManager";
@@ -107,10 +105,18 @@ export class AppTabLogic extends Logic {
     AppStartSteps.current.onTabShell();
     background(this.appStart());
     background(WalletManager.updateWalletInfo());
-    // Orders paid outside the app while it was away or reloading.
-    this.track(PendingPayOrders.getInstance().follow());
-    // Store purchases whose receipts the gateway has not accepted yet.
-    InAppPurchaseManager.getInstance().start();
+    // Orders paid outside the app while it was away or reloading, and store purchases whose receipts the
+    // gateway has not accepted yet; neither is needed for the shell's first frame, so their code loads after it.
+    background(
+      import("@/manager/module_manager/order_pay_manager/PendingPayOrders").then(({ PendingPayOrders }) => {
+        this.track(PendingPayOrders.getInstance().follow());
+      }),
+    );
+    background(
+      import("@/manager/in_app_purchase_manager/InAppPurchaseManager").then(({ InAppPurchaseManager }) => {
+        if (!this.closed) InAppPurchaseManager.getInstance().start();
+      }),
+    );
     background(TrtcManager.getInstance().init());
     background(this._getBottomIcon());
     background(MessageManager.getInstance().getUnReadNum());
