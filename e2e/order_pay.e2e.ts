@@ -83,7 +83,7 @@ describe("service sheet", () => {
     await s.locator(".qv-pay-balance", { hasText: "余额：1280.00元宝" }).waitFor();
     await s.getByText("充值", { exact: true }).waitFor();
     await s.getByText("支付宝").waitFor();
-    expect(await s.locator(".qv-pay-bottom").textContent()).toContain("合计：99.00");
+    expect(await s.locator(".qv-pay-bottom").textContent()).toContain("合计：89.00");
     await screenshot(page, "order_pay_service");
 
     await payButton(page).click();
@@ -92,13 +92,13 @@ describe("service sheet", () => {
       .toEqual([{ op: "payServiceOrder", args: [QUOTA, SERVICE], paid: true }]);
     await sheet(page).waitFor({ state: "detached" });
     const [order] = await orders();
-    expect(order).toMatchObject({ status: "paid", paid_by: "gold_coin", consumes: 1, amount: "99.00" });
+    expect(order).toMatchObject({ status: "paid", paid_by: "gold_coin", consumes: 1, amount: "89.00" });
     expect(order.grants.map((g) => g.kind)).toEqual(["service"]);
     await room(page).locator(".qv-free-limit").waitFor({ state: "detached" });
-    expect(await coinNum()).toBe("1181.00");
+    expect(await coinNum()).toBe("1191.00");
 
     await devPay(page, "room.requestCreateOrder", SERVICE);
-    await sheet(page).locator(".qv-pay-balance", { hasText: "余额：1181.00元宝" }).waitFor();
+    await sheet(page).locator(".qv-pay-balance", { hasText: "余额：1191.00元宝" }).waitFor();
     await page.waitForTimeout(300);
     expect(await completions(page)).toHaveLength(1);
   });
@@ -124,7 +124,7 @@ describe("service sheet", () => {
     await openServiceSheet(page);
     await sheet(page).locator(".qv-pay-vip-offer").click();
     await sheet(page).locator(".qv-pay-vip-plan").nth(1).click();
-    await expect.poll(() => sheet(page).locator(".qv-pay-bottom").textContent()).toContain("157.00");
+    await expect.poll(() => sheet(page).locator(".qv-pay-bottom").textContent()).toContain("147.00");
     await choose(channel(page, "支付宝"));
     await screenshot(page, "order_pay_service_svip");
 
@@ -143,7 +143,7 @@ describe("service sheet", () => {
     await page.locator(".qv-buy-success").getByText("好的").waitFor();
     await screenshot(page, "order_pay_buy_success");
     const [order] = await orders();
-    expect(order).toMatchObject({ status: "paid", paid_by: "alipay", amount: "157.00" });
+    expect(order).toMatchObject({ status: "paid", paid_by: "alipay", amount: "147.00" });
     expect(order.grants.map((g) => g.kind)).toEqual(["service", "svip"]);
   });
 
@@ -174,7 +174,7 @@ describe("service sheet", () => {
     await expect
       .poll(() => completions(page))
       .toEqual([{ op: "payServiceOrder", args: [QUOTA, SERVICE], paid: true }]);
-    expect(await coinNum()).toBe("1181.00");
+    expect(await coinNum()).toBe("1191.00");
     expect((await orders())[0]).toMatchObject({ consumes: 1, status: "paid" });
     expect(await seenRequests("/v1/order/pay/check")).toHaveLength(1);
   });
@@ -194,7 +194,7 @@ describe("service sheet", () => {
       .poll(() => completions(page))
       .toEqual([{ op: "payServiceOrder", args: [QUOTA, SERVICE], paid: true }]);
     expect(await orders()).toHaveLength(1);
-    expect(await coinNum()).toBe("1181.00");
+    expect(await coinNum()).toBe("1191.00");
   });
 });
 

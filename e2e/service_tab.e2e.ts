@@ -206,11 +206,18 @@ describe("paid consultation", () => {
     await tab(page).getByText("老师推荐").waitFor();
     expect(await filterLabels(page)).toEqual(["自营老师", "学术类型", "性别", "城市"]);
     const before = await coinNum();
+    const tag = await tab(page)
+      .locator('.qv-service-package[data-service-id="3301"] .qv-service-discount')
+      .textContent();
+    expect(tag).toBe("券后89");
 
     const sheet = await showSheet(page, 3301);
     await sheet.getByText("确定下单").click();
     await paySheet(page).getByText("订单支付").waitFor();
     await paySheet(page).locator(".qv-pay-balance", { hasText: "元宝" }).waitFor();
+    // The sheet charges what the card promised after its coupon.
+    await paySheet(page).locator(".qv-pay-bottom", { hasText: "合计：89.00" }).waitFor();
+    expect(await paySheet(page).locator(".qv-pay-saving").textContent()).toContain("立减10");
     await screenshot(page, "service-pay-sheet");
     await paySheet(page).locator(".qv-pay-button", { hasText: "确认支付" }).click();
 
@@ -230,7 +237,7 @@ describe("paid consultation", () => {
     await expect.poll(() => newest.getAttribute("data-me"), { timeout: 5000 }).toBe("0");
     expect(await room(page).locator('.qv-room-msg[data-me="1"]', { hasText: text }).count()).toBe(1);
 
-    expect(Number(before) - Number(await coinNum())).toBeCloseTo(99, 2);
+    expect(Number(before) - Number(await coinNum())).toBeCloseTo(89, 2);
     const orders = (await ctl("pay/orders")) as { data: Array<{ status: string; consumes: number }> };
     expect(orders.data.map((o) => [o.status, o.consumes])).toEqual([["paid", 1]]);
     expect(await loggedEvents(page, "service_referrals_card_detail_ask_order_success")).toBe(1);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildGateway } from "../server";
 import { signedGet, signedPost } from "../testHelpers";
+import { serviceOf } from "../world/orders";
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -43,7 +44,7 @@ describe("orders and coins", () => {
   it("creates a service order with absolute pay URLs; one consume spends gifted coins first, once", async () => {
     const t = await token();
     const created = (await serviceOrder(t)).json().data;
-    expect(created.amount).toBe("99.00");
+    expect(created.amount).toBe("89.00");
     expect(created.alipay_pay_url).toMatch(/^http:\/\/[^/]+\/dev\/pay\?order_id=QV\d+&channel=alipay$/);
     const id = created.third_order_id;
 
@@ -63,7 +64,7 @@ describe("orders and coins", () => {
       ["100001", [{ elemType: 2, data: '{"type":"coin_refresh","data":{}}' }]],
     ]);
     const wallet = (await signedGet(app, "/v1/user/coin", {}, { token: t })).json().data;
-    expect(wallet).toMatchObject({ coin_num: "1181.00", coin_giving: "181.00", coin_base: "1000.00" });
+    expect(wallet).toMatchObject({ coin_num: "1191.00", coin_giving: "191.00", coin_base: "1000.00" });
     const [row] = await orders();
     expect(row).toMatchObject({ status: "paid", paid_by: "gold_coin", consumes: 1 });
     expect(row.grants.map((g: { kind: string }) => g.kind)).toEqual(["service"]);
@@ -109,7 +110,7 @@ describe("orders and coins", () => {
         ["open_svip_time_type", "2"],
       ])
     ).json().data;
-    expect(withPlan.amount).toBe("157.00");
+    expect(withPlan.amount).toBe("147.00");
     await signedPost(app, "/v1/user/coin/consume", [["order_id", withPlan.third_order_id]], { token: t });
     const rows = await orders();
     expect(rows.map((r: { grants: Array<{ kind: string }> }) => r.grants.map((g) => g.kind))).toEqual([
@@ -156,15 +157,60 @@ describe("orders and coins", () => {
         { token: t },
       )
     ).json().data;
-    expect(price.final_price).toBe("99.00");
+    expect(price.final_price).toBe("89.00");
     expect(price.new_svip_month.pay_list).toHaveLength(3);
     expect(price.new_svip_month.total_price).toEqual({
-      "1": { total_price: "119.00" },
-      "2": { total_price: "157.00" },
-      "3": { total_price: "287.00" },
+      "1": { total_price: "109.00" },
+      "2": { total_price: "147.00" },
+      "3": { total_price: "277.00" },
     });
     for (const ident of ["yhq", "czzs", "mrys"]) {
       expect((await signedGet(app, "/v1/svip/pay_list", { ident })).json().data.pay_list).toHaveLength(3);
+    }
+  });
+
+  it("prices and charges a service-tab card that promises a coupon at its 券后 price", async () => {
+    const t = await token();
+    type Card = { service_id: number; coupon_info?: { id: number; amount: string; discount_tag: string } };
+    const groups = (await signedGet(app, "/constellation/service/list", {})).json().data.list as Array<{
+      list: Card[];
+    }>;
+    const promising = groups.flatMap((g) => g.list).filter((c) => c.coupon_info?.discount_tag);
+    expect(promising.length).toBeGreaterThan(0);
+    for (const card of promising) {
+      const coupon = card.coupon_info as NonNullable<Card["coupon_info"]>;
+      const afterCoupon = Number(coupon.discount_tag.replace("券后", ""));
+      const service = serviceOf(String(card.service_id)) as NonNullable<ReturnType<typeof serviceOf>>;
+      const price = (
+        await signedGet(
+          app,
+          "/v1/high/service/price",
+          { service_id: service.id, teacher_id: service.teacherUid },
+          { token: t },
+        )
+      ).json().data;
+      expect(price).toMatchObject({
+        coupon_amount: coupon.amount,
+        user_coupon_id: coupon.id,
+        coupon: { id: coupon.id, amount: coupon.amount },
+        save_amount: String(Number(coupon.amount)),
+      });
+      expect(Number(price.final_price)).toBe(afterCoupon);
+      const order = (
+        await signedPost(
+          app,
+          "/v1/order/consultant",
+          [
+            ["service_id", service.id],
+            ["teacher_uid", service.teacherUid],
+            ["open_svip", "false"],
+            ["open_svip_time_type", "0"],
+          ],
+          { token: t },
+        )
+      ).json().data;
+      expect(Number(order.amount)).toBe(afterCoupon);
+      expect(order.order_coupon).toMatchObject({ id: coupon.id });
     }
   });
 

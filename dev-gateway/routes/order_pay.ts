@@ -53,31 +53,38 @@ function channelsJson() {
   ];
 }
 
+/** A saving as the price answer writes it: "10", "12.8". */
+const trimCents = (cents: number): string => String(cents / 100);
+
 function planTotals(price: ReturnType<typeof serviceOf> & object) {
   return Object.fromEntries(
     SVIP_PLANS.map((p) => [String(p.time_type), { total_price: fromCents(serviceTotal(price, p)) }]),
   );
 }
 
-/** "/v1/high/service/price": a member pays the member price; others see the plans and their totals. */
+/**
+ * "/v1/high/service/price": the coupon the service card promises is applied; a member also pays
+ * the member price; others see the plans and their totals.
+ */
 function servicePriceJson(serviceId: string, teacherUid: string, uid: string) {
   const service = serviceOf(serviceId, teacherUid);
   if (!service) return null;
   const member = isMember(uid);
   const price = toCents(service.price);
-  const finalPrice = member ? price - toCents(service.svipSave) : price;
+  const couponCents = toCents(service.coupon?.amount ?? "0");
+  const finalPrice = serviceTotal(service, undefined, member);
   const desc = { text: `开通SVIP本单立减${service.svipSave}元宝`, highlight: [service.svipSave] };
   return {
-    coupon_amount: "0",
+    coupon_amount: service.coupon?.amount ?? "0",
     order_amount: service.price,
-    save_amount: member ? service.svipSave : "0",
-    svip_order_amount: fromCents(price - toCents(service.svipSave)),
+    save_amount: price === finalPrice ? "0" : trimCents(price - finalPrice),
+    svip_order_amount: fromCents(price - couponCents - toCents(service.svipSave)),
     discount: 9,
     discount_from: "svip",
     final_price: fromCents(finalPrice),
-    user_coupon_id: 0,
+    user_coupon_id: service.coupon?.id ?? 0,
     pay_info: { is_discount: member ? 1 : 0, is_limit_discount: 0, final_price: fromCents(finalPrice) },
-    coupon: null,
+    coupon: service.coupon ?? null,
     svip: { is_open: member, amount: SVIP_PLANS[0].amount, month: 1, tags: ["专属折扣"], desc },
     svip_service: {
       price: service.price,
@@ -232,9 +239,7 @@ export function registerOrderPayRoutes(app: FastifyInstance): void {
           ? SVIP_PLANS.find((x) => String(x.time_type) === p.open_svip_time_type)
           : undefined;
       if (p.open_svip === "true" && !member && !plan) return fail(400, "请选择会员套餐");
-      const amount = member
-        ? toCents(service.price) - toCents(service.svipSave)
-        : serviceTotal(service, plan);
+      const amount = serviceTotal(service, plan, member);
       const order = createOrder({
         uid: user.uid,
         kind: "service",
@@ -243,6 +248,7 @@ export function registerOrderPayRoutes(app: FastifyInstance): void {
         teacherUid: service.teacherUid,
         serviceId: service.id,
         svipTimeType: plan?.time_type ?? 0,
+        coupon: service.coupon,
       });
       return ok(orderJson(order, origin(request)));
     }),

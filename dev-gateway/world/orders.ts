@@ -39,7 +39,7 @@ export interface Order {
   serviceId: string;
   /** The SVIP plan bought with the order (0: none). */
   svipTimeType: number;
-  coupon: { id: number; name: string; amount: string; mininum: string; discount: string } | null;
+  coupon: ServiceCoupon | null;
   /** A coin recharge: the package and what paying it credits, in hundredths. */
   recharge: { packageId: number; coins: number; gift: number } | null;
   status: "unpaid" | "paid";
@@ -76,6 +76,17 @@ export interface Service {
   price: string;
   /** What an SVIP member saves on it. */
   svipSave: string;
+  /** The coupon its service card promises; every price and order of the service applies it. */
+  coupon?: ServiceCoupon;
+}
+
+/** A coupon as orders carry it ("order_coupon"). */
+export interface ServiceCoupon {
+  id: number;
+  name: string;
+  amount: string;
+  mininum: string;
+  discount: string;
 }
 
 const SERVICES: Service[] = [
@@ -94,6 +105,7 @@ const SERVICES: Service[] = [
     description: "结合八字命盘，详批今年事业、财运与感情走势，给出关键月份的建议。",
     price: "99.00",
     svipSave: "10",
+    coupon: { id: 901, name: "咨询立减券", amount: "10.00", mininum: "99.00", discount: "0" },
   },
   {
     id: "3302",
@@ -244,9 +256,13 @@ export function setMember(uid: string, member: boolean): void {
   else pay.members.delete(uid);
 }
 
-/** The total of a service with a plan: what the price answer's "total_price" map holds. */
-export function serviceTotal(service: Service, plan: SvipPlan | undefined): number {
-  const price = toCents(service.price);
+/**
+ * What a service costs after its coupon, with the member saving for a member or a buyer of a
+ * plan, plus the plan: the price answer's "final_price" and "total_price" and the order's amount.
+ */
+export function serviceTotal(service: Service, plan: SvipPlan | undefined, member = false): number {
+  const price = toCents(service.price) - toCents(service.coupon?.amount ?? "0");
+  if (member) return price - toCents(service.svipSave);
   return plan ? price - toCents(service.svipSave) + plan.amount * 100 : price;
 }
 

@@ -188,6 +188,18 @@ export function packageOf(serviceId: number): Package | undefined {
   return PACKAGES.find((p) => p.serviceId === serviceId);
 }
 
+/** A card's coupon: the one its service's prices apply, when the service has one. */
+function couponInfoJson(p: Package): Record<string, unknown> {
+  const c = serviceOf(String(p.serviceId))?.coupon ?? {
+    id: 900 + (p.serviceId % 100),
+    name: "咨询立减券",
+    amount: "10.00",
+    mininum: "99.00",
+    discount: "0",
+  };
+  return { ...c, discount_tag: p.coupon?.tag ?? "", lessen_money: c.amount };
+}
+
 function packageJson(p: Package): Record<string, unknown> {
   return {
     service_id: p.serviceId,
@@ -197,15 +209,7 @@ function packageJson(p: Package): Record<string, unknown> {
     price: p.price,
     ...(p.coupon
       ? {
-          coupon_info: {
-            id: 900 + (p.serviceId % 100),
-            name: "咨询立减券",
-            amount: "10.00",
-            mininum: "99.00",
-            discount: "0",
-            discount_tag: p.coupon.tag,
-            lessen_money: "10.00",
-          },
+          coupon_info: couponInfoJson(p),
         }
       : {}),
     buy_num: p.buyNum,

@@ -81,6 +81,20 @@ describe("wallet page logic", () => {
     expect(fixlists()).toBe(2);
   });
 
+  it("back to set 0 shows the card it had, not one worked out again for the index set 1 reset", async () => {
+    const logic = await open();
+    logic.selectPackage(1);
+    const card = logic.currentSvipModel;
+    expect(card?.extraCoinText).toBe("");
+    logic.updateCurrentStyle(1);
+    await vi.waitFor(() => expect(logic.rechargeList).toHaveLength(1));
+    expect(logic.rechargeIndex).toBe(0);
+    logic.updateCurrentStyle(0);
+    expect(logic.currentSvipModel).toBe(card);
+    expect(logic.currentSvipModel?.extraCoinText).toBe("");
+    expect(logic.showsSvipCard).toBe(true);
+  });
+
   it.each([
     // present, member's present, member?, ticked → badge
     ["6", "12", false, false, "赠送6"],

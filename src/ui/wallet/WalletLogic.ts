@@ -43,6 +43,8 @@ export class WalletLogic extends AppController implements RechargeOwner {
   readonly rechargeListCache = new Map<string, WalletRechargeItemModel[]>();
   /** The offer each set came with, so a set shown again from the cache keeps its card. */
   private readonly svipCache = new Map<string, WalletSvipModel | null>();
+  /** The SVIP card each package set last showed. */
+  private readonly shownCards = new Map<string, WalletSvipModel | null>();
   extraPresentCoin = "";
   isOpenSvip = false;
   isSelectSvip = false;
@@ -141,8 +143,9 @@ export class WalletLogic extends AppController implements RechargeOwner {
     if (cached) {
       this.rechargeList = cached;
       if (this.svipCache.has(style)) this.svipModel = this.svipCache.get(style) ?? null;
-      // The SVIP card follows the set shown.
-      this.updateSelected(this.rechargeIndex);
+      // A set shown before comes back with the SVIP card it had, not one worked out again.
+      if (this.shownCards.has(style)) this.currentSvipModel = this.shownCards.get(style) ?? null;
+      else this.updateSelected(this.rechargeIndex);
       return;
     }
     void this.requestRechargeList(style);
@@ -197,11 +200,12 @@ export class WalletLogic extends AppController implements RechargeOwner {
   updateSelected(index: number): void {
     if (this.currentStyle !== "0") {
       this.currentSvipModel = null;
-      return;
+    } else {
+      this.extraPresentCoin = this.packageAt(index)?.svip?.extraPresentCoin ?? "";
+      this.currentSvipModel = this.svipModel;
+      this.currentSvipModel?.setExtraCoinText(this.extraPresentCoin);
     }
-    this.extraPresentCoin = this.packageAt(index)?.svip?.extraPresentCoin ?? "";
-    this.currentSvipModel = this.svipModel;
-    this.currentSvipModel?.setExtraCoinText(this.extraPresentCoin);
+    this.shownCards.set(this.currentStyle, this.currentSvipModel);
   }
 
   selectPackage(index: number): void {
