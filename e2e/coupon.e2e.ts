@@ -157,14 +157,22 @@ describe("coupons", () => {
     expect(await expired.locator(".qv-coupon-stamp img").first().getAttribute("src")).toMatch(
       /coupon_expired-150x144\.png$/,
     );
+    // Two rows do not fill the tab: its next page is asked for at once, and being empty ends the list.
+    await expired.getByText("没有更多数据").waitFor();
+    expect(await expired.getByText("上拉加载").count()).toBe(0);
 
+    const asked = async () =>
+      Promise.all(
+        ["/v1/coupon/usable", "/v1/coupon/used", "/v1/coupon/expired"].map(
+          async (path) => (await seenRequests(path)).length,
+        ),
+      );
+    const before = await asked();
     await couponPage(page).getByText("未使用", { exact: true }).click();
     await couponPage(page).getByText("已使用", { exact: true }).click();
     await couponPage(page).getByText("已过期", { exact: true }).click();
     expect(await rows(tab(page, "usable")).count()).toBe(10);
-    for (const path of ["/v1/coupon/usable", "/v1/coupon/used", "/v1/coupon/expired"]) {
-      expect(await seenRequests(path), path).toHaveLength(1);
-    }
+    expect(await asked()).toEqual(before);
   });
 
   it("a failed first page shows the failure with a retry; a failed later page keeps the rows and is asked for again", async () => {

@@ -145,7 +145,28 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     };
   }, [state, shrinkWrap]);
 
-  void state.revision;
+  // A page too short to scroll could be extended only by a swipe nobody has a reason to make, and its
+  // footer would say "上拉加载" for ever: the next page is asked for until the list fills its view or ends.
+  // Checked after every load and whenever the list gets its size (a tab drawn while hidden).
+  const revision = state.revision;
+  useEffect(() => {
+    void revision;
+    const root = rootRef.current;
+    if (!root || shrinkWrap) return;
+    const fill = () => {
+      if (root.clientHeight === 0 || state.lastLoadFailed || !state.canLoadMore || state.isBusy) return;
+      const footer = footerRef.current;
+      if (state.items.length === 0 || !footer || root.scrollTop > 0) return;
+      if (footer.getBoundingClientRect().top >= root.getBoundingClientRect().bottom) return;
+      void state.loadMore();
+    };
+    fill();
+    if (typeof ResizeObserver === "undefined") return;
+    const sized = new ResizeObserver(fill);
+    sized.observe(root);
+    return () => sized.disconnect();
+  }, [state, revision, shrinkWrap]);
+
   const type = state.resultType;
   const header = headerWidget?.() ?? null;
 
