@@ -60,10 +60,15 @@ describe("tab shell", () => {
     await screenshot(page, "shell-review");
   });
 
-  it("the configuration's review flag relabels the bar at once", async () => {
+  it("the configuration's review flag swaps the bar and the pages at once", async () => {
     await ctl("scenario", { review_mode: true });
     await openSignedIn(page, { isVerify: false });
     await expect.poll(() => labels(page)).toEqual(["首页", "心声", "倾诉", "消息", "我的"]);
+    await page.locator(".qv-tab-item", { hasText: "倾诉" }).click();
+    await page.locator('.qv-tab-page[data-tab="2"][aria-hidden="false"]').getByText("倾诉").first().waitFor();
+    // Only the review set's pages stay: the normal home page built first is gone.
+    expect(await page.locator(".qv-tab-page").getByRole("tab", { name: "真人测算" }).count()).toBe(0);
+    expect(await page.locator(".qv-tab-page").count()).toBe(2);
   });
 
   it("an icon list of four keeps the built-in icons", async () => {
