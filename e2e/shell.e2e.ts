@@ -24,8 +24,8 @@ describe("tab shell", () => {
   it("shows the five tabs with the server's icons and the unread total, and keeps tabs alive", async () => {
     await openSignedIn(page);
     expect(await labels(page)).toEqual(["首页", "心声", "咨询", "消息", "我的"]);
-    // notice 2 + free_chat_msg "5" + interact 3 + coupon 1 + ai_counselor_chat_msg 1
-    await expect.poll(() => badge(page).innerText()).toBe("12");
+    // notice 2 + free_chat_msg "5" + interact 3: the list has no coupon or AI-counsellor rows to count
+    await expect.poll(() => badge(page).innerText()).toBe("10");
     await expect
       .poll(() => page.locator(".qv-tab-item img").first().getAttribute("src"))
       .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/asset\/image\/tab\/ic_home_selected\.png$/);
