@@ -135,6 +135,7 @@ export class UpdateVersionTask implements Task {
       this.showUpdateDialog(offer, next, run);
       return;
     }
+    overlay.toast(DOWNLOAD_FAILED_TEXT);
     next();
   }
 }
