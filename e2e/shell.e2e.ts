@@ -71,6 +71,26 @@ describe("tab shell", () => {
     expect(await page.locator(".qv-tab-page").count()).toBe(2);
   });
 
+  it("a start asks for no missing file, and preloads the launch picture only where it is drawn", async () => {
+    const missing: string[] = [];
+    const icons: number[] = [];
+    page.on("response", (r) => {
+      if (r.status() === 404) missing.push(r.url());
+      if (new URL(r.url()).pathname.startsWith("/favicon")) icons.push(r.status());
+    });
+    const launchPreloads = () => page.locator('head link[rel="preload"][as="image"]').count();
+    await openSignedIn(page);
+    await page.locator('.qv-tab-page[data-tab="0"]').getByRole("tab", { name: "真人测算" }).waitFor();
+    await expect.poll(() => icons).toEqual([200]);
+    expect(await launchPreloads()).toBe(0);
+
+    await page.evaluate(() => localStorage.setItem("qv:kStorageKey_token", '""'));
+    await page.reload();
+    await page.locator('.qv-page[data-route="/LoginPage"]').waitFor();
+    expect(await launchPreloads()).toBe(1);
+    expect(missing).toEqual([]);
+  });
+
   it("an icon list of four keeps the built-in icons", async () => {
     await ctl("shell/icons", { count: 4 });
     await openSignedIn(page);
