@@ -9,8 +9,9 @@ import { OverlayHost } from "@/framework/overlay/OverlayHost";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { UserManager } from "@/manager/UserManager";
-import { installPlatform } from "@/platform";
+import { installPlatform, platform } from "@/platform";
 import { FakeTransport, type HttpRequest } from "@/platform/http/HttpTransport";
+import type { FakeAppInstaller } from "@/platform/installer/AppInstaller";
 import { AppTabLogic } from "@/ui/app_tab/AppTabLogic";
 import { LiveRecommendTask } from "./LiveRecommendTask";
 import { NewUsableCouponTask } from "./NewUsableCouponTask";
@@ -194,6 +195,14 @@ describe("the start-up queue over the gateway's answers", () => {
     await settle();
     expect(calls).toEqual([1]);
     expect(overlay.entries).toEqual([]);
+  });
+
+  it("a finished download goes to the installer with the arguments it names, then the queue goes on", async () => {
+    const calls = await tapUpdate(async () => "saved");
+    expect((platform.installer as FakeAppInstaller).requests).toEqual([
+      { authorities: null, path: expect.stringMatching(/\/app_\d+\.apk$/) },
+    ]);
+    expect(calls).toEqual([1]);
   });
 
   it("a failed download of an optional update says so once and the queue goes on", async () => {
