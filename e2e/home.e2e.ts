@@ -152,10 +152,7 @@ describe("home tab", () => {
     expect(await topRoute(page)).toBe("/ConstellationPage");
     await back("/ConstellationPage");
     // The page closed on archive 501 would name it; a placeholder closes on nothing and the card stays.
-    expect((await requests("/v1/common/home_mess_fortune")).at(-1)?.query).toEqual({
-      user_mess_id: "",
-      v: "2",
-    });
+    expect((await requests("/v1/common/home_mess_fortune")).at(-1)?.query).toEqual({ v: "2" });
 
     await ctl("home", { archive: "bazi" });
     await pullDown(scroller(page));

@@ -9,7 +9,7 @@ import {
   seenRequests,
   topRoute,
 } from "./support/app";
-import { room } from "./support/journey";
+import { pullDown, room } from "./support/journey";
 
 const phone = eachTestPhone();
 
@@ -60,7 +60,7 @@ describe("消息 tab", () => {
   it("lists the header rows and conversations; a tapped row clears its pill, opens the room, and back reloads", async () => {
     const page = phone.page;
     await openMessageTab(page);
-    await expect.poll(() => badge(page).innerText()).toBe("12");
+    await expect.poll(() => badge(page).innerText()).toBe("10");
     await expect.poll(() => headerRow(page, "系统消息").locator(".qv-unread-pill").innerText()).toBe("2");
     expect(await headerRow(page, "互动消息").locator(".qv-unread-pill").innerText()).toBe("3");
     // The pinned room leads, on the page background.
@@ -74,7 +74,7 @@ describe("消息 tab", () => {
     expect(await history.locator(".qv-unread-pill").count()).toBe(0);
     await room(page).locator(".qv-msg-item").first().waitFor();
     await leaveRoom(page);
-    await expect.poll(() => badge(page).innerText()).toBe("9");
+    await expect.poll(() => badge(page).innerText()).toBe("7");
     await expect
       .poll(async () => (await seenRequests("/v2/freechat/lists")).length)
       .toBeGreaterThanOrEqual(2);
@@ -85,6 +85,20 @@ describe("消息 tab", () => {
       .locator(".qv-refresh-list")
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await rows(page).nth(19).waitFor();
+  }, 60_000);
+
+  it("the badge counts the pills the list shows, and a pull brings both up to date", async () => {
+    const page = phone.page;
+    await openMessageTab(page);
+    const pills = async () =>
+      (await tab(page).locator(".qv-unread-pill").allInnerTexts()).reduce((sum, t) => sum + Number(t), 0);
+    await expect.poll(() => badge(page).innerText()).toBe(String(await pills()));
+
+    await ctl("message/conversation", { teacher_uid: "20001", unread: 6 });
+    await pullDown(page, tab(page).locator(".qv-refresh-list"));
+    await expect.poll(() => row(page, "顾云舟").locator(".qv-unread-pill").innerText()).toBe("6");
+    await expect.poll(() => badge(page).innerText()).toBe(String(await pills()));
+    expect(await pills()).toBe(13);
   }, 60_000);
 
   it("shows a room's draft after the red [草稿], and the latest message once the draft is cleared", async () => {

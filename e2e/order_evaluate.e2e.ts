@@ -88,14 +88,12 @@ describe("order evaluation", () => {
     ]);
   });
 
-  it("without an order shows no card, chips or message, and sends nothing", async () => {
+  it("without an order says so, shows no card or chips, and sends nothing", async () => {
     await openEvaluation({});
-    // The order request has come back (and failed) before anything is judged.
-    await expect.poll(async () => (await seenRequests("/v1/consultant/order_info")).length).toBe(1);
+    await page.locator(".adm-toast-main", { hasText: "订单不存在" }).waitFor();
     await field(page).fill("老师很好");
     expect(await evaluatePage(page).locator(".qv-order-evaluate-card").count()).toBe(0);
     expect(await chips(page).count()).toBe(0);
-    expect(await page.locator(".adm-toast-main").count()).toBe(0);
     expect(await submit(page).isDisabled()).toBe(true);
     await submit(page).click({ force: true });
     await page.waitForTimeout(300);

@@ -24,8 +24,8 @@ describe("tab shell", () => {
   it("shows the five tabs with the server's icons and the unread total, and keeps tabs alive", async () => {
     await openSignedIn(page);
     expect(await labels(page)).toEqual(["首页", "心声", "咨询", "消息", "我的"]);
-    // notice 2 + free_chat_msg "5" + interact 3 + coupon 1 + ai_counselor_chat_msg 1
-    await expect.poll(() => badge(page).innerText()).toBe("12");
+    // notice 2 + free_chat_msg "5" + interact 3: the list has no coupon or AI-counsellor rows to count
+    await expect.poll(() => badge(page).innerText()).toBe("10");
     await expect
       .poll(() => page.locator(".qv-tab-item img").first().getAttribute("src"))
       .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/asset\/image\/tab\/ic_home_selected\.png$/);
@@ -60,10 +60,35 @@ describe("tab shell", () => {
     await screenshot(page, "shell-review");
   });
 
-  it("the configuration's review flag relabels the bar at once", async () => {
+  it("the configuration's review flag swaps the bar and the pages at once", async () => {
     await ctl("scenario", { review_mode: true });
     await openSignedIn(page, { isVerify: false });
     await expect.poll(() => labels(page)).toEqual(["首页", "心声", "倾诉", "消息", "我的"]);
+    await page.locator(".qv-tab-item", { hasText: "倾诉" }).click();
+    await page.locator('.qv-tab-page[data-tab="2"][aria-hidden="false"]').getByText("倾诉").first().waitFor();
+    // Only the review set's pages stay: the normal home page built first is gone.
+    expect(await page.locator(".qv-tab-page").getByRole("tab", { name: "真人测算" }).count()).toBe(0);
+    expect(await page.locator(".qv-tab-page").count()).toBe(2);
+  });
+
+  it("a start asks for no missing file, and preloads the launch picture only where it is drawn", async () => {
+    const missing: string[] = [];
+    const icons: number[] = [];
+    page.on("response", (r) => {
+      if (r.status() === 404) missing.push(r.url());
+      if (new URL(r.url()).pathname.startsWith("/favicon")) icons.push(r.status());
+    });
+    const launchPreloads = () => page.locator('head link[rel="preload"][as="image"]').count();
+    await openSignedIn(page);
+    await page.locator('.qv-tab-page[data-tab="0"]').getByRole("tab", { name: "真人测算" }).waitFor();
+    await expect.poll(() => icons).toEqual([200]);
+    expect(await launchPreloads()).toBe(0);
+
+    await page.evaluate(() => localStorage.setItem("qv:kStorageKey_token", '""'));
+    await page.reload();
+    await page.locator('.qv-page[data-route="/LoginPage"]').waitFor();
+    expect(await launchPreloads()).toBe(1);
+    expect(missing).toEqual([]);
   });
 
   it("an icon list of four keeps the built-in icons", async () => {

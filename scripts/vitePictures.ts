@@ -14,7 +14,10 @@ export interface PictureGroup {
   width: number;
   /** The `sizes` attribute: the drawn width, in vw where it scales with the screen. */
   sizes: string;
-  /** Preloaded from the page's head: the launch picture, the largest paint before it was compressed. */
+  /**
+   * Preloaded from the page's head on the starts that show it: the launch picture, the largest paint
+   * before it was compressed, drawn only by the consent splash and the login page.
+   */
   preload?: boolean;
 }
 
@@ -91,6 +94,39 @@ function plan(publicDir: string): {
   return { variants, sets, preload };
 }
 
+/**
+ * A classic script in the head, so it runs before the app's module: it adds the preload only when the
+ * stored state starts on the splash (no consent yet) or the login page (no token). A signed-in start
+ * never draws the picture, and a preload it does not use is a warning on every load.
+ */
+export function launchPreload(sets: PictureSet[]): { url: string; text: string } | null {
+  if (sets.length === 0) return null;
+  const links = sets.map((set) => ({ srcset: set.avif, sizes: set.sizes }));
+  const text = `(function () {
+  try {
+    var read = function (key) {
+      var v = localStorage.getItem("qv:" + key);
+      return v === null ? null : JSON.parse(v);
+    };
+    var token = read("kStorageKey_token");
+    if (read("kStorageKey_isAgree") === true && typeof token === "string" && token !== "") return;
+  } catch (e) {}
+  ${JSON.stringify(links)}.forEach(function (p) {
+    var l = document.createElement("link");
+    l.rel = "preload";
+    l.as = "image";
+    l.type = "image/avif";
+    l.setAttribute("imagesrcset", p.srcset);
+    l.setAttribute("imagesizes", p.sizes);
+    l.setAttribute("fetchpriority", "high");
+    document.head.appendChild(l);
+  });
+})();
+`;
+  const hash = createHash("sha256").update(text).digest("hex").slice(0, 10);
+  return { url: `/assets/launch-preload-${hash}.js`, text };
+}
+
 export function firstScreenPictures(publicDir = "public"): Plugin {
   let planned: ReturnType<typeof plan> | undefined;
   let building = false;
@@ -116,11 +152,19 @@ export function firstScreenPictures(publicDir = "public"): Plugin {
       for (const [v, source] of encoded) {
         this.emitFile({ type: "asset", fileName: v.url.slice(1), source });
       }
+      const script = launchPreload(get().preload);
+      if (script) this.emitFile({ type: "asset", fileName: script.url.slice(1), source: script.text });
     },
     configureServer(server) {
       const cache = new Map<string, Promise<Buffer>>();
       server.middlewares.use((req, res, next) => {
         const url = req.url?.split("?")[0] ?? "";
+        const script = launchPreload(get().preload);
+        if (script && url === script.url) {
+          res.setHeader("content-type", "text/javascript");
+          res.end(script.text);
+          return;
+        }
         const variant = get().variants.find((v) => v.url === url);
         if (!variant) return next();
         let encoded = cache.get(url);
@@ -138,18 +182,9 @@ export function firstScreenPictures(publicDir = "public"): Plugin {
       });
     },
     transformIndexHtml() {
-      return get().preload.map((set) => ({
-        tag: "link",
-        attrs: {
-          rel: "preload",
-          as: "image",
-          type: "image/avif",
-          imagesrcset: set.avif,
-          imagesizes: set.sizes,
-          fetchpriority: "high",
-        },
-        injectTo: "head" as const,
-      }));
+      const script = launchPreload(get().preload);
+      if (!script) return [];
+      return [{ tag: "script", attrs: { src: script.url }, injectTo: "head" as const }];
     },
   };
 }

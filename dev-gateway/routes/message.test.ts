@@ -146,6 +146,23 @@ describe("notices and interactions", () => {
     expect((await counts()).interact).toBe(0);
   });
 
+  it("counts for the badge exactly the pills of the header rows and the conversations", async () => {
+    await page(1);
+    expect((await ctl("message/conversation", { teacher_uid: "20001", unread: 6 })).statusCode).toBe(200);
+    const rows = (await signedGet(app, "/v2/message/system", {}, { token: t })).json().data.list;
+    const pills =
+      rows.reduce((sum: number, r: { unread: number }) => sum + r.unread, 0) +
+      [...(await page(1)), ...(await page(2)), ...(await page(3))].reduce((sum, r) => sum + r.notice, 0);
+    const c = (await counts()) as Record<string, number | string>;
+    const badge = ["notice", "free_chat_msg", "interact", "coupon", "ai_counselor_chat_msg"].reduce(
+      (sum, k) => sum + Number(c[k] ?? 0),
+      0,
+    );
+    expect(badge).toBe(pills);
+    // notices 2, interactions 3, 顾云舟 6, 苏慕晴 2
+    expect(pills).toBe(2 + 3 + 6 + 2);
+  });
+
   it("lets a control route fix the counts", async () => {
     await ctl("shell/message-num", { notice: 9 });
     expect((await counts()).notice).toBe(9);

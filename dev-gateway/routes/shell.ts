@@ -23,11 +23,14 @@ export interface MessageNum {
   ai_counselor_chat_msg?: number;
 }
 
-/** The counts that do not follow the message centre's world. */
+/**
+ * The counts that do not follow the message centre's world. Coupon and AI-counsellor unreads have no
+ * row in the 消息 tab, so they start at 0: the badge counts only what the list shows.
+ */
 export function startingMessageCounts(): MessageNum {
   return {
     notice: 2,
-    coupon: 1,
+    coupon: 0,
     interact: 3,
     free_chat_msg: "5",
     ask: 0,
@@ -37,7 +40,7 @@ export function startingMessageCounts(): MessageNum {
     assistant_num: 0,
     sc_not_read_num: 0,
     interact_unread_num: 3,
-    ai_counselor_chat_msg: 1,
+    ai_counselor_chat_msg: 0,
   };
 }
 

@@ -189,7 +189,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     gallery: new WebGallery(),
     images: new WebImageDevice(),
     store: new GatewayStorePurchases(settings.apiBaseUrl),
-    installer: new WebAppInstaller(launcher),
+    installer: new WebAppInstaller(files),
   } satisfies Platform;
 }
 

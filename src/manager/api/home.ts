@@ -23,12 +23,10 @@ import { optional } from "./loadHelpers";
 
 // The 首页 tab: its cards, its floating banner and the start-up queue's pop-ups.
 
+/** Without an archive the key is left out: an empty `user_mess_id` is not "no archive" to every server. */
 export function fetchArchiveFortune(messId: number | null): Promise<ApiResult<HomeArchiveDetailModel>> {
-  return get(
-    "/v1/common/home_mess_fortune",
-    { user_mess_id: messId, v: "2" },
-    HomeArchiveDetailModel.fromJson,
-  );
+  const params = messId === null ? { v: "2" } : { user_mess_id: messId, v: "2" };
+  return get("/v1/common/home_mess_fortune", params, HomeArchiveDetailModel.fromJson);
 }
 
 export function fetchVipProfile(): Promise<ApiResult<HomeVipInfoModel>> {

@@ -1,9 +1,12 @@
-import type { ExternalLauncher } from "../launcher/ExternalLauncher";
+import type { TempFileStore } from "../files/TempFileStore";
 
-/** A downloaded installation package and the address it came from. */
+/**
+ * The hand-over of a downloaded package: `authorities` names the file provider that shares it with
+ * the system installer (none: the platform's own), `path` is where the download saved it.
+ */
 export interface InstallRequest {
+  authorities: string | null;
   path: string;
-  url: string;
 }
 
 /**
@@ -15,17 +18,21 @@ export interface AppInstaller {
   install(request: InstallRequest): Promise<boolean>;
 }
 
-/** A browser installs nothing: the user gets the package's address in a new tab. */
+/** A browser installs nothing: it saves the downloaded package where the user's downloads go. */
 export class WebAppInstaller implements AppInstaller {
-  constructor(private readonly launcher: ExternalLauncher) {}
+  constructor(private readonly files: TempFileStore) {}
 
-  async install({ url }: InstallRequest): Promise<boolean> {
-    try {
-      await this.launcher.open(url);
-    } catch {
-      // A blocked tab leaves the user where they were.
-    }
-    return false;
+  async install({ path }: InstallRequest): Promise<boolean> {
+    const blob = this.files.get(path);
+    if (!blob) return false;
+    const url = URL.createObjectURL(blob);
+    const a = document.createElement("a");
+    a.href = url;
+    a.download = path.slice(path.lastIndexOf("/") + 1);
+    a.click();
+    // The click has taken its own reference to the file.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+    return true;
   }
 }
 

@@ -1,6 +1,6 @@
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Suspense, useEffect, useRef, useState } from "react";
+import { Suspense, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { OPPO_FONT_FAMILY } from "@/common/widget/AppTextWidget";
@@ -120,24 +120,23 @@ const TabBar = observer(function TabBar({ logic }: { logic: AppTabLogic }) {
   );
 });
 
-/** Tab pages are built the first time they are shown and then stay mounted. */
-const TabPages = observer(function TabPages({
-  logic,
-  isReviewMode,
-}: {
-  logic: AppTabLogic;
-  isReviewMode: boolean;
-}) {
+/**
+ * Tab pages are built the first time they are shown and then stay mounted. The page set follows the
+ * review-mode flag as the bar's labels do: a configuration that flips it swaps every page at once.
+ */
+const TabPages = observer(function TabPages({ logic }: { logic: AppTabLogic }) {
+  const isReviewMode = UserManager.getInstance().isVerify;
   const page = logic.pageController.page;
-  const built = useRef(new Set<number>()).current;
-  const entries = useRef<{ isReviewMode: boolean; list: TabEntry[] } | null>(null);
-  if (entries.current === null || entries.current.isReviewMode !== isReviewMode) {
-    entries.current = { isReviewMode, list: tabPages(isReviewMode) };
+  const set = useRef<{ isReviewMode: boolean; list: TabEntry[]; built: Set<number> } | null>(null);
+  if (set.current === null || set.current.isReviewMode !== isReviewMode) {
+    // The other set's pages were never shown in this one: only the selected tab is built again.
+    set.current = { isReviewMode, list: tabPages(isReviewMode), built: new Set() };
   }
+  const { list, built } = set.current;
   built.add(page);
   return (
     <div className="qv-tab-pages">
-      {entries.current.list.map((entry, i) => {
+      {list.map((entry, i) => {
         if (!built.has(i)) return null;
         const Page = entry.component;
         const shown = i === page;
@@ -172,17 +171,9 @@ export default function AppTabPage() {
     return true;
   });
 
-  // The page set follows the review-mode flag when the shell is laid out again, not at every change.
-  const [pageMode, setPageMode] = useState(() => UserManager.getInstance().isVerify);
-  useEffect(() => {
-    const onResize = () => setPageMode(UserManager.getInstance().isVerify);
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-
   return (
     <div className="qv-fill qv-app-tab">
-      <TabPages logic={logic} isReviewMode={pageMode} />
+      <TabPages logic={logic} />
       <TabBar logic={logic} />
     </div>
   );

@@ -115,15 +115,14 @@ describe("requestUploadEvaluate", () => {
     expect(sent()).toEqual([]);
   });
 
-  it("sends nothing before the order record has loaded, or when it failed", async () => {
+  it("sends nothing before the order record has loaded, or when it failed, and says why it failed", async () => {
     answers["/v1/consultant/order_info"] = () => ({ code: 5001, msg: "订单不存在" });
     const logic = await loaded("");
     logic.setComment("好");
     expect(logic.canSubmit).toBe(false);
     await expect(logic.requestUploadEvaluate()).resolves.toBe(false);
     expect(sent()).toEqual([]);
-    // The order's failure is silent.
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledExactlyOnceWith("订单不存在");
   });
 
   it("lets one submission be in flight: a second tap meanwhile sends nothing", async () => {

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { logInfo } from "@/common/extension/log";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { dataOrNull, showFailure } from "@/manager/api/ApiResult";
+import { dataOrToast, showFailure } from "@/manager/api/ApiResult";
 import { evaluateConsultant, fetchConsultOrderInfo } from "@/manager/api/evaluate";
 import type { OrderInfoModel } from "@/model/consulting_room/OrderInfoModel";
 import { errorText, RatingFormLogic } from "./RatingFormLogic";
@@ -19,7 +19,7 @@ export class ConsultOrderEvaluateLogic extends RatingFormLogic {
   }
 
   override onReady(): void {
-    // A failed order request is silent: the page stays without card and chips.
+    // A failed order request says why (e.g. "订单不存在"); the form stays without card, chips or 提交.
     this.getOrderInfo().catch((e) => logInfo(`order info failed: ${errorText(e)}`));
   }
 
@@ -29,7 +29,7 @@ export class ConsultOrderEvaluateLogic extends RatingFormLogic {
   }
 
   async getOrderInfo(): Promise<void> {
-    const order = dataOrNull(await fetchConsultOrderInfo(this.orderId));
+    const order = dataOrToast(await fetchConsultOrderInfo(this.orderId));
     if (this.closed || !order) return;
     runInAction(() => {
       this.order = order;

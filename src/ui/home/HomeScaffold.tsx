@@ -8,7 +8,7 @@ import { AppPullToRefresh } from "@/common/widget/refresh/AppPullToRefresh";
 import { RefreshListConfig } from "@/common/widget/refresh/RefreshListConfig";
 import { useOptionalRoute, usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
-import { AssistantEntranceWidget } from "@/ui/home/widget/AssistantEntranceWidget";
+import { AssistantEntranceWidget } from "@/ui/shared/assistant_entrance/AssistantEntranceWidget";
 import { CalculationListPage } from "./widget/CalculationListPage";
 import { HomeArchivePage } from "./widget/HomeArchivePage";
 import { HomeTitleBarLogic } from "./widget/HomeTitleBarLogic";

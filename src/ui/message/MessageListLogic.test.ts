@@ -6,6 +6,7 @@ import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ActionRegister } from "@/manager/ActionRegister";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import { MessageManager } from "@/manager/module_manager/MessageManager";
 import { UserManager } from "@/manager/UserManager";
 import { UserModel } from "@/model/login/UserModel";
 import { MessageFreeChatModel } from "@/model/message/MessageFreeChatModel";
@@ -167,6 +168,21 @@ describe("lists", () => {
     await logic.openNotification();
     expect(perms.requested).toEqual(["notification"]);
     expect(logic.isNotificationOn).toBe(true);
+  });
+
+  it("a pull brings the tab badge up to date with the rows", async () => {
+    MessageManager.resetForTest();
+    const counts = { coupon: 0, ask: 0, sc: 0, chat_room: 0, service: 0, assistant_num: 0 };
+    const num = { ...counts, sc_not_read_num: 0, interact_unread_num: 0, interact: 0, free_chat_msg: "0" };
+    answers["/v1/message/num"] = { data: { ...num, notice: 2 } };
+    const logic = Get.put(new MessageListLogic());
+    await logic.onRefresh();
+    await vi.waitFor(() => expect(MessageManager.getInstance().unreadCount).toBe(2));
+
+    answers["/v1/message/num"] = { data: { ...num, notice: 0, free_chat_msg: "4" } };
+    await logic.onRefresh();
+    await vi.waitFor(() => expect(MessageManager.getInstance().unreadCount).toBe(4));
+    expect(sent("/v1/message/num")).toHaveLength(2);
   });
 });
 

@@ -71,9 +71,10 @@ export class MessageListLogic extends Logic {
     await this.requestParams();
   }
 
-  /** Pull to refresh: the header rows and page 1. */
+  /** Pull to refresh: the header rows, page 1 and the tab badge, so the badge counts the pills shown. */
   onRefresh(): Promise<MessageFreeChatModel[] | null> {
     void this.requestSystemMessageList();
+    void MessageManager.getInstance().getUnReadNum();
     return this.requestFreeMessageList(1);
   }
 
@@ -113,9 +114,8 @@ export class MessageListLogic extends Logic {
   onShow(): void {
     logInfo("----message---show");
     this.beginShowPing();
-    // As a pull does: the header rows and page 1.
+    // As a pull does: the header rows, page 1 and the badge.
     void this.refreshController.refresh();
-    void MessageManager.getInstance().getUnReadNum();
   }
 
   onHide(): void {

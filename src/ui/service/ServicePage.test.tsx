@@ -76,6 +76,21 @@ describe("ServicePage", () => {
     expect(screen.getByText("暂无内容")).toBeTruthy();
   });
 
+  it("floats the platform assistant's bubble over the tab once the server names one", async () => {
+    serviceGateway({
+      "/v1/assistant_chat_room/home_assistant_icon": () => ({
+        code: 1,
+        data: { nickname: "小助理", avatar: "https://img.example/a.png", assistant_uid: "30001" },
+      }),
+    });
+    drawTab();
+    await settle();
+    expect(screen.queryByRole("button", { name: "平台助理" })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await settle();
+    expect(screen.getByRole("button", { name: "平台助理" })).toBeTruthy();
+  });
+
   it("draws no banner for an empty top_banner", async () => {
     serviceGateway();
     const { container } = drawTab();

@@ -24,6 +24,7 @@ import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
 import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
 import type { ListList } from "@/model/service/ServiceListModel";
+import { AssistantEntranceWidget } from "@/ui/shared/assistant_entrance/AssistantEntranceWidget";
 import { TeacherCardItemPage } from "@/ui/shared/teacher_card/TeacherCardItemPage";
 import { ServiceLogic } from "./ServiceLogic";
 import {
@@ -484,6 +485,7 @@ const ServicePage = observer(function ServicePage(props: Partial<ServicePageArgs
         />
       )}
       <Content logic={logic} />
+      <AssistantEntranceWidget />
     </div>
   );
 });

@@ -121,7 +121,7 @@ export class UpdateVersionTask implements Task {
     await closeStartupPopup(this.downloadTag);
     if (result !== "") {
       logInfo(`path = ${result}`);
-      const res = await platform.installer.install({ path: savePath, url: offer.link });
+      const res = await platform.installer.install({ authorities: null, path: savePath });
       logInfo(`res = ${res}`);
       platform.files.delete(savePath);
       next();
@@ -135,6 +135,7 @@ export class UpdateVersionTask implements Task {
       this.showUpdateDialog(offer, next, run);
       return;
     }
+    overlay.toast(DOWNLOAD_FAILED_TEXT);
     next();
   }
 }

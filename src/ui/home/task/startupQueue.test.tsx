@@ -9,8 +9,9 @@ import { OverlayHost } from "@/framework/overlay/OverlayHost";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { UserManager } from "@/manager/UserManager";
-import { installPlatform } from "@/platform";
+import { installPlatform, platform } from "@/platform";
 import { FakeTransport, type HttpRequest } from "@/platform/http/HttpTransport";
+import type { FakeAppInstaller } from "@/platform/installer/AppInstaller";
 import { AppTabLogic } from "@/ui/app_tab/AppTabLogic";
 import { LiveRecommendTask } from "./LiveRecommendTask";
 import { NewUsableCouponTask } from "./NewUsableCouponTask";
@@ -170,25 +171,44 @@ describe("the start-up queue over the gateway's answers", () => {
     expect(overlay.entries).toEqual([]);
   });
 
-  it("a cancelled download advances once; its later end does not advance again", async () => {
+  /** Runs the update task alone and taps 立即更新; its download ends with `download`'s value. */
+  async function tapUpdate(download: () => Promise<string>): Promise<number[]> {
     gateway(SHOWN);
-    let finishDownload: (v: string) => void = () => {};
-    vi.spyOn(NetworkManager.getInstance(), "download").mockImplementation(
-      () => new Promise<string>((r) => (finishDownload = r)),
-    );
-    const update = startupTasks()[2];
-    const { tasks, calls } = counted([update]);
+    vi.spyOn(NetworkManager.getInstance(), "download").mockImplementation(download);
+    const { tasks, calls } = counted([startupTasks()[2]]);
     const queue = new TaskQueueUtil();
     queue.tasks.push(...tasks);
     queue._nextTask();
     await settle();
     fireEvent.click(screen.getByText("立即更新"));
     await settle();
+    return calls;
+  }
+
+  it("a cancelled download advances once; its later end does not advance again", async () => {
+    let finishDownload: (v: string) => void = () => {};
+    const calls = await tapUpdate(() => new Promise<string>((r) => (finishDownload = r)));
     expect(screen.getByText("下载中...")).toBeTruthy();
     fireEvent.click(screen.getByLabelText("关闭"));
     await settle();
     finishDownload("");
     await settle();
+    expect(calls).toEqual([1]);
+    expect(overlay.entries).toEqual([]);
+  });
+
+  it("a finished download goes to the installer with the arguments it names, then the queue goes on", async () => {
+    const calls = await tapUpdate(async () => "saved");
+    expect((platform.installer as FakeAppInstaller).requests).toEqual([
+      { authorities: null, path: expect.stringMatching(/\/app_\d+\.apk$/) },
+    ]);
+    expect(calls).toEqual([1]);
+  });
+
+  it("a failed download of an optional update says so once and the queue goes on", async () => {
+    const toast = vi.spyOn(overlay, "toast");
+    const calls = await tapUpdate(async () => "");
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(["下载失败，请重试"]);
     expect(calls).toEqual([1]);
     expect(overlay.entries).toEqual([]);
   });

@@ -48,13 +48,10 @@ async function archiveCard() {
 }
 
 describe("home archive card", () => {
-  it("asks for the server's archive with a bare user_mess_id and v 2", async () => {
+  it("asks for the server's archive with v 2 and no user_mess_id", async () => {
     await archiveCard();
     const req = requestsTo(http, "/v1/common/home_mess_fortune")[0];
-    expect(req.query).toEqual([
-      ["user_mess_id", ""],
-      ["v", "2"],
-    ]);
+    expect(req.query).toEqual([["v", "2"]]);
   });
 
   const answer = (json: Record<string, unknown>) =>
