@@ -1,5 +1,5 @@
 import { afterAll, bench, describe } from "vitest";
-import { frameJson, historyJson, messageJson } from "@/model/consulting_room/testFixtures";
+import { frameJson, historyJson, messageJson } from "@/test/consult_room/messageFixtures";
 import { ConsultingRoomLogic } from "@/ui/consult_room/ConsultingRoomLogic";
 
 // A room with its frame table and no socket: frames go straight into the receiver.

@@ -4,7 +4,7 @@ import * as log from "@/common/extension/log";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { platform } from "@/platform";
 import { type FakeStorePurchases, type PurchaseDetails, purchaseOf } from "@/platform/iap/StorePurchases";
-import { type Answer, fail, fakePayServer, ok } from "@/test/fakePayServer";
+import { type Answer, fail, fakePayServer, ok } from "@/test/pay/fakePayServer";
 import { CachePurchaseListLogic } from "./CachePurchaseListLogic";
 import { InAppPurchaseManager } from "./InAppPurchaseManager";
 

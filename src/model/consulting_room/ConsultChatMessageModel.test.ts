@@ -1,6 +1,13 @@
 import { autorun, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { JsonFormatError } from "@/common/model/JsonReader";
+import {
+  messageJson,
+  PAYLOAD_KEYS,
+  PAYLOAD_TYPES,
+  payloadJson,
+  quoteJson,
+} from "@/test/consult_room/messageFixtures";
 import { AllocateTeacherCardModel } from "./AllocateTeacherCardModel";
 import { AssistantCouponModel } from "./AssistantCouponModel";
 import { AssistantCustomOptionModel } from "./AssistantCustomOptionModel";
@@ -34,7 +41,6 @@ import { ConsultRoomVoiceSendingModel } from "./ConsultRoomVoiceSendingModel";
 import { ConsultSystemServiceRecommendModel } from "./ConsultSystemServiceRecommendModel";
 import { ConsultTextContentJumpModel } from "./ConsultTextContentJumpModel";
 import { ConsultToolCardModel } from "./ConsultToolCardModel";
-import { messageJson, PAYLOAD_KEYS, PAYLOAD_TYPES, payloadJson, quoteJson } from "./testFixtures";
 
 type Json = Record<string, unknown>;
 const parse = (json: unknown) => ConsultChatMessageModel.fromJson(json);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { JsonFormatError } from "@/common/model/JsonReader";
+import { quoteJson } from "@/test/consult_room/messageFixtures";
 import { ConsultChatMessageQuoteModel } from "./ConsultChatMessageQuoteModel";
-import { quoteJson } from "./testFixtures";
 
 const quote = (msgType: number, message: unknown) =>
   ConsultChatMessageQuoteModel.fromJson({ ...quoteJson(1), msg_type: msgType, message });

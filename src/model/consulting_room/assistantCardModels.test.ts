@@ -1,6 +1,7 @@
 import { autorun, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { JsonFormatError } from "@/common/model/JsonReader";
+import { payloadJson } from "@/test/consult_room/messageFixtures";
 import { AllocateTeacherCardModel } from "./AllocateTeacherCardModel";
 import { AssistantCallTrickModel } from "./AssistantCallTrickModel";
 import { AssistantCustomOptionModel } from "./AssistantCustomOptionModel";
@@ -9,7 +10,6 @@ import { AssistantLinkCardModel } from "./AssistantLinkCardModel";
 import { AssistantOrderServiceModel } from "./AssistantOrderServiceModel";
 import { AssistantProgressInfoModel } from "./AssistantProgressInfoModel";
 import { AssistantTeacherIntroductionCardModel } from "./AssistantTeacherIntroductionCardModel";
-import { payloadJson } from "./testFixtures";
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { JsonFormatError } from "@/common/model/JsonReader";
+import { historyJson, messageJson } from "@/test/consult_room/messageFixtures";
 import { parseMessageList } from "./parseMessageList";
-import { historyJson, messageJson } from "./testFixtures";
 
 describe("parseMessageList", () => {
   it("keeps the good messages in order and reports the bad one with its position", () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonFormatError } from "@/common/model/JsonReader";
+import { listElementJson as element, payloadJson } from "@/test/consult_room/messageFixtures";
 import { consultAutoReplyOptionModelFromJson } from "./ConsultAutoReplyOptionModel";
 import { consultBigTextNoticeModelFromJson } from "./ConsultBigTextNoticeModel";
 import { ConsultGuideLiveModel } from "./ConsultGuideLiveModel";
@@ -18,7 +19,6 @@ import { PerfectPersonalInfoModel } from "./PerfectPersonalInfoModel";
 import { QuestionModel } from "./QuestionModel";
 import { RecommendPopupModel } from "./RecommendPopupModel";
 import { TeacherServiceModel } from "./TeacherServiceModel";
-import { listElementJson as element, payloadJson } from "./testFixtures";
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { JsonFormatError } from "@/common/model/JsonReader";
 import { VerifyServiceModel } from "@/model/verify_service/VerifyServiceModel";
-import { verifyRowJson } from "@/test/verifyServiceFixtures";
+import { verifyRowJson } from "@/test/service/verifyServiceFixtures";
 import { searchHotTagModelFromJson } from "./SearchHotTagModel";
 import { SearchResultServiceModel, searchResultServiceModelFromJson } from "./SearchResultServiceModel";
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { teacherJson } from "@/test/serviceFixtures";
+import { teacherJson } from "@/test/service/serviceFixtures";
 import { CateTeacherListModel } from "./CateTeacherListModel";
 import { PlatformRecommendTeacherModel } from "./PlatformRecommendTeacherModel";
 import { ServiceTeacherModel } from "./ServiceTeacherModel";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { evaluateJson, teacherDetailJson } from "@/test/teacherFixtures";
+import { evaluateJson, teacherDetailJson } from "@/test/teacher_home/teacherFixtures";
 import { EvaluateListModel, EvaluateTagModel } from "./EvaluateListModel";
 import { TeacherDetailModel } from "./TeacherDetailModel";
 

@@ -7,15 +7,15 @@ import { ConsultChatMessageModel, LocalMsgType } from "@/model/consulting_room/C
 import { ConsultRoomImageModel } from "@/model/consulting_room/ConsultRoomImageModel";
 import { ConsultRoomSenderModel } from "@/model/consulting_room/ConsultRoomSenderModel";
 import { ConsultRoomVoiceSendingModel } from "@/model/consulting_room/ConsultRoomVoiceSendingModel";
-import { messageJson, payloadJson } from "@/model/consulting_room/testFixtures";
 import { platform } from "@/platform";
 import type { LocalAnalytics } from "@/platform/analytics/Analytics";
 import { createFakeAudioDevices, installAudioDevices } from "@/platform/audio/AudioDevices";
+import { messageJson, payloadJson } from "@/test/consult_room/messageFixtures";
+import { inRoomPage } from "@/test/consult_room/testPage";
 import { openRoomGallery, registerItemWidget } from "./ChatMsgRegisterExtension";
 import { ConsultingRoomLogic } from "./ConsultingRoomLogic";
 import { ConsultRoomMessageRow } from "./widget/ConsultRoomMessageList";
 import { lookBigPhoto } from "./widget/lookBigPhoto";
-import { inRoomPage } from "./widget/testPage";
 
 vi.mock("./widget/lookBigPhoto", () => ({ lookBigPhoto: vi.fn() }));
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeAudioDevices, installAudioDevices } from "@/platform/audio/AudioDevices";
-import { settle, TestRoom } from "./testRoom";
+import { settle, TestRoom } from "@/test/consult_room/testRoom";
 
 beforeEach(() => {
   vi.useFakeTimers();

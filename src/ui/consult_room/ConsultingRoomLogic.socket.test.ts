@@ -2,8 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logInfo } from "@/common/extension/log";
 import { liveTimerCount } from "@/framework/Disposables";
 import { heartBeatFrame } from "@/manager/WebSocketManager";
-import { frameJson, messageJson } from "@/model/consulting_room/testFixtures";
 import type { FakeSocketPair } from "@/platform/socket/SocketClient";
+import { frameJson, messageJson } from "@/test/consult_room/messageFixtures";
+import {
+  fakeScrollBox,
+  pageJson,
+  ROOM_ID,
+  roomInfoJson,
+  settle,
+  TestRoom,
+  USER_UID,
+} from "@/test/consult_room/testRoom";
 import { SOCKET_DOWN_TOAST } from "./ConsultingRoomLogic";
 import { ConsultingInputBarState } from "./ConsultingRoomState";
 import {
@@ -16,7 +25,6 @@ import {
   withdrawFrame,
 } from "./parts/RoomClientFrames";
 import { ECHO_WAIT_MS } from "./parts/RoomMessenger";
-import { fakeScrollBox, pageJson, ROOM_ID, roomInfoJson, settle, TestRoom, USER_UID } from "./testRoom";
 
 type Json = Record<string, unknown>;
 

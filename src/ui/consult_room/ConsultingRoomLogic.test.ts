@@ -11,12 +11,12 @@ import { SoundRecorderUtil } from "@/manager/SoundRecorderUtil";
 import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomTopCouponModel } from "@/model/consulting_room/ConsultRoomTopCouponModel";
 import type { ConsultRoomVoiceModel } from "@/model/consulting_room/ConsultRoomVoiceModel";
-import { messageJson } from "@/model/consulting_room/testFixtures";
 import { createFakeAudioDevices, installAudioDevices } from "@/platform/audio/AudioDevices";
 import { customElem, imMessage } from "@/platform/im/FakeImClient";
+import { messageJson } from "@/test/consult_room/messageFixtures";
+import { pageJson, settle, TEACHER_UID, TestRoom } from "@/test/consult_room/testRoom";
 import { ConsultingRoomLogic, kFirstConsultCallTipShowKey } from "./ConsultingRoomLogic";
 import { ConsultingInputBarState, ConsultingRecordingState } from "./ConsultingRoomState";
-import { pageJson, settle, TEACHER_UID, TestRoom } from "./testRoom";
 
 vi.mock("@/common/extension/log", () => ({ logInfo: vi.fn(), logJson: vi.fn() }));
 

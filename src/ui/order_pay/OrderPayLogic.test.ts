@@ -10,7 +10,7 @@ import { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 import { platform } from "@/platform";
 import type { FakeExternalLauncher } from "@/platform/launcher/ExternalLauncher";
 import type { FakeAppLifecycle } from "@/platform/lifecycle/AppLifecycle";
-import { fail, fakePayServer, ok } from "@/test/fakePayServer";
+import { fail, fakePayServer, ok } from "@/test/pay/fakePayServer";
 import { OrderPayLogic } from "./OrderPayLogic";
 import { PayOutcome } from "./PayOutcome";
 import { BaseBuySVipLogic } from "./svip/BaseBuySVipLogic";

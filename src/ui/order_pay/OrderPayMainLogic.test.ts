@@ -10,7 +10,7 @@ import { OrderPayMainModel } from "@/model/order_pay/OrderPayMainModel";
 import { platform } from "@/platform";
 import type { FakeExternalLauncher } from "@/platform/launcher/ExternalLauncher";
 import type { FakeAppLifecycle } from "@/platform/lifecycle/AppLifecycle";
-import { type Answer, fail, fakePayServer, ok } from "@/test/fakePayServer";
+import { type Answer, fail, fakePayServer, ok } from "@/test/pay/fakePayServer";
 import { OrderPayMainLogic } from "./OrderPayMainLogic";
 import type { OrderPayMainPageDelegate } from "./OrderPayMainPageDelegate";
 import { PayOutcome } from "./PayOutcome";

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
 import { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
-import { fail, fakePayServer, ok, type Route } from "@/test/fakePayServer";
+import { fail, fakePayServer, ok, type Route } from "@/test/pay/fakePayServer";
+import { servicePriceJson } from "@/test/pay/servicePriceFixtures";
 import { rewardCoinsInsufficient } from "./OrderPayRewardDelegate";
 import { OrderPayServiceDelegate } from "./OrderPayServiceDelegate";
-import { servicePriceJson } from "./testServicePrice";
 
 const coin = new OrderChannelModel(null, "gold_coin", "元宝支付", null, null, null, null);
 const alipay = new OrderChannelModel(null, "alipay", "支付宝", null, null, null, "alipay_pay_url");

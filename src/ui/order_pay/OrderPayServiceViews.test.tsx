@@ -4,10 +4,10 @@ import { describe, expect, it } from "vitest";
 import { UserManager } from "@/manager/UserManager";
 import { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
 import { OrderServiceSVipModel } from "@/model/order_pay/OrderServiceSVipModel";
+import { servicePriceJson } from "@/test/pay/servicePriceFixtures";
 import { OrderPayBottomWidget } from "./OrderPayBottomWidget";
 import { OrderPayServiceInfoLogic } from "./OrderPayServiceInfoLogic";
 import { OrderPayServiceInfoPage } from "./OrderPayServiceInfoPage";
-import { servicePriceJson } from "./testServicePrice";
 
 interface Case {
   member?: boolean;

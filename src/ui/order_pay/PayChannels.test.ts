@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
-import { type Answer, fail, fakePayServer, ok } from "@/test/fakePayServer";
+import { type Answer, fail, fakePayServer, ok } from "@/test/pay/fakePayServer";
 import { PayChannels } from "./PayChannels";
 
 const channels = [

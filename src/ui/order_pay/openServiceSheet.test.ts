@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { fail, fakePayServer, ok } from "@/test/fakePayServer";
+import { fail, fakePayServer, ok } from "@/test/pay/fakePayServer";
+import { servicePriceJson } from "@/test/pay/servicePriceFixtures";
 import { openServiceSheet } from "./openServiceSheet";
-import { servicePriceJson } from "./testServicePrice";
 
 let toasts: string[];
 beforeEach(() => {

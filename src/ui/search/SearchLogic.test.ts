@@ -17,7 +17,7 @@ import {
   queryOf,
   type Route,
   serviceGateway,
-} from "@/test/serviceGateway";
+} from "@/test/service/serviceGateway";
 import { HOT_TAGS, searchJson } from "../../../dev-gateway/world/search";
 import { SearchLogic } from "./SearchLogic";
 import { SearchResultLogic } from "./SearchResultLogic";

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { AppRoute } from "@/framework/AppNavigator";
 import { storage } from "@/framework/KeyValueStore";
 import { RouteProvider } from "@/framework/NavigatorView";
-import { serviceGateway } from "@/test/serviceGateway";
+import { serviceGateway } from "@/test/service/serviceGateway";
 import SearchPage from "./SearchPage";
 
 describe("search page", () => {

@@ -11,7 +11,7 @@ import {
   serviceGateway,
   serviceRoutes as serviceGatewayRoutes,
   signIn,
-} from "@/test/serviceGateway";
+} from "@/test/service/serviceGateway";
 import { RECOMMEND_DELAY_MS, ServiceLogic } from "./ServiceLogic";
 
 let http: FakeTransport;

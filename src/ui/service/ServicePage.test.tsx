@@ -6,7 +6,7 @@ import { AppRoute, appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { RouteProvider } from "@/framework/NavigatorView";
 import { setScreenWidth } from "@/framework/units";
-import { deferred, serviceGateway, signIn } from "@/test/serviceGateway";
+import { deferred, serviceGateway, signIn } from "@/test/service/serviceGateway";
 import { ServiceLogic } from "./ServiceLogic";
 import ServicePage from "./ServicePage";
 import { shortTitle } from "./widget/RecommendTeacherDialogPage";

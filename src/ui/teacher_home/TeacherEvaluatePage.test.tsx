@@ -6,8 +6,8 @@ import { AppRoute } from "@/framework/AppNavigator";
 import { RouteProvider } from "@/framework/NavigatorView";
 import { overlay } from "@/framework/overlay/OverlayService";
 import type { FakeTransport } from "@/platform/http/HttpTransport";
-import { type Answer, pathOf, queryOf, serviceGateway, signIn } from "@/test/serviceGateway";
-import { evaluateJson } from "@/test/teacherFixtures";
+import { type Answer, pathOf, queryOf, serviceGateway, signIn } from "@/test/service/serviceGateway";
+import { evaluateJson } from "@/test/teacher_home/teacherFixtures";
 import { TeacherEvaluateLogic } from "./TeacherEvaluateLogic";
 import TeacherEvaluatePage from "./TeacherEvaluatePage";
 

@@ -5,8 +5,15 @@ import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomMa
 import { LiveRoomManager } from "@/manager/module_manager/LiveRoomManager";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import type { FakeTransport } from "@/platform/http/HttpTransport";
-import { type Answer, pathOf, queryOf, type Route, serviceGateway, signIn } from "@/test/serviceGateway";
-import { evaluateJson, teacherDetailJson } from "@/test/teacherFixtures";
+import {
+  type Answer,
+  pathOf,
+  queryOf,
+  type Route,
+  serviceGateway,
+  signIn,
+} from "@/test/service/serviceGateway";
+import { evaluateJson, teacherDetailJson } from "@/test/teacher_home/teacherFixtures";
 import { TeacherHomeLogic, tabIndexFor } from "./TeacherHomeLogic";
 
 let http: FakeTransport;

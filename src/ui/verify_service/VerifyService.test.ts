@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
-import { type Answer, pathOf, queryOf, serviceGateway } from "@/test/serviceGateway";
-import { verifyRowJson } from "@/test/verifyServiceFixtures";
+import { type Answer, pathOf, queryOf, serviceGateway } from "@/test/service/serviceGateway";
+import { verifyRowJson } from "@/test/service/verifyServiceFixtures";
 import { VerifyServiceEveryAskLogic } from "./VerifyServiceEveryAskLogic";
 import { VerifyServiceHomePageLogic } from "./VerifyServiceHomePageLogic";
 

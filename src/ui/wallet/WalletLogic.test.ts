@@ -4,7 +4,7 @@ import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { UserManager } from "@/manager/UserManager";
 import { WalletRechargeItemModel } from "@/model/wallet/WalletRechargeItemModel";
-import { type Answer, fail, fakePayServer, ok } from "@/test/fakePayServer";
+import { type Answer, fail, fakePayServer, ok } from "@/test/pay/fakePayServer";
 import { WalletLogic } from "./WalletLogic";
 
 const pkg = (id: number, present: string, svip: Record<string, string> | null) => ({

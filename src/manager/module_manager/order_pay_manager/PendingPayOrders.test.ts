@@ -4,7 +4,7 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { UserManager } from "@/manager/UserManager";
 import { platform } from "@/platform";
 import type { FakeAppLifecycle } from "@/platform/lifecycle/AppLifecycle";
-import { fail, fakePayServer, ok } from "@/test/fakePayServer";
+import { fail, fakePayServer, ok } from "@/test/pay/fakePayServer";
 import { PENDING_ORDER_TTL_MS, PendingPayOrders } from "./PendingPayOrders";
 
 const CHECK = "/v1/order/pay/check";

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { ParamsManager } from "@/manager/ParamsManager";
-import { fakeGateway } from "../testGateway";
+import { fakeGateway } from "@/test/consult_room/testGateway";
 import { ConsultRewardLogic, REWARD_MIN_PARAM, rewardMinimumRefusal } from "./ConsultRewardLogic";
 
 const amounts = (...coins: string[]) => ({

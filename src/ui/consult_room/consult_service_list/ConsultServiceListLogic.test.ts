@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { ListElement } from "@/model/consulting_room/ConsultServiceListModel";
-import { listElementJson } from "@/model/consulting_room/testFixtures";
+import { listElementJson } from "@/test/consult_room/messageFixtures";
+import { fakeGateway } from "@/test/consult_room/testGateway";
 import { servicePriceText, showsOriginalPrice } from "@/ui/shared/service_list/ServiceListItemWidget";
-import { fakeGateway } from "../testGateway";
 import { ConsultServiceListLogic } from "./ConsultServiceListLogic";
 
 // Toasts are counted, not drawn.

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppLink } from "@/common/const/AppLink";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { fakeGateway } from "../testGateway";
+import { fakeGateway } from "@/test/consult_room/testGateway";
 import { ConsultSettingLogic, complaintUrl, withQuery } from "./ConsultSettingLogic";
 
 describe("chat settings", () => {

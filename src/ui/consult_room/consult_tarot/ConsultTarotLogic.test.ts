@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { fakeGateway } from "../testGateway";
+import { fakeGateway } from "@/test/consult_room/testGateway";
 import { ConsultTarotLogic, TarotStep, tarotCrop } from "./ConsultTarotLogic";
 import { tarotGeometry } from "./tarotGeometry";
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppSettings } from "@/common/const/AppSettings";
 import { overlay } from "@/framework/overlay/OverlayService";
 import type { HttpRequest } from "@/platform/http/HttpTransport";
-import { fakeGateway } from "../testGateway";
+import { fakeGateway } from "@/test/consult_room/testGateway";
 import { ConsultTeacherInfoLogic, teacherInfoBanner } from "./ConsultTeacherInfoLogic";
 
 // Toasts are counted, not drawn.

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "@/platform";
 import type { HttpRequest } from "@/platform/http/HttpTransport";
 import type { FakeImageDevice } from "@/platform/images/ImageDevice";
+import { pageJson, settle, TestRoom } from "@/test/consult_room/testRoom";
 import type { ConsultRoomDialogs } from "../ConsultingRoomLogic";
 import { consultRoomDialogs } from "../ConsultRoomDialogs";
-import { pageJson, settle, TestRoom } from "../testRoom";
 
 vi.mock("@/common/extension/log", () => ({ logInfo: vi.fn(), logJson: vi.fn() }));
 

@@ -9,9 +9,9 @@ import { ConsultRoomInfoModel } from "@/model/consulting_room/ConsultRoomInfoMod
 import { ConsultRoomQuickAskModel } from "@/model/consulting_room/ConsultRoomQuickAskModel";
 import { ConsultRoomTopCouponModel } from "@/model/consulting_room/ConsultRoomTopCouponModel";
 import { createFakeAudioDevices, installAudioDevices } from "@/platform/audio/AudioDevices";
+import { patchRoom, roomInfoJson } from "@/test/consult_room/testRoom";
 import { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 import { ConsultingRecordingState } from "../ConsultingRoomState";
-import { patchRoom, roomInfoJson } from "../testRoom";
 import { ConsultRoomBody, type ConsultRoomBodyActions } from "./ConsultRoomBody";
 import { callChip } from "./ConsultRoomQuickTools";
 import { serviceCountdown } from "./ConsultRoomServiceBar";

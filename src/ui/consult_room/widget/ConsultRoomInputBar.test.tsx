@@ -6,9 +6,9 @@ import { w } from "@/framework/units";
 import { CallManager } from "@/manager/module_manager/CallManager";
 import { LiveRoomManager } from "@/manager/module_manager/LiveRoomManager";
 import { createFakeAudioDevices, installAudioDevices } from "@/platform/audio/AudioDevices";
+import { patchRoom } from "@/test/consult_room/testRoom";
 import { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 import { ConsultingRecordingState as R, ConsultingInputBarState as S } from "../ConsultingRoomState";
-import { patchRoom } from "../testRoom";
 import { ConsultRoomInputBar } from "./ConsultRoomInputBar";
 
 let toasts: string[];

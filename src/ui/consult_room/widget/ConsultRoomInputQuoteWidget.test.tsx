@@ -3,8 +3,8 @@ import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
-import { messageJson } from "@/model/consulting_room/testFixtures";
 import { createFakeAudioDevices, installAudioDevices } from "@/platform/audio/AudioDevices";
+import { messageJson } from "@/test/consult_room/messageFixtures";
 import { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 import { ConsultRoomInputQuoteWidget, inputQuoteText } from "./ConsultRoomInputQuoteWidget";
 

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { UserManager } from "@/manager/UserManager";
 import { ConsultRoomInfoModel } from "@/model/consulting_room/ConsultRoomInfoModel";
-import { roomInfoJson } from "../testRoom";
+import { roomInfoJson } from "@/test/consult_room/testRoom";
 import { toolMoreItems } from "./ConsultToolMoreLogic";
 
 const info = (tarot: boolean | null) =>

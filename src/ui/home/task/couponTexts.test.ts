@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { NewUsableCouponModel } from "@/model/home/NewUsableCouponModel";
+import { COUPON_JSON } from "@/test/home/couponFixtures";
 import { couponHeading, couponItemTexts, dragCloses } from "./couponTexts";
-import { COUPON_JSON } from "./testFixtures";
 
 function coupon(more: Record<string, unknown>): NewUsableCouponModel {
   return NewUsableCouponModel.fromJson({ ...COUPON_JSON, ...more });

@@ -12,13 +12,13 @@ import { UserManager } from "@/manager/UserManager";
 import { installPlatform, platform } from "@/platform";
 import { FakeTransport, type HttpRequest } from "@/platform/http/HttpTransport";
 import type { FakeAppInstaller } from "@/platform/installer/AppInstaller";
+import { COUPON_JSON } from "@/test/home/couponFixtures";
 import { AppTabLogic } from "@/ui/app_tab/AppTabLogic";
 import { LiveRecommendTask } from "./LiveRecommendTask";
 import { NewUsableCouponTask } from "./NewUsableCouponTask";
 import { OnlineAnswerTask } from "./OnlineAnswerTask";
 import { startupGates } from "./startupPopup";
 import { startupTasks } from "./startupTasks";
-import { COUPON_JSON } from "./testFixtures";
 
 type Answer = { code: number; data?: unknown } | "transport";
 const pathOf = (r: HttpRequest) => new URL(r.url, "http://app").pathname;

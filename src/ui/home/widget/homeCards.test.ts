@@ -7,8 +7,15 @@ import { HomeArchiveDetailModel } from "@/model/home/HomeArchiveDetailModel";
 import { ExtendListElement, ToolsModel } from "@/model/home/ToolsModel";
 import { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel";
 import type { FakeTransport } from "@/platform/http/HttpTransport";
-import { ASK_URL, homeGateway, homeWorldWith, requestsTo } from "@/test/homeGateway";
-import { cutEnvelope, deferred, proxyPage502, queryOf, type Route, signIn } from "@/test/serviceGateway";
+import { ASK_URL, homeGateway, homeWorldWith, requestsTo } from "@/test/home/homeGateway";
+import {
+  cutEnvelope,
+  deferred,
+  proxyPage502,
+  queryOf,
+  type Route,
+  signIn,
+} from "@/test/service/serviceGateway";
 import { CalculationListLogic } from "./CalculationListLogic";
 import { fortuneLine } from "./HomeArchiveDetailWidget";
 import { archiveIdOf, archiveViewOf, HomeArchiveLogic } from "./HomeArchiveLogic";

@@ -5,7 +5,7 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { ServiceListModel } from "@/model/service/ServiceListModel";
-import { serviceGateway } from "@/test/serviceGateway";
+import { serviceGateway } from "@/test/service/serviceGateway";
 import { serviceListJson } from "../../../../dev-gateway/world/serviceTab";
 import { showServiceDetailDialog } from "./ServiceDetailDialogPage";
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssistantEntranceManager } from "@/manager/AssistantEntranceManager";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
-import { homeGateway, requestsTo } from "@/test/homeGateway";
-import { signIn } from "@/test/serviceGateway";
+import { homeGateway, requestsTo } from "@/test/home/homeGateway";
+import { signIn } from "@/test/service/serviceGateway";
 import { ASSISTANT_FETCH_DELAY_MS, AssistantEntranceLogic, dragTarget } from "./AssistantEntranceLogic";
 
 const screen = { width: 375, height: 812 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Answer, fail, fakePayServer, ok } from "@/test/fakePayServer";
+import { type Answer, fail, fakePayServer, ok } from "@/test/pay/fakePayServer";
 import { SvipOffer } from "./SvipOffer";
 
 const offer = {

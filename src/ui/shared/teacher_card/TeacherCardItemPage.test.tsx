@@ -5,8 +5,8 @@ import { AppSettings } from "@/common/const/AppSettings";
 import { UserManager } from "@/manager/UserManager";
 import { TeacherListModel } from "@/model/service/TeacherListModel";
 import { VerifyServiceListElement } from "@/model/verify_service/VerifyServiceModel";
-import { teacherJson } from "@/test/serviceFixtures";
-import { verifyRowJson } from "@/test/verifyServiceFixtures";
+import { teacherJson } from "@/test/service/serviceFixtures";
+import { verifyRowJson } from "@/test/service/verifyServiceFixtures";
 import { consultCountText, kindBadgeUrl, priceText, TeacherCardItemPage } from "./TeacherCardItemPage";
 
 function teacher(patch: Record<string, unknown> = {}): TeacherListModel {

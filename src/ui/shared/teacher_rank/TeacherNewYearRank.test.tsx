@@ -5,7 +5,7 @@ import { RouteProvider } from "@/framework/NavigatorView";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import type { FakeTransport } from "@/platform/http/HttpTransport";
-import { type Answer, deferred, pathOf, serviceGateway, signIn } from "@/test/serviceGateway";
+import { type Answer, deferred, pathOf, serviceGateway, signIn } from "@/test/service/serviceGateway";
 import { TeacherNewYearRankLogic } from "./TeacherNewYearRankLogic";
 import { TeacherNewYearRankPage } from "./TeacherNewYearRankPage";
 

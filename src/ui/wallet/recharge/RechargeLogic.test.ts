@@ -8,7 +8,7 @@ import { platform } from "@/platform";
 import { type FakeStorePurchases, purchaseOf } from "@/platform/iap/StorePurchases";
 import type { FakeExternalLauncher } from "@/platform/launcher/ExternalLauncher";
 import type { FakeAppLifecycle } from "@/platform/lifecycle/AppLifecycle";
-import { type Answer, fail, fakePayServer, ok } from "@/test/fakePayServer";
+import { type Answer, fail, fakePayServer, ok } from "@/test/pay/fakePayServer";
 import type { RechargeOwner } from "./BaseRechargeLogic";
 import { RechargeLogic } from "./RechargeLogic";
 import { RechargeWithVipLogic } from "./RechargeWithVipLogic";

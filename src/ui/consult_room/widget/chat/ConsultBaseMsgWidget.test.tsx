@@ -4,11 +4,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { w } from "@/framework/units";
 import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
-import { messageJson, quoteJson } from "@/model/consulting_room/testFixtures";
 import { createFakeAudioDevices, installAudioDevices } from "@/platform/audio/AudioDevices";
+import { messageJson, quoteJson } from "@/test/consult_room/messageFixtures";
+import { inRoomPage } from "@/test/consult_room/testPage";
 import { ConsultingRoomLogic } from "../../ConsultingRoomLogic";
 import { lookBigPhoto } from "../lookBigPhoto";
-import { inRoomPage } from "../testPage";
 import { bubbleLayout, ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
 
 vi.mock("../lookBigPhoto", () => ({ lookBigPhoto: vi.fn() }));

@@ -7,12 +7,12 @@ import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMess
 import { ConsultRoomImageModel } from "@/model/consulting_room/ConsultRoomImageModel";
 import { ConsultRoomSenderModel } from "@/model/consulting_room/ConsultRoomSenderModel";
 import { ConsultSendMsgLimitModel } from "@/model/consulting_room/ConsultSendMsgLimitModel";
-import { messageJson } from "@/model/consulting_room/testFixtures";
 import { platform } from "@/platform";
 import { createFakeAudioDevices, installAudioDevices } from "@/platform/audio/AudioDevices";
 import type { FakeClipboard } from "@/platform/clipboard/Clipboard";
+import { messageJson } from "@/test/consult_room/messageFixtures";
+import { inRoomPage } from "@/test/consult_room/testPage";
 import { ConsultingRoomLogic } from "../../ConsultingRoomLogic";
-import { inRoomPage } from "../testPage";
 import { LONG_PRESS_MS } from "../useLongPress";
 import { ConsultImageMsgWidget } from "./ConsultImageMsgWidget";
 import { attachedMenuItems, textMenuItems, textMenuTop } from "./ConsultMsgMenus";

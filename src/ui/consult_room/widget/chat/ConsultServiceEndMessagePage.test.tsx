@@ -4,7 +4,7 @@ import { appNavigator, Route } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { NavigatorView } from "@/framework/NavigatorView";
 import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
-import { messageJson } from "@/model/consulting_room/testFixtures";
+import { messageJson } from "@/test/consult_room/messageFixtures";
 import { ConsultServiceEndMessageLogic } from "../ConsultServiceEndMessageLogic";
 import { ConsultServiceEndMessagePage } from "./ConsultServiceEndMessagePage";
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest"
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
-import { messageJson } from "@/model/consulting_room/testFixtures";
+import { messageJson } from "@/test/consult_room/messageFixtures";
 import { ConsultSystemTipsWidget } from "./ConsultSystemTipsWidget";
 
 const action = (code: number) => ({

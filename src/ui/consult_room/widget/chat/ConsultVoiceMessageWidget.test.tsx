@@ -5,9 +5,9 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { CallManager } from "@/manager/module_manager/CallManager";
 import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import type { ConsultRoomVoiceModel } from "@/model/consulting_room/ConsultRoomVoiceModel";
-import { messageJson, payloadJson } from "@/model/consulting_room/testFixtures";
 import type { FakeAudioClipPlayer } from "@/platform/audio/AudioClipPlayer";
 import { createFakeAudioDevices, installAudioDevices } from "@/platform/audio/AudioDevices";
+import { messageJson, payloadJson } from "@/test/consult_room/messageFixtures";
 import { ConsultingRoomLogic } from "../../ConsultingRoomLogic";
 import { ConsultVoiceMessageWidget } from "./ConsultVoiceMessageWidget";
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomCouponMessageModel } from "@/model/consulting_room/ConsultRoomCouponMessageModel";
-import { messageJson } from "@/model/consulting_room/testFixtures";
+import { messageJson } from "@/test/consult_room/messageFixtures";
 import { optionNumber } from "./ConsultAutoReplyOptionWidget";
 import { ConsultCallInviteWidget } from "./ConsultCallInviteWidget";
 import { couponExpiry, isPlatformCoupon, platformFigure, teacherFigure } from "./ConsultCouponMessageWidget";

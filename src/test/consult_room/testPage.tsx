@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { AppRoute } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { RouteProvider } from "@/framework/NavigatorView";
-import { ConsultingRoomLogic } from "../ConsultingRoomLogic";
+import { ConsultingRoomLogic } from "@/ui/consult_room/ConsultingRoomLogic";
 
 /** `view` inside a room page whose logic is `logic` (registered under that page only). */
 export function inRoomPage(logic: ConsultingRoomLogic, view: ReactNode): ReactNode {

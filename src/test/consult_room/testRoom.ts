@@ -9,14 +9,14 @@ import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
 import { kStorageKey_token, kStorageKey_userInfo, UserManager } from "@/manager/UserManager";
-import { frameJson, messageJson } from "@/model/consulting_room/testFixtures";
 import { platform } from "@/platform";
 import { FakeTransport, type HttpRequest } from "@/platform/http/HttpTransport";
 import { FakeImClient } from "@/platform/im/FakeImClient";
 import type { FakeSocketClient, FakeSocketPair } from "@/platform/socket/SocketClient";
-import { ChatMsgRegisterExtension } from "./ChatMsgRegisterExtension";
-import { ConsultingRoomLogic, type ConsultRoomDialogs } from "./ConsultingRoomLogic";
-import { consultRoomDialogs } from "./ConsultRoomDialogs";
+import { frameJson, messageJson } from "@/test/consult_room/messageFixtures";
+import { ChatMsgRegisterExtension } from "@/ui/consult_room/ChatMsgRegisterExtension";
+import { ConsultingRoomLogic, type ConsultRoomDialogs } from "@/ui/consult_room/ConsultingRoomLogic";
+import { consultRoomDialogs } from "@/ui/consult_room/ConsultRoomDialogs";
 
 type Json = Record<string, unknown>;
 type Answer = { code: number; msg?: string; data?: unknown } | { status: number; body: string };

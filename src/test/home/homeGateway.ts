@@ -1,6 +1,7 @@
 // Test support only: the home tab's answers, from the local gateway's own demo world.
 
-import { resetAll } from "../../dev-gateway/lib/state";
+import { type Answer, pathOf, queryOf, type Route, serviceGateway } from "@/test/service/serviceGateway";
+import { resetAll } from "../../../dev-gateway/lib/state";
 import {
   archiveJson,
   assistantIconJson,
@@ -10,8 +11,7 @@ import {
   readingsJson,
   toolsJson,
   vipProfileJson,
-} from "../../dev-gateway/world/homeTab";
-import { type Answer, pathOf, queryOf, type Route, serviceGateway } from "./serviceGateway";
+} from "../../../dev-gateway/world/homeTab";
 
 export const CDN = "/dev/cdn";
 export const ASK_URL = "http://localhost:8787/dev/web/新人提问";

@@ -11,7 +11,7 @@ import {
   serviceListJson,
   TEACHER_PAGE_SIZE,
   teacherJson,
-} from "../../dev-gateway/world/serviceTab";
+} from "../../../dev-gateway/world/serviceTab";
 
 export type Answer = { code: number; msg?: string; data?: unknown };
 /** A body that is no envelope, sent as it is. */
