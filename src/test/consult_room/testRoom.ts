@@ -10,16 +10,16 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
 import { kStorageKey_token, kStorageKey_userInfo, UserManager } from "@/manager/UserManager";
 import { platform } from "@/platform";
-import { FakeTransport, type HttpRequest } from "@/platform/http/HttpTransport";
+import type { HttpRequest } from "@/platform/http/HttpTransport";
 import { FakeImClient } from "@/platform/im/FakeImClient";
 import type { FakeSocketClient, FakeSocketPair } from "@/platform/socket/SocketClient";
 import { frameJson, messageJson } from "@/test/consult_room/messageFixtures";
+import { FakeGateway } from "@/test/FakeGateway";
 import { ChatMsgRegisterExtension } from "@/ui/consult_room/ChatMsgRegisterExtension";
 import { ConsultingRoomLogic, type ConsultRoomDialogs } from "@/ui/consult_room/ConsultingRoomLogic";
 import { consultRoomDialogs } from "@/ui/consult_room/ConsultRoomDialogs";
 
 type Json = Record<string, unknown>;
-type Answer = { code: number; msg?: string; data?: unknown } | { status: number; body: string };
 
 export const TEACHER_UID = "80231";
 export const USER_UID = "100234";
@@ -62,25 +62,20 @@ export function fakeScrollBox(geometry: {
 export class TestRoom {
   readonly logic: ConsultingRoomLogic;
   readonly toasts: string[] = [];
-  readonly requests: HttpRequest[] = [];
+  readonly gateway = new FakeGateway({
+    "/v1/freechat/create": { code: 1, data: { room_id: 552301, from_uid: USER_UID } },
+  });
   /** Answers by path; unlisted paths get a success without data. */
-  readonly answers = new Map<string, Answer | ((req: HttpRequest) => Answer)>();
+  readonly answers = this.gateway.routes;
+  readonly requests: HttpRequest[] = this.gateway.requests;
   readonly im: FakeImClient;
 
   private constructor() {
     vi.spyOn(overlay, "toast").mockImplementation((t: string) => void this.toasts.push(t));
-    platform.http = new FakeTransport((req) => {
-      this.requests.push(req);
-      const path = new URL(req.url).pathname;
-      const found = this.answers.get(path);
-      const answer = typeof found === "function" ? found(req) : found;
-      if (answer && "status" in answer) return answer;
-      return { status: 200, body: JSON.stringify(answer ?? { code: 1, msg: "", data: null }) };
-    });
+    this.gateway.install();
     this.im = new FakeImClient();
     platform.im = this.im;
     ImServiceManager.resetForTest();
-    this.answers.set("/v1/freechat/create", { code: 1, data: { room_id: 552301, from_uid: USER_UID } });
     this.logic = new ConsultingRoomLogic();
   }
 
@@ -151,7 +146,7 @@ export class TestRoom {
   }
 
   requestsTo(path: string): HttpRequest[] {
-    return this.requests.filter((r) => new URL(r.url).pathname === path);
+    return this.gateway.to(path);
   }
 
   ids(): string[] {

@@ -1,27 +1,23 @@
-import { installPlatform } from "@/platform";
-import { FakeTransport, type HttpRequest, TransportError } from "@/platform/http/HttpTransport";
+import {
+  type Envelope,
+  FakeGateway,
+  fieldOf,
+  type Route as GatewayRoute,
+  type Lost,
+} from "@/test/FakeGateway";
 
 /** What a scripted path answers: an envelope, or "lost" for an answer that never arrives. */
-export type Answer = { code: number; msg?: string; data?: unknown } | "lost";
-export type Route = (req: HttpRequest) => Answer | Promise<Answer>;
+export type Answer = Envelope | Lost;
+export type Route = GatewayRoute<Answer>;
 
-/** A fake gateway for the pay tests: routes by path, records every request. */
+/** The fake gateway as the pay tests use it: unlisted paths succeed without data. */
 export function fakePayServer(routes: Record<string, Route>) {
-  const http = new FakeTransport(async (req) => {
-    const path = new URL(req.url).pathname;
-    const answer = (await routes[path]?.(req)) ?? { code: 1, data: null };
-    if (answer === "lost") throw new TransportError("connection reset", 0);
-    return {
-      status: 200,
-      body: JSON.stringify({ code: answer.code, msg: answer.msg ?? "", data: answer.data ?? null }),
-    };
-  });
-  installPlatform({ http });
+  const gateway = new FakeGateway(routes).install();
   return {
-    http,
-    paths: () => http.requests.map((r) => new URL(r.url).pathname),
-    count: (path: string) => http.requests.filter((r) => new URL(r.url).pathname === path).length,
-    field: (req: HttpRequest, name: string) => req.form?.find(([k]) => k === name)?.[1],
+    http: gateway.transport,
+    paths: () => gateway.paths(),
+    count: (path: string) => gateway.to(path).length,
+    field: fieldOf,
   };
 }
 

@@ -1,8 +1,16 @@
 // Test support only: the service tab's answers, from the local gateway's own demo world.
 import { runInAction } from "mobx";
 import { UserManager } from "@/manager/UserManager";
-import { installPlatform } from "@/platform";
-import { FakeTransport, type HttpRequest } from "@/platform/http/HttpTransport";
+import type { FakeTransport, HttpRequest } from "@/platform/http/HttpTransport";
+import {
+  CUT_ENVELOPE,
+  type Envelope,
+  FakeGateway,
+  type Route as GatewayRoute,
+  PROXY_PAGE_502,
+  queryOf,
+  type RawBody,
+} from "@/test/FakeGateway";
 import {
   categoryJson,
   filterTeachers,
@@ -13,22 +21,15 @@ import {
   teacherJson,
 } from "../../../dev-gateway/world/serviceTab";
 
-export type Answer = { code: number; msg?: string; data?: unknown };
+export { deferred, pathOf, queryOf } from "@/test/FakeGateway";
+
+export type Answer = Envelope;
 /** A body that is no envelope, sent as it is. */
-export type RawAnswer = { status: number; body: string };
-/** An answer, or a promise of one that the test settles when it likes. */
-export type Route = (req: HttpRequest) => Answer | RawAnswer | Promise<Answer | RawAnswer>;
+export type RawAnswer = RawBody;
+export type Route = GatewayRoute<Answer | RawAnswer>;
 
-/** What a proxy in front of the gateway answers when the gateway is down. */
-export const proxyPage502: Route = () => ({
-  status: 502,
-  body: "<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>",
-});
-/** An envelope cut off halfway. */
-export const cutEnvelope: Route = () => ({ status: 200, body: '{"code":1,"msg":"","data":{"li' });
-
-export const pathOf = (r: HttpRequest) => new URL(r.url, "http://app").pathname;
-export const queryOf = (r: HttpRequest) => Object.fromEntries(r.query ?? []);
+export const proxyPage502: Route = () => PROXY_PAGE_502;
+export const cutEnvelope: Route = () => CUT_ENVELOPE;
 
 function teacherPage(req: HttpRequest): Answer {
   const q = queryOf(req);
@@ -53,26 +54,10 @@ export const serviceRoutes: Record<string, Route> = {
   "/v2/popup/teacher/ask_options": () => ({ code: 1, data: recommendJson(3) }),
 };
 
-/** Installs a fake transport answering `routes` over the service world; returns it. */
+/** Installs the fake gateway answering `overrides` over the service world; unlisted paths are unknown. */
 export function serviceGateway(overrides: Record<string, Route> = {}): FakeTransport {
-  const routes = { ...serviceRoutes, ...overrides };
-  const http = new FakeTransport(async (req) => {
-    const route = routes[pathOf(req)];
-    const answer = route ? await route(req) : { code: 404, msg: "接口不存在" };
-    if ("body" in answer) return answer;
-    return { status: 200, body: JSON.stringify({ msg: "", data: null, ...answer }) };
-  });
-  installPlatform({ http });
-  return http;
-}
-
-/** A deferred answer. */
-export function deferred(): { route: Route; answer: (a: Answer) => void } {
-  let resolve: (a: Answer) => void = () => {};
-  const promise = new Promise<Answer>((r) => {
-    resolve = r;
-  });
-  return { route: () => promise, answer: (a) => resolve(a) };
+  return new FakeGateway({ ...serviceRoutes, ...overrides }, { code: 404, msg: "接口不存在" }).install()
+    .transport;
 }
 
 /** Signs a user of `level` in (null: none) in or out of review mode. */
