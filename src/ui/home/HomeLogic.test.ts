@@ -3,22 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "@/framework/Get";
 import { registerControllerType } from "@/manager/ControllerTypes";
 import { UserManager } from "@/manager/UserManager";
-import { installPlatform } from "@/platform";
-import { FakeTransport, type HttpRequest } from "@/platform/http/HttpTransport";
+import type { FakeTransport } from "@/platform/http/HttpTransport";
+import { FakeGateway } from "@/test/FakeGateway";
 import { HomeLogic } from "./HomeLogic";
 
 type Answer = { code: number; data?: unknown };
-const pathOf = (r: HttpRequest) => new URL(r.url, "http://app").pathname;
 const V2 = "/v2/home/newcomer/gift/susp";
 const V1 = "/v1/home/susp";
 
 function gateway(answers: Record<string, Answer>): FakeTransport {
-  const http = new FakeTransport(async (req) => ({
-    status: 200,
-    body: JSON.stringify({ msg: "", data: null, ...(answers[pathOf(req)] ?? { code: 1 }) }),
-  }));
-  installPlatform({ http });
-  return http;
+  return new FakeGateway(answers).install().transport;
 }
 
 const banner = (cover: string) => ({ id: 1, name: "礼包", cover, action: 110, actioncontent: {} });

@@ -12,6 +12,7 @@ import type { LocalAnalytics } from "@/platform/analytics/Analytics";
 import type { FakeClipboard } from "@/platform/clipboard/Clipboard";
 import { FakeTransport, type HttpRequest } from "@/platform/http/HttpTransport";
 import type { FakeOneKeyLogin } from "@/platform/onekey/OneKeyLogin";
+import { FakeGateway, pathOf, queryOf } from "@/test/FakeGateway";
 import { CLIPBOARD_TOKEN_CONFIRM, clipboardTokenOf, LoginLogic } from "./LoginLogic";
 import { overlayToast } from "./overlayToast";
 
@@ -41,10 +42,8 @@ let toast: ReturnType<typeof vi.spyOn>;
 let replaceAll: ReturnType<typeof vi.spyOn>;
 let pop: ReturnType<typeof vi.spyOn>;
 
-const pathOf = (r: HttpRequest) => new URL(r.url, "http://app").pathname;
 const requestsTo = (path: string) => http.requests.filter((r) => pathOf(r) === path);
 const fieldsOf = (r: HttpRequest) => Object.fromEntries(r.form ?? []);
-const queryOf = (r: HttpRequest) => Object.fromEntries(r.query ?? []);
 const clipboard = () => platform.clipboard as FakeClipboard;
 const oneKey = () => platform.oneKeyLogin as FakeOneKeyLogin;
 /** Lets pending answers and their continuations run. */
@@ -53,13 +52,7 @@ async function settle(): Promise<void> {
 }
 
 function gateway(overrides: Record<string, Route> = {}): void {
-  const routes = { ...okRoutes, ...overrides };
-  http = new FakeTransport((req) => {
-    const route = routes[pathOf(req)];
-    const answer = typeof route === "function" ? route(req) : (route ?? { code: 404, msg: "接口不存在" });
-    return { status: 200, body: JSON.stringify({ msg: "", data: null, ...answer }) };
-  });
-  installPlatform({ http });
+  http = new FakeGateway({ ...okRoutes, ...overrides }, { code: 404, msg: "接口不存在" }).install().transport;
 }
 
 function formLogic(phone = "13800138000", code = "123456", agree = true): LoginLogic {
