@@ -161,8 +161,14 @@ describe("card room", () => {
 
     const goods = room(page).locator(".qv-goods-card");
     await scrollUp(page, goods);
-    await goods.click();
-    await expect.poll(() => topRoute(page)).toBe("/WebViewPage");
+    // An older page arriving as the card is tapped moves it away from the finger: tap it where it is now.
+    await expect
+      .poll(async () => {
+        if ((await topRoute(page)) === "/ConsultRoomPage")
+          await goods.click({ timeout: 2_000 }).catch(() => {});
+        return topRoute(page);
+      })
+      .toBe("/WebViewPage");
   }, 60_000);
 
   it("a call invitation starts the call flow", async () => {

@@ -125,7 +125,10 @@ describe("service tab", () => {
     const row = list.locator('[role=tabpanel][aria-hidden="false"] .qv-cate-offer').first();
     await row.waitFor();
     // The tab strip builds a tab's neighbours too, each list with its own category.
-    const ids = (await seenRequests("/v1/high/service/area/teacher")).map((r) => r.query.high_cate_id);
+    // A list too short to fill its view goes on to its next page: the first pages name the categories.
+    const ids = (await seenRequests("/v1/high/service/area/teacher"))
+      .filter((r) => (r.query.page ?? "1") === "1")
+      .map((r) => r.query.high_cate_id);
     expect(ids).toContain("103");
     expect(new Set(ids).size).toBe(ids.length);
     await screenshot(page, "service-cate-list");

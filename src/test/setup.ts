@@ -6,6 +6,7 @@ import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { MemoryBackend, storage } from "@/framework/KeyValueStore";
+import { closeAntdOverlaysForTest } from "@/framework/overlay/antdOverlays";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { configureState } from "@/framework/state";
 import { resetTapDebounceForTest } from "@/framework/tapDebounce";
@@ -32,5 +33,11 @@ afterEach(async () => {
   await Get.reset();
 });
 
-// The dev hooks load in the background at start-up; a short file must not end before they have.
-afterAll(() => devHooksLoaded());
+// The dev hooks load in the background at start-up; a short file must not end before they have. React's
+// scheduler runs its last work on a later macrotask: a file that ended first would tear the page down under it.
+afterAll(async () => {
+  await devHooksLoaded();
+  await closeAntdOverlaysForTest();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => setImmediate(resolve));
+});

@@ -25,3 +25,12 @@ export function antdOverlays(): Promise<AntdMobile> {
   });
   return loading;
 }
+
+/** Tests: closes every imperative overlay and lets its root unmount before the file's page goes. */
+export async function closeAntdOverlaysForTest(): Promise<void> {
+  if (!loading) return;
+  const antd = await loading;
+  antd.Toast.clear();
+  await new Promise((r) => setTimeout(r, 0));
+  await new Promise((r) => setTimeout(r, 0));
+}
