@@ -1,6 +1,7 @@
 import { logInfo } from "@/common/extension/log";
 import { platform } from "@/platform";
 import { Crypto } from "@/platform/crypto/Crypto";
+import { fetchFileBytes } from "@/platform/http/FileDownload";
 
 /** Where the app's temporary files live in `platform.files`. */
 export const TEMPORARY_DIRECTORY = "/cache";
@@ -14,14 +15,7 @@ export interface DownloadedFile {
 /** A plain GET of a file outside the API gateway (no signed headers). */
 export type FileFetcher = (url: string) => Promise<DownloadedFile>;
 
-export const fetchFile: FileFetcher = async (url) => {
-  const res = await fetch(url);
-  return {
-    status: res.status,
-    bytes: new Uint8Array(await res.arrayBuffer()),
-    contentType: res.headers.get("content-type") ?? "",
-  };
-};
+export const fetchFile: FileFetcher = fetchFileBytes;
 
 /** Downloads a file; anything but a 200 answer with a body is an error, never cached. */
 export async function downloadFile(fetcher: FileFetcher, url: string): Promise<DownloadedFile> {

@@ -8,6 +8,7 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { ServiceSlot } from "@/framework/ServiceSlot";
 import { platform } from "@/platform";
 import { Crypto } from "@/platform/crypto/Crypto";
+import { streamFile } from "@/platform/http/FileDownload";
 import { type FormValue, TransportError } from "@/platform/http/HttpTransport";
 
 export type Params = Record<string, unknown>;
@@ -209,21 +210,16 @@ export class NetworkManager {
     signal?: AbortSignal,
   ): Promise<string> {
     try {
-      const res = await fetch(url, { signal });
-      if (res.status !== 200 || !res.body) return "";
-      const total = Number(res.headers.get("content-length") ?? -1) || -1;
-      const reader = res.body.getReader();
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.length;
-        logInfo(`onReceiveProgress received = ${received} total = ${total}`);
-        if (total !== -1) onProgress(String(Math.round((received * 100) / total)));
-      }
-      platform.files.write(targetPath, new Blob(chunks as BlobPart[]));
+      const blob = await streamFile(
+        url,
+        (received, total) => {
+          logInfo(`onReceiveProgress received = ${received} total = ${total}`);
+          if (total !== -1) onProgress(String(Math.round((received * 100) / total)));
+        },
+        signal,
+      );
+      if (!blob) return "";
+      platform.files.write(targetPath, blob);
       return targetPath;
     } catch {
       return "";
