@@ -60,7 +60,7 @@ export function areaCodeOf(entry: string): string {
 
 /**
  * The token inside a clipboard text "QV#t=<token>[#...]": the text between the first and the
- * second "=" of the second piece; null when the text carries none.
+ * second "=" of the second "#"-separated part; null when the text carries none.
  */
 export function clipboardTokenOf(text: string): string | null {
   if (!text.startsWith(CLIPBOARD_TOKEN_PREFIX)) return null;
