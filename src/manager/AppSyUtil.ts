@@ -2,7 +2,7 @@ import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppInfo } from "@/common/const/AppInfo";
 import { AppLink } from "@/common/const/AppLink";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { JsonReader } from "@/common/model/JsonReader";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { platform } from "@/platform";
@@ -42,7 +42,7 @@ export class AppSyUtil {
       const phone = await sdk.prefetchPhone();
       AppSyUtil.telecom = phone.code === ONE_KEY_OK && phone.telecom ? phone.telecom : NO_TELECOM;
     } catch (e) {
-      logInfo(`one-key setup failed: ${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`one-key setup failed: ${errorText(e)}`);
       AppSyUtil.telecom = NO_TELECOM;
     }
   }
@@ -60,7 +60,7 @@ export class AppSyUtil {
     sdk.setLoginListener((result) => {
       if (result.code === ONE_KEY_OK) {
         void Promise.resolve(onToken(carrierTokenOf(result.result))).catch((e: unknown) =>
-          logInfo(`one-key token login failed: ${e instanceof Error ? e.message : String(e)}`),
+          logInfo(`one-key token login failed: ${errorText(e)}`),
         );
         void sdk.closeAuthPage();
       } else {

@@ -1,4 +1,4 @@
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { platform } from "@/platform";
 import type { AudioClipPlayer } from "@/platform/audio/AudioClipPlayer";
 
@@ -65,7 +65,7 @@ export class AudioPlayerManager {
         if (this.answer === source) this.ended();
       },
       error: (e) => {
-        logInfo(`audio playback failed: ${e instanceof Error ? e.message : String(e)}`);
+        logInfo(`audio playback failed: ${errorText(e)}`);
         if (this.answer === source) this.ended();
       },
     });
@@ -112,7 +112,7 @@ export class AudioPlayerManager {
       try {
         listener(event);
       } catch (e) {
-        logInfo(`play progress listener failed: ${e instanceof Error ? e.message : String(e)}`);
+        logInfo(`play progress listener failed: ${errorText(e)}`);
       }
     }
   }

@@ -1,7 +1,7 @@
 import { AppInfo } from "@/common/const/AppInfo";
 import { AppSettings } from "@/common/const/AppSettings";
 import { appStorage } from "@/common/const/AppStorage";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { foldEnvelope, HTTPModel, NotAnEnvelopeError } from "@/common/model/HTTPModel";
 import { textOf } from "@/common/model/JsonReader";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -196,7 +196,7 @@ export class NetworkManager {
       if (text) overlay.toast(text);
       return null;
     } catch (e) {
-      logInfo(`${api} upload failed: ${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`${api} upload failed: ${errorText(e)}`);
       if (failureText) overlay.toast(failureText);
       return null;
     }

@@ -5,7 +5,11 @@ import { registerRoutes } from "@/ui/routes";
 import { openPageByName } from "./PageByName";
 
 const log = vi.hoisted(() => vi.fn());
-vi.mock("@/common/extension/log", () => ({ logInfo: log, logJson: vi.fn() }));
+vi.mock("@/common/extension/log", async (real) => ({
+  ...(await real<typeof import("@/common/extension/log")>()),
+  logInfo: log,
+  logJson: vi.fn(),
+}));
 
 beforeAll(() => registerRoutes());
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, when } from "mobx";
 import { showConfirmDialog } from "@/common/extension/dialog";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { AppFileCacheManager } from "@/manager/AppFileCacheManager";
 import { platform } from "@/platform";
@@ -77,7 +77,7 @@ export class SoundRecorderUtil {
       if (recorder.isRecording) await recorder.stop();
       await recorder.start();
     } catch (e) {
-      logInfo(`录音启动失败：${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`录音启动失败：${errorText(e)}`);
       if (session === this.session) {
         this.setRecording(false);
         this.finishCallback = null;
@@ -107,7 +107,7 @@ export class SoundRecorderUtil {
     try {
       clip = await platform.audio.recorder.stop();
     } catch (e) {
-      logInfo(`录音停止失败：${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`录音停止失败：${errorText(e)}`);
     }
     if (!clip || path === "") return;
     platform.files.write(path, clip);
@@ -151,7 +151,7 @@ export class SoundRecorderUtil {
           return false;
       }
     } catch (e) {
-      logInfo(`microphone permission failed: ${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`microphone permission failed: ${errorText(e)}`);
       return false;
     }
   }

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { routes } from "@/common/const/AppRoutes";
 import { AppStorageSchema, appStorage } from "@/common/const/AppStorage";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -56,7 +56,7 @@ export class UserManager {
       this.user = UserModel.fromJson(stored);
     } catch (e) {
       // A stored user that no longer parses counts as signed out rather than taking the start down.
-      logInfo(`stored user unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`stored user unreadable: ${errorText(e)}`);
       return;
     }
     this.token = appStorage.get("token") ?? "";

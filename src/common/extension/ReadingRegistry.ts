@@ -1,3 +1,4 @@
+import { errorText } from "@/common/extension/log";
 import { logInfo } from "./log";
 import { type Dispatched, type PayloadMap, type RegistryKey, TypedRegistry } from "./TypedRegistry";
 
@@ -35,7 +36,7 @@ export class ReadingRegistry<P extends PayloadMap, R> extends TypedRegistry<P, R
     try {
       data = this.readers[type](json);
     } catch (e) {
-      const reason = e instanceof Error ? e.message : String(e);
+      const reason = errorText(e);
       logInfo(`${this.what} ${type} unreadable, dropped: ${reason}`);
       return { kind: "unreadable", reason };
     }

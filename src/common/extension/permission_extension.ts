@@ -1,3 +1,4 @@
+import { errorText } from "@/common/extension/log";
 import { platform } from "@/platform";
 import type { PermissionKind } from "@/platform/permission/Permissions";
 import { showConfirmDialog } from "./dialog";
@@ -35,7 +36,7 @@ export async function requestPermission(
         return false;
     }
   } catch (e) {
-    logInfo(`permission ${kind} failed: ${e instanceof Error ? e.message : String(e)}`);
+    logInfo(`permission ${kind} failed: ${errorText(e)}`);
     return false;
   }
 }

@@ -7,7 +7,11 @@ import type { PayloadReaders } from "./ReadingRegistry";
 import { SystemActionRegisterManager } from "./SystemActionRegisterManager";
 import { WidgetRegisterManager } from "./WidgetRegisterManager";
 
-vi.mock("./log", () => ({ logInfo: vi.fn(), logJson: vi.fn() }));
+vi.mock("./log", async (real) => ({
+  ...(await real<typeof import("./log")>()),
+  logInfo: vi.fn(),
+  logJson: vi.fn(),
+}));
 
 beforeEach(() => vi.mocked(logInfo).mockClear());
 

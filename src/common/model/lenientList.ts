@@ -1,4 +1,4 @@
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { JsonReader } from "./JsonReader";
 
 /**
@@ -16,7 +16,7 @@ export function lenientList<T>(json: unknown, where: string, parse: (e: unknown)
     try {
       out.push(parse(entry));
     } catch (e) {
-      logInfo(`${where}[${i}] dropped: ${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`${where}[${i}] dropped: ${errorText(e)}`);
     }
   });
   return out;

@@ -1,4 +1,4 @@
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 
 /**
  * Parses a list item by item: an unreadable item is logged and skipped, so one bad record
@@ -14,7 +14,7 @@ export function parseEach<T>(list: unknown, fromJson: (json: unknown) => T, wher
     try {
       out.push(fromJson(item));
     } catch (e) {
-      logInfo(`${where}[${i}] skipped: ${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`${where}[${i}] skipped: ${errorText(e)}`);
     }
   });
   return out;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { AppStorageSchema, appStorage } from "@/common/const/AppStorage";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 
 export const kStorageKey_cache_message_list_key = AppStorageSchema.cachedChatInputs.key;
 
@@ -17,7 +17,7 @@ function readInputs(): Record<string, string> | null {
     }
     return out;
   } catch (e) {
-    logInfo(`cached chat input unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    logInfo(`cached chat input unreadable: ${errorText(e)}`);
     return null;
   }
 }
@@ -43,8 +43,6 @@ export class ChatMessageCacheUtil {
   cache(roomId: string, text: string): void {
     const next = { ...(this.roomInputs ?? {}), [roomId]: text };
     this.roomInputs = next;
-    appStorage
-      .set("cachedChatInputs", next)
-      .catch((e) => logInfo(`chat input not stored: ${e instanceof Error ? e.message : String(e)}`));
+    appStorage.set("cachedChatInputs", next).catch((e) => logInfo(`chat input not stored: ${errorText(e)}`));
   }
 }

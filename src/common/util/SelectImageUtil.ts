@@ -1,6 +1,6 @@
 import { AppInfo } from "@/common/const/AppInfo";
 import { dismissDialog, showConfirmDialog, showLoading } from "@/common/extension/dialog";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { platform } from "@/platform";
 import type { PermissionKind } from "@/platform/permission/Permissions";
@@ -99,7 +99,7 @@ export class SelectImageUtil {
     try {
       for (const file of files) {
         const image = await platform.images.compress(file, COMPRESS_MIN_SIDE, JPEG_QUALITY).catch((e) => {
-          logInfo(`picture not compressed: ${e instanceof Error ? e.message : String(e)}`);
+          logInfo(`picture not compressed: ${errorText(e)}`);
           return null;
         });
         if (!image) {

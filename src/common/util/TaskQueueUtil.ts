@@ -1,4 +1,4 @@
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { Disposables } from "@/framework/Disposables";
 
 /**
@@ -56,7 +56,7 @@ export class TaskQueueUtil {
     };
     const failed = (e: unknown) => {
       if (run.finished) return;
-      logInfo(`${task.constructor.name} failed: ${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`${task.constructor.name} failed: ${errorText(e)}`);
       next();
     };
     try {

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
 import { AppSettings } from "@/common/const/AppSettings";
 import { dismissDialog, showBottomDialog, showLoading } from "@/common/extension/dialog";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { AppSheetFrame } from "@/common/widget/AppSheetFrame";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { WheelController } from "@/common/widget/date_picker/WheelController";
@@ -26,7 +26,7 @@ export async function downloadPlaceList(url = AppSettings.placeListUrl): Promise
   try {
     pending = platform.plainHttp.send({ method: "GET", url, headers: {}, timeoutMs: TIMEOUT_MS });
   } catch (e) {
-    logInfo(`place list: ${e instanceof Error ? e.message : String(e)}`);
+    logInfo(`place list: ${errorText(e)}`);
     return null;
   } finally {
     // Only while the request is being opened: the download itself runs without the overlay. Only the
@@ -40,7 +40,7 @@ export async function downloadPlaceList(url = AppSettings.placeListUrl): Promise
     if (res.body.includes("\uFFFD")) return null;
     return profileAreaModelFromJson(JSON.parse(res.body));
   } catch (e) {
-    logInfo(`place list: ${e instanceof Error ? e.message : String(e)}`);
+    logInfo(`place list: ${errorText(e)}`);
     return null;
   }
 }

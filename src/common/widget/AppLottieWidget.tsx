@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from "react";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 
 /** A looping Lottie animation from the app's own assets, drawn by the light player (no eval). */
 export function AppLottieWidget({ path, style }: { path: string; style?: CSSProperties }) {
@@ -19,7 +19,7 @@ export function AppLottieWidget({ path, style }: { path: string; style?: CSSProp
         });
         destroy = () => anim.destroy();
       })
-      .catch((e) => logInfo(`lottie ${path}: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e) => logInfo(`lottie ${path}: ${errorText(e)}`));
     return () => {
       cancelled = true;
       destroy?.();

@@ -1,4 +1,4 @@
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { ImageDataModel } from "@/model/upload/ImageDataModel";
@@ -25,7 +25,7 @@ export async function uploadImage(
   try {
     return ImageDataModel.fromJson(answer.data);
   } catch (e) {
-    logInfo(`uploadImage answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    logInfo(`uploadImage answer unreadable: ${errorText(e)}`);
     if (opts.failureText) overlay.toast(opts.failureText);
     return null;
   }

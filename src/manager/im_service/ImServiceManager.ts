@@ -1,6 +1,6 @@
 import { observable, reaction, runInAction } from "mobx";
 import { AppInfo } from "@/common/const/AppInfo";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ServiceSlot } from "@/framework/ServiceSlot";
 import { platform } from "@/platform";
@@ -154,7 +154,7 @@ export class ImServiceManager {
     try {
       return await platform.im.send({ groupId }, [first, { elemType: 2, data: senderPayload }]);
     } catch (e) {
-      overlay.toast(e instanceof Error ? e.message : String(e));
+      overlay.toast(errorText(e));
       return null;
     }
   }

@@ -10,7 +10,11 @@ import { FakeTransport, type HttpRequest } from "@/platform/http/HttpTransport";
 import { ConsultingRoomLogic } from "@/ui/consult_room/ConsultingRoomLogic";
 import { ConsultingRoomManager, openConsultRoom } from "./ConsultingRoomManager";
 
-vi.mock("@/common/extension/log", () => ({ logInfo: vi.fn(), logJson: vi.fn() }));
+vi.mock("@/common/extension/log", async (real) => ({
+  ...(await real<typeof import("@/common/extension/log")>()),
+  logInfo: vi.fn(),
+  logJson: vi.fn(),
+}));
 
 const ROOM = "/ConsultRoomPage";
 let posted: HttpRequest[];

@@ -6,7 +6,11 @@ import { type FakeConnectOutcome, FakeSocketClient } from "@/platform/socket/Soc
 import { SocketSession, type SocketSessionConfig } from "./SocketSession";
 import type { SocketStatusKind } from "./SocketStatus";
 
-vi.mock("@/common/extension/log", () => ({ logInfo: vi.fn(), logJson: vi.fn() }));
+vi.mock("@/common/extension/log", async (real) => ({
+  ...(await real<typeof import("@/common/extension/log")>()),
+  logInfo: vi.fn(),
+  logJson: vi.fn(),
+}));
 
 const NOW = 1_709_600_000_000;
 const TICK = 1_000;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from "mobx";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { Disposables, type Disposer } from "@/framework/Disposables";
 import { WebSocketManager } from "@/manager/WebSocketManager";
 import type { SocketDownCause, SocketStatus } from "./SocketStatus";
@@ -36,10 +36,6 @@ export interface SocketSessionConfig<T> {
    */
   onDropped?(): void;
   onFrame(text: string): void;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**

@@ -1,10 +1,10 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { dataOrToast, showFailure } from "@/manager/api/ApiResult";
 import { evaluateConsultant, fetchConsultOrderInfo } from "@/manager/api/evaluate";
 import type { OrderInfoModel } from "@/model/consulting_room/OrderInfoModel";
-import { errorText, RatingFormLogic } from "./RatingFormLogic";
+import { RatingFormLogic } from "./RatingFormLogic";
 
 export { COMMENT_MAX, ORDER_EVALUATE_LABELS } from "./RatingFormLogic";
 

@@ -28,7 +28,11 @@ import { ECHO_WAIT_MS } from "./parts/RoomMessenger";
 
 type Json = Record<string, unknown>;
 
-vi.mock("@/common/extension/log", () => ({ logInfo: vi.fn(), logJson: vi.fn() }));
+vi.mock("@/common/extension/log", async (real) => ({
+  ...(await real<typeof import("@/common/extension/log")>()),
+  logInfo: vi.fn(),
+  logJson: vi.fn(),
+}));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -18,7 +18,11 @@ import { pageJson, settle, TEACHER_UID, TestRoom } from "@/test/consult_room/tes
 import { ConsultingRoomLogic, kFirstConsultCallTipShowKey } from "./ConsultingRoomLogic";
 import { ConsultingInputBarState, ConsultingRecordingState } from "./ConsultingRoomState";
 
-vi.mock("@/common/extension/log", () => ({ logInfo: vi.fn(), logJson: vi.fn() }));
+vi.mock("@/common/extension/log", async (real) => ({
+  ...(await real<typeof import("@/common/extension/log")>()),
+  logInfo: vi.fn(),
+  logJson: vi.fn(),
+}));
 
 beforeEach(() => {
   vi.useFakeTimers();

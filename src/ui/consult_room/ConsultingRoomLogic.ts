@@ -2,7 +2,7 @@ import { action, makeObservable } from "mobx";
 import { routes } from "@/common/const/AppRoutes";
 import { logPick } from "@/common/extension/analytics";
 import { dismissDialog } from "@/common/extension/dialog";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { WidgetRegisterManager } from "@/common/extension/WidgetRegisterManager";
 import { AppController } from "@/common/observer/AppController";
 import { type AppRoute, appNavigator } from "@/framework/AppNavigator";
@@ -302,7 +302,7 @@ export class ConsultingRoomLogic extends AppController {
     try {
       this.systemActionRegister.receive(frame);
     } catch (e) {
-      logInfo(`dropped a "${frame.type}" room frame: ${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`dropped a "${frame.type}" room frame: ${errorText(e)}`);
     }
   }
 

@@ -11,10 +11,6 @@ import type { TagModel } from "@/model/profile/TagModel";
 export const ORDER_EVALUATE_LABELS = ["离谱", "不满意", "一般", "满意", "非常满意"] as const;
 export const COMMENT_MAX = 255;
 
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /**
  * A rating form: whole stars 1 to 5 with their word, the tags offered for a good rating (above 2
  * stars) or a poor one, and a comment of at most 255 characters.

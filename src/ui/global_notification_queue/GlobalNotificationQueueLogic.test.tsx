@@ -22,7 +22,11 @@ import type { ImElem } from "@/platform/im/ImClient";
 import { BANNER_DURATION_MS, GlobalNotificationQueueLogic } from "./GlobalNotificationQueueLogic";
 import { NOTIFICATION_SLIDE_MS, OverlayNotificationHost, overlayNotification } from "./OverlayNotification";
 
-vi.mock("@/common/extension/log", () => ({ logInfo: vi.fn(), logJson: vi.fn() }));
+vi.mock("@/common/extension/log", async (real) => ({
+  ...(await real<typeof import("@/common/extension/log")>()),
+  logInfo: vi.fn(),
+  logJson: vi.fn(),
+}));
 vi.mock("@/common/extension/analytics", () => ({ logPick: vi.fn() }));
 
 const im = () => platform.im as FakeImClient;

@@ -5,7 +5,7 @@ import { AppSettings } from "@/common/const/AppSettings";
 import { appStorage } from "@/common/const/AppStorage";
 import { logPick } from "@/common/extension/analytics";
 import { showConfirmDialog } from "@/common/extension/dialog";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { textOf } from "@/common/model/JsonReader";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { TextEditingController } from "@/common/util/TextEditingController";
@@ -310,7 +310,7 @@ export class LoginLogic extends Logic {
       const list = JSON.parse(res.body) as unknown;
       return Array.isArray(list) ? list.filter((e): e is string => typeof e === "string") : [];
     } catch (e) {
-      logInfo(`area list unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`area list unreadable: ${errorText(e)}`);
       return [];
     }
   }

@@ -1,5 +1,5 @@
 import { appStorage } from "@/common/const/AppStorage";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 
 /** The device's search history under "HISTORY_KEYWORD": newest first, no two equal, no limit. */
 export const SearchHistory = {
@@ -25,6 +25,6 @@ export const SearchHistory = {
 // The store keeps the list in memory at once; a full device store only loses the copy on disk.
 function write(list: string[]): void {
   appStorage.set("searchHistory", list).catch((e: unknown) => {
-    logInfo(`search history not saved: ${e instanceof Error ? e.message : String(e)}`);
+    logInfo(`search history not saved: ${errorText(e)}`);
   });
 }

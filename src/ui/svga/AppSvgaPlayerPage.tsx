@@ -1,7 +1,7 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { SvgaPlayerPool } from "@/common/widget/svga/SvgaPlayerPool";
 import type { SvgaResourceModel } from "@/common/widget/svga/SvgaResourceModel";
 import { usePageLogic } from "@/framework/NavigatorView";
@@ -21,7 +21,7 @@ async function fetchBytes(url: string): Promise<Uint8Array | null> {
     const bytes = await AppFileCacheManager.getInstance().getFileData(url);
     return bytes.length > 0 ? bytes : null;
   } catch (e) {
-    logInfo(`svga fetch failed: ${e instanceof Error ? e.message : String(e)}`);
+    logInfo(`svga fetch failed: ${errorText(e)}`);
     return null;
   }
 }
@@ -51,7 +51,7 @@ export const AppSvgaPlayerPage = observer(function AppSvgaPlayerPage({
           await player.load(bytes);
           if (alive && pool.holds(owner, player)) await player.play();
         } catch (e) {
-          logInfo(`svga play failed: ${e instanceof Error ? e.message : String(e)}`);
+          logInfo(`svga play failed: ${errorText(e)}`);
         }
         if (pool.holds(owner, player)) player.clear();
       }

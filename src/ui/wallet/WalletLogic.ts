@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { LOADING, type LoadState, loaded, loadFailed } from "@/common/model/LoadState";
 import { AppController } from "@/common/observer/AppController";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -187,7 +187,7 @@ export class WalletLogic extends AppController implements RechargeOwner {
     try {
       return walletRechargeItemModelFromJson(JSON.parse(await this.loadJsonFileFromPath()));
     } catch (e) {
-      logInfo(`packaged packages unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`packaged packages unreadable: ${errorText(e)}`);
       return [];
     }
   }

@@ -3,7 +3,7 @@ import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppInfo } from "@/common/const/AppInfo";
 import { routes } from "@/common/const/AppRoutes";
 import { AppSettings } from "@/common/const/AppSettings";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { isJsonObject, JsonReader, textOf } from "@/common/model/JsonReader";
 import { SaveImageUtil } from "@/common/util/SaveImageUtil";
 import { type AppRoute, appNavigator } from "@/framework/AppNavigator";
@@ -160,7 +160,7 @@ export class WebViewLogic extends Logic {
     }
     if (channel === CLIENT_CHANNEL && isJsonObject(data) && typeof data.message === "string") {
       void this.dealAction(data.message, event.origin).catch((e: unknown) =>
-        logInfo(`web page: message failed: ${e instanceof Error ? e.message : String(e)}`),
+        logInfo(`web page: message failed: ${errorText(e)}`),
       );
     } else if (channel === NAVIGATION_CHANNEL && isJsonObject(data) && typeof data.url === "string") {
       this.onNavigationRequest(data.url);

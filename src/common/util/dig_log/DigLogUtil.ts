@@ -1,4 +1,4 @@
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { platform } from "@/platform";
 
 export type DigRecord = Record<string, unknown>;
@@ -143,7 +143,7 @@ export class DigLogUtil {
     try {
       size = await store.append(base + LOG_SUFFIX, `${JSON.stringify(record)}\n`);
     } catch (e) {
-      logInfo(`event log write failed: ${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`event log write failed: ${errorText(e)}`);
       return false;
     } finally {
       this.writing = false;
@@ -155,7 +155,7 @@ export class DigLogUtil {
         await store.rename(base + LOG_SUFFIX, base + ARCHIVED_SUFFIX);
       } catch (e) {
         // The line is written; the next upload pass closes the file.
-        logInfo(`event log rename failed: ${e instanceof Error ? e.message : String(e)}`);
+        logInfo(`event log rename failed: ${errorText(e)}`);
       }
     }
     return true;
@@ -178,7 +178,7 @@ export class DigLogUtil {
           await store.rename(name, archived);
           toUpload.push(archived);
         } catch (e) {
-          logInfo(`event log close failed: ${e instanceof Error ? e.message : String(e)}`);
+          logInfo(`event log close failed: ${errorText(e)}`);
         }
       } else if (name.includes(UPLOADED_SUFFIX)) {
         await store.delete(name).catch(() => {});
@@ -201,7 +201,7 @@ export class DigLogUtil {
         await store.rename(name, name.replace(ARCHIVED_SUFFIX, UPLOADED_SUFFIX));
       return ok;
     } catch (e) {
-      logInfo(`event log upload failed: ${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`event log upload failed: ${errorText(e)}`);
       return false;
     }
   }

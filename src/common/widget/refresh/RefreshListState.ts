@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import type { RefreshController, RefreshResultType } from "./RefreshController";
 
 /** A loader completes with the page's rows, or with nothing when the page could not be loaded. */
@@ -16,7 +16,7 @@ async function settle<T>(run: () => Promise<T[] | null | undefined>): Promise<T[
   try {
     return (await run()) ?? null;
   } catch (e) {
-    logInfo(`paged list load failed: ${e instanceof Error ? e.message : String(e)}`);
+    logInfo(`paged list load failed: ${errorText(e)}`);
     return null;
   }
 }

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { dismissDialog, showConfirmDialog, showLoading } from "@/common/extension/dialog";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { useSheetLogic } from "@/framework/overlay/sheet";
 import { sp } from "@/framework/units";
@@ -45,7 +45,7 @@ async function widgetToPngUrl(box: HTMLElement | null): Promise<string | null> {
     const image = await uploadImage(TAROT_PICTURE_PATH);
     return image?.imageUrl ?? null;
   } catch (e) {
-    logInfo(`tarot picture failed: ${e instanceof Error ? e.message : String(e)}`);
+    logInfo(`tarot picture failed: ${errorText(e)}`);
     return null;
   } finally {
     await dismissDialog();

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { appStorage, storageKey } from "@/common/const/AppStorage";
 import { logPick } from "@/common/extension/analytics";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { isJsonObject } from "@/common/model/JsonReader";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { showFailure } from "@/manager/api/ApiResult";
@@ -109,7 +109,7 @@ export class RoomAssistantCards {
       if (!r.ok) showFailure(r);
       ok = r.ok;
     } catch (e) {
-      logInfo(`service option not sent: ${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`service option not sent: ${errorText(e)}`);
     }
     action(() => {
       this.pendingOption.delete(msgId);

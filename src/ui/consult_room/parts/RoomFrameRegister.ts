@@ -1,4 +1,4 @@
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { JsonReader } from "@/common/model/JsonReader";
 import { AssistantProgressInfoModel } from "@/model/consulting_room/AssistantProgressInfoModel";
 import { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
@@ -58,10 +58,6 @@ const readers: { [K in RoomFrameType]: (data: unknown) => RoomFrames[K] } = {
 export const FRAME_TYPES = Object.keys(readers) as RoomFrameType[];
 
 export type RoomFrame = { [K in RoomFrameType]: { type: K; payload: RoomFrames[K] } }[RoomFrameType];
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function shortText(text: string): string {
   return text.length > 200 ? `${text.slice(0, 200)}…` : text;

@@ -6,7 +6,11 @@ import { pageJson, settle, TestRoom } from "@/test/consult_room/testRoom";
 import type { ConsultRoomDialogs } from "../ConsultingRoomLogic";
 import { consultRoomDialogs } from "../ConsultRoomDialogs";
 
-vi.mock("@/common/extension/log", () => ({ logInfo: vi.fn(), logJson: vi.fn() }));
+vi.mock("@/common/extension/log", async (real) => ({
+  ...(await real<typeof import("@/common/extension/log")>()),
+  logInfo: vi.fn(),
+  logJson: vi.fn(),
+}));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { SelectImageUtil } from "@/common/util/SelectImageUtil";
 import { Disposables } from "@/framework/Disposables";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -66,7 +66,7 @@ export class RoomImageSender {
     try {
       image = await uploadImage(path, { failureText: IMAGE_SEND_FAILED });
     } catch (e) {
-      logInfo(`image upload failed: ${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`image upload failed: ${errorText(e)}`);
       overlay.toast(IMAGE_SEND_FAILED);
     }
     if (this.disposables.isDisposed) return;

@@ -1,5 +1,5 @@
 import { AppSettings } from "@/common/const/AppSettings";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { Disposables } from "@/framework/Disposables";
 import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
 import { ImVocConnectedInstructModel } from "@/model/call/ImVocConnectedInstructModel";
@@ -59,7 +59,7 @@ export class RoomInstructions {
     try {
       this.parsingMoreElem(msg.customElem);
     } catch (e) {
-      logInfo(`room instruction unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      logInfo(`room instruction unreadable: ${errorText(e)}`);
     }
   }
 

@@ -1,5 +1,5 @@
 import { action } from "mobx";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import type { Disposer } from "@/framework/Disposables";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { showFailure } from "@/manager/api/ApiResult";
@@ -14,10 +14,6 @@ import { ConsultRoomVoiceSendingModel } from "@/model/consulting_room/ConsultRoo
 import type { RoomHistory } from "./RoomHistory";
 import type { RoomInputBar } from "./RoomInputBar";
 import { type RoomSession, SOCKET_DOWN_TOAST } from "./RoomSession";
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** One of the room's own items, sent by the signed-in user. */
 export function localItem(msgType: number): ConsultChatMessageModel {

@@ -1,12 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
-import { logInfo } from "@/common/extension/log";
+import { errorText, logInfo } from "@/common/extension/log";
 import { ScrollController } from "@/common/util/ScrollController";
 import { Disposables, type Disposer } from "@/framework/Disposables";
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 interface ScrollHost {
   /** Older messages may exist. */

@@ -7,7 +7,11 @@ import { FakeTransport } from "@/platform/http/HttpTransport";
 import { isInWorkTime, PlatformAssistantLogic, showsInputBar } from "./PlatformAssistantLogic";
 import { ProgressCard, QuickCallChip } from "./PlatformAssistantPage";
 
-vi.mock("@/common/extension/log", () => ({ logInfo: vi.fn(), logJson: vi.fn() }));
+vi.mock("@/common/extension/log", async (real) => ({
+  ...(await real<typeof import("@/common/extension/log")>()),
+  logInfo: vi.fn(),
+  logJson: vi.fn(),
+}));
 afterEach(() => cleanup());
 
 const at = (h: number, m: number, s = 0) => new Date(2026, 11, 26, h, m, s);

@@ -8,7 +8,11 @@ import { FakeTransport, type HttpRequest } from "@/platform/http/HttpTransport";
 import { ServiceEvaluateLogic } from "./ServiceEvaluateLogic";
 import { ServiceEvaluatePage } from "./ServiceEvaluatePage";
 
-vi.mock("@/common/extension/log", () => ({ logInfo: vi.fn(), logJson: vi.fn() }));
+vi.mock("@/common/extension/log", async (real) => ({
+  ...(await real<typeof import("@/common/extension/log")>()),
+  logInfo: vi.fn(),
+  logJson: vi.fn(),
+}));
 
 const tag = (text: string, type: number) => ({ id: 1, tag: text, type, tag_type: type });
 const TAGS = {

@@ -15,7 +15,11 @@ import { couponCountdown, couponValue } from "./AssistantCouponWidget";
 import { AssistantHelperCardWidget } from "./AssistantHelperCardWidget";
 import { areaBadgeUrl } from "./MatchingTeacherWidget";
 
-vi.mock("@/common/extension/log", () => ({ logInfo: vi.fn(), logJson: vi.fn() }));
+vi.mock("@/common/extension/log", async (real) => ({
+  ...(await real<typeof import("@/common/extension/log")>()),
+  logInfo: vi.fn(),
+  logJson: vi.fn(),
+}));
 
 let run: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
