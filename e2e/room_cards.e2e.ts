@@ -47,6 +47,20 @@ async function scrollUp(p: Page, target: Locator): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Scrolls up to a card and taps it until `route` is on top: an older page arriving as the card is tapped
+ * moves it away from the finger, so it is tapped again where it is now.
+ */
+async function tapOpens(p: Page, card: Locator, route: string): Promise<void> {
+  await scrollUp(p, card);
+  await expect
+    .poll(async () => {
+      if ((await topRoute(p)) === "/ConsultRoomPage") await card.click({ timeout: 2_000 }).catch(() => {});
+      return topRoute(p);
+    })
+    .toBe(route);
+}
+
 describe("card room", () => {
   it("draws every card; no stand-in is left", async () => {
     const page = phone.page;
@@ -140,9 +154,7 @@ describe("card room", () => {
       .waitFor();
 
     const tool = room(page).locator(".qv-tool-card", { hasText: "八字排盘" });
-    await scrollUp(page, tool);
-    await tool.click();
-    await expect.poll(() => topRoute(page)).toBe("/WebViewPage");
+    await tapOpens(page, tool, "/WebViewPage");
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe("/ConsultRoomPage");
 
@@ -153,23 +165,12 @@ describe("card room", () => {
     expect(await topRoute(page)).toBe("/ConsultRoomPage");
 
     const jump = room(page).locator('.qv-jump-card[data-style="row"]');
-    await scrollUp(page, jump);
-    await jump.click();
-    await expect.poll(() => topRoute(page)).toBe("/SystemMessagesListPage");
+    await tapOpens(page, jump, "/SystemMessagesListPage");
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe("/ConsultRoomPage");
 
-    const goods = room(page).locator(".qv-goods-card");
-    await scrollUp(page, goods);
-    // An older page arriving as the card is tapped moves it away from the finger: tap it where it is now.
-    await expect
-      .poll(async () => {
-        if ((await topRoute(page)) === "/ConsultRoomPage")
-          await goods.click({ timeout: 2_000 }).catch(() => {});
-        return topRoute(page);
-      })
-      .toBe("/WebViewPage");
-  }, 60_000);
+    await tapOpens(page, room(page).locator(".qv-goods-card"), "/WebViewPage");
+  }, 120_000);
 
   it("a call invitation starts the call flow", async () => {
     const page = phone.page;
