@@ -1,6 +1,12 @@
+import { JsonFormatError } from "@/common/model/JsonReader";
+import { lenientList } from "@/common/model/lenientList";
 import type { MessInfoApi } from "@/common/widget/AppConfirmInfoDialog";
+import { BlacklistModel } from "@/model/profile/BlacklistModel";
 import { MessInfoModel } from "@/model/profile/MessInfoModel";
-import { dataOrNull, okOrToast } from "./ApiResult";
+import { ProfileFollowModel } from "@/model/profile/ProfileFollowModel";
+import { ProfileMeGroupModel } from "@/model/profile/ProfileMeGroupModel";
+import { ProfileSVipInfoModel } from "@/model/profile/ProfileSVipInfoModel";
+import { type ApiResult, dataOrNull, okOrToast } from "./ApiResult";
 import { get, post, readNothing } from "./apiCall";
 
 /** The birth-data dialog's requests: the record is loaded silently, a refused save is shown. */
@@ -15,3 +21,30 @@ export const messInfoApi: MessInfoApi = {
     return okOrToast(await post("/v1/user/mess/edit", fields, readNothing, { loading: true }));
   },
 };
+
+/** The me tab's groups in server order; one malformed group fails the answer. */
+export function fetchMeGroups(): Promise<ApiResult<ProfileMeGroupModel[]>> {
+  return get("/v2/home/new_me", { v: 4 }, (d) => {
+    if (!Array.isArray(d)) throw new JsonFormatError("new_me: not a list");
+    return d.map((g) => ProfileMeGroupModel.fromJson(g));
+  });
+}
+
+export function fetchSvipHomeInfo(): Promise<ApiResult<ProfileSVipInfoModel>> {
+  return get("/v1/svip/home_me_info", {}, ProfileSVipInfoModel.fromJson);
+}
+
+/** One page (from 1) of the teachers the signed-in user follows; a malformed one is skipped. */
+export function fetchFriendList(uid: string, page: number): Promise<ApiResult<ProfileFollowModel[]>> {
+  return get("/v1/user/friend/list", { type: 0, uid, page, size: 20 }, (d) =>
+    lenientList(d, "friend_list", ProfileFollowModel.fromJson, "list"),
+  );
+}
+
+/** One page (from 1) of the blacklist; an answer without data fails, a malformed entry is skipped. */
+export function fetchBlackList(page: number): Promise<ApiResult<BlacklistModel[]>> {
+  return get("/v1/user/black/list", { page }, (d) => {
+    if (d == null) throw new JsonFormatError("black_list: no data");
+    return lenientList(d, "black_list", BlacklistModel.fromJson, "list");
+  });
+}

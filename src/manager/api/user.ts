@@ -1,7 +1,7 @@
 import { ConfigModel } from "@/model/login/ConfigModel";
 import { UserModel } from "@/model/login/UserModel";
 import type { ApiResult } from "./ApiResult";
-import { type CallOptions, get } from "./apiCall";
+import { type CallOptions, get, post, readNothing } from "./apiCall";
 
 /** The signed-in user, with the answer as it came (the app keeps it in storage). */
 export interface UserAnswer {
@@ -25,4 +25,9 @@ export function fetchUserInformation(
 /** The app configuration; null when the server has none. */
 export function fetchConfig(): Promise<ApiResult<ConfigModel | null>> {
   return get("/v1/common/config", { version: 3 }, (d) => (d === null ? null : ConfigModel.fromJson(d)));
+}
+
+/** Changes one fact of the user (two for the birth date and the avatar), with the loading overlay. */
+export function postUserInformation(fields: Record<string, string | number>): Promise<ApiResult<undefined>> {
+  return post("/v1/user/information", fields, readNothing, { loading: true });
 }

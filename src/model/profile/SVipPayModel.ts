@@ -47,6 +47,9 @@ export class SuccessTips {
     });
     return new SuccessTips(r.str("tips"), highlight, r.str("icon_url"));
   }
+  toJson(): { tips: string; highlight: string[]; icon_url: string } {
+    return { tips: this.tips, highlight: [...this.highlight], icon_url: this.iconUrl };
+  }
 }
 
 function list<T>(r: JsonReader, k: string, read: (e: JsonReader) => T): T[] {
