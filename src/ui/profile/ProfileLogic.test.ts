@@ -5,6 +5,7 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
 import { UserManager } from "@/manager/UserManager";
 import { ListElement } from "@/model/profile/ProfileMeGroupModel";
+import { svipHomeInfoJson as svipJson } from "@/model/profile/svipTestJson";
 import { WalletDetailModel } from "@/model/wallet/WalletDetailModel";
 import { platform } from "@/platform";
 import type { LocalAnalytics } from "@/platform/analytics/Analytics";
@@ -13,23 +14,6 @@ import { ProfileLogic } from "./ProfileLogic";
 
 const ok = (data: unknown): Answer => ({ code: 1, data });
 const refused: Answer = { code: 500, msg: "服务器繁忙" };
-
-const svipJson = {
-  uid: "1",
-  nickname: "n",
-  avatar: "a",
-  is_open: false,
-  expired_at: 0,
-  amount: 0,
-  month: "",
-  is_svip_platform: false,
-  svip_background_url: "",
-  svip_title_url: "",
-  vip_info: { action: 110, svip_bg_url: "" },
-  action: 110,
-  bg_url: "",
-  display_me_bg_url: "",
-};
 
 const groups = (n: number) => Array.from({ length: n }, (_, i) => ({ type: "vertical", name: `g${i}` }));
 
