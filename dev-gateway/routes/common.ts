@@ -1,5 +1,7 @@
 import type { FastifyInstance } from "fastify";
+import { bodyOf, json } from "../lib/controlBody";
 import { ok } from "../lib/envelope";
+import { onReset } from "../lib/state";
 import { settings } from "../settings";
 import { couponStampParams } from "../world/coupons";
 import { scenario } from "../world/scenario";
@@ -25,6 +27,12 @@ function configData() {
   };
 }
 
+/** Parameters a journey set, over the fixed ones. */
+const paramOverrides: Record<string, unknown> = {};
+onReset(() => {
+  for (const k of Object.keys(paramOverrides)) delete paramOverrides[k];
+});
+
 /** Online parameters; every key has a default in the client. */
 function onlineParams(): Record<string, unknown> {
   const cdn = settings.imageCdn;
@@ -34,10 +42,20 @@ function onlineParams(): Record<string, unknown> {
     qrcode_url: `${cdn}/qrcode/constellation.png`,
     bz_qrcode_url: `${cdn}/qrcode/bazi.png`,
     ...couponStampParams(),
+    ...paramOverrides,
   };
 }
 
 export function registerCommonRoutes(app: FastifyInstance): void {
   app.get("/v1/common/config", async () => ok(configData()));
   app.get("/v1/zx/setting", async () => ok(onlineParams()));
+  // Control: sets any online parameters ("merit_coin_url": …) for the next start.
+  app.post<{ Body: Record<string, unknown> }>(
+    "/__ctl/online-params",
+    { schema: bodyOf(json) },
+    async (request) => {
+      Object.assign(paramOverrides, request.body);
+      return ok(onlineParams());
+    },
+  );
 }

@@ -4,7 +4,14 @@ import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
 import { webOriginOf } from "../lib/webOrigin";
-import { follow, reviewTagsJson, setPhaseRemaining, starTeacherJson } from "../world/teacherHome";
+import {
+  followedBy,
+  reviewTagsJson,
+  setPhaseRemaining,
+  starTeacherJson,
+  switchFollow,
+} from "../world/teacherHome";
+import { cdn, teacherOf } from "../world/teachers";
 
 const BAD = fail(1001, "参数错误");
 const isUid = (v: unknown): v is string => typeof v === "string" && /^\d{1,12}$/.test(v);
@@ -22,8 +29,37 @@ export function registerTeacherHomeRoutes(app: FastifyInstance): void {
     signedIn(async (request, user) => {
       const uid = paramsOf(request).uid;
       if (!isUid(uid)) return BAD;
-      follow(user.uid, uid);
+      switchFollow(user.uid, uid);
       return ok(null);
+    }),
+  );
+
+  // The signed-in user's own follows only: another uid is refused, never answered.
+  app.get(
+    "/v1/user/friend/list",
+    signedIn(async (request, user) => {
+      const p = paramsOf(request);
+      if (p.uid !== user.uid) return fail(403, "无权查看");
+      const page = Number(p.page);
+      const size = Number(p.size);
+      if (p.type !== "0" || !Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1)
+        return BAD;
+      const list = followedBy(user.uid)
+        .slice((page - 1) * size, page * size)
+        .map((uid, i) => {
+          const t = teacherOf(uid);
+          return {
+            uid,
+            nickname: t.nickname,
+            avatar: t.avatar,
+            job_title: t.jobTitle,
+            year: t.year,
+            is_follow: true,
+            // Every third teacher wears a badge.
+            tag_icon: i % 3 === 0 ? cdn("tag/gold_teacher-160x40.png") : "",
+          };
+        });
+      return ok({ list });
     }),
   );
 

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { text as aText, body } from "../lib/controlBody";
+import { text as aText, body, flag } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { formValue, paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
 import { settings } from "../settings";
+import { meTab, svipHomeInfoJson } from "../world/meTab";
 import { createOrder, isMember, markPaid, orderJson, orderOf, SVIP_PLANS, toCents } from "../world/orders";
 import {
   creditReceipt,
@@ -71,8 +72,18 @@ export function registerWalletRoutes(app: FastifyInstance): void {
   app.get(
     "/v1/svip/home_me_info",
     signedIn(async (_request, user) => {
-      return ok({ is_open: isMember(user.uid) });
+      return ok(svipHomeInfoJson(user.uid, user.nickname ?? "", isMember(user.uid)));
     }),
+  );
+
+  // Control: a member's card shows its text as the top-right link (status 4) instead of a button.
+  app.post<{ Body: { top_link: boolean } }>(
+    "/__ctl/svip/top-link",
+    { schema: body({ top_link: flag }, ["top_link"]) },
+    async (request) => {
+      meTab.topLink = request.body.top_link;
+      return ok(meTab);
+    },
   );
 
   app.get(

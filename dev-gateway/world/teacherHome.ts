@@ -1,22 +1,37 @@
 import { onReset } from "../lib/state";
 import { SCENARIO_TEACHERS } from "./teachers";
+import { DEMO_UID } from "./users";
 
 // Who follows whom: kept per signed-in user, so a reload of a profile shows the follow.
 const follows = new Set<string>();
 /** When the poll's first phase (top 30) ends per teacher; the top-10 phase follows it. */
 const phaseEnds = new Map<string, number>();
 
+/** Teachers the demo user follows from the start, clear of the journeys' scripted 20001–20009. */
+export const SEEDED_FOLLOWS = Array.from({ length: 25 }, (_, i) => String(20101 + i));
+
 onReset(() => {
   follows.clear();
   phaseEnds.clear();
+  for (const t of SEEDED_FOLLOWS) follows.add(`${DEMO_UID}>${t}`);
 });
 
 export function isFollowing(userUid: string, teacherUid: string): boolean {
   return follows.has(`${userUid}>${teacherUid}`);
 }
 
-export function follow(userUid: string, teacherUid: string): void {
-  follows.add(`${userUid}>${teacherUid}`);
+/** The one follow request switches: it follows, or unfollows a followed teacher; answers the new state. */
+export function switchFollow(userUid: string, teacherUid: string): boolean {
+  const key = `${userUid}>${teacherUid}`;
+  if (follows.delete(key)) return false;
+  follows.add(key);
+  return true;
+}
+
+/** The teachers the user follows, oldest follow first. */
+export function followedBy(userUid: string): string[] {
+  const prefix = `${userUid}>`;
+  return [...follows].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
 }
 
 /** Teachers in the annual poll, with their rank; the others have none. */
