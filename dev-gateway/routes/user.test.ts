@@ -19,7 +19,11 @@ const user = async () => (await signedGet(app, "/v1/user/information", {}, { tok
 const change = async (fields: Array<[string, string]>) =>
   (await signedPost(app, "/v1/user/information", fields, { token })).json();
 const data = async (path: string, q: Record<string, string | number>) =>
-  (await signedGet(app, path, q, { token })).json();
+  (
+    await signedGet(app, path, Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)])), {
+      token,
+    })
+  ).json();
 
 describe("personal information changes", () => {
   it.each<[Array<[string, string]>, Record<string, unknown>]>([
