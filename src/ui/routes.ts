@@ -46,6 +46,7 @@ export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]
   [routes.profileOrderContainer, () => import("./profile/ProfileOrderContainerPage")],
   [routes.profileOrderDetail, () => import("./profile/ProfileOrderDetailPage")],
   [routes.profileOrderEvaluate, () => import("./profile/ProfileOrderEvaluatePage")],
+  [routes.profileTextEdit, () => import("./profile/ProfileTextEditPage")],
   [routes.publishTreeHole, () => import("./tree_hole/PublishTreeHolePage")],
   [routes.search, () => import("./search/SearchPage")],
   [routes.searchResult, () => import("./search/SearchResultPage")],

@@ -65,6 +65,8 @@ export const routes = {
   profileOrderContainer: route<{ tab: number }>("/ProfileOrderContainerPage"),
   profileOrderDetail: route<{ order: unknown }>("/ProfileOrderDetailPage"),
   profileOrderEvaluate: route<OrderEvaluateArgs>("/ProfileOrderEvaluatePage"),
+  /** Closes with the new nickname, or "" when it was saved unchanged. */
+  profileTextEdit: route<{ nickname: string }, string>("/ProfileTextEditPage"),
   publishTreeHole: route<{ topicId: number }>("/PublishTreeHolePage"),
   search: route("/SearchPage"),
   searchResult: route<SearchResultArgs>("/SearchResultPage"),

@@ -12,6 +12,21 @@ export interface EncodedImage {
   height: number;
 }
 
+/** A crop preset: a width-to-height ratio and its label. */
+export interface CropRatio {
+  label: string;
+  ratio: number;
+}
+
+export interface CropOptions {
+  title: string;
+  /** Offered after the picture's own ratio, which the crop starts on, locked. */
+  ratios: readonly CropRatio[];
+}
+
+export type CropResult =
+  { kind: "cropped"; file: Blob } | { kind: "cancelled" } | { kind: "failed"; reason: string };
+
 export interface ImageDevice {
   /** Whether picking needs a system grant first (a browser's chooser needs none). */
   readonly needsGrant: boolean;
@@ -23,6 +38,8 @@ export interface ImageDevice {
    * file is no picture it can read.
    */
   compress(file: Blob, maxSide: number, quality: number): Promise<EncodedImage | null>;
+  /** Lets the user cut a rectangle out of the picture; the cut is written again as a JPEG. */
+  crop(file: Blob, opts: CropOptions): Promise<CropResult>;
 }
 
 /** The size a picture is written at: shrunk so that its shorter side is at most `maxSide`. */
@@ -61,6 +78,11 @@ export class WebImageDevice implements ImageDevice {
     });
   }
 
+  crop(file: Blob, opts: CropOptions): Promise<CropResult> {
+    // The cropper and its sheet load on first use, out of the first screens.
+    return import("./WebCropper").then((m) => m.cropOnSheet(file, opts));
+  }
+
   async compress(file: Blob, maxSide: number, quality: number): Promise<EncodedImage | null> {
     let bitmap: ImageBitmap;
     try {
@@ -93,6 +115,15 @@ export class WebImageDevice implements ImageDevice {
 
 /** Tests queue what the chooser answers and read what was decoded. */
 export class FakeImageDevice implements ImageDevice {
+  /** Answers of the next crops, oldest first; an empty queue crops the whole picture. */
+  readonly cropAnswers: CropResult[] = [];
+  readonly crops: Array<{ file: Blob; opts: CropOptions }> = [];
+
+  async crop(file: Blob, opts: CropOptions): Promise<CropResult> {
+    this.crops.push({ file, opts });
+    return this.cropAnswers.shift() ?? { kind: "cropped", file };
+  }
+
   needsGrant = true;
   /** Answers of the next choosers, oldest first; an empty queue is a cancel. */
   readonly answers: File[][] = [];
