@@ -12,20 +12,9 @@ export interface EncodedImage {
   height: number;
 }
 
-/** A crop preset: a width-to-height ratio and its label. */
-export interface CropRatio {
-  label: string;
-  ratio: number;
-}
+import type { CropOptions, CropResult } from "./CropTypes";
 
-export interface CropOptions {
-  title: string;
-  /** Offered after the picture's own ratio, which the crop starts on, locked. */
-  ratios: readonly CropRatio[];
-}
-
-export type CropResult =
-  { kind: "cropped"; file: Blob } | { kind: "cancelled" } | { kind: "failed"; reason: string };
+export type { CropOptions, CropRatio, CropResult } from "./CropTypes";
 
 export interface ImageDevice {
   /** Whether picking needs a system grant first (a browser's chooser needs none). */

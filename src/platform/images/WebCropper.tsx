@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import Cropper, { type Area } from "react-easy-crop";
-import type { CropOptions, CropRatio, CropResult } from "./ImageDevice";
+import type { CropOptions, CropRatio, CropResult } from "./CropTypes";
 
 const YELLOW = "#FFC016";
 const WHITE = "#FFFFFF";
@@ -127,6 +127,38 @@ function CropSheet({
   );
 }
 
+function Sheet({
+  file,
+  url,
+  opts,
+  close,
+}: {
+  file: Blob;
+  url: string;
+  opts: CropOptions;
+  close: (r: CropResult) => void;
+}) {
+  // Escape cancels, as the back button closes a native cropper.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => e.key === "Escape" && close({ kind: "cancelled" });
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [close]);
+  return (
+    <CropSheet
+      url={url}
+      opts={opts}
+      onDone={(r) => {
+        if (!r) return close({ kind: "cancelled" });
+        cutArea(file, r.area).then(
+          (blob) => close({ kind: "cropped", file: blob }),
+          (e: unknown) => close({ kind: "failed", reason: e instanceof Error ? e.message : String(e) }),
+        );
+      }}
+    />
+  );
+}
+
 /** The browser's cropper: a full-screen sheet of its own above the app, closed with its answer. */
 export function cropOnSheet(file: Blob, opts: CropOptions): Promise<CropResult> {
   return new Promise((resolve) => {
@@ -134,33 +166,15 @@ export function cropOnSheet(file: Blob, opts: CropOptions): Promise<CropResult> 
     document.body.appendChild(host);
     const url = URL.createObjectURL(file);
     const root = createRoot(host);
+    let done = false;
     const close = (result: CropResult) => {
+      if (done) return;
+      done = true;
       root.unmount();
       host.remove();
       URL.revokeObjectURL(url);
       resolve(result);
     };
-    function Sheet() {
-      // The device's back button cancels, as it would close a native cropper.
-      useEffect(() => {
-        const onKey = (e: KeyboardEvent) => e.key === "Escape" && close({ kind: "cancelled" });
-        window.addEventListener("keydown", onKey);
-        return () => window.removeEventListener("keydown", onKey);
-      }, []);
-      return (
-        <CropSheet
-          url={url}
-          opts={opts}
-          onDone={(r) => {
-            if (!r) return close({ kind: "cancelled" });
-            cutArea(file, r.area).then(
-              (blob) => close({ kind: "cropped", file: blob }),
-              (e: unknown) => close({ kind: "failed", reason: e instanceof Error ? e.message : String(e) }),
-            );
-          }}
-        />
-      );
-    }
-    root.render(<Sheet />);
+    root.render(<Sheet file={file} url={url} opts={opts} close={close} />);
   });
 }
