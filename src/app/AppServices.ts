@@ -9,6 +9,7 @@ import { PageErrorBoundary } from "@/framework/PageErrorBoundary";
 import type { ServiceSlot } from "@/framework/ServiceSlot";
 import { type ImOfflineHandlerLike, ImServiceManager } from "@/manager/im_service/ImServiceManager";
 import { OrderPayManager, type PaySheetsLoader } from "@/manager/module_manager/OrderPayManager";
+import { ProfileManager, type UpdateCheckLoader } from "@/manager/module_manager/ProfileManager";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { type SignOutHooks, UserManager } from "@/manager/UserManager";
 import { LoginLogic, type LoginSteps } from "@/ui/login/LoginLogic";
@@ -36,6 +37,8 @@ export interface AppServices {
   paySheets: PaySheetsLoader;
   /** The answer to this account signing in on another device. */
   imOfflineHandler: ImOfflineHandlerLike;
+  /** The update check the about page runs on its own queue, loaded on first use. */
+  updateCheck: UpdateCheckLoader;
 }
 
 /** Where each service is read; the compiler keeps this table complete. */
@@ -49,6 +52,7 @@ export const serviceSlots: { readonly [K in keyof AppServices]: ServiceSlot<AppS
   pageErrorReport: PageErrorBoundary.report,
   paySheets: OrderPayManager.sheets,
   imOfflineHandler: ImServiceManager.offlineHandler,
+  updateCheck: ProfileManager.updateCheck,
 };
 
 /** Hands each service to the one place that reads it; a later call replaces the whole record. */

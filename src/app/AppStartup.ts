@@ -75,7 +75,7 @@ export const AppStartup = {
         goToWeb: (url) => WebViewManager.goToWeb(url),
         executeAction: (action, content) =>
           ActionRegisterManager.getInstance().executeAction(action, content),
-        showWidgetGuide: () => new AppWidgetDialog(undefined, true).show(),
+        showWidgetGuide: () => new AppWidgetDialog(undefined, true).showGuide(),
       },
       signOutSteps: {
         unbindPush: () => PushUtil.unBind(),
@@ -90,6 +90,8 @@ export const AppStartup = {
       pageErrorReport: (e, stack) => platform.crash.report(e, stack),
       paySheets: async () => (await import("@/ui/order_pay/paySheets")).paySheets,
       imOfflineHandler: new ImOfflineHandler(),
+      updateCheck: async (isShowLoading, isShowTip) =>
+        new (await import("@/ui/home/task/UpdateVersionTask")).UpdateVersionTask(isShowLoading, isShowTip),
     };
   },
 

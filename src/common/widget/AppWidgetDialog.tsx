@@ -47,6 +47,11 @@ export class AppWidgetDialog {
     showBottomDialog(<WidgetSheet dialog={this} />, { tag: this.tag, onMask: this.onDone });
   }
 
+  /** Shows the sheet whatever "近期不再提醒我" holds: that choice silences the invitation, never a guide the user asked for. */
+  showGuide(): void {
+    showBottomDialog(<WidgetSheet dialog={this} />, { tag: this.tag, onMask: this.onDone });
+  }
+
   /** "去添加". */
   async add(): Promise<void> {
     await AppPluginUtil.installWidget("dailyMood2x2");
