@@ -29,6 +29,8 @@ export const AppStorageSchema = {
   homeTabIndexSelected: { key: "kStorageKey_home_tab_index_selected", kind: "int" },
   storeDay: { key: "kStorageKey_storeDay", kind: "int", signedOut: 0 },
   openCount: { key: "kStorageKey_openCount", kind: "int", signedOut: 0 },
+  /** The settings' "个性化推荐" switch; the device's, so a sign-out leaves it. */
+  personalizedRecommend: { key: "kStorageKey_personalized_recommend", kind: "bool" },
   checkFortuneCount: { key: "kStorageKey_check_fortune_count", kind: "int" },
   checkBzFortuneCount: { key: "kStorageKey_check_bz_fortune_count", kind: "int" },
   /** Whether the notification-settings prompt was shown on the counted day. */

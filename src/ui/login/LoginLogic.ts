@@ -5,9 +5,9 @@ import { AppSettings } from "@/common/const/AppSettings";
 import { appStorage } from "@/common/const/AppStorage";
 import { logPick } from "@/common/extension/analytics";
 import { showConfirmDialog } from "@/common/extension/dialog";
-import { errorText, logInfo } from "@/common/extension/log";
 import { textOf } from "@/common/model/JsonReader";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
+import { areaCodeOf, readAreaList } from "@/common/util/AreaList";
 import { TextEditingController } from "@/common/util/TextEditingController";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Logic } from "@/framework/Logic";
@@ -32,7 +32,8 @@ import { overlayToast } from "./overlayToast";
 
 export const CLIPBOARD_TOKEN_PREFIX = "QV#";
 export const CLIPBOARD_TOKEN_CONFIRM = "检测到剪贴板中的登录凭证，是否使用该凭证登录？";
-export const AREA_LIST_PATH = "/asset/json/area.json";
+export { AREA_LIST_PATH, areaCodeOf } from "@/common/util/AreaList";
+
 /** A browser may hold a clipboard read until the user answers its permission prompt. */
 const CLIPBOARD_READ_LIMIT_MS = 1500;
 
@@ -51,11 +52,6 @@ async function readClipboard(): Promise<string> {
   } finally {
     clearTimeout(timer);
   }
-}
-
-/** The dialling code of an area list entry: its last word without "+". */
-export function areaCodeOf(entry: string): string {
-  return (entry.split(" ").at(-1) ?? "").replaceAll("+", "");
 }
 
 /**
@@ -305,14 +301,7 @@ export class LoginLogic extends Logic {
 
   /** The entries of the area list, or an empty list when it cannot be read. */
   async requestAreaList(): Promise<string[]> {
-    try {
-      const res = await platform.plainHttp.send({ method: "GET", url: AREA_LIST_PATH, headers: {} });
-      const list = JSON.parse(res.body) as unknown;
-      return Array.isArray(list) ? list.filter((e): e is string => typeof e === "string") : [];
-    } catch (e) {
-      logInfo(`area list unreadable: ${errorText(e)}`);
-      return [];
-    }
+    return (await readAreaList()) ?? [];
   }
 
   onClickArea(item: string): void {
