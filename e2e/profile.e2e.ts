@@ -26,6 +26,13 @@ const group = (p: Page, type: string) => me(p).locator(`.qv-me-group[data-type="
 const top = (p: Page, route: string) => p.locator(`.qv-page[data-route="${route}"][aria-hidden="false"]`);
 const count = async (path: string) => (await seenRequests(path)).length;
 
+/** The title bar's back button, once no loading overlay holds the taps. */
+async function backFrom(p: Page, route: string): Promise<void> {
+  await top(p, route).waitFor();
+  await expect.poll(() => p.locator(".qv-loading").count()).toBe(0);
+  await top(p, route).getByRole("button", { name: "返回" }).click();
+}
+
 /** Signed in, on the me tab once its groups have loaded. */
 async function openMe(p: Page, opts: { ads?: number; store?: Record<string, unknown> } = {}): Promise<void> {
   if (opts.ads !== undefined) await ctl("home/startup", { ads: { "29": opts.ads } });
@@ -73,8 +80,7 @@ describe("me tab groups", () => {
     const users = await count("/v1/user/information");
     const wallets = await count("/v1/user/coin");
     await group(page, "property").getByRole("button", { name: "账户钱包" }).click();
-    await top(page, "/WalletPage").getByText("我的钱包").waitFor();
-    await top(page, "/WalletPage").getByRole("button", { name: "返回" }).click();
+    await backFrom(page, "/WalletPage");
     await top(page, "/AppTabPage").waitFor();
     await expect.poll(() => count("/v1/user/information")).toBe(users + 1);
     await expect.poll(() => count("/v1/user/coin")).toBeGreaterThanOrEqual(wallets + 1);
@@ -115,8 +121,7 @@ describe("me tab groups", () => {
     await group(page, "sVip")
       .locator(".qv-me-svip-card")
       .click({ position: { x: 10, y: 60 } });
-    await top(page, "/WalletPage").waitFor();
-    await page.goBack();
+    await backFrom(page, "/WalletPage");
     await top(page, "/AppTabPage").waitFor();
     await expect.poll(() => count("/v2/home/new_me")).toBe(lists + 1);
     await expect.poll(() => count("/v1/user/coin")).toBeGreaterThanOrEqual(wallets + 2);

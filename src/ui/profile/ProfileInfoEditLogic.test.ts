@@ -139,8 +139,12 @@ describe("edits", () => {
   it("a lunar date sends is_calendar 0 and the next edit opens on the moment picked", async () => {
     const pick: BirthdayPick = { timestamp: 797_000_000, isSolar: false, display: "1995年四月初一" };
     const picks = [pick, null];
-    const { sheets, starts } = fakeSheets({
-      birthday: async (start) => (starts.push(start), picks.shift() ?? null),
+    const starts: number[] = [];
+    const { sheets } = fakeSheets({
+      birthday: async (start) => {
+        starts.push(start);
+        return picks.shift() ?? null;
+      },
     });
     const logic = await open(sheets);
     await logic.editBirthday();
