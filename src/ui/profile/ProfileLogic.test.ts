@@ -1,8 +1,11 @@
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { routes } from "@/common/const/AppRoutes";
+import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
+import { ParamsManager } from "@/manager/ParamsManager";
 import { UserManager } from "@/manager/UserManager";
 import { ListElement } from "@/model/profile/ProfileMeGroupModel";
 import { svipHomeInfoJson as svipJson } from "@/model/profile/svipTestJson";
@@ -11,6 +14,7 @@ import { platform } from "@/platform";
 import type { LocalAnalytics } from "@/platform/analytics/Analytics";
 import { type Answer, FakeGateway } from "@/test/FakeGateway";
 import { ProfileLogic } from "./ProfileLogic";
+import { carouselPlays, gridColumns } from "./widget/MeGroupViews";
 
 const ok = (data: unknown): Answer => ({ code: 1, data });
 const refused: Answer = { code: 500, msg: "服务器繁忙" };
@@ -145,5 +149,36 @@ describe("group taps", () => {
     serve(ok([]), []);
     await new ProfileLogic().tapBlockItem(new ListElement(1, "x", null, null, null, null, null, null));
     expect(toasts).toEqual([]);
+  });
+});
+
+describe("merit coins", () => {
+  it.each([
+    ["javascript:alert(1)", 0],
+    ["https://merit.example/coins", 1],
+  ])("the online parameter %s opens %i page", async (url, pages) => {
+    serve(ok([]), []);
+    runInAction(() => {
+      ParamsManager.state.onlineParams = { merit_coin_url: url };
+    });
+    const push = vi.spyOn(appNavigator, "push").mockResolvedValue(undefined);
+    await new ProfileLogic().openMeritCoins();
+    expect(push.mock.calls.filter(([r]) => r === routes.webView)).toHaveLength(pages);
+  });
+});
+
+describe("group view rules", () => {
+  it.each([
+    [1.4, 8],
+    [2.0, 4],
+  ])("a screen of height/width %f has %i columns", (ratio, columns) => {
+    expect(gridColumns(ratio * 100, 100)).toBe(columns);
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+  ])("a carousel of %i plays and loops: %s", (n, plays) => {
+    expect(carouselPlays(n)).toBe(plays);
   });
 });

@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { liveTimerCount } from "@/framework/Disposables";
 import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { UserManager } from "@/manager/UserManager";
@@ -69,10 +70,11 @@ describe("bind phone", () => {
     expect(await new BindPhoneLogic().areaEntries()).toBeNull();
   });
 
-  it("counts down by the second and ticks no more once the page closed", async () => {
+  it("counts down by the second, ticks no more once the page closed and leaves no timer", async () => {
     vi.useFakeTimers();
     try {
       areaFile("[]");
+      const timers = liveTimerCount();
       const logic = Get.put(new BindPhoneLogic());
       logic.startCountdown();
       vi.advanceTimersByTime(3000);
@@ -80,6 +82,7 @@ describe("bind phone", () => {
       await Get.delete(BindPhoneLogic);
       vi.advanceTimersByTime(5000);
       expect(logic.countdown).toBe(57);
+      expect(liveTimerCount()).toBe(timers);
     } finally {
       vi.useRealTimers();
     }
