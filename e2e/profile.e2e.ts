@@ -266,6 +266,24 @@ describe("personal info", () => {
     expect(sent.avatar).toMatch(/\/files\/image\//);
   });
 
+  it("the address picker sends the three names joined by -", async () => {
+    const page = phone.page;
+    await openEdit(page);
+    await edit(page).getByRole("button", { name: "所在地区" }).click();
+    const sheet = page.locator(".qv-choose-address");
+    await sheet.waitFor();
+    const wheel = (name: string) => sheet.getByRole("listbox", { name, exact: true });
+    await wheel("省份").getByRole("option", { name: "广东省" }).click();
+    await wheel("城市").getByRole("option", { name: "深圳市" }).click();
+    await wheel("区县").getByRole("option", { name: "南山区" }).click();
+    await expect
+      .poll(() => wheel("区县").locator('[role="option"][aria-selected="true"]').textContent())
+      .toBe("南山区");
+    await sheet.getByText("确定", { exact: true }).click();
+    await rowValue(page, "所在地区").getByText("广东省-深圳市-南山区").waitFor();
+    expect(await lastPost()).toEqual({ location: "广东省-深圳市-南山区" });
+  });
+
   it("a lunar birth date sends is_calendar 0", async () => {
     const page = phone.page;
     await openEdit(page);
