@@ -128,6 +128,26 @@ describe("me tab groups", () => {
     await group(page, "vertical").waitFor();
   });
 
+  const firstLoads = [
+    { name: "我的", path: "/v2/home/new_me", scope: me, row: ".qv-me-row", open: async () => {} },
+    {
+      name: "我的关注",
+      path: "/v1/user/friend/list",
+      scope: (p: Page) => top(p, "/ProfileFollowPage"),
+      row: ".qv-follow-row",
+      open: (p: Page) => me(p).locator(".qv-me-follow").click(),
+    },
+  ];
+  it.each(firstLoads)("$name: a failed first load shows 重试, which loads it", async (t) => {
+    const page = phone.page;
+    await ctl("path-rule", { path: t.path, notEnvelope: "html502", times: 1 });
+    await openSignedIn(page);
+    await page.locator(".qv-tab-item", { hasText: "我的" }).click();
+    await t.open(page);
+    await t.scope(page).getByText("重试").click();
+    await t.scope(page).locator(t.row).first().waitFor();
+  });
+
   it("review mode: no SVIP request, no asset card and an empty grid", async () => {
     const page = phone.page;
     await ctl("scenario", { review_mode: true });
