@@ -81,6 +81,13 @@ describe("AppWidgetDialog", () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
+  it("the guide a tap asks for opens although 近期不再提醒我 holds", async () => {
+    act(() => new AppWidgetDialog().show());
+    await tap("近期不再提醒我");
+    act(() => new AppWidgetDialog(undefined, true).showGuide());
+    expect(screen.getByText("知道了")).toBeTruthy();
+  });
+
   it("a tap outside the sheet closes it and calls onDone", () => {
     const onDone = vi.fn();
     act(() => new AppWidgetDialog(onDone).show());
