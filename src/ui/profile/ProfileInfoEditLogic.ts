@@ -43,9 +43,9 @@ export interface InfoEditSheets {
   ): void;
   /** The gender sheet's answer; null when it closed without one. */
   gender(): Promise<number | null>;
-  /** The address picker: province, city and district, or null when it closed without a choice. */
+  /** The address picker: province, city and district; null (or never) when it closed without a choice. */
   address(): Promise<readonly [string, string, string] | null>;
-  /** The birth date picker on `start` (seconds), solar, hour unknown. */
+  /** The birth date picker on `start` (seconds), solar, hour unknown; null (or never) without a choice. */
   birthday(start: number, maxYear: number): Promise<BirthdayPick | null>;
 }
 
