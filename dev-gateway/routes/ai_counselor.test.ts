@@ -146,6 +146,6 @@ describe("AI purchases", () => {
 
   it("lists three cards with their room actions", async () => {
     const list = (await signedGet(app, "/v1/ai_counselor/model/list", {}, { token })).json().data;
-    expect(list.list.map((c: Json) => c.actioncontent.model)).toEqual([12, 5, 7]);
+    expect(list.list.map((c: Json) => c.actioncontent.data.model)).toEqual([12, 5, 7]);
   });
 });

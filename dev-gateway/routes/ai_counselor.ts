@@ -40,7 +40,7 @@ function cardJson(m: (typeof AI_MODELS)[number]) {
     tag: m.tags,
     basics_num: 1000 + m.model,
     action: 110,
-    actioncontent: { global_type: "ai", func_type: "intelligent_chat_room", model: m.model },
+    actioncontent: { global_type: "ai", func_type: "intelligent_chat_room", data: { model: m.model } },
     model_list_img: cdn(`ai/card_${m.model}-690x440.png`),
   };
 }

@@ -8,6 +8,8 @@ import type { AiViewPayloads } from "./IntelligentMessageViews";
 
 /** Older pages are asked for this close to the oldest end. */
 const PREFETCH_PX = 120;
+/** Within this of the newest end the reader is at the end. */
+const FOLLOW_PX = 48;
 
 type Room = Pick<IntelligentChatRoomLogic, "messages" | "scrollTick" | "getMsgList">;
 
@@ -37,11 +39,14 @@ export const IntelligentMessageList = observer(function IntelligentMessageList({
   const handle = useRef<VirtualizerHandle>(null);
   const ends = useRef<{ first: string; last: string } | null>(null);
   const seenTick = useRef(-1);
+  // Older pages are asked for only once the reader has been at the newest end of this list.
+  const armed = useRef(false);
   const rows = logic.messages.slice().reverse();
   const keys = rows.map((m, i) => keyOf(m, rows.length - 1 - i));
   const change = listChange(ends.current, keys);
   ends.current =
     keys.length === 0 ? null : { first: keys[0] as string, last: keys[keys.length - 1] as string };
+  if (change === "reset") armed.current = false;
   const toEnd = change === "reset" || change === "append" || seenTick.current !== logic.scrollTick;
   seenTick.current = logic.scrollTick;
 
@@ -55,7 +60,9 @@ export const IntelligentMessageList = observer(function IntelligentMessageList({
       className="qv-ai-list qv-no-scrollbar"
       onScroll={(e) => {
         const el = e.currentTarget;
-        if (el.scrollTop < PREFETCH_PX && el.scrollHeight > el.clientHeight) logic.getMsgList();
+        if (el.scrollHeight - el.clientHeight - el.scrollTop <= FOLLOW_PX) armed.current = true;
+        if (armed.current && el.scrollTop < PREFETCH_PX && el.scrollHeight > el.clientHeight)
+          logic.getMsgList();
       }}
       style={{ flex: 1, minHeight: 0, overflowY: "auto", overflowAnchor: "none" }}
     >
