@@ -257,8 +257,14 @@ describe("AI purchases", () => {
     await sheet.locator(".qv-pay-button", { hasText: "马上充值" }).click();
     await page.locator('.qv-page[aria-hidden="false"]').getByText("我的钱包").first().waitFor();
     expect(await aiOrders()).toEqual([]);
-    await page.goBack();
-    await r.locator(".qv-ai-draw").click();
+    await page.locator('.qv-page[data-route="/WalletPage"]').getByLabel("返回").first().click();
+    // The button takes one tap a second: tap until the sheet opens again.
+    await expect
+      .poll(async () => {
+        if ((await sheet.count()) === 0) await r.locator(".qv-ai-draw").click({ force: true });
+        return sheet.count();
+      })
+      .toBe(1);
     await choose(sheet.locator(".qv-ai-channel", { hasText: "支付宝" }));
     const tab = await payOutside(phone.context, sheet.locator(".qv-pay-button", { hasText: "确认购买" }));
     await hideAndShow(page);
@@ -286,14 +292,20 @@ describe("AI purchases", () => {
     await expect.poll(() => gift.count()).toBe(0);
     expect(await seenRequests("/v1/ai_counselor/get_weal")).toHaveLength(1);
 
-    await page.goBack();
+    await room(page).locator(".qv-ai-back").click();
     await devPay(page, "inAppAction", "ai", "intelligent_chat_room", { model: 7 });
     const r7 = room(page);
     await r7.locator(".qv-ai-room-name", { hasText: "星盘小智" }).waitFor();
     await r7.locator(".qv-ai-gift").click();
     await gift.locator(".qv-ai-dialog-button", { hasText: "立即领取（3/3）" }).click();
     await expect.poll(() => r7.locator(".qv-ai-input").getAttribute("placeholder")).toBe("聊天条数剩余6条");
-    await r7.locator(".qv-ai-gift").click();
+    // The icon takes one tap a second: tap until the dialog opens again.
+    await expect
+      .poll(async () => {
+        if ((await gift.count()) === 0) await r7.locator(".qv-ai-gift").click({ force: true });
+        return gift.count();
+      })
+      .toBe(1);
     await gift.locator(".qv-ai-dialog-button", { hasText: "已领取，明天再来" }).waitFor();
   });
 });
