@@ -118,8 +118,13 @@ export class AiPurchase {
       const order = dataOrToast(await createAiOrder(price.aiCounselorPriceId, price.price));
       if (!order || order.thirdOrderId === "") return;
       const id = order.thirdOrderId;
-      const url = order.payUrlFor(channel.payKey);
-      if (url !== "") {
+      // The coin channel always spends coins; any other needs its own pay address.
+      if (!channel.isGoldCoin) {
+        const url = order.payUrlFor(channel.payKey);
+        if (url === "") {
+          overlay.toast("该支付方式暂不可用");
+          return;
+        }
         this.note(id, { kind, price, external: true });
         try {
           await WebViewManager.goSystemLink(url);
@@ -128,10 +133,6 @@ export class AiPurchase {
           logInfo(`AI order ${id} pay link not opened: ${e instanceof Error ? e.name : "error"}`);
           overlay.toast("无法打开支付页面，请稍后重试");
         }
-        return;
-      }
-      if (!channel.isGoldCoin) {
-        overlay.toast("该支付方式暂不可用");
         return;
       }
       this.note(id, { kind, price, external: false });
