@@ -213,6 +213,65 @@ describe("AI chat room", () => {
   });
 });
 
+describe("AI chat room, over time", () => {
+  it("a slow answer keeps the bubble until it comes; two refused connections, then the room", async () => {
+    const page = phone.page;
+    await ctl("ai/room", { model: 7, chats: 3 });
+    await ctl("ai/refuse", { times: 2 });
+    await openSignedIn(page);
+    await devPay(page, "inAppAction", "ai", "intelligent_chat_room", { model: 7 });
+    // Blank until the room is known, with the way back.
+    await room(page).locator(".qv-ai-back").waitFor();
+    await room(page).locator(".qv-ai-room-name").waitFor({ timeout: 40_000 });
+    const r = room(page);
+    await ctl("ai/answer", { mode: "slow" });
+    await r.locator(".qv-ai-input").fill("慢慢来");
+    await r.locator(".qv-ai-send").click();
+    await r.locator(".qv-ai-loading").waitFor();
+    await r.locator('.qv-ai-msg[data-me="0"]', { hasText: "「慢慢来」" }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => r.locator(".qv-ai-loading").count()).toBe(0);
+  });
+
+  it("two rooms of one model each keep their own messages; the lower one lives on when the top one closes", async () => {
+    const page = phone.page;
+    await ctl("ai/room", { model: 12, pop: false });
+    await openRoom(page, 12);
+    await expect.poll(() => room(page).locator(".qv-ai-msg").count()).toBeGreaterThan(5);
+    await devPay(page, "inAppAction", "ai", "intelligent_chat_room", { model: 12 });
+    await expect.poll(() => page.locator('.qv-page[data-route="/IntelligentChatRoomPage"]').count()).toBe(2);
+    await expect.poll(async () => (await aiFrames(12)).sockets).toBe(2);
+    await room(page).locator(".qv-ai-back").click();
+    await expect.poll(async () => (await aiFrames(12)).sockets).toBe(1);
+    const lower = room(page);
+    await lower.locator(".qv-ai-input").fill("还在");
+    await lower.locator(".qv-ai-send").click();
+    await lower.locator('.qv-ai-msg[data-me="0"]', { hasText: "「还在」" }).waitFor();
+  });
+
+  it("a recommended question is sent and its tile goes", async () => {
+    const page = phone.page;
+    await ctl("ai/room", { model: 12, pop: false });
+    await openRoom(page, 12);
+    const r = room(page);
+    const toTop = () => r.locator(".qv-ai-list").evaluate((el) => el.scrollTo(0, 0));
+    const tile = r.locator(".qv-ai-question", { hasText: "他还会回来吗？" });
+    await expect
+      .poll(async () => {
+        await toTop();
+        return tile.count();
+      })
+      .toBe(1);
+    await tile.click();
+    // 800 ms later the question's message is hidden at the server and gone from the list.
+    await expect.poll(async () => (await sent(12, "hiddenMsg")).length).toBe(1);
+    expect(await r.locator('.qv-ai-msg[data-msg-id="7"]').count()).toBe(0);
+    expect((await sent(12, "sendMsg")).map((f) => f.data)).toEqual([
+      { msg_type: "1", text: "他还会回来吗？" },
+    ]);
+    expect((await sent(12, "hiddenMsg")).map((f) => f.data)).toEqual([{ msg_id: "7" }]);
+  });
+});
+
 describe("AI purchases", () => {
   it("model 5: send at 0 opens the SVIP tab; buying 20 chats by coins shows the success once", async () => {
     const page = phone.page;
@@ -307,6 +366,43 @@ describe("AI purchases", () => {
       })
       .toBe(1);
     await gift.locator(".qv-ai-dialog-button", { hasText: "已领取，明天再来" }).waitFor();
+  });
+});
+
+describe("AI purchases, lost answers", () => {
+  it("a consume whose answer is cut after it was spent is checked and granted with one dialog", async () => {
+    const page = phone.page;
+    await ctl("ai/room", { model: 5, chats: 0 });
+    await ctl("pay/user", { member: true });
+    await openRoom(page, 5);
+    await ctl("path-rule", { path: "/v1/user/coin/consume", cut: true, times: 1 });
+    await room(page).locator(".qv-ai-add").click();
+    const sheet = page.locator(".qv-ai-alone-pay");
+    await sheet.getByText("购买聊天条数").waitFor();
+    await sheet.locator(".qv-pay-button", { hasText: "确认购买" }).click();
+    await page.locator(".qv-ai-buy-success").getByText("购买成功").waitFor();
+    expect(await page.locator(".qv-ai-buy-success").count()).toBe(1);
+    expect((await aiOrders()).map((o) => [o.status, o.consumes, o.grants.length])).toEqual([["paid", 1, 1]]);
+    expect(await seenRequests("/v1/order/pay/check")).toHaveLength(1);
+  });
+
+  it("an outside payment finished while the app reloads is told once and granted once", async () => {
+    const page = phone.page;
+    await openRoom(page, 7);
+    await room(page).locator(".qv-ai-draw").click();
+    const sheet = page.locator(".qv-ai-alone-pay");
+    await choose(sheet.locator(".qv-ai-channel", { hasText: "支付宝" }));
+    const tab = await payOutside(phone.context, sheet.locator(".qv-pay-button", { hasText: "确认购买" }));
+    await confirmOn(tab);
+    await tab.close();
+    await page.reload();
+    await page.locator('.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
+    await toast(page, "支付成功").waitFor();
+    await toast(page, "支付成功").waitFor({ state: "detached" });
+    await hideAndShow(page);
+    expect(await toast(page, "支付成功").count()).toBe(0);
+    expect((await aiOrders()).map((o) => [o.status, o.grants.length])).toEqual([["paid", 1]]);
+    expect((await aiFrames(7)).counts?.readings).toBe(1);
   });
 });
 
