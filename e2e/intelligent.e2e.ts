@@ -261,6 +261,8 @@ describe("AI chat room, over time", () => {
         return tile.count();
       })
       .toBe(1);
+    await tile.scrollIntoViewIfNeeded();
+    await shot(page, "room12-history");
     await tile.click();
     // 800 ms later the question's message is hidden at the server and gone from the list.
     await expect.poll(async () => (await sent(12, "hiddenMsg")).length).toBe(1);
@@ -288,6 +290,7 @@ describe("AI purchases", () => {
     const done = page.locator(".qv-ai-buy-success");
     await done.getByText("购买成功").waitFor();
     await done.getByText("恭喜你已成功购买20条聊天条数，现在开始生效哦，快和老师聊聊吧").waitFor();
+    await shot(page, "buy-success");
     await done.getByText("好的").click();
     await expect.poll(() => r.locator(".qv-ai-input").getAttribute("placeholder")).toBe("聊天条数剩余20条");
     const orders = await aiOrders();
@@ -347,6 +350,7 @@ describe("AI purchases", () => {
     const button = gift.locator(".qv-ai-dialog-button");
     await expect.poll(() => button.innerText()).toBe("立即领取（2/3）");
     expect(await button.getAttribute("data-grey")).toBe("1");
+    await shot(page, "gift");
     await button.click();
     await expect.poll(() => gift.count()).toBe(0);
     expect(await seenRequests("/v1/ai_counselor/get_weal")).toHaveLength(1);
