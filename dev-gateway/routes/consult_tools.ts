@@ -3,6 +3,7 @@ import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { sessionUser, signedIn } from "../lib/sessions";
 import { webOriginOf } from "../lib/webOrigin";
+import { noteTarotDraw } from "../world/aiCounselor";
 import { setBlacklisted } from "../world/blacklists";
 import { isFollowing } from "../world/teacherHome";
 import { reviewPage, serviceGroupsJson, teacherProfileJson } from "../world/teacherProfiles";
@@ -41,9 +42,15 @@ const REWARD_COINS = ["29", "39", "66", "88", "128", "188", "520"];
 export function registerConsultToolRoutes(app: FastifyInstance): void {
   app.get(
     "/v1/live/tarot/draw",
-    signedIn(async (_request) => {
+    signedIn(async (_request, user) => {
       const start = Math.floor(Math.random() * TAROT_DECK.length);
-      return ok({ list: [0, 1, 2].map((k) => tarotCardJson(start + k)) });
+      const list = [0, 1, 2].map((k) => tarotCardJson(start + k));
+      // The AI room reads a draw only with the ids it gave.
+      noteTarotDraw(
+        user.uid,
+        list.map((c) => Number(c.id)),
+      );
+      return ok({ list });
     }),
   );
 

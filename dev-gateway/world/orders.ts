@@ -18,11 +18,11 @@ interface Balance {
   giving: number;
 }
 
-export type OrderKind = "service" | "reward" | "svip" | "plain" | "recharge";
+export type OrderKind = "service" | "reward" | "svip" | "plain" | "recharge" | "ai";
 
 /** What a paid order gave the user; exactly one per order. */
 export interface Grant {
-  kind: "service" | "reward" | "svip" | "coins";
+  kind: "service" | "reward" | "svip" | "coins" | "ai";
   at: string;
   detail: string;
 }
@@ -349,9 +349,20 @@ export function orderJson(order: Order, origin: string): Record<string, unknown>
   };
 }
 
+/** What a paid order of a kind gives, for kinds whose feature lives outside the pay core; the grant's detail. */
+type GrantHook = (order: Order) => string;
+const grantHooks = new Map<OrderKind | "svip_granted", GrantHook>();
+
+/** "svip_granted" runs after any order that opened SVIP. */
+export function onOrderGrant(kind: OrderKind | "svip_granted", hook: GrantHook): void {
+  grantHooks.set(kind, hook);
+}
+
 function grant(order: Order): void {
   if (order.grants.length > 0) return;
   const at = new Date().toISOString();
+  const hook = grantHooks.get(order.kind);
+  if (hook && order.kind === "ai") order.grants.push({ kind: "ai", at, detail: hook(order) });
   if (order.kind === "service" || order.kind === "reward") {
     const user = getUser(order.uid);
     const room = openRoom(
@@ -384,6 +395,7 @@ function grant(order: Order): void {
   if (order.svipTimeType > 0 || order.kind === "svip") {
     pay.members.add(order.uid);
     order.grants.push({ kind: "svip", at, detail: String(order.svipTimeType) });
+    grantHooks.get("svip_granted")?.(order);
   }
 }
 

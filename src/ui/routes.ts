@@ -29,6 +29,7 @@ export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]
   [routes.coupon, () => import("./coupon/CouponPage")],
   [routes.dynamicDetail, () => import("./tree_hole/DynamicDetailPage")],
   [routes.home, () => import("./home/HomePage")],
+  [routes.intelligentAskQuestion, () => import("./intelligent_consultant/IntelligentAskQuestionPage")],
   [routes.intelligentChatRoom, () => import("./intelligent_consultant/IntelligentChatRoomPage")],
   [routes.intelligentConsultant, () => import("./intelligent_consultant/IntelligentConsultantPage")],
   [routes.interactiveMessagesList, () => import("./message/InteractiveMessagesListPage")],

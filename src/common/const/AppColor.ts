@@ -81,4 +81,13 @@ export const AppColor = {
 
   purple4B2A6B: "#4B2A6B",
   green1DAA5C: "#1DAA5C",
+
+  /** The AI room: its veil over the background, bubbles, tarot panels and price cards. */
+  aiVeil: "#0B0B12",
+  aiBubbleMe: "#FFE2C4",
+  aiTarotPanel: "#1C2354",
+  aiGold: "#F3D9A4",
+  redFF3636: "#FF3636",
+  brownCC785F: "#CC785F",
+  creamFFF8EE: "#FFF8EE",
 } as const;

@@ -60,6 +60,8 @@ export const AppSettings = {
   umengKeyAndroid: text("VITE_UMENG_KEY_ANDROID"),
   umengKeyIos: text("VITE_UMENG_KEY_IOS"),
   buglyAppId: text("VITE_BUGLY_APP_ID"),
+  /** The AI consultant list's background until the server names one. */
+  aiListBackground: text("VITE_AI_LIST_BACKGROUND", "/asset/image/home/intelligent_consultant_bg.png"),
   imAppId: Number(text("VITE_IM_APP_ID", "0")),
   imSystemAccounts: text("VITE_IM_SYSTEM_ACCOUNTS")
     .split(",")

@@ -21,6 +21,12 @@ export interface ConsultOrderEvaluateArgs {
   orderId: string;
 }
 
+export interface IntelligentAskQuestionArgs {
+  roomId: number;
+  /** The room's model: the page finds the room by it. */
+  modelId: number;
+}
+
 export interface FortuneArgs {
   /** 0 day, 1 week, 2 month, 3 year. */
   index: number;

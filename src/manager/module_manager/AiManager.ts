@@ -11,4 +11,9 @@ export class AiManager {
   static goToIntelligentChatRoom(model: number): Promise<unknown> {
     return appNavigator.push(routes.intelligentChatRoom, { model });
   }
+
+  /** The tarot question page of a room. */
+  static goToIntelligentAskQuestion(roomId: number, modelId: number): Promise<unknown> {
+    return appNavigator.push(routes.intelligentAskQuestion, { roomId, modelId });
+  }
 }

@@ -4,6 +4,9 @@ import { Disposables, type Disposer } from "@/framework/Disposables";
 import { WebSocketManager } from "@/manager/WebSocketManager";
 import type { SocketDownCause, SocketStatus } from "./SocketStatus";
 
+/** Shown when a send finds a chat socket down; the text stays in the input. */
+export const SOCKET_DOWN_TOAST = "网络连接已断开，正在重连";
+
 /**
  * What differs from one socket to another. `T` is what an attempt connects as (the room and the
  * user in it, the AI chat's user and model): read once per attempt and handed to its address and

@@ -4,8 +4,8 @@ import { UserManager } from "@/manager/UserManager";
 import type { OrderPayInfoModel } from "@/model/order_pay/OrderPayInfoModel";
 import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 import type { WalletDetailModel } from "@/model/wallet/WalletDetailModel";
+import { PayChannels } from "@/ui/shared/pay/PayChannels";
 import { type PaidBy, PaySheetLogic, toast } from "@/ui/shared/pay/PaySheetLogic";
-import { PayChannels } from "./PayChannels";
 import type { PayOutcome } from "./PayOutcome";
 
 /** The coin row's balance: the coins, "未登录", or nothing yet. */

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
 import { showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
-import { AppPayChannelPage } from "./AppPayChannelPage";
+import { AppPayChannelPage } from "@/ui/shared/pay/AppPayChannelPage";
 import { OrderPayMainLogic } from "./OrderPayMainLogic";
 import type { OrderPayMainPageDelegate } from "./OrderPayMainPageDelegate";
 import { PayOutcome } from "./PayOutcome";

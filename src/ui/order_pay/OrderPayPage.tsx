@@ -23,7 +23,7 @@ import { UserManager } from "@/manager/UserManager";
 import type { OrderChannelModel } from "@/model/order_pay/OrderChannelModel";
 import type { OrderPayInfoModel } from "@/model/order_pay/OrderPayInfoModel";
 import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
-import { linkButton } from "./AppPayChannelPage";
+import { linkButton } from "@/ui/shared/pay/AppPayChannelPage";
 import { OrderPayLogic } from "./OrderPayLogic";
 import { PayOutcome } from "./PayOutcome";
 

@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from "mobx";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { showFailure } from "@/manager/api/ApiResult";
 import { createRoom } from "@/manager/api/consultRoom";
+import { SOCKET_DOWN_TOAST } from "@/manager/socket/SocketSession";
 import {
   historyFrame,
   imageFrame,
@@ -12,8 +13,7 @@ import {
 } from "./RoomClientFrames";
 import { RoomConnection } from "./RoomConnection";
 
-/** Shown when a send finds the socket down; the text stays in the input. */
-export const SOCKET_DOWN_TOAST = "网络连接已断开，正在重连";
+export { SOCKET_DOWN_TOAST };
 
 // ------------------------------------------------------------------ the room's life
 

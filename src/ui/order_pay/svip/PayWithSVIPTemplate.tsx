@@ -9,9 +9,9 @@ import { AppSVIPRightsWidget } from "@/common/widget/svip/AppSVIPRightsWidget";
 import { showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
 import { w } from "@/framework/units";
 import type { SVipIdentType } from "@/model/order_pay/SVipIdentType";
+import { AppPayChannelPage } from "@/ui/shared/pay/AppPayChannelPage";
 import { AppOpenSVipDialog } from "@/ui/shared/svip/AppOpenSVipDialog";
 import { SvipAgreementWidget } from "@/ui/shared/svip/SvipAgreementWidget";
-import { AppPayChannelPage } from "../AppPayChannelPage";
 import { PayWithSVIPTemplateLogic } from "./PayWithSVIPTemplateLogic";
 
 export interface PayWithSVIPTemplateProps {
