@@ -1,0 +1,111 @@
+import type { FastifyInstance } from "fastify";
+import { body, flag, nullable, shortText } from "../lib/controlBody";
+import { fail, ok } from "../lib/envelope";
+import { paramsOf } from "../lib/form";
+import { signedIn } from "../lib/sessions";
+import { defaultArchive, findArchive } from "../world/archives";
+import {
+  baziDay,
+  constellationDay,
+  type FortuneControls,
+  type FortuneKind,
+  fortuneControls,
+  isFortuneDay,
+  setFortuneControls,
+  setHomeKind,
+  setSubscription,
+  subscriptionOf,
+} from "../world/fortunes";
+import { homeWorld } from "../world/homeTab";
+import { isMember } from "../world/orders";
+import { cdn } from "../world/teachers";
+
+/** The configuration's entries: the star chart page, the assistant's cards, the teachers' question card. */
+function configJson(starChartUrl: string): Record<string, unknown> {
+  return {
+    xingpan_data: { action: 102, actioncontent: { global_type: starChartUrl, func_type: "", data: {} } },
+    yinyin_data: [3, 2, 1].map((n) => ({
+      yinyin_num: n,
+      yinyin_icon_url: cdn("home/ai_ask_header-750x200.png"),
+      action: 110,
+      actioncontent: { global_type: "ai", func_type: "main", data: {} },
+    })),
+    question_data: {
+      question: "我和他&还有机会吗？",
+      num: 3,
+      avatars: [],
+    },
+  };
+}
+
+function reading(kind: FortuneKind) {
+  return signedIn(async (request, user) => {
+    const p = paramsOf(request);
+    if (p.type !== "1") return fail(1001, "暂无该周期的运势");
+    if (!isFortuneDay(p.yunshi_time ?? "")) return fail(1001, "日期格式错误");
+    const id = Number(p.user_mess_id ?? "0");
+    const archive = id > 0 ? findArchive(user.uid, id) : defaultArchive(user.uid);
+    if (!archive) return fail(1001, "档案不存在");
+    const c = fortuneControls();
+    const locked = !isMember(user.uid) || c.memberLocks;
+    const data =
+      kind === 1 ? constellationDay(p.yunshi_time, archive, locked) : baziDay(p.yunshi_time, archive, locked);
+    if (c.spoilKey) {
+      delete data[c.spoilKey];
+      c.spoilKey = null;
+    }
+    return ok(data);
+  });
+}
+
+const controlSchema = body({
+  configOff: flag,
+  noSubscribe: flag,
+  memberLocks: flag,
+  popup: flag,
+  spoilKey: nullable(shortText),
+});
+
+/** The fortune pages' readings, configuration, reminder subscription and kind switch. */
+export function registerFortuneRoutes(app: FastifyInstance): void {
+  app.get("/v1/fortune/constellation/info", reading(1));
+  app.get("/v1/fortune/bazi/info", reading(2));
+
+  app.get(
+    "/v1/fortune/config_info",
+    signedIn(async (request) => {
+      if (fortuneControls().configOff) return ok(null);
+      // A page on the web pages' own origin (never the app's).
+      const port = request.host.includes(":") ? request.host.slice(request.host.lastIndexOf(":")) : "";
+      return ok(configJson(`${request.protocol}://localhost${port}/dev/web/星盘分析`));
+    }),
+  );
+
+  app.post(
+    "/v1/fortune/subscribe",
+    signedIn(async (request, user) => {
+      const value = Number(paramsOf(request).value);
+      if (value !== 0 && value !== 1) return fail(1001, "参数错误");
+      setSubscription(user.uid, value);
+      if (fortuneControls().noSubscribe) return ok({});
+      return ok({ subscribe: subscriptionOf(user.uid) });
+    }),
+  );
+
+  app.get(
+    "/v1/fortune/select_yunshi",
+    signedIn(async (request, user) => {
+      const type = Number(paramsOf(request).type);
+      if (type !== 1 && type !== 2) return fail(1001, "参数错误");
+      setHomeKind(user.uid, type);
+      if (homeWorld.archive !== "none") homeWorld.archive = type === 1 ? "constellation" : "bazi";
+      return ok(null);
+    }),
+  );
+
+  app.post<{ Body: Partial<FortuneControls> }>("/__ctl/fortune", { schema: controlSchema }, async (request) =>
+    ok(setFortuneControls(request.body)),
+  );
+
+  app.get("/__ctl/fortune/state", async () => ok({ controls: fortuneControls() }));
+}
