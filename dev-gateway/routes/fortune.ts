@@ -62,7 +62,6 @@ const controlSchema = body({
   configOff: flag,
   noSubscribe: flag,
   memberLocks: flag,
-  popup: flag,
   spoilKey: nullable(shortText),
 });
 

@@ -14,8 +14,6 @@ export interface FortuneControls {
   noSubscribe: boolean;
   /** Members' readings are locked too. */
   memberLocks: boolean;
-  /** The birth-data popup of the fortune pages is offered. */
-  popup: boolean;
   /** The next reading leaves out this key (a spoilt answer). */
   spoilKey: string | null;
 }
@@ -24,7 +22,6 @@ const controls: FortuneControls = {
   configOff: false,
   noSubscribe: false,
   memberLocks: false,
-  popup: false,
   spoilKey: null,
 };
 /** Each user's reminder subscription (`value` of "/v1/fortune/subscribe") and home card kind. */
@@ -36,7 +33,6 @@ onReset(() => {
     configOff: false,
     noSubscribe: false,
     memberLocks: false,
-    popup: false,
     spoilKey: null,
   });
   subscriptions.clear();

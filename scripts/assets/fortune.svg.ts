@@ -30,6 +30,12 @@ export const assets: AssetSource[] = [
   tip("health", "#FFD2D8", `<path d="M32 46 C12 32 18 16 32 24 C46 16 52 32 32 46 Z" fill="#FF5F72"/>`),
   tip("color", "#D9F5E3", `<circle cx="32" cy="32" r="13" fill="#58D77E"/>`),
   drawn(
+    "asset/image/constellation/emotion_label.png",
+    42,
+    42,
+    `<path d="M21 37 C5 26 8 8 21 15 C34 8 37 26 21 37 Z" fill="#FF5F72"/>`,
+  ),
+  drawn(
     "asset/image/constellation/share.png",
     66,
     66,

@@ -8,8 +8,8 @@ import { BzDayFortunePage } from "./day_fortune/BzDayFortunePage";
 
 const LOOK = {
   className: "qv-bz-fortune-page",
-  background: "#FFF9ED",
-  top: "linear-gradient(180deg, #FFD9A8 0%, #FFF9ED 100%)",
+  background: "linear-gradient(180deg, #FFD9A8 0, #FFF9ED 260px)",
+  top: "transparent",
   text: "#7C2F05",
   selectedTab: "#BD231D",
   tab: "#7C2F05",

@@ -10,8 +10,8 @@ import { DayFortunePage } from "./day_fortune/DayFortunePage";
 
 const LOOK = {
   className: "qv-constellation-page",
-  background: "#F6F7FC",
-  top: "linear-gradient(180deg, #5F3FFF 0%, #8B6BFF 100%)",
+  background: "linear-gradient(180deg, #5F3FFF 0, #8B6BFF 190px, #F6F7FC 330px)",
+  top: "transparent",
   text: "#FFFFFF",
   selectedTab: "#FFFFFF",
   tab: "#FFFFFFB3",

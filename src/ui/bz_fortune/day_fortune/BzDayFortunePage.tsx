@@ -1,16 +1,16 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
-import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import type { ReactNode } from "react";
 import { AppNumWithAnimWidget } from "@/common/widget/AppNumWithAnimWidget";
 import { VerticalProgressBar } from "@/common/widget/progress/VerticalProgressBar";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
 import type { Figure, Tip } from "@/model/bz_fortune/BzDayFortuneModel";
 import type { CompositeScore, DayTabHost } from "@/ui/shared/fortune/DayFortuneBase";
-import { INITIAL_SCHEME, type MoodScheme, schemeAfterTap } from "@/ui/shared/fortune/moodColors";
-import { DayStripView } from "@/ui/shared/fortune/widgets/DayStripView";
+import { DayTabView } from "@/ui/shared/fortune/widgets/DayTabView";
 import { MaskLayerWidget } from "@/ui/shared/fortune/widgets/MaskLayerWidget";
+import { MoodCard } from "@/ui/shared/fortune/widgets/MoodCard";
 import { MyLineChart } from "@/ui/shared/fortune/widgets/MyLineChart";
+import { VerdictBand } from "@/ui/shared/fortune/widgets/VerdictBand";
 import { BzDayFortuneLogic } from "./BzDayFortuneLogic";
 
 const STRIP = { box: "#FFFFFF59", selectedFill: "#BD231D", selectedText: "#FFFFFF", text: "#8C2F04", gap: 0 };
@@ -85,34 +85,14 @@ const BzFortuneCompositeScoreWidget = observer(function BzFortuneCompositeScoreW
           </div>
         ))}
       </div>
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: w(8),
-          marginTop: w(12),
-          padding: `${w(8)}px ${w(10)}px`,
-          borderRadius: w(8),
-          background: "#FFFAF2",
-        }}
-      >
-        <span style={{ flex: 1, fontSize: sp(16), fontWeight: 700, color: "#333333" }}>{score.tag}</span>
-        {isSubscribe ? null : (
-          <AppClickWidget
-            role="button"
-            onTap={onSubscribe}
-            style={{
-              background: "#FFFFFF",
-              borderRadius: 14,
-              padding: "3px 10px",
-              fontSize: 12,
-              color: "#F34D00",
-            }}
-          >
-            +订阅
-          </AppClickWidget>
-        )}
-      </div>
+      <VerdictBand
+        background="#FFFAF2"
+        tag={score.tag}
+        tagStyle={{ fontSize: sp(16), fontWeight: 700, color: "#333333" }}
+        buttonColor="#F34D00"
+        showSubscribe={!isSubscribe}
+        onSubscribe={onSubscribe}
+      />
     </div>
   );
 });
@@ -155,43 +135,17 @@ function BzLuckyAttributeWidget({ tips }: { tips: Tip[] }) {
   );
 }
 
-function BzDayMoodInterpretationWidget({
-  figures,
-  mask,
-}: {
-  figures: Figure[];
-  mask: () => React.ReactNode;
-}) {
-  const [index, setIndex] = useState(0);
-  const [scheme, setScheme] = useState<MoodScheme>(INITIAL_SCHEME);
-  const f = figures[index];
+function BzDayMoodInterpretationWidget({ figures, mask }: { figures: Figure[]; mask: () => ReactNode }) {
   return (
-    <div className="qv-bz-mood">
-      <div style={title}>心情解读</div>
-      <div style={card}>
-        <div style={{ display: "flex", gap: w(8), marginBottom: w(10) }}>
-          {figures.map((fig, i) => (
-            <AppClickWidget
-              key={`${fig.title}-${i}`}
-              className="qv-mood-chip"
-              data-selected={i === index}
-              onTap={() => {
-                setIndex(i);
-                setScheme((prev) => schemeAfterTap(i, prev));
-              }}
-              style={{
-                padding: `${w(4)}px ${w(12)}px`,
-                borderRadius: w(14),
-                fontSize: sp(13),
-                background: i === index ? scheme.light : "#F5F5F5",
-                color: i === index ? scheme.strong : "#999999",
-              }}
-            >
-              {fig.title}
-            </AppClickWidget>
-          ))}
-        </div>
-        {f ? (
+    <MoodCard
+      className="qv-bz-mood"
+      chips={figures.map((f) => f.title)}
+      sets={5}
+      titleStyle={title}
+      cardStyle={card}
+      body={(i, scheme) => {
+        const f = figures[i];
+        return (
           <>
             <MyLineChart points={f.scores} color={scheme.strong} gradient={scheme.gradient} />
             {f.isLock ? (
@@ -205,10 +159,9 @@ function BzDayMoodInterpretationWidget({
               </div>
             )}
           </>
-        ) : null}
-      </div>
-      <div style={{ height: "calc(env(safe-area-inset-bottom) + 84px)" }} />
-    </div>
+        );
+      }}
+    />
   );
 }
 
@@ -252,20 +205,14 @@ export const BzDayFortunePage = observer(function BzDayFortunePage({
 }) {
   const logic = usePageLogic(() => new BzDayFortuneLogic(host, userMessId));
   return (
-    <div
+    <DayTabView
       className="qv-bz-day-fortune"
-      style={{ height: "100%", display: "flex", flexDirection: "column", paddingLeft: w(15) }}
+      logic={logic}
+      strip={STRIP}
+      style={{ paddingLeft: w(15) }}
+      stripStyle={{ paddingRight: w(15) }}
     >
-      <div style={{ paddingRight: w(15) }}>
-        <DayStripView strip={logic.strip} look={STRIP} onTap={(d, i) => logic.handleDateTap(d, i)} />
-      </div>
-      <div
-        className="qv-day-content"
-        onScroll={(e) => logic.onContentScroll(e.currentTarget.scrollTop)}
-        style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-      >
-        <Reading logic={logic} />
-      </div>
-    </div>
+      <Reading logic={logic} />
+    </DayTabView>
   );
 });

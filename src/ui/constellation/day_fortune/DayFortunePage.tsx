@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import type { DayTabHost } from "@/ui/shared/fortune/DayFortuneBase";
-import { DayStripView } from "@/ui/shared/fortune/widgets/DayStripView";
+import { DayTabView } from "@/ui/shared/fortune/widgets/DayTabView";
 import { MaskLayerWidget } from "@/ui/shared/fortune/widgets/MaskLayerWidget";
 import { CompositeScoreWidget } from "../widgets/CompositeScoreWidget";
 import {
@@ -67,18 +67,8 @@ export const DayFortunePage = observer(function DayFortunePage({
 }) {
   const logic = usePageLogic(() => new DayFortuneLogic(host, userMessId));
   return (
-    <div
-      className="qv-day-fortune"
-      style={{ height: "100%", display: "flex", flexDirection: "column", padding: `0 ${w(15)}px` }}
-    >
-      <DayStripView strip={logic.strip} look={STRIP} onTap={(d, i) => logic.handleDateTap(d, i)} />
-      <div
-        className="qv-day-content"
-        onScroll={(e) => logic.onContentScroll(e.currentTarget.scrollTop)}
-        style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-      >
-        <Reading logic={logic} />
-      </div>
-    </div>
+    <DayTabView className="qv-day-fortune" logic={logic} strip={STRIP} style={{ padding: `0 ${w(15)}px` }}>
+      <Reading logic={logic} />
+    </DayTabView>
   );
 });

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { CircularProgressBar } from "@/common/widget/progress/CircularProgressBar";
 import { GradientProgressBar } from "@/common/widget/progress/GradientProgressBar";
 import { sp, w } from "@/framework/units";
 import type { CompositeScore } from "@/ui/shared/fortune/DayFortuneBase";
+import { VerdictBand } from "@/ui/shared/fortune/widgets/VerdictBand";
 
 const RING = ["#E7BFFF00", "#6BA0FC", "#5F3FFF"];
 const BARS = [
@@ -73,34 +73,14 @@ export const CompositeScoreWidget = observer(function CompositeScoreWidget({
           ))}
         </div>
       </div>
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: w(8),
-          marginTop: w(12),
-          padding: `${w(8)}px ${w(10)}px`,
-          borderRadius: w(8),
-          background: "#F4F1FF",
-        }}
-      >
-        <span style={{ flex: 1, fontSize: sp(13), color: "#5F3FFF" }}>{score.tag}</span>
-        {isSubscribe || isShare ? null : (
-          <AppClickWidget
-            role="button"
-            onTap={onSubscribe}
-            style={{
-              background: "#FFFFFF",
-              borderRadius: 14,
-              padding: "3px 10px",
-              fontSize: sp(12),
-              color: "#5F3FFF",
-            }}
-          >
-            +订阅
-          </AppClickWidget>
-        )}
-      </div>
+      <VerdictBand
+        background="#F4F1FF"
+        tag={score.tag}
+        tagStyle={{ fontSize: sp(13), color: "#5F3FFF" }}
+        buttonColor="#5F3FFF"
+        showSubscribe={!isSubscribe && !isShare}
+        onSubscribe={onSubscribe}
+      />
     </div>
   );
 });

@@ -1,6 +1,3 @@
-import { observer } from "mobx-react-lite";
-import { useState } from "react";
-import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { GradientProgressBar } from "@/common/widget/progress/GradientProgressBar";
 import { sp, w } from "@/framework/units";
 import type { Cause, HouseContentList } from "@/model/constellation/ConstellationFortuneModel";
@@ -12,13 +9,14 @@ import {
   schemeAfterTap,
 } from "@/ui/shared/fortune/moodColors";
 import { DottedLine } from "@/ui/shared/fortune/widgets/MaskLayerWidget";
+import { MoodCard } from "@/ui/shared/fortune/widgets/MoodCard";
 import { MyLineChart } from "@/ui/shared/fortune/widgets/MyLineChart";
 
 const card = { background: "#FFFFFF", borderRadius: w(12), padding: w(14) } as const;
 const title = {
   fontSize: sp(17),
   fontWeight: 700,
-  color: "#FFFFFF",
+  color: "#333333",
   margin: `${w(16)}px 0 ${w(10)}px`,
 } as const;
 
@@ -148,7 +146,7 @@ export function HouseContentListWidget({
 }
 
 /** 心情解读: one chip per mood group; the chosen one's chart and houses. */
-export const DayWithWeekMoodInterpretationWidget = observer(function DayWithWeekMoodInterpretationWidget({
+export function DayWithWeekMoodInterpretationWidget({
   items,
   mask,
   showProgress,
@@ -157,47 +155,23 @@ export const DayWithWeekMoodInterpretationWidget = observer(function DayWithWeek
   mask: MaskBuilder;
   showProgress: boolean;
 }) {
-  const [index, setIndex] = useState(0);
-  const [scheme, setScheme] = useState<MoodScheme>(INITIAL_SCHEME);
-  const chosen = items[index];
   return (
-    <div className="qv-mood">
-      <div style={title}>心情解读</div>
-      <div style={card}>
-        <div style={{ display: "flex", gap: w(8), marginBottom: w(10) }}>
-          {items.map((c, i) => (
-            <AppClickWidget
-              key={`${c.displayTitle}-${i}`}
-              className="qv-mood-chip"
-              data-selected={i === index}
-              onTap={() => {
-                setIndex(i);
-                setScheme((prev) => schemeAfterTap(i, prev, 3));
-              }}
-              style={{
-                padding: `${w(4)}px ${w(12)}px`,
-                borderRadius: w(14),
-                fontSize: sp(13),
-                background: i === index ? scheme.light : "#F5F5F5",
-                color: i === index ? scheme.strong : "#999999",
-              }}
-            >
-              {c.displayTitle}
-            </AppClickWidget>
-          ))}
-        </div>
-        {chosen ? (
-          <>
-            <MyLineChart points={chosen.pointList} color={scheme.strong} gradient={scheme.gradient} />
-            <DottedLine />
-            <HouseContentListWidget items={chosen.houseContentList} mask={mask} showProgress={showProgress} />
-          </>
-        ) : null}
-      </div>
-      <div style={{ height: "calc(env(safe-area-inset-bottom) + 84px)" }} />
-    </div>
+    <MoodCard
+      className="qv-mood"
+      chips={items.map((c) => c.displayTitle)}
+      sets={3}
+      titleStyle={title}
+      cardStyle={card}
+      body={(i, scheme) => (
+        <>
+          <MyLineChart points={items[i].pointList} color={scheme.strong} gradient={scheme.gradient} />
+          <DottedLine />
+          <HouseContentListWidget items={items[i].houseContentList} mask={mask} showProgress={showProgress} />
+        </>
+      )}
+    />
   );
-});
+}
 
 export const sectionTitle = title;
 export const sectionCard = card;
