@@ -2,12 +2,7 @@ import { GradientProgressBar } from "@/common/widget/progress/GradientProgressBa
 import { sp, w } from "@/framework/units";
 import type { Cause, HouseContentList } from "@/model/constellation/ConstellationFortuneModel";
 import type { YunShiModel } from "@/model/constellation/YunShiModel";
-import {
-  houseProgress,
-  INITIAL_SCHEME,
-  type MoodScheme,
-  schemeAfterTap,
-} from "@/ui/shared/fortune/moodColors";
+import { houseProgress } from "@/ui/shared/fortune/moodColors";
 import { DottedLine } from "@/ui/shared/fortune/widgets/MaskLayerWidget";
 import { MoodCard } from "@/ui/shared/fortune/widgets/MoodCard";
 import { MyLineChart } from "@/ui/shared/fortune/widgets/MyLineChart";
