@@ -23,6 +23,47 @@ const day = (over: Record<string, string> = {}) => ({
   ...over,
 });
 
+const unlockForm = (over: Record<string, string> = {}): Array<[string, string]> =>
+  Object.entries({
+    tag: "user_fortune_info",
+    amount: "6",
+    fortune_time_type: "1",
+    fortune_yunshi_time: "20260304",
+    fortune_type: "1",
+    fortune_user_mess_id: "501",
+    ...over,
+  });
+
+describe("single unlocks", () => {
+  it("a paid order unlocks that day of that archive alone", async () => {
+    const res = (await signedPost(app, "/v1/order/alone_pay", unlockForm(), { token })).json();
+    expect(res.code).toBe(1);
+    await app.inject({ method: "POST", url: "/__ctl/pay/user", payload: { coins: "100" } });
+    expect(
+      (
+        await signedPost(app, "/v1/user/coin/consume", [["order_id", res.data.third_order_id]], { token })
+      ).json().code,
+    ).toBe(1);
+    const lockOf = async (over: Record<string, string>) =>
+      (await read("/v1/fortune/constellation/info", day(over))).data.yunShi[1].is_lock;
+    expect(await lockOf({})).toBe(0);
+    expect(await lockOf({ yunshi_time: "20260305" })).toBe(1);
+    expect(await lockOf({ user_mess_id: "502" })).toBe(1);
+    expect((await read("/v1/fortune/bazi/info", day())).data.is_lock).toBe(1);
+  });
+
+  it.each([
+    ["another price", { amount: "0.01" }],
+    ["another user's archive", { fortune_user_mess_id: "424242" }],
+    ["another tag", { tag: "x" }],
+    ["a period of 5", { fortune_time_type: "5" }],
+  ])("refuses %s", async (_, over) => {
+    expect((await signedPost(app, "/v1/order/alone_pay", unlockForm(over), { token })).json().code).toBe(
+      1001,
+    );
+  });
+});
+
 describe("fortune readings", () => {
   it.each(["/v1/fortune/constellation/info", "/v1/fortune/bazi/info"])(
     "%s differs by day and archive, names the archive, and 0 means 自己",

@@ -11,13 +11,15 @@ import {
   type FortuneKind,
   fortuneControls,
   isFortuneDay,
+  isFortuneUnlocked,
   setFortuneControls,
   setHomeKind,
   setSubscription,
   subscriptionOf,
+  UNLOCK_PRICE,
 } from "../world/fortunes";
 import { homeWorld } from "../world/homeTab";
-import { isMember } from "../world/orders";
+import { createOrder, isMember, orderJson } from "../world/orders";
 import { cdn } from "../world/teachers";
 
 /** The configuration's entries: the star chart page, the assistant's cards, the teachers' question card. */
@@ -47,7 +49,8 @@ function reading(kind: FortuneKind) {
     const archive = id > 0 ? findArchive(user.uid, id) : defaultArchive(user.uid);
     if (!archive) return fail(1001, "档案不存在");
     const c = fortuneControls();
-    const locked = !isMember(user.uid) || c.memberLocks;
+    const bought = isFortuneUnlocked(user.uid, { kind, type: 1, day: p.yunshi_time, archiveId: archive.id });
+    const locked = !bought && (!isMember(user.uid) || c.memberLocks);
     const data =
       kind === 1 ? constellationDay(p.yunshi_time, archive, locked) : baziDay(p.yunshi_time, archive, locked);
     if (c.spoilKey) {
@@ -99,6 +102,30 @@ export function registerFortuneRoutes(app: FastifyInstance): void {
       setHomeKind(user.uid, type);
       if (homeWorld.archive !== "none") homeWorld.archive = type === 1 ? "constellation" : "bazi";
       return ok(null);
+    }),
+  );
+
+  // A single reading: the server prices it and sells it only for the user's own archive.
+  app.post(
+    "/v1/order/alone_pay",
+    signedIn(async (request, user) => {
+      const p = paramsOf(request);
+      if (p.tag !== "user_fortune_info") return fail(1001, "参数错误");
+      const kind = Number(p.fortune_type);
+      const type = Number(p.fortune_time_type);
+      if (![1, 2].includes(kind) || ![1, 2, 3, 4].includes(type)) return fail(1001, "参数错误");
+      if (!isFortuneDay(p.fortune_yunshi_time ?? "")) return fail(1001, "日期格式错误");
+      const archive = findArchive(user.uid, Number(p.fortune_user_mess_id));
+      if (!archive) return fail(1001, "档案不存在");
+      if (p.amount !== UNLOCK_PRICE) return fail(1001, "价格已变动，请刷新后重试");
+      const order = createOrder({
+        uid: user.uid,
+        kind: "fortune",
+        amount: Number(UNLOCK_PRICE) * 100,
+        title: "解锁运势",
+        fortune: { kind, type, day: p.fortune_yunshi_time, archiveId: archive.id },
+      });
+      return ok(orderJson(order, `${request.protocol}://${request.host}`));
     }),
   );
 

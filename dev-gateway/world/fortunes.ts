@@ -26,6 +26,33 @@ const controls: FortuneControls = {
 };
 /** Each user's reminder subscription (`value` of "/v1/fortune/subscribe") and home card kind. */
 const subscriptions = new Map<string, number>();
+/** Single readings each user bought, by `fortuneKey`. */
+const unlocked = new Map<string, Set<string>>();
+
+/** One reading a single purchase unlocks: (kind, period, first day, archive). */
+export interface FortuneUnlock {
+  kind: number;
+  type: number;
+  day: string;
+  archiveId: number;
+}
+
+export function fortuneKey(u: FortuneUnlock): string {
+  return `${u.kind}/${u.type}/${u.day}/${u.archiveId}`;
+}
+
+export function grantFortune(uid: string, u: FortuneUnlock): void {
+  const set = unlocked.get(uid) ?? new Set<string>();
+  set.add(fortuneKey(u));
+  unlocked.set(uid, set);
+}
+
+export function isFortuneUnlocked(uid: string, u: FortuneUnlock): boolean {
+  return unlocked.get(uid)?.has(fortuneKey(u)) ?? false;
+}
+
+/** What one reading costs, in coins (the readings' `lock_price`). */
+export const UNLOCK_PRICE = "6";
 const homeKinds = new Map<string, number>();
 
 onReset(() => {
@@ -37,6 +64,7 @@ onReset(() => {
   });
   subscriptions.clear();
   homeKinds.clear();
+  unlocked.clear();
 });
 
 export function fortuneControls(): FortuneControls {
@@ -167,7 +195,7 @@ export function constellationDay(
     love: mood("爱情", "爱情", next, locked),
     cause: mood("事业", "事业", next, locked),
     weather: mood("心情", "心情", next, locked),
-    lock_price: "6",
+    lock_price: UNLOCK_PRICE,
     lock_button_url: LOCK_BUTTON,
     user_mess: archive,
   };
@@ -220,7 +248,7 @@ export function baziDay(day: string, archive: ArchiveRecord, locked: boolean): R
     generalComment: "今日五行木旺，思路开阔，适合规划与学习；与人合作时多听少说。",
     is_lock: locked ? 1 : 0,
     figures: [figure("情绪", false), figure("精力", locked), figure("人际", locked)],
-    lock_price: "6",
+    lock_price: UNLOCK_PRICE,
     lock_button_url: LOCK_BUTTON,
     user_mess: archive,
   };

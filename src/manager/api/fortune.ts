@@ -1,6 +1,7 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { BzDayFortuneModel } from "@/model/bz_fortune/BzDayFortuneModel";
 import { ConstellationFortuneModel } from "@/model/constellation/ConstellationFortuneModel";
+import { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 import type { ApiResult } from "./ApiResult";
 import { get, post } from "./apiCall";
 
@@ -56,4 +57,30 @@ export function postFortuneSubscribe(value: 0 | 1): Promise<ApiResult<boolean>> 
 /** Makes the home card and widget show this kind (1 constellation, 2 BaZi). */
 export function selectFortuneKind(kind: 1 | 2): Promise<ApiResult<undefined>> {
   return get("/v1/fortune/select_yunshi", { type: kind }, () => undefined, { loading: true });
+}
+
+/** One reading to buy: its period (1 day .. 4 year), first day, kind and archive. */
+export interface FortuneUnlockOrder {
+  price: string;
+  timeType: 1 | 2 | 3 | 4;
+  yunshiTime: string;
+  fortuneType: 1 | 2;
+  userMessId: string;
+}
+
+/** Creates the order of a single reading; the server checks the price it named. */
+export function createFortuneUnlockOrder(o: FortuneUnlockOrder): Promise<ApiResult<OrderPriceInfoModel>> {
+  return post(
+    "/v1/order/alone_pay",
+    {
+      tag: "user_fortune_info",
+      amount: o.price,
+      fortune_time_type: o.timeType,
+      fortune_yunshi_time: o.yunshiTime,
+      fortune_type: o.fortuneType,
+      fortune_user_mess_id: o.userMessId,
+    },
+    OrderPriceInfoModel.fromJson,
+    { loading: true },
+  );
 }

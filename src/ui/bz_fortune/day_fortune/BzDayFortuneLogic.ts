@@ -34,5 +34,7 @@ export class BzDayFortuneLogic extends DayFortuneBase<BzDayFortuneModel> {
     return f.userMess;
   }
 
-  unlockDayFortune(): void {}
+  protected lockPriceOf(f: BzDayFortuneModel): string {
+    return f.lockPrice;
+  }
 }

@@ -170,7 +170,7 @@ const Reading = observer(function Reading({ logic }: { logic: BzDayFortuneLogic 
   const score = logic.compositeScore;
   if (!f || !score) return null;
   const mask = () => (
-    <MaskLayerWidget buttonUrl={f.lockButtonUrl} onUnlock={() => logic.unlockDayFortune()} />
+    <MaskLayerWidget buttonUrl={f.lockButtonUrl} onUnlock={() => void logic.unlockDayFortune()} />
   );
   return (
     <div className="qv-bz-day-reading">

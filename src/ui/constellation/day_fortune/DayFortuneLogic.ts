@@ -33,6 +33,7 @@ export class DayFortuneLogic extends DayFortuneBase<ConstellationFortuneModel> {
     return f.userMess;
   }
 
-  /** Every mask of the reading unlocks the selected day (the purchase sheet is not built yet). */
-  unlockDayFortune(): void {}
+  protected lockPriceOf(f: ConstellationFortuneModel): string {
+    return f.lockPrice;
+  }
 }

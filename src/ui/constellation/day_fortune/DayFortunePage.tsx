@@ -28,7 +28,7 @@ const Reading = observer(function Reading({ logic }: { logic: DayFortuneLogic })
   const score = logic.compositeScore;
   if (!f || !score) return null;
   const mask = () => (
-    <MaskLayerWidget buttonUrl={f.lockButtonUrl} onUnlock={() => logic.unlockDayFortune()} />
+    <MaskLayerWidget buttonUrl={f.lockButtonUrl} onUnlock={() => void logic.unlockDayFortune()} />
   );
   return (
     <div className="qv-constellation-day-reading">

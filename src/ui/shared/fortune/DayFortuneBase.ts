@@ -5,11 +5,13 @@ import { AppController } from "@/common/observer/AppController";
 import type { ApiResult } from "@/manager/api/ApiResult";
 import { showFailure } from "@/manager/api/ApiResult";
 import { type FortuneDayQuery, postFortuneSubscribe } from "@/manager/api/fortune";
+import { fetchSvipOpen } from "@/manager/api/wallet";
 import type { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel";
 import { platform } from "@/platform";
 import { DayStrip, yyyyMMdd } from "./DayStrip";
 import type { FortuneKind } from "./FortuneKind";
 import { SubscribeFortuneRemindDialog } from "./SubscribeFortuneRemindDialog";
+import { UnlockUtil } from "./UnlockUtil";
 
 /** What a day tab needs of its page. */
 export interface DayTabHost {
@@ -40,6 +42,8 @@ export abstract class DayFortuneBase<T> extends AppController {
   compositeScore: CompositeScore | null = null;
   isSubscribe = false;
   showAskTeacher = false;
+  /** The user is an SVIP member. */
+  isOpen = false;
   userMessId: number | null;
   private ticket = 0;
   private pendingSettings = false;
@@ -60,6 +64,7 @@ export abstract class DayFortuneBase<T> extends AppController {
       showAskTeacher: observable,
       apply: action,
       setSubscribe: action,
+      setOpen: action,
       onContentScroll: action,
     });
   }
@@ -67,6 +72,7 @@ export abstract class DayFortuneBase<T> extends AppController {
   protected abstract request(q: FortuneDayQuery): Promise<ApiResult<T>>;
   protected abstract scoresOf(fortune: T): CompositeScore;
   protected abstract archiveOf(fortune: T): ProfileArchivesModel | null;
+  protected abstract lockPriceOf(fortune: T): string;
   /** The BaZi tab shows the server's refusal before the page closes; the constellation one does not. */
   protected abstract readonly toastsRefusal: boolean;
 
@@ -104,6 +110,33 @@ export abstract class DayFortuneBase<T> extends AppController {
   async getData(): Promise<void> {
     await this.subscribeFortune();
     void this.getFortuneInfo(this.userMessId);
+    void this.getSVipInfo();
+  }
+
+  async getSVipInfo(): Promise<void> {
+    const r = await fetchSvipOpen();
+    if (r.ok && !this.closed) this.setOpen(r.data);
+  }
+
+  setOpen(open: boolean): void {
+    this.isOpen = open;
+  }
+
+  /** Every mask's tap: buys the selected day's reading, then reads it again. */
+  async unlockDayFortune(): Promise<void> {
+    const f = this.fortune;
+    if (!f) return;
+    const paid = await UnlockUtil.unlockDayFortune(
+      {
+        price: this.lockPriceOf(f),
+        timeType: 1,
+        yunshiTime: yyyyMMdd(this.strip.selectedDate),
+        fortuneType: this.kind.kind,
+        userMessId: String(this.userMessId ?? this.archiveOf(f)?.id ?? 0),
+      },
+      this.isOpen,
+    );
+    if (paid && !this.closed) await this.getFortuneInfo(this.userMessId);
   }
 
   async subscribeFortune(): Promise<void> {
