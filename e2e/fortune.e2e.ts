@@ -2,7 +2,7 @@ import { copyFileSync, mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ctl, eachTestPhone, openSignedIn, screenshot, seenRequests, topRoute } from "./support/app";
-import { toast } from "./support/journey";
+import { paySheet, toast } from "./support/journey";
 
 const phone = eachTestPhone();
 
@@ -143,6 +143,38 @@ describe("constellation page", () => {
     await constellation(page).getByLabel("返回").first().click();
     await page.getByText("去添加", { exact: true }).waitFor();
     expect(await topRoute(page)).toBe("/ConstellationPage");
+  });
+});
+
+describe("unlocking", () => {
+  it("a member with locks buys that day alone: two quick taps make one order, and the day comes back unlocked", async () => {
+    const page = phone.page;
+    await ctl("pay/user", { coins: "100", member: true });
+    await ctl("fortune", { memberLocks: true });
+    await openFromHome(page);
+    const c = constellation(page);
+    const masks = c.locator(".qv-fortune-mask");
+    await masks.first().waitFor();
+    const tap = masks.first().getByRole("button", { name: "解锁运势" });
+    await Promise.all([tap.dispatchEvent("click"), tap.dispatchEvent("click")]);
+    const sheet = paySheet(page);
+    await sheet.getByText("日运周运").waitFor();
+    await sheet.locator(".qv-pay-button").click();
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => masks.count()).toBe(0);
+    const orders = (await ctl("pay/orders")) as { data: Array<{ kind: string; status: string }> };
+    expect(orders.data.filter((o) => o.kind === "fortune").map((o) => o.status)).toEqual(["paid"]);
+    const sent = await seenRequests("/v1/order/alone_pay");
+    expect(sent.map((r) => Object.fromEntries(r.fields.map((f) => [f.name, f.value])))).toEqual([
+      {
+        tag: "user_fortune_info",
+        amount: "6",
+        fortune_time_type: "1",
+        fortune_yunshi_time: today(),
+        fortune_type: "1",
+        fortune_user_mess_id: "501",
+      },
+    ]);
   });
 });
 
