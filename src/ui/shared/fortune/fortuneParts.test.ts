@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appStorage } from "@/common/const/AppStorage";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { installPlatform } from "@/platform";
 import { FakeGateway, queryOf } from "@/test/FakeGateway";
 import { constellationJson } from "@/test/fortune/fortuneFixtures";
 import { DayFortuneLogic } from "@/ui/constellation/day_fortune/DayFortuneLogic";
 import { DayStrip, getDaysInMonth, yyyyMMdd } from "./DayStrip";
+import { CONSTELLATION } from "./FortuneKind";
+import { FortunePageLogic } from "./FortunePageLogic";
 import { houseProgress, INITIAL_SCHEME, MOOD_SETS, schemeAfterTap } from "./moodColors";
 
 describe("day strip", () => {
@@ -107,6 +110,23 @@ describe("day tab", () => {
     expect(overlay.toast).not.toHaveBeenCalled();
   });
 
+  it("+订阅 with notifications already on subscribes at once, without a dialog", async () => {
+    installPlatform({
+      permissions: {
+        status: async () => "granted",
+        request: async () => "granted",
+        openSettings: async () => {},
+      },
+    } as never);
+    gw.install();
+    gw.routes.set("/v1/fortune/subscribe", { code: 1, data: { subscribe: 1 } });
+    const logic = new DayFortuneLogic(host(), 0, new Date(2026, 2, 4));
+    await logic.subscribeFromCard();
+    expect(gw.to("/v1/fortune/subscribe").map((r) => r.form)).toEqual([[["value", "1"]]]);
+    expect(logic.isSubscribe).toBe(true);
+    expect(overlay.entries).toHaveLength(0);
+  });
+
   it.each([
     [{ subscribe: 1 }, "granted", true],
     [{ subscribe: 0 }, "granted", false],
@@ -125,5 +145,36 @@ describe("day tab", () => {
     const logic = new DayFortuneLogic(host(), 0, new Date(2026, 2, 4));
     await logic.subscribeFortune();
     expect(logic.isSubscribe).toBe(want);
+  });
+});
+
+describe("leaving a fortune page", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    for (const e of [...overlay.entries]) overlay.close(e.id);
+  });
+
+  it.each([
+    [3, "granted", true, 0],
+    [1, "granted", true, 0],
+    [2, "granted", false, 1],
+    [1, "denied", false, 1],
+  ])("visit %i with notifications %s: leaves at once %s", async (count, permission, leaves, dialogs) => {
+    new FakeGateway({}, { code: 1 }).install();
+    installPlatform({
+      permissions: {
+        status: async () => permission,
+        request: async () => permission,
+        openSettings: async () => {},
+      },
+    } as never);
+    await appStorage.set("checkFortuneCount", count);
+    await appStorage.remove("ignoreRemind");
+    const close = vi.fn();
+    const logic = new FortunePageLogic(CONSTELLATION, 0, 501, { close });
+    void logic.handleBack();
+    await vi.waitFor(() => expect(close.mock.calls.length + overlay.entries.length).toBeGreaterThan(0));
+    expect(close.mock.calls).toEqual(leaves ? [[501]] : []);
+    expect(overlay.entries).toHaveLength(dialogs);
   });
 });
