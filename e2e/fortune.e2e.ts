@@ -52,6 +52,13 @@ describe("constellation page", () => {
       await c.getByText(text, { exact: true }).first().waitFor();
     await c.getByText("3/10天，还有7天结束").waitFor();
     await c.getByText("10/10天，今天结束").waitFor();
+    // The ring counts up to the reading's composite score.
+    const scoreCard = c.locator(".qv-composite-score");
+    const score = await scoreCard.getAttribute("data-score");
+    await expect
+      .poll(() => scoreCard.locator(".qv-ring").getAttribute("data-value"), { timeout: 8000 })
+      .toBe(score);
+    expect(await scoreCard.locator(".qv-composite-value").innerText()).toBe(score);
     await shot(page, "constellation-day");
 
     await c.locator(".qv-mood-chip").nth(2).click();

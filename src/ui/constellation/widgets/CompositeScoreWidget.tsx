@@ -28,6 +28,7 @@ export const CompositeScoreWidget = observer(function CompositeScoreWidget({
   return (
     <div
       className="qv-composite-score"
+      data-score={score.composite}
       style={{ background: "#FFFFFF", borderRadius: w(12), padding: w(14) }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: w(18) }}>
