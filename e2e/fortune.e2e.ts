@@ -153,6 +153,33 @@ describe("constellation page", () => {
   });
 });
 
+describe("reminders", () => {
+  it("+订阅 with notifications off opens the reminder invitation", async () => {
+    const page = phone.page;
+    await phone.context.clearPermissions();
+    await openFromHome(page);
+    const button = constellation(page).locator(".qv-composite-score").getByText("+订阅");
+    await button.waitFor();
+    expect((await seenRequests("/v1/fortune/subscribe")).at(-1)?.fields).toEqual([
+      { name: "value", value: "0" },
+    ]);
+    await button.click();
+    await page.locator(".qv-fortune-remind").waitFor();
+    await shot(page, "fortune-remind");
+  });
+
+  it("first visit with notifications off: back offers the reminder; closing it leaves", async () => {
+    const page = phone.page;
+    await phone.context.clearPermissions();
+    await openFromHome(page, 0);
+    await constellation(page).getByLabel("返回").first().click();
+    const dialog = page.locator(".qv-fortune-remind");
+    await dialog.waitFor();
+    await dialog.getByRole("button", { name: "关闭" }).click();
+    await constellation(page).waitFor({ state: "detached" });
+  });
+});
+
 describe("unlocking", () => {
   it("a member with locks buys that day alone: two quick taps make one order, and the day comes back unlocked", async () => {
     const page = phone.page;
