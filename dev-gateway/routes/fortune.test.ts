@@ -105,6 +105,16 @@ describe("fortune readings", () => {
     expect((await sub("1")).data).toEqual({});
   });
 
+  it("today's reminder goes to subscribed users only", async () => {
+    const remind = async () =>
+      (await app.inject({ method: "POST", url: "/__ctl/fortune/remind", payload: {} })).json().data;
+    expect((await remind()).users).toEqual([]);
+    await signedPost(app, "/v1/fortune/subscribe", [["value", "0"]], { token });
+    expect((await remind()).users).toEqual([]);
+    await signedPost(app, "/v1/fortune/subscribe", [["value", "1"]], { token });
+    expect((await remind()).users).toEqual(["100001"]);
+  });
+
   it("the configuration names the star chart unless it is switched off", async () => {
     expect((await read("/v1/fortune/config_info", { type: "1" })).data.xingpan_data.action).toBe(102);
     await app.inject({ method: "POST", url: "/__ctl/fortune", payload: { configOff: true } });

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { body, flag, nullable, shortText } from "../lib/controlBody";
+import { body, flag, noBody, nullable, shortText } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
+import { sendPush } from "../protocols/pushRelay";
 import { defaultArchive, findArchive } from "../world/archives";
 import {
   baziDay,
@@ -15,6 +16,7 @@ import {
   setFortuneControls,
   setHomeKind,
   setSubscription,
+  subscribedUsers,
   subscriptionOf,
   UNLOCK_PRICE,
 } from "../world/fortunes";
@@ -60,6 +62,8 @@ function reading(kind: FortuneKind) {
     return ok(data);
   });
 }
+
+const REMIND_ACTION = { global_type: "constellation_fortune", func_type: "main", data: { index: 0 } };
 
 const controlSchema = body({
   configOff: flag,
@@ -134,4 +138,14 @@ export function registerFortuneRoutes(app: FastifyInstance): void {
   );
 
   app.get("/__ctl/fortune/state", async () => ok({ controls: fortuneControls() }));
+
+  // Today's reminder, to subscribed users only; its tap opens the constellation 日运.
+  app.post("/__ctl/fortune/remind", { schema: noBody }, async () => {
+    const payload = JSON.stringify({ action: 110, action_content: REMIND_ACTION });
+    const users = subscribedUsers();
+    return ok({
+      users,
+      delivered: users.reduce((n, uid) => n + sendPush({ uid }, "transmission", payload), 0),
+    });
+  });
 }
