@@ -126,6 +126,23 @@ describe("constellation page", () => {
     await c.locator(".qv-fortune-name", { hasText: "周安" }).waitFor();
   });
 
+  it("the birth-data popup comes a second after opening; confirming it reloads the reading", async () => {
+    const page = phone.page;
+    await ctl("home", { archive: "constellation" });
+    await openSignedIn(page, { store: { kStorageKey_check_fortune_count: 3 } });
+    await home(page).locator(".qv-archive-detail").click();
+    await constellation(page).locator(".qv-constellation-day-reading").waitFor();
+    const before = (await seenRequests("/v1/fortune/constellation/info")).length;
+    const popup = page.locator(".qv-confirm-info");
+    await popup.waitFor();
+    await popup.getByText("确认信息", { exact: true }).click();
+    await popup.waitFor({ state: "detached" });
+    await expect
+      .poll(async () => (await seenRequests("/v1/fortune/constellation/info")).length)
+      .toBe(before + 1);
+    expect((await seenRequests("/v1/user/mess/edit")).length).toBe(1);
+  });
+
   it("leaving refreshes the home card for the archive shown", async () => {
     const page = phone.page;
     await openFromHome(page);
