@@ -1,4 +1,5 @@
 import { route } from "@/framework/AppNavigator";
+import type { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel";
 import type {
   AppPhotoViewArgs,
   ArchivesCreateArgs,
@@ -32,7 +33,7 @@ export const routes = {
   appPhotoView: route<AppPhotoViewArgs>("/AppPhotoViewPage"),
   appTab: route("/AppTabPage"),
   appWidget: route("/AppWidgetPage"),
-  archivesCreate: route<ArchivesCreateArgs>("/ArchivesCreatePage"),
+  archivesCreate: route<ArchivesCreateArgs, ProfileArchivesModel>("/ArchivesCreatePage"),
   archivesSetting: route<ArchivesSettingArgs | undefined>("/ArchivesSettingPage"),
   articleDetail: route<IdArgs<string>>("/ArticleDetailPage"),
   bzFortune: route<FortuneArgs>("/BzFortunePage"),

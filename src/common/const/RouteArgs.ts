@@ -1,4 +1,5 @@
 import type { ToUser } from "@/model/consulting_room/ToUser";
+import type { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel";
 import type { Child } from "@/model/service/ServiceCateModel";
 
 // The arguments each page is opened with, beside the route table, so facades and pages share them
@@ -34,13 +35,15 @@ export interface FortuneArgs {
 }
 
 export interface ArchivesCreateArgs {
-  model?: unknown;
+  /** The archive to edit; absent creates one. */
+  model?: ProfileArchivesModel;
   /** Create only: an archive labelled "自己" exists already. */
   hasSelfArchive: boolean;
 }
 
 export interface ArchivesSettingArgs {
-  onSelect?: (archive: unknown) => void;
+  /** Present in pick mode: gets the confirmed archive, then the page closes. */
+  onSelect?: (archive: ProfileArchivesModel) => void;
   selectedId?: string;
 }
 
