@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { sellAlone } from "../lib/alonePay";
 import { body, flag, noBody, nullable, shortText } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
@@ -110,28 +111,24 @@ export function registerFortuneRoutes(app: FastifyInstance): void {
   );
 
   // A single reading: the server prices it and sells it only for the user's own archive.
-  app.post(
-    "/v1/order/alone_pay",
-    signedIn(async (request, user) => {
-      const p = paramsOf(request);
-      if (p.tag !== "user_fortune_info") return fail(1001, "参数错误");
-      const kind = Number(p.fortune_type);
-      const type = Number(p.fortune_time_type);
-      if (![1, 2].includes(kind) || ![1, 2, 3, 4].includes(type)) return fail(1001, "参数错误");
-      if (!isFortuneDay(p.fortune_yunshi_time ?? "")) return fail(1001, "日期格式错误");
-      const archive = findArchive(user.uid, Number(p.fortune_user_mess_id));
-      if (!archive) return fail(1001, "档案不存在");
-      if (p.amount !== UNLOCK_PRICE) return fail(1001, "价格已变动，请刷新后重试");
-      const order = createOrder({
-        uid: user.uid,
-        kind: "fortune",
-        amount: Number(UNLOCK_PRICE) * 100,
-        title: "解锁运势",
-        fortune: { kind, type, day: p.fortune_yunshi_time, archiveId: archive.id },
-      });
-      return ok(orderJson(order, `${request.protocol}://${request.host}`));
-    }),
-  );
+  sellAlone("user_fortune_info", (request, user) => {
+    const p = paramsOf(request);
+    const kind = Number(p.fortune_type);
+    const type = Number(p.fortune_time_type);
+    if (![1, 2].includes(kind) || ![1, 2, 3, 4].includes(type)) return fail(1001, "参数错误");
+    if (!isFortuneDay(p.fortune_yunshi_time ?? "")) return fail(1001, "日期格式错误");
+    const archive = findArchive(user.uid, Number(p.fortune_user_mess_id));
+    if (!archive) return fail(1001, "档案不存在");
+    if (p.amount !== UNLOCK_PRICE) return fail(1001, "价格已变动，请刷新后重试");
+    const order = createOrder({
+      uid: user.uid,
+      kind: "fortune",
+      amount: Number(UNLOCK_PRICE) * 100,
+      title: "解锁运势",
+      fortune: { kind, type, day: p.fortune_yunshi_time, archiveId: archive.id },
+    });
+    return ok(orderJson(order, `${request.protocol}://${request.host}`));
+  });
 
   app.post<{ Body: Partial<FortuneControls> }>("/__ctl/fortune", { schema: controlSchema }, async (request) =>
     ok(setFortuneControls(request.body)),
