@@ -1,12 +1,15 @@
 import { route } from "@/framework/AppNavigator";
 import type {
+  AfterSaleArgs,
   AppPhotoViewArgs,
   ArchivesCreateArgs,
   ArchivesSettingArgs,
   ConsultOrderEvaluateArgs,
   ConsultRoomArgs,
   ConsultSettingArgs,
+  EvaluateCallArgs,
   FortuneArgs,
+  GoodsOrderDetailArgs,
   IdArgs,
   LiveRoomArgs,
   LoginPageArgs,
@@ -27,6 +30,7 @@ const duplicates = { allowDuplicate: true };
  * journeys rely on) → its arguments and result. The pages' code is registered in ui/routes.ts.
  */
 export const routes = {
+  afterSale: route<AfterSaleArgs>("/AfterSalePage"),
   afterSaleProgress: route<IdArgs<string>>("/AfterSaleProgressPage"),
   appPhotoView: route<AppPhotoViewArgs>("/AppPhotoViewPage"),
   appTab: route("/AppTabPage"),
@@ -47,6 +51,8 @@ export const routes = {
   consultTeacherInfo: route("/ConsultTeacherInfoPage"),
   coupon: route("/CouponPage"),
   dynamicDetail: route<IdArgs<number>>("/DynamicDetailPage"),
+  evaluateCall: route<EvaluateCallArgs>("/EvaluateCallPage"),
+  goodsOrderDetail: route<GoodsOrderDetailArgs>("/GoodsOrderDetailPage"),
   home: route("/HomePage"),
   intelligentChatRoom: route<{ model: number }>("/IntelligentChatRoomPage", duplicates),
   intelligentConsultant: route("/IntelligentConsultantPage"),

@@ -1,4 +1,6 @@
 import type { ToUser } from "@/model/consulting_room/ToUser";
+import type { FlashTestDetailModel } from "@/model/profile_order/FlashTestDetailModel";
+import type { GoodsOrderModel } from "@/model/profile_order/GoodsOrderModel";
 import type { Child } from "@/model/service/ServiceCateModel";
 
 // The arguments each page is opened with, beside the route table, so facades and pages share them
@@ -21,6 +23,16 @@ export interface ConsultOrderEvaluateArgs {
   orderId: string;
 }
 
+export interface AfterSaleArgs {
+  detail: FlashTestDetailModel;
+}
+
+export interface EvaluateCallArgs {
+  vocRoomid: string;
+  /** Opened from an order: the evaluation cannot be skipped. */
+  isForceEvaluate: boolean;
+}
+
 export interface FortuneArgs {
   /** 0 day, 1 week, 2 month, 3 year. */
   index: number;
@@ -36,6 +48,10 @@ export interface ArchivesCreateArgs {
 export interface ArchivesSettingArgs {
   onSelect?: (archive: unknown) => void;
   selectedId?: string;
+}
+
+export interface GoodsOrderDetailArgs {
+  order: GoodsOrderModel;
 }
 
 export interface LiveRoomArgs {
