@@ -50,8 +50,8 @@ function seededLive(): LiveOrder[] {
   ];
 }
 
-/** 2026-03-05 09:07:42 in the gateway's local time zone, so the row reads "03-05 09:07". */
-export const GOODS_PAY_TIME = Math.floor(new Date(2026, 2, 5, 9, 7, 42).getTime() / 1000);
+/** 2026-03-05 09:07:42 in China (the journeys' phones' zone), so the row reads "03-05 09:07". */
+export const GOODS_PAY_TIME = Date.UTC(2026, 2, 5, 1, 7, 42) / 1000;
 
 function seededGoods(): GoodsOrder[] {
   return Array.from({ length: 12 }, (_, i) => ({

@@ -3,12 +3,13 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useRef } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { routes } from "@/common/const/AppRoutes";
-import { dismissDialog, showAttachDialog } from "@/common/extension/dialog";
+import { dismissDialog } from "@/common/extension/dialog";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
 import { AppPageStateView } from "@/common/widget/AppPageStateView";
 import { AppStarWidget } from "@/common/widget/AppStarWidget";
 import { usePageLogic, useRoute, useRouteArgs } from "@/framework/NavigatorView";
+import { overlay } from "@/framework/overlay/OverlayService";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
 import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
 import { UserManager } from "@/manager/UserManager";
@@ -18,6 +19,7 @@ import { ProfileOrderCeSuanDetailLogic } from "./ProfileOrderCeSuanDetailLogic";
 import "../orders.css";
 import { OrderPageFrame } from "../OrderPageFrame";
 
+const MENU_TAG = "order-menu";
 const MORE_ICON = "/asset/image/profile/order_more.png";
 const PLAY_ICON = "/asset/image/profile/audio_play.png";
 const PAUSE_ICON = "/asset/image/profile/audio_pause.png";
@@ -64,7 +66,7 @@ function OrderMenu({
   detail: FlashTestDetailModel;
 }) {
   const run = (fn: () => void) => () => {
-    void dismissDialog();
+    void dismissDialog({ tag: MENU_TAG });
     fn();
   };
   const actions = {
@@ -116,7 +118,13 @@ function showMenuDialog(
   detail: FlashTestDetailModel,
   anchor: Element | null,
 ) {
-  if (anchor) showAttachDialog(anchor, <OrderMenu logic={logic} detail={detail} />, "bottomRight");
+  if (!anchor) return;
+  // Tagged, so a menu entry closes this menu and not whatever overlay happens to be on top.
+  overlay.open("attach", <OrderMenu logic={logic} detail={detail} />, {
+    anchor: anchor.getBoundingClientRect(),
+    alignment: "bottomRight",
+    tag: MENU_TAG,
+  });
 }
 
 const AnswerBlock = observer(function AnswerBlock({
