@@ -32,18 +32,20 @@ async function openOrders(p: Page, action: "eavesdrop_list" | "goods_order_list"
   await top(p, CONTAINER).waitFor();
 }
 
-/** Scrolls a tab's list to its end until `rows` stops growing at `count`. */
-async function scrollToEnd(list: Locator, rows: Locator, count: number): Promise<void> {
+/** Scrolls a tab's list to its end until it holds `count` rows (drawn or not: the list draws those in view). */
+async function scrollToEnd(list: Locator, count: number): Promise<void> {
   await expect
     .poll(
       async () => {
         await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        return rows.count();
+        return rowsOf(list);
       },
       { timeout: 15_000 },
     )
     .toBe(count);
 }
+
+const rowsOf = async (list: Locator) => Number(await list.getAttribute("data-rows"));
 
 async function back(p: Page, route: string): Promise<void> {
   await top(p, route).getByRole("button", { name: "返回" }).click();
@@ -87,20 +89,22 @@ describe("call orders", () => {
     await top(page, "/ConsultRoomPage").waitFor();
     await back(page, "/ConsultRoomPage");
 
-    await scrollToEnd(calls.locator(".qv-refresh-list"), rows, 25);
+    const callList = calls.locator(".qv-refresh-list");
+    await scrollToEnd(callList, 25);
     await calls.getByText("------ 仅展示最近一年的订单 ------").waitFor();
     await calls.getByText("联系客服 >").waitFor();
     expect((await pagesAsked("/v2/voc/call/record_list")).slice(0, 3)).toEqual(["1", "2", "3"]);
     await shot(page, "orders-calls-footer");
 
     const asked = (await seenRequests("/v2/voc/call/record_list")).length;
-    const firstName = await rows.nth(0).locator(".qv-call-order-state").innerText();
+    await callList.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => rows.nth(0).locator(".qv-call-order-state").innerText()).toBe("已接通：01:15");
     await rows.nth(0).locator(".qv-order-delete").click();
     await confirm(page).getByText("是否要删除该订单？").waitFor();
     await confirm(page).getByText("确定").click();
     await toast(page, "处理成功").waitFor();
-    await expect.poll(() => rows.count()).toBe(24);
-    expect(await rows.nth(0).locator(".qv-call-order-state").innerText()).not.toBe(firstName);
+    await expect.poll(() => rowsOf(callList)).toBe(24);
+    expect(await rows.nth(0).locator(".qv-call-order-state").innerText()).toBe("已接通：01:02:05");
     expect(await seenRequests("/v1/voc/delete")).toHaveLength(1);
 
     await tabs(page).nth(4).click();
@@ -108,7 +112,7 @@ describe("call orders", () => {
     await tabs(page).nth(3).click();
     await expect.poll(() => tabs(page).nth(3).getAttribute("aria-selected")).toBe("true");
     expect(await seenRequests("/v2/voc/call/record_list")).toHaveLength(asked);
-    expect(await rows.count()).toBe(24);
+    expect(await rowsOf(callList)).toBe(24);
   });
 
   it("deleting the last call leaves 暂无内容 without the footer; a failed first page offers 重试", async () => {
@@ -192,7 +196,7 @@ describe("goods orders", () => {
     await shot(page, "orders-goods-detail");
     await back(page, "/GoodsOrderDetailPage");
 
-    await scrollToEnd(goods.locator(".qv-refresh-list"), rows, 12);
+    await scrollToEnd(goods.locator(".qv-refresh-list"), 12);
     await expect.poll(() => pagesAsked("/v1/shop/user/goods/order")).toEqual(["1", "2", "3"]);
   });
 });

@@ -4,7 +4,14 @@ import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
 import { webOriginOf } from "../lib/webOrigin";
-import { callRecordJson, callRecordsOf, deleteCallRecord, seedCallRecords } from "../world/callRecords";
+import {
+  callPageSize,
+  callRecordJson,
+  callRecordsOf,
+  deleteCallRecord,
+  seedCallRecords,
+  setCallPageSize,
+} from "../world/callRecords";
 import {
   deleteLiveOrder,
   goodsOrderJson,
@@ -29,7 +36,6 @@ import {
 import { DEMO_UID } from "../world/users";
 
 const CODE_BAD_REQUEST = 1001;
-const CALL_PAGE_SIZE = 10;
 const DESCRIPTION_MIN = 5;
 const DESCRIPTION_MAX = 30;
 
@@ -66,7 +72,7 @@ export function registerMyOrderRoutes(app: FastifyInstance): void {
   app.get(
     "/v2/voc/call/record_list",
     signedIn(async (request, user) => {
-      const rows = slice(callRecordsOf(user.uid), pageOf(paramsOf(request)), CALL_PAGE_SIZE);
+      const rows = slice(callRecordsOf(user.uid), pageOf(paramsOf(request)), callPageSize());
       return ok({ list: rows.map(callRecordJson) });
     }),
   );
@@ -210,10 +216,17 @@ export function registerMyOrderRoutes(app: FastifyInstance): void {
   );
 
   /** Long lists for the benchmark: the demo user's calls and live orders. */
-  app.post<{ Body: { calls?: number; live?: number } }>(
+  app.post<{ Body: { calls?: number; live?: number; call_page_size?: number } }>(
     "/__ctl/orders/seed",
-    { schema: body({ calls: wholeUpTo(20000), live: wholeUpTo(20000) }) },
+    {
+      schema: body({
+        calls: wholeUpTo(20000),
+        live: wholeUpTo(20000),
+        call_page_size: { type: "integer", minimum: 1, maximum: 500 },
+      }),
+    },
     async (request) => {
+      if (request.body.call_page_size !== undefined) setCallPageSize(request.body.call_page_size);
       if (request.body.calls !== undefined) seedCallRecords(DEMO_UID, request.body.calls);
       if (request.body.live !== undefined) seedLiveOrders(DEMO_UID, request.body.live);
       return ok(null);

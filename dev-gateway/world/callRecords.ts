@@ -49,12 +49,24 @@ function seeded(): CallRecord[] {
   }));
 }
 
-const store = { records: [] as CallRecord[], nextId: 9000 };
+/** The list's page size; the benchmark asks for longer pages. */
+export const CALL_PAGE_SIZE = 10;
+
+const store = { records: [] as CallRecord[], nextId: 9000, pageSize: CALL_PAGE_SIZE };
 
 onReset(() => {
   store.records = seeded();
   store.nextId = 9000;
+  store.pageSize = CALL_PAGE_SIZE;
 });
+
+export function callPageSize(): number {
+  return store.pageSize;
+}
+
+export function setCallPageSize(size: number): void {
+  store.pageSize = size;
+}
 
 /** The user's calls, newest first. */
 export function callRecordsOf(uid: string): CallRecord[] {

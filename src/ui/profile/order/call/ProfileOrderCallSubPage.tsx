@@ -51,6 +51,7 @@ export const ProfileOrderCallSubPage = observer(function ProfileOrderCallSubPage
   return (
     <AppRefreshListWidget
       controller={logic.refreshController}
+      virtualize
       onRefresh={() => logic.requestList(1)}
       onLoad={(page) => logic.requestList(page)}
       itemBuilder={(record) => <CallRow logic={logic} record={record} />}

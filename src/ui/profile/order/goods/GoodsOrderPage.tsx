@@ -45,6 +45,7 @@ export const GoodsOrderPage = observer(function GoodsOrderPage({ logic }: { logi
   return (
     <AppRefreshListWidget
       controller={logic.refreshController}
+      virtualize
       onRefresh={() => logic.loadData(1)}
       onLoad={(page) => logic.loadData(page)}
       itemBuilder={(order) => <GoodsRow logic={logic} order={order} />}

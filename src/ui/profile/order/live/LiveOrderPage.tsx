@@ -60,6 +60,7 @@ export const LiveOrderPage = observer(function LiveOrderPage({ logic }: { logic:
   return (
     <AppRefreshListWidget
       controller={logic.refreshController}
+      virtualize
       onRefresh={() => logic.loadData()}
       itemBuilder={(order) => <LiveRow logic={logic} order={order} />}
       footerWidget={() => <ProfileOrderBottomWidget text={logic.footerText} />}
