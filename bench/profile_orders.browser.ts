@@ -41,14 +41,17 @@ function firstRowAfter(page: Page, startSelector: string, row: string): Promise<
   );
 }
 
-/** Scrolls the list down by most of a screen each frame until it stands at its end and grows no more. */
-async function scrollFrames(list: Locator): Promise<number[]> {
-  return list.evaluate(async (el) => {
+/**
+ * Scrolls the list down by most of a screen each frame until it stands at its end: for a paged list
+ * once its last page came back empty, for a whole list once it grows no more.
+ */
+async function scrollFrames(list: Locator, paged: boolean): Promise<number[]> {
+  return list.evaluate(async (el, isPaged) => {
     const deltas: number[] = [];
     let last = performance.now();
     let still = 0;
     let height = el.scrollHeight;
-    for (let i = 0; i < 4000 && still < 60; i++) {
+    for (let i = 0; i < 6000; i++) {
       el.scrollTop += 600;
       await new Promise((r) => requestAnimationFrame(r));
       const now = performance.now();
@@ -57,9 +60,10 @@ async function scrollFrames(list: Locator): Promise<number[]> {
       const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
       still = atEnd && el.scrollHeight === height ? still + 1 : 0;
       height = el.scrollHeight;
+      if (atEnd && (isPaged ? (el as HTMLElement).dataset.state === "noMore" : still >= 60)) break;
     }
     return deltas;
-  });
+  }, paged);
 }
 
 async function main(): Promise<void> {
@@ -90,7 +94,7 @@ async function main(): Promise<void> {
     );
     const callsFirst = await callsShown;
     const panels = page.locator(`${CONTAINER} [role="tabpanel"]`);
-    const callFrames = await scrollFrames(panels.nth(3).locator(".qv-refresh-list"));
+    const callFrames = await scrollFrames(panels.nth(3).locator(".qv-refresh-list"), true);
 
     const liveShown = firstRowAfter(
       page,
@@ -99,7 +103,7 @@ async function main(): Promise<void> {
     );
     await page.locator(`${CONTAINER} [role="tab"]`).nth(4).dispatchEvent("click");
     const liveFirst = await liveShown;
-    const liveFrames = await scrollFrames(panels.nth(4).locator(".qv-refresh-list"));
+    const liveFrames = await scrollFrames(panels.nth(4).locator(".qv-refresh-list"), false);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
     const line = (label: string, value: string, note = "") =>
@@ -115,6 +119,10 @@ async function main(): Promise<void> {
       ok(percentile(callFrames, 95) <= 20),
     );
     line("calls: frames measured", String(callFrames.length));
+    line(
+      "calls: rows loaded",
+      String(await panels.nth(3).locator(".qv-refresh-list").getAttribute("data-rows")),
+    );
     line("live: tab shown to first rows painted", ms(liveFirst), ok(liveFirst <= 300));
     line(
       "live: frame while scrolling to the end, p95",

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { liveTimerCount } from "@/framework/Disposables";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { type ApiResult, ok } from "@/manager/api/ApiResult";
 import * as api from "@/manager/api/profileOrder";
@@ -91,6 +92,7 @@ describe("after-sale progress countdown", () => {
   });
 
   it("starts afresh on a reload with one timer, and the close ends it", async () => {
+    const before = liveTimerCount();
     const logic = await opened(2, 90061);
     vi.advanceTimersByTime(3000);
     expect(logic.countdownText).toBe("1天01:00:58");
@@ -99,7 +101,7 @@ describe("after-sale progress countdown", () => {
     vi.advanceTimersByTime(1000);
     expect(logic.countdownText).toBe("1天01:01:00");
     await logic.onClose();
-    expect(vi.getTimerCount()).toBe(0);
+    expect([vi.getTimerCount(), liveTimerCount()]).toEqual([0, before]);
   });
 
   it("does not count down while the teacher has not handled it", async () => {
