@@ -10,6 +10,7 @@ const NAMES: Record<ControllerName, true> = {
   MessageListLogic: true,
   MoodDiaryLogic: true,
   ProfileLogic: true,
+  ProfileOrderCesuanSubLogic: true,
   ServiceLogic: true,
   TreeHoleLogic: true,
   CallLogic: true,

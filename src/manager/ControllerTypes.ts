@@ -20,6 +20,7 @@ export interface NamedControllers {
   MessageListLogic: object;
   MoodDiaryLogic: object;
   ProfileLogic: { requestMeList(): Promise<unknown> };
+  ProfileOrderCesuanSubLogic: { refreshController: { refresh(): Promise<void> } };
   ServiceLogic: object;
   TreeHoleLogic: object;
   CalculationListLogic: { getCalculationList(): Promise<unknown> };
@@ -35,7 +36,11 @@ export interface NamedControllers {
 export type ControllerName = keyof NamedControllers;
 
 /** The names above whose pages are not built yet, so nothing registers them. */
-export const UNBUILT_CONTROLLERS: readonly ControllerName[] = ["CallLogic", "LiveRoomLogic"];
+export const UNBUILT_CONTROLLERS: readonly ControllerName[] = [
+  "CallLogic",
+  "LiveRoomLogic",
+  "ProfileOrderCesuanSubLogic",
+];
 
 const types = new Map<ControllerName, Ctor<unknown>>();
 

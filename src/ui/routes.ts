@@ -9,7 +9,8 @@ import { installTabShellParts } from "./app_tab/tabShellParts";
 // the service tab, the coupons, the wallet, the teacher home, the search results and the home tab
 // are views of their pages, as are the room's reward and tarot sheets: none is a route.
 export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]> = [
-  [routes.afterSaleProgress, () => import("./profile/AfterSaleProgressPage")],
+  [routes.afterSale, () => import("./profile/order/after_sale/AfterSalePage")],
+  [routes.afterSaleProgress, () => import("./profile/order/after_sale/AfterSaleProgressPage")],
   [routes.appPhotoView, () => import("./photo_view/AppPhotoViewPage")],
   [routes.appTab, () => import("./app_tab/AppTabPage")],
   [routes.appWidget, () => import("./profile/AppWidgetPage")],
@@ -28,6 +29,8 @@ export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]
   [routes.consultTeacherInfo, () => import("./consult_room/consult_teacher_info/ConsultTeacherInfoPage")],
   [routes.coupon, () => import("./coupon/CouponPage")],
   [routes.dynamicDetail, () => import("./tree_hole/DynamicDetailPage")],
+  [routes.evaluateCall, () => import("./call/EvaluateCallPage")],
+  [routes.goodsOrderDetail, () => import("./profile/order/goods/GoodsOrderDetailPage")],
   [routes.home, () => import("./home/HomePage")],
   [routes.intelligentAskQuestion, () => import("./intelligent_consultant/IntelligentAskQuestionPage")],
   [routes.intelligentChatRoom, () => import("./intelligent_consultant/IntelligentChatRoomPage")],
@@ -43,8 +46,8 @@ export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]
   [routes.profileAboutUs, () => import("./profile/ProfileAboutUsPage")],
   [routes.profileFollow, () => import("./profile/ProfileFollowPage")],
   [routes.profileInfoEdit, () => import("./profile/ProfileInfoEditPage")],
-  [routes.profileOrderCeSuanDetail, () => import("./profile/ProfileOrderCeSuanDetailPage")],
-  [routes.profileOrderContainer, () => import("./profile/ProfileOrderContainerPage")],
+  [routes.profileOrderCeSuanDetail, () => import("./profile/order/detail/ProfileOrderCeSuanDetailPage")],
+  [routes.profileOrderContainer, () => import("./profile/order/ProfileOrderContainerPage")],
   [routes.profileOrderDetail, () => import("./profile/ProfileOrderDetailPage")],
   [routes.profileOrderEvaluate, () => import("./profile/ProfileOrderEvaluatePage")],
   [routes.profileTextEdit, () => import("./profile/ProfileTextEditPage")],

@@ -1,13 +1,16 @@
 import { route } from "@/framework/AppNavigator";
 import type { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel";
 import type {
+  AfterSaleArgs,
   AppPhotoViewArgs,
   ArchivesCreateArgs,
   ArchivesSettingArgs,
   ConsultOrderEvaluateArgs,
   ConsultRoomArgs,
   ConsultSettingArgs,
+  EvaluateCallArgs,
   FortuneArgs,
+  GoodsOrderDetailArgs,
   IdArgs,
   IntelligentAskQuestionArgs,
   LiveRoomArgs,
@@ -29,6 +32,7 @@ const duplicates = { allowDuplicate: true };
  * journeys rely on) → its arguments and result. The pages' code is registered in ui/routes.ts.
  */
 export const routes = {
+  afterSale: route<AfterSaleArgs>("/AfterSalePage"),
   afterSaleProgress: route<IdArgs<string>>("/AfterSaleProgressPage"),
   appPhotoView: route<AppPhotoViewArgs>("/AppPhotoViewPage"),
   appTab: route("/AppTabPage"),
@@ -49,6 +53,8 @@ export const routes = {
   consultTeacherInfo: route("/ConsultTeacherInfoPage"),
   coupon: route("/CouponPage"),
   dynamicDetail: route<IdArgs<number>>("/DynamicDetailPage"),
+  evaluateCall: route<EvaluateCallArgs>("/EvaluateCallPage"),
+  goodsOrderDetail: route<GoodsOrderDetailArgs>("/GoodsOrderDetailPage"),
   home: route("/HomePage"),
   intelligentAskQuestion: route<IntelligentAskQuestionArgs>("/IntelligentAskQuestionPage"),
   intelligentChatRoom: route<{ model: number }>("/IntelligentChatRoomPage", duplicates),

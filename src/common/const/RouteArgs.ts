@@ -1,5 +1,7 @@
 import type { ToUser } from "@/model/consulting_room/ToUser";
 import type { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel";
+import type { FlashTestDetailModel } from "@/model/profile_order/FlashTestDetailModel";
+import type { GoodsOrderModel } from "@/model/profile_order/GoodsOrderModel";
 import type { Child } from "@/model/service/ServiceCateModel";
 
 // The arguments each page is opened with, beside the route table, so facades and pages share them
@@ -28,6 +30,16 @@ export interface IntelligentAskQuestionArgs {
   modelId: number;
 }
 
+export interface AfterSaleArgs {
+  detail: FlashTestDetailModel;
+}
+
+export interface EvaluateCallArgs {
+  vocRoomid: string;
+  /** Opened from an order: the evaluation cannot be skipped. */
+  isForceEvaluate: boolean;
+}
+
 export interface FortuneArgs {
   /** 0 day, 1 week, 2 month, 3 year. */
   index: number;
@@ -45,6 +57,10 @@ export interface ArchivesSettingArgs {
   /** Present in pick mode: gets the confirmed archive, then the page closes. */
   onSelect?: (archive: ProfileArchivesModel) => void;
   selectedId?: string;
+}
+
+export interface GoodsOrderDetailArgs {
+  order: GoodsOrderModel;
 }
 
 export interface LiveRoomArgs {

@@ -16,4 +16,9 @@ export class CallManager {
     // Until the calls feature lands, its page stands in for the type sheet and the call request.
     void appNavigator.push(routes.call, { uid });
   }
+
+  /** The evaluation of the call held in that room; forced when an order asks for it. */
+  static goToEvaluateCallPage(vocRoomid: string, { isForceEvaluate = false } = {}): Promise<unknown> {
+    return appNavigator.push(routes.evaluateCall, { vocRoomid, isForceEvaluate });
+  }
 }

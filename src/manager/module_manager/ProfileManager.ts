@@ -1,6 +1,6 @@
 import { type ComponentType, createElement, lazy, Suspense } from "react";
 import { routes } from "@/common/const/AppRoutes";
-import type { OrderEvaluateArgs } from "@/common/const/RouteArgs";
+import type { AfterSaleArgs, GoodsOrderDetailArgs, OrderEvaluateArgs } from "@/common/const/RouteArgs";
 import { showBottomDialog } from "@/common/extension/dialog";
 import type { Task } from "@/common/util/TaskQueueUtil";
 import { appNavigator } from "@/framework/AppNavigator";
@@ -33,6 +33,15 @@ export class ProfileManager {
 
   static gotoAfterSaleProgress(id: string): Promise<unknown> {
     return appNavigator.push(routes.afterSaleProgress, { id });
+  }
+
+  /** The after-sale request for a reading order; completes when the form leaves (filed or not). */
+  static gotoAfterSale(detail: AfterSaleArgs["detail"]): Promise<unknown> {
+    return appNavigator.push(routes.afterSale, { detail });
+  }
+
+  static gotoGoodsOrderDetail(order: GoodsOrderDetailArgs["order"]): Promise<unknown> {
+    return appNavigator.push(routes.goodsOrderDetail, { order });
   }
 
   static gotoOrderDetail(order: unknown): Promise<unknown> {
