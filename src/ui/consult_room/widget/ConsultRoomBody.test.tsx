@@ -47,7 +47,19 @@ function openRoom(patch: Record<string, unknown> = {}) {
 }
 
 const voc = (status: number, free: number) =>
-  TeacherVocInfoModel.fromJson({ voc_status: status, voc_freecall_time: free });
+  TeacherVocInfoModel.fromJson({
+    teacher: { id: "20001", nickname: "顾云舟", avatar: "", job_title: "", tag_icon: "" },
+    voc_status: status,
+    vid_status: 0,
+    voc_minute_price: "30",
+    vid_minute_price: "50",
+    is_first_pay: false,
+    first_pay_desc: "",
+    is_call: false,
+    live_status: 0,
+    voc_freecall_time: free,
+    svip_tip: "",
+  });
 
 describe("the room's body", () => {
   it("shows 加载中 under the title bar until the room information arrives", async () => {
