@@ -8,6 +8,7 @@ import { AppPluginUtil, type HostCallTargets } from "@/common/util/AppPluginUtil
 import { PageErrorBoundary } from "@/framework/PageErrorBoundary";
 import type { ServiceSlot } from "@/framework/ServiceSlot";
 import { type ImOfflineHandlerLike, ImServiceManager } from "@/manager/im_service/ImServiceManager";
+import { CallManager, type CallSheetsLoader } from "@/manager/module_manager/CallManager";
 import { OrderPayManager, type PaySheetsLoader } from "@/manager/module_manager/OrderPayManager";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { type SignOutHooks, UserManager } from "@/manager/UserManager";
@@ -34,6 +35,8 @@ export interface AppServices {
   pageErrorReport: (error: unknown, stack: string) => void;
   /** The pay sheets' code, loaded on first use. */
   paySheets: PaySheetsLoader;
+  /** The call sheets' code, loaded on first use. */
+  callSheets: CallSheetsLoader;
   /** The answer to this account signing in on another device. */
   imOfflineHandler: ImOfflineHandlerLike;
 }
@@ -48,6 +51,7 @@ export const serviceSlots: { readonly [K in keyof AppServices]: ServiceSlot<AppS
   sessionExpired: NetworkManager.onSessionExpired,
   pageErrorReport: PageErrorBoundary.report,
   paySheets: OrderPayManager.sheets,
+  callSheets: CallManager.sheets,
   imOfflineHandler: ImServiceManager.offlineHandler,
 };
 

@@ -1,3 +1,4 @@
+import type { ImUserVocCallInstructModel } from "@/model/call/ImUserVocCallInstructModel";
 import type { ToUser } from "@/model/consulting_room/ToUser";
 import type { Child } from "@/model/service/ServiceCateModel";
 
@@ -15,6 +16,10 @@ export interface ConsultSettingArgs {
   isBlack?: boolean;
   toUser?: ToUser;
   roomId?: string;
+}
+
+export interface CallArgs {
+  call: ImUserVocCallInstructModel;
 }
 
 export interface ConsultOrderEvaluateArgs {
@@ -100,4 +105,9 @@ export interface TeacherCateListArgs {
 /** Pages opened on one record by its id. */
 export interface IdArgs<T extends string | number> {
   id: T;
+}
+
+export interface EvaluateCallArgs {
+  vocRoomid: string;
+  isForceEvaluate: boolean;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ImElem } from "@/platform/im/ImClient";
+import { callRecordJson, teacherVocInfoJson } from "@/test/call/callFixtures";
 import { CALL_INSTRUCTION_READERS, type RawInstruction, walkInstructionChain } from "./CallInstructions";
 import { ImUserVocCallInstructModel } from "./ImUserVocCallInstructModel";
 import { TeacherVocInfoModel } from "./TeacherVocInfoModel";
@@ -80,21 +81,7 @@ describe("the instruction payloads", () => {
   });
 });
 
-const party = { id: "20001", nickname: "顾云舟", avatar: "a.png" };
-const record = {
-  id: 7,
-  uid: "10001",
-  teacher_id: "20001",
-  voc_roomid: "voc-7",
-  user: { id: "10001", nickname: "我", avatar: "" },
-  teacher: party,
-  voc_start_time: 0,
-  voc_end_time: 0,
-  from_teacher: 0,
-  is_voc_package: 0,
-  pt: "tencent",
-  call_type: 1,
-};
+const record = callRecordJson({ call_type: 1 });
 
 describe("the call records", () => {
   it("reads a call record whole and writes it back", () => {
@@ -106,23 +93,13 @@ describe("the call records", () => {
   });
 
   it("requires every key of the teacher's call information", () => {
-    const info = {
-      teacher: { ...party, job_title: "", tag_icon: "" },
-      voc_status: 1,
-      vid_status: 1,
-      voc_minute_price: "30",
-      vid_minute_price: "50",
-      is_first_pay: false,
-      first_pay_desc: "",
-      is_call: false,
-      live_status: 0,
-      voc_freecall_time: 185,
-      svip_tip: "",
-    };
+    const info = teacherVocInfoJson({ vid_status: 1, voc_freecall_time: 185 });
     const m = TeacherVocInfoModel.fromJson(info);
     expect([m.teacherId, m.freeMinutes]).toEqual(["20001", 3]);
     expect(() => TeacherVocInfoModel.fromJson({ ...info, svip_tip: undefined })).toThrow();
-    expect(() => TeacherVocInfoModel.fromJson({ ...info, teacher: party })).toThrow();
+    expect(() =>
+      TeacherVocInfoModel.fromJson({ ...info, teacher: { id: "20001", nickname: "顾云舟", avatar: "" } }),
+    ).toThrow();
   });
 
   it.each([
