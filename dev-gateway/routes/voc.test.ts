@@ -50,15 +50,15 @@ async function connected(token: string, to = "20001") {
 }
 
 describe("the call request", () => {
-  it.each([
+  it.each<[string, Array<[string, string]>, string]>([
     ["20001", [], "free"],
     ["20001", [["force", "call"]], "call"],
     ["20005", [], "call"],
     ["20004", [], "disabled"],
     ["20002", [], "live"],
-  ] as const)("teacher %s with %j answers %s", async (to, extra, status) => {
+  ])("teacher %s with %j answers %s", async (to, extra, status) => {
     const { token } = await session();
-    const r = (await call(token, to, [...extra])).json();
+    const r = (await call(token, to, extra)).json();
     expect(r.data.status).toBe(status);
   });
 
