@@ -23,6 +23,7 @@ import {
   type RawInstruction,
   walkInstructionChain,
 } from "@/model/call/CallInstructions";
+import { CALL_RULES } from "@/model/call/callRules";
 import type { ImCallTipPopModel } from "@/model/call/ImCallTipPopModel";
 import type { ImUserVocCallInstructModel } from "@/model/call/ImUserVocCallInstructModel";
 import type { ImVocConnectedInstructModel } from "@/model/call/ImVocConnectedInstructModel";
@@ -34,16 +35,7 @@ export const CALL_GLOBAL_ALERT_KEY = "CALL_GLOBAL_ALERT_KEY";
 const HANG_UP_TRIES = 3;
 const SWAP_DELAY_MS = 300;
 
-export const CALL_INSTRUCTIONS_TEXT = [
-  "1、感谢您对平台的信任，为保证通话效果您的余额需要至少维持5分钟；",
-  "2、此服务不支持退款,请谨慎购买；",
-  "3、通话接通后将会有30秒的测试时间，期间如有觉得不妥之处请及时断线，平台在测试时间内不扣取任何费用，否则将默认为通话开始,通话结束后将根据通话总时长开始计费(包括30秒测试时)；",
-  "4、通话计费规则：当通话时长大于30秒但不足1分钟时，将按1分钟结算 (例如: 通话时长为2分36秒，则按3分钟结算) ；",
-  "5、通话过程严禁出现谩骂、涉及黄赌毒与封建迷信等违反国家法律法规等行为；",
-  "6、请勿与老师建立私下联系，严禁产生私下交易行为由此产生的纠纷，平台概不负责；",
-  "",
-  "提示：您可提前储值足够的元宝，保证通畅有效的通话沟通；",
-].join("\n");
+export const CALL_INSTRUCTIONS_TEXT = `${CALL_RULES}\n\n提示：您可提前储值足够的元宝，保证通畅有效的通话沟通；`;
 
 /** What the call shows that the logic does not draw itself: the page hands it in. */
 export interface CallViews {
