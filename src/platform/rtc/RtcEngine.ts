@@ -59,3 +59,8 @@ export interface RtcService {
   sharedInstance(): Promise<RtcEngine>;
   destroySharedInstance(): Promise<void>;
 }
+
+/** Where the gateway's media socket answers (a setting). */
+export interface WebRtcSettings {
+  socketUrl: () => string;
+}

@@ -1,0 +1,88 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  coinNum,
+  ctl,
+  DEMO_UID,
+  type Envelope,
+  eachTestPhone,
+  openConsultRoom,
+  topRoute,
+} from "./support/app";
+import { room, toast } from "./support/journey";
+
+const phone = eachTestPhone();
+
+interface CallRow {
+  id: number;
+  state: string;
+  coins: string;
+  keeps: number;
+}
+
+const callPage = (p: Page) => p.locator('.qv-page[data-route="/CallPage"]');
+const evaluation = (p: Page) => p.locator('.qv-page[data-route="/EvaluateCallPage"]');
+const shot = (p: Page, name: string) => p.screenshot({ path: `/work/shots/i29/${name}.png` });
+
+async function calls(): Promise<CallRow[]> {
+  return ((await ctl("call/list")) as Envelope<CallRow[]>).data;
+}
+
+/** From the room's call chip through the notice and the agreement to the ringing call page. */
+async function callFromRoom(p: Page, teacher: string, chip = "通话咨询"): Promise<void> {
+  await openConsultRoom(p, teacher);
+  await room(p).getByText(chip).click();
+  const notice = p.locator(".qv-overlay", { hasText: "通话须知" });
+  const button = notice.locator("button", { hasText: chip === "通话咨询" ? "立即通话" : chip });
+  await button.waitFor();
+  await shot(p, `notice-${teacher}`);
+  await button.click();
+  const agreement = p.locator(".qv-overlay", { hasText: "澈吟通话协议" });
+  await agreement.getByText(" 同意并继续 (5s) ").click();
+  await expect.poll(() => agreement.isVisible()).toBe(true);
+  await agreement.getByText("同意并继续", { exact: true }).click({ timeout: 10_000 });
+}
+
+describe("a voice call from the consult room", () => {
+  it("rings, connects, charges by the minute, tops up in the wallet, hangs up into the evaluation", async () => {
+    const p = phone.page;
+    await ctl("pay/user", { uid: DEMO_UID, coins: "150" });
+    await callFromRoom(p, "20001");
+    await callPage(p).getByText("顾云舟").waitFor();
+    await callPage(p).getByText("正在赶来...").waitFor();
+    await shot(p, "ringing");
+
+    await callPage(p).locator(".qv-call-duration", { hasText: "00:01" }).waitFor({ timeout: 10_000 });
+    await callPage(p).getByText("麦克风已打开").waitFor();
+    await callPage(p).getByText("扬声器已关闭").waitFor();
+    await shot(p, "connected");
+
+    await ctl("call/clock", { seconds: 31 });
+    await expect.poll(coinNum).toBe("120.00");
+    // Three more minutes leave 30: the balance tip.
+    await ctl("call/clock", { seconds: 150 });
+    const tip = p.locator(".qv-overlay", { hasText: "立即充值" });
+    await tip.waitFor();
+    await shot(p, "balance-tip");
+    await tip.getByText("立即充值").click();
+    await p.locator('.qv-page[data-route="/WalletPage"]').waitFor();
+    await expect.poll(async () => (await calls())[0].keeps).toBe(1);
+    await p.locator('.qv-page[data-route="/WalletPage"]').getByLabel("返回").first().click();
+    await expect.poll(() => topRoute(p)).toBe("/CallPage");
+
+    await callPage(p).getByLabel("挂断").click();
+    await evaluation(p).getByText("通话已结束").waitFor();
+    await evaluation(p).getByText("共消费120.00元宝").waitFor();
+    await shot(p, "evaluation");
+    expect((await calls())[0]).toMatchObject({ state: "ended", coins: "120.00" });
+  });
+
+  it("a rejecting teacher's reason shows, and no evaluation follows", async () => {
+    const p = phone.page;
+    await ctl("pay/user", { uid: DEMO_UID, coins: "500" });
+    await callFromRoom(p, "20003", "免费通话1分钟");
+    await toast(p, "老师暂时无法接听，请稍后再试").waitFor({ timeout: 10_000 });
+    await expect.poll(() => topRoute(p)).toBe("/ConsultRoomPage");
+    expect(await evaluation(p).count()).toBe(0);
+  });
+});
