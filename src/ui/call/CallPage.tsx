@@ -54,7 +54,8 @@ function StateButton({ icon, label, onTap }: { icon: string; label: string; onTa
         gap: w(8),
         color: AppColor.white,
         fontSize: sp(12),
-        width: w(80),
+        width: w(100),
+        whiteSpace: "nowrap",
       }}
     >
       <img alt="" src={icon} style={{ width: w(60), height: w(60) }} />
