@@ -18,6 +18,8 @@ interface CallRow {
   state: string;
   coins: string;
   keeps: number;
+  uplink: number;
+  peers: string[];
 }
 
 const callPage = (p: Page) => p.locator('.qv-page[data-route="/CallPage"]');
@@ -56,6 +58,14 @@ describe("a voice call from the consult room", () => {
     await callPage(p).getByText("麦克风已打开").waitFor();
     await callPage(p).getByText("扬声器已关闭").waitFor();
     await shot(p, "connected");
+    // The teacher's peer joins the room and hears the user, until the microphone is off.
+    await expect.poll(async () => (await calls())[0].peers, { timeout: 10_000 }).toEqual(["20001"]);
+    await expect.poll(async () => (await calls())[0].uplink, { timeout: 10_000 }).toBeGreaterThan(0.01);
+    const heard = (await calls())[0].uplink;
+    await callPage(p).getByText("麦克风已打开").click();
+    await callPage(p).getByText("麦克风已关闭").waitFor();
+    await expect.poll(async () => (await calls())[0].uplink, { timeout: 10_000 }).toBeLessThan(heard / 4);
+    await callPage(p).getByText("麦克风已关闭").click();
 
     await ctl("call/clock", { seconds: 31 });
     await expect.poll(coinNum).toBe("120.00");
@@ -75,6 +85,8 @@ describe("a voice call from the consult room", () => {
     await evaluation(p).getByText("共消费120.00元宝").waitFor();
     await shot(p, "evaluation");
     expect((await calls())[0]).toMatchObject({ state: "ended", coins: "120.00" });
+    // Nothing of the call is left: no media peer at the gateway.
+    await expect.poll(async () => ((await ctl("call/peers")) as Envelope<number>).data).toBe(0);
   });
 
   it("a rejecting teacher's reason shows, and no evaluation follows", async () => {

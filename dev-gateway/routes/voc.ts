@@ -5,6 +5,7 @@ import { paramsOf } from "../lib/form";
 import { errorReports } from "../lib/reports";
 import { signedIn } from "../lib/sessions";
 import { payloadElem, sendAsSystem } from "../protocols/imRelay";
+import { attachRtcSocket, peerCount, setMediaCut } from "../protocols/rtcPeer";
 import {
   accept,
   allCalls,
@@ -48,6 +49,8 @@ export function registerVocRoutes(app: FastifyInstance): void {
     });
     return ok(null);
   });
+
+  app.get("/rtc", { websocket: true }, (socket) => attachRtcSocket(socket));
 
   app.get("/v1/voc/teacher/info", async (request) => {
     const uid = paramsOf(request).teacher_uid ?? "";
@@ -224,6 +227,18 @@ export function registerVocRoutes(app: FastifyInstance): void {
       return ok(null);
     },
   );
+
+  app.post<{ Body: { id?: number; cut: boolean } }>(
+    "/__ctl/call/media",
+    { schema: body({ ...callRef, cut: flag }, ["cut"]) },
+    async (request) => {
+      const call = controlled(request.body.id);
+      if (!call) return NO_CALL;
+      return ok(setMediaCut(call.id, request.body.cut));
+    },
+  );
+
+  app.get("/__ctl/call/peers", async () => ok(peerCount()));
 
   app.get("/__ctl/call/running", async () => ok(allCalls().filter((c) => c.state !== "ended").length));
 }
