@@ -97,4 +97,45 @@ describe("a voice call from the consult room", () => {
     await expect.poll(() => topRoute(p)).toBe("/ConsultRoomPage");
     expect(await evaluation(p).count()).toBe(0);
   });
+
+  it("minimises to a floating phone over other pages, restores, and a hang-up while minimised opens the evaluation", async () => {
+    const p = phone.page;
+    await ctl("pay/user", { uid: DEMO_UID, coins: "500" });
+    await callFromRoom(p, "20001");
+    await callPage(p).locator(".qv-call-duration", { hasText: "00:0" }).waitFor({ timeout: 10_000 });
+    await callPage(p).getByText("麦克风已打开").click();
+    await callPage(p).getByLabel("最小化").click();
+    const mini = p.locator(".qv-call-mini");
+    await mini.waitFor();
+    await expect.poll(() => topRoute(p)).toBe("/ConsultRoomPage");
+    // The room hides its call chip and the call goes on underneath.
+    expect(await room(p).getByText("通话咨询").count()).toBe(0);
+    await shot(p, "minimised");
+    const box = await mini.boundingBox();
+    if (!box) throw new Error("no floating window");
+    const cdp = await p.context().newCDPSession(p);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x: box.x + 20, y, id: 1 }],
+      });
+    await touch("touchStart", box.y + 20);
+    for (let i = 1; i <= 6; i++) await touch("touchMove", box.y + 20 - i * 20);
+    await touch("touchEnd", box.y - 100);
+    await cdp.detach();
+    await expect.poll(async () => (await mini.boundingBox())?.y ?? 0).toBeLessThan(box.y - 60);
+
+    await mini.click();
+    await expect.poll(() => topRoute(p)).toBe("/CallPage");
+    await callPage(p).getByText("麦克风已关闭").waitFor();
+    await callPage(p).getByText("扬声器已关闭").waitFor();
+    expect(await mini.count()).toBe(0);
+
+    await callPage(p).getByLabel("最小化").click();
+    await mini.waitFor();
+    await ctl("call/hangup", {});
+    await evaluation(p).getByText("通话已结束").waitFor();
+    expect(await mini.count()).toBe(0);
+    expect(await callPage(p).count()).toBe(0);
+  });
 });

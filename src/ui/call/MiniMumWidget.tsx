@@ -14,29 +14,29 @@ function screenHeight(): number {
 /** A vertical drag that keeps the window on screen; a press that does not move is a tap. */
 function useVerticalDrag(onTap: () => void) {
   const [top, setTop] = useState(() => screenHeight() / 2);
-  const drag = useRef<{ y: number; top: number; moved: boolean } | null>(null);
-  return {
-    top,
-    handlers: {
-      onPointerDown: (e: React.PointerEvent) => {
-        drag.current = { y: e.clientY, top, moved: false };
-        (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-      },
-      onPointerMove: (e: React.PointerEvent) => {
-        const d = drag.current;
-        if (!d) return;
-        const dy = e.clientY - d.y;
-        if (Math.abs(dy) > 3) d.moved = true;
-        const next = d.top + dy;
-        if (next > 0 && next < screenHeight() - 70) setTop(next);
-      },
-      onPointerUp: () => {
-        const d = drag.current;
-        drag.current = null;
-        if (d && !d.moved) onTap();
-      },
-    },
+  const topRef = useRef(top);
+  topRef.current = top;
+  const tap = useRef(onTap);
+  tap.current = onTap;
+  const onPointerDown = (e: React.PointerEvent) => {
+    const start = { y: e.clientY, top: topRef.current, moved: false };
+    const move = (ev: PointerEvent) => {
+      const dy = ev.clientY - start.y;
+      if (Math.abs(dy) > 3) start.moved = true;
+      const next = start.top + dy;
+      if (next > 0 && next < screenHeight() - 70) setTop(next);
+    };
+    const up = () => {
+      window.removeEventListener("pointermove", move);
+      window.removeEventListener("pointerup", up);
+      window.removeEventListener("pointercancel", up);
+      if (!start.moved) tap.current();
+    };
+    window.addEventListener("pointermove", move);
+    window.addEventListener("pointerup", up);
+    window.addEventListener("pointercancel", up);
   };
+  return { top, handlers: { onPointerDown } };
 }
 
 /** The minimised call: a phone with the duration, or the teacher's video, floating over every page. */
