@@ -52,9 +52,9 @@ export function installDevPayHook(): void {
         OrderPriceInfoModel.fromJson(order),
       ),
     /** An in-app action, as a card or banner runs it. */
-    inAppAction: (globalType: string, funcType: string) =>
+    inAppAction: (globalType: string, funcType: string, data: unknown = null) =>
       void import("@/manager/ActionRegisterManager").then((m) =>
-        m.ActionRegisterManager.getInstance().executeInAppAction(globalType, funcType, null),
+        m.ActionRegisterManager.getInstance().executeInAppAction(globalType, funcType, data),
       ),
     /** The SVIP template as the AI consultant's chat-count sheet will embed it. */
     svipTemplate: () =>
