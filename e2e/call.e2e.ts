@@ -138,4 +138,52 @@ describe("a voice call from the consult room", () => {
     expect(await mini.count()).toBe(0);
     expect(await callPage(p).count()).toBe(0);
   });
+
+  it("a video call: the type sheet, the own camera full screen, the teacher's pattern in the small window", async () => {
+    const p = phone.page;
+    await phone.context.grantPermissions(["camera", "microphone"]);
+    await ctl("pay/user", { uid: DEMO_UID, coins: "500" });
+    await callFromRoom(p, "20005", "免费通话3分钟");
+    const sheet = p.locator(".qv-overlay", { hasText: "视频通话" });
+    await sheet.getByText("享3分钟免费通话时长").waitFor();
+    await sheet.getByText("50元宝/分钟").waitFor();
+    await shot(p, "call-type");
+    await sheet.getByText("视频通话").click();
+    const big = callPage(p).locator(".qv-call-big video");
+    await big.waitFor();
+    await shot(p, "video-dialing");
+    await expect.poll(() => big.evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0);
+    await callPage(p).getByText("您有3分钟免费通话").waitFor();
+
+    const small = callPage(p).locator(".qv-call-small video");
+    await small.waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => small.evaluate((v) => (v as HTMLVideoElement).videoWidth), { timeout: 10_000 })
+      .toBe(160);
+    await shot(p, "video-connected");
+    await callPage(p).locator(".qv-call-small").click();
+    await expect
+      .poll(() =>
+        callPage(p)
+          .locator(".qv-call-big video")
+          .evaluate((v) => (v as HTMLVideoElement).videoWidth),
+      )
+      .toBe(160);
+
+    await callPage(p).getByText("摄像头已打开").click();
+    await callPage(p).getByText("摄像头已关闭").waitFor();
+    await callPage(p).locator(".qv-call-small").getByText("星河旅人").waitFor();
+    await callPage(p).getByText("翻转画面").click();
+    await toast(p, "请先开启摄像头").waitFor();
+
+    // A minute before the free time ends the teacher asks; going on keeps the call past it.
+    await ctl("call/clock", { seconds: 125 });
+    const tip = p.locator(".qv-overlay", { hasText: "继续通话" });
+    await tip.locator("button", { hasText: "继续通话" }).click();
+    await expect.poll(async () => (await calls())[0].keeps).toBe(1);
+    await ctl("call/clock", { seconds: 70 });
+    expect((await calls())[0].state).toBe("connected");
+    await callPage(p).getByLabel("挂断").click();
+    await evaluation(p).getByText("通话已结束").waitFor();
+  });
 });
