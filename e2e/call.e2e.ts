@@ -186,4 +186,24 @@ describe("a voice call from the consult room", () => {
     await callPage(p).getByLabel("挂断").click();
     await evaluation(p).getByText("通话已结束").waitFor();
   });
+
+  it("a cut media link shows the teacher muted while the time goes on, and comes back by itself", async () => {
+    const p = phone.page;
+    await ctl("pay/user", { uid: DEMO_UID, coins: "500" });
+    await callFromRoom(p, "20001");
+    // The link is up once the teacher hears the user.
+    await expect.poll(async () => (await calls())[0]?.uplink ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.01);
+    const badge = callPage(p).locator(".qv-call-badge");
+    await ctl("call/media", { cut: true });
+    await callPage(p).locator('.qv-call-badge[data-badge="mute"]').waitFor();
+    const during = await callPage(p).locator(".qv-call-duration").innerText();
+    await expect.poll(() => callPage(p).locator(".qv-call-duration").innerText()).not.toBe(during);
+    await shot(p, "link-cut");
+    await ctl("call/media", { cut: false });
+    await expect.poll(async () => (await calls())[0].peers, { timeout: 15_000 }).toEqual(["20001"]);
+    await expect
+      .poll(() => badge.getAttribute("data-badge").catch(() => null), { timeout: 10_000 })
+      .not.toBe("mute");
+    expect((await calls())[0].state).toBe("connected");
+  });
 });

@@ -149,8 +149,9 @@ export class WebRtcEngine implements RtcEngine {
         this.emit({ type: "enterRoom", result: 0 });
         return;
       case "refused":
-        link.closed = true;
+        // Refused now (a link cut, a call not yet connected there): tried again like a drop.
         this.emit({ type: "error", code: -1, message: frame.reason });
+        link.socket?.close();
         return;
       case "answer":
         await link.pc?.setRemoteDescription({ type: "answer", sdp: frame.sdp });
