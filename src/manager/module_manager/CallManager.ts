@@ -1,3 +1,4 @@
+import { observable, runInAction } from "mobx";
 import { routes } from "@/common/const/AppRoutes";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
@@ -29,8 +30,16 @@ const host: CallStartHost = {
 export class CallManager {
   static readonly sheets = new ServiceSlot<CallSheetsLoader>("callSheets");
 
-  /** A call page or a minimised call exists exactly while its controller is registered. */
+  private static readonly calls = observable.box(0);
+
+  /** The call controller reports its start and its end, so views that read `isCalling` follow it. */
+  static callStarted(started: boolean): void {
+    runInAction(() => CallManager.calls.set(Math.max(0, CallManager.calls.get() + (started ? 1 : -1))));
+  }
+
+  /** A call page or a minimised call exists exactly while its controller is registered (observable). */
   static isCalling(): boolean {
+    CallManager.calls.get();
     const type = controllerType("CallLogic");
     return type !== undefined && Get.isRegistered(type);
   }

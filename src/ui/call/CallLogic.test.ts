@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRoute, appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
@@ -148,6 +149,16 @@ describe("a call's life", () => {
       expect(CallManager.isCalling()).toBe(false);
     },
   );
+
+  it("views that read isCalling follow the call's start and end", async () => {
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(CallManager.isCalling()));
+    const { im } = await openCall();
+    im.deliver(imMessage([up()]));
+    await settle();
+    stop();
+    expect(seen).toEqual([false, true, false]);
+  });
 
   it("a call that never connected closes without an evaluation", async () => {
     const { im } = await openCall();

@@ -123,6 +123,8 @@ export class CallLogic extends AppController {
 
   override onInit(): void {
     super.onInit();
+    CallManager.callStarted(true);
+    this.track(() => CallManager.callStarted(false));
     const sub = ImServiceManager.getInstance().addMessageListen((msg) => this.onImMessage(msg));
     this.track(() => sub.cancel());
     this.startRingback();
