@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction } from "mobx";
 import { dismissDialog } from "@/common/extension/dialog";
-import { errorText, logInfo } from "@/common/extension/log";
+import { logInfo } from "@/common/extension/log";
 import { AppController } from "@/common/observer/AppController";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { dataOrNull, showFailure } from "@/manager/api/ApiResult";
@@ -138,8 +138,9 @@ export class CallMoreTimeRechargeLogic extends AppController {
     }
     try {
       await WebViewManager.goSystemLink(r.data[link]);
-    } catch (e) {
-      logInfo(`top-up pay page not opened: ${errorText(e)}`);
+    } catch {
+      // The error names the address, which stays out of the log.
+      logInfo("top-up pay page not opened");
       overlay.toast("无法打开支付页面，请稍后重试");
     }
   }
