@@ -298,9 +298,12 @@ export class CallLogic extends AppController {
     const player = new AudioPlayerManager();
     this.ringPlayer = player;
     const url = ringbackUrl();
+    // Again after each end; a second apart, so a ringback that cannot load does not spin.
+    const again = () => {
+      if (!this.isConnected && this.ringPlayer === player && !this.closed) player.startPlay(url);
+    };
     const sub = player.addPlayProgressListen((p) => {
-      if (p === null && !this.isConnected && this.ringPlayer === player && !this.closed)
-        player.startPlay(url);
+      if (p === null) this.later(again, 1000);
     }, url);
     this.track(() => sub.cancel());
     void player.init().then(() => {
