@@ -81,9 +81,9 @@ describe("call orders", () => {
     await shot(page, "orders-calls");
 
     await evaluate(4).click();
-    const standIn = top(page, "/EvaluateCallPage");
-    await standIn.getByText("房间：voc_5021").waitFor();
-    await standIn.getByText("强制评价：是").waitFor();
+    // Forced from the order: the call's own evaluation, though the call lasted only 30 s.
+    const evaluation = top(page, "/EvaluateCallPage");
+    await evaluation.getByText("通话已结束").waitFor();
     await back(page, "/EvaluateCallPage");
     await rows.nth(0).getByText("私聊老师").click();
     await top(page, "/ConsultRoomPage").waitFor();

@@ -146,3 +146,20 @@ export function callRecordJson(r: CallRecord): Record<string, unknown> {
     can_evaluate: !r.evaluated && r.duration >= EVALUATE_MIN_SECONDS,
   };
 }
+
+/** "/v1/voc/call/mark_info" of a call kept in the records. */
+export function recordMarkInfoJson(r: CallRecord): Record<string, unknown> {
+  return {
+    voc: {
+      id: r.id,
+      uid: Number(r.uid),
+      teacher_id: r.teacherUid,
+      voc_roomid: r.roomId,
+      voc_total_price: r.totalPrice,
+      voc_duration: r.duration,
+      voc_status: 3,
+      called_at: r.createdAt,
+      close_called_at: r.createdAt + r.duration,
+    },
+  };
+}

@@ -20,6 +20,7 @@ const NAMES: Record<ControllerName, true> = {
   LiveRoomLogic: true,
   NewComerWenLogic: true,
   ToolsLogic: true,
+  WalletLogic: true,
 };
 
 describe("named controllers", () => {

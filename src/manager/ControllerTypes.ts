@@ -28,19 +28,16 @@ export interface NamedControllers {
   LiveListLogic: { getLiveList(): Promise<unknown> };
   NewComerWenLogic: { onRefresh(): Promise<unknown> };
   ToolsLogic: { getToolsList(): Promise<unknown> };
-  // Pages not built yet: calls and live rooms.
+  WalletLogic: object;
   CallLogic: object;
+  // Pages not built yet: live rooms.
   LiveRoomLogic: object;
 }
 
 export type ControllerName = keyof NamedControllers;
 
 /** The names above whose pages are not built yet, so nothing registers them. */
-export const UNBUILT_CONTROLLERS: readonly ControllerName[] = [
-  "CallLogic",
-  "LiveRoomLogic",
-  "ProfileOrderCesuanSubLogic",
-];
+export const UNBUILT_CONTROLLERS: readonly ControllerName[] = ["LiveRoomLogic", "ProfileOrderCesuanSubLogic"];
 
 const types = new Map<ControllerName, Ctor<unknown>>();
 

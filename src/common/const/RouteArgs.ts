@@ -1,3 +1,4 @@
+import type { ImUserVocCallInstructModel } from "@/model/call/ImUserVocCallInstructModel";
 import type { ToUser } from "@/model/consulting_room/ToUser";
 import type { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel";
 import type { FlashTestDetailModel } from "@/model/profile_order/FlashTestDetailModel";
@@ -18,6 +19,10 @@ export interface ConsultSettingArgs {
   isBlack?: boolean;
   toUser?: ToUser;
   roomId?: string;
+}
+
+export interface CallArgs {
+  call: ImUserVocCallInstructModel;
 }
 
 export interface ConsultOrderEvaluateArgs {

@@ -56,10 +56,14 @@ export class ProfileManager {
     });
   }
 
+  /** The in-call top-up sheet's dialog tag, by which it closes itself. */
+  static readonly orderMoreTimeTag = "CallMoreTimeRechargePage";
+
   /** A sheet, not a page: nothing is pushed; returns at once. */
   static showOrderMoreTime(teacherId: string): void {
     showBottomDialog(
       createElement(Suspense, { fallback: null }, createElement(CallMoreTimeRechargePage, { teacherId })),
+      { tag: ProfileManager.orderMoreTimeTag },
     );
   }
 
