@@ -41,6 +41,7 @@ import { FakeStoreReview, type StoreReview, WebStoreReview } from "./review/Stor
 import { FakeScreenMetrics, type ScreenMetrics, WebScreenMetrics } from "./screen/ScreenMetrics";
 import { FakeShareSheet, type ShareSheet, WebShareSheet } from "./share/ShareSheet";
 import { BrowserSocketClient, FakeSocketClient, type SocketClient } from "./socket/SocketClient";
+import { FakeVibrator, type Vibrator, WebVibrator } from "./vibration/Vibrator";
 
 export interface Platform {
   http: HttpTransport;
@@ -76,6 +77,7 @@ export interface Platform {
   store: StorePurchases;
   /** The system installer of downloaded app updates. */
   installer: AppInstaller;
+  vibrator: Vibrator;
 }
 
 /** What the web adapters need of the build's settings (read above this layer). */
@@ -117,6 +119,7 @@ const KEYS = [
   "images",
   "store",
   "installer",
+  "vibrator",
 ] as const satisfies ReadonlyArray<keyof Platform>;
 
 /** Stands for an adapter start-up did not install: any use fails, naming it. */
@@ -190,6 +193,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     images: new WebImageDevice(),
     store: new GatewayStorePurchases(settings.apiBaseUrl),
     installer: new WebAppInstaller(files),
+    vibrator: new WebVibrator(),
   } satisfies Platform;
 }
 
@@ -224,5 +228,6 @@ export function createFakePlatform(): Platform {
     images: new FakeImageDevice(),
     store: new FakeStorePurchases(),
     installer: new FakeAppInstaller(),
+    vibrator: new FakeVibrator(),
   } satisfies Platform;
 }

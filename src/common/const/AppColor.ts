@@ -81,4 +81,9 @@ export const AppColor = {
 
   purple4B2A6B: "#4B2A6B",
   green1DAA5C: "#1DAA5C",
+  blue1A87F2: "#1A87F2",
+  blueE9F4FF: "#E9F4FF",
+  greyE8EAF4: "#E8EAF4",
+  peachFFE5DA: "#FFE5DA",
+  creamFFF5DA: "#FFF5DA",
 } as const;

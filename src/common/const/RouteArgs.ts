@@ -1,5 +1,6 @@
 import type { ToUser } from "@/model/consulting_room/ToUser";
 import type { Child } from "@/model/service/ServiceCateModel";
+import type { TreeHoleListModel } from "@/model/tree_hole/TreeHoleListModel";
 
 // The arguments each page is opened with, beside the route table, so facades and pages share them
 // without a facade importing page code.
@@ -63,9 +64,10 @@ export interface TeacherEvaluateArgs {
 
 export interface TreeHoleDetailArgs {
   id: number;
-  /** The list's post record, for the page's vote analytics. */
-  post?: unknown;
-  callback?: (...args: unknown[]) => void;
+  /** The opening list's record: the page's hugs and vote write to it, its topic names the analytics. */
+  post?: TreeHoleListModel;
+  /** The opening list reloads when the post is deleted. */
+  callback?: () => void;
 }
 
 export interface WebViewArgs {
