@@ -33,7 +33,7 @@ async function tapUntil(target: Locator, count: Locator, want: string): Promise<
         if ((await count.innerText()) !== want) await target.click();
         return count.innerText();
       },
-      { timeout: 8000, intervals: [1100] },
+      { timeout: 8000, interval: 1100 },
     )
     .toBe(want);
 }
@@ -47,7 +47,7 @@ async function send(p: Page): Promise<void> {
         if (await sheet.isVisible()) await sheet.getByText("发送", { exact: true }).click();
         return sheet.isVisible();
       },
-      { timeout: 8000, intervals: [1100] },
+      { timeout: 8000, interval: 1100 },
     )
     .toBe(false);
 }

@@ -51,7 +51,7 @@ async function openPublish(p: Page): Promise<void> {
         if (!(await editor.isVisible())) await p.locator(".qv-publish-float").click();
         return editor.isVisible();
       },
-      { timeout: 8000, intervals: [1100] },
+      { timeout: 8000, interval: 1100 },
     )
     .toBe(true);
 }
