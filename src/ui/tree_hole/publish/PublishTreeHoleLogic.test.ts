@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "@/common/const/AppStorage";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { UserManager } from "@/manager/UserManager";
-import { platform } from "@/platform";
+import { installPlatform, platform } from "@/platform";
 import { FakeImageDevice } from "@/platform/images/ImageDevice";
 import { FakeGateway, fieldOf, PROXY_PAGE_502 } from "@/test/FakeGateway";
 import { MemoryDraftPictures, useDraftPictures } from "./DraftPictures";
@@ -175,7 +175,7 @@ describe("pictures", () => {
   it("asks the picker for what is left and refuses a tenth without it", async () => {
     const images = new FakeImageDevice();
     images.needsGrant = false;
-    (platform as { images: FakeImageDevice }).images = images;
+    installPlatform({ images });
     const { logic } = await ready();
     withPictures(logic, 9);
     await logic.selectPhoto();
