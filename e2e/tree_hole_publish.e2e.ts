@@ -10,7 +10,7 @@ import {
   seenRequests,
   topRoute,
 } from "./support/app";
-import { setVisibility, toast } from "./support/journey";
+import { loggedEvents, setVisibility, toast } from "./support/journey";
 
 const phone = eachTestPhone();
 
@@ -63,24 +63,6 @@ async function addPictures(p: Page, files: Awaited<ReturnType<typeof picture>>[]
   await expect
     .poll(() => publishPage(p).locator(".qv-publish-image").count())
     .toBeGreaterThanOrEqual(files.length);
-}
-
-async function loggedEvents(p: Page, key: string): Promise<number> {
-  await setVisibility(p, "hidden");
-  let count = 0;
-  await expect
-    .poll(
-      async () => {
-        const records = (
-          (await ctl("diglog")) as { data: { records: Array<{ attr: Record<string, string> }> } }
-        ).data.records;
-        count = records.filter((r) => r.attr.$module === key).length;
-        return count;
-      },
-      { timeout: 10_000 },
-    )
-    .toBeGreaterThan(0);
-  return count;
 }
 
 describe("publishing a post", () => {

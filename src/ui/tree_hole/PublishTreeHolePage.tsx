@@ -14,6 +14,7 @@ import { UserManager } from "@/manager/UserManager";
 import { platform } from "@/platform";
 import { ChooseTopicDialog } from "./publish/ChooseTopicDialog";
 import { MAX_OPTIONS, OPTION_LABELS, PublishTreeHoleLogic } from "./publish/PublishTreeHoleLogic";
+import { BackBar } from "./widget/BackBar";
 import "./tree_hole.css";
 
 const TOPIC_SHEET = "choose-topic";
@@ -160,35 +161,25 @@ export default observer(function PublishTreeHolePage() {
       className="qv-fill qv-publish-page"
       style={{ display: "flex", flexDirection: "column", background: AppColor.white }}
     >
-      <div style={{ height: AppDeviceInfo.paddingTop, flexShrink: 0 }} />
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          height: 44,
-          padding: "0 12px",
-          flexShrink: 0,
-        }}
-      >
-        <AppClickWidget role="button" aria-label="返回" onTap={() => appNavigator.popRoute(route)}>
-          <img src="/asset/image/base/base_black_back.png" alt="" style={{ width: 24, display: "block" }} />
-        </AppClickWidget>
-        <button
-          type="button"
-          className="qv-plain-button qv-publish-send"
-          onClick={() => void logic.publish()}
-          style={{
-            background: AppColor.mainColor,
-            color: AppColor.white,
-            borderRadius: 14,
-            padding: "4px 14px",
-            fontSize: 14,
-          }}
-        >
-          发布
-        </button>
-      </div>
+      <BackBar
+        onBack={() => appNavigator.popRoute(route)}
+        right={
+          <button
+            type="button"
+            className="qv-plain-button qv-publish-send"
+            onClick={() => void logic.publish()}
+            style={{
+              background: AppColor.mainColor,
+              color: AppColor.white,
+              borderRadius: 14,
+              padding: "4px 14px",
+              fontSize: 14,
+            }}
+          >
+            发布
+          </button>
+        }
+      />
       <div style={{ padding: "0 15px", flexShrink: 0 }}>
         <Field
           controller={logic.editor}

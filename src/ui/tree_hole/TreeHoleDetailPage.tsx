@@ -16,6 +16,7 @@ import { CommentItem } from "./detail/CommentRows";
 import { PostVoteView } from "./detail/PostVoteView";
 import { INPUT_HINT, TreeHoleDetailLogic } from "./detail/TreeHoleDetailLogic";
 import { showMoreMenu } from "./feed/MoreMenu";
+import { BackBar } from "./widget/BackBar";
 import { PostImages } from "./widget/PostImages";
 import "./tree_hole.css";
 
@@ -207,38 +208,32 @@ export default observer(function TreeHoleDetailPage() {
       className="qv-fill qv-tree-hole-detail"
       style={{ display: "flex", flexDirection: "column", background: AppColor.pageBackgroundColor }}
     >
-      <div style={{ height: AppDeviceInfo.paddingTop, flexShrink: 0 }} />
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          height: 44,
-          padding: "0 10px",
-          flexShrink: 0,
-        }}
-      >
-        <AppClickWidget role="button" aria-label="返回" onTap={() => appNavigator.popRoute(route)}>
-          <img src="/asset/image/base/base_black_back.png" alt="" style={{ width: 24, display: "block" }} />
-        </AppClickWidget>
-        {detail.kind === "ready" ? (
-          <button
-            type="button"
-            aria-label="更多"
-            className="qv-plain-button qv-detail-more"
-            onClick={(e) =>
-              showMoreMenu(
-                e.currentTarget,
-                logic.moreEntries(),
-                (entry) => logic.chooseMore(entry),
-                "bottomCenter",
-              )
-            }
-          >
-            <img src="/asset/image/tree_hole/more_dots.png" alt="" style={{ width: 24, display: "block" }} />
-          </button>
-        ) : null}
-      </div>
+      <BackBar
+        onBack={() => appNavigator.popRoute(route)}
+        right={
+          detail.kind === "ready" ? (
+            <button
+              type="button"
+              aria-label="更多"
+              className="qv-plain-button qv-detail-more"
+              onClick={(e) =>
+                showMoreMenu(
+                  e.currentTarget,
+                  logic.moreEntries(),
+                  (entry) => logic.chooseMore(entry),
+                  "bottomCenter",
+                )
+              }
+            >
+              <img
+                src="/asset/image/tree_hole/more_dots.png"
+                alt=""
+                style={{ width: 24, display: "block" }}
+              />
+            </button>
+          ) : null
+        }
+      />
       {detail.kind === "ready" ? (
         <>
           <div style={{ flex: 1, minHeight: 0, background: AppColor.white }}>
