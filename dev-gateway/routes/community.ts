@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { body, wholeUpTo } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
 import { settings } from "../settings";
 import {
+  addBulkPosts,
   avatarOf,
   type CommentRec,
   commentsOf,
@@ -509,6 +511,15 @@ export function registerCommunityRoutes(app: FastifyInstance): void {
       else community.comments.delete(row.comment.id);
       return ok(null);
     }),
+  );
+
+  app.post<{ Body: { count: number } }>(
+    "/__ctl/community/bulk",
+    { schema: body({ count: wholeUpTo(5000) }, ["count"]) },
+    async (request) => {
+      addBulkPosts(request.body.count);
+      return ok({ posts: community.posts.size });
+    },
   );
 
   app.get("/__ctl/community/state", async () => {

@@ -309,3 +309,30 @@ export function voteCount(post: PostRec, option: VoteOptionRec): number {
   for (const chosen of post.votes.values()) if (chosen === option.id) n++;
   return n;
 }
+
+/** Adds `count` plain posts with pictures to topic 492, older than the seeded ones (for benchmarks). */
+export function addBulkPosts(count: number): void {
+  const oldest = Math.min(...[...community.posts.values()].map((p) => p.time));
+  for (let i = 0; i < count; i++) {
+    const id = community.nextPostId++;
+    community.posts.set(id, {
+      id,
+      topicId: 492,
+      uid: String(300001 + (i % 5)),
+      content: FILLER[i % FILLER.length] ?? "",
+      images: pics(id, [1, 2, 3, 4, 9][i % 5] ?? 1),
+      anonymous: false,
+      tagType: 0,
+      topicTag: "",
+      time: oldest - (i + 1) * 60,
+      cuddleBase: i % 30,
+      hugs: new Set(),
+      voteOptions: [],
+      votes: new Map(),
+      assists: new Set(),
+      assistBase: 0,
+      topicTagImage: "",
+      jump: null,
+    });
+  }
+}
