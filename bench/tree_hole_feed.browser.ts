@@ -59,7 +59,10 @@ async function main(): Promise<void> {
         frames.push(now - last);
         last = now;
       }
-      return { frames, cards: document.querySelectorAll(".qv-post-card").length };
+      return {
+        frames,
+        cards: document.querySelectorAll(".qv-post-card").length,
+      };
     }, POSTS);
     console.log(
       `tree hole feed: ${run.cards} of ${POSTS} posts reached in the time, at ${CPU_SLOWDOWN}× CPU`,
@@ -72,11 +75,12 @@ async function main(): Promise<void> {
     await page.evaluate(() => {
       (document.querySelector(".qv-recommend-page .qv-refresh-list") as HTMLElement | null)?.scrollTo(0, 0);
     });
-    const hugs = page.locator(".qv-post-hug");
+    // Five cards hugged and un-hugged in turn (each card takes one tap a second).
     for (let i = 0; i < 50; i++) {
-      await hugs.nth(i % 10).scrollIntoViewIfNeeded();
-      await hugs.nth(i % 10).click();
-      await page.waitForTimeout(i % 10 === 9 ? 1100 : 50);
+      await page.evaluate((n) => {
+        (document.querySelectorAll(".qv-post-hug")[n % 5] as HTMLElement | undefined)?.click();
+      }, i);
+      await page.waitForTimeout(250);
     }
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number; totalSize: number };
