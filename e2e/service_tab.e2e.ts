@@ -11,7 +11,7 @@ import {
   settleAnimations,
   topRoute,
 } from "./support/app";
-import { paySheet, room, setVisibility, tapMask } from "./support/journey";
+import { loggedEvents, paySheet, room, tapMask } from "./support/journey";
 
 let page: Page;
 
@@ -149,25 +149,6 @@ describe("service tab", () => {
     await tab(page).locator(".qv-service-cate").first().waitFor();
   });
 });
-
-/** Events of `key` in the uploaded event log, once the app has gone to the background. */
-async function loggedEvents(p: Page, key: string): Promise<number> {
-  await setVisibility(p, "hidden");
-  let count = 0;
-  await expect
-    .poll(
-      async () => {
-        const records = (
-          (await ctl("diglog")) as { data: { records: Array<{ attr: Record<string, string> }> } }
-        ).data.records;
-        count = records.filter((r) => r.attr.$module === key).length;
-        return count;
-      },
-      { timeout: 10_000 },
-    )
-    .toBeGreaterThan(0);
-  return count;
-}
 
 const SHEET_TEXTS = [
   "八字精批·流年运势",

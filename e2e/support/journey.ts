@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+import { ctl } from "./app";
 
 /** The toast showing `text`. */
 export const toast = (p: Page, text: string) => p.locator(".adm-toast-main", { hasText: text });
@@ -81,4 +82,23 @@ export async function devPay(p: Page, call: string, ...args: unknown[]): Promise
     },
     [call, args] as const,
   );
+}
+
+/** Events of `key` in the uploaded event log, once the app has gone to the background. */
+export async function loggedEvents(p: Page, key: string): Promise<number> {
+  await setVisibility(p, "hidden");
+  let count = 0;
+  await expect
+    .poll(
+      async () => {
+        const records = (
+          (await ctl("diglog")) as { data: { records: Array<{ attr: Record<string, string> }> } }
+        ).data.records;
+        count = records.filter((r) => r.attr.$module === key).length;
+        return count;
+      },
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(0);
+  return count;
 }

@@ -44,6 +44,7 @@ import { WebRtcService } from "./rtc/WebRtcService";
 import { FakeScreenMetrics, type ScreenMetrics, WebScreenMetrics } from "./screen/ScreenMetrics";
 import { FakeShareSheet, type ShareSheet, WebShareSheet } from "./share/ShareSheet";
 import { BrowserSocketClient, FakeSocketClient, type SocketClient } from "./socket/SocketClient";
+import { FakeVibrator, type Vibrator, WebVibrator } from "./vibration/Vibrator";
 
 export interface Platform {
   http: HttpTransport;
@@ -81,6 +82,7 @@ export interface Platform {
   installer: AppInstaller;
   /** Real-time audio/video rooms. */
   rtc: RtcService;
+  vibrator: Vibrator;
 }
 
 /** What the web adapters need of the build's settings (read above this layer). */
@@ -125,6 +127,7 @@ const KEYS = [
   "store",
   "installer",
   "rtc",
+  "vibrator",
 ] as const satisfies ReadonlyArray<keyof Platform>;
 
 /** Stands for an adapter start-up did not install: any use fails, naming it. */
@@ -199,6 +202,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     store: new GatewayStorePurchases(settings.apiBaseUrl),
     installer: new WebAppInstaller(files),
     rtc: new WebRtcService({ socketUrl: settings.rtcSocketUrl }),
+    vibrator: new WebVibrator(),
   } satisfies Platform;
 }
 
@@ -234,5 +238,6 @@ export function createFakePlatform(): Platform {
     store: new FakeStorePurchases(),
     installer: new FakeAppInstaller(),
     rtc: new FakeRtcService(),
+    vibrator: new FakeVibrator(),
   } satisfies Platform;
 }

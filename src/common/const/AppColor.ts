@@ -90,4 +90,9 @@ export const AppColor = {
   redFF3636: "#FF3636",
   brownCC785F: "#CC785F",
   creamFFF8EE: "#FFF8EE",
+  blue1A87F2: "#1A87F2",
+  blueE9F4FF: "#E9F4FF",
+  greyE8EAF4: "#E8EAF4",
+  peachFFE5DA: "#FFE5DA",
+  creamFFF5DA: "#FFF5DA",
 } as const;

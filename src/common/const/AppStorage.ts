@@ -53,6 +53,14 @@ export const AppStorageSchema = {
   walletCache: { key: "kStorageKey_wallet_cache", kind: "json" },
   /** Searched keywords, newest first, exactly as typed; the device's, so a sign-out keeps them. */
   searchHistory: { key: "HISTORY_KEYWORD", kind: "json" },
+  /** false once the publish agreement was accepted on this device. */
+  treeHoleAgreement: { key: "kStorageKey_is_show_agreement", kind: "bool" },
+  /** The unsent post's text. */
+  treeHoleContent: { key: "kStorageKey_treeHole_content", kind: "string", signedOut: null },
+  /** The unsent post's picture paths, joined by ",". */
+  treeHoleImage: { key: "kStorageKey_treeHole_image", kind: "string", signedOut: null },
+  /** Posts each account blocked in review mode: uid → post ids. */
+  treeHoleBlocked: { key: "kStorageKey_treeHole_blocked", kind: "json" },
 } as const satisfies Record<string, Entry>;
 
 type Schema = typeof AppStorageSchema;

@@ -4,6 +4,7 @@ import type { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel"
 import type { FlashTestDetailModel } from "@/model/profile_order/FlashTestDetailModel";
 import type { GoodsOrderModel } from "@/model/profile_order/GoodsOrderModel";
 import type { Child } from "@/model/service/ServiceCateModel";
+import type { TreeHoleListModel } from "@/model/tree_hole/TreeHoleListModel";
 
 // The arguments each page is opened with, beside the route table, so facades and pages share them
 // without a facade importing page code.
@@ -93,9 +94,10 @@ export interface TeacherEvaluateArgs {
 
 export interface TreeHoleDetailArgs {
   id: number;
-  /** The list's post record, for the page's vote analytics. */
-  post?: unknown;
-  callback?: (...args: unknown[]) => void;
+  /** The opening list's record: the page's hugs and vote write to it, its topic names the analytics. */
+  post?: TreeHoleListModel;
+  /** The opening list reloads when the post is deleted. */
+  callback?: () => void;
 }
 
 export interface WebViewArgs {

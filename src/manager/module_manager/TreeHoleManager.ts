@@ -1,5 +1,6 @@
 import { routes } from "@/common/const/AppRoutes";
 import { appNavigator } from "@/framework/AppNavigator";
+import type { TreeHoleListModel } from "@/model/tree_hole/TreeHoleListModel";
 
 /** The community's facade; a post or a topic may open another one of its kind. */
 export class TreeHoleManager {
@@ -7,10 +8,7 @@ export class TreeHoleManager {
     return appNavigator.push(routes.treeHoleDetail, { id });
   }
 
-  static goToTreeHoleDetailByModel(
-    post: { id: number },
-    callback?: (...args: unknown[]) => void,
-  ): Promise<unknown> {
+  static goToTreeHoleDetailByModel(post: TreeHoleListModel, callback?: () => void): Promise<unknown> {
     return appNavigator.push(routes.treeHoleDetail, { id: post.id, post, callback });
   }
 

@@ -7,6 +7,8 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { registerControllerType } from "@/manager/ControllerTypes";
 import { unreadSource } from "@/manager/im_service/ImServiceManager";
 import { LiveRoomMicQueueState } from "@/model/live_room/LiveRoomMicQueueState";
+import { TreeHoleListModel } from "@/model/tree_hole/TreeHoleListModel";
+import { postJson } from "@/model/tree_hole/testFixtures";
 import { installPlatform } from "@/platform";
 import { FakeTransport } from "@/platform/http/HttpTransport";
 import { ProfileLogic } from "@/ui/profile/ProfileLogic";
@@ -46,7 +48,11 @@ describe("navigation", () => {
 
   it.each([
     ["a post", () => TreeHoleManager.goToTreeHoleDetail(1), "/TreeHoleDetailPage"],
-    ["a post of a list", () => TreeHoleManager.goToTreeHoleDetailByModel({ id: 3 }), "/TreeHoleDetailPage"],
+    [
+      "a post of a list",
+      () => TreeHoleManager.goToTreeHoleDetailByModel(TreeHoleListModel.fromJson(postJson({ id: 3 }))),
+      "/TreeHoleDetailPage",
+    ],
     ["a topic", () => TreeHoleManager.goToTopicDetail(1), "/TopicDetailPage"],
   ])("%s may open another one of its kind", async (_n, open, route) => {
     void open();

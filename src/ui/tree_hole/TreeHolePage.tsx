@@ -1,9 +1,43 @@
-import { AppPlaceholderPage } from "@/common/widget/AppPlaceholderPage";
+import { observer } from "mobx-react-lite";
+import { AppColor } from "@/common/const/AppColor";
+import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { AppKeepAliveWidget } from "@/common/widget/AppKeepAliveWidget";
+import { AppNavigationWidget } from "@/common/widget/AppNavigationWidget";
+import { RefreshRetryWidget } from "@/common/widget/refresh/AppRefreshListWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
+import { RecommendPage } from "./RecommendPage";
 import { TreeHoleLogic } from "./TreeHoleLogic";
 
-/** A tab of the shell; also a page of its own. */
-export default function TreeHolePage() {
-  usePageLogic(() => new TreeHoleLogic());
-  return <AppPlaceholderPage title="心声" showBack={false} />;
-}
+/** A tab of the shell (心声; 首页 in review mode); also a page of its own. */
+export default observer(function TreeHolePage() {
+  const logic = usePageLogic(() => new TreeHoleLogic());
+  return (
+    <div
+      className="qv-fill qv-tree-hole-page"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        background: AppColor.pageBackgroundColor,
+        height: "100%",
+      }}
+    >
+      <div style={{ height: AppDeviceInfo.paddingTop, flexShrink: 0 }} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <AppNavigationWidget
+          titles={["推荐", "文章"]}
+          onPageSelected={(i) => logic.tabSelected(i)}
+          pages={[
+            <AppKeepAliveWidget key="recommend" keepAlive>
+              <RecommendPage />
+            </AppKeepAliveWidget>,
+            <AppKeepAliveWidget key="article" keepAlive>
+              <div style={{ paddingTop: 80 }}>
+                <RefreshRetryWidget text="暂无内容" />
+              </div>
+            </AppKeepAliveWidget>,
+          ]}
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,31 @@
+import { appStorage } from "@/common/const/AppStorage";
+import { isJsonObject } from "@/common/model/JsonReader";
+import { UserManager } from "@/manager/UserManager";
+
+function all(): Record<string, number[]> {
+  const stored = appStorage.get("treeHoleBlocked");
+  if (!isJsonObject(stored)) return {};
+  const out: Record<string, number[]> = {};
+  for (const [uid, ids] of Object.entries(stored)) {
+    if (Array.isArray(ids)) out[uid] = ids.filter((x): x is number => Number.isInteger(x));
+  }
+  return out;
+}
+
+const account = () => UserManager.getInstance().user?.uid ?? "";
+
+/** The posts the signed-in account blocked; they stay out of every feed on this device. */
+export const BlockedPosts = {
+  ids(): Set<number> {
+    return new Set(all()[account()] ?? []);
+  },
+
+  add(id: number): void {
+    const stored = all();
+    const uid = account();
+    const mine = new Set(stored[uid] ?? []);
+    mine.add(id);
+    stored[uid] = [...mine];
+    void appStorage.set("treeHoleBlocked", stored);
+  },
+};

@@ -1,0 +1,66 @@
+import type { MouseEvent } from "react";
+import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
+
+/** Columns of a post's picture grid: two for exactly four, else three. */
+export function gridColumns(count: number): number {
+  return count === 4 ? 2 : 3;
+}
+
+/**
+ * A post's pictures: one alone 150 high at its own proportions, more in a square grid. Taps hand on
+ * the tapped address and, for the grid, the whole list and the position.
+ */
+export function PostImages({
+  urls,
+  onTap,
+}: {
+  urls: readonly string[];
+  onTap: (url: string, list: readonly string[] | null, index: number | null) => void;
+}) {
+  if (urls.length === 0) return null;
+  const tap = (e: MouseEvent, url: string, list: readonly string[] | null, i: number | null) => {
+    e.stopPropagation();
+    onTap(url, list, i);
+  };
+  if (urls.length === 1) {
+    const url = urls[0] ?? "";
+    return (
+      <div className="qv-post-images" data-columns="1" style={{ marginBottom: 10 }}>
+        <button
+          type="button"
+          className="qv-post-image qv-plain-button"
+          onClick={(e) => tap(e, url, null, null)}
+        >
+          <div style={{ height: 150, maxWidth: "100%", overflow: "hidden", borderRadius: 5 }}>
+            <AppNetworkImageWidget url={url} height={150} radius={5} fit="fitHeight" />
+          </div>
+        </button>
+      </div>
+    );
+  }
+  const columns = gridColumns(urls.length);
+  return (
+    <div
+      className="qv-post-images"
+      data-columns={columns}
+      style={{ display: "grid", gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 5, marginBottom: 10 }}
+    >
+      {urls.map((url, i) => (
+        <button
+          type="button"
+          key={i}
+          className="qv-post-image qv-plain-button"
+          onClick={(e) => tap(e, url, urls, i)}
+          style={{ aspectRatio: "1", borderRadius: 5, overflow: "hidden" }}
+        >
+          <img
+            src={url}
+            alt=""
+            loading="lazy"
+            style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+          />
+        </button>
+      ))}
+    </div>
+  );
+}
