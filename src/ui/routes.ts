@@ -36,6 +36,7 @@ export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]
   [routes.login, () => import("./login/LoginPage")],
   [routes.messageList, () => import("./message/MessageListPage")],
   [routes.moodDiary, () => import("./mood_diary/MoodDiaryPage")],
+  [routes.moodDiaryDetails, () => import("./mood_diary/MoodDiaryDetailsPage")],
   [routes.myTopic, () => import("./tree_hole/MyTopicPage")],
   [routes.myWish, () => import("./wish_tree/MyWishPage")],
   [routes.profile, () => import("./profile/ProfilePage")],

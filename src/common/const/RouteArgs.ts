@@ -21,6 +21,13 @@ export interface ConsultOrderEvaluateArgs {
   orderId: string;
 }
 
+/** One day of the mood diary, as decimal texts without leading zeros. */
+export interface DiaryDayArgs {
+  year: string;
+  month: string;
+  day: string;
+}
+
 export interface FortuneArgs {
   /** 0 day, 1 week, 2 month, 3 year. */
   index: number;
