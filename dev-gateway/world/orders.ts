@@ -18,11 +18,11 @@ interface Balance {
   giving: number;
 }
 
-export type OrderKind = "service" | "reward" | "svip" | "plain" | "recharge";
+export type OrderKind = "service" | "reward" | "svip" | "plain" | "recharge" | "activity";
 
 /** What a paid order gave the user; exactly one per order. */
 export interface Grant {
-  kind: "service" | "reward" | "svip" | "coins";
+  kind: "service" | "reward" | "svip" | "coins" | "activity";
   at: string;
   detail: string;
 }
@@ -42,6 +42,8 @@ export interface Order {
   coupon: ServiceCoupon | null;
   /** A coin recharge: the package and what paying it credits, in hundredths. */
   recharge: { packageId: number; coins: number; gift: number } | null;
+  /** An activity's order ("/api/order/customer/payment"): its paytype and what it pays for. */
+  activity: { paytype: string; ref: string } | null;
   status: "unpaid" | "paid";
   /** "gold_coin" or the external channel that paid it. */
   paidBy: string;
@@ -276,6 +278,7 @@ export interface NewOrder {
   svipTimeType?: number;
   coupon?: Order["coupon"];
   recharge?: Order["recharge"];
+  activity?: Order["activity"];
 }
 
 export function createOrder(o: NewOrder): Order {
@@ -292,6 +295,7 @@ export function createOrder(o: NewOrder): Order {
     svipTimeType: o.svipTimeType ?? 0,
     coupon: o.coupon ?? null,
     recharge: o.recharge ?? null,
+    activity: o.activity ?? null,
     status: "unpaid",
     paidBy: "",
     paidAt: 0,
@@ -349,9 +353,20 @@ export function orderJson(order: Order, origin: string): Record<string, unknown>
   };
 }
 
+/** What paying an activity's order gives, by its paytype; returns the grant's detail. */
+const activityGrants = new Map<string, (order: Order) => string>();
+
+export function onActivityPaid(paytype: string, grantIt: (order: Order) => string): void {
+  activityGrants.set(paytype, grantIt);
+}
+
 function grant(order: Order): void {
   if (order.grants.length > 0) return;
   const at = new Date().toISOString();
+  if (order.kind === "activity" && order.activity) {
+    const grantIt = activityGrants.get(order.activity.paytype);
+    if (grantIt) order.grants.push({ kind: "activity", at, detail: grantIt(order) });
+  }
   if (order.kind === "service" || order.kind === "reward") {
     const user = getUser(order.uid);
     const room = openRoom(
