@@ -120,7 +120,7 @@ export default observer(function MoodDiaryDetailsPage() {
       />
       <div style={{ flex: 1, overflowY: "auto", padding: "0 14px 16px" }}>
         <div style={heading}>选择当下心情(最多选择两个)</div>
-        <div style={{ display: "grid", gridTemplateColumns: "repeat(5, 1fr)", gap: 8 }}>
+        <div style={{ display: "grid", gridTemplateColumns: "repeat(5, minmax(0, 1fr))", gap: 8 }}>
           {logic.moodCatalogue.map((m) => (
             <AppClickWidget
               key={m.title}
@@ -141,7 +141,7 @@ export default observer(function MoodDiaryDetailsPage() {
           ))}
         </div>
         <div style={heading}>选择原因(最多选择两个)</div>
-        <div style={{ display: "grid", gridTemplateColumns: "repeat(5, 1fr)", gap: 8 }}>
+        <div style={{ display: "grid", gridTemplateColumns: "repeat(5, minmax(0, 1fr))", gap: 8 }}>
           {logic.reasonCatalogue.map((r) => (
             <AppClickWidget
               key={r}

@@ -183,7 +183,14 @@ export default observer(function MoodDiaryPage() {
           padding: "0 10px 20px",
         }}
       >
-        <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", gap: 4, padding: "8px 0" }}>
+        <div
+          style={{
+            display: "grid",
+            gridTemplateColumns: "repeat(7, minmax(0, 1fr))",
+            gap: 4,
+            padding: "8px 0",
+          }}
+        >
           {WEEKDAYS.map((d) => (
             <div key={d} style={{ textAlign: "center", fontSize: 13, color: AppColor.white }}>
               {d}
@@ -192,7 +199,7 @@ export default observer(function MoodDiaryPage() {
         </div>
         <div
           className="qv-diary-grid"
-          style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", gap: 4 }}
+          style={{ display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))", gap: 4 }}
         >
           {logic.dayCells.map((c, i) => (
             <Cell key={c.day === "" ? `b${i}` : c.day} logic={logic} cell={c} />
@@ -205,7 +212,7 @@ export default observer(function MoodDiaryPage() {
           {logic.moodStatistics.length > 0 ? (
             <MoodDiaryMonthChart stats={logic.moodStatistics} height={dh(160)} />
           ) : null}
-          <div style={{ display: "grid", gridTemplateColumns: "repeat(10, 1fr)", marginTop: 6 }}>
+          <div style={{ display: "grid", gridTemplateColumns: "repeat(10, minmax(0, 1fr))", marginTop: 6 }}>
             {logic.moodStatistics.map((s) => (
               <div
                 key={s.title}

@@ -66,6 +66,8 @@ export class MoodDiaryUnlockDialogLogic extends Logic {
         { fireImmediately: true },
       ),
     );
+    // The balance shown is the wallet's, fetched now when no page has loaded it yet.
+    if (!WalletManager.detail) void WalletManager.updateWalletInfo();
   }
 
   /** One attempt at a time; a paid attempt writes the day and closes the dialog. */

@@ -1,0 +1,118 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { coinNum, ctl, type Envelope, eachTestPhone, openSignedIn, screenshot } from "./support/app";
+import { paySheet, toast } from "./support/journey";
+
+const phone = eachTestPhone();
+const NOW = new Date("2026-03-15T10:00:00+08:00");
+const GUIDES_DONE = {
+  guideIsShowed: true,
+  editGuideIsShowed: true,
+  saveGuideIsShowed: true,
+  deleteGuideIsShowed: true,
+  unlockGuideIsShowed: true,
+};
+
+const calendar = (p: Page) => p.locator(".qv-mood-diary").first();
+const editor = (p: Page) => p.locator('.qv-page[data-route="/MoodDiaryDetailsPage"]');
+const cell = (p: Page, day: number) => calendar(p).locator(`.qv-diary-cell[data-day="${day}"]`);
+const row = (p: Page, day: number) => calendar(p).locator(`.qv-diary-row[data-day="${day}"]`);
+const guide = (p: Page, kind: string) => p.locator(`.qv-diary-guide-${kind}`);
+
+interface ActivityOrder {
+  order_id: string;
+  paytype: string;
+  status: string;
+  consumes: number;
+}
+
+async function activityOrders(): Promise<ActivityOrder[]> {
+  return ((await ctl("wish/state")) as Envelope<{ orders: ActivityOrder[] }>).data.orders;
+}
+
+/** The diary as review mode's "心声" tab, on 15 March 2026. */
+async function openDiaryTab(p: Page, store: Record<string, unknown> = {}): Promise<void> {
+  await p.clock.install({ time: NOW });
+  await ctl("clock", { now: NOW.toISOString() });
+  await ctl("scenario", { review_mode: true });
+  await openSignedIn(p, { isVerify: true, store });
+  await p.locator(".qv-tab-item", { hasText: "心声" }).click();
+  await calendar(p).locator(".qv-diary-title", { hasText: "2026-3" }).waitFor();
+}
+
+/** Stored days of the demo user, straight from the browser's database. */
+async function storedDays(p: Page): Promise<Record<string, unknown>> {
+  return p.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const r = indexedDB.open("MyMoodDiary");
+        r.onerror = () => reject(r.error);
+        r.onsuccess = () => {
+          const all = r.result.transaction("days").objectStore("days").getAll();
+          all.onsuccess = () =>
+            resolve(
+              Object.fromEntries(
+                (all.result as { date: string; record: unknown }[]).map((d) => [d.date, d.record]),
+              ),
+            );
+        };
+      }),
+  );
+}
+
+describe("first run", () => {
+  it("guides through today's entry, deleting and unlocking, and pays one order for 14 March", async () => {
+    const page = phone.page;
+    await openDiaryTab(page);
+    expect(await calendar(page).locator(".qv-diary-back").count()).toBe(0);
+    await guide(page, "first").getByText("每日记录当天心情").waitFor();
+    await guide(page, "first").getByText("下一步").click();
+
+    await guide(page, "edit").getByText("选择当下心情").waitFor();
+    await screenshot(page, "mood_diary_edit_guide");
+    await guide(page, "edit").getByText("下一步").click();
+    await editor(page).locator('.qv-diary-mood[data-title="开心"][data-on="true"]').waitFor();
+    await editor(page).locator('.qv-diary-reason[data-title="学业"][data-on="true"]').waitFor();
+    await guide(page, "save").getByText("点击保存，封存记忆").waitFor();
+    await guide(page, "save").getByText("下一步").click();
+    await expect
+      .poll(() => editor(page).locator(".qv-diary-text").inputValue())
+      .toContain("很高兴在心情日记中遇到你");
+    await page.getByText("正在提交").waitFor();
+    await toast(page, "处理成功").waitFor();
+    await editor(page).waitFor({ state: "detached" });
+
+    await cell(page, 15).locator('img[alt="开心"]').waitFor();
+    await calendar(page).locator('.qv-diary-stat[data-mood="开心"]', { hasText: "1天" }).waitFor();
+    await guide(page, "delete").getByText("右滑删除过去日记").waitFor();
+    await screenshot(page, "mood_diary_delete_guide");
+    await guide(page, "delete").getByText("我知道了").click();
+    await guide(page, "unlock").getByText("下一步").click();
+
+    const dialog = page.locator(".qv-diary-unlock");
+    await dialog.getByText("支付 10元宝即可拟补错失的回忆。(2026年3月14日)").waitFor();
+    await dialog.locator(".qv-diary-unlock-coins", { hasText: "1280.00" }).waitFor();
+    await screenshot(page, "mood_diary_unlock");
+    await dialog.getByText("马上解锁").click();
+    await paySheet(page).getByText("解锁日记").first().waitFor();
+    await paySheet(page).locator(".qv-pay-button").click();
+    await editor(page).locator(".qv-title-bar", { hasText: "2026-3-14" }).waitFor();
+    const orders = await activityOrders();
+    expect(orders).toMatchObject([{ paytype: "merit_box", status: "paid", consumes: 1 }]);
+    expect(await coinNum()).toBe("1270.00");
+    expect((await storedDays(page))["2026-3-14"]).toMatchObject({ isLock: false, moodList: [] });
+  });
+});
+
+describe("the calendar", () => {
+  it("draws the month: today, locked days with 补, the chart and the recorded days", async () => {
+    const page = phone.page;
+    await openDiaryTab(page, GUIDES_DONE);
+    await cell(page, 14).getByText("补").waitFor();
+    expect(await cell(page, 15).getAttribute("data-kind")).toBe("today");
+    await cell(page, 16).click();
+    await toast(page, "未来还未到，请耐心等待").waitFor();
+    await calendar(page).locator(".qv-diary-chart").waitFor();
+    await screenshot(page, "mood_diary_calendar");
+  });
+});
