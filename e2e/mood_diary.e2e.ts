@@ -116,3 +116,140 @@ describe("the calendar", () => {
     await screenshot(page, "mood_diary_calendar");
   });
 });
+
+/** Holds the record button for `ms` of the phone's clock (paused meanwhile); `slideUp` drags the finger above it. */
+async function holdRecord(p: Page, ms: number, slideUp = false): Promise<void> {
+  const box = await editor(p).locator(".qv-diary-record").boundingBox();
+  if (!box) throw new Error("no record button");
+  await p.clock.pauseAt(await p.evaluate(() => Date.now()));
+  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await p.mouse.down();
+  await p.clock.runFor(300);
+  await editor(p).locator(".qv-recording-overlay").waitFor();
+  await p.clock.runFor(ms);
+  // The phone's clock counts the seconds; the fake microphone still needs real time to yield sound.
+  await p.waitForTimeout(500);
+  if (slideUp) {
+    await p.mouse.move(box.x + box.width / 2, box.y - 40);
+    await editor(p).locator(".qv-diary-cancel").waitFor();
+  }
+  await p.mouse.up();
+  await p.clock.resume();
+}
+
+async function openToday(p: Page): Promise<void> {
+  await openDiaryTab(p, GUIDES_DONE);
+  await cell(p, 15).click();
+  await editor(p).locator(".qv-diary-record").waitFor();
+}
+
+async function voiceCount(p: Page): Promise<number> {
+  return p.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const r = indexedDB.open("MyMoodDiary");
+        r.onsuccess = () => {
+          const c = r.result.transaction("voices").objectStore("voices").count();
+          c.onsuccess = () => resolve(c.result);
+        };
+      }),
+  );
+}
+
+describe("the editor", () => {
+  it("keeps a voice note across a reload, and a deletion removes the day's notes and its clip", async () => {
+    const page = phone.page;
+    await openToday(page);
+    await holdRecord(page, 3000);
+    await editor(page).locator(".qv-diary-voice", { hasText: "3秒" }).waitFor();
+    await editor(page).locator('.qv-diary-mood[data-title="开心"]').click();
+    await editor(page).locator('.qv-diary-reason[data-title="工作"]').click();
+    await screenshot(page, "mood_diary_editor");
+    await editor(page).locator(".qv-diary-save").click();
+    await page.clock.runFor(3000);
+    await toast(page, "处理成功").waitFor();
+    await editor(page).waitFor({ state: "detached" });
+    expect(await voiceCount(page)).toBe(1);
+
+    await page.reload();
+    await page.locator(".qv-tab-item", { hasText: "心声" }).click();
+    await row(page, 15).getByText("心情语录：3秒").waitFor();
+    await row(page, 15).click();
+    await editor(page).locator(".qv-diary-voice", { hasText: "3秒" }).waitFor();
+    await page.goBack();
+    await editor(page).waitFor({ state: "detached" });
+
+    const r = row(page, 15);
+    const box = await r.boundingBox();
+    if (!box) throw new Error("no row");
+    await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await calendar(page).getByText("删除", { exact: true }).click();
+    await page.locator(".qv-confirm-dialog").getByText("删除后，这天的日记将不可恢复").waitFor();
+    await page.locator(".qv-confirm-dialog").getByText("确定").click();
+    await page.getByText("正在删除").waitFor();
+    await page.clock.runFor(3000);
+    await toast(page, "处理成功").waitFor();
+    await row(page, 15).getByText("未选择").waitFor();
+    await row(page, 15).getByText("您未留下任何语音，赶紧来添加吧").waitFor();
+    await row(page, 15).getByText("您未留下任何笔迹，赶紧来添加吧").waitFor();
+    expect(await voiceCount(page)).toBe(0);
+  });
+
+  it("refuses a cancelled or short recording, a third mood and a missing reason", async () => {
+    const page = phone.page;
+    await openToday(page);
+    await holdRecord(page, 1500, true);
+    await toast(page, "已取消").waitFor();
+    await toast(page, "已取消").waitFor({ state: "detached" });
+    await holdRecord(page, 500);
+    await toast(page, "录音不足 2 秒").waitFor();
+    expect(await editor(page).locator(".qv-diary-voice").count()).toBe(0);
+    for (const m of ["开心", "晕了", "发怒"])
+      await editor(page).locator(`.qv-diary-mood[data-title="${m}"]`).click();
+    await toast(page, "您已选择了 2 个").waitFor();
+    await editor(page).locator(".qv-diary-save").click();
+    await toast(page, "请选择原因").waitFor();
+    expect(await storedDays(page)).toEqual({});
+  });
+});
+
+describe("a damaged store", () => {
+  it("an unreadable day is counted once and shown white; saving it replaces it", async () => {
+    const page = phone.page;
+    await openDiaryTab(page, GUIDES_DONE);
+    await page.evaluate(
+      (uid) =>
+        new Promise<void>((resolve) => {
+          const r = indexedDB.open("MyMoodDiary");
+          r.onsuccess = () => {
+            const tx = r.result.transaction("days", "readwrite");
+            tx.objectStore("days").put({
+              uid,
+              date: "2026-3-5",
+              year: 2026,
+              month: 3,
+              day: 5,
+              record: { day: 5 },
+            });
+            tx.oncomplete = () => resolve();
+          };
+        }),
+      "100001",
+    );
+    await page.reload();
+    await page.locator(".qv-tab-item", { hasText: "心声" }).click();
+    await toast(page, "有1天的日记无法读取").waitFor();
+    expect(await cell(page, 5).getAttribute("data-kind")).toBe("passed");
+    await row(page, 5).getByText("未选择").waitFor();
+    await cell(page, 5).click();
+    await editor(page).locator('.qv-diary-mood[data-title="满足"]').click();
+    await editor(page).locator('.qv-diary-reason[data-title="家人"]').click();
+    await editor(page).locator(".qv-diary-save").click();
+    await page.clock.runFor(3000);
+    await editor(page).waitFor({ state: "detached" });
+    expect((await storedDays(page))["2026-3-5"]).toMatchObject({ day: "5", moodList: ["满足"] });
+  });
+});

@@ -73,11 +73,8 @@ export class DiaryRecorder {
 
   async recordStop(): Promise<void> {
     await this.recorder.stopRecord();
-    // The recorder reports nothing when it got no clip.
-    if (!this.active) return;
-    this.active = false;
-    this.isCancelled = false;
-    this.setState(DiaryRecordingState.none);
+    // The recorder reports nothing when it got no sound: as a recording of no seconds.
+    if (this.active) this.finished("", 0);
   }
 
   private finished(path: string, seconds: number): void {
