@@ -28,6 +28,7 @@ export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]
   [routes.consultTeacherInfo, () => import("./consult_room/consult_teacher_info/ConsultTeacherInfoPage")],
   [routes.coupon, () => import("./coupon/CouponPage")],
   [routes.dynamicDetail, () => import("./tree_hole/DynamicDetailPage")],
+  [routes.fillWish, () => import("./wish_tree/FillWishPage")],
   [routes.home, () => import("./home/HomePage")],
   [routes.intelligentChatRoom, () => import("./intelligent_consultant/IntelligentChatRoomPage")],
   [routes.intelligentConsultant, () => import("./intelligent_consultant/IntelligentConsultantPage")],

@@ -7,6 +7,7 @@ import type {
   ConsultRoomArgs,
   ConsultSettingArgs,
   DiaryDayArgs,
+  FillWishArgs,
   FortuneArgs,
   IdArgs,
   LiveRoomArgs,
@@ -19,6 +20,7 @@ import type {
   TeacherHomeArgs,
   TreeHoleDetailArgs,
   WebViewArgs,
+  WishCardsArgs,
 } from "./RouteArgs";
 
 const duplicates = { allowDuplicate: true };
@@ -48,6 +50,7 @@ export const routes = {
   consultTeacherInfo: route("/ConsultTeacherInfoPage"),
   coupon: route("/CouponPage"),
   dynamicDetail: route<IdArgs<number>>("/DynamicDetailPage"),
+  fillWish: route<FillWishArgs>("/FillWishPage"),
   home: route("/HomePage"),
   intelligentChatRoom: route<{ model: number }>("/IntelligentChatRoomPage", duplicates),
   intelligentConsultant: route("/IntelligentConsultantPage"),
@@ -86,6 +89,6 @@ export const routes = {
   wallet: route("/WalletPage"),
   walletRecord: route("/WalletRecordPage"),
   webView: route<WebViewArgs>("/WebViewPage", duplicates),
-  wishList: route<{ cards: unknown[] }>("/WishListPage"),
+  wishList: route<WishCardsArgs>("/WishListPage"),
   wishTree: route("/WishTreePage"),
 } as const;

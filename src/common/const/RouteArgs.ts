@@ -1,5 +1,6 @@
 import type { ToUser } from "@/model/consulting_room/ToUser";
 import type { Child } from "@/model/service/ServiceCateModel";
+import type { WishingCard } from "@/model/wish_tree/WishingCard";
 
 // The arguments each page is opened with, beside the route table, so facades and pages share them
 // without a facade importing page code.
@@ -107,4 +108,13 @@ export interface TeacherCateListArgs {
 /** Pages opened on one record by its id. */
 export interface IdArgs<T extends string | number> {
   id: T;
+}
+
+/** The wish tree's card list, and the card a wish is filled on. */
+export interface WishCardsArgs {
+  cards: WishingCard[];
+}
+
+export interface FillWishArgs {
+  card: WishingCard;
 }
