@@ -14,7 +14,7 @@ import {
 } from "@/model/mood_diary/MoodDiaryRecord";
 import { platform } from "@/platform";
 import { type DiaryGuideKind, runEditorGuides } from "./DiaryGuideChain";
-import { diaryUid, TEXT_STORE_FULL } from "./MoodDiaryLogic";
+import { diaryUid, TEXT_STORE_FULL } from "./diaryAccount";
 import { DiaryRecorder } from "./parts/DiaryRecorder";
 import { diaryStore } from "./store/currentDiaryStore";
 

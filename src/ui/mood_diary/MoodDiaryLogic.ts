@@ -22,20 +22,17 @@ import {
   MOOD_CATALOGUE,
   MoodDiaryRecord,
 } from "@/model/mood_diary/MoodDiaryRecord";
+import { platform } from "@/platform";
 import { type DiaryGuideKind, runCalendarGuides } from "./DiaryGuideChain";
+import { diaryUid, TEXT_STORE_FULL } from "./diaryAccount";
+import { settlePendingUnlocks } from "./MoodDiaryUnlockDialogLogic";
 import { diaryStore } from "./store/currentDiaryStore";
-
-export const TEXT_STORE_FULL = "存储空间不足，日记未保存";
 
 /** What the page draws for the logic: the guides and the unlock dialog. */
 export interface MoodDiaryViews {
   showGuide(kind: DiaryGuideKind): Promise<void>;
   /** The unlock dialog; true once the day was unlocked. */
   showUnlock(date: DiaryDate): Promise<boolean>;
-}
-
-export function diaryUid(): string {
-  return UserManager.getInstance().user?.uid ?? "";
 }
 
 /** The 心情日记 calendar: one month of the signed-in account's diary. */
@@ -71,6 +68,17 @@ export class MoodDiaryLogic extends Logic {
     const today = this.now();
     this.setMonth(today.getFullYear(), today.getMonth() + 1);
     void this.requestDaysArray().then(() => this.showDiaryGuide());
+    void this.settlePending();
+    this.track(
+      platform.lifecycle.onChange((state) => {
+        if (state === "resumed") void this.settlePending();
+      }),
+    );
+  }
+
+  /** Unlocks paid outside the app (the app reloaded before it returned) are written, and the month redrawn. */
+  private async settlePending(): Promise<void> {
+    if ((await settlePendingUnlocks()) && !this.closed) await this.requestDaysArray();
   }
 
   private setMonth(year: number, month: number): void {
@@ -175,6 +183,7 @@ export class MoodDiaryLogic extends Logic {
   showDiaryGuide(): Promise<void> {
     const views = this.views;
     if (!views || this.closed) return Promise.resolve();
+    const self = this;
     return runCalendarGuides({
       showGuide: (kind) => views.showGuide(kind),
       today: () => diaryDateOf(this.now()),
@@ -183,7 +192,7 @@ export class MoodDiaryLogic extends Logic {
       lastMissedDay: () => lastMissedDay(this.dayCells),
       unlock: (d) => this.unlock(d),
       get closed() {
-        return false;
+        return self.closed;
       },
     });
   }

@@ -9,7 +9,7 @@ import { OrderSettlement } from "@/manager/module_manager/order_pay_manager/Orde
 import { WalletManager } from "@/manager/module_manager/WalletManager";
 import { type DiaryDate, dateKey, MoodDiaryRecord } from "@/model/mood_diary/MoodDiaryRecord";
 import { OrderPayInfoModel } from "@/model/order_pay/OrderPayInfoModel";
-import { diaryUid, TEXT_STORE_FULL } from "./MoodDiaryLogic";
+import { diaryUid, TEXT_STORE_FULL } from "./diaryAccount";
 import { diaryStore } from "./store/currentDiaryStore";
 
 function dateOfKey(key: string): DiaryDate {
