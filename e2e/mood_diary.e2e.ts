@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { coinNum, ctl, type Envelope, eachTestPhone, openSignedIn, screenshot } from "./support/app";
-import { paySheet, toast } from "./support/journey";
+import { choose, confirmOn, payOutside, paySheet, toast } from "./support/journey";
 
 const phone = eachTestPhone();
 const NOW = new Date("2026-03-15T10:00:00+08:00");
@@ -101,6 +101,25 @@ describe("first run", () => {
     expect(orders).toMatchObject([{ paytype: "merit_box", status: "paid", consumes: 1 }]);
     expect(await coinNum()).toBe("1270.00");
     expect((await storedDays(page))["2026-3-14"]).toMatchObject({ isLock: false, moodList: [] });
+  });
+});
+
+describe("unlocking outside the app", () => {
+  it("paid, then reloaded before returning: the day is unlocked once and 支付成功 shows once", async () => {
+    const { page, context } = phone;
+    await openDiaryTab(page, GUIDES_DONE);
+    await cell(page, 13).click();
+    await page.locator(".qv-diary-unlock").getByText("马上解锁").click();
+    await choose(paySheet(page).locator(".qv-pay-channel", { hasText: "支付宝" }));
+    const tab = await payOutside(context, paySheet(page).locator(".qv-pay-button"));
+    await confirmOn(tab);
+    await page.reload();
+    await page.locator(".qv-tab-item", { hasText: "心声" }).click();
+    await toast(page, "支付成功").waitFor();
+    await expect.poll(async () => (await storedDays(page))["2026-3-13"]).toMatchObject({ isLock: false });
+    await expect.poll(() => cell(page, 13).getAttribute("data-kind")).toBe("passed");
+    expect(await activityOrders()).toMatchObject([{ paytype: "merit_box", status: "paid" }]);
+    expect(await page.locator(".adm-toast-main", { hasText: "支付成功" }).count()).toBe(1);
   });
 });
 
