@@ -6,6 +6,7 @@ import { applyPathRule, isCutResponse } from "./pathRules";
 import { isApiPath, isControlPath, pathOf } from "./paths";
 import { recordRequest } from "./requestLog";
 import { verifySignature } from "./signature";
+import { gatewayNow } from "./state";
 
 function header(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];
@@ -37,6 +38,7 @@ export function installApiPipeline(app: FastifyInstance): void {
         date: header(request, "x-qv-date") ?? header(request, "date"),
       },
       settings.signSecret,
+      gatewayNow(),
     );
     if (!signed) {
       recordRequest(request, path, true);

@@ -13,6 +13,22 @@ export function resetAll(): void {
   for (const reset of resetters) reset();
 }
 
+/** How far a journey moved the gateway's clock, to match a phone whose clock it set. */
+let clockOffsetMs = 0;
+
+/** The gateway's now: the signature check measures the request's date against it. */
+export function gatewayNow(): number {
+  return Date.now() + clockOffsetMs;
+}
+
+export function setGatewayClock(at: number): void {
+  clockOffsetMs = at - Date.now();
+}
+
+onReset(() => {
+  clockOffsetMs = 0;
+});
+
 /**
  * Whatever keeps the process busy (a socket, a peer, a held request) registers how it ends,
  * so a stopped gateway leaves nothing running. `app.close()` runs these.

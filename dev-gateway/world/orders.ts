@@ -19,11 +19,11 @@ interface Balance {
   giving: number;
 }
 
-export type OrderKind = "service" | "reward" | "svip" | "plain" | "recharge" | "ai" | "fortune";
+export type OrderKind = "service" | "reward" | "svip" | "plain" | "recharge" | "ai" | "fortune" | "activity";
 
 /** What a paid order gave the user; exactly one per order. */
 export interface Grant {
-  kind: "service" | "reward" | "svip" | "coins" | "ai" | "fortune";
+  kind: "service" | "reward" | "svip" | "coins" | "ai" | "fortune" | "activity";
   at: string;
   detail: string;
 }
@@ -45,6 +45,8 @@ export interface Order {
   recharge: { packageId: number; coins: number; gift: number } | null;
   /** A single fortune reading bought with the order. */
   fortune: FortuneUnlock | null;
+  /** An activity's order ("/api/order/customer/payment"): its paytype and what it pays for. */
+  activity: { paytype: string; ref: string } | null;
   status: "unpaid" | "paid";
   /** "gold_coin" or the external channel that paid it. */
   paidBy: string;
@@ -280,6 +282,7 @@ export interface NewOrder {
   coupon?: Order["coupon"];
   recharge?: Order["recharge"];
   fortune?: FortuneUnlock;
+  activity?: Order["activity"];
 }
 
 export function createOrder(o: NewOrder): Order {
@@ -297,6 +300,7 @@ export function createOrder(o: NewOrder): Order {
     coupon: o.coupon ?? null,
     recharge: o.recharge ?? null,
     fortune: o.fortune ?? null,
+    activity: o.activity ?? null,
     status: "unpaid",
     paidBy: "",
     paidAt: 0,
@@ -363,11 +367,22 @@ export function onOrderGrant(kind: OrderKind | "svip_granted", hook: GrantHook):
   grantHooks.set(kind, hook);
 }
 
+/** What an activity's order of a paytype gives ("/api/order/customer/payment"); the grant's detail. */
+const activityGrants = new Map<string, (order: Order) => string>();
+
+export function onActivityPaid(paytype: string, grantIt: (order: Order) => string): void {
+  activityGrants.set(paytype, grantIt);
+}
+
 function grant(order: Order): void {
   if (order.grants.length > 0) return;
   const at = new Date().toISOString();
   const hook = grantHooks.get(order.kind);
   if (hook && order.kind === "ai") order.grants.push({ kind: "ai", at, detail: hook(order) });
+  if (order.kind === "activity" && order.activity) {
+    const grantIt = activityGrants.get(order.activity.paytype);
+    if (grantIt) order.grants.push({ kind: "activity", at, detail: grantIt(order) });
+  }
   if (order.kind === "service" || order.kind === "reward") {
     const user = getUser(order.uid);
     const room = openRoom(

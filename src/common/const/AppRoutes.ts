@@ -9,7 +9,9 @@ import type {
   ConsultOrderEvaluateArgs,
   ConsultRoomArgs,
   ConsultSettingArgs,
+  DiaryDayArgs,
   EvaluateCallArgs,
+  FillWishArgs,
   FortuneArgs,
   GoodsOrderDetailArgs,
   IdArgs,
@@ -24,6 +26,7 @@ import type {
   TeacherHomeArgs,
   TreeHoleDetailArgs,
   WebViewArgs,
+  WishCardsArgs,
 } from "./RouteArgs";
 
 const duplicates = { allowDuplicate: true };
@@ -56,6 +59,7 @@ export const routes = {
   dynamicDetail: route<IdArgs<number>>("/DynamicDetailPage"),
   evaluateCall: route<EvaluateCallArgs>("/EvaluateCallPage"),
   goodsOrderDetail: route<GoodsOrderDetailArgs>("/GoodsOrderDetailPage"),
+  fillWish: route<FillWishArgs>("/FillWishPage"),
   home: route("/HomePage"),
   intelligentAskQuestion: route<IntelligentAskQuestionArgs>("/IntelligentAskQuestionPage"),
   intelligentChatRoom: route<{ model: number }>("/IntelligentChatRoomPage", duplicates),
@@ -65,6 +69,7 @@ export const routes = {
   login: route<LoginPageArgs>("/LoginPage"),
   messageList: route("/MessageListPage"),
   moodDiary: route("/MoodDiaryPage"),
+  moodDiaryDetails: route<DiaryDayArgs>("/MoodDiaryDetailsPage"),
   myTopic: route("/MyTopicPage"),
   myWish: route("/MyWishPage"),
   profile: route("/ProfilePage"),
@@ -96,6 +101,6 @@ export const routes = {
   wallet: route("/WalletPage"),
   walletRecord: route("/WalletRecordPage"),
   webView: route<WebViewArgs>("/WebViewPage", duplicates),
-  wishList: route<{ cards: unknown[] }>("/WishListPage"),
+  wishList: route<WishCardsArgs>("/WishListPage"),
   wishTree: route("/WishTreePage"),
 } as const;

@@ -38,6 +38,12 @@ export const AppStorageSchema = {
   /** The last tarot dispatch record, as the server sent it, until the user opens it. */
   distributeTask: { key: "kDistributeTaskKey", kind: "json" },
   wallet: { key: "kStorageKey_wallet", kind: "json" },
+  /** The mood diary's guides, each true once dismissed; the device's. */
+  diaryDeleteGuideShown: { key: "deleteGuideIsShowed", kind: "bool" },
+  diaryEditGuideShown: { key: "editGuideIsShowed", kind: "bool" },
+  diaryGuideShown: { key: "guideIsShowed", kind: "bool" },
+  diarySaveGuideShown: { key: "saveGuideIsShowed", kind: "bool" },
+  diaryUnlockGuideShown: { key: "unlockGuideIsShowed", kind: "bool" },
   cachedChatInputs: { key: "kStorageKey_cache_message_list_key", kind: "json" },
   firstConsultCallTipShown: { key: "first_consult_call_tip_show_key", kind: "bool" },
   numerologySatisfactionDialogShown: {

@@ -5,6 +5,7 @@ import type { FlashTestDetailModel } from "@/model/profile_order/FlashTestDetail
 import type { GoodsOrderModel } from "@/model/profile_order/GoodsOrderModel";
 import type { Child } from "@/model/service/ServiceCateModel";
 import type { TreeHoleListModel } from "@/model/tree_hole/TreeHoleListModel";
+import type { WishingCard } from "@/model/wish_tree/WishingCard";
 
 // The arguments each page is opened with, beside the route table, so facades and pages share them
 // without a facade importing page code.
@@ -44,6 +45,13 @@ export interface EvaluateCallArgs {
   vocRoomid: string;
   /** Opened from an order: the evaluation cannot be skipped. */
   isForceEvaluate: boolean;
+}
+
+/** One day of the mood diary, as decimal texts without leading zeros. */
+export interface DiaryDayArgs {
+  year: string;
+  month: string;
+  day: string;
 }
 
 export interface FortuneArgs {
@@ -132,4 +140,13 @@ export interface TeacherCateListArgs {
 /** Pages opened on one record by its id. */
 export interface IdArgs<T extends string | number> {
   id: T;
+}
+
+/** The wish tree's card list, and the card a wish is filled on. */
+export interface WishCardsArgs {
+  cards: WishingCard[];
+}
+
+export interface FillWishArgs {
+  card: WishingCard;
 }

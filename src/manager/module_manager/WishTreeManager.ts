@@ -1,5 +1,6 @@
 import { routes } from "@/common/const/AppRoutes";
 import { appNavigator } from "@/framework/AppNavigator";
+import type { WishingCard } from "@/model/wish_tree/WishingCard";
 
 export class WishTreeManager {
   static goToWishTree(): Promise<unknown> {
@@ -10,7 +11,7 @@ export class WishTreeManager {
     return appNavigator.push(routes.myWish);
   }
 
-  static goToWishTreeList(cards: unknown[]): Promise<unknown> {
+  static goToWishTreeList(cards: WishingCard[]): Promise<unknown> {
     return appNavigator.push(routes.wishList, { cards });
   }
 }

@@ -2,7 +2,7 @@ import { AppColor } from "@/common/const/AppColor";
 import { w } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import { ConsultRoomVoiceSendingModel } from "@/model/consulting_room/ConsultRoomVoiceSendingModel";
-import { spinnerColor } from "../spinnerColor";
+import { spinnerColor } from "@/ui/shared/recording/spinnerColor";
 import { ConsultBaseMsgWidget } from "./ConsultBaseMsgWidget";
 
 /** The user's recording while it uploads (100): a spinner, its seconds and the still wave. */

@@ -1,5 +1,4 @@
 import { AppColor } from "@/common/const/AppColor";
-import "./consult_room.css";
 import { spinnerColor } from "./spinnerColor";
 
 /** A screen-sized transparent layer with a "正在录音" box, for pages that record without the room's mask. */
