@@ -126,3 +126,20 @@ export async function seedSignedIn(
   );
   return session.data;
 }
+
+const STARTUP_POPUPS = ["preface", "distribute", "svip", "tarot", "activity", "live", "online_answer"];
+
+/** Turns the home tab's start-up pop-ups off, so nothing covers what a benchmark taps. */
+export async function quietStartup(
+  ctl: ReturnType<typeof ctlClient>,
+  context: BrowserContext,
+): Promise<void> {
+  const off = await ctl("home/startup", {
+    ...Object.fromEntries(STARTUP_POPUPS.map((name) => [name, false])),
+    update: null,
+    coupons: 0,
+  });
+  if (off.code !== 1) throw new Error(`the start-up pop-ups stay on: ${off.msg}`);
+  // Notifications allowed, so the queue's settings prompt stays away too.
+  await context.grantPermissions(["notifications"]);
+}
