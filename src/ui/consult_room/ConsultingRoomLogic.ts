@@ -76,6 +76,11 @@ export class ConsultingRoomLogic extends AppController {
   readonly history: RoomHistory = new RoomHistory(() => this.session.room);
   readonly session = new RoomSession({
     onConnected: () => this.history.connectionLost(),
+    // Every (re)bind reloads the newest page; asked with the bind, it arrives right behind roomInfo.
+    onBound: () => {
+      this.history.restart();
+      this.history.request({ first: true });
+    },
     onDropped: () => this.messenger.dropped(),
     onFrame: (text) => this.receiveFrame(text),
   });
@@ -220,6 +225,7 @@ export class ConsultingRoomLogic extends AppController {
     this.assistant.wantHelper(opening.showAssistantHelper === true);
     this.fromLive = opening.fromLive === true;
     this.dialogs = opening.dialogs ?? null;
+    this.session.prepare(this.answerUid);
   }
 
   get isClosed(): boolean {
@@ -339,7 +345,6 @@ export class ConsultingRoomLogic extends AppController {
   private onRoomInfo(info: ConsultRoomInfoModel): void {
     this.party.apply(info);
     this.service.setInService(info.serviceStatus === 1);
-    this.history.restart();
     if (this.pendingDefaultMsg !== "") {
       const text = this.pendingDefaultMsg;
       this.sendTextMessage({ content: text });
@@ -351,7 +356,6 @@ export class ConsultingRoomLogic extends AppController {
     void this.service.checkBlack(UserManager.getInstance().user?.uid ?? "");
     this.pops.getGuideLive();
     void this.service.requestCouponDetail();
-    this.history.request({ first: true });
     this.inputBar.restoreText();
   }
 
