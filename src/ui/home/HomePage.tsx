@@ -12,8 +12,10 @@ import { HomeLogic } from "./HomeLogic";
 import { useHomeCards } from "./useHomeCards";
 import { HomeAdBanner } from "./widget/HomeAdBanner";
 
-// The cards and their kit load after the shell's first screen; the controller (and its start-up queue) does not wait.
-const HomeScaffold = lazy(async () => ({ default: (await import("./HomeScaffold")).HomeScaffold }));
+// The cards and their kit are a chunk of their own, outside the shell's first screen, but asked for as
+// soon as this module runs, beside the shell's own code, instead of after the shell's first render.
+const scaffold = import("./HomeScaffold");
+const HomeScaffold = lazy(async () => ({ default: (await scaffold).HomeScaffold }));
 
 /** The draggable floating banner; it stays until the controller goes. */
 export const HomeFloatBanner = observer(function HomeFloatBanner({ logic }: { logic: HomeLogic }) {
