@@ -28,8 +28,11 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** The build the gateway serves; QV_BENCH_DIST points a trace at another (an unminified one, say). */
+const DIST = process.env.QV_BENCH_DIST ?? "dist";
+
 export async function startGateway(port: number): Promise<ChildProcess> {
-  const gateway = spawn("npx", ["tsx", "dev-gateway/server.ts", "--port", String(port), "--static", "dist"], {
+  const gateway = spawn("npx", ["tsx", "dev-gateway/server.ts", "--port", String(port), "--static", DIST], {
     stdio: ["ignore", "pipe", "inherit"],
     env: { ...process.env, QV_GATEWAY_QUIET: "1" },
     detached: true,

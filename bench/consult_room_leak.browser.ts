@@ -168,9 +168,9 @@ async function main(): Promise<void> {
 
     const growthMb = (after.heap - before.heap) / (1024 * 1024);
     report({
-      name: `room opened and closed ${CYCLES}×: heap growth (MB)`,
+      name: `room opened and closed ${CYCLES}×: heap growth`,
       value: growthMb,
-      unit: "",
+      unit: "MB",
       goal: { atMost: HEAP_GOAL_MB },
     });
     const ok = (pass: boolean) => (pass ? "ok" : "OVER GOAL");

@@ -15,7 +15,7 @@ export interface Goal {
 export interface Figure {
   name: string;
   value: number;
-  unit: "ms" | "s" | "" | "×" | "KB";
+  unit: "ms" | "s" | "" | "×" | "KB" | "MB";
   goal: Goal;
   /** How it was taken, e.g. "median of 3: 512, 530, 611". */
   note?: string;
@@ -33,10 +33,11 @@ export function meets(value: number, goal: Goal): boolean {
 
 export function show(v: number, unit: Figure["unit"]): string {
   if (!Number.isFinite(v)) return "—";
-  if (unit === "ms") return `${v.toFixed(0)} ms`;
+  if (unit === "ms") return `${v.toFixed(v < 100 ? 1 : 0)} ms`;
   if (unit === "s") return `${(v / 1000).toFixed(2)} s`;
   if (unit === "×") return `${v.toFixed(2)}×`;
   if (unit === "KB") return `${v.toFixed(1)} KB`;
+  if (unit === "MB") return `${v.toFixed(2)} MB`;
   return String(v);
 }
 
