@@ -12,6 +12,11 @@ const only = process.env.QV_BENCH_ONLY;
 
 let failed = false;
 const broken = [];
+// The first screens' size, from the build the browser benchmarks serve (they build it when missing).
+if (existsSync("dist/.vite/manifest.json")) {
+  const size = spawnSync("node", ["scripts/size-check.mjs"], { stdio: ["ignore", "ignore", "inherit"], env });
+  if (size.status !== 0) broken.push("size check");
+}
 if (!only) {
   const node = spawnSync("npx", ["vitest", "bench", "--run", "--config", "vitest.bench.config.ts"], {
     stdio: "inherit",
