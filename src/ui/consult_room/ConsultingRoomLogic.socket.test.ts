@@ -112,6 +112,10 @@ describe("opening a room", () => {
     expect(room.sentOfType("msgList")).toEqual([]);
     expect(room.requestsTo("/v1/user/black/check")).toHaveLength(1);
     expect(room.requestsTo("/v1/coupon/high_service/priority")).toHaveLength(1);
+    // One that answers no bind of ours (the server's own) reloads the newest page, as a bind does.
+    await room.bind();
+    expect(room.sentOfType("msgList").map((f) => f.data)).toEqual([{ prev_id: 0 }]);
+    expect(room.requestsTo("/v1/freechat/create")).toHaveLength(1);
   });
 
   it("sends a pending default message exactly once, even when the room binds again", async () => {

@@ -65,6 +65,8 @@ export class ConsultingRoomLogic extends AppController {
   dialogs: ConsultRoomDialogs | null = null;
   /** A text to send once, as soon as the room is known. */
   private pendingDefaultMsg = "";
+  /** The newest page was asked with the last bind, so the roomInfo answering it asks for none. */
+  private askedWithBind = false;
 
   readonly audioPlayerManager = new AudioPlayerManager();
   readonly systemActionRegister = new RoomFrameRegister();
@@ -78,8 +80,8 @@ export class ConsultingRoomLogic extends AppController {
     onConnected: () => this.history.connectionLost(),
     // Every (re)bind reloads the newest page; asked with the bind, it arrives right behind roomInfo.
     onBound: () => {
-      this.history.restart();
-      this.history.request({ first: true });
+      this.askedWithBind = true;
+      this.reloadHistory();
     },
     onDropped: () => this.messenger.dropped(),
     onFrame: (text) => this.receiveFrame(text),
@@ -345,6 +347,9 @@ export class ConsultingRoomLogic extends AppController {
   private onRoomInfo(info: ConsultRoomInfoModel): void {
     this.party.apply(info);
     this.service.setInService(info.serviceStatus === 1);
+    // A roomInfo that answers no bind of ours reloads the history as a bind does.
+    if (!this.askedWithBind) this.reloadHistory();
+    this.askedWithBind = false;
     if (this.pendingDefaultMsg !== "") {
       const text = this.pendingDefaultMsg;
       this.sendTextMessage({ content: text });
@@ -357,6 +362,11 @@ export class ConsultingRoomLogic extends AppController {
     this.pops.getGuideLive();
     void this.service.requestCouponDetail();
     this.inputBar.restoreText();
+  }
+
+  private reloadHistory(): void {
+    this.history.restart();
+    this.history.request({ first: true });
   }
 
   private onFirstPage(sentCount: number): void {
