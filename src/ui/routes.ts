@@ -83,8 +83,6 @@ const VerifyServiceHomePagePage = lazy(() => import("./verify_service/VerifyServ
  * the other tabs load when they are first shown.
  */
 async function loadTabShell(loadShell: () => Promise<PageModule>): Promise<PageModule> {
-  // The home cards' chunk loads beside the shell's code; the home page draws it when it is in.
-  void import("./home/HomeScaffold");
   const [shell, home, banner] = await Promise.all([
     loadShell(),
     import("./home/HomePage"),

@@ -1,6 +1,6 @@
 import { type IObservableValue, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logPick } from "@/common/extension/analytics";
@@ -13,9 +13,10 @@ import type { HomeScaffold as HomeScaffoldView } from "./HomeScaffold";
 import { useHomeCards } from "./useHomeCards";
 import { HomeAdBanner } from "./widget/HomeAdBanner";
 
-// The cards and their kit are a chunk of their own, outside the shell's first screen; the shell asks for
-// it beside its own code. It is drawn by a plain update when it is in, not through a lazy view: React
-// holds a suspended boundary's content back for up to 300 ms after its fallback showed.
+// The cards and their kit are a chunk of their own, outside the shell's first screen, asked for as this
+// module runs; loaded beside the shell's own code, it slowed the shell on a slow network. It is drawn
+// by a transition when it is in, not through a lazy view: React holds a suspended boundary's content
+// back for up to 300 ms after its fallback showed.
 let loaded: typeof HomeScaffoldView | null = null;
 const loading = import("./HomeScaffold").then((m) => {
   loaded = m.HomeScaffold;
@@ -33,7 +34,8 @@ function useHomeScaffold(): typeof HomeScaffoldView | null {
     if (state.view !== null) return;
     let live = true;
     loading.then(
-      (view) => live && setState({ view }),
+      // A transition, so the cards render in slices between frames, not as one long task.
+      (view) => live && startTransition(() => setState({ view })),
       // A chunk that failed to load fails the page as a lazy view's would.
       (error: unknown) => live && setState({ view: null, error }),
     );
