@@ -28,8 +28,11 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** The build the gateway serves; QV_BENCH_DIST points a trace at another (an unminified one, say). */
+const DIST = process.env.QV_BENCH_DIST ?? "dist";
+
 export async function startGateway(port: number): Promise<ChildProcess> {
-  const gateway = spawn("npx", ["tsx", "dev-gateway/server.ts", "--port", String(port), "--static", "dist"], {
+  const gateway = spawn("npx", ["tsx", "dev-gateway/server.ts", "--port", String(port), "--static", DIST], {
     stdio: ["ignore", "pipe", "inherit"],
     env: { ...process.env, QV_GATEWAY_QUIET: "1" },
     detached: true,
@@ -125,4 +128,21 @@ export async function seedSignedIn(
     },
   );
   return session.data;
+}
+
+const STARTUP_POPUPS = ["preface", "distribute", "svip", "tarot", "activity", "live", "online_answer"];
+
+/** Turns the home tab's start-up pop-ups off, so nothing covers what a benchmark taps. */
+export async function quietStartup(
+  ctl: ReturnType<typeof ctlClient>,
+  context: BrowserContext,
+): Promise<void> {
+  const off = await ctl("home/startup", {
+    ...Object.fromEntries(STARTUP_POPUPS.map((name) => [name, false])),
+    update: null,
+    coupons: 0,
+  });
+  if (off.code !== 1) throw new Error(`the start-up pop-ups stay on: ${off.msg}`);
+  // Notifications allowed, so the queue's settings prompt stays away too.
+  await context.grantPermissions(["notifications"]);
 }

@@ -1,6 +1,7 @@
 import { afterAll, bench, describe } from "vitest";
 import { frameJson, historyJson, messageJson } from "@/test/consult_room/messageFixtures";
 import { ConsultingRoomLogic } from "@/ui/consult_room/ConsultingRoomLogic";
+import { report } from "./figures";
 
 // A room with its frame table and no socket: frames go straight into the receiver.
 const room = new ConsultingRoomLogic();
@@ -89,9 +90,16 @@ afterAll(() => {
   const [dispatched, parsed] = medians(dispatchTraffic, parseTraffic, 21);
   const rate = (ms: number) => Math.round((traffic.length / ms) * 1000);
   const ratio = parsed / dispatched;
+  const met = report({
+    name: "room: socket frame parse and dispatch vs JSON.parse",
+    value: ratio,
+    unit: "×",
+    goal: { atLeast: 0.5 },
+    note: "median of 21 turns",
+  });
   console.log(
     `room receiver: ${rate(dispatched)} frames/s; JSON.parse: ${rate(parsed)} frames/s; ` +
-      `ratio ${ratio.toFixed(2)} (target ≥ 0.33) ${ratio >= 1 / 3 ? "met" : "MISSED"}`,
+      `ratio ${ratio.toFixed(2)} (target ≥ 0.5) ${met ? "met" : "MISSED"}`,
   );
   void room.onClose();
 });

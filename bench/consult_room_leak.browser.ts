@@ -16,6 +16,7 @@ import {
   startGateway,
   stopGateway,
 } from "./browserSupport";
+import { report } from "./figures";
 import { growth, takeCensus } from "./heapSnapshot";
 import {
   loadedScripts,
@@ -166,6 +167,12 @@ async function main(): Promise<void> {
     const roomTimers = startedBy(pending, roomScripts);
 
     const growthMb = (after.heap - before.heap) / (1024 * 1024);
+    report({
+      name: `room opened and closed ${CYCLES}×: heap growth`,
+      value: growthMb,
+      unit: "MB",
+      goal: { atMost: HEAP_GOAL_MB },
+    });
     const ok = (pass: boolean) => (pass ? "ok" : "OVER GOAL");
     const line = (name: string, value: string, verdict = "") =>
       console.log(`  ${name.padEnd(52)} ${value.padStart(16)}  ${verdict}`);
@@ -198,6 +205,12 @@ async function main(): Promise<void> {
     // An open room holds one subscription of its own; the rest are the app's (the notification queue).
     const appWide = (during?.subscriptions ?? 1) - 1;
     const left = after.subscriptions - appWide;
+    report({
+      name: "rooms closed: sockets, timers and IM subscriptions left",
+      value: sockets + roomTimers.length + left,
+      unit: "",
+      goal: { atMost: 0 },
+    });
     line("IM subscriptions left by the rooms", String(left), ok(left === 0));
     line("IM subscriptions of the app itself", String(appWide));
     line(

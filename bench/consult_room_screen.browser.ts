@@ -16,11 +16,12 @@ import {
   startGateway,
   stopGateway,
 } from "./browserSupport";
+import { report } from "./figures";
 
-/** The long room, then the same room with every fifth message a card. */
+/** The long room, then the same room with every fifth message a card (its opening figures are the first's). */
 const ROOMS = [
-  { uid: "20006", name: "温知许", note: "" },
-  { uid: "20008", name: "温知许", note: ", every fifth a card" },
+  { uid: "20006", name: "温知许", note: "", short: "plain", opening: true },
+  { uid: "20008", name: "温知许", note: ", every fifth a card", short: "every fifth a card", opening: false },
 ];
 let current = ROOMS[0];
 const HISTORY = 2000;
@@ -145,7 +146,7 @@ async function openRoomCold(
 async function measure(browser: Browser, base: string, ctl: ReturnType<typeof ctlClient>): Promise<void> {
   await ctl("reset", {});
   // Three cold opens: the first paint is noisy under the slowdown, so the median is reported.
-  const opens = [];
+  const opens: Array<Awaited<ReturnType<typeof openRoomCold>>> = [];
   for (let i = 0; i < 3; i++) {
     const open = await openRoomCold(browser, base, ctl);
     opens.push(open);
@@ -335,6 +336,30 @@ async function measure(browser: Browser, base: string, ctl: ReturnType<typeof ct
 
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
+  const takes = (key: "shell" | "history") => opens.map((o) => o.paint[key].toFixed(0)).join(", ");
+  if (current.opening) {
+    report({
+      name: `room of ${HISTORY} messages: title bar painted after the tap`,
+      value: paint.shell,
+      unit: "ms",
+      goal: { atMost: 250 },
+      note: `median of 3: ${takes("shell")}`,
+    });
+    report({
+      name: "room: tap to the first history rows",
+      value: paint.history,
+      unit: "ms",
+      goal: { atMost: 400 },
+      note: `median of 3: ${takes("history")}`,
+    });
+  }
+  report({
+    name: `room: scrolling up, p95 frame (${current.short})`,
+    value: percentile(frames, 95),
+    unit: "ms",
+    goal: { atMost: 20 },
+    note: `${frames.length} frames`,
+  });
   const line = (label: string, value: string, note = "") =>
     console.log(`  ${label.padEnd(44)} ${value}${note}`);
   const ok = (good: boolean) => (good ? "  ✓" : "  ✗");

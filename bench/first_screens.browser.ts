@@ -15,12 +15,17 @@ import {
   startGateway,
   stopGateway,
 } from "./browserSupport";
+import { median, report } from "./figures";
 
 const RUNS = Number(process.env.QV_LIGHTHOUSE_RUNS ?? 3);
-const GOAL = { score: 95, lcp: 2500 };
+const GOAL = { score: 95, lcp: 2500, tbt: 100 };
 
 interface Screen {
   name: string;
+  /** Its name in the final table. */
+  short: string;
+  /** LCP and TBT have goals of their own on this screen. */
+  paintGoals?: boolean;
   /** What the store holds before the page opens (values as the app writes them); none is fresh storage. */
   store?: (
     ctl: <T>(path: string, body?: unknown) => Promise<Envelope<T>>,
@@ -28,10 +33,16 @@ interface Screen {
 }
 
 const SCREENS: Screen[] = [
-  { name: "consent screen (fresh storage)" },
-  { name: "login page (consent given)", store: async () => ({ kStorageKey_isAgree: true }) },
+  { name: "consent screen (fresh storage)", short: "consent screen" },
+  {
+    name: "login page (consent given)",
+    short: "login page",
+    store: async () => ({ kStorageKey_isAgree: true }),
+  },
   {
     name: "tab shell (stored demo login)",
+    short: "tab shell with a stored login",
+    paintGoals: true,
     store: async (ctl) => {
       const session = await ctl<{ token: string; user: { uid: string } }>("session", {});
       return {
@@ -53,11 +64,6 @@ interface Figures {
   /** Files of the app fetched more than once in the run. */
   twice: string[];
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 function chromeFlags(): string[] {
   const flags = [
@@ -134,14 +140,14 @@ async function main(): Promise<void> {
   const base = `http://127.0.0.1:${port}`;
   const gateway = await startGateway(port);
   const ctl = ctlClient(base);
-  const rows: Array<{ name: string; runs: Figures[] }> = [];
+  const rows: Array<{ screen: Screen; runs: Figures[] }> = [];
   let failed = false;
   try {
     await ctl("reset", {});
     for (const screen of SCREENS) {
       const runs: Figures[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await measure(base, await screen.store?.(ctl)));
-      rows.push({ name: screen.name, runs });
+      rows.push({ screen, runs });
     }
   } finally {
     stopGateway(gateway);
@@ -152,11 +158,27 @@ async function main(): Promise<void> {
   console.log(
     `  ${"screen".padEnd(34)} ${"score".padStart(5)} ${"FCP".padStart(8)} ${"LCP".padStart(8)} ${"TBT".padStart(8)} ${"CLS".padStart(6)}`,
   );
-  for (const { name, runs } of rows) {
+  for (const { screen, runs } of rows) {
+    const { name, short } = screen;
     const m = (key: keyof Omit<Figures, "twice">) => median(runs.map((r) => r[key]));
     const score = m("score");
     const lcp = m("lcp");
-    const ok = score >= GOAL.score && lcp < GOAL.lcp ? "  ✓" : "  ✗";
+    const note = `median of ${runs.length}`;
+    let met = report({
+      name: `Lighthouse mobile, ${short}`,
+      value: score,
+      unit: "",
+      goal: { atLeast: GOAL.score },
+      note: `${note}: ${runs.map((r) => r.score).join(" / ")}`,
+    });
+    if (screen.paintGoals) {
+      met =
+        report({ name: `  ${short}: LCP`, value: lcp, unit: "s", goal: { below: GOAL.lcp }, note }) && met;
+      met =
+        report({ name: `  ${short}: TBT`, value: m("tbt"), unit: "ms", goal: { below: GOAL.tbt }, note }) &&
+        met;
+    }
+    const ok = met ? "  ✓" : "  ✗";
     console.log(
       `  ${name.padEnd(34)} ${String(score).padStart(5)} ${s(m("fcp")).padStart(8)} ${s(lcp).padStart(8)} ${`${m("tbt").toFixed(0)} ms`.padStart(8)} ${m("cls").toFixed(3).padStart(6)}${ok}`,
     );

@@ -14,6 +14,7 @@ import {
   startGateway,
   stopGateway,
 } from "./browserSupport";
+import { median, report } from "./figures";
 
 const CPU_SLOWDOWN = 4;
 const ROOMS = 200;
@@ -103,6 +104,28 @@ async function main(): Promise<void> {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await context.close();
 
+    const p95 = percentile(frames, 95);
+    report({
+      name: "首页 first paint with every card answered",
+      value: median(paints),
+      unit: "ms",
+      goal: { atMost: 1200 },
+      note: `median of 3: ${paints.map((v) => v.toFixed(0)).join(", ")}`,
+    });
+    report({
+      name: "  of which after the shell's first frame",
+      value: median(afterShell),
+      unit: "ms",
+      goal: { atMost: 400 },
+      note: `median of 3: ${afterShell.map((v) => v.toFixed(0)).join(", ")}`,
+    });
+    report({
+      name: `首页 scrolling ${ROOMS} live rooms, p95 frame`,
+      value: p95,
+      unit: "ms",
+      goal: { atMost: 16.7 },
+      note: `${frames.length} frames`,
+    });
     console.log(`home screen (${CPU_SLOWDOWN}× CPU slowdown, 375 × 812)`);
     console.log(
       `  first paint of 首页 with every card answered: ${ms(percentile(paints, 50))} (median of 3: ${paints.map(ms).join(", ")})`,

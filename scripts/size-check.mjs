@@ -1,9 +1,11 @@
 // Fails the build when the first screens' JavaScript is above its gzipped budget; reports each first
 // screen's JavaScript and CSS as a browser receives them (brotli, the build's own .br copies).
-import { existsSync, readFileSync } from "node:fs";
+import { appendFileSync, existsSync, readFileSync } from "node:fs";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 
 const BUDGET = 200 * 1024;
+/** Where the first screens should get to; reported, not enforced (the budget above is). */
+const GOAL = 150 * 1024;
 /** Each first screen: its page, then what loads beside it before it draws. */
 const SCREENS = {
   "consent screen": ["src/ui/splash/SplashPage.tsx"],
@@ -61,17 +63,39 @@ for (const file of all) {
 }
 for (const [name, pages] of Object.entries(SCREENS)) {
   let js = 0;
+  let jsGz = 0;
   let css = 0;
   for (const file of closure(["index.html", ...pages])) {
-    if (file.endsWith(".js")) js += sizeOf(file).br;
-    else if (file.endsWith(".css")) css += sizeOf(file).br;
+    if (file.endsWith(".js")) {
+      js += sizeOf(file).br;
+      jsGz += sizeOf(file).gz;
+    } else if (file.endsWith(".css")) css += sizeOf(file).br;
   }
-  console.log(`${name}: ${kb(js)} of JavaScript and ${kb(css)} of CSS after brotli`);
+  console.log(
+    `${name}: ${kb(js)} of JavaScript and ${kb(css)} of CSS after brotli (${kb(jsGz)} of JavaScript gzipped)`,
+  );
 }
 
 let total = 0;
 for (const file of all) if (file.endsWith(".js")) total += sizeOf(file).gz;
-console.log(`first screens' JavaScript: ${kb(total)} gzipped (budget ${BUDGET / 1024} KB)`);
+console.log(
+  `first screens' JavaScript: ${kb(total)} gzipped (budget ${BUDGET / 1024} KB, goal ${GOAL / 1024} KB)`,
+);
+// Run by the benchmarks, the figure joins their table (the line bench/figures.ts writes).
+if (process.env.QV_BENCH_FIGURES) {
+  const ok = total <= GOAL;
+  const line = {
+    name: "first screens' JavaScript, gzipped",
+    value: total / 1024,
+    unit: "KB",
+    goal: { atMost: GOAL / 1024 },
+    ok,
+    shown: kb(total),
+    goalText: `≤ ${GOAL / 1024} KB`,
+    note: `build budget ${BUDGET / 1024} KB`,
+  };
+  appendFileSync(process.env.QV_BENCH_FIGURES, `${JSON.stringify(line)}\n`);
+}
 if (total > BUDGET) {
   console.error("over budget: split the code that the first screen does not need");
   failed = true;

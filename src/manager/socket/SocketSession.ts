@@ -33,6 +33,8 @@ export interface SocketSessionConfig<T> {
    * connection is lost, so the owner learns here that its next bind acknowledgement starts afresh.
    */
   onOpen?(target: T): void;
+  /** The bind frame went out on the open connection: frames that need a bound connection may follow it. */
+  onBound?(target: T): void;
   /**
    * An open connection ended. Frames sent on it shortly before may have been lost unnoticed (a
    * socket can look open after its peer is gone), so an owner waiting for their answers learns here.
@@ -169,7 +171,9 @@ export class SocketSession<T> {
       return;
     }
     // The connection it was made for may have dropped, been replaced or closed meanwhile.
-    if (frame !== null && this.isOpenOn(attempt)) this.socket.sendMessage(frame);
+    if (frame === null || !this.isOpenOn(attempt)) return;
+    this.socket.sendMessage(frame);
+    this.config.onBound?.(target);
   }
 
   private restartTicker(): void {

@@ -91,7 +91,7 @@ describe("client frames", () => {
 });
 
 describe("opening a room", () => {
-  it("creates the room, connects with its ids, binds, and asks for the newest page after roomInfo", async () => {
+  it("creates the room, connects with its ids, binds and asks for the newest page right behind the bind", async () => {
     const room = await TestRoom.open();
     expect(room.requestsTo("/v1/freechat/create")[0].form).toEqual([["answer_uid", "80231"]]);
     expect(room.pair.url).toContain(`/free_chat_room?from_uid=${USER_UID}&room_id=${ROOM_ID}&`);
@@ -102,14 +102,20 @@ describe("opening a room", () => {
         from_uid: USER_UID,
         data: { platform: expect.any(String), system_notice: true },
       },
+      { type: "msgList", room_id: ROOM_ID, from_uid: USER_UID, data: { prev_id: 0 } },
     ]);
 
     await room.bind();
     expect(room.logic.party.roomTitle).toBe("林清月");
     expect(room.logic.party.toUser?.id).toBe("80231");
-    expect(room.sentOfType("msgList").map((f) => f.data)).toEqual([{ prev_id: 0 }]);
+    // roomInfo asks for no second copy of the page already on its way.
+    expect(room.sentOfType("msgList")).toEqual([]);
     expect(room.requestsTo("/v1/user/black/check")).toHaveLength(1);
     expect(room.requestsTo("/v1/coupon/high_service/priority")).toHaveLength(1);
+    // One that answers no bind of ours (the server's own) reloads the newest page, as a bind does.
+    await room.bind();
+    expect(room.sentOfType("msgList").map((f) => f.data)).toEqual([{ prev_id: 0 }]);
+    expect(room.requestsTo("/v1/freechat/create")).toHaveLength(1);
   });
 
   it("sends a pending default message exactly once, even when the room binds again", async () => {
@@ -383,9 +389,12 @@ describe("heartbeat and reconnection", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(room.sockets.pairs).toHaveLength(2);
     expect(room.pair).not.toBe(first);
-    expect(room.sent().map((f) => f.type)).toEqual(["bind"]);
+    expect(room.sent().map((f) => [f.type, (f.data as { prev_id?: number }).prev_id])).toEqual([
+      ["bind", undefined],
+      ["msgList", 0],
+    ]);
     await room.bind();
-    expect(room.sentOfType("msgList").map((f) => f.data)).toEqual([{ prev_id: 0 }]);
+    expect(room.sentOfType("msgList")).toEqual([]);
     room.frame("msgList", pageJson([12, 11, 10, 9, 8, 7, 6, 5, 4, 3], 3));
     expect(room.ids()[0]).toBe("12");
     expect(room.logic.history.messageList).toHaveLength(10);
@@ -411,7 +420,7 @@ describe("heartbeat and reconnection", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(room.sockets.pairs).toHaveLength(4);
     expect(room.pair.status).toBe("open");
-    expect(room.sent().map((f) => f.type)).toEqual(["bind"]);
+    expect(room.sent().map((f) => f.type)).toEqual(["bind", "msgList"]);
     room.logic.sendTextMessage();
     expect(room.sentOfType("sendMsg").map((f) => (f.data as { text: string }).text)).toEqual(["还在吗？"]);
     expect(room.logic.inputBar.inputController.text).toBe("");
@@ -553,7 +562,7 @@ describe("heartbeat and reconnection", () => {
     expect(room.sockets.pairs).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(room.sockets.pairs).toHaveLength(2);
-    expect(room.sent().map((f) => f.type)).toEqual(["bind"]);
+    expect(room.sent().map((f) => f.type)).toEqual(["bind", "msgList"]);
   });
 
   it("closing the room closes its socket and stops every timer", async () => {

@@ -65,6 +65,8 @@ export class ConsultingRoomLogic extends AppController {
   dialogs: ConsultRoomDialogs | null = null;
   /** A text to send once, as soon as the room is known. */
   private pendingDefaultMsg = "";
+  /** The newest page was asked with the last bind, so the roomInfo answering it asks for none. */
+  private askedWithBind = false;
 
   readonly audioPlayerManager = new AudioPlayerManager();
   readonly systemActionRegister = new RoomFrameRegister();
@@ -76,6 +78,11 @@ export class ConsultingRoomLogic extends AppController {
   readonly history: RoomHistory = new RoomHistory(() => this.session.room);
   readonly session = new RoomSession({
     onConnected: () => this.history.connectionLost(),
+    // Every (re)bind reloads the newest page; asked with the bind, it arrives right behind roomInfo.
+    onBound: () => {
+      this.askedWithBind = true;
+      this.reloadHistory();
+    },
     onDropped: () => this.messenger.dropped(),
     onFrame: (text) => this.receiveFrame(text),
   });
@@ -220,6 +227,7 @@ export class ConsultingRoomLogic extends AppController {
     this.assistant.wantHelper(opening.showAssistantHelper === true);
     this.fromLive = opening.fromLive === true;
     this.dialogs = opening.dialogs ?? null;
+    this.session.prepare(this.answerUid);
   }
 
   get isClosed(): boolean {
@@ -339,7 +347,9 @@ export class ConsultingRoomLogic extends AppController {
   private onRoomInfo(info: ConsultRoomInfoModel): void {
     this.party.apply(info);
     this.service.setInService(info.serviceStatus === 1);
-    this.history.restart();
+    // A roomInfo that answers no bind of ours reloads the history as a bind does.
+    if (!this.askedWithBind) this.reloadHistory();
+    this.askedWithBind = false;
     if (this.pendingDefaultMsg !== "") {
       const text = this.pendingDefaultMsg;
       this.sendTextMessage({ content: text });
@@ -351,8 +361,12 @@ export class ConsultingRoomLogic extends AppController {
     void this.service.checkBlack(UserManager.getInstance().user?.uid ?? "");
     this.pops.getGuideLive();
     void this.service.requestCouponDetail();
-    this.history.request({ first: true });
     this.inputBar.restoreText();
+  }
+
+  private reloadHistory(): void {
+    this.history.restart();
+    this.history.request({ first: true });
   }
 
   private onFirstPage(sentCount: number): void {

@@ -1,6 +1,6 @@
 import { type IObservableValue, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logPick } from "@/common/extension/analytics";
@@ -9,11 +9,43 @@ import { usePageLogic } from "@/framework/NavigatorView";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import type { HomeFloatBannerModel } from "@/model/home/HomeFloatBannerModel";
 import { HomeLogic } from "./HomeLogic";
+import type { HomeScaffold as HomeScaffoldView } from "./HomeScaffold";
 import { useHomeCards } from "./useHomeCards";
 import { HomeAdBanner } from "./widget/HomeAdBanner";
 
-// The cards and their kit load after the shell's first screen; the controller (and its start-up queue) does not wait.
-const HomeScaffold = lazy(async () => ({ default: (await import("./HomeScaffold")).HomeScaffold }));
+// The cards and their kit are a chunk of their own, outside the shell's first screen, asked for as this
+// module runs; loaded beside the shell's own code, it slowed the shell on a slow network. It is drawn
+// by a transition when it is in, not through a lazy view: React holds a suspended boundary's content
+// back for up to 300 ms after its fallback showed.
+let loaded: typeof HomeScaffoldView | null = null;
+const loading = import("./HomeScaffold").then((m) => {
+  loaded = m.HomeScaffold;
+  return m.HomeScaffold;
+});
+// A failure is the page's to show when it draws (below), not an unhandled rejection before that.
+loading.catch(() => {});
+
+/** The cards' view: at once when its chunk is in, else on the update after it comes. */
+function useHomeScaffold(): typeof HomeScaffoldView | null {
+  const [state, setState] = useState<{ view: typeof HomeScaffoldView | null; error?: unknown }>(() => ({
+    view: loaded,
+  }));
+  useEffect(() => {
+    if (state.view !== null) return;
+    let live = true;
+    loading.then(
+      // A transition, so the cards render in slices between frames, not as one long task.
+      (view) => live && startTransition(() => setState({ view })),
+      // A chunk that failed to load fails the page as a lazy view's would.
+      (error: unknown) => live && setState({ view: null, error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [state.view]);
+  if (state.error !== undefined) throw state.error;
+  return state.view;
+}
 
 /** The draggable floating banner; it stays until the controller goes. */
 export const HomeFloatBanner = observer(function HomeFloatBanner({ logic }: { logic: HomeLogic }) {
@@ -44,16 +76,17 @@ const HomePage = observer(function HomePage({ index }: { index?: IObservableValu
   const logic = usePageLogic(() => new HomeLogic());
   useHomeCards();
   const [tabIndex] = useState(() => index ?? observable.box(-1));
+  const HomeScaffold = useHomeScaffold();
+  if (HomeScaffold === null)
+    return <div className="qv-fill" style={{ background: AppColor.pageBackgroundColor }} />;
   return (
-    <Suspense fallback={<div className="qv-fill" style={{ background: AppColor.pageBackgroundColor }} />}>
-      <HomeScaffold
-        frame={logic}
-        tabIndex={tabIndex}
-        onArchiveBackground={(top) => logic.setArchiveBackground(top)}
-        banner={<HomeAdBanner />}
-        floating={<HomeFloatBanner logic={logic} />}
-      />
-    </Suspense>
+    <HomeScaffold
+      frame={logic}
+      tabIndex={tabIndex}
+      onArchiveBackground={(top) => logic.setArchiveBackground(top)}
+      banner={<HomeAdBanner />}
+      floating={<HomeFloatBanner logic={logic} />}
+    />
   );
 });
 

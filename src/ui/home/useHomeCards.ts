@@ -1,6 +1,8 @@
 import { Get } from "@/framework/Get";
 import { useOptionalRoute, usePageLogic } from "@/framework/NavigatorView";
+import { BannerLogic } from "@/ui/shared/banner/BannerLogic";
 import { CalculationListLogic } from "./widget/CalculationListLogic";
+import { HOME_AD_CLASS } from "./widget/HomeAdBanner";
 import { HomeArchiveLogic } from "./widget/HomeArchiveLogic";
 import { HomeTitleBarLogic } from "./widget/HomeTitleBarLogic";
 import { LiveListLogic } from "./widget/LiveListLogic";
@@ -21,4 +23,6 @@ export function useHomeCards(): void {
   usePageLogic(() => new NewComerWenLogic(), { type: NewComerWenLogic });
   usePageLogic(() => new LiveListLogic(), { type: LiveListLogic });
   usePageLogic(() => new CalculationListLogic(), { type: CalculationListLogic });
+  // The ad banner's request too: the carousel finds this controller under the same position.
+  usePageLogic(() => new BannerLogic(HOME_AD_CLASS), { tag: HOME_AD_CLASS, type: BannerLogic });
 }

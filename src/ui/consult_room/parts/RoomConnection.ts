@@ -17,8 +17,10 @@ export interface RoomAddress {
 interface ConnectionHost {
   /** The room and the user in it, or null while the room is not known. */
   address(): RoomAddress | null;
-  /** The socket opened and the room was bound. */
+  /** The socket opened; the bind goes out next. */
   onOpen(): void;
+  /** The bind went out: the room's requests may follow it on the same connection. */
+  onBound(): void;
   /** The open socket ended. */
   onDropped(): void;
   onFrame(text: string): void;
@@ -46,6 +48,7 @@ export class RoomConnection {
       // An attempt that neither opened nor failed within three ticks is replaced.
       heartbeat: { frame: () => heartBeatFrame(), everyMs: 10_000, stuckTicks: 3 },
       onOpen: () => host.onOpen(),
+      onBound: () => host.onBound(),
       onDropped: () => host.onDropped(),
       onFrame: (text) => host.onFrame(text),
     });

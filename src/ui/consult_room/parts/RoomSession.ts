@@ -56,8 +56,10 @@ export class OpenRoom {
 export type RoomSessionState = { kind: "creating" } | { kind: "open"; room: OpenRoom } | { kind: "closed" };
 
 interface SessionHost {
-  /** The socket opened and the room was bound. */
+  /** The socket opened; the bind goes out next. */
   onConnected(): void;
+  /** The bind went out on the open socket. */
+  onBound(): void;
   /** The open socket ended. */
   onDropped(): void;
   onFrame(text: string): void;
@@ -67,6 +69,8 @@ interface SessionHost {
 export class RoomSession {
   state: RoomSessionState = { kind: "creating" };
   readonly connection: RoomConnection;
+  /** The creation asked for ahead of `create`, with whom. */
+  private early: { answerUid: string; answer: ReturnType<typeof createRoom> } | null = null;
 
   constructor(host: SessionHost) {
     makeObservable(this, { state: observableRef, opened: action, close: action });
@@ -76,6 +80,7 @@ export class RoomSession {
         return room ? { roomId: room.roomId, fromUid: room.fromUid } : null;
       },
       onOpen: () => host.onConnected(),
+      onBound: () => host.onBound(),
       onDropped: () => host.onDropped(),
       onFrame: (text) => host.onFrame(text),
     });
@@ -97,7 +102,9 @@ export class RoomSession {
    */
   async create(answerUid: string): Promise<boolean> {
     // The room's own view shows the loading state; a global overlay over it would be a second one.
-    const r = await createRoom(answerUid);
+    const early = this.early?.answerUid === answerUid ? this.early.answer : null;
+    this.early = null;
+    const r = await (early ?? createRoom(answerUid));
     if (this.state.kind !== "creating") return true;
     if (r.ok && r.data.roomId !== "" && r.data.fromUid !== "") {
       this.opened(r.data.roomId, r.data.fromUid);
@@ -106,6 +113,15 @@ export class RoomSession {
     if (r.ok || r.kind === "unreadable") overlay.toast("网络链接失败，请稍后重试");
     else showFailure(r);
     return false;
+  }
+
+  /**
+   * Sends the creation while the page still draws its first frame; `create` then takes its answer
+   * instead of asking again.
+   */
+  prepare(answerUid: string): void {
+    if (this.state.kind === "creating" && this.early === null)
+      this.early = { answerUid, answer: createRoom(answerUid) };
   }
 
   /** The server made the room: it connects, and the connection's tick keeps it up from then on. */

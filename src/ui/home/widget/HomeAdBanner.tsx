@@ -4,12 +4,15 @@ import { BannerPage, STANDARD_PAGINATION } from "@/ui/shared/banner/BannerPage";
 
 const logBannerTap = () => logPick("homepage_banner_click");
 
+/** The home ad's position. */
+export const HOME_AD_CLASS = "28";
+
 /** The ad of position "28": the header's full inner width (the header is already inset 15), at 345 × 90. */
 export function HomeAdBanner() {
   const width = AppDeviceInfo.screenWidth - 30;
   return (
     <BannerPage
-      adClass="28"
+      adClass={HOME_AD_CLASS}
       height={(width * 90) / 345}
       pagination={STANDARD_PAGINATION}
       indicatorLayout="scaling"

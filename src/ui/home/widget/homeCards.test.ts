@@ -1,3 +1,4 @@
+import { renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
@@ -16,6 +17,7 @@ import {
   type Route,
   signIn,
 } from "@/test/service/serviceGateway";
+import { useHomeCards } from "../useHomeCards";
 import { CalculationListLogic } from "./CalculationListLogic";
 import { fortuneLine } from "./HomeArchiveDetailWidget";
 import { archiveIdOf, archiveViewOf, HomeArchiveLogic } from "./HomeArchiveLogic";
@@ -449,5 +451,16 @@ describe("a home card whose first load fails", () => {
     card.retry();
     await settle();
     expect(stateOf(card)).toBe("ready");
+  });
+});
+
+describe("the home cards' controllers", () => {
+  it("ask for every card, the ad banner of position 28 included, before any card's view is drawn", async () => {
+    renderHook(() => useHomeCards());
+    await settle();
+    const ads = requestsTo(http, "/v1/home/common/adv_resourse").map((r) => queryOf(r).class);
+    expect(ads).toEqual(["28"]);
+    for (const path of ["/v1/common/tools", "/v1/live/listv3", "/v1/common/home_newcomer_qstw"])
+      expect(requestsTo(http, path)).toHaveLength(1);
   });
 });

@@ -1,0 +1,249 @@
+// Records a Chromium performance trace (4× CPU, 375 × 812) of one slow path and names where its time goes:
+// main-thread work by kind, long tasks, JavaScript self time by function, and the requests with their start
+// and end, so requests in series show. Not a benchmark (bench.mjs skips it): run it when a figure moves.
+//   npx tsx bench/trace.ts start|room|scroll     (writes test-results/traces/<path>.json)
+import { mkdirSync, writeFileSync } from "node:fs";
+import { type CDPSession, chromium, type Page } from "playwright-core";
+import {
+  chromiumPath,
+  ctlClient,
+  ensureBuilt,
+  freePort,
+  newPhone,
+  quietStartup,
+  seedSignedIn,
+  startGateway,
+  stopGateway,
+} from "./browserSupport";
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: Record<string, unknown> & { data?: Record<string, unknown> };
+}
+
+const CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-v8.cpu_profiler",
+  "v8.execute",
+  "blink.user_timing",
+  "loading",
+];
+
+async function record(page: Page, cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+  await cdp.send("Tracing.start", { traceConfig: { includedCategories: CATEGORIES } });
+  // The profiler's start costs the page a long task of its own: let it pass, then mark the start.
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => performance.mark("qv-trace-start"));
+  await run();
+  await cdp.send("Tracing.end");
+  await done;
+  return events;
+}
+
+/** Where the renderer's main thread spent the window, by kind; long tasks; self time by function. */
+function summarise(events: TraceEvent[]): string[] {
+  const out: string[] = [];
+  const threadName = new Map<string, string>();
+  for (const e of events)
+    if (e.name === "thread_name") threadName.set(`${e.pid}:${e.tid}`, String(e.args?.name));
+  // The renderer main thread that ran the most tasks is the page's.
+  const busyBy = new Map<string, number>();
+  for (const e of events)
+    if (e.name === "RunTask" && e.ph === "X") {
+      const key = `${e.pid}:${e.tid}`;
+      if (threadName.get(key) === "CrRendererMain") busyBy.set(key, (busyBy.get(key) ?? 0) + (e.dur ?? 0));
+    }
+  const main = [...busyBy].sort((a, b) => b[1] - a[1])[0]?.[0] ?? "";
+  const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main);
+  const all = onMain.filter((e) => e.name === "RunTask" && e.ph === "X");
+  const from = events.find((e) => e.name === "qv-trace-start")?.ts ?? 0;
+  const tasks = all.filter((t) => t.ts >= from);
+  const mark = events.find((e) => e.name === "qv-trace-start");
+  const t0 = mark?.ts ?? Math.min(...tasks.map((t) => t.ts));
+  const t1 = Math.max(...tasks.map((t) => t.ts + (t.dur ?? 0)));
+  const busy = tasks.reduce((s, t) => s + (t.dur ?? 0), 0);
+  out.push(`window ${((t1 - t0) / 1000).toFixed(0)} ms, main thread busy ${(busy / 1000).toFixed(0)} ms`);
+  const kinds: Record<string, string[]> = {
+    "script (evaluate/compile)": ["EvaluateScript", "v8.compile", "v8.compileModule", "v8.evaluateModule"],
+    "script (calls, timers, events)": ["FunctionCall", "TimerFire", "EventDispatch", "FireAnimationFrame"],
+    "style recalculation": ["UpdateLayoutTree", "RecalculateStyles"],
+    layout: ["Layout"],
+    "paint and composite": ["Paint", "PrePaint", "Layerize", "UpdateLayer", "CompositeLayers"],
+    "image decode": ["Decode Image", "ImageDecodeTask", "Decode LazyPixelRef"],
+    "parse HTML/CSS": ["ParseHTML", "ParseAuthorStyleSheet"],
+    "garbage collection": ["MajorGC", "MinorGC", "V8.GC_SCAVENGER", "V8.GC_MARK_COMPACTOR"],
+  };
+  for (const [kind, names] of Object.entries(kinds)) {
+    // Only the outermost event of a kind counts, so nested calls are not added twice.
+    const list = onMain.filter((e) => e.ph === "X" && names.includes(e.name)).sort((a, b) => a.ts - b.ts);
+    let total = 0;
+    let end = 0;
+    for (const e of list) {
+      const stop = e.ts + (e.dur ?? 0);
+      if (e.ts >= end) total += e.dur ?? 0;
+      else if (stop > end) total += stop - end;
+      end = Math.max(end, stop);
+    }
+    if (total > 0)
+      out.push(
+        `  ${kind.padEnd(32)} ${(total / 1000).toFixed(0).padStart(6)} ms  ${((100 * total) / busy).toFixed(0).padStart(3)}%`,
+      );
+  }
+  const long = tasks.filter((t) => (t.dur ?? 0) > 50_000).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+  out.push(
+    `long tasks (> 50 ms): ${long.length}, ${long
+      .slice(0, 8)
+      .map((t) => `${((t.dur ?? 0) / 1000).toFixed(0)} ms at +${((t.ts - t0) / 1000).toFixed(0)}`)
+      .join(", ")}`,
+  );
+
+  // The sampled profile: self time per function (chunk:line:column, the build is minified), after the mark.
+  const nodes = new Map<number, string>();
+  const self = new Map<string, number>();
+  const pid = main.split(":")[0];
+  let clock = Number(
+    (events.find((e) => e.name === "Profile" && `${e.pid}` === pid)?.args?.data as { startTime?: number })
+      ?.startTime ?? 0,
+  );
+  const chunks = events
+    .filter((e) => e.name === "ProfileChunk" && `${e.pid}` === pid)
+    .sort((a, b) => a.ts - b.ts);
+  for (const e of chunks) {
+    const data = e.args?.data as
+      | {
+          cpuProfile?: {
+            nodes?: Array<{
+              id: number;
+              callFrame: { functionName: string; url?: string; lineNumber?: number; columnNumber?: number };
+            }>;
+            samples?: number[];
+          };
+          timeDeltas?: number[];
+        }
+      | undefined;
+    for (const n of data?.cpuProfile?.nodes ?? []) {
+      const { functionName, url, lineNumber, columnNumber } = n.callFrame;
+      const file = (url ?? "").split("/").pop() ?? "";
+      const at = file ? ` ${file}:${(lineNumber ?? 0) + 1}:${(columnNumber ?? 0) + 1}` : "";
+      nodes.set(n.id, `${functionName || "(anonymous)"}${at}`);
+    }
+    const samples = data?.cpuProfile?.samples ?? [];
+    const deltas = data?.timeDeltas ?? [];
+    for (let i = 0; i < samples.length; i++) {
+      clock += deltas[i] ?? 0;
+      if (clock < from) continue;
+      const fn = nodes.get(samples[i]) ?? "?";
+      self.set(fn, (self.get(fn) ?? 0) + (deltas[i + 1] ?? 0));
+    }
+  }
+  const sampled = [...self].filter(([fn]) => !fn.startsWith("(idle)"));
+  const sampledTotal = sampled.reduce((s, [, v]) => s + v, 0);
+  out.push("JavaScript self time, top functions:");
+  for (const [fn, v] of sampled.sort((a, b) => b[1] - a[1]).slice(0, 18))
+    out.push(
+      `  ${(v / 1000).toFixed(1).padStart(7)} ms ${((100 * v) / sampledTotal).toFixed(0).padStart(3)}%  ${fn}`,
+    );
+
+  // Requests: when each left and finished, so a request that waited for another shows.
+  const sent = new Map<string, { url: string; at: number }>();
+  const lines: string[] = [];
+  for (const e of events.sort((a, b) => a.ts - b.ts)) {
+    const d = e.args?.data;
+    if (!d) continue;
+    if (e.name === "ResourceSendRequest") sent.set(String(d.requestId), { url: String(d.url), at: e.ts });
+    if (e.name === "ResourceFinish") {
+      const s = sent.get(String(d.requestId));
+      if (!s) continue;
+      const path = new URL(s.url).pathname;
+      if (path.startsWith("/dev/cdn") || path.startsWith("/asset/")) continue;
+      lines.push(
+        `  +${((s.at - t0) / 1000).toFixed(0).padStart(5)} → +${((e.ts - t0) / 1000).toFixed(0).padStart(5)} ms  ${path}`,
+      );
+    }
+  }
+  out.push("requests (scripts and API, start → end):", ...lines);
+  return out;
+}
+
+async function tracePath(name: string, page: Page, cdp: CDPSession, run: () => Promise<void>) {
+  const events = await record(page, cdp, run);
+  mkdirSync("test-results/traces", { recursive: true });
+  writeFileSync(`test-results/traces/${name}.json`, JSON.stringify({ traceEvents: events }));
+  console.log(`\n${name}:`);
+  for (const l of summarise(events)) console.log(l);
+  await page.close();
+}
+
+async function main(): Promise<void> {
+  const which = process.argv[2] ?? "start";
+  ensureBuilt();
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const gateway = await startGateway(port);
+  const ctl = ctlClient(base);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  try {
+    await ctl("reset", {});
+    if (which === "scroll") await ctl("home", { live_count: 200 });
+    const { page, context } = await newPhone(browser, base);
+    if (which !== "start") await quietStartup(ctl, context);
+    await seedSignedIn(page, ctl);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const home = '.qv-tab-page[data-tab="0"]';
+    if (which === "start") {
+      await tracePath("start", page, cdp, async () => {
+        await page.goto("/");
+        await page.locator(`${home} .qv-live-card`).first().waitFor();
+        await page.locator(`${home} .qv-wen-row`).first().waitFor();
+        await page.locator(`${home} .qv-tools-tile`).first().waitFor();
+      });
+    } else if (which === "scroll") {
+      await page.goto("/");
+      await page.locator(`${home} .qv-live-card`).nth(199).waitFor({ state: "attached" });
+      await page.waitForTimeout(2500);
+      await tracePath("scroll", page, cdp, async () => {
+        await page.evaluate(async () => {
+          const el = document.querySelector('.qv-tab-page[data-tab="0"] .qv-home-scroll') as HTMLElement;
+          for (let i = 0; i < 240; i++) {
+            el.scrollTop += 16;
+            await new Promise((r) => requestAnimationFrame(r));
+          }
+        });
+      });
+    } else {
+      await page.goto("/");
+      await page.locator(".qv-tab-item", { hasText: "消息" }).click();
+      const row = page.locator('.qv-tab-page[data-tab="3"] .qv-conversation', { hasText: "温知许" });
+      await row.waitFor();
+      await page.waitForTimeout(1500);
+      await tracePath("room", page, cdp, async () => {
+        await row.click();
+        await page
+          .locator('.qv-page[data-route="/ConsultRoomPage"] .qv-msg-item .qv-msg-row')
+          .first()
+          .waitFor();
+        await page.waitForTimeout(300);
+      });
+    }
+  } finally {
+    await browser.close();
+    stopGateway(gateway);
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
