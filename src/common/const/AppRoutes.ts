@@ -9,6 +9,7 @@ import type {
   FortuneArgs,
   IdArgs,
   IntelligentAskQuestionArgs,
+  IntelligentTarotArgs,
   LiveRoomArgs,
   LoginPageArgs,
   OrderEvaluateArgs,
@@ -52,6 +53,8 @@ export const routes = {
   intelligentAskQuestion: route<IntelligentAskQuestionArgs>("/IntelligentAskQuestionPage"),
   intelligentChatRoom: route<{ model: number }>("/IntelligentChatRoomPage", duplicates),
   intelligentConsultant: route("/IntelligentConsultantPage"),
+  /** Closes with "read" when the cards went to the room. */
+  intelligentTarot: route<IntelligentTarotArgs, "read">("/IntelligentTarotPage"),
   interactiveMessagesList: route("/InteractiveMessagesListPage"),
   liveRoom: route<LiveRoomArgs>("/LiveRoomPage"),
   login: route<LoginPageArgs>("/LoginPage"),

@@ -27,6 +27,16 @@ export interface IntelligentAskQuestionArgs {
   modelId: number;
 }
 
+export interface IntelligentTarotArgs {
+  roomId: number;
+  /** Already trimmed. */
+  question: string;
+  modelId: number;
+  animating: boolean;
+  /** The card back's file on the device. */
+  cardBackPath: string;
+}
+
 export interface FortuneArgs {
   /** 0 day, 1 week, 2 month, 3 year. */
   index: number;

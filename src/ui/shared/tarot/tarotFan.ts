@@ -34,7 +34,7 @@ export function turnFan(angle: number, dx: number): number {
  * circle are equal arc lengths, which is what places the cards.
  */
 export function tarotFan(input: FanInput) {
-  const { width, cardWidth, cardHeight, baseHeight, fanRadius, slotTop, gap } = input;
+  const { width, cardWidth, cardHeight, baseHeight, fanRadius, gap } = input;
   const count = input.count ?? FAN_CARDS;
   const centreX = width / 2 - cardWidth / 2;
   const fanPoint = (i: number, angle: number): FanPoint => {
