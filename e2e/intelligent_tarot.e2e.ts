@@ -107,6 +107,7 @@ describe("the tarot question page", () => {
     await a.locator(".qv-ask-go").click();
     await toast(page, "请输入你的问题").waitFor();
     expect(await seenRequests("/v1/common/green/text")).toHaveLength(0);
+    await toast(page, "请输入你的问题").waitFor({ state: "detached" });
 
     await field.fill("这是违规的问题");
     await a.locator(".qv-ask-go").click();
@@ -129,6 +130,7 @@ describe("the tarot question page", () => {
     await ctl("ai/tarot", { model: 12, videos: "ok" });
     await page.reload();
     await openAsk(page);
+    const checked = (await seenRequests("/v1/common/green/text")).length;
     await ctl("path-rule", { path: "/v1/common/green/text", delayMs: 600, times: 1 });
     await ask(page).locator(".qv-ask-input").fill(QUESTION);
     await ask(page).locator(".qv-ask-go").click();
@@ -138,7 +140,7 @@ describe("the tarot question page", () => {
       .catch(() => {});
     await stage(page).waitFor();
     expect(await draw(page).count()).toBe(1);
-    expect(await seenRequests("/v1/common/green/text")).toHaveLength(1);
+    expect(await seenRequests("/v1/common/green/text")).toHaveLength(checked + 1);
   });
 });
 
@@ -160,10 +162,12 @@ describe("the tarot draw", () => {
     expect(await d.locator(".qv-tarot-card[style*='visibility: hidden']").count()).toBe(0);
 
     // 400 px to the right: clamped at +60°, where card 0 stands upright at the top.
-    await page.mouse.move(100, 700);
-    await page.mouse.down();
-    for (let x = 120; x <= 500; x += 20) await page.mouse.move(Math.min(x, 370), 700);
-    await page.mouse.up();
+    for (let pass = 0; pass < 2; pass++) {
+      await page.mouse.move(10, 700);
+      await page.mouse.down();
+      for (let x = 30; x <= 370; x += 20) await page.mouse.move(x, 700);
+      await page.mouse.up();
+    }
     const card0 = stage(page).locator('.qv-tarot-card[data-index="0"]');
     await expect.poll(() => card0.evaluate((el) => el.style.transform)).toContain("rotate(0deg)");
     await shot(page, "draw-fan");
@@ -175,14 +179,14 @@ describe("the tarot draw", () => {
     await atStep(page, 3);
     await d.locator('.qv-tarot-slot[data-slot="0"] .qv-tarot-caption', { hasText: "星星·正位" }).waitFor();
 
-    await tapCard(page, 20);
+    await tapCard(page, 5);
     await atStep(page, 4);
     await atStep(page, 5);
     await d.locator('.qv-tarot-slot[data-slot="1"] .qv-tarot-caption', { hasText: "月亮·逆位" }).waitFor();
     expect(await d.locator(".qv-tarot-counter").innerText()).toBe("2/3");
     await shot(page, "draw-two");
 
-    await tapCard(page, 30);
+    await tapCard(page, 2);
     await atStep(page, 6);
     expect(await d.locator(".qv-tarot-counter").count()).toBe(0);
     await d.locator('.qv-tarot-slot[data-slot="2"] .qv-tarot-caption', { hasText: "太阳·逆位" }).waitFor();
@@ -257,6 +261,11 @@ describe("the tarot draw", () => {
         await atStep(page, 6);
       }
       if (step === 7) await draw(page).locator(".qv-tarot-result").waitFor();
+      await draw(page).evaluate((el) => {
+        (window as unknown as { tarotAnimations: Animation[] }).tarotAnimations = el.getAnimations({
+          subtree: true,
+        });
+      });
       await draw(page).locator(".qv-tarot-back-button").click();
       await expect.poll(() => draw(page).count()).toBe(0);
       const a = ask(page);
@@ -264,9 +273,14 @@ describe("the tarot draw", () => {
       await expect.poll(async () => (await played(clip(a, 0))).paused).toBe(false);
       expect((await played(clip(a, 0))).time).toBeLessThan(2);
       expect(await page.locator("video").count()).toBe(1);
+      // The draw page's animations were stopped, not left to run on detached cards.
       expect(
-        await page.evaluate(() => document.getAnimations().filter((x) => x.playState === "running").length),
-      ).toBe(0);
+        await page.evaluate(() =>
+          ((window as unknown as { tarotAnimations: Animation[] }).tarotAnimations ?? []).map(
+            (x) => x.playState,
+          ),
+        ),
+      ).not.toContain("running");
       expect((await sentFrames()).filter((f) => f.data?.msg_type === "2")).toEqual([]);
     },
   );

@@ -52,7 +52,7 @@ const Slot = observer(function Slot({
       src={card?.newImg}
       alt={card?.name ?? ""}
       draggable={false}
-      style={{ display: "block", width: g.cardWidth, height: g.cardHeight }}
+      style={{ display: "block", width: g.cardWidth, height: g.cardHeight, objectFit: "cover" }}
     />
   );
   const captioned = whole || logic.step > REVEAL_STEP[k];
