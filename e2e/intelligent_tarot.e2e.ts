@@ -300,10 +300,15 @@ describe("the tarot draw", () => {
     await ask(page).locator(".qv-ask-input").fill(QUESTION);
     await ask(page).locator(".qv-ask-go").click();
     if (message) await toast(page, message).waitFor();
+    // The field empties when the draw page opens; then that page is gone again.
     await expect
-      .poll(() => page.locator(".qv-page").last().getAttribute("data-route"))
-      .toBe("/IntelligentAskQuestionPage");
-    expect(await draw(page).count()).toBe(0);
+      .poll(async () => [
+        await page.locator(".qv-page").last().getAttribute("data-route"),
+        await ask(page).locator(".qv-ask-input").inputValue(),
+        await draw(page).count(),
+      ])
+      .toEqual(["/IntelligentAskQuestionPage", "", 0]);
+    expect(await seenRequests("/v1/live/tarot/draw")).toHaveLength(1);
   });
 
   it("sends nothing while the room's socket is down and stays on the result", async () => {
