@@ -39,6 +39,7 @@ export class FanStage {
     on("pointermove", (e) => this.move(e));
     on("pointerup", (e) => this.up(e));
     on("pointercancel", () => {
+      if (this.press?.dragged) this.lift(false);
       this.press = null;
     });
   }
@@ -137,6 +138,7 @@ export class FanStage {
     const p = this.press;
     if (!p || p.id !== e.pointerId) return;
     if (!p.dragged && Math.abs(e.clientX - p.x) < TAP_SLOP && Math.abs(e.clientY - p.y) < TAP_SLOP) return;
+    if (!p.dragged) this.lift(true);
     p.dragged = true;
     if (!this.fanShown) return;
     this.pendingDx += e.clientX - p.lastX;
@@ -154,9 +156,17 @@ export class FanStage {
     }
   }
 
+  /** While a drag lasts the fan's cards are layers of their own, so a turn only recomposites them. */
+  private lift(on: boolean): void {
+    this.cards.forEach((el, i) => {
+      if (i !== this.flying) el.style.willChange = on ? "transform" : "";
+    });
+  }
+
   private up(e: PointerEvent): void {
     const p = this.press;
     this.press = null;
+    if (p?.dragged) this.lift(false);
     if (!p || p.id !== e.pointerId || p.dragged) return;
     const { x, y } = this.local(e);
     const position = this.g.hitTest(x, y, this.logic.angle, (i) => this.logic.isDrawn(i));
