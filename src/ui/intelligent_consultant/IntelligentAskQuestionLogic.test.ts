@@ -9,6 +9,7 @@ import {
   EMPTY_QUESTION_TOAST,
   IntelligentAskQuestionLogic,
 } from "./IntelligentAskQuestionLogic";
+import { inputBlockBottom } from "./IntelligentAskQuestionPage";
 
 let toasts: string[];
 let pushes: unknown[];
@@ -91,5 +92,15 @@ describe("the tarot question", () => {
       ],
     ]);
     expect(logic.inputText).toBe("");
+  });
+});
+
+describe("the question's input block", () => {
+  it.each([
+    [0, 220],
+    [220, 220],
+    [336, 336],
+  ])("with a keyboard of %d stands %d above the bottom", (keyboard, bottom) => {
+    expect(inputBlockBottom(keyboard)).toBe(bottom);
   });
 });
