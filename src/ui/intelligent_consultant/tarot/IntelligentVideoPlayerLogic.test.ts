@@ -67,6 +67,22 @@ describe("the tarot background clip", () => {
     expect(p.log).toEqual(["seek 0", "play"]);
   });
 
+  it("revokes the clip's object address when it closes", async () => {
+    const made: string[] = [];
+    const revoked: string[] = [];
+    const { createObjectURL, revokeObjectURL } = URL;
+    URL.createObjectURL = (() => {
+      made.push(`blob:${made.length}`);
+      return made.at(-1);
+    }) as typeof URL.createObjectURL;
+    URL.revokeObjectURL = (url: string) => void revoked.push(url);
+    const logic = await clip(0, ["a.webm"]);
+    expect(logic.videoSrc).toBe("blob:0");
+    await logic.onClose();
+    expect(revoked).toEqual(made);
+    Object.assign(URL, { createObjectURL, revokeObjectURL });
+  });
+
   it("fades in with ease-in over 2 s, so a clip ready after 3 s starts opaque", () => {
     expect([0, 1000, 2000, 3000].map(fadeOpacity)).toEqual([0, 0.125, 1, 1]);
   });
