@@ -86,12 +86,14 @@ function reading(room: AiRoom, question: string, ids: string): void {
     return;
   }
   aiWorld.draws.delete(room.uid);
-  const cards = ids.split(",").map((id, i) => ({
-    id: Number(id),
-    new_img: "/dev/cdn/ai/tarot_card-92x168.png",
-    face: i % 2,
-    name: ["愚者", "恋人", "星星"][i] ?? "塔罗",
-    face_text: i % 2 === 0 ? "正位" : "逆位",
+  const dealt = aiWorld.drawnCards.get(room.uid) ?? [];
+  aiWorld.drawnCards.delete(room.uid);
+  const cards = dealt.map(({ id, new_img, face, name, face_text }) => ({
+    id,
+    new_img,
+    face,
+    name,
+    face_text,
   }));
   sendTo(room, frame("sendMsg", [store(room, 2, true, { text: question }, { tarot_info_list: cards })]));
   later(ANSWER_MS, () => {

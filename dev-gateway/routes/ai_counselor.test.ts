@@ -115,6 +115,84 @@ describe("the AI socket", () => {
   });
 });
 
+describe("the AI tarot", () => {
+  const get = async (path: string, query: Record<string, string> = {}) =>
+    (await signedGet(app, path, query, { token })).json();
+  const ctl = (url: string, payload: Json) => app.inject({ method: "POST", url, payload });
+
+  async function roomId(): Promise<string> {
+    return String((await ctl("/__ctl/ai/room", { model: 12 })).json().data.room_id);
+  }
+
+  it.each([
+    ["ok", { back: "ok" }, ["/dev/tarot/clip_0.webm", "/dev/tarot/clip_1.webm", "/dev/tarot/clip_2.webm"]],
+    [
+      "corrupt",
+      { back: "missing" },
+      ["/dev/tarot/clip_0.webm", "/dev/tarot/clip_1_corrupt.webm", "/dev/tarot/clip_2.webm"],
+    ],
+    ["none", {}, []],
+  ])("configures %s clips per room, seven suggestions by default", async (videos, extra, urls) => {
+    const room = await roomId();
+    await ctl("/__ctl/ai/tarot", { model: 12, videos, ...extra });
+    const config = (await get("/v1/ai_counselor/tarot_config", { room_id: room })).data;
+    expect(config.video_url).toEqual(urls);
+    expect(config.tarot_back_img === "").toBe((extra as Json).back === "missing");
+    expect(config.question_list).toHaveLength(7);
+    expect(Math.max(...config.question_list.map((q: string) => [...q].length))).toBe(30);
+  });
+
+  it("serves each clip as WebM under 100 KB and the corrupt one as bytes no decoder reads", async () => {
+    for (const n of [0, 1, 2]) {
+      const res = await app.inject({ method: "GET", url: `/dev/tarot/clip_${n}.webm` });
+      expect(res.headers["content-type"]).toBe("video/webm");
+      expect(res.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
+      expect(res.rawPayload.length).toBeLessThan(100_000);
+    }
+    const bad = await app.inject({ method: "GET", url: "/dev/tarot/clip_1_corrupt.webm" });
+    expect(bad.rawPayload.subarray(0, 4)).not.toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
+    expect((await app.inject({ method: "GET", url: "/dev/tarot/..%2Fsettings.ts" })).statusCode).toBe(404);
+  });
+
+  it("refuses a text holding 违规 with its own message", async () => {
+    expect((await get("/v1/common/green/text", { text: "我的感情会顺利吗" })).code).toBe(1);
+    const refused = await get("/v1/common/green/text", { text: "违规内容" });
+    expect(refused).toMatchObject({ code: 1003, msg: "内容含有违规信息，请修改后再试" });
+  });
+
+  it("deals the fixed cards and reads only the ids it dealt that user, once", async () => {
+    const cards = [
+      { id: 12, name: "星星", face: 1 },
+      { id: 5, name: "月亮", face: 0 },
+      { id: 40, name: "太阳", face: 2 },
+    ];
+    await ctl("/__ctl/ai/draw", { cards });
+    const list = (await get("/v1/live/tarot/draw", { num: "3" })).data.list;
+    expect(list.map((c: Json) => [c.id, c.name, c.face])).toEqual(cards.map((c) => [c.id, c.name, c.face]));
+    expect(Object.keys(list[0]).sort()).toEqual([
+      "emblem",
+      "face",
+      "face_text",
+      "id",
+      "image",
+      "name",
+      "new_img",
+    ]);
+    const c = connect(12);
+    await c.next("openSuccess");
+    c.send("sendMsg", { msg_type: "2", text: "问题", tarot_ids: "12,5,41" });
+    await c.next("warning");
+    c.send("sendMsg", { msg_type: "2", text: "<b>问题</b>", tarot_ids: "12,5,40" });
+    const echo = (await c.next("sendMsg")).data[0];
+    expect(echo.data.text).toBe("<b>问题</b>");
+    expect(echo.tarot_info_list.map((t: Json) => t.name)).toEqual(["星星", "月亮", "太阳"]);
+    c.send("sendMsg", { msg_type: "2", text: "问题", tarot_ids: "12,5,40" });
+    await c.next("warning");
+    await ctl("/__ctl/ai/draw", { empty: true });
+    expect((await get("/v1/live/tarot/draw")).data.list).toEqual([]);
+  });
+});
+
 describe("AI purchases", () => {
   async function order(priceId: number, amount: string): Promise<Json> {
     const res = await signedPost(

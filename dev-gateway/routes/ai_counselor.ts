@@ -1,6 +1,8 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { sellAlone } from "../lib/alonePay";
-import { body, whole } from "../lib/controlBody";
+import { body, flag, text, whole } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { formValue, paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
@@ -17,6 +19,10 @@ import {
   aiRoomOf,
   aiRoomsOf,
   aiWorld,
+  type DealtCard,
+  TAROT_QUESTIONS,
+  type TarotVideos,
+  tarotSetupOf,
   today,
 } from "../world/aiCounselor";
 import { createOrder, onOrderGrant, orderJson } from "../world/orders";
@@ -24,6 +30,8 @@ import { DEMO_UID } from "../world/users";
 
 const cdn = (path: string) => `${settings.imageCdn}/${path}`;
 const BAD = fail(1001, "参数错误");
+const CLIP_PATH = (name: string) => `/dev/tarot/clip_${name}.webm`;
+const clipFile = (n: string) => join(import.meta.dirname, "..", "cdn", "ai", `tarot_clip_${n}.webm`);
 const NO_ROOM = fail(404, "聊天室不存在");
 /** What the svip plan gives every AI room. */
 const SVIP_CHATS = 10;
@@ -162,12 +170,41 @@ export function registerAiCounselorRoutes(app: FastifyInstance): void {
   app.get(
     "/v1/ai_counselor/tarot_config",
     signedIn(async (request, user) => {
-      if (!roomOfRequest(request, user.uid)) return NO_ROOM;
+      const room = roomOfRequest(request, user.uid);
+      if (!room) return NO_ROOM;
+      const setup = tarotSetupOf(room.model.model);
       return ok({
         video_static_img: cdn("ai/tarot_static-750x1624.png"),
-        tarot_back_img: cdn("ai/tarot_back-92x168.png"),
-        video_url: [],
+        tarot_back_img: setup.back === "ok" ? cdn("ai/tarot_back-92x168.png") : "",
+        video_url:
+          setup.videos === "none"
+            ? []
+            : [0, 1, 2].map((i) =>
+                setup.videos === "corrupt" && i === 1 ? CLIP_PATH("1_corrupt") : CLIP_PATH(String(i)),
+              ),
+        question_list: setup.questions,
       });
+    }),
+  );
+
+  // The clips the tarot pages play; the delay is the one set for any model that asked for one.
+  app.get<{ Params: { clip: string } }>("/dev/tarot/:clip", async (request, reply) => {
+    const m = /^clip_(\d)(_corrupt)?\.webm$/.exec(request.params.clip);
+    if (!m) return reply.code(404).send(fail(404, "not found"));
+    const delay = Math.max(0, ...[...aiWorld.tarot.values()].map((t) => t.videoDelayMs));
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    // An undecodable clip: the right type, bytes no decoder reads.
+    const bytes = m[2] ? Buffer.from("not a webm clip".repeat(64)) : readFileSync(clipFile(m[1]));
+    return reply.type("video/webm").header("cache-control", "no-store").send(bytes);
+  });
+
+  app.get(
+    "/v1/common/green/text",
+    signedIn(async (request) => {
+      const text = String(paramsOf(request).text ?? "");
+      if (text.trim() === "") return BAD;
+      if (text.includes("违规")) return fail(1003, "内容含有违规信息，请修改后再试");
+      return ok(null);
     }),
   );
 
@@ -235,6 +272,64 @@ export function registerAiCounselorRoutes(app: FastifyInstance): void {
       if (b.gift)
         room.gift = { now: b.gift.now, need: b.gift.need, claimedOn: b.gift.claimed ? today() : "" };
       return ok({ room_id: room.roomId, chats: room.chats, readings: room.readings });
+    },
+  );
+
+  app.post<{
+    Body: {
+      model: number;
+      videos: TarotVideos;
+      questions?: string[];
+      videoDelayMs?: number;
+      back?: "ok" | "missing";
+    };
+  }>(
+    "/__ctl/ai/tarot",
+    {
+      schema: body(
+        {
+          model: whole,
+          videos: { enum: ["ok", "corrupt", "none"] },
+          questions: { type: "array", items: text },
+          videoDelayMs: whole,
+          back: { enum: ["ok", "missing"] },
+        },
+        ["model", "videos"],
+      ),
+    },
+    async (request, reply) => {
+      const b = request.body;
+      if (!aiModelOf(b.model)) return reply.code(404).send(NO_ROOM);
+      const setup = {
+        videos: b.videos,
+        questions: b.questions ?? TAROT_QUESTIONS,
+        videoDelayMs: b.videoDelayMs ?? 0,
+        back: b.back ?? "ok",
+      };
+      aiWorld.tarot.set(b.model, setup);
+      return ok(setup);
+    },
+  );
+
+  app.post<{ Body: { cards?: DealtCard[]; empty?: boolean } }>(
+    "/__ctl/ai/draw",
+    {
+      schema: body({
+        cards: {
+          type: "array",
+          items: {
+            type: "object",
+            properties: { id: whole, name: text, face: whole },
+            required: ["id", "name", "face"],
+          },
+        },
+        empty: flag,
+      }),
+    },
+    async (request) => {
+      const b = request.body;
+      aiWorld.fixedDeal = b.empty ? [] : (b.cards ?? null);
+      return ok({ cards: aiWorld.fixedDeal });
     },
   );
 

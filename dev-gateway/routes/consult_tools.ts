@@ -3,7 +3,7 @@ import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { sessionUser, signedIn } from "../lib/sessions";
 import { webOriginOf } from "../lib/webOrigin";
-import { noteTarotDraw } from "../world/aiCounselor";
+import { fixedTarotDeal, noteTarotDraw } from "../world/aiCounselor";
 import { setBlacklisted } from "../world/blacklists";
 import { isFollowing } from "../world/teacherHome";
 import { reviewPage, serviceGroupsJson, teacherProfileJson } from "../world/teacherProfiles";
@@ -44,12 +44,9 @@ export function registerConsultToolRoutes(app: FastifyInstance): void {
     "/v1/live/tarot/draw",
     signedIn(async (_request, user) => {
       const start = Math.floor(Math.random() * TAROT_DECK.length);
-      const list = [0, 1, 2].map((k) => tarotCardJson(start + k));
+      const list = fixedTarotDeal() ?? [0, 1, 2].map((k) => tarotCardJson(start + k));
       // The AI room reads a draw only with the ids it gave.
-      noteTarotDraw(
-        user.uid,
-        list.map((c) => Number(c.id)),
-      );
+      noteTarotDraw(user.uid, list);
       return ok({ list });
     }),
   );

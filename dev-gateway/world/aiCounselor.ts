@@ -121,6 +121,41 @@ export interface AiRoom {
   draw: string | null;
 }
 
+export type TarotVideos = "ok" | "corrupt" | "none";
+
+/** A model's tarot configuration as a journey sets it. */
+export interface TarotSetup {
+  videos: TarotVideos;
+  questions: string[];
+  videoDelayMs: number;
+  back: "ok" | "missing";
+}
+
+/** Seven suggestions, the last one exactly 30 characters long. */
+export const TAROT_QUESTIONS = [
+  "我的感情会顺利吗",
+  "他心里有我吗",
+  "近期的事业运势如何",
+  "我适合换工作吗",
+  "这段关系值得继续吗",
+  "我的财运什么时候好转",
+  "接下来的半年里我应该把主要精力放在事业还是感情上呢请帮我看看",
+];
+
+export const TAROT_DEFAULT: TarotSetup = {
+  videos: "ok",
+  questions: TAROT_QUESTIONS,
+  videoDelayMs: 0,
+  back: "ok",
+};
+
+/** One card of a fixed deal. */
+export interface DealtCard {
+  id: number;
+  name: string;
+  face: number;
+}
+
 interface AiWorld {
   rooms: Map<string, AiRoom>;
   nextRoomId: number;
@@ -130,6 +165,12 @@ interface AiWorld {
   welfareClaimed: Set<string>;
   /** The last draw per user. */
   draws: Map<string, string>;
+  /** The cards of that draw, for the reading's echo. */
+  drawnCards: Map<string, Record<string, unknown>[]>;
+  /** The tarot configuration per model. */
+  tarot: Map<number, TarotSetup>;
+  /** The next deals: these cards, none, or (null) random ones. */
+  fixedDeal: DealtCard[] | null;
 }
 
 const world: AiWorld = {
@@ -139,6 +180,9 @@ const world: AiWorld = {
   refuse: 0,
   welfareClaimed: new Set(),
   draws: new Map(),
+  drawnCards: new Map(),
+  tarot: new Map(),
+  fixedDeal: null,
 };
 
 onReset(() => {
@@ -148,6 +192,9 @@ onReset(() => {
   world.refuse = 0;
   world.welfareClaimed.clear();
   world.draws.clear();
+  world.drawnCards.clear();
+  world.tarot.clear();
+  world.fixedDeal = null;
 });
 
 export const aiWorld = world;
@@ -299,9 +346,29 @@ export function today(): string {
   return new Date().toISOString().slice(0, 10);
 }
 
-/** A tarot draw's ids, as the draw endpoint gave them. */
-export function noteTarotDraw(uid: string, ids: number[]): void {
-  world.draws.set(uid, ids.join(","));
+/** A tarot draw's cards, as the draw endpoint gave them: the only ids a reading accepts, once. */
+export function noteTarotDraw(uid: string, cards: Record<string, unknown>[]): void {
+  world.draws.set(uid, cards.map((c) => String(c.id)).join(","));
+  world.drawnCards.set(uid, cards);
+}
+
+export function tarotSetupOf(model: number): TarotSetup {
+  return world.tarot.get(model) ?? TAROT_DEFAULT;
+}
+
+/** The fixed deal as the draw answers it, or null to deal at random. */
+export function fixedTarotDeal(): Record<string, unknown>[] | null {
+  return (
+    world.fixedDeal?.map((c) => ({
+      id: c.id,
+      name: c.name,
+      image: cdn(`ai/tarot_card-92x168.png`),
+      new_img: cdn(`ai/tarot_face_${c.id}-92x168.png`),
+      face: c.face,
+      emblem: "",
+      face_text: c.face === 1 ? "正位" : "逆位",
+    })) ?? null
+  );
 }
 
 export { AVATAR as aiAvatar };

@@ -7,7 +7,6 @@ import { AppRoutesObserver } from "@/common/observer/AppRoutesObserver";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { DigLog } from "@/common/util/dig_log/DigLog";
 import { onAppError } from "@/common/util/ErrorHook";
-import { AppWidgetDialog } from "@/common/widget/AppWidgetDialog";
 import { appNavigator } from "@/framework/AppNavigator";
 import { LocalStorageBackend, storage } from "@/framework/KeyValueStore";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
@@ -76,7 +75,11 @@ export const AppStartup = {
         goToWeb: (url) => WebViewManager.goToWeb(url),
         executeAction: (action, content) =>
           ActionRegisterManager.getInstance().executeAction(action, content),
-        showWidgetGuide: () => new AppWidgetDialog(undefined, true).showGuide(),
+        // The guide's sheet loads when the host first asks for it, not with the first screen.
+        showWidgetGuide: () =>
+          void import("@/common/widget/AppWidgetDialog").then(({ AppWidgetDialog }) =>
+            new AppWidgetDialog(undefined, true).showGuide(),
+          ),
       },
       signOutSteps: {
         unbindPush: () => PushUtil.unBind(),

@@ -36,6 +36,7 @@ export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]
   [routes.intelligentAskQuestion, () => import("./intelligent_consultant/IntelligentAskQuestionPage")],
   [routes.intelligentChatRoom, () => import("./intelligent_consultant/IntelligentChatRoomPage")],
   [routes.intelligentConsultant, () => import("./intelligent_consultant/IntelligentConsultantPage")],
+  [routes.intelligentTarot, () => import("./intelligent_consultant/tarot/IntelligentTarotPage")],
   [routes.interactiveMessagesList, () => import("./message/InteractiveMessagesListPage")],
   [routes.liveRoom, () => import("./live_room/LiveRoomPage")],
   [routes.login, () => import("./login/LoginPage")],

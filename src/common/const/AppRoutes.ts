@@ -16,6 +16,7 @@ import type {
   GoodsOrderDetailArgs,
   IdArgs,
   IntelligentAskQuestionArgs,
+  IntelligentTarotArgs,
   LiveRoomArgs,
   LoginPageArgs,
   OrderEvaluateArgs,
@@ -64,6 +65,8 @@ export const routes = {
   intelligentAskQuestion: route<IntelligentAskQuestionArgs>("/IntelligentAskQuestionPage"),
   intelligentChatRoom: route<{ model: number }>("/IntelligentChatRoomPage", duplicates),
   intelligentConsultant: route("/IntelligentConsultantPage"),
+  /** Closes with "read" when the cards went to the room. */
+  intelligentTarot: route<IntelligentTarotArgs, "read">("/IntelligentTarotPage"),
   interactiveMessagesList: route("/InteractiveMessagesListPage"),
   liveRoom: route<LiveRoomArgs>("/LiveRoomPage"),
   login: route<LoginPageArgs>("/LoginPage"),

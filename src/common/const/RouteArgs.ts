@@ -54,6 +54,16 @@ export interface DiaryDayArgs {
   day: string;
 }
 
+export interface IntelligentTarotArgs {
+  roomId: number;
+  /** Already trimmed. */
+  question: string;
+  modelId: number;
+  animating: boolean;
+  /** The card back's file on the device. */
+  cardBackPath: string;
+}
+
 export interface FortuneArgs {
   /** 0 day, 1 week, 2 month, 3 year. */
   index: number;

@@ -7,6 +7,7 @@ import {
   IntelligentTarotConfigModel,
   readInPop,
 } from "@/model/intelligent_consultant/IntelligentRoomOffers";
+import { IntelligentTarotDrawModel } from "@/model/intelligent_consultant/IntelligentTarotDrawModel";
 import { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 import type { ApiResult } from "./ApiResult";
 import { get, post, readNothing } from "./apiCall";
@@ -60,6 +61,24 @@ export function createAiOrder(priceId: number, amount: string): Promise<ApiResul
     "/v1/order/alone_pay",
     { tag: "ai_counselor_gpt", amount, ai_counselor_price_id: priceId },
     (d) => OrderPriceInfoModel.fromJson(d),
+    { loading: true },
+  );
+}
+
+/** The server's check of a typed text; a refusal carries its own message. */
+export function checkAiText(text: string): Promise<ApiResult<undefined>> {
+  return get("/v1/common/green/text", { text }, readNothing, { loading: true });
+}
+
+/** Three cards dealt for a reading, in the server's order. */
+export function drawAiTarot(): Promise<ApiResult<IntelligentTarotDrawModel[]>> {
+  return get(
+    "/v1/live/tarot/draw",
+    { num: 3 },
+    (d) =>
+      JsonReader.from(d, "ai_tarot_draw").objectList("list", (e) =>
+        IntelligentTarotDrawModel.fromJson(e.obj),
+      ),
     { loading: true },
   );
 }

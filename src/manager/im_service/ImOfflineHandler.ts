@@ -1,5 +1,4 @@
 import { showConfirmDialog } from "@/common/extension/dialog";
-import { TrtcManager } from "@/manager/TrtcManager";
 import { UserManager } from "@/manager/UserManager";
 import { type ImOfflineHandlerLike, ImServiceManager } from "./ImServiceManager";
 
@@ -25,6 +24,7 @@ export class ImOfflineHandler implements ImOfflineHandlerLike {
 
   private async signOut(): Promise<void> {
     try {
+      const { TrtcManager } = await import("@/manager/TrtcManager");
       await TrtcManager.getInstance().exitRoom();
     } finally {
       // Leaving the room must not keep the user signed in on a device that lost the account.

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { IntelligentMessageModel } from "./IntelligentMessageModel";
 import { IntelligentPriceModel } from "./IntelligentPriceModel";
 import { IntelligentRoomInfoModel } from "./IntelligentRoomInfoModel";
+import { IntelligentTarotDrawModel } from "./IntelligentTarotDrawModel";
 
 const card = (name: string) => ({ id: 1, new_img: "c.png", face: 0, name, face_text: "正位" });
 const msg = (msgType: number, extra: Record<string, unknown> = {}) => ({
@@ -89,5 +90,33 @@ describe("IntelligentPriceModel", () => {
     });
     expect(m.priceList[0]?.price).toBe("30");
     expect(m.listTag).toEqual([]);
+  });
+});
+
+describe("IntelligentTarotDrawModel", () => {
+  const drawn = {
+    id: 12,
+    name: "星星",
+    image: "i.png",
+    new_img: "f.png",
+    face: 1,
+    emblem: "",
+    face_text: "正位",
+  };
+
+  it.each([
+    [1, "星星·正位"],
+    [0, "星星·逆位"],
+    [2, "星星·逆位"],
+  ])("face %d is captioned %s", (face, caption) => {
+    expect(IntelligentTarotDrawModel.fromJson({ ...drawn, face }).caption).toBe(caption);
+  });
+
+  it.each([
+    ["a missing key", { ...drawn, emblem: undefined }],
+    ["a text id", { ...drawn, id: "12" }],
+    ["a text face", { ...drawn, face: "1" }],
+  ])("fails on %s", (_name, json) => {
+    expect(() => IntelligentTarotDrawModel.fromJson(json)).toThrow();
   });
 });

@@ -57,6 +57,8 @@ export class IntelligentTarotConfigModel {
     readonly videoStaticImg: string,
     readonly tarotBackImg: string,
     readonly videoUrl: string[],
+    /** The question page's suggestions. */
+    readonly questionList: string[] = [],
   ) {}
 
   static fromJson(json: unknown): IntelligentTarotConfigModel {
@@ -65,6 +67,7 @@ export class IntelligentTarotConfigModel {
       r.strOr("video_static_img", ""),
       r.strOr("tarot_back_img", ""),
       (r.optList("video_url") ?? []).map((v) => String(v)),
+      (r.optList("question_list") ?? []).map((v) => String(v)),
     );
   }
 }

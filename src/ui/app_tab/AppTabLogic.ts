@@ -11,7 +11,6 @@ import { registerControllerType } from "@/manager/ControllerTypes";
 import { CallManager } from "@/manager/module_manager/CallManager";
 import { MessageManager } from "@/manager/module_manager/MessageManager";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
-import { TrtcManager } from "@/manager/TrtcManager";
 import { UserManager } from "@/manager/UserManager";
 import { builtInIcons, type IconModel } from "@/model/app_tab/IconModel";
 import { platform } from "@/platform";
@@ -117,7 +116,8 @@ export class AppTabLogic extends Logic {
         if (!this.closed) InAppPurchaseManager.getInstance().start();
       }),
     );
-    background(TrtcManager.getInstance().init());
+    // The audio/video engine is not needed for the first frame.
+    background(import("@/manager/TrtcManager").then(({ TrtcManager }) => TrtcManager.getInstance().init()));
     background(this._getBottomIcon());
     background(MessageManager.getInstance().getUnReadNum());
   }
@@ -133,7 +133,9 @@ export class AppTabLogic extends Logic {
 
   override onClose(): void | Promise<void> {
     const closing = super.onClose();
-    background(TrtcManager.getInstance().destroy());
+    background(
+      import("@/manager/TrtcManager").then(({ TrtcManager }) => TrtcManager.getInstance().destroy()),
+    );
     return closing;
   }
 

@@ -5,6 +5,7 @@ import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { routes } from "@/common/const/AppRoutes";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppLottieWidget } from "@/common/widget/AppLottieWidget";
+import { Blur } from "@/common/widget/Blur";
 import { appNavigator } from "@/framework/AppNavigator";
 import { usePageLogic, useRouteArgs } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
@@ -111,8 +112,12 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: IntelligentCha
         ) : null}
         <Pill className="qv-ai-add" text="增加聊天条数" onTap={() => logic.addChatNum()} />
       </div>
-      <div
+      <Blur
         className="qv-ai-input-bar"
+        sigma={5}
+        colour={AppColor.white}
+        opacity={0.7}
+        radius={14}
         style={{
           minHeight: w(51),
           boxSizing: "border-box",
@@ -120,10 +125,6 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: IntelligentCha
           alignItems: "flex-end",
           gap: 8,
           padding: "8px 8px 8px 14px",
-          borderRadius: 14,
-          background: "rgba(255, 255, 255, 0.7)",
-          backdropFilter: "blur(12px)",
-          WebkitBackdropFilter: "blur(12px)",
         }}
       >
         <textarea
@@ -169,7 +170,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: IntelligentCha
         >
           发送
         </AppClickWidget>
-      </div>
+      </Blur>
     </div>
   );
 });

@@ -5,11 +5,11 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { showFailure } from "@/manager/api/ApiResult";
 import { drawTarot } from "@/manager/api/consultRoom";
 import type { ConsultTarotModel } from "@/model/consulting_room/ConsultTarotModel";
+import { FAN_CARDS, turnFan } from "@/ui/shared/tarot/tarotFan";
 
 /** The sheet's steps: waiting, dealing, picking, gathering, result. */
 export const TarotStep = { waiting: -1, dealing: 0, picking: 1, gathering: 2, result: 3 } as const;
-export const FAN_CARDS = 50;
-export const MAX_DRAG = 60;
+export { FAN_CARDS } from "@/ui/shared/tarot/tarotFan";
 
 /** The area of the three slots in a rendering of the whole sheet (its background is 746 × 1020). */
 export function tarotCrop(width: number, height: number) {
@@ -109,7 +109,7 @@ export class ConsultTarotLogic extends Logic {
   /** A horizontal drag turns the fan by a fifth of its movement, within ±60°. */
   drag(dx: number): void {
     if (this.step !== TarotStep.picking) return;
-    this.dragAngle = Math.max(-MAX_DRAG, Math.min(MAX_DRAG, this.dragAngle + dx / 5));
+    this.dragAngle = turnFan(this.dragAngle, dx);
     logInfo(`dragAngle = ${this.dragAngle}`);
   }
 }

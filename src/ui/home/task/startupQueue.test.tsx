@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "@/common/const/AppStorage";
 import { type Task, TaskQueueUtil } from "@/common/util/TaskQueueUtil";
 import { AppNavigator, AppRoute } from "@/framework/AppNavigator";
@@ -18,7 +18,7 @@ import { LiveRecommendTask } from "./LiveRecommendTask";
 import { NewUsableCouponTask } from "./NewUsableCouponTask";
 import { OnlineAnswerTask } from "./OnlineAnswerTask";
 import { startupGates } from "./startupPopup";
-import { startupTasks } from "./startupTasks";
+import { preloadStartupTasks, startupTasks } from "./startupTasks";
 
 type Answer = { code: number; data?: unknown } | "transport";
 const pathOf = (r: HttpRequest) => new URL(r.url, "http://app").pathname;
@@ -125,6 +125,9 @@ async function settle(ms = 0): Promise<void> {
 }
 
 let tab: { currentIndex: number };
+
+// Fake timers hold dynamic imports back, so the steps' code is fetched first, as the home tab does.
+beforeAll(() => preloadStartupTasks());
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });

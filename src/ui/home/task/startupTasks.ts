@@ -1,33 +1,62 @@
-import type { Task } from "@/common/util/TaskQueueUtil";
+import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
 import { ActivityDialogTask } from "./ActivityDialogTask";
 import { DistributeTask } from "./DistributeTask";
 import { HomeFinishTask } from "./HomeFinishTask";
 import { LiveRecommendTask } from "./LiveRecommendTask";
-import { NewUsableCouponTask } from "./NewUsableCouponTask";
 import { NotificationSettingTask } from "./NotificationSettingTask";
 import { OnlineAnswerTask } from "./OnlineAnswerTask";
 import { PrefaceGuideTask } from "./PrefaceGuideTask";
 import { PushInitTask } from "./PushInitTask";
-import { SVIPMemberTask } from "./SVIPMemberTask";
 import { TarotNewUserTask } from "./TarotNewUserTask";
 import { UpdateOnlineParamsTask } from "./UpdateOnlineParamsTask";
-import { UpdateVersionTask } from "./UpdateVersionTask";
+
+const loaders = {
+  update: () => import("./UpdateVersionTask"),
+  svip: () => import("./SVIPMemberTask"),
+  coupon: () => import("./NewUsableCouponTask"),
+};
+type Loaded = { [K in keyof typeof loaders]?: Awaited<ReturnType<(typeof loaders)[K]>> };
+const loaded: Loaded = {};
+
+async function load<K extends keyof typeof loaders>(key: K): Promise<NonNullable<Loaded[K]>> {
+  const module = loaded[key] ?? ((await loaders[key]()) as NonNullable<Loaded[K]>);
+  loaded[key] = module;
+  return module;
+}
+
+/** Fetches the larger steps' code ahead of their turn. */
+export async function preloadStartupTasks(): Promise<void> {
+  await Promise.all((Object.keys(loaders) as Array<keyof typeof loaders>).map((key) => load(key)));
+}
+
+/** A step whose code loads when its turn comes, so the larger dialogs stay out of the tab shell's first screen. */
+function lazyTask<K extends keyof typeof loaders>(
+  key: K,
+  make: (module: NonNullable<Loaded[K]>) => Task,
+): Task {
+  return {
+    async execute(next: () => void, run: TaskRun) {
+      const module = loaded[key] ?? (await load(key));
+      if (run.isCurrent) await make(module).execute(next, run);
+    },
+  };
+}
 
 /** The home tab's start-up steps, fresh for each queue, in the order they run. */
 export function startupTasks(): Task[] {
   return [
     new PushInitTask(),
     new UpdateOnlineParamsTask(),
-    new UpdateVersionTask(false, false),
+    lazyTask("update", (m) => new m.UpdateVersionTask(false, false)),
     new PrefaceGuideTask(),
     new DistributeTask(),
-    new SVIPMemberTask(),
+    lazyTask("svip", (m) => new m.SVIPMemberTask()),
     new NotificationSettingTask(),
     new TarotNewUserTask(),
     new ActivityDialogTask(),
     new LiveRecommendTask(),
     new OnlineAnswerTask(),
-    new NewUsableCouponTask(),
+    lazyTask("coupon", (m) => new m.NewUsableCouponTask()),
     new HomeFinishTask(),
   ];
 }

@@ -1,0 +1,190 @@
+import type { FanPoint } from "@/ui/shared/tarot/tarotFan";
+import type { AiTarotGeometry } from "./aiTarotGeometry";
+import type { IntelligentTarotLogic } from "./IntelligentTarotLogic";
+
+export const CARD_MS = 700;
+/** A press that moves less than this is a tap, not a drag. */
+const TAP_SLOP = 6;
+
+export const placeAt = (p: FanPoint) => `translate(${p.x}px, ${p.y}px) rotate(${p.turn}deg)`;
+export const flipAt = (x: number, y: number, v: number) =>
+  `translate(${x}px, ${y}px) perspective(1000px) rotateY(${v * 90}deg)`;
+export const flipBy = (v: number) => `perspective(1000px) rotateY(${v * 90}deg)`;
+
+/**
+ * The 50 card backs of the draw page, moved only by their transforms: the deal, each card's move and
+ * flip-out, the reveals and the gather are Web Animations whose ends drive the step machine, and a
+ * drag writes the fan once a frame without a render. Everything it starts stops with `dispose`.
+ */
+export class FanStage {
+  private readonly running = new Set<Animation>();
+  private flying = -1;
+  private frame = 0;
+  private pendingDx = 0;
+  private press: { id: number; x: number; y: number; lastX: number; dragged: boolean } | null = null;
+  private disposed = false;
+  private readonly offs: Array<() => void> = [];
+
+  constructor(
+    private readonly g: AiTarotGeometry,
+    private readonly logic: IntelligentTarotLogic,
+    private readonly cards: HTMLElement[],
+    private readonly box: HTMLElement,
+  ) {
+    const on = <K extends keyof HTMLElementEventMap>(type: K, fn: (e: HTMLElementEventMap[K]) => void) => {
+      box.addEventListener(type, fn);
+      this.offs.push(() => box.removeEventListener(type, fn));
+    };
+    on("pointerdown", (e) => this.down(e));
+    on("pointermove", (e) => this.move(e));
+    on("pointerup", (e) => this.up(e));
+    on("pointercancel", () => {
+      if (this.press?.dragged) this.lift(false);
+      this.press = null;
+    });
+  }
+
+  /** Runs one 700 ms linear animation; true when it finished, false when it was cancelled. */
+  private run(el: HTMLElement, from: string, to: string): Promise<boolean> {
+    if (this.disposed) return Promise.resolve(false);
+    el.style.willChange = "transform";
+    const a = el.animate([{ transform: from }, { transform: to }], {
+      duration: CARD_MS,
+      easing: "linear",
+      fill: "forwards",
+    });
+    this.running.add(a);
+    return a.finished
+      .then(
+        () => {
+          el.style.transform = to;
+          a.cancel();
+          return !this.disposed;
+        },
+        () => false,
+      )
+      .finally(() => {
+        this.running.delete(a);
+        el.style.willChange = "";
+      });
+  }
+
+  private get fanShown(): boolean {
+    const s = this.logic.step;
+    return s >= 1 && s <= 5;
+  }
+
+  /** Every card still in the fan at the current turn; the flying card keeps its own path. */
+  layout(): void {
+    const a = this.logic.angle;
+    this.cards.forEach((el, i) => {
+      if (i === this.flying || this.logic.isDrawn(i)) return;
+      el.style.transform = placeAt(this.g.fanPoint(i, a));
+    });
+  }
+
+  async deal(): Promise<void> {
+    const mid = placeAt({ ...this.g.middle, turn: 0 });
+    this.logic.event("dealStart");
+    const done = await Promise.all(
+      this.cards.map((el, i) => this.run(el, mid, placeAt(this.g.fanPoint(i, 0)))),
+    );
+    if (done.every(Boolean)) this.logic.event("dealEnd");
+  }
+
+  /** A picked back: to its slot, then edge-on there. */
+  async fly(position: number, slot: number): Promise<void> {
+    const el = this.cards[position];
+    if (!el) return;
+    this.flying = position;
+    el.style.zIndex = "60";
+    const x = this.g.slotLeft(slot);
+    const y = this.g.slotTop;
+    const from = placeAt(this.g.fanPoint(position, this.logic.angle));
+    if (!(await this.run(el, from, placeAt({ x, y, turn: 0 })))) return;
+    if (!(await this.run(el, flipAt(x, y, 0), flipAt(x, y, 1)))) return;
+    el.style.visibility = "hidden";
+    this.flying = -1;
+    this.logic.event("flipOutEnd");
+  }
+
+  /** A drawn card's face turning in at its slot. */
+  async reveal(el: HTMLElement): Promise<boolean> {
+    const ok = await this.run(el, flipBy(1), flipBy(0));
+    return ok;
+  }
+
+  async gather(): Promise<void> {
+    const mid = placeAt({ ...this.g.middle, turn: 0 });
+    const a = this.logic.angle;
+    const left = this.cards
+      .map((el, i) => [el, i] as const)
+      .filter(([, i]) => !this.logic.isDrawn(i))
+      .map(([el, i]) => this.run(el, placeAt(this.g.fanPoint(i, a)), mid));
+    const done = await Promise.all(left);
+    if (done.every(Boolean)) this.logic.event("gatherEnd");
+  }
+
+  private local(e: PointerEvent): { x: number; y: number } {
+    const r = this.box.getBoundingClientRect();
+    return { x: e.clientX - r.left, y: e.clientY - r.top };
+  }
+
+  private down(e: PointerEvent): void {
+    this.press = { id: e.pointerId, x: e.clientX, y: e.clientY, lastX: e.clientX, dragged: false };
+  }
+
+  private move(e: PointerEvent): void {
+    const p = this.press;
+    if (!p || p.id !== e.pointerId) return;
+    if (!p.dragged && Math.abs(e.clientX - p.x) < TAP_SLOP && Math.abs(e.clientY - p.y) < TAP_SLOP) return;
+    if (!p.dragged) this.lift(true);
+    p.dragged = true;
+    if (!this.fanShown) return;
+    this.pendingDx += e.clientX - p.lastX;
+    p.lastX = e.clientX;
+    // Moves between two frames make one layout.
+    if (this.frame === 0) {
+      this.frame = requestAnimationFrame(() => {
+        this.frame = 0;
+        const dx = this.pendingDx;
+        this.pendingDx = 0;
+        if (this.disposed || !this.fanShown) return;
+        this.logic.drag(dx);
+        this.layout();
+      });
+    }
+  }
+
+  /** While a drag lasts the fan's cards are layers of their own, so a turn only recomposites them. */
+  private lift(on: boolean): void {
+    this.cards.forEach((el, i) => {
+      if (i !== this.flying) el.style.willChange = on ? "transform" : "";
+    });
+  }
+
+  private up(e: PointerEvent): void {
+    const p = this.press;
+    this.press = null;
+    if (p?.dragged) this.lift(false);
+    if (!p || p.id !== e.pointerId || p.dragged) return;
+    const { x, y } = this.local(e);
+    const position = this.g.hitTest(x, y, this.logic.angle, (i) => this.logic.isDrawn(i));
+    if (position < 0) return;
+    const slot = this.logic.pick(position);
+    if (slot >= 0) void this.fly(position, slot);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const a of [...this.running]) a.cancel();
+    this.running.clear();
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    for (const off of this.offs) off();
+  }
+
+  /** For the tests: animations still running. */
+  get runningCount(): number {
+    return this.running.size;
+  }
+}
