@@ -28,6 +28,7 @@ const duplicates = { allowDuplicate: true };
  * journeys rely on) → its arguments and result. The pages' code is registered in ui/routes.ts.
  */
 export const routes = {
+  accountSetting: route("/AccountSettingPage"),
   afterSaleProgress: route<IdArgs<string>>("/AfterSaleProgressPage"),
   appPhotoView: route<AppPhotoViewArgs>("/AppPhotoViewPage"),
   appTab: route("/AppTabPage"),
@@ -35,6 +36,9 @@ export const routes = {
   archivesCreate: route<ArchivesCreateArgs>("/ArchivesCreatePage"),
   archivesSetting: route<ArchivesSettingArgs | undefined>("/ArchivesSettingPage"),
   articleDetail: route<IdArgs<string>>("/ArticleDetailPage"),
+  /** Closes with the new number after a change. */
+  bindPhone: route<undefined, string>("/BindPhonePage"),
+  blacklist: route("/BlacklistPage"),
   bzFortune: route<FortuneArgs>("/BzFortunePage"),
   call: route<{ uid: string }>("/CallPage"),
   callMoreTimeRecharge: route("/CallMoreTimeRechargePage"),
@@ -67,6 +71,7 @@ export const routes = {
   profileOrderContainer: route<{ tab: number }>("/ProfileOrderContainerPage"),
   profileOrderDetail: route<{ order: unknown }>("/ProfileOrderDetailPage"),
   profileOrderEvaluate: route<OrderEvaluateArgs>("/ProfileOrderEvaluatePage"),
+  profileSetting: route("/ProfileSettingPage"),
   /** Closes with the new nickname, or "" when it was saved unchanged. */
   profileTextEdit: route<{ nickname: string }, string>("/ProfileTextEditPage"),
   publishTreeHole: route<{ topicId: number }>("/PublishTreeHolePage"),
