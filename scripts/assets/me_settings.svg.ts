@@ -43,4 +43,16 @@ export const assets: AssetSource[] = [
     `<rect x="2" y="2" width="206" height="68" rx="34" fill="#FFE3A3"/>
      <text x="105" y="46" text-anchor="middle" font-family="${SANS}" font-weight="700" font-size="30" fill="#3B2A1C">查看详情</text>`,
   ),
+  {
+    // The demo user's avatar frame: a gold ring with a star, open in the middle for the avatar.
+    root: "dev-gateway/cdn",
+    path: "frame/avatar_frame-120x120.png",
+    width: 120,
+    height: 120,
+    svg: `<svg viewBox="0 0 120 120" xmlns="http://www.w3.org/2000/svg">
+      <circle cx="60" cy="60" r="52" fill="none" stroke="#FFC016" stroke-width="7"/>
+      <circle cx="60" cy="60" r="46" fill="none" stroke="#FFE08A" stroke-width="2"/>
+      <path d="M60 0l5 10 11 2-8 7 2 11-10-5-10 5 2-11-8-7 11-2z" fill="#FF9F1A"/>
+    </svg>`,
+  },
 ];
