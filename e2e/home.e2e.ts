@@ -127,7 +127,13 @@ describe("home tab", () => {
   });
 
   it("draws a constellation archive and a BaZi archive; the add button, the card and 今日运势 open their pages through the router", async () => {
-    await openHome(page);
+    // Past the visits that offer the widget or the reminder on leaving, and no birth-data popup.
+    await ctl("mess_popup", { hidden: true });
+    await ctl("home", { archive: "none" });
+    await openSignedIn(page, {
+      store: { kStorageKey_check_fortune_count: 3, kStorageKey_check_bz_fortune_count: 3 },
+    });
+    await home(page).locator(".qv-live-card").first().waitFor();
     await home(page).locator(".qv-archive-add").click();
     await route("/ArchivesCreatePage").waitFor();
     await back("/ArchivesCreatePage");
@@ -151,8 +157,11 @@ describe("home tab", () => {
     await route("/ConstellationPage").waitFor();
     expect(await topRoute(page)).toBe("/ConstellationPage");
     await back("/ConstellationPage");
-    // The page closed on archive 501 would name it; a placeholder closes on nothing and the card stays.
-    expect((await requests("/v1/common/home_mess_fortune")).at(-1)?.query).toEqual({ v: "2" });
+    // Leaving names the archive the page showed, and the card reloads for it.
+    expect((await requests("/v1/common/home_mess_fortune")).at(-1)?.query).toEqual({
+      v: "2",
+      user_mess_id: "501",
+    });
 
     await ctl("home", { archive: "bazi" });
     await pullDown(scroller(page));

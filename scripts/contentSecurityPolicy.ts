@@ -28,6 +28,7 @@ export function contentSecurityPolicy(env: Env): string {
     ...sourceOf(env.VITE_IMAGE_CDN),
     ...sourceOf(env.VITE_PLACE_LIST_URL),
     ...sourceOf(env.VITE_PUSH_RELAY_URL),
+    ...sourceOf(env.VITE_RTC_SOCKET_URL),
   ]);
   const directives: Array<[string, string[]]> = [
     ["default-src", ["'self'"]],

@@ -4,6 +4,7 @@ import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
 import { NavigatorView } from "@/framework/NavigatorView";
+import { FloatingLayerHost } from "@/framework/overlay/FloatingLayerHost";
 import { OverlayHost } from "@/framework/overlay/OverlayHost";
 import { OverlayNotificationHost } from "@/ui/global_notification_queue/OverlayNotification";
 
@@ -31,6 +32,7 @@ export const MyApp = observer(function MyApp() {
       <NavigatorView ended={<EndedView />} />
       <OverlayHost renderLoading={(text) => <AppLoadingWidget text={text} />} />
       <OverlayNotificationHost />
+      <FloatingLayerHost />
     </div>
   );
 });

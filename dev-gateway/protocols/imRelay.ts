@@ -59,6 +59,30 @@ export const imSockets = scriptedSocket("im");
 function signIn(conn: Connection, uid: string | null): void {
   conn.uid = uid;
   conn.scripted.tag("uid", uid ?? undefined);
+  if (uid !== null) flushOffline(conn, uid);
+}
+
+/** One-to-one messages an account could not be reached with, kept in order until it signs in. */
+export const MAX_OFFLINE = 100;
+const offline = new Map<string, BoundedList<RelayMessage>>();
+
+function keepOffline(uid: string, message: RelayMessage): void {
+  let box = offline.get(uid);
+  if (!box) {
+    box = new BoundedList<RelayMessage>(MAX_OFFLINE);
+    offline.set(uid, box);
+  }
+  box.push(message);
+}
+
+function flushOffline(conn: Connection, uid: string): void {
+  const box = offline.get(uid);
+  if (!box) return;
+  offline.delete(uid);
+  // After the login's ack, so the client is signed in when they arrive.
+  queueMicrotask(() => {
+    for (const message of box.all()) send(conn.socket, { op: "message", message });
+  });
 }
 
 const connections = new Set<Connection>();
@@ -71,6 +95,7 @@ onReset(() => {
   connections.clear();
   groups.clear();
   sentLog.clear();
+  offline.clear();
 });
 
 /** The account server payloads come from (the first of VITE_IM_SYSTEM_ACCOUNTS). */
@@ -190,6 +215,7 @@ export function deliver(
       send(c.socket, { op: "message", message: received });
       delivered++;
     }
+    if (delivered === 0) keepOffline(to.userId, received);
     message = { ...base, userID: to.userId, groupID: null };
   }
   remember(message);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { sellAlone } from "../lib/alonePay";
 import { body, whole } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { formValue, paramsOf } from "../lib/form";
@@ -170,31 +171,27 @@ export function registerAiCounselorRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.post(
-    "/v1/order/alone_pay",
-    signedIn(async (request, user) => {
-      const form = request.form;
-      if (formValue(form, "tag") !== "ai_counselor_gpt") return BAD;
-      // Priced by the item: an amount the item does not cost is refused, never charged.
-      const item = aiPriceOf(formValue(form, "ai_counselor_price_id"));
-      if (!item) return fail(1001, "价格不存在");
-      const price = item.price;
-      const amount = formValue(form, "amount");
-      if (amount !== undefined && Number(amount) !== Number(price.price)) {
-        return fail(1001, "价格已变化，请重新选择");
-      }
-      const room = aiRoomOf(user.uid, item.model);
-      const order = createOrder({
-        uid: user.uid,
-        kind: "ai",
-        amount: Math.round(Number(price.price) * 100),
-        title: `AI咨询师 ${price.chat_num}条 ${price.tarot_num}次`,
-        serviceId: String(price.ai_counselor_price_id),
-        teacherUid: String(room.roomId),
-      });
-      return ok(orderJson(order, origin(request)));
-    }),
-  );
+  sellAlone("ai_counselor_gpt", (request, user) => {
+    const form = request.form;
+    // Priced by the item: an amount the item does not cost is refused, never charged.
+    const item = aiPriceOf(formValue(form, "ai_counselor_price_id"));
+    if (!item) return fail(1001, "价格不存在");
+    const price = item.price;
+    const amount = formValue(form, "amount");
+    if (amount !== undefined && Number(amount) !== Number(price.price)) {
+      return fail(1001, "价格已变化，请重新选择");
+    }
+    const room = aiRoomOf(user.uid, item.model);
+    const order = createOrder({
+      uid: user.uid,
+      kind: "ai",
+      amount: Math.round(Number(price.price) * 100),
+      title: `AI咨询师 ${price.chat_num}条 ${price.tarot_num}次`,
+      serviceId: String(price.ai_counselor_price_id),
+      teacherUid: String(room.roomId),
+    });
+    return ok(orderJson(order, origin(request)));
+  });
 
   // ------------------------------------------------------------ controls (loopback only)
 

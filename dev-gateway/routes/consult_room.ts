@@ -26,7 +26,6 @@ import {
   roomByTeacher,
   transcribe,
 } from "../world/rooms";
-import { teacherOf } from "../world/teachers";
 import type { UserJson } from "../world/users";
 
 const CODE_BAD_REQUEST = 1001;
@@ -103,25 +102,6 @@ export function registerConsultRoomRoutes(app: FastifyInstance): void {
       return ok({ room_id: room.roomId, from_uid: room.uid });
     }),
   );
-
-  app.get("/v1/voc/teacher/info", async (request) => {
-    const uid = paramsOf(request).teacher_uid ?? "";
-    if (!/^\d{1,12}$/.test(uid)) return fail(CODE_BAD_REQUEST, "老师不存在");
-    const t = teacherOf(uid);
-    return ok({
-      teacher: { id: t.uid, nickname: t.nickname, avatar: t.avatar, job_title: t.jobTitle, tag_icon: "" },
-      voc_status: 1,
-      vid_status: 0,
-      voc_minute_price: "30",
-      vid_minute_price: "50",
-      is_first_pay: false,
-      first_pay_desc: "",
-      is_call: false,
-      live_status: 0,
-      voc_freecall_time: 180,
-      svip_tip: "",
-    });
-  });
 
   app.get(
     "/v1/user/black/check",

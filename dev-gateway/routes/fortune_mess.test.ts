@@ -1,8 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { createSession } from "../lib/sessions";
 import { buildGateway } from "../server";
 import { signedGet, signedPost } from "../testHelpers";
-import { MESS_EDIT_FIELDS, PLACE_LIST_PATH } from "./fortune_mess";
+import { demoUserRecord, putUser } from "../world/users";
+import { MESS_CREATE_FIELDS, MESS_EDIT_FIELDS, PLACE_LIST_PATH } from "./fortune_mess";
 
 let app: FastifyInstance;
 let token: string;
@@ -79,6 +81,88 @@ describe("birth-data popup and edit", () => {
     expect((await signedGet(app, "/v1/fortune/mess_popup", {}, { token })).json().data.gender).toBe(2);
     await app.inject({ method: "POST", url: "/__ctl/mess_popup", payload: { hidden: true } });
     expect((await signedGet(app, "/v1/fortune/mess_popup", {}, { token })).json().data).toBeNull();
+  });
+});
+
+describe("archives", () => {
+  const created = {
+    user_name: "陈一",
+    gender: "0",
+    birthday: "2000年1月1日",
+    hours: "8:00~8:59",
+    bir_timestamp: "946684800",
+    is_calendar: "1",
+    city: "杭州市",
+    province: "浙江省",
+    county: "西湖区",
+    cur_city: "",
+    cur_province: "",
+    cur_county: "",
+    label_id: "2",
+  };
+  const createForm = (over: Record<string, string> = {}): Array<[string, string]> =>
+    MESS_CREATE_FIELDS.map((name) => [name, ({ ...created, ...over } as Record<string, string>)[name]]);
+  const list = async (t = token) =>
+    (await signedGet(app, "/v1/user/mess/list", {}, { token: t })).json().data.list as Array<{
+      id: number;
+      user_name: string;
+    }>;
+
+  it("starts the demo user with three archives whose ids the home card names", async () => {
+    expect((await list()).map((a) => [a.id, a.user_name])).toEqual([
+      [3012, "林晓雨"],
+      [501, "林小满"],
+      [502, "周以安"],
+    ]);
+  });
+
+  it("creates, edits and deletes one of the user's own archives", async () => {
+    const res = (await signedPost(app, "/v1/user/mess", createForm(), { token })).json();
+    expect(res.code).toBe(1);
+    expect(res.data).toMatchObject({ user_name: "陈一", label_id: 2, label_name: "亲人", is_calendar: 1 });
+    expect((await list()).length).toBe(4);
+    const edit: Array<[string, string]> = [
+      ["mess_id", String(res.data.id)],
+      ...createForm({ user_name: "陈二", label_id: "8" }),
+    ];
+    expect((await signedPost(app, "/v1/user/mess/edit", edit, { token })).json().code).toBe(1);
+    expect((await list()).at(-1)).toMatchObject({ user_name: "陈二", label_name: "朋友" });
+    expect((await signedPost(app, "/v1/user/mess/del", [["id", "502"]], { token })).json().code).toBe(1);
+    expect((await list()).map((a) => a.id)).not.toContain(502);
+  });
+
+  it.each([
+    ["an empty name", { user_name: "" }],
+    ["six characters", { user_name: "一二三四五六" }],
+    ["a future birth", { bir_timestamp: String(Math.floor(Date.now() / 1000) + 3600) }],
+    ["an unknown label", { label_id: "99" }],
+  ])("refuses a create with %s", async (_, over) => {
+    expect((await signedPost(app, "/v1/user/mess", createForm(over), { token })).json().code).toBe(1001);
+    expect((await list()).length).toBe(3);
+  });
+
+  it("keeps users apart: another user sees none and cannot touch the demo user's", async () => {
+    const other = { ...demoUserRecord(), uid: "100777" };
+    putUser(other);
+    const otherToken = createSession(other.uid);
+    expect(await list(otherToken)).toEqual([]);
+    expect(
+      (await signedPost(app, "/v1/user/mess/del", [["id", "3012"]], { token: otherToken })).json().code,
+    ).toBe(1001);
+    const edit: Array<[string, string]> = [["mess_id", "3012"], ...createForm()];
+    expect((await signedPost(app, "/v1/user/mess/edit", edit, { token: otherToken })).json().msg).toBe(
+      "档案不存在",
+    );
+    expect(
+      (await signedGet(app, "/v1/fortune/mess_popup", {}, { token: otherToken })).json().data,
+    ).toBeNull();
+    expect((await list()).length).toBe(3);
+  });
+
+  it("serves eight label categories", async () => {
+    const cats = (await signedGet(app, "/v2/user/mess/label", {}, { token })).json().data;
+    expect(cats.length).toBe(8);
+    expect(cats[0].labels[0]).toEqual({ id: 1, name: "自己" });
   });
 });
 

@@ -3,9 +3,18 @@ import { fail, ok } from "../lib/envelope";
 import { type FormField, paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
 import { onReset } from "../lib/state";
-import { DEMO_UID } from "../world/users";
+import {
+  type ArchiveRecord,
+  addArchive,
+  archivesOf,
+  defaultArchive,
+  findArchive,
+  LABEL_CATEGORIES,
+  labelName,
+  removeArchive,
+} from "../world/archives";
 
-/** The birth-data record of the demo user's archive, as "/v1/fortune/mess_popup" answers it. */
+/** The birth-data record of the user's own archive, as "/v1/fortune/mess_popup" answers it. */
 export interface MessRecord {
   user_name: string;
   id: number;
@@ -20,38 +29,47 @@ export interface MessRecord {
   county: string;
 }
 
-// 1992-08-18 14:00 in China (no daylight saving that year).
-const DEMO_BIRTH = Date.UTC(1992, 7, 18, 6, 0, 0) / 1000;
+/** The moment in China's time as ISO 8601 (the popup's `birthday`). */
+function isoInChina(seconds: number): string {
+  return `${new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19)}+08:00`;
+}
 
-function demoRecord(): MessRecord {
+function popupRecord(uid: string, a: ArchiveRecord): MessRecord {
   return {
-    user_name: "林晓雨",
-    id: 3012,
-    user_id: DEMO_UID,
-    gender: 0,
-    birthday: "1992-08-18T14:00:00+08:00",
-    bir_timestamp: DEMO_BIRTH,
-    hours: "14:00~14:59",
-    is_calendar: 1,
-    province: "广东省",
-    city: "深圳市",
-    county: "南山区",
+    user_name: a.user_name,
+    id: a.id,
+    user_id: uid,
+    gender: a.gender,
+    birthday: isoInChina(a.bir_timestamp),
+    bir_timestamp: a.bir_timestamp,
+    hours: a.hours,
+    is_calendar: a.is_calendar,
+    province: a.province,
+    city: a.city,
+    county: a.county,
   };
 }
 
-const state: { record: MessRecord; hidden: boolean; lastEdit: FormField[] | null } = {
-  record: demoRecord(),
+const state: {
+  patch: Partial<MessRecord>;
+  hidden: boolean;
+  lastEdit: FormField[] | null;
+  lastCreate: FormField[] | null;
+} = {
+  patch: {},
   hidden: false,
   lastEdit: null,
+  lastCreate: null,
 };
 
 onReset(() => {
-  state.record = demoRecord();
+  state.patch = {};
   state.hidden = false;
   state.lastEdit = null;
+  state.lastCreate = null;
 });
 
-/** The fields of "/v1/user/mess/edit", in the order the client sends them. */
+/** The fields of the birth-data popup's "/v1/user/mess/edit", in the order the client sends them. */
 export const MESS_EDIT_FIELDS = [
   "mess_id",
   "user_name",
@@ -64,6 +82,54 @@ export const MESS_EDIT_FIELDS = [
   "province",
   "county",
 ] as const;
+
+/** The archive editor's fields after the birth place ("/v1/user/mess" sends these without `mess_id`). */
+export const MESS_EXTRA_FIELDS = ["cur_city", "cur_province", "cur_county", "label_id"] as const;
+export const MESS_CREATE_FIELDS: readonly string[] = [...MESS_EDIT_FIELDS.slice(1), ...MESS_EXTRA_FIELDS];
+
+type Checked = { ok: true; record: Omit<ArchiveRecord, "id"> } | { ok: false; msg: string };
+
+/** Reads and checks an archive form; `base` supplies what the popup's shorter form leaves out. */
+function readArchiveForm(p: Record<string, string>, base: ArchiveRecord | null): Checked {
+  const required: readonly string[] = base ? MESS_EDIT_FIELDS.slice(1) : MESS_CREATE_FIELDS;
+  const missing = required.find((name) => p[name] === undefined);
+  if (missing) return { ok: false, msg: `缺少参数 ${missing}` };
+  const name = p.user_name;
+  const length = Array.from(name).length;
+  if (name.trim() === "" || length > 5) return { ok: false, msg: "姓名需为1到5个字" };
+  const gender = Number(p.gender);
+  const birTimestamp = Number(p.bir_timestamp);
+  const isCalendar = Number(p.is_calendar);
+  if (![0, 1].includes(gender) || ![0, 1].includes(isCalendar) || !Number.isInteger(birTimestamp)) {
+    return { ok: false, msg: "参数错误" };
+  }
+  if (birTimestamp > Date.now() / 1000) return { ok: false, msg: "出生时间不能晚于现在" };
+  const labelId = p.label_id === undefined ? (base?.label_id ?? 0) : Number(p.label_id);
+  const label = labelName(labelId);
+  if (label === undefined) return { ok: false, msg: "关系标签不存在" };
+  return {
+    ok: true,
+    record: {
+      user_name: name,
+      gender,
+      birthday: p.birthday,
+      hours: p.hours,
+      is_calendar: isCalendar,
+      bir_timestamp: birTimestamp,
+      province: p.province,
+      city: p.city,
+      county: p.county,
+      label_id: labelId,
+      label_name: label,
+      cur_province: p.cur_province ?? base?.cur_province ?? "",
+      cur_city: p.cur_city ?? base?.cur_city ?? "",
+      cur_county: p.cur_county ?? base?.cur_county ?? "",
+    },
+  };
+}
+
+const fieldsOf = (request: { form?: { fields: FormField[] } | null }) =>
+  (request.form?.fields ?? []).map((f) => ({ ...f }));
 
 /** Where the address picker downloads the place list (the static host; plain HTTP, no signature). */
 export const PLACE_LIST_PATH = "/dev/cdn/static/place.json";
@@ -187,42 +253,57 @@ const popupSchema = {
   },
 };
 
-/** The birth-data confirmation of the fortune pages, and the address picker's place list. */
+/** The user's birth-data archives, the fortune pages' confirmation popup, and the address picker's place list. */
 export function registerFortuneMessRoutes(app: FastifyInstance): void {
   app.get(
     "/v1/fortune/mess_popup",
-    signedIn(async (_request) => {
-      return ok(state.hidden ? null : state.record);
+    signedIn(async (_request, user) => {
+      const own = defaultArchive(user.uid);
+      return ok(state.hidden || !own ? null : { ...popupRecord(user.uid, own), ...state.patch });
+    }),
+  );
+
+  app.get(
+    "/v1/user/mess/list",
+    signedIn(async (_request, user) => ok({ list: archivesOf(user.uid) })),
+  );
+
+  app.get(
+    "/v2/user/mess/label",
+    signedIn(async () => ok(LABEL_CATEGORIES)),
+  );
+
+  app.post(
+    "/v1/user/mess",
+    signedIn(async (request, user) => {
+      state.lastCreate = fieldsOf(request);
+      const checked = readArchiveForm(paramsOf(request), null);
+      if (!checked.ok) return fail(1001, checked.msg);
+      return ok(addArchive(user.uid, checked.record), "保存成功");
     }),
   );
 
   app.post(
     "/v1/user/mess/edit",
-    signedIn(async (request) => {
-      state.lastEdit = (request.form?.fields ?? []).map((f) => ({ ...f }));
+    signedIn(async (request, user) => {
+      state.lastEdit = fieldsOf(request);
       const p = paramsOf(request);
-      const missing = MESS_EDIT_FIELDS.find((name) => p[name] === undefined);
-      if (missing) return fail(1001, `缺少参数 ${missing}`);
-      if (Number(p.mess_id) !== state.record.id) return fail(1001, "档案不存在");
-      const gender = Number(p.gender);
-      const birTimestamp = Number(p.bir_timestamp);
-      const isCalendar = Number(p.is_calendar);
-      if (![0, 1].includes(gender) || ![0, 1].includes(isCalendar) || !Number.isInteger(birTimestamp)) {
-        return fail(1001, "参数错误");
-      }
-      state.record = {
-        ...state.record,
-        user_name: p.user_name,
-        gender,
-        bir_timestamp: birTimestamp,
-        birthday: new Date(birTimestamp * 1000).toISOString(),
-        hours: p.hours,
-        is_calendar: isCalendar,
-        province: p.province,
-        city: p.city,
-        county: p.county,
-      };
+      if (p.mess_id === undefined) return fail(1001, "缺少参数 mess_id");
+      const own = findArchive(user.uid, Number(p.mess_id));
+      if (!own) return fail(1001, "档案不存在");
+      const checked = readArchiveForm(p, own);
+      if (!checked.ok) return fail(1001, checked.msg);
+      Object.assign(own, checked.record);
+      state.patch = {};
       return ok(null, "保存成功");
+    }),
+  );
+
+  app.post(
+    "/v1/user/mess/del",
+    signedIn(async (request, user) => {
+      const id = Number(paramsOf(request).id);
+      return removeArchive(user.uid, id) ? ok(null, "删除成功") : fail(1001, "档案不存在");
     }),
   );
 
@@ -230,16 +311,17 @@ export function registerFortuneMessRoutes(app: FastifyInstance): void {
     reply.type("application/json; charset=utf-8").send(JSON.stringify(PLACE_LIST)),
   );
 
-  // Test controls: the last edit form as sent (fields in order), and the popup's record.
+  // Test controls: the last edit and create forms as sent (fields in order), and the popup's record.
   app.get("/__ctl/mess_edit", async () => ok(state.lastEdit));
+  app.get("/__ctl/mess_create", async () => ok(state.lastCreate));
 
   app.post<{ Body: { hidden?: boolean; record?: Partial<MessRecord> } }>(
     "/__ctl/mess_popup",
     { schema: popupSchema },
     async (request) => {
       if (request.body.hidden !== undefined) state.hidden = request.body.hidden;
-      if (request.body.record) state.record = { ...state.record, ...request.body.record };
-      return ok({ hidden: state.hidden, record: state.record });
+      if (request.body.record) state.patch = { ...state.patch, ...request.body.record };
+      return ok({ hidden: state.hidden, patch: state.patch });
     },
   );
 }

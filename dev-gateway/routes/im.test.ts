@@ -247,3 +247,23 @@ describe("controls", () => {
     expect((await ctl("GET", "users")).json().data).toEqual([]);
   });
 });
+
+describe("messages to an account that is offline", () => {
+  it("keeps the newest one-to-one messages in order and hands them over at its next sign-in, once", async () => {
+    const { MAX_OFFLINE } = await import("../protocols/imRelay");
+    for (let i = 0; i < MAX_OFFLINE + 2; i++)
+      sendAsSystem({ userId: DEMO_UID }, [{ elemType: 1, text: `m${i}` }]);
+    const other = await Peer.login("100002", "sig-100002");
+    await other.quiet();
+    const a = await Peer.login(DEMO_UID, demoSig());
+    const got: string[] = [];
+    for (let i = 0; i < MAX_OFFLINE; i++) {
+      const m = await a.message();
+      got.push((m.elems as Array<{ text: string }>)[0].text);
+    }
+    expect(got[0]).toBe("m2");
+    expect(got.at(-1)).toBe(`m${MAX_OFFLINE + 1}`);
+    const again = await Peer.login(DEMO_UID, demoSig());
+    await again.quiet();
+  });
+});

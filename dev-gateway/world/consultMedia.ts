@@ -14,7 +14,7 @@ const files = new Map<string, StoredFile>();
 export const DEMO_VOICE_PATH = "/files/voice/teacher_greeting.wav";
 export const DEMO_VOICE_SECONDS = 3;
 
-function chimeWav(seconds: number): Buffer {
+export function chimeWav(seconds: number): Buffer {
   const rate = 8000;
   const samples = rate * seconds;
   const out = Buffer.alloc(44 + samples * 2);
@@ -46,6 +46,11 @@ onReset(() => {
   files.clear();
   files.set(DEMO_VOICE_PATH, demoVoice);
 });
+
+/** A file of the demo world under a fixed path, served like the others until the next reset. */
+export function putFile(path: string, file: StoredFile): void {
+  files.set(path, file);
+}
 
 export function storedFile(path: string): StoredFile | undefined {
   return files.get(path);

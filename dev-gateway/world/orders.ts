@@ -2,6 +2,7 @@ import { onReset } from "../lib/state";
 import { payloadElem, sendAsSystem } from "../protocols/imRelay";
 import { addRewardMessage, grantPaidService } from "../protocols/roomSocket";
 import { CARD_ROOM_TEACHER } from "./cardRoom";
+import { type FortuneUnlock, fortuneKey, grantFortune } from "./fortunes";
 import { openRoom } from "./rooms";
 import { POP_UPS_TEACHER, SCENARIO_TEACHERS, teacherOf } from "./teachers";
 import { getUser } from "./users";
@@ -18,11 +19,11 @@ interface Balance {
   giving: number;
 }
 
-export type OrderKind = "service" | "reward" | "svip" | "plain" | "recharge" | "ai";
+export type OrderKind = "service" | "reward" | "svip" | "plain" | "recharge" | "ai" | "fortune";
 
 /** What a paid order gave the user; exactly one per order. */
 export interface Grant {
-  kind: "service" | "reward" | "svip" | "coins" | "ai";
+  kind: "service" | "reward" | "svip" | "coins" | "ai" | "fortune";
   at: string;
   detail: string;
 }
@@ -42,6 +43,8 @@ export interface Order {
   coupon: ServiceCoupon | null;
   /** A coin recharge: the package and what paying it credits, in hundredths. */
   recharge: { packageId: number; coins: number; gift: number } | null;
+  /** A single fortune reading bought with the order. */
+  fortune: FortuneUnlock | null;
   status: "unpaid" | "paid";
   /** "gold_coin" or the external channel that paid it. */
   paidBy: string;
@@ -276,6 +279,7 @@ export interface NewOrder {
   svipTimeType?: number;
   coupon?: Order["coupon"];
   recharge?: Order["recharge"];
+  fortune?: FortuneUnlock;
 }
 
 export function createOrder(o: NewOrder): Order {
@@ -292,6 +296,7 @@ export function createOrder(o: NewOrder): Order {
     svipTimeType: o.svipTimeType ?? 0,
     coupon: o.coupon ?? null,
     recharge: o.recharge ?? null,
+    fortune: o.fortune ?? null,
     status: "unpaid",
     paidBy: "",
     paidAt: 0,
@@ -391,6 +396,10 @@ function grant(order: Order): void {
       detail: `${order.recharge.coins / 100}+${order.recharge.gift / 100}`,
     });
     coinRefresh(order.uid);
+  }
+  if (order.kind === "fortune" && order.fortune) {
+    grantFortune(order.uid, order.fortune);
+    order.grants.push({ kind: "fortune", at, detail: fortuneKey(order.fortune) });
   }
   if (order.svipTimeType > 0 || order.kind === "svip") {
     pay.members.add(order.uid);

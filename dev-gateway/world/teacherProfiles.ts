@@ -1,3 +1,4 @@
+import { callFieldsOf } from "./calls";
 import { type Service, servicesOf } from "./orders";
 import { SCENARIO_TEACHERS, type Teacher } from "./teachers";
 
@@ -87,6 +88,7 @@ export function teacherProfileJson(t: Teacher, opts: { isFollow?: boolean } = {}
     area_tag: "",
     home_area_tag: "",
     avatar_frame: "",
+    ...callFieldsOf(t.uid),
     ...VARIANTS[t.uid],
   };
   for (const [k, v] of Object.entries(json)) if (v === undefined) delete json[k];

@@ -8,6 +8,7 @@ import { AppPluginUtil, type HostCallTargets } from "@/common/util/AppPluginUtil
 import { PageErrorBoundary } from "@/framework/PageErrorBoundary";
 import type { ServiceSlot } from "@/framework/ServiceSlot";
 import { type ImOfflineHandlerLike, ImServiceManager } from "@/manager/im_service/ImServiceManager";
+import { CallManager, type CallSheetsLoader } from "@/manager/module_manager/CallManager";
 import { OrderPayManager, type PaySheetsLoader } from "@/manager/module_manager/OrderPayManager";
 import { ProfileManager, type UpdateCheckLoader } from "@/manager/module_manager/ProfileManager";
 import { NetworkManager } from "@/manager/NetworkManager";
@@ -35,6 +36,8 @@ export interface AppServices {
   pageErrorReport: (error: unknown, stack: string) => void;
   /** The pay sheets' code, loaded on first use. */
   paySheets: PaySheetsLoader;
+  /** The call sheets' code, loaded on first use. */
+  callSheets: CallSheetsLoader;
   /** The answer to this account signing in on another device. */
   imOfflineHandler: ImOfflineHandlerLike;
   /** The update check the about page runs on its own queue, loaded on first use. */
@@ -51,6 +54,7 @@ export const serviceSlots: { readonly [K in keyof AppServices]: ServiceSlot<AppS
   sessionExpired: NetworkManager.onSessionExpired,
   pageErrorReport: PageErrorBoundary.report,
   paySheets: OrderPayManager.sheets,
+  callSheets: CallManager.sheets,
   imOfflineHandler: ImServiceManager.offlineHandler,
   updateCheck: ProfileManager.updateCheck,
 };

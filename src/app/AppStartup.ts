@@ -45,6 +45,7 @@ export const AppStartup = {
         appVersion: AppSettings.appVersion,
         buildNumber: AppSettings.buildNumber,
         pushRelayUrl: () => AppSettings.pushRelayUrl,
+        rtcSocketUrl: () => AppSettings.rtcSocketUrl,
         isTest: AppSettings.isTest,
       }),
     );
@@ -89,6 +90,7 @@ export const AppStartup = {
       },
       pageErrorReport: (e, stack) => platform.crash.report(e, stack),
       paySheets: async () => (await import("@/ui/order_pay/paySheets")).paySheets,
+      callSheets: async () => (await import("@/ui/call/callSheets")).callSheets,
       imOfflineHandler: new ImOfflineHandler(),
       updateCheck: async (isShowLoading, isShowTip) =>
         new (await import("@/ui/home/task/UpdateVersionTask")).UpdateVersionTask(isShowLoading, isShowTip),

@@ -50,7 +50,6 @@ describe("in-app action table", () => {
     ["ask_question", "normal_question", { id: 12 }, "/ProfileOrderCeSuanDetailPage", { id: "12" }],
     ["ask_question", "quick_question", {}, "/ProfileOrderCeSuanDetailPage", { id: "0" }],
     ["ask_question", "after_sale_detail", { id: "a9" }, "/AfterSaleProgressPage", { id: "a9" }],
-    ["ask_question", "call_teacher", {}, "/CallPage", { uid: "0" }],
     ["ask_question", "order_evaluate", { order_id: "A1" }, "/ConsultOrderEvaluatePage", { orderId: "A1" }],
     ["ask_question", "order_evaluate", {}, "/ConsultOrderEvaluatePage", { orderId: "" }],
     [
@@ -102,6 +101,14 @@ describe("in-app action table", () => {
     const top = await opened(g, f, data);
     expect(top?.name).toBe(route);
     expect(top?.args).toEqual(args);
+  });
+
+  it('(ask_question, call_teacher) starts a call with the uid\'s text form, "0" without one', async () => {
+    const { CallManager } = await import("@/manager/module_manager/CallManager");
+    const call = vi.spyOn(CallManager, "showCallDialog").mockImplementation(() => {});
+    await run("ask_question", "call_teacher", {});
+    await run("ask_question", "call_teacher", { uid: "20001" });
+    expect(call.mock.calls).toEqual([["0"], ["20001"]]);
   });
 
   it("registers the whole table: 62 keys, the doubled consult-room row once", () => {

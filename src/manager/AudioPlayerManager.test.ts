@@ -92,4 +92,47 @@ describe("AudioPlayerManager", () => {
     expect(got).toEqual([null, null]);
     expect(manager.isPlaying()).toBe(false);
   });
+
+  it("pauses, resumes and seeks only where the state allows, ending completed or stopped", () => {
+    const steps: Array<[string, () => void]> = [
+      ["pause before playing", () => manager.pause()],
+      ["start", () => manager.startPlay(A)],
+      ["resume while playing", () => manager.resume()],
+      ["pause", () => manager.pause()],
+      ["pause again", () => manager.pause()],
+      ["seek 3.8", () => manager.seek(3.8)],
+      ["resume", () => manager.resume()],
+      ["finish", () => output.finish()],
+      ["seek after the end", () => manager.seek(1)],
+      ["start again", () => manager.startPlay(A)],
+      ["stop", () => manager.stopPlay()],
+    ];
+    const seen = steps.map(([name, run]) => {
+      run();
+      return `${name}: ${manager.state}${output.paused ? " (held)" : ""}`;
+    });
+    expect(seen).toEqual([
+      "pause before playing: stopped",
+      "start: playing",
+      "resume while playing: playing",
+      "pause: paused (held)",
+      "pause again: paused (held)",
+      "seek 3.8: paused (held)",
+      "resume: playing",
+      "finish: completed",
+      "seek after the end: completed",
+      "start again: playing",
+      "stop: stopped",
+    ]);
+    expect(output.seeks).toEqual([3]);
+  });
+
+  it.each(["javascript:alert(1)//http", "data:audio/wav;base64,http", "ftp://host/http.wav"])(
+    "never fetches %s, which holds http without being a web address",
+    (source) => {
+      manager.startPlay(source);
+      expect(output.played).toEqual([]);
+      expect(manager.state).toBe("stopped");
+    },
+  );
 });

@@ -17,10 +17,24 @@ export interface PlayProgressSubscription {
   cancel(): void;
 }
 
+/** Where the player stands: a clip that played to its end is `completed`, one stopped or failed `stopped`. */
+export type PlayerState = "stopped" | "playing" | "paused" | "completed";
+
+/** Only web addresses are fetched; anything else names a file of the app. */
+function isWebAddress(source: string): boolean {
+  try {
+    const { protocol } = new URL(source);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
 /** One page's audio player: one clip at a time, with its progress published to every listener. */
 export class AudioPlayerManager {
   /** The URL or file path of the clip that plays; empty when nothing plays. */
   answer = "";
+  state: PlayerState = "stopped";
   private readonly listeners = new Set<(event: PlayProgress | null) => void>();
   private player: AudioClipPlayer | null = null;
   private duration = 0;
@@ -34,7 +48,7 @@ export class AudioPlayerManager {
     this.player ??= platform.audio.createPlayer();
   }
 
-  /** Plays a URL (text holding "http") or a file of the app; the playing clip again stops it. */
+  /** Plays an http(s) address or a file of the app; the playing clip again stops it. */
   startPlay(source: string): void {
     if (source === this.answer) {
       this.stopPlay();
@@ -45,12 +59,13 @@ export class AudioPlayerManager {
     if (!player) return;
     this.releaseObjectUrl();
     this.answer = source;
+    this.state = "playing";
     // A new clip's length is unknown until it reports one.
     this.duration = 0;
-    const url = source.includes("http") ? source : this.fileUrl(source);
+    const url = isWebAddress(source) ? source : this.fileUrl(source);
     if (!url) {
       logInfo(`audio file missing: ${source}`);
-      this.ended();
+      this.ended("stopped");
       return;
     }
     player.play(url, {
@@ -62,11 +77,11 @@ export class AudioPlayerManager {
         this.publish({ url: source, position: Math.floor(seconds), duration: this.duration });
       },
       complete: () => {
-        if (this.answer === source) this.ended();
+        if (this.answer === source) this.ended("completed");
       },
       error: (e) => {
         logInfo(`audio playback failed: ${errorText(e)}`);
-        if (this.answer === source) this.ended();
+        if (this.answer === source) this.ended("stopped");
       },
     });
   }
@@ -75,8 +90,28 @@ export class AudioPlayerManager {
   stopPlay(): void {
     if (this.answer === "") return;
     this.answer = "";
+    this.state = "stopped";
     this.player?.stop();
     this.releaseObjectUrl();
+  }
+
+  /** Holds the playing clip; nothing in any other state. */
+  pause(): void {
+    if (this.state !== "playing") return;
+    this.player?.pause();
+    this.state = "paused";
+  }
+
+  resume(): void {
+    if (this.state !== "paused") return;
+    this.player?.resume();
+    this.state = "playing";
+  }
+
+  /** Moves the current clip to a whole second; nothing when none is loaded. */
+  seek(seconds: number): void {
+    if (this.answer === "" || !Number.isFinite(seconds)) return;
+    this.player?.seek(Math.max(0, Math.floor(seconds)));
   }
 
   isPlaying(): boolean {
@@ -101,8 +136,9 @@ export class AudioPlayerManager {
     this.listeners.clear();
   }
 
-  private ended(): void {
+  private ended(state: "stopped" | "completed"): void {
     this.answer = "";
+    this.state = state;
     this.releaseObjectUrl();
     this.publish(null);
   }

@@ -10,6 +10,7 @@ const NAMES: Record<ControllerName, true> = {
   MessageListLogic: true,
   MoodDiaryLogic: true,
   ProfileLogic: true,
+  ProfileOrderCesuanSubLogic: true,
   ServiceLogic: true,
   TreeHoleLogic: true,
   CallLogic: true,
@@ -19,6 +20,7 @@ const NAMES: Record<ControllerName, true> = {
   LiveRoomLogic: true,
   NewComerWenLogic: true,
   ToolsLogic: true,
+  WalletLogic: true,
 };
 
 describe("named controllers", () => {

@@ -20,6 +20,7 @@ export interface NamedControllers {
   MessageListLogic: object;
   MoodDiaryLogic: object;
   ProfileLogic: { requestMeList(): Promise<unknown> };
+  ProfileOrderCesuanSubLogic: { refreshController: { refresh(): Promise<void> } };
   ServiceLogic: object;
   TreeHoleLogic: object;
   CalculationListLogic: { getCalculationList(): Promise<unknown> };
@@ -27,15 +28,16 @@ export interface NamedControllers {
   LiveListLogic: { getLiveList(): Promise<unknown> };
   NewComerWenLogic: { onRefresh(): Promise<unknown> };
   ToolsLogic: { getToolsList(): Promise<unknown> };
-  // Pages not built yet: calls and live rooms.
+  WalletLogic: object;
   CallLogic: object;
+  // Pages not built yet: live rooms.
   LiveRoomLogic: object;
 }
 
 export type ControllerName = keyof NamedControllers;
 
 /** The names above whose pages are not built yet, so nothing registers them. */
-export const UNBUILT_CONTROLLERS: readonly ControllerName[] = ["CallLogic", "LiveRoomLogic"];
+export const UNBUILT_CONTROLLERS: readonly ControllerName[] = ["LiveRoomLogic", "ProfileOrderCesuanSubLogic"];
 
 const types = new Map<ControllerName, Ctor<unknown>>();
 

@@ -38,6 +38,9 @@ import { WebOneKeyLogin } from "./onekey/WebOneKeyLogin";
 import { FakePermissions, type Permissions, WebPermissions } from "./permission/Permissions";
 import { FakePushClient, type PushClient, RelayPushClient } from "./push/PushClient";
 import { FakeStoreReview, type StoreReview, WebStoreReview } from "./review/StoreReview";
+import { FakeRtcService } from "./rtc/FakeRtcService";
+import type { RtcService } from "./rtc/RtcEngine";
+import { WebRtcService } from "./rtc/WebRtcService";
 import { FakeScreenMetrics, type ScreenMetrics, WebScreenMetrics } from "./screen/ScreenMetrics";
 import { FakeShareSheet, type ShareSheet, WebShareSheet } from "./share/ShareSheet";
 import { BrowserSocketClient, FakeSocketClient, type SocketClient } from "./socket/SocketClient";
@@ -76,6 +79,8 @@ export interface Platform {
   store: StorePurchases;
   /** The system installer of downloaded app updates. */
   installer: AppInstaller;
+  /** Real-time audio/video rooms. */
+  rtc: RtcService;
 }
 
 /** What the web adapters need of the build's settings (read above this layer). */
@@ -87,6 +92,8 @@ export interface WebPlatformSettings {
   buildNumber: string;
   /** The push relay's socket address. */
   pushRelayUrl: () => string;
+  /** The audio/video media socket's address. */
+  rtcSocketUrl: () => string;
   /** A test build hands the host stand-in's records to the page. */
   isTest: boolean;
 }
@@ -117,6 +124,7 @@ const KEYS = [
   "images",
   "store",
   "installer",
+  "rtc",
 ] as const satisfies ReadonlyArray<keyof Platform>;
 
 /** Stands for an adapter start-up did not install: any use fails, naming it. */
@@ -190,6 +198,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     images: new WebImageDevice(),
     store: new GatewayStorePurchases(settings.apiBaseUrl),
     installer: new WebAppInstaller(files),
+    rtc: new WebRtcService({ socketUrl: settings.rtcSocketUrl }),
   } satisfies Platform;
 }
 
@@ -224,5 +233,6 @@ export function createFakePlatform(): Platform {
     images: new FakeImageDevice(),
     store: new FakeStorePurchases(),
     installer: new FakeAppInstaller(),
+    rtc: new FakeRtcService(),
   } satisfies Platform;
 }

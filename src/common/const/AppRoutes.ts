@@ -1,12 +1,17 @@
 import { route } from "@/framework/AppNavigator";
+import type { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel";
 import type {
+  AfterSaleArgs,
   AppPhotoViewArgs,
   ArchivesCreateArgs,
   ArchivesSettingArgs,
+  CallArgs,
   ConsultOrderEvaluateArgs,
   ConsultRoomArgs,
   ConsultSettingArgs,
+  EvaluateCallArgs,
   FortuneArgs,
+  GoodsOrderDetailArgs,
   IdArgs,
   IntelligentAskQuestionArgs,
   LiveRoomArgs,
@@ -29,18 +34,19 @@ const duplicates = { allowDuplicate: true };
  */
 export const routes = {
   accountSetting: route("/AccountSettingPage"),
+  afterSale: route<AfterSaleArgs>("/AfterSalePage"),
   afterSaleProgress: route<IdArgs<string>>("/AfterSaleProgressPage"),
   appPhotoView: route<AppPhotoViewArgs>("/AppPhotoViewPage"),
   appTab: route("/AppTabPage"),
   appWidget: route("/AppWidgetPage"),
-  archivesCreate: route<ArchivesCreateArgs>("/ArchivesCreatePage"),
+  archivesCreate: route<ArchivesCreateArgs, ProfileArchivesModel>("/ArchivesCreatePage"),
   archivesSetting: route<ArchivesSettingArgs | undefined>("/ArchivesSettingPage"),
   articleDetail: route<IdArgs<string>>("/ArticleDetailPage"),
   /** Closes with the new number after a change. */
   bindPhone: route<undefined, string>("/BindPhonePage"),
   blacklist: route("/BlacklistPage"),
   bzFortune: route<FortuneArgs>("/BzFortunePage"),
-  call: route<{ uid: string }>("/CallPage"),
+  call: route<CallArgs>("/CallPage"),
   callMoreTimeRecharge: route("/CallMoreTimeRechargePage"),
   commentReplyList: route<{ comment: unknown }>("/CommentReplyListPage"),
   constellation: route<FortuneArgs>("/ConstellationPage"),
@@ -52,6 +58,8 @@ export const routes = {
   consultTeacherInfo: route("/ConsultTeacherInfoPage"),
   coupon: route("/CouponPage"),
   dynamicDetail: route<IdArgs<number>>("/DynamicDetailPage"),
+  evaluateCall: route<EvaluateCallArgs>("/EvaluateCallPage"),
+  goodsOrderDetail: route<GoodsOrderDetailArgs>("/GoodsOrderDetailPage"),
   home: route("/HomePage"),
   intelligentAskQuestion: route<IntelligentAskQuestionArgs>("/IntelligentAskQuestionPage"),
   intelligentChatRoom: route<{ model: number }>("/IntelligentChatRoomPage", duplicates),

@@ -109,6 +109,12 @@ export const AppSettings = {
     if (set) return set;
     return `${AppSettings.socketSecure ? "wss" : "ws"}://${AppSettings.socketHost}/push_relay`;
   },
+  /** The audio/video service's media socket; empty: the local gateway's on the page's own host. */
+  get rtcSocketUrl(): string {
+    const set = text("VITE_RTC_SOCKET_URL");
+    if (set) return set;
+    return `${AppSettings.socketSecure ? "wss" : "ws"}://${AppSettings.socketHost}/rtc`;
+  },
   get siblingWebHost(): string {
     return host("VITE_SIBLING_WEB_HOST");
   },

@@ -1,4 +1,8 @@
+import type { ImUserVocCallInstructModel } from "@/model/call/ImUserVocCallInstructModel";
 import type { ToUser } from "@/model/consulting_room/ToUser";
+import type { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel";
+import type { FlashTestDetailModel } from "@/model/profile_order/FlashTestDetailModel";
+import type { GoodsOrderModel } from "@/model/profile_order/GoodsOrderModel";
 import type { Child } from "@/model/service/ServiceCateModel";
 
 // The arguments each page is opened with, beside the route table, so facades and pages share them
@@ -17,6 +21,10 @@ export interface ConsultSettingArgs {
   roomId?: string;
 }
 
+export interface CallArgs {
+  call: ImUserVocCallInstructModel;
+}
+
 export interface ConsultOrderEvaluateArgs {
   orderId: string;
 }
@@ -27,6 +35,16 @@ export interface IntelligentAskQuestionArgs {
   modelId: number;
 }
 
+export interface AfterSaleArgs {
+  detail: FlashTestDetailModel;
+}
+
+export interface EvaluateCallArgs {
+  vocRoomid: string;
+  /** Opened from an order: the evaluation cannot be skipped. */
+  isForceEvaluate: boolean;
+}
+
 export interface FortuneArgs {
   /** 0 day, 1 week, 2 month, 3 year. */
   index: number;
@@ -34,14 +52,20 @@ export interface FortuneArgs {
 }
 
 export interface ArchivesCreateArgs {
-  model?: unknown;
+  /** The archive to edit; absent creates one. */
+  model?: ProfileArchivesModel;
   /** Create only: an archive labelled "自己" exists already. */
   hasSelfArchive: boolean;
 }
 
 export interface ArchivesSettingArgs {
-  onSelect?: (archive: unknown) => void;
+  /** Present in pick mode: gets the confirmed archive, then the page closes. */
+  onSelect?: (archive: ProfileArchivesModel) => void;
   selectedId?: string;
+}
+
+export interface GoodsOrderDetailArgs {
+  order: GoodsOrderModel;
 }
 
 export interface LiveRoomArgs {

@@ -65,7 +65,11 @@ describe("AppWidgetDialog", () => {
     expect(overlay.entries).toHaveLength(0);
 
     vi.setSystemTime(start + later);
-    act(() => new AppWidgetDialog(onDone).show());
+    let shown: boolean | undefined;
+    act(() => {
+      shown = new AppWidgetDialog(onDone).show();
+    });
+    expect(shown).toBe(opens);
     expect(overlay.entries).toHaveLength(opens ? 1 : 0);
     expect(storage.has(kStorageKey_ignore_remind)).toBe(!opens);
   });

@@ -42,9 +42,11 @@ export class AppWidgetDialog {
     readonly isGuideOnly = false,
   ) {}
 
-  show(): void {
-    if (isRemindIgnored()) return;
+  /** False when "近期不再提醒我" keeps it away: nothing is shown and `onDone` is not called. */
+  show(): boolean {
+    if (isRemindIgnored()) return false;
     showBottomDialog(<WidgetSheet dialog={this} />, { tag: this.tag, onMask: this.onDone });
+    return true;
   }
 
   /** Shows the sheet whatever "近期不再提醒我" holds: that choice silences the invitation, never a guide the user asked for. */

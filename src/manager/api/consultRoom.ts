@@ -1,7 +1,6 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { lenientList } from "@/common/model/lenientList";
 import type { Params } from "@/manager/NetworkManager";
-import { TeacherVocInfoModel } from "@/model/call/TeacherVocInfoModel";
 import { AssistantCallTrickModel } from "@/model/consulting_room/AssistantCallTrickModel";
 import { ConsultGuideLiveModel } from "@/model/consulting_room/ConsultGuideLiveModel";
 import {
@@ -23,10 +22,6 @@ import { get, post, readNothing } from "./apiCall";
 
 export function createRoom(answerUid: string): Promise<ApiResult<ConsultRoomCreateModel>> {
   return post("/v1/freechat/create", { answer_uid: answerUid }, ConsultRoomCreateModel.fromJson);
-}
-
-export function fetchTeacherVocInfo(teacherUid: string): Promise<ApiResult<TeacherVocInfoModel>> {
-  return get("/v1/voc/teacher/info", { teacher_uid: teacherUid }, TeacherVocInfoModel.fromJson);
 }
 
 export function checkBlack(teacherUid: string, uid: string): Promise<ApiResult<ConsultBlackCheckModel>> {

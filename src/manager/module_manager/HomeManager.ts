@@ -1,6 +1,7 @@
 import { routes } from "@/common/const/AppRoutes";
 import type { FortuneArgs } from "@/common/const/RouteArgs";
 import { appNavigator, type Route } from "@/framework/AppNavigator";
+import type { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel";
 
 /** Puts the page in place of the top one, under the push's duplicate rule; completes when it closes. */
 async function replaceTop(route: Route<FortuneArgs>, args: FortuneArgs): Promise<unknown> {
@@ -24,15 +25,16 @@ export class HomeManager {
     return open(routes.constellation, { index, userMessId }, isOff);
   }
 
-  static goArchivesCreatePage(model?: unknown): Promise<unknown> {
-    return appNavigator.push(routes.archivesCreate, {
-      model,
-      hasSelfArchive: false,
-    });
+  /** Completes with the saved archive, or nothing when the user went back. */
+  static goArchivesCreatePage(model?: ProfileArchivesModel): Promise<ProfileArchivesModel | undefined> {
+    return appNavigator.push(routes.archivesCreate, { model, hasSelfArchive: false });
   }
 
   /** `selectedId` is the archive shown now ("0" when none). */
-  static goArchiveSetting(onSelect: (archive: unknown) => void, selectedId: string): Promise<unknown> {
+  static goArchiveSetting(
+    onSelect: (archive: ProfileArchivesModel) => void,
+    selectedId: string,
+  ): Promise<unknown> {
     return appNavigator.push(routes.archivesSetting, { onSelect, selectedId });
   }
 }

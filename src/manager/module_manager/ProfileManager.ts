@@ -1,6 +1,6 @@
 import { type ComponentType, createElement, lazy, Suspense } from "react";
 import { routes } from "@/common/const/AppRoutes";
-import type { OrderEvaluateArgs } from "@/common/const/RouteArgs";
+import type { AfterSaleArgs, GoodsOrderDetailArgs, OrderEvaluateArgs } from "@/common/const/RouteArgs";
 import { showBottomDialog } from "@/common/extension/dialog";
 import type { Task } from "@/common/util/TaskQueueUtil";
 import { appNavigator } from "@/framework/AppNavigator";
@@ -35,6 +35,15 @@ export class ProfileManager {
     return appNavigator.push(routes.afterSaleProgress, { id });
   }
 
+  /** The after-sale request for a reading order; completes when the form leaves (filed or not). */
+  static gotoAfterSale(detail: AfterSaleArgs["detail"]): Promise<unknown> {
+    return appNavigator.push(routes.afterSale, { detail });
+  }
+
+  static gotoGoodsOrderDetail(order: GoodsOrderDetailArgs["order"]): Promise<unknown> {
+    return appNavigator.push(routes.goodsOrderDetail, { order });
+  }
+
   static gotoOrderDetail(order: unknown): Promise<unknown> {
     return appNavigator.push(routes.profileOrderDetail, { order });
   }
@@ -47,10 +56,14 @@ export class ProfileManager {
     });
   }
 
+  /** The in-call top-up sheet's dialog tag, by which it closes itself. */
+  static readonly orderMoreTimeTag = "CallMoreTimeRechargePage";
+
   /** A sheet, not a page: nothing is pushed; returns at once. */
   static showOrderMoreTime(teacherId: string): void {
     showBottomDialog(
       createElement(Suspense, { fallback: null }, createElement(CallMoreTimeRechargePage, { teacherId })),
+      { tag: ProfileManager.orderMoreTimeTag },
     );
   }
 

@@ -1,27 +1,27 @@
 import { JsonReader } from "@/common/model/JsonReader";
 
-/** The instant message "voc_connected_instruct": a call was connected. */
+/** "voc_connected_instruct": the call is connected; enter `vocRoomid`. */
 export class ImVocConnectedInstructModel {
   constructor(
-    readonly id: string | null,
-    readonly vocRoomid: string | null,
-    readonly uid: string | null,
-    readonly teacherId: string | null,
-    readonly calledAt: string | null,
-    readonly vocStatus: string | null,
-    readonly teacherPlatform: string | null,
+    readonly id: number,
+    readonly vocRoomid: string,
+    readonly uid: string,
+    readonly teacherId: string,
+    readonly calledAt: number,
+    readonly vocStatus: number,
+    readonly teacherPlatform: number,
   ) {}
 
   static fromJson(json: unknown): ImVocConnectedInstructModel {
     const r = JsonReader.of(json, "voc_connected_instruct");
     return new ImVocConnectedInstructModel(
-      r.optText("id"),
-      r.optText("voc_roomid"),
-      r.optText("uid"),
-      r.optText("teacher_id"),
-      r.optText("called_at"),
-      r.optText("voc_status"),
-      r.optText("teacher_platform"),
+      r.int("id"),
+      r.str("voc_roomid"),
+      r.text("uid"),
+      r.text("teacher_id"),
+      r.int("called_at"),
+      r.int("voc_status"),
+      r.int("teacher_platform"),
     );
   }
 }

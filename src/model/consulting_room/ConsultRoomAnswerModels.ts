@@ -85,19 +85,3 @@ export class ConsultDelMsgModel {
     return new ConsultDelMsgModel(JsonReader.from(json, "delMsg").text("msg_id", ""));
   }
 }
-
-/** An instant message's custom element as a room reads it: {type, data}. */
-export class ConsultImInstructModel {
-  constructor(
-    readonly type: string,
-    readonly data: unknown,
-  ) {}
-
-  /** Null for an element that is not an object (nothing to apply). */
-  static fromText(text: string): ConsultImInstructModel | null {
-    const json: unknown = JSON.parse(text);
-    if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
-    const r = JsonReader.of(json, "im_instruct");
-    return new ConsultImInstructModel(r.text("type", ""), r.any("data"));
-  }
-}

@@ -11,8 +11,8 @@ export class OrderEvaluateTagModel {
   static fromJson(json: unknown): OrderEvaluateTagModel {
     const r = JsonReader.from(json, "evaluate tags");
     return new OrderEvaluateTagModel(
-      r.optObjectList("down_tag_list", TagModel.fromJson),
-      r.optObjectList("up_tag_list", TagModel.fromJson),
+      r.objectList("down_tag_list", TagModel.fromJson),
+      r.objectList("up_tag_list", TagModel.fromJson),
     );
   }
 }

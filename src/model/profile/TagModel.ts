@@ -7,7 +7,7 @@ export class TagModel {
 
   constructor(
     readonly tag: string,
-    readonly type: number | null,
+    readonly type: number,
   ) {
     makeObservable(this, { isSelected: observable, toggle: action });
   }
@@ -18,7 +18,7 @@ export class TagModel {
 
   static fromJson(json: unknown): TagModel {
     const r = JsonReader.from(json, "tag");
-    r.check("int", "id", "tag_type");
-    return new TagModel(r.strOr("tag", ""), r.optInt("type"));
+    r.require("int", ["id", "tag_type"]);
+    return new TagModel(r.str("tag"), r.int("type"));
   }
 }

@@ -12,6 +12,11 @@ export interface AudioClipPlayer {
   play(url: string, events: AudioClipEvents): void;
   /** Stops the clip; it reports nothing more. */
   stop(): void;
+  /** Holds the clip where it is; `resume` goes on from there. */
+  pause(): void;
+  resume(): void;
+  /** Moves the clip to `seconds` from its start. */
+  seek(seconds: number): void;
   /** Frees the output; the player is not used again. */
   release(): void;
 }
@@ -89,6 +94,23 @@ export class HtmlAudioClipPlayer implements AudioClipPlayer {
     el.load();
   }
 
+  pause(): void {
+    if (this.current) this.el?.pause();
+  }
+
+  resume(): void {
+    const el = this.el;
+    const events = this.current;
+    if (!el || !events) return;
+    el.play()?.catch((e: unknown) => {
+      if (this.current === events) events.error(e);
+    });
+  }
+
+  seek(seconds: number): void {
+    if (this.el && this.current && !this.probing) this.el.currentTime = Math.max(0, seconds);
+  }
+
   release(): void {
     this.stop();
     this.el = null;
@@ -124,7 +146,9 @@ export class HtmlAudioClipPlayer implements AudioClipPlayer {
 /** Test double: the test plays the clip's side by calling the report methods. */
 export class FakeAudioClipPlayer implements AudioClipPlayer {
   readonly played: string[] = [];
+  readonly seeks: number[] = [];
   stops = 0;
+  paused = false;
   released = false;
   private events: AudioClipEvents | null = null;
 
@@ -135,11 +159,25 @@ export class FakeAudioClipPlayer implements AudioClipPlayer {
   play(url: string, events: AudioClipEvents): void {
     this.played.push(url);
     this.events = events;
+    this.paused = false;
   }
 
   stop(): void {
     this.stops++;
     this.events = null;
+    this.paused = false;
+  }
+
+  pause(): void {
+    if (this.events) this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+  }
+
+  seek(seconds: number): void {
+    if (this.events) this.seeks.push(seconds);
   }
 
   release(): void {

@@ -10,10 +10,12 @@ import { Get } from "@/framework/Get";
 import { useBackHandler, useOptionalRoute, usePageLogic, useRouteArgs } from "@/framework/NavigatorView";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
+import { ProfileManager } from "@/manager/module_manager/ProfileManager";
 import { ParamsManager } from "@/manager/ParamsManager";
 import { ChatMsgRegisterExtension } from "./ChatMsgRegisterExtension";
 import { ConsultingRoomLogic } from "./ConsultingRoomLogic";
 import { consultRoomDialogs } from "./ConsultRoomDialogs";
+import { showConsultAudioCallTip } from "./consult_audio_call_tip_page/ConsultAudioCallTipPagePage";
 import { showConsultReward } from "./consult_reward/ConsultRewardPage";
 import { showConsultTeacherInfo } from "./consult_teacher_info/ConsultTeacherInfoPage";
 import { PlatformAssistantPage } from "./platform_assistant/PlatformAssistantPage";
@@ -84,7 +86,11 @@ function roomActions(logic: ConsultingRoomLogic): ConsultRoomBodyActions {
     },
     onCall: () => {
       resignFocus();
-      logic.tools.call(logic.answerUid);
+      showConsultAudioCallTip({
+        callInfo: () => logic.service.teacherVocInfo,
+        onCall: () => logic.tools.call(logic.answerUid),
+        onRecharge: () => void ProfileManager.gotoWalletPage(),
+      });
     },
     onToolChoice: (name) => {
       if (name === "相机") void logic.imageSender.chooseCamera();

@@ -387,7 +387,19 @@ describe("room instructions over instant messages", () => {
     expect(room.logic.service.isInService).toBe(true);
     expect(room.requestsTo("/v1/voc/teacher/info")).toHaveLength(before + 1);
     room.logic.service.setTeacherVocInfo({} as never);
-    room.im.deliver(imMessage([customElem("voc_connected_instruct", { id: 1, uid: "x" })]));
+    room.im.deliver(
+      imMessage([
+        customElem("voc_connected_instruct", {
+          id: 1,
+          voc_roomid: "r1",
+          uid: "x",
+          teacher_id: TEACHER_UID,
+          called_at: 0,
+          voc_status: 1,
+          teacher_platform: 0,
+        }),
+      ]),
+    );
     expect(room.logic.service.teacherVocInfo).toBeNull();
   });
 });

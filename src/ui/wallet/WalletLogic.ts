@@ -5,6 +5,7 @@ import { AppController } from "@/common/observer/AppController";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { dataOrNull, dataOrToast } from "@/manager/api/ApiResult";
 import { fetchRechargeChannels, fetchRechargePackages, fetchSvipOpen } from "@/manager/api/wallet";
+import { registerControllerType } from "@/manager/ControllerTypes";
 import { InAppPurchaseManager } from "@/manager/in_app_purchase_manager/InAppPurchaseManager";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
 import { UserManager } from "@/manager/UserManager";
@@ -274,3 +275,5 @@ export class WalletLogic extends AppController implements RechargeOwner {
   /** On every return: link payments are checked by the recharge sheets. */
   requestRechargeCheck(): void {}
 }
+
+registerControllerType("WalletLogic", WalletLogic);

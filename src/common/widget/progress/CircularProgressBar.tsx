@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
-import { animateValue, easeCurve } from "@/common/util/animateValue";
+import { ringFrame, ringStep } from "./ringGeometry";
 
-const DEFAULT_COLORS = [AppColor.amberFFB21A, AppColor.orangeFF6A3D];
-const GROW_MS = 3000;
+const DEFAULT_COLORS = ["#448AFF", "#69F0AE"];
+const TURN_MS = 3000;
 
 export interface CircularProgressBarProps {
   /** 0 to `max`; values outside are clamped. */
@@ -13,13 +13,74 @@ export interface CircularProgressBarProps {
   strokeWidth?: number;
   colors?: readonly string[];
   trackColor?: string;
+  /** Where progress starts, in degrees clockwise from the top (180: the bottom). */
+  startDegree?: number;
   /** Drawn in the ring's centre with the animated value. */
   center?: (value: number) => ReactNode;
 }
 
+function sweepColors(colors: readonly string[]): readonly string[] {
+  if (colors.length === 0) return DEFAULT_COLORS;
+  return colors.length === 1 ? [colors[0], colors[0]] : colors;
+}
+
+/** Paints one frame: the track, then the arc under a sweep gradient, or a full ring in the last colour. */
+function paint(
+  canvas: HTMLCanvasElement,
+  value: number,
+  p: Required<Omit<CircularProgressBarProps, "value" | "center">>,
+): void {
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return;
+  const { size, max, strokeWidth: sw, startDegree } = p;
+  const colors = sweepColors(p.colors);
+  const dpr = window.devicePixelRatio || 1;
+  const box = size + sw;
+  if (canvas.width !== Math.round(box * dpr)) {
+    canvas.width = Math.round(box * dpr);
+    canvas.height = Math.round(box * dpr);
+  }
+  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  ctx.clearRect(0, 0, box, box);
+  const c = box / 2;
+  const r = size / 2;
+  ctx.translate(c, c);
+  ctx.rotate(((startDegree - 90) * Math.PI) / 180);
+  const f = ringFrame(value, max, size, sw);
+  ctx.lineWidth = sw;
+  if (f.full) {
+    ctx.strokeStyle = colors[colors.length - 1];
+    ctx.beginPath();
+    ctx.arc(0, 0, r, 0, 2 * Math.PI);
+    ctx.stroke();
+    return;
+  }
+  ctx.strokeStyle = p.trackColor;
+  ctx.beginPath();
+  ctx.arc(0, 0, r, 0, 2 * Math.PI);
+  ctx.stroke();
+  if (value <= 0) return;
+  const gradient = ctx.createConicGradient(0, 0, 0);
+  for (const [i, col] of colors.entries()) gradient.addColorStop(i / (colors.length - 1), col);
+  const start = (sw * Math.PI) / (Math.PI * size);
+  if (f.length <= sw) {
+    // A cap that grows into one stroke-wide dot as the first stroke width of progress fills.
+    ctx.fillStyle = gradient;
+    ctx.beginPath();
+    ctx.arc(r * Math.cos(start), r * Math.sin(start), (sw / 2) * (f.length / sw), 0, 2 * Math.PI);
+    ctx.fill();
+    return;
+  }
+  ctx.strokeStyle = gradient;
+  ctx.lineCap = "round";
+  ctx.beginPath();
+  ctx.arc(0, 0, r, start, start + f.sweep);
+  ctx.stroke();
+}
+
 /**
- * An animated score ring: it grows from its last value (zero when made) to `value` over 3 s. A new
- * React key makes a new ring that starts again from zero.
+ * The animated score ring on a 2D canvas: a full turn takes 3 s; a higher value climbs from the shown
+ * one, a lower one runs up to full and climbs again from 0. A new React key starts again from 0.
  */
 export function CircularProgressBar({
   value,
@@ -27,53 +88,52 @@ export function CircularProgressBar({
   max = 100,
   strokeWidth = 8,
   colors = DEFAULT_COLORS,
-  trackColor = "rgba(255,255,255,0.25)",
+  trackColor = AppColor.greyE6E6E6,
+  startDegree = 180,
   center,
 }: CircularProgressBarProps) {
+  const sized = size > 0 ? size : 100;
   const target = Math.max(0, Math.min(max, Number.isFinite(value) ? value : 0));
   const [shown, setShown] = useState(0);
-  const from = useRef(0);
+  const current = useRef(0);
+  const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
-    const cancel = animateValue(
-      from.current,
-      target,
-      GROW_MS,
-      (v) => {
-        from.current = v;
-        setShown(v);
-      },
-      { curve: easeCurve },
-    );
-    return cancel;
-  }, [target]);
-  const id = `qv-ring-${useId().replace(/[^\w-]/g, "")}`;
-  const ends = colors.length === 0 ? DEFAULT_COLORS : colors.length === 1 ? [colors[0], colors[0]] : colors;
-  const r = (size - strokeWidth) / 2;
-  const length = 2 * Math.PI * r;
-  const part = max > 0 ? shown / max : 0;
+    let rising = current.current > target;
+    let last = performance.now();
+    let frame = 0;
+    const tick = (now: number) => {
+      const step = (max * (now - last)) / TURN_MS;
+      last = now;
+      const next = ringStep(current.current, target, max, step, rising);
+      rising = next.rising;
+      current.current = next.value;
+      setShown(next.value);
+      if (!next.done) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [target, max]);
+  useLayoutEffect(() => {
+    if (canvas.current)
+      paint(canvas.current, shown, { size: sized, max, strokeWidth, colors, trackColor, startDegree });
+  });
+  const box = sized + strokeWidth;
   return (
-    <div className="qv-ring" style={{ position: "relative", width: size, height: size, flexShrink: 0 }}>
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-        <defs>
-          <linearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-            {ends.map((c, i) => (
-              <stop key={`${i}:${c}`} offset={ends.length === 1 ? 0 : i / (ends.length - 1)} stopColor={c} />
-            ))}
-          </linearGradient>
-        </defs>
-        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={trackColor} strokeWidth={strokeWidth} />
-        <circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          fill="none"
-          stroke={`url(#${id})`}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${length * part} ${length}`}
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        />
-      </svg>
+    <div
+      className="qv-ring"
+      data-value={Math.round(shown)}
+      style={{ position: "relative", width: sized, height: sized, flexShrink: 0 }}
+    >
+      <canvas
+        ref={canvas}
+        style={{
+          position: "absolute",
+          left: -strokeWidth / 2,
+          top: -strokeWidth / 2,
+          width: box,
+          height: box,
+        }}
+      />
       <div
         style={{
           position: "absolute",

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { Virtualizer } from "virtua";
 import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
 import { RetryButton } from "@/common/widget/AppPageStateView";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
@@ -25,6 +26,8 @@ export interface AppRefreshListWidgetProps<T> {
   footerWidget?: () => ReactNode;
   /** The list takes only the height of its rows and scrolls with the page around it. */
   shrinkWrap?: boolean;
+  /** Only the rows near the view are drawn, for lists that grow to thousands (not with `shrinkWrap`). */
+  virtualize?: boolean;
 }
 
 /** The empty-cover picture over a text; no tap action. */
@@ -77,6 +80,7 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     headerWidget,
     footerWidget,
     shrinkWrap = false,
+    virtualize = false,
   } = props;
   const [state] = useState(() => new RefreshListState<T>(controller, { onRefresh, onLoad }));
   state.loaders = { onRefresh, onLoad };
@@ -181,9 +185,14 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     body = (
       <>
         {header}
-        {state.items.map((item, i) => (
-          <Fragment key={rowKey(item, i)}>{itemBuilder(item, i)}</Fragment>
-        ))}
+        {virtualize && !shrinkWrap ? (
+          // A copy, so the virtualizer sees the rows a load appended or a delete removed in place.
+          <Virtualizer scrollRef={rootRef} data={state.items.slice()}>
+            {(item, i) => <Fragment key={rowKey(item, i)}>{itemBuilder(item, i)}</Fragment>}
+          </Virtualizer>
+        ) : (
+          state.items.map((item, i) => <Fragment key={rowKey(item, i)}>{itemBuilder(item, i)}</Fragment>)
+        )}
         {footerWidget?.() ?? null}
         {onLoad ? (
           <div ref={footerRef}>
@@ -217,6 +226,7 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
       ref={rootRef}
       className="qv-refresh-list"
       data-state={type}
+      data-rows={state.items.length}
       style={
         shrinkWrap
           ? { position: "relative" }

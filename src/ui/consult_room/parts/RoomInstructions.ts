@@ -2,11 +2,13 @@ import { AppSettings } from "@/common/const/AppSettings";
 import { errorText, logInfo } from "@/common/extension/log";
 import { Disposables } from "@/framework/Disposables";
 import { ImServiceManager } from "@/manager/im_service/ImServiceManager";
-import { ImVocConnectedInstructModel } from "@/model/call/ImVocConnectedInstructModel";
 import {
-  ConsultImInstructModel,
-  ConsultServiceStatusModel,
-} from "@/model/consulting_room/ConsultRoomAnswerModels";
+  CALL_INSTRUCTION_READERS,
+  type RawInstruction,
+  walkInstructionChain,
+} from "@/model/call/CallInstructions";
+import type { ImVocConnectedInstructModel } from "@/model/call/ImVocConnectedInstructModel";
+import { ConsultServiceStatusModel } from "@/model/consulting_room/ConsultRoomAnswerModels";
 import type { ImElem, ImMessage } from "@/platform/im/ImClient";
 
 /** The instant-message types that change an open room. */
@@ -65,19 +67,13 @@ export class RoomInstructions {
 
   /** Applies one custom element and the elements chained behind it; a bad element stops the chain. */
   parsingMoreElem(elem: ImElem): void {
-    let current: ImElem | undefined = elem;
-    while (current) {
-      if (current.data) this.apply(current.data);
-      current = current.nextElem;
-    }
+    walkInstructionChain(elem, (instruct) => this.apply(instruct));
   }
 
-  private apply(text: string): void {
-    const instruct = ConsultImInstructModel.fromText(text);
-    if (!instruct) return;
+  private apply(instruct: RawInstruction): void {
     switch (instruct.type) {
       case "voc_connected_instruct":
-        this.host.callConnected(ImVocConnectedInstructModel.fromJson(instruct.data));
+        this.host.callConnected(CALL_INSTRUCTION_READERS.voc_connected_instruct(instruct.data));
         return;
       case "up_voc_instruct":
         this.host.callInfoChanged();

@@ -3,12 +3,8 @@ import { logInfo } from "@/common/extension/log";
 import { TimeUtil } from "@/common/util/TimeUtil";
 import { Disposables } from "@/framework/Disposables";
 import { dataOrNull, dataOrToastRefusal } from "@/manager/api/ApiResult";
-import {
-  checkBlack,
-  fetchTeacherVocInfo,
-  fetchTopCoupon,
-  setPersonServiceStatus,
-} from "@/manager/api/consultRoom";
+import { fetchTeacherVocInfo } from "@/manager/api/call";
+import { checkBlack, fetchTopCoupon, setPersonServiceStatus } from "@/manager/api/consultRoom";
 import type { TeacherVocInfoModel } from "@/model/call/TeacherVocInfoModel";
 import type { ConsultRoomHighService } from "@/model/consulting_room/ConsultRoomHighService";
 import type { ConsultRoomQuickAskModel } from "@/model/consulting_room/ConsultRoomQuickAskModel";

@@ -4,14 +4,14 @@ import { sp, w } from "@/framework/units";
 
 export interface ConsultCallTipWidgetProps {
   content: string;
-  /** Seconds before the agree button can be pressed. */
+  /** Seconds before the agree button takes a tap. */
   countdown: number;
   onOtherService: () => void;
   onAgree: () => void;
   onClose: () => void;
 }
 
-/** The call agreement, shown before the first call from a room. */
+/** The call agreement, shown before the first call from a room; agreeing waits out the countdown. */
 export function ConsultCallTipWidget({
   content,
   countdown,
@@ -21,30 +21,32 @@ export function ConsultCallTipWidget({
 }: ConsultCallTipWidgetProps) {
   const [left, setLeft] = useState(countdown);
   useEffect(() => {
-    if (left <= 0) return;
-    const id = setTimeout(() => setLeft((n) => n - 1), 1000);
-    return () => clearTimeout(id);
-  }, [left]);
-  const button = { flex: 1, height: w(40), borderRadius: w(20), border: "none", fontSize: sp(15) } as const;
+    const id = setInterval(() => {
+      setLeft((n) => {
+        if (n - 1 <= 0) clearInterval(id);
+        return n - 1;
+      });
+    }, 1000);
+    return () => clearInterval(id);
+  }, []);
+  const ready = left < 1;
+  const button = { flex: 1, height: w(40), borderRadius: w(20), fontSize: sp(15) } as const;
   return (
-    <div style={{ background: AppColor.white, borderRadius: w(12), padding: w(16), position: "relative" }}>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={onClose}
-        style={{
-          position: "absolute",
-          right: w(10),
-          top: w(8),
-          border: "none",
-          background: "none",
-          fontSize: sp(18),
-        }}
-      >
-        ×
-      </button>
-      <div style={{ textAlign: "center", fontSize: sp(17), fontWeight: 600, color: AppColor.text333 }}>
-        通话须知
+    <div style={{ background: AppColor.white, borderRadius: w(12), padding: w(16) }}>
+      <div style={{ position: "relative", textAlign: "center" }}>
+        <span style={{ fontSize: sp(17), fontWeight: 600, color: AppColor.text333 }}>澈吟通话协议</span>
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={onClose}
+          style={{ position: "absolute", right: 0, top: 0, border: "none", background: "none", padding: 0 }}
+        >
+          <img
+            alt=""
+            src="/asset/image/base/dialog_black_close.png"
+            style={{ width: w(20), height: w(20) }}
+          />
+        </button>
       </div>
       <div
         style={{
@@ -60,16 +62,32 @@ export function ConsultCallTipWidget({
         {content.replace(/\r\n/g, "\n")}
       </div>
       <div style={{ display: "flex", gap: w(10), marginTop: w(16) }}>
-        <button type="button" onClick={onOtherService} style={{ ...button, background: AppColor.greyF2F2F2 }}>
+        <button
+          type="button"
+          onClick={onOtherService}
+          style={{
+            ...button,
+            background: AppColor.white,
+            border: `1px solid ${AppColor.mainColor}`,
+            color: AppColor.mainColor,
+          }}
+        >
           查看其他服务
         </button>
         <button
           type="button"
-          disabled={left > 0}
-          onClick={onAgree}
-          style={{ ...button, background: left > 0 ? "#FFE08A" : AppColor.mainColor }}
+          onClick={() => {
+            if (ready) onAgree();
+          }}
+          style={{
+            ...button,
+            border: "none",
+            background: ready ? AppColor.mainColor : AppColor.greyDDDDDD,
+            color: ready ? AppColor.text333 : AppColor.white,
+            whiteSpace: "pre",
+          }}
         >
-          {left > 0 ? `同意（${left}s）` : "同意"}
+          {ready ? "同意并继续" : ` 同意并继续 (${left}s) `}
         </button>
       </div>
     </div>

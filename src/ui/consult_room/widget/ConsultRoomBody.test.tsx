@@ -9,6 +9,7 @@ import { ConsultRoomInfoModel } from "@/model/consulting_room/ConsultRoomInfoMod
 import { ConsultRoomQuickAskModel } from "@/model/consulting_room/ConsultRoomQuickAskModel";
 import { ConsultRoomTopCouponModel } from "@/model/consulting_room/ConsultRoomTopCouponModel";
 import { createFakeAudioDevices, installAudioDevices } from "@/platform/audio/AudioDevices";
+import { teacherVocInfoJson } from "@/test/call/callFixtures";
 import { patchRoom, roomInfoJson } from "@/test/consult_room/testRoom";
 import { ConsultingRoomLogic } from "../ConsultingRoomLogic";
 import { ConsultingRecordingState } from "../ConsultingRoomState";
@@ -47,7 +48,7 @@ function openRoom(patch: Record<string, unknown> = {}) {
 }
 
 const voc = (status: number, free: number) =>
-  TeacherVocInfoModel.fromJson({ voc_status: status, voc_freecall_time: free });
+  TeacherVocInfoModel.fromJson(teacherVocInfoJson({ voc_status: status, voc_freecall_time: free }));
 
 describe("the room's body", () => {
   it("shows 加载中 under the title bar until the room information arrives", async () => {

@@ -5,9 +5,9 @@ import { HomeManager } from "@/manager/module_manager/HomeManager";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import { HomeArchiveDetailModel } from "@/model/home/HomeArchiveDetailModel";
 import { ExtendListElement, ToolsModel } from "@/model/home/ToolsModel";
-import { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel";
 import type { FakeTransport } from "@/platform/http/HttpTransport";
 import { ASK_URL, homeGateway, homeWorldWith, requestsTo } from "@/test/home/homeGateway";
+import { archiveOf } from "@/test/profile/archiveFixtures";
 import {
   cutEnvelope,
   deferred,
@@ -159,10 +159,10 @@ describe("home archive card", () => {
 
   it.each([
     ["nothing", undefined, true, null],
-    ["a saved archive", new ProfileArchivesModel(7), true, 7],
+    ["a saved archive", archiveOf({ id: 7 }), true, 7],
     ["an archive id", 8, true, 8],
     ["null", null, true, null],
-    ["a saved archive, for a BaZi tap", new ProfileArchivesModel(7), false, null],
+    ["a saved archive, for a BaZi tap", archiveOf({ id: 7 }), false, null],
     ["an archive id, for a BaZi tap", 9, false, 9],
     ["a text", "8", true, null],
   ])("a fortune page closing with %s reloads archive %s", (_, result, acceptArchive, id) => {
@@ -174,7 +174,7 @@ describe("home archive card", () => {
     const { card } = await archiveCard();
     const run = vi
       .spyOn(ActionRegisterManager.getInstance(), "executeAction")
-      .mockResolvedValue(new ProfileArchivesModel(33));
+      .mockResolvedValue(archiveOf({ id: 33 }));
     await card.showMore();
     await settle();
     expect(run).toHaveBeenCalledWith(
@@ -186,7 +186,7 @@ describe("home archive card", () => {
 
   it("a tap before any answer, or without a fortune, opens the archive editor and then reloads", async () => {
     const card = new HomeArchiveLogic(() => undefined);
-    const editor = vi.spyOn(HomeManager, "goArchivesCreatePage").mockResolvedValue(null);
+    const editor = vi.spyOn(HomeManager, "goArchivesCreatePage").mockResolvedValue(undefined);
     const run = vi.spyOn(ActionRegisterManager.getInstance(), "executeAction");
     await card.showMore();
     await settle();

@@ -1,0 +1,123 @@
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buildGateway } from "../server";
+import { signedGet, signedPost } from "../testHelpers";
+
+let app: FastifyInstance;
+let token: string;
+beforeAll(async () => {
+  app = await buildGateway({});
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: "POST", url: "/__ctl/reset" });
+  token = (await app.inject({ method: "POST", url: "/__ctl/session" })).json().data.token;
+});
+
+const read = async (path: string, q: Record<string, string>) =>
+  (await signedGet(app, path, q, { token })).json();
+const day = (over: Record<string, string> = {}) => ({
+  yunshi_time: "20260304",
+  type: "1",
+  user_mess_id: "501",
+  ...over,
+});
+
+const unlockForm = (over: Record<string, string> = {}): Array<[string, string]> =>
+  Object.entries({
+    tag: "user_fortune_info",
+    amount: "6",
+    fortune_time_type: "1",
+    fortune_yunshi_time: "20260304",
+    fortune_type: "1",
+    fortune_user_mess_id: "501",
+    ...over,
+  });
+
+describe("single unlocks", () => {
+  it("a paid order unlocks that day of that archive alone", async () => {
+    const res = (await signedPost(app, "/v1/order/alone_pay", unlockForm(), { token })).json();
+    expect(res.code).toBe(1);
+    await app.inject({ method: "POST", url: "/__ctl/pay/user", payload: { coins: "100" } });
+    expect(
+      (
+        await signedPost(app, "/v1/user/coin/consume", [["order_id", res.data.third_order_id]], { token })
+      ).json().code,
+    ).toBe(1);
+    const lockOf = async (over: Record<string, string>) =>
+      (await read("/v1/fortune/constellation/info", day(over))).data.yunShi[1].is_lock;
+    expect(await lockOf({})).toBe(0);
+    expect(await lockOf({ yunshi_time: "20260305" })).toBe(1);
+    expect(await lockOf({ user_mess_id: "502" })).toBe(1);
+    expect((await read("/v1/fortune/bazi/info", day())).data.is_lock).toBe(1);
+  });
+
+  it.each([
+    ["another price", { amount: "0.01" }],
+    ["another user's archive", { fortune_user_mess_id: "424242" }],
+    ["another tag", { tag: "x" }],
+    ["a period of 5", { fortune_time_type: "5" }],
+  ])("refuses %s", async (_, over) => {
+    expect((await signedPost(app, "/v1/order/alone_pay", unlockForm(over), { token })).json().code).toBe(
+      1001,
+    );
+  });
+});
+
+describe("fortune readings", () => {
+  it.each(["/v1/fortune/constellation/info", "/v1/fortune/bazi/info"])(
+    "%s differs by day and archive, names the archive, and 0 means 自己",
+    async (path) => {
+      const a = (await read(path, day())).data;
+      expect(a.user_mess.id).toBe(501);
+      expect(JSON.stringify((await read(path, day())).data)).toBe(JSON.stringify(a));
+      const other = [
+        (await read(path, day({ yunshi_time: "20260305" }))).data,
+        (await read(path, day({ user_mess_id: "502" }))).data,
+      ];
+      for (const o of other) expect(JSON.stringify(o)).not.toBe(JSON.stringify(a));
+      expect((await read(path, day({ user_mess_id: "0" }))).data.user_mess.user_name).toBe("林晓雨");
+    },
+  );
+
+  it.each([
+    ["a bad date", { yunshi_time: "20260230" }],
+    ["another user's archive", { user_mess_id: "424242" }],
+  ])("refuses %s with 1001", async (_, over) => {
+    expect((await read("/v1/fortune/constellation/info", day(over))).code).toBe(1001);
+  });
+
+  it("locks a non-member's reading: houses ending today and not begun, moods, a value with 、", async () => {
+    const c = (await read("/v1/fortune/constellation/info", day())).data;
+    expect(c.phase.houseContentList.map((h: { ysSurplusDay: number }) => h.ysSurplusDay)).toEqual([7, 0, 10]);
+    expect([c.love, c.cause, c.weather].every(Boolean)).toBe(true);
+    const b = (await read("/v1/fortune/bazi/info", day())).data;
+    expect(b.is_lock).toBe(1);
+    expect(b.tips.some((t: { value: string }) => t.value.includes("、"))).toBe(true);
+  });
+
+  it("keeps the subscription per user and can leave subscribe out", async () => {
+    const sub = async (value: string) =>
+      (await signedPost(app, "/v1/fortune/subscribe", [["value", value]], { token })).json();
+    expect((await sub("0")).data.subscribe).toBe(0);
+    expect((await sub("1")).data.subscribe).toBe(1);
+    await app.inject({ method: "POST", url: "/__ctl/fortune", payload: { noSubscribe: true } });
+    expect((await sub("1")).data).toEqual({});
+  });
+
+  it("today's reminder goes to subscribed users only", async () => {
+    const remind = async () =>
+      (await app.inject({ method: "POST", url: "/__ctl/fortune/remind", payload: {} })).json().data;
+    expect((await remind()).users).toEqual([]);
+    await signedPost(app, "/v1/fortune/subscribe", [["value", "0"]], { token });
+    expect((await remind()).users).toEqual([]);
+    await signedPost(app, "/v1/fortune/subscribe", [["value", "1"]], { token });
+    expect((await remind()).users).toEqual(["100001"]);
+  });
+
+  it("the configuration names the star chart unless it is switched off", async () => {
+    expect((await read("/v1/fortune/config_info", { type: "1" })).data.xingpan_data.action).toBe(102);
+    await app.inject({ method: "POST", url: "/__ctl/fortune", payload: { configOff: true } });
+    expect((await read("/v1/fortune/config_info", { type: "1" })).data).toBeNull();
+  });
+});

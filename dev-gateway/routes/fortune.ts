@@ -1,0 +1,148 @@
+import type { FastifyInstance } from "fastify";
+import { sellAlone } from "../lib/alonePay";
+import { body, flag, noBody, nullable, shortText } from "../lib/controlBody";
+import { fail, ok } from "../lib/envelope";
+import { paramsOf } from "../lib/form";
+import { signedIn } from "../lib/sessions";
+import { sendPush } from "../protocols/pushRelay";
+import { defaultArchive, findArchive } from "../world/archives";
+import {
+  baziDay,
+  constellationDay,
+  type FortuneControls,
+  type FortuneKind,
+  fortuneControls,
+  isFortuneDay,
+  isFortuneUnlocked,
+  setFortuneControls,
+  setHomeKind,
+  setSubscription,
+  subscribedUsers,
+  subscriptionOf,
+  UNLOCK_PRICE,
+} from "../world/fortunes";
+import { homeWorld } from "../world/homeTab";
+import { createOrder, isMember, orderJson } from "../world/orders";
+import { cdn } from "../world/teachers";
+
+/** The configuration's entries: the star chart page, the assistant's cards, the teachers' question card. */
+function configJson(starChartUrl: string): Record<string, unknown> {
+  return {
+    xingpan_data: { action: 102, actioncontent: { global_type: starChartUrl, func_type: "", data: {} } },
+    yinyin_data: [3, 2, 1].map((n) => ({
+      yinyin_num: n,
+      yinyin_icon_url: cdn("home/ai_ask_header-750x200.png"),
+      action: 110,
+      actioncontent: { global_type: "ai", func_type: "main", data: {} },
+    })),
+    question_data: {
+      question: "我和他&还有机会吗？",
+      num: 3,
+      avatars: [],
+    },
+  };
+}
+
+function reading(kind: FortuneKind) {
+  return signedIn(async (request, user) => {
+    const p = paramsOf(request);
+    if (p.type !== "1") return fail(1001, "暂无该周期的运势");
+    if (!isFortuneDay(p.yunshi_time ?? "")) return fail(1001, "日期格式错误");
+    const id = Number(p.user_mess_id ?? "0");
+    const archive = id > 0 ? findArchive(user.uid, id) : defaultArchive(user.uid);
+    if (!archive) return fail(1001, "档案不存在");
+    const c = fortuneControls();
+    const bought = isFortuneUnlocked(user.uid, { kind, type: 1, day: p.yunshi_time, archiveId: archive.id });
+    const locked = !bought && (!isMember(user.uid) || c.memberLocks);
+    const data =
+      kind === 1 ? constellationDay(p.yunshi_time, archive, locked) : baziDay(p.yunshi_time, archive, locked);
+    if (c.spoilKey) {
+      delete data[c.spoilKey];
+      c.spoilKey = null;
+    }
+    return ok(data);
+  });
+}
+
+const REMIND_ACTION = { global_type: "constellation_fortune", func_type: "main", data: { index: 0 } };
+
+const controlSchema = body({
+  configOff: flag,
+  noSubscribe: flag,
+  memberLocks: flag,
+  spoilKey: nullable(shortText),
+});
+
+/** The fortune pages' readings, configuration, reminder subscription and kind switch. */
+export function registerFortuneRoutes(app: FastifyInstance): void {
+  app.get("/v1/fortune/constellation/info", reading(1));
+  app.get("/v1/fortune/bazi/info", reading(2));
+
+  app.get(
+    "/v1/fortune/config_info",
+    signedIn(async (request) => {
+      if (fortuneControls().configOff) return ok(null);
+      // A page on the web pages' own origin (never the app's).
+      const port = request.host.includes(":") ? request.host.slice(request.host.lastIndexOf(":")) : "";
+      return ok(configJson(`${request.protocol}://localhost${port}/dev/web/星盘分析`));
+    }),
+  );
+
+  app.post(
+    "/v1/fortune/subscribe",
+    signedIn(async (request, user) => {
+      const value = Number(paramsOf(request).value);
+      if (value !== 0 && value !== 1) return fail(1001, "参数错误");
+      setSubscription(user.uid, value);
+      if (fortuneControls().noSubscribe) return ok({});
+      return ok({ subscribe: subscriptionOf(user.uid) });
+    }),
+  );
+
+  app.get(
+    "/v1/fortune/select_yunshi",
+    signedIn(async (request, user) => {
+      const type = Number(paramsOf(request).type);
+      if (type !== 1 && type !== 2) return fail(1001, "参数错误");
+      setHomeKind(user.uid, type);
+      if (homeWorld.archive !== "none") homeWorld.archive = type === 1 ? "constellation" : "bazi";
+      return ok(null);
+    }),
+  );
+
+  // A single reading: the server prices it and sells it only for the user's own archive.
+  sellAlone("user_fortune_info", (request, user) => {
+    const p = paramsOf(request);
+    const kind = Number(p.fortune_type);
+    const type = Number(p.fortune_time_type);
+    if (![1, 2].includes(kind) || ![1, 2, 3, 4].includes(type)) return fail(1001, "参数错误");
+    if (!isFortuneDay(p.fortune_yunshi_time ?? "")) return fail(1001, "日期格式错误");
+    const archive = findArchive(user.uid, Number(p.fortune_user_mess_id));
+    if (!archive) return fail(1001, "档案不存在");
+    if (p.amount !== UNLOCK_PRICE) return fail(1001, "价格已变动，请刷新后重试");
+    const order = createOrder({
+      uid: user.uid,
+      kind: "fortune",
+      amount: Number(UNLOCK_PRICE) * 100,
+      title: "解锁运势",
+      fortune: { kind, type, day: p.fortune_yunshi_time, archiveId: archive.id },
+    });
+    return ok(orderJson(order, `${request.protocol}://${request.host}`));
+  });
+
+  app.post<{ Body: Partial<FortuneControls> }>("/__ctl/fortune", { schema: controlSchema }, async (request) =>
+    ok(setFortuneControls(request.body)),
+  );
+
+  app.get("/__ctl/fortune/state", async () => ok({ controls: fortuneControls() }));
+
+  // Today's reminder, to subscribed users only; its tap opens the constellation 日运.
+  app.post("/__ctl/fortune/remind", { schema: noBody }, async () => {
+    const payload = JSON.stringify({ action: 110, action_content: REMIND_ACTION });
+    const users = subscribedUsers();
+    return ok({
+      users,
+      delivered: users.reduce((n, uid) => n + sendPush({ uid }, "transmission", payload), 0),
+    });
+  });
+}

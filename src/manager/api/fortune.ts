@@ -1,0 +1,86 @@
+import { JsonReader } from "@/common/model/JsonReader";
+import { BzDayFortuneModel } from "@/model/bz_fortune/BzDayFortuneModel";
+import { ConstellationFortuneModel } from "@/model/constellation/ConstellationFortuneModel";
+import { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
+import type { ApiResult } from "./ApiResult";
+import { get, post } from "./apiCall";
+
+/** The star chart's action, as the configuration names it. */
+export interface StarChartAction {
+  action: string;
+  actioncontent: unknown;
+}
+
+export interface FortuneDayQuery {
+  /** "yyyyMMdd". */
+  yunshiTime: string;
+  /** 0 or absent: the user's own archive. */
+  userMessId: number | null;
+}
+
+function dayParams(q: FortuneDayQuery): Record<string, unknown> {
+  return { yunshi_time: q.yunshiTime, type: 1, user_mess_id: q.userMessId ?? "" };
+}
+
+export function fetchConstellationDay(q: FortuneDayQuery): Promise<ApiResult<ConstellationFortuneModel>> {
+  return get("/v1/fortune/constellation/info", dayParams(q), ConstellationFortuneModel.fromJson, {
+    loading: true,
+  });
+}
+
+export function fetchBzDay(q: FortuneDayQuery): Promise<ApiResult<BzDayFortuneModel>> {
+  return get("/v1/fortune/bazi/info", dayParams(q), BzDayFortuneModel.fromJson, { loading: true });
+}
+
+/** The star chart entry of the configuration; null when it has none. */
+export function fetchStarChart(kind: 1 | 2): Promise<ApiResult<StarChartAction | null>> {
+  const params: Record<string, unknown> = kind === 1 ? { type: 1 } : { type: 1, yunshi_type: 2 };
+  return get("/v1/fortune/config_info", params, (d) => {
+    if (d == null) return null;
+    const entry = JsonReader.of(d, "config_info").optObject("xingpan_data");
+    return entry ? { action: entry.text("action"), actioncontent: entry.value("actioncontent") } : null;
+  });
+}
+
+/**
+ * Tells the server whether reminders can reach the user (1 allowed, 0 not); completes with whether the
+ * user is subscribed: the answer's `subscribe`, or `value` when it has none.
+ */
+export function postFortuneSubscribe(value: 0 | 1): Promise<ApiResult<boolean>> {
+  return post("/v1/fortune/subscribe", { value }, (d) => {
+    if (d == null) return value === 1;
+    const r = JsonReader.of(d, "subscribe");
+    return (r.has("subscribe") ? r.decimalInt("subscribe") : value) === 1;
+  });
+}
+
+/** Makes the home card and widget show this kind (1 constellation, 2 BaZi). */
+export function selectFortuneKind(kind: 1 | 2): Promise<ApiResult<undefined>> {
+  return get("/v1/fortune/select_yunshi", { type: kind }, () => undefined, { loading: true });
+}
+
+/** One reading to buy: its period (1 day .. 4 year), first day, kind and archive. */
+export interface FortuneUnlockOrder {
+  price: string;
+  timeType: 1 | 2 | 3 | 4;
+  yunshiTime: string;
+  fortuneType: 1 | 2;
+  userMessId: string;
+}
+
+/** Creates the order of a single reading; the server checks the price it named. */
+export function createFortuneUnlockOrder(o: FortuneUnlockOrder): Promise<ApiResult<OrderPriceInfoModel>> {
+  return post(
+    "/v1/order/alone_pay",
+    {
+      tag: "user_fortune_info",
+      amount: o.price,
+      fortune_time_type: o.timeType,
+      fortune_yunshi_time: o.yunshiTime,
+      fortune_type: o.fortuneType,
+      fortune_user_mess_id: o.userMessId,
+    },
+    OrderPriceInfoModel.fromJson,
+    { loading: true },
+  );
+}

@@ -1,0 +1,16 @@
+import { RefreshController } from "@/common/widget/refresh/RefreshController";
+import { Logic } from "@/framework/Logic";
+
+export const FOOTER_TEXT = "仅展示最近一年的订单";
+
+/** What the order tabs share: their list's handle, the footer's text, and removing a row in place. */
+export class OrderListLogic<T> extends Logic {
+  readonly refreshController = new RefreshController<T>();
+  readonly footerText = FOOTER_TEXT;
+
+  /** Removes the row where it is now (a refresh may have moved it); no reload. */
+  protected removeRow(row: T): void {
+    const index = this.refreshController.dataList.indexOf(row);
+    if (index >= 0) this.refreshController.deleteItem({ index });
+  }
+}

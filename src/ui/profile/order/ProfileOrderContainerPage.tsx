@@ -1,0 +1,49 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { AppColor } from "@/common/const/AppColor";
+import { routes } from "@/common/const/AppRoutes";
+import { AppKeepAliveWidget } from "@/common/widget/AppKeepAliveWidget";
+import { AppNavigationWidget } from "@/common/widget/AppNavigationWidget";
+import { usePageLogic, useRouteArgs } from "@/framework/NavigatorView";
+import { ProfileOrderCallSubPage } from "./call/ProfileOrderCallSubPage";
+import { GoodsOrderPage } from "./goods/GoodsOrderPage";
+import { LiveOrderPage } from "./live/LiveOrderPage";
+import { OrderPageFrame } from "./OrderPageFrame";
+import { ProfileOrderContainerLogic } from "./ProfileOrderContainerLogic";
+
+// The consult-room, reading and reward lists come with their own work.
+function PendingTab() {
+  return (
+    <div
+      style={{ height: "100%", display: "grid", placeItems: "center", color: AppColor.text999, fontSize: 14 }}
+    >
+      敬请期待
+    </div>
+  );
+}
+
+const keep = (key: string, page: ReactNode) => (
+  <AppKeepAliveWidget key={key} keepAlive>
+    {page}
+  </AppKeepAliveWidget>
+);
+
+export default observer(function ProfileOrderContainerPage() {
+  const { tab } = useRouteArgs(routes.profileOrderContainer);
+  const logic = usePageLogic(() => new ProfileOrderContainerLogic());
+  const pages = [
+    keep("consult", <PendingTab />),
+    keep("reading", <PendingTab />),
+    keep("reward", <PendingTab />),
+    keep("call", <ProfileOrderCallSubPage />),
+  ];
+  if (logic.liveOrder) pages.push(keep("live", <LiveOrderPage logic={logic.liveOrder} />));
+  if (logic.goodsOrder) pages.push(keep("goods", <GoodsOrderPage logic={logic.goodsOrder} />));
+  return (
+    <OrderPageFrame className="qv-order-container" title="我的订单">
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <AppNavigationWidget titles={logic.titles} pages={pages} index={logic.firstIndex(tab)} isScrollable />
+      </div>
+    </OrderPageFrame>
+  );
+});

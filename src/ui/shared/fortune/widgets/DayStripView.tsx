@@ -1,0 +1,85 @@
+import { observer } from "mobx-react-lite";
+import { useLayoutEffect, useRef } from "react";
+import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { sp, w } from "@/framework/units";
+import type { DayStrip } from "../DayStrip";
+
+export interface DayStripStyle {
+  box: string;
+  selectedFill: string;
+  selectedText: string;
+  text: string;
+  gap: number;
+}
+
+/** The strip of days; its ends add a month, a tap selects a day. */
+export const DayStripView = observer(function DayStripView({
+  strip,
+  look,
+  onTap,
+}: {
+  strip: DayStrip;
+  look: DayStripStyle;
+  onTap: (date: Date, index: number) => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const itemWidth = w(43);
+  const selected = strip.selectedIndex;
+  const first = strip.days[0]?.getTime();
+  // Locate the selected day whenever the days grow or the selection moves.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && selected >= 0 && first !== undefined) el.scrollLeft = selected * (itemWidth + look.gap);
+  }, [selected, first, itemWidth, look.gap]);
+  return (
+    <div
+      ref={ref}
+      className="qv-day-strip"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (el.scrollLeft <= 0) strip.addPrevMonthDay();
+        else if (el.scrollLeft + el.clientWidth >= el.scrollWidth - 1) strip.addNextMonthDay();
+      }}
+      style={{
+        display: "flex",
+        gap: look.gap,
+        overflowX: "auto",
+        scrollbarWidth: "none",
+        height: w(53),
+        padding: 5,
+        borderRadius: 12,
+        background: look.box,
+        marginBottom: 20,
+      }}
+    >
+      {strip.days.map((d, i) => {
+        const on = i === selected;
+        return (
+          <AppClickWidget
+            key={d.getTime()}
+            className="qv-day-item"
+            data-selected={on}
+            data-day={`${d.getMonth() + 1}-${d.getDate()}`}
+            onTap={() => onTap(d, i)}
+            style={{
+              flex: `0 0 ${itemWidth}px`,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+              borderRadius: 8,
+              boxSizing: "border-box",
+              border: on ? "1px solid #FFFFFF" : "1px solid transparent",
+              background: on ? look.selectedFill : "transparent",
+              color: on ? look.selectedText : look.text,
+              fontWeight: 700,
+            }}
+          >
+            <span style={{ fontSize: sp(12) }}>{strip.label(d)}</span>
+            <span style={{ fontSize: sp(15) }}>{String(d.getDate()).padStart(2, "0")}</span>
+          </AppClickWidget>
+        );
+      })}
+    </div>
+  );
+});
