@@ -3,6 +3,10 @@ import { lenientList } from "@/common/model/lenientList";
 import type { MessInfoApi } from "@/common/widget/AppConfirmInfoDialog";
 import { BlacklistModel } from "@/model/profile/BlacklistModel";
 import { MessInfoModel } from "@/model/profile/MessInfoModel";
+import {
+  type ProfileConsultRewardOrderModel,
+  rewardOrdersFromJson,
+} from "@/model/profile/ProfileConsultRewardOrderModel";
 import { ProfileFollowModel } from "@/model/profile/ProfileFollowModel";
 import { ProfileMeGroupModel } from "@/model/profile/ProfileMeGroupModel";
 import { ProfileSVipInfoModel } from "@/model/profile/ProfileSVipInfoModel";
@@ -47,4 +51,13 @@ export function fetchBlackList(page: number): Promise<ApiResult<BlacklistModel[]
     if (d == null) throw new JsonFormatError("black_list: no data");
     return lenientList(d, "black_list", BlacklistModel.fromJson, "list");
   });
+}
+
+/** One page (from 1) of the rewards the user paid; a malformed row is skipped. */
+export function fetchRewardOrders(page: number): Promise<ApiResult<ProfileConsultRewardOrderModel[]>> {
+  return get("/v1/consultant/reward/list", { page }, rewardOrdersFromJson);
+}
+
+export function deleteRewardOrder(id: number): Promise<ApiResult<undefined>> {
+  return post("/v1/consultant/user/reward/delete", { id }, readNothing, { loading: true });
 }

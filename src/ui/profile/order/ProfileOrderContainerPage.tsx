@@ -10,8 +10,9 @@ import { GoodsOrderPage } from "./goods/GoodsOrderPage";
 import { LiveOrderPage } from "./live/LiveOrderPage";
 import { OrderPageFrame } from "./OrderPageFrame";
 import { ProfileOrderContainerLogic } from "./ProfileOrderContainerLogic";
+import { ProfileOrderRewardSubPage } from "./reward/ProfileOrderRewardSubPage";
 
-// The consult-room, reading and reward lists come with their own work.
+// The consult-room and reading lists come with their own work.
 function PendingTab() {
   return (
     <div
@@ -34,7 +35,7 @@ export default observer(function ProfileOrderContainerPage() {
   const pages = [
     keep("consult", <PendingTab />),
     keep("reading", <PendingTab />),
-    keep("reward", <PendingTab />),
+    keep("reward", <ProfileOrderRewardSubPage />),
     keep("call", <ProfileOrderCallSubPage />),
   ];
   if (logic.liveOrder) pages.push(keep("live", <LiveOrderPage logic={logic.liveOrder} />));
