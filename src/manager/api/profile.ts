@@ -4,6 +4,10 @@ import type { MessInfoApi } from "@/common/widget/AppConfirmInfoDialog";
 import { BlacklistModel } from "@/model/profile/BlacklistModel";
 import { MessInfoModel } from "@/model/profile/MessInfoModel";
 import {
+  cesuanOrdersFromJson,
+  type ProfileConsultCesuanOrderModel,
+} from "@/model/profile/ProfileConsultCesuanOrderModel";
+import {
   type ProfileConsultRewardOrderModel,
   rewardOrdersFromJson,
 } from "@/model/profile/ProfileConsultRewardOrderModel";
@@ -60,4 +64,14 @@ export function fetchRewardOrders(page: number): Promise<ApiResult<ProfileConsul
 
 export function deleteRewardOrder(id: number): Promise<ApiResult<undefined>> {
   return post("/v1/consultant/user/reward/delete", { id }, readNothing, { loading: true });
+}
+
+/** One page (from 1) of the question orders; a malformed order is skipped. */
+export function fetchCesuanOrders(page: number): Promise<ApiResult<ProfileConsultCesuanOrderModel[]>> {
+  return get("/api/user/asks", { page, ask_type: 4 }, cesuanOrdersFromJson);
+}
+
+/** Rates an answered question; the text goes as typed, also when empty. */
+export function postAskEvaluate(askId: number, rank: number, content: string): Promise<ApiResult<undefined>> {
+  return post("/v1/evaluate/ask", { ask_id: askId, rank, content }, readNothing, { loading: true });
 }

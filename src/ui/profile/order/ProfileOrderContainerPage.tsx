@@ -6,13 +6,14 @@ import { AppKeepAliveWidget } from "@/common/widget/AppKeepAliveWidget";
 import { AppNavigationWidget } from "@/common/widget/AppNavigationWidget";
 import { usePageLogic, useRouteArgs } from "@/framework/NavigatorView";
 import { ProfileOrderCallSubPage } from "./call/ProfileOrderCallSubPage";
+import { ProfileOrderCesuanSubPage } from "./cesuan/ProfileOrderCesuanSubPage";
 import { GoodsOrderPage } from "./goods/GoodsOrderPage";
 import { LiveOrderPage } from "./live/LiveOrderPage";
 import { OrderPageFrame } from "./OrderPageFrame";
 import { ProfileOrderContainerLogic } from "./ProfileOrderContainerLogic";
 import { ProfileOrderRewardSubPage } from "./reward/ProfileOrderRewardSubPage";
 
-// The consult-room and reading lists come with their own work.
+// The consult-room list comes with its own work.
 function PendingTab() {
   return (
     <div
@@ -34,7 +35,7 @@ export default observer(function ProfileOrderContainerPage() {
   const logic = usePageLogic(() => new ProfileOrderContainerLogic());
   const pages = [
     keep("consult", <PendingTab />),
-    keep("reading", <PendingTab />),
+    keep("reading", <ProfileOrderCesuanSubPage />),
     keep("reward", <ProfileOrderRewardSubPage />),
     keep("call", <ProfileOrderCallSubPage />),
   ];

@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { toFormatDate } from "@/common/extension/int_extension";
-import { AppRefreshListWidget } from "@/common/widget/refresh/AppRefreshListWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import type { ProfileConsultRewardOrderModel } from "@/model/profile/ProfileConsultRewardOrderModel";
 import { ChatTeacherButton, CoinAmount, DeleteIcon, OrderCard, TeacherLink } from "../OrderRowParts";
-import { ProfileOrderBottomWidget } from "../ProfileOrderBottomWidget";
+import { PagedOrderTab } from "../PagedOrderTab";
 import { ProfileOrderRewardSubLogic } from "./ProfileOrderRewardSubLogic";
 
 function RewardRow({
@@ -39,14 +38,5 @@ function RewardRow({
 /** The "打赏" tab of my orders. */
 export const ProfileOrderRewardSubPage = observer(function ProfileOrderRewardSubPage() {
   const logic = usePageLogic(() => new ProfileOrderRewardSubLogic());
-  return (
-    <AppRefreshListWidget
-      controller={logic.refreshController}
-      virtualize
-      onRefresh={() => logic.requestList(1)}
-      onLoad={(page) => logic.requestList(page)}
-      itemBuilder={(order) => <RewardRow logic={logic} order={order} />}
-      footerWidget={() => <ProfileOrderBottomWidget text={logic.footerText} />}
-    />
-  );
+  return <PagedOrderTab logic={logic} row={(order) => <RewardRow logic={logic} order={order} />} />;
 });
