@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
+import { webOriginOf } from "../lib/webOrigin";
 import { evaluateQuestion, type Question, questionOf, questionsOf } from "../world/questions";
 import { teacherOf } from "../world/teachers";
 
@@ -48,7 +49,8 @@ export function registerQuestionOrderRoutes(app: FastifyInstance): void {
       const p = paramsOf(request);
       const page = Number(p.page ?? "1");
       if (!Number.isInteger(page) || page < 1 || p.ask_type !== "4") return fail(1001, "参数错误");
-      const origin = `${request.protocol}://${request.host}`;
+      // The answer page lives on the product's web origin: the app never frames its own.
+      const origin = webOriginOf(request);
       const rows = questionsOf(user.uid).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
       return ok({ list: rows.map((q) => orderJson(q, origin)) });
     }),
