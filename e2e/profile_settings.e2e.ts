@@ -188,7 +188,8 @@ describe("blacklist", () => {
     await entry(page, "/ProfileSettingPage", "黑名单管理").click();
     const list = top(page, "/BlacklistPage");
     const rows = list.locator(".qv-black-row");
-    await expect.poll(() => rows.count()).toBe(10);
+    // Ten to a page; the second loads by itself while the rows fit the screen.
+    await expect.poll(() => rows.count()).toBe(12);
     await shot(page, "blacklist");
     await rows.first().locator(".qv-black-remove").click();
     await toast(page, "已成功移出黑名单").waitFor();
@@ -197,7 +198,6 @@ describe("blacklist", () => {
         async () => (await seenRequests("/v1/user/black/list")).filter((r) => r.query.page === "1").length,
       )
       .toBe(2);
-    // The list loads its second page by itself while the rows fit the screen.
     for (let left = 11; left > 0; left--) {
       await expect.poll(() => rows.count()).toBe(left);
       await rows.first().locator(".qv-black-remove").click();
