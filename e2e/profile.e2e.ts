@@ -69,7 +69,7 @@ describe("me tab groups", () => {
       .locator(".qv-me-group")
       .evaluateAll((els) => els.map((e) => e.getAttribute("data-type")));
     expect(types).toEqual(["banner", "property", "sVip", "vertical", "block", "foo"]);
-    await me(page).locator(".qv-me-coins").getByText("1280.00元宝").waitFor();
+    await me(page).locator(".qv-me-card").getByText("星河旅人").waitFor();
     await shot(page, "me_tab");
   });
 

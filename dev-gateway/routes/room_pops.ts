@@ -16,6 +16,7 @@ import {
   setPops,
 } from "../world/roomPops";
 import { isAssistantRoom, roomById } from "../world/rooms";
+import { evaluateAsk } from "./question_orders";
 
 const CODE_BAD_REQUEST = 1001;
 const BAD = fail(CODE_BAD_REQUEST, "参数错误");
@@ -158,8 +159,10 @@ export function registerRoomPopRoutes(app: FastifyInstance): void {
 
   app.post(
     "/v1/evaluate/ask",
-    signedIn(async (request) => {
+    signedIn(async (request, user) => {
       const p = paramsOf(request);
+      // A question order's rating comes with its ask id instead of the leave pop-up's form.
+      if (p.ask_id !== undefined) return evaluateAsk(user.uid, p);
       const ordered = inOrder(fieldNames(request), [
         ["rank", false],
         ["pop_type", false],

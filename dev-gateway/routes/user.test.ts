@@ -133,3 +133,59 @@ describe("me tab", () => {
     expect((await data("/v1/zx/setting", {})).data.merit_coin_url).toBe("javascript:alert(1)");
   });
 });
+
+describe("phone change", () => {
+  const send = async (mobile: string, opts: { token?: string } = {}) =>
+    (
+      await signedGet(app, "/v1/send_code/change", { mobile, area: "86" }, { token: opts.token ?? token })
+    ).json();
+  const bind = async (mobile: string, code: string) =>
+    (
+      await signedPost(
+        app,
+        "/v1/user/change/mobile",
+        [
+          ["mobile", mobile],
+          ["code", code],
+          ["area", "86"],
+        ],
+        { token },
+      )
+    ).json();
+  const loginUid = async (mobile: string) => {
+    await signedGet(app, "/v1/send_code/login", { mobile, area: "0086" });
+    const r = await signedPost(app, "/v1/login/app", [
+      ["mobile", mobile],
+      ["area", "0086"],
+      ["code", "123456"],
+    ]);
+    const t = r.json().data.token;
+    return (await signedGet(app, "/v1/user/information", {}, { token: t })).json().data.uid;
+  };
+
+  it("needs a login and refuses the current number, another account's and a second send within 60 s", async () => {
+    expect((await send("13900000001", { token: "" })).code).not.toBe(1);
+    expect((await send("13800138000")).msg).toBe("新手机号不能与当前绑定的手机号相同");
+    const other = await loginUid("13700000007");
+    expect(other).not.toBe("100001");
+    expect((await send("13700000007")).msg).toBe("该手机号已绑定其他账号");
+    expect((await send("13900000001")).code).toBe(1);
+    expect((await send("13900000001")).msg).toBe("验证码发送过于频繁，请稍后再试");
+  });
+
+  it("a code dies after 5 wrong tries", async () => {
+    await send("13900000001");
+    for (let i = 0; i < 5; i++)
+      expect((await bind("13900000001", "000000")).msg).toBe("验证码错误，请重新输入");
+    expect((await bind("13900000001", "123456")).msg).toBe("验证码已失效，请重新获取");
+  });
+
+  it("binds the new number once: it reaches the account, the old one no longer does", async () => {
+    await send("13900000001");
+    expect((await bind("13900000001", "123456")).code).toBe(1);
+    expect((await bind("13900000001", "123456")).code).not.toBe(1);
+    expect((await user()).phone).toBe("13900000001");
+    expect(await loginUid("13900000001")).toBe("100001");
+    expect(await loginUid("13800138000")).not.toBe("100001");
+  });
+});

@@ -125,6 +125,18 @@ export function questionOf(id: number, uid: string): Question | undefined {
   return store.questions.find((q) => q.id === id && q.uid === uid);
 }
 
+/** The user's own questions, newest first. */
+export function questionsOf(uid: string): Question[] {
+  return store.questions.filter((q) => q.uid === uid).sort((a, b) => b.askTime - a.askTime);
+}
+
+/** Rates an answered question once; false when it cannot be rated (again). */
+export function evaluateQuestion(q: Question): boolean {
+  if (q.status !== 2 || q.evaluations > 0) return false;
+  q.evaluations += 1;
+  return true;
+}
+
 export function deleteQuestion(q: Question): void {
   store.questions = store.questions.filter((x) => x !== q);
 }

@@ -93,7 +93,7 @@ function demoUser(): UserJson {
     uc_uid: 51000001,
     level: 1,
     level_image: `${cdn}/level/lv1.png`,
-    frame_image: "",
+    frame_image: `${cdn}/frame/avatar_frame-120x120.png`,
     is_new_user: false,
     email: "",
     publish_num: 0,

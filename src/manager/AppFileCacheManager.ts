@@ -52,6 +52,11 @@ export class AppFileCacheManager {
     return TEMPORARY_DIRECTORY;
   }
 
+  /** Empties the download cache, the only cache the app may drop: recordings and pictures in use stay. */
+  async clearCache(): Promise<void> {
+    platform.files.deleteUnder(`${await this.getCacheDirPath()}/downloadCache`);
+  }
+
   /** The file's bytes, from the cache or downloaded; a failed download rejects. */
   async getFileData(url: string): Promise<Uint8Array> {
     if (this.cacheDir === "") this.cacheDir = `${await this.getCacheDirPath()}/downloadCache`;

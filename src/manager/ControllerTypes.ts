@@ -37,7 +37,7 @@ export interface NamedControllers {
 export type ControllerName = keyof NamedControllers;
 
 /** The names above whose pages are not built yet, so nothing registers them. */
-export const UNBUILT_CONTROLLERS: readonly ControllerName[] = ["LiveRoomLogic", "ProfileOrderCesuanSubLogic"];
+export const UNBUILT_CONTROLLERS: readonly ControllerName[] = ["LiveRoomLogic"];
 
 const types = new Map<ControllerName, Ctor<unknown>>();
 

@@ -1,10 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { routes } from "@/common/const/AppRoutes";
 import { storage } from "@/framework/KeyValueStore";
 import { UserModel } from "@/model/login/UserModel";
 import { installPlatform } from "@/platform";
 import { FakeTransport } from "@/platform/http/HttpTransport";
-import { UserManager } from "./UserManager";
+import { FakeGateway } from "@/test/FakeGateway";
+import { WalletManager } from "./module_manager/WalletManager";
+import { type SignOutHooks, UserManager } from "./UserManager";
 
 const user = { uid: "100001", nickname: "小吟", email: "a@quorvel.test", publish_num: 3, fans: 12 };
 
@@ -116,5 +118,88 @@ describe("logout", () => {
     expect(storage.has("kStorageKey_userInfo")).toBe(false);
     expect(storage.getInt("kStorageKey_openCount")).toBe(0);
     expect(appNavigator.routes.map((r) => [r.name, r.args])).toEqual([["/LoginPage", { isRoot: true }]]);
+  });
+});
+
+describe("sign-out", () => {
+  async function signedIn(unbindPush: SignOutHooks["unbindPush"]) {
+    await storage.write("kStorageKey_token", "t1");
+    await storage.write("kStorageKey_userInfo", user);
+    await storage.write("kStorageKey_wallet", { coin_num: "12.00" });
+    await storage.write("kStorageKey_pay_pending_orders", { "100001": ["o1"] });
+    const m = fresh();
+    const { appNavigator } = await import("@/framework/AppNavigator");
+    appNavigator.registerPage(routes.login, async () => () => null);
+    const tokenAtUnbind: string[] = [];
+    UserManager.hooks.install({
+      unbindPush: () => {
+        tokenAtUnbind.push(m.token);
+        return unbindPush();
+      },
+      tellHost: async () => {},
+      clearEventList: () => {},
+    });
+    return { m, tokenAtUnbind };
+  }
+
+  it.each([
+    ["a throwing unbind", () => Promise.reject(new Error("not an envelope"))],
+    ["an unbind that never answers", () => new Promise<void>(() => {})],
+  ])(
+    "completes past %s, which went out with the token; account keys and balance go, pending orders stay",
+    async (_, unbind) => {
+      vi.useFakeTimers();
+      try {
+        const { m, tokenAtUnbind } = await signedIn(unbind);
+        const done = m.logout();
+        await vi.advanceTimersByTimeAsync(5000);
+        await done;
+        expect(tokenAtUnbind).toEqual(["t1"]);
+        expect(m.isLogin()).toBe(false);
+        expect(storage.read("kStorageKey_token") ?? "").toBe("");
+        expect(storage.has("kStorageKey_wallet")).toBe(false);
+        expect(storage.read("kStorageKey_pay_pending_orders")).toEqual({ "100001": ["o1"] });
+        expect(WalletManager.detail).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it("a second call joins the first: one unbind", async () => {
+    let unbinds = 0;
+    const { m } = await signedIn(async () => {
+      unbinds += 1;
+    });
+    await Promise.all([m.logout(), m.logout()]);
+    expect(unbinds).toBe(1);
+  });
+
+  it("user and balance answers to requests sent before it write nothing", async () => {
+    let answerUser: (() => void) | undefined;
+    let answerCoin: (() => void) | undefined;
+    new FakeGateway({
+      "/v1/user/information": () =>
+        new Promise((r) => {
+          answerUser = () => r({ code: 1, data: user });
+        }),
+      "/v1/user/coin": () =>
+        new Promise((r) => {
+          answerCoin = () => r({ code: 1, data: { coin_num: "99.00" } });
+        }),
+    }).install();
+    const { m } = await signedIn(async () => {});
+    const userAsked = m.requestUserInfo({ isShowLoading: false });
+    const coinAsked = WalletManager.updateWalletInfo();
+    await vi.waitFor(() => expect(answerUser && answerCoin).toBeTruthy());
+    await m.logout();
+    answerUser?.();
+    answerCoin?.();
+    expect(await userAsked).toBe(false);
+    await coinAsked;
+    expect(m.user).toBeNull();
+    expect(storage.has("kStorageKey_userInfo")).toBe(false);
+    expect(WalletManager.detail).toBeNull();
+    expect(storage.has("kStorageKey_wallet")).toBe(false);
   });
 });

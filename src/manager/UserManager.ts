@@ -12,6 +12,7 @@ import { platform } from "@/platform";
 import { dataOrNull, dataOrToast } from "./api/ApiResult";
 import { fetchConfig, fetchUserInformation, type UserAnswer } from "./api/user";
 import { type ControllerName, controllerType } from "./ControllerTypes";
+import { WalletManager } from "./module_manager/WalletManager";
 
 export const kStorageKey_token = AppStorageSchema.token.key;
 export const kStorageKey_userInfo = AppStorageSchema.userInfo.key;
@@ -22,6 +23,25 @@ export interface SignOutHooks {
   unbindPush(): Promise<void>;
   tellHost(): Promise<void>;
   clearEventList(): void;
+}
+
+const UNBIND_WAIT_MS = 3000;
+
+async function unbindBriefly(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slow = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      logInfo("push unbind still pending at sign-out");
+      resolve();
+    }, UNBIND_WAIT_MS);
+  });
+  try {
+    await Promise.race([UserManager.hooks.current.unbindPush(), slow]);
+  } catch (e) {
+    logInfo(`push unbind failed at sign-out: ${errorText(e)}`);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Keeper of the login state: token, user, configuration and the review-mode flag. */
@@ -40,6 +60,9 @@ export class UserManager {
 
   token = "";
   isVerify = true;
+  /** Bumped by each sign-out: an answer to a request sent before it writes nothing. */
+  private session = 0;
+  private signingOut: Promise<void> | null = null;
   user: UserModel | null = null;
   config: ConfigModel | null = null;
 
@@ -87,8 +110,9 @@ export class UserManager {
   }
 
   async requestUserInfo(opts: { isShowLoading?: boolean } = {}): Promise<boolean> {
+    const session = this.session;
     const answer = dataOrToast(await fetchUserInformation(2, { loading: opts.isShowLoading ?? true }));
-    if (!answer) return false;
+    if (!answer || session !== this.session) return false;
     this.setUser(answer);
     return true;
   }
@@ -119,10 +143,21 @@ export class UserManager {
     return platform.clipboard.writeText("");
   }
 
-  async logout(opts: { needUnbind?: boolean } = {}): Promise<void> {
-    if (opts.needUnbind ?? true) await UserManager.hooks.current.unbindPush();
+  /** Signs out once: a call while one runs joins it. */
+  logout(opts: { needUnbind?: boolean } = {}): Promise<void> {
+    this.signingOut ??= this.signOut(opts.needUnbind ?? true).finally(() => {
+      this.signingOut = null;
+    });
+    return this.signingOut;
+  }
+
+  private async signOut(needUnbind: boolean): Promise<void> {
+    this.session += 1;
+    // The unbind is sent while the token is still there; a slow or failed one does not hold the sign-out.
+    if (needUnbind) await unbindBriefly();
     void UserManager.hooks.current.tellHost().catch(() => {});
     await appStorage.clearAccount();
+    WalletManager.clear();
     runInAction(() => {
       this.token = "";
       this.user = null;

@@ -9,6 +9,7 @@ import { installTabShellParts } from "./app_tab/tabShellParts";
 // the service tab, the coupons, the wallet, the teacher home, the search results and the home tab
 // are views of their pages, as are the room's reward and tarot sheets: none is a route.
 export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]> = [
+  [routes.accountSetting, () => import("./profile/profile_setting/AccountSettingPage")],
   [routes.afterSale, () => import("./profile/order/after_sale/AfterSalePage")],
   [routes.afterSaleProgress, () => import("./profile/order/after_sale/AfterSaleProgressPage")],
   [routes.appPhotoView, () => import("./photo_view/AppPhotoViewPage")],
@@ -17,6 +18,8 @@ export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]
   [routes.archivesCreate, () => import("./profile/archives/ArchivesCreatePage")],
   [routes.archivesSetting, () => import("./profile/archives/ArchivesSettingPage")],
   [routes.articleDetail, () => import("./tree_hole/ArticleDetailPage")],
+  [routes.bindPhone, () => import("./profile/profile_setting/BindPhonePage")],
+  [routes.blacklist, () => import("./profile/profile_setting/BlacklistPage")],
   [routes.bzFortune, () => import("./bz_fortune/BzFortunePage")],
   [routes.call, () => import("./call/CallPage")],
   [routes.callMoreTimeRecharge, () => import("./call/CallMoreTimeRechargePage")],
@@ -53,6 +56,7 @@ export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]
   [routes.profileOrderContainer, () => import("./profile/order/ProfileOrderContainerPage")],
   [routes.profileOrderDetail, () => import("./profile/ProfileOrderDetailPage")],
   [routes.profileOrderEvaluate, () => import("./profile/ProfileOrderEvaluatePage")],
+  [routes.profileSetting, () => import("./profile/profile_setting/ProfileSettingPage")],
   [routes.profileTextEdit, () => import("./profile/ProfileTextEditPage")],
   [routes.publishTreeHole, () => import("./tree_hole/PublishTreeHolePage")],
   [routes.search, () => import("./search/SearchPage")],

@@ -37,6 +37,7 @@ const duplicates = { allowDuplicate: true };
  * journeys rely on) → its arguments and result. The pages' code is registered in ui/routes.ts.
  */
 export const routes = {
+  accountSetting: route("/AccountSettingPage"),
   afterSale: route<AfterSaleArgs>("/AfterSalePage"),
   afterSaleProgress: route<IdArgs<string>>("/AfterSaleProgressPage"),
   appPhotoView: route<AppPhotoViewArgs>("/AppPhotoViewPage"),
@@ -45,6 +46,9 @@ export const routes = {
   archivesCreate: route<ArchivesCreateArgs, ProfileArchivesModel>("/ArchivesCreatePage"),
   archivesSetting: route<ArchivesSettingArgs | undefined>("/ArchivesSettingPage"),
   articleDetail: route<IdArgs<string>>("/ArticleDetailPage"),
+  /** Closes with the new number after a change. */
+  bindPhone: route<undefined, string>("/BindPhonePage"),
+  blacklist: route("/BlacklistPage"),
   bzFortune: route<FortuneArgs>("/BzFortunePage"),
   call: route<CallArgs>("/CallPage"),
   callMoreTimeRecharge: route("/CallMoreTimeRechargePage"),
@@ -83,6 +87,7 @@ export const routes = {
   profileOrderContainer: route<{ tab: number }>("/ProfileOrderContainerPage"),
   profileOrderDetail: route<{ order: unknown }>("/ProfileOrderDetailPage"),
   profileOrderEvaluate: route<OrderEvaluateArgs>("/ProfileOrderEvaluatePage"),
+  profileSetting: route("/ProfileSettingPage"),
   /** Closes with the new nickname, or "" when it was saved unchanged. */
   profileTextEdit: route<{ nickname: string }, string>("/ProfileTextEditPage"),
   publishTreeHole: route<{ topicId: number }>("/PublishTreeHolePage"),

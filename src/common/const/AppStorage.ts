@@ -37,7 +37,8 @@ export const AppStorageSchema = {
   showMessageNotificationDialog: { key: "kStorageKey_show_message_notification_dialog", kind: "bool" },
   /** The last tarot dispatch record, as the server sent it, until the user opens it. */
   distributeTask: { key: "kDistributeTaskKey", kind: "json" },
-  wallet: { key: "kStorageKey_wallet", kind: "json" },
+  /** The signed-in user's balance; it goes with the account. */
+  wallet: { key: "kStorageKey_wallet", kind: "json", signedOut: null },
   /** The mood diary's guides, each true once dismissed; the device's. */
   diaryDeleteGuideShown: { key: "deleteGuideIsShowed", kind: "bool" },
   diaryEditGuideShown: { key: "editGuideIsShowed", kind: "bool" },

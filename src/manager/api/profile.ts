@@ -3,6 +3,14 @@ import { lenientList } from "@/common/model/lenientList";
 import type { MessInfoApi } from "@/common/widget/AppConfirmInfoDialog";
 import { BlacklistModel } from "@/model/profile/BlacklistModel";
 import { MessInfoModel } from "@/model/profile/MessInfoModel";
+import {
+  cesuanOrdersFromJson,
+  type ProfileConsultCesuanOrderModel,
+} from "@/model/profile/ProfileConsultCesuanOrderModel";
+import {
+  type ProfileConsultRewardOrderModel,
+  rewardOrdersFromJson,
+} from "@/model/profile/ProfileConsultRewardOrderModel";
 import { ProfileFollowModel } from "@/model/profile/ProfileFollowModel";
 import { ProfileMeGroupModel } from "@/model/profile/ProfileMeGroupModel";
 import { ProfileSVipInfoModel } from "@/model/profile/ProfileSVipInfoModel";
@@ -47,4 +55,23 @@ export function fetchBlackList(page: number): Promise<ApiResult<BlacklistModel[]
     if (d == null) throw new JsonFormatError("black_list: no data");
     return lenientList(d, "black_list", BlacklistModel.fromJson, "list");
   });
+}
+
+/** One page (from 1) of the rewards the user paid; a malformed row is skipped. */
+export function fetchRewardOrders(page: number): Promise<ApiResult<ProfileConsultRewardOrderModel[]>> {
+  return get("/v1/consultant/reward/list", { page }, rewardOrdersFromJson);
+}
+
+export function deleteRewardOrder(id: number): Promise<ApiResult<undefined>> {
+  return post("/v1/consultant/user/reward/delete", { id }, readNothing, { loading: true });
+}
+
+/** One page (from 1) of the question orders; a malformed order is skipped. */
+export function fetchCesuanOrders(page: number): Promise<ApiResult<ProfileConsultCesuanOrderModel[]>> {
+  return get("/api/user/asks", { page, ask_type: 4 }, cesuanOrdersFromJson);
+}
+
+/** Rates an answered question; the text goes as typed, also when empty. */
+export function postAskEvaluate(askId: number, rank: number, content: string): Promise<ApiResult<undefined>> {
+  return post("/v1/evaluate/ask", { ask_id: askId, rank, content }, readNothing, { loading: true });
 }

@@ -31,3 +31,12 @@ export function fetchConfig(): Promise<ApiResult<ConfigModel | null>> {
 export function postUserInformation(fields: Record<string, string | number>): Promise<ApiResult<undefined>> {
   return post("/v1/user/information", fields, readNothing, { loading: true });
 }
+
+/** A text-message code for binding `mobile`; `area` without "+" ("86"). */
+export function sendChangeCode(mobile: string, area: string): Promise<ApiResult<undefined>> {
+  return get("/v1/send_code/change", { mobile, area }, readNothing);
+}
+
+export function changeMobile(mobile: string, code: string, area: string): Promise<ApiResult<undefined>> {
+  return post("/v1/user/change/mobile", { mobile, code, area }, readNothing);
+}

@@ -8,6 +8,8 @@ export const kStorageKey_wallet = AppStorageSchema.wallet.key;
 
 const state = makeObservable({ detail: null as WalletDetailModel | null }, { detail: observableRef });
 
+let signOuts = 0;
+
 /** The signed-in user's coin balance, one observable value for the whole app. */
 export class WalletManager {
   /** Null until the first successful refresh. */
@@ -17,7 +19,10 @@ export class WalletManager {
 
   /** Refreshes the balance; a failure toasts the server's message and changes nothing. */
   static async updateWalletInfo(): Promise<void> {
+    const epoch = signOuts;
     const r = await fetchCoin();
+    // A balance asked for before a sign-out belongs to the account that left.
+    if (epoch !== signOuts) return;
     if (!r.ok) {
       // A malformed wallet keeps the last good balance without a word (it is reported); a refusal is shown.
       if (r.kind !== "unreadable") showFailure(r);
@@ -26,6 +31,14 @@ export class WalletManager {
     await appStorage.set("wallet", r.data.json);
     runInAction(() => {
       state.detail = r.data.detail;
+    });
+  }
+
+  /** Sign-out: the balance goes with the account, and answers still on the way are dropped. */
+  static clear(): void {
+    signOuts += 1;
+    runInAction(() => {
+      state.detail = null;
     });
   }
 

@@ -1,4 +1,5 @@
 import { JsonReader } from "@/common/model/JsonReader";
+import { askStatusText } from "@/model/profile/ProfileConsultCesuanOrderModel";
 
 export interface FlashTestTeacher {
   uid: string;
@@ -96,18 +97,8 @@ export class FlashTestDetailModel {
 
   /** The status line (`getStatusTip`). */
   get statusTip(): string {
-    switch (this.ask.status) {
-      case 2:
-        return this.evaluationCount > 0 ? "已评价" : "未评价";
-      case 3:
-        return "已过期";
-      case 5:
-        return "正在处理";
-      case 6:
-        return "已拒单";
-      default:
-        return "待回答";
-    }
+    if (this.ask.status !== 2) return askStatusText(this.ask.status);
+    return this.evaluationCount > 0 ? "已评价" : "未评价";
   }
 
   /** The menu's entries, top to bottom; empty means no menu button. */

@@ -27,4 +27,17 @@ export class TempFileStore {
   delete(path: string): void {
     this.files.delete(path);
   }
+
+  /** Removes every file under `dir` (a path ending without "/"); answers how many went. */
+  deleteUnder(dir: string): number {
+    const prefix = `${dir}/`;
+    let n = 0;
+    for (const path of [...this.files.keys()]) {
+      if (path.startsWith(prefix)) {
+        this.files.delete(path);
+        n += 1;
+      }
+    }
+    return n;
+  }
 }

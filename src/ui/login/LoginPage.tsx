@@ -13,7 +13,7 @@ import { useOptionalRouteArgs, usePageLogic } from "@/framework/NavigatorView";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import { UserManager } from "@/manager/UserManager";
-import { AreaPickerWidget } from "./AreaPickerWidget";
+import { AreaPickerWidget } from "@/ui/shared/AreaPickerWidget";
 import { LoginLogic } from "./LoginLogic";
 import { OverlayToastView } from "./OverlayToastView";
 import "./login.css";

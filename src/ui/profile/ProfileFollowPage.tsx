@@ -6,9 +6,9 @@ import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
 import { AppRefreshListWidget } from "@/common/widget/refresh/AppRefreshListWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
-import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
 import type { ProfileFollowModel } from "@/model/profile/ProfileFollowModel";
 import { ProfileFollowLogic } from "./ProfileFollowLogic";
+import { TeacherRow } from "./widget/TeacherRow";
 
 const Row = observer(function Row({
   logic,
@@ -19,24 +19,30 @@ const Row = observer(function Row({
 }) {
   const on = model.isFollow;
   return (
-    <div
+    <TeacherRow
       className="qv-follow-row"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: w(12),
-        padding: `${w(12)}px ${w(15)}px`,
-        background: AppColor.white,
-        borderBottom: `0.5px solid ${AppColor.greyEEEEEE}`,
-      }}
+      uid={model.uid}
+      nickname={model.nickname}
+      avatar={model.avatar}
+      size={48}
+      action={
+        <AppClickWidget
+          role="button"
+          className="qv-follow-button"
+          onTap={() => void logic.follow(model)}
+          style={{
+            fontSize: sp(13),
+            padding: `${w(5)}px ${w(12)}px`,
+            borderRadius: w(15),
+            background: on ? AppColor.greyF2F2F2 : AppColor.mainColor,
+            color: on ? AppColor.text666 : AppColor.white,
+            whiteSpace: "nowrap",
+          }}
+        >
+          {on ? "已关注" : "+关注"}
+        </AppClickWidget>
+      }
     >
-      <AppClickWidget
-        role="button"
-        aria-label={model.nickname}
-        onTap={() => void TeacherHomeManager.goToTeacherHomePage(model.uid)}
-      >
-        <AppNetworkImageWidget url={model.avatar} width={w(48)} height={w(48)} radius={w(24)} />
-      </AppClickWidget>
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w(4) }}>
         <span style={{ display: "flex", alignItems: "center", gap: w(6) }}>
           <span
@@ -51,22 +57,7 @@ const Row = observer(function Row({
         </span>
         <span style={{ fontSize: sp(12), color: AppColor.text999 }}>{model.jobTitle}</span>
       </div>
-      <AppClickWidget
-        role="button"
-        className="qv-follow-button"
-        onTap={() => void logic.follow(model)}
-        style={{
-          fontSize: sp(13),
-          padding: `${w(5)}px ${w(12)}px`,
-          borderRadius: w(15),
-          background: on ? AppColor.greyF2F2F2 : AppColor.mainColor,
-          color: on ? AppColor.text666 : AppColor.white,
-          whiteSpace: "nowrap",
-        }}
-      >
-        {on ? "已关注" : "+关注"}
-      </AppClickWidget>
-    </div>
+    </TeacherRow>
   );
 });
 

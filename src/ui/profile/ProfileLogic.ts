@@ -13,14 +13,16 @@ import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { showFailure } from "@/manager/api/ApiResult";
 import { fetchMeGroups, fetchSvipHomeInfo } from "@/manager/api/profile";
 import { registerControllerType } from "@/manager/ControllerTypes";
+import { LoginManager } from "@/manager/module_manager/LoginManager";
 import { ProfileManager } from "@/manager/module_manager/ProfileManager";
+import { TreeHoleManager } from "@/manager/module_manager/TreeHoleManager";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import { ParamsManager } from "@/manager/ParamsManager";
 import { UserManager } from "@/manager/UserManager";
 import type { UserModel } from "@/model/login/UserModel";
 import { type ListElement, ProfileMeGroupModel } from "@/model/profile/ProfileMeGroupModel";
-import type { ProfileSVipInfoModel } from "@/model/profile/ProfileSVipInfoModel";
+import type { ProfileSVipInfoModel, TagInfo } from "@/model/profile/ProfileSVipInfoModel";
 import type { WalletDetailModel } from "@/model/wallet/WalletDetailModel";
 import { BannerLogic } from "@/ui/shared/banner/BannerLogic";
 
@@ -154,6 +156,46 @@ export class ProfileLogic extends Logic {
     await runAction(s?.action, s?.actioncontent);
     void this.requestMeList();
     void WalletManager.updateWalletInfo();
+  }
+
+  tapSetting(): Promise<unknown> {
+    logPick("me_setting");
+    return appNavigator.push(routes.profileSetting);
+  }
+
+  /** The avatar and name: the login page while signed out, else the information editor. */
+  tapUser(): Promise<unknown> {
+    return this.token === "" ? LoginManager.gotoLoginPage() : ProfileManager.gotoUserInfoEdit();
+  }
+
+  openInfoEdit(): Promise<unknown> {
+    return ProfileManager.gotoUserInfoEdit();
+  }
+
+  tapFollow(): Promise<unknown> {
+    return ProfileManager.gotoMyFollow();
+  }
+
+  tapDynamic(): Promise<unknown> {
+    logPick("my_dynamic_click", {}, { eventName: "我的-我的动态入口点击" });
+    return TreeHoleManager.goToMyDynamic();
+  }
+
+  tapWalletChip(): Promise<unknown> {
+    logPick("me_wallet");
+    return ProfileManager.gotoWalletPage();
+  }
+
+  /** The card's SVIP bar: the details button of a member, else the offer image. */
+  tapSvipBar(member: boolean): Promise<void> {
+    if (member) logPick("my_vip_go", {}, { eventName: "我的tab_VIP会员_查看详情" });
+    else logPick("my_vip_buy", {}, { eventName: "我的tab_VIP会员_立即购买" });
+    return this.tapSvipCard();
+  }
+
+  tapTopTip(t: TagInfo): Promise<unknown> {
+    logPick("my_equity_enter", {}, { eventName: "我的tab_普通会员_权益入口" });
+    return runAction(t.action, t.actioncontent);
   }
 
   tapSvipTip(action: number, content: unknown): Promise<unknown> {

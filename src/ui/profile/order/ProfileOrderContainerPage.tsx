@@ -6,12 +6,14 @@ import { AppKeepAliveWidget } from "@/common/widget/AppKeepAliveWidget";
 import { AppNavigationWidget } from "@/common/widget/AppNavigationWidget";
 import { usePageLogic, useRouteArgs } from "@/framework/NavigatorView";
 import { ProfileOrderCallSubPage } from "./call/ProfileOrderCallSubPage";
+import { ProfileOrderCesuanSubPage } from "./cesuan/ProfileOrderCesuanSubPage";
 import { GoodsOrderPage } from "./goods/GoodsOrderPage";
 import { LiveOrderPage } from "./live/LiveOrderPage";
 import { OrderPageFrame } from "./OrderPageFrame";
 import { ProfileOrderContainerLogic } from "./ProfileOrderContainerLogic";
+import { ProfileOrderRewardSubPage } from "./reward/ProfileOrderRewardSubPage";
 
-// The consult-room, reading and reward lists come with their own work.
+// The consult-room list comes with its own work.
 function PendingTab() {
   return (
     <div
@@ -33,8 +35,8 @@ export default observer(function ProfileOrderContainerPage() {
   const logic = usePageLogic(() => new ProfileOrderContainerLogic());
   const pages = [
     keep("consult", <PendingTab />),
-    keep("reading", <PendingTab />),
-    keep("reward", <PendingTab />),
+    keep("reading", <ProfileOrderCesuanSubPage />),
+    keep("reward", <ProfileOrderRewardSubPage />),
     keep("call", <ProfileOrderCallSubPage />),
   ];
   if (logic.liveOrder) pages.push(keep("live", <LiveOrderPage logic={logic.liveOrder} />));

@@ -3,11 +3,12 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { liveTimerCount } from "@/framework/Disposables";
 import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { AppFileCacheManager } from "@/manager/AppFileCacheManager";
 import { UserManager } from "@/manager/UserManager";
 import { UserModel } from "@/model/login/UserModel";
-import { installPlatform } from "@/platform";
+import { installPlatform, platform } from "@/platform";
 import { FakeTransport } from "@/platform/http/HttpTransport";
-import { FakeGateway, queryOf } from "@/test/FakeGateway";
+import { FakeGateway, fieldOf, queryOf } from "@/test/FakeGateway";
 import { AccountSettingLogic } from "./AccountSettingLogic";
 import { BindPhoneLogic } from "./BindPhoneLogic";
 import { BlacklistLogic } from "./BlacklistLogic";
@@ -106,5 +107,110 @@ describe("blacklist", () => {
     new FakeGateway({ "/v1/user/black/list": answer }).install();
     expect(await new BlacklistLogic().loadData(1)).toBeNull();
     expect(toasts).toEqual([]);
+  });
+});
+
+describe("cache clearing", () => {
+  it("empties the download cache only: a recording and the store stay", async () => {
+    const { storage } = await import("@/framework/KeyValueStore");
+    await storage.write("kStorageKey_token", "t1");
+    platform.files.write("/cache/downloadCache/a.svga", new Blob(["x"]));
+    platform.files.write("/cache/1_1_voice.m4a", new Blob(["v"]));
+    await new ProfileSettingLogic().clearCache();
+    expect(platform.files.exists("/cache/downloadCache/a.svga")).toBe(false);
+    expect(platform.files.exists("/cache/1_1_voice.m4a")).toBe(true);
+    expect(storage.read("kStorageKey_token")).toBe("t1");
+    expect(toasts).toEqual(["清除缓存成功"]);
+  });
+
+  it("says so when it fails", async () => {
+    vi.spyOn(AppFileCacheManager.getInstance(), "clearCache").mockRejectedValue(new Error("busy"));
+    await new ProfileSettingLogic().clearCache();
+    expect(toasts).toEqual(["清除缓存失败"]);
+  });
+});
+
+describe("phone change requests", () => {
+  function page(routes: ConstructorParameters<typeof FakeGateway>[0]) {
+    const gateway = new FakeGateway(routes).install();
+    const logic = Get.put(new BindPhoneLogic());
+    return { gateway, logic };
+  }
+
+  it.each([
+    ["no number", "  ", "", "请输入手机号码"],
+    ["no code", "13900000001", " ", "请输入验证码"],
+  ])("%s: a toast and no request", async (_, mobile, code, toast) => {
+    const { gateway, logic } = page({});
+    logic.editPhone(mobile);
+    logic.codeController.setText(code);
+    await logic.updatePhone();
+    if (mobile.trim() === "") await logic.sendCaptcha();
+    expect(gateway.transport.requests).toHaveLength(0);
+    expect(new Set(toasts)).toEqual(new Set([toast]));
+  });
+
+  it("a double tap sends one code request; the countdown then holds the label", async () => {
+    let answer: (() => void) | undefined;
+    const { gateway, logic } = page({
+      "/v1/send_code/change": () =>
+        new Promise((r) => {
+          answer = () => r({ code: 1 });
+        }),
+    });
+    logic.editPhone(" 13900000001 ");
+    const first = logic.sendCaptcha();
+    void logic.sendCaptcha();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer?.();
+    await first;
+    expect(logic.countdown).toBe(60);
+    await logic.sendCaptcha();
+    const sent = gateway.to("/v1/send_code/change");
+    expect(sent).toHaveLength(1);
+    expect(queryOf(sent[0])).toEqual({ mobile: "13900000001", area: "86" });
+    expect(toasts).toEqual(["我们已将验证码发送至您的手机，请注意查收"]);
+  });
+
+  it("a refused code keeps the inputs; an accepted one reloads the user, so the stored copy has the new number", async () => {
+    UserManager.resetForTest();
+    let accept = false;
+    const { gateway, logic } = page({
+      "/v1/user/change/mobile": () => (accept ? { code: 1 } : { code: 1002, msg: "验证码错误，请重新输入" }),
+      "/v1/user/information": {
+        code: 1,
+        data: { uid: "100001", birthday_timestamp: "0", phone: "13900000001" },
+      },
+    });
+    logic.editPhone("13900000001");
+    logic.codeController.setText("000000");
+    await logic.updatePhone();
+    expect(toasts).toEqual(["验证码错误，请重新输入"]);
+    expect([logic.phoneController.text, logic.codeController.text]).toEqual(["13900000001", "000000"]);
+    accept = true;
+    logic.codeController.setText("123456");
+    await Promise.all([logic.updatePhone(), logic.updatePhone()]);
+    expect(gateway.to("/v1/user/change/mobile").map((r) => fieldOf(r, "code"))).toEqual(["000000", "123456"]);
+    expect(toasts).toContain("更换手机号成功");
+    expect(UserManager.getInstance().user?.phone).toBe("13900000001");
+  });
+});
+
+describe("blacklist removal", () => {
+  it("a double tap removes once, then toasts and reloads; a refusal shows the server's message", async () => {
+    let refuse = false;
+    const gateway = new FakeGateway({
+      "/v1/user/black/remove": () => (refuse ? { code: 500, msg: "服务器繁忙" } : { code: 1 }),
+    }).install();
+    const logic = new BlacklistLogic();
+    const refresh = vi.spyOn(logic.refreshController, "refresh").mockResolvedValue();
+    await Promise.all([logic.removeUserBlack("20004"), logic.removeUserBlack("20004")]);
+    expect(gateway.to("/v1/user/black/remove").map((r) => fieldOf(r, "teacher_uid"))).toEqual(["20004"]);
+    expect(toasts).toEqual(["已成功移出黑名单"]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    refuse = true;
+    await logic.removeUserBlack("20301");
+    expect(toasts.at(-1)).toBe("服务器繁忙");
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,11 +2,10 @@ import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
 import { toFormatDate } from "@/common/extension/int_extension";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
-import { AppRefreshListWidget } from "@/common/widget/refresh/AppRefreshListWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import type { ProfileCallOrderModel } from "@/model/profile_order/ProfileCallOrderModel";
 import { ChatTeacherButton, CoinAmount, DeleteIcon, OrderCard, TeacherLink } from "../OrderRowParts";
-import { ProfileOrderBottomWidget } from "../ProfileOrderBottomWidget";
+import { PagedOrderTab } from "../PagedOrderTab";
 import { ProfileOrderCallSubLogic } from "./ProfileOrderCallSubLogic";
 
 function CallRow({ logic, record }: { logic: ProfileOrderCallSubLogic; record: ProfileCallOrderModel }) {
@@ -48,14 +47,5 @@ function CallRow({ logic, record }: { logic: ProfileOrderCallSubLogic; record: P
 /** The "通话" tab of my orders. */
 export const ProfileOrderCallSubPage = observer(function ProfileOrderCallSubPage() {
   const logic = usePageLogic(() => new ProfileOrderCallSubLogic());
-  return (
-    <AppRefreshListWidget
-      controller={logic.refreshController}
-      virtualize
-      onRefresh={() => logic.requestList(1)}
-      onLoad={(page) => logic.requestList(page)}
-      itemBuilder={(record) => <CallRow logic={logic} record={record} />}
-      footerWidget={() => <ProfileOrderBottomWidget text={logic.footerText} />}
-    />
-  );
+  return <PagedOrderTab logic={logic} row={(record) => <CallRow logic={logic} record={record} />} />;
 });

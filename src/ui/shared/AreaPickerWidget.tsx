@@ -1,6 +1,6 @@
 import { AppColor } from "@/common/const/AppColor";
 
-/** The area list of the login page: a 300-high sheet of centred rows. */
+/** The dialling areas of the login and the phone change: a 300-high sheet of centred rows. */
 export function AreaPickerWidget({ items, onPick }: { items: string[]; onPick: (item: string) => void }) {
   return (
     <div className="qv-area-picker" style={{ height: 300 }}>
