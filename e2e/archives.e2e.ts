@@ -1,4 +1,3 @@
-import { copyFileSync, mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ctl, type Envelope, eachTestPhone, openSignedIn, screenshot, seenRequests } from "./support/app";
@@ -13,8 +12,6 @@ const rows = (p: Page) => listPage(p).locator(".qv-archive-row");
 /** Keeps a screenshot for the lead's look, outside the repository. */
 async function shot(p: Page, name: string): Promise<void> {
   await screenshot(p, name);
-  mkdirSync("/work/shots/i36", { recursive: true });
-  copyFileSync(`test-results/screens/${name}.png`, `/work/shots/i36/${name}.png`);
 }
 
 async function openList(p: Page): Promise<void> {

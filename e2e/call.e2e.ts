@@ -24,7 +24,7 @@ interface CallRow {
 
 const callPage = (p: Page) => p.locator('.qv-page[data-route="/CallPage"]');
 const evaluation = (p: Page) => p.locator('.qv-page[data-route="/EvaluateCallPage"]');
-const shot = (p: Page, name: string) => p.screenshot({ path: `/work/shots/i29/${name}.png` });
+const shot = (p: Page, name: string) => p.screenshot({ path: `test-results/screens/${name}.png` });
 
 async function calls(): Promise<CallRow[]> {
   return ((await ctl("call/list")) as Envelope<CallRow[]>).data;

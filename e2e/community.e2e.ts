@@ -13,7 +13,7 @@ import { pullDown, toast } from "./support/journey";
 
 const phone = eachTestPhone();
 
-const shot = (p: Page, name: string) => p.screenshot({ path: `/work/shots/i41/${name}.png` });
+const shot = (p: Page, name: string) => p.screenshot({ path: `test-results/screens/${name}.png` });
 const page = (p: Page, route: string) => p.locator(`.qv-page[data-route="/${route}"][aria-hidden="false"]`);
 const card = (p: Page, id: number) => p.locator(`.qv-post-card[data-post-id="${id}"]`);
 const detail = (p: Page) => page(p, "TreeHoleDetailPage");

@@ -1,4 +1,3 @@
-import { copyFileSync, mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ctl, eachTestPhone, openSignedIn, screenshot, seenRequests, topRoute } from "./support/app";
@@ -13,8 +12,6 @@ const bazi = (p: Page) => page$(p, "/BzFortunePage");
 
 async function shot(p: Page, name: string): Promise<void> {
   await screenshot(p, name);
-  mkdirSync("/work/shots/i36", { recursive: true });
-  copyFileSync(`test-results/screens/${name}.png`, `/work/shots/i36/${name}.png`);
 }
 
 const today = () => {

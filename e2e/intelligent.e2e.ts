@@ -6,7 +6,7 @@ import { choose, confirmOn, devPay, hideAndShow, payOutside, toast } from "./sup
 
 const phone = eachTestPhone();
 
-const SHOTS = "/work/shots/i39";
+const SHOTS = "test-results/screens";
 async function shot(p: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await p.screenshot({ path: `${SHOTS}/${name}.png` });

@@ -6,7 +6,7 @@ import { devPay, setVisibility, toast } from "./support/journey";
 
 const phone = eachTestPhone();
 
-const SHOTS = "/work/shots/i40";
+const SHOTS = "test-results/screens";
 async function shot(p: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await p.screenshot({ path: `${SHOTS}/${name}.png` });

@@ -37,8 +37,8 @@ describe("打赏 orders", () => {
       .waitFor();
     const pager = container(page).locator(".qv-navigation-pages");
     await expect.poll(() => pager.evaluate((el) => el.scrollLeft % el.clientWidth)).toBe(0);
-    mkdirSync("/work/shots/i35", { recursive: true });
-    await page.screenshot({ path: "/work/shots/i35/orders_reward.png" });
+    mkdirSync("test-results/screens", { recursive: true });
+    await page.screenshot({ path: "test-results/screens/orders_reward.png" });
 
     const asked = (await seenRequests("/v1/consultant/reward/list")).length;
     await tabs(page).nth(3).click();
@@ -88,7 +88,7 @@ describe("测评 orders", () => {
     expect(await rows.nth(1).locator(".qv-order-chat").count()).toBe(0);
     const pager = container(page).locator(".qv-navigation-pages");
     await expect.poll(() => pager.evaluate((el) => el.scrollLeft % el.clientWidth)).toBe(0);
-    await page.screenshot({ path: "/work/shots/i35/orders_cesuan.png" });
+    await page.screenshot({ path: "test-results/screens/orders_cesuan.png" });
 
     await rows.nth(0).getByText("查看答案").click();
     await top(page, "/ConsultRoomPage").waitFor();

@@ -1,4 +1,3 @@
-import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
@@ -14,11 +13,9 @@ import { pullDown, toast } from "./support/journey";
 
 const phone = eachTestPhone();
 
-const SHOTS = "/work/shots/i33";
+const _SHOTS = "test-results/screens";
 async function shot(p: Page, name: string): Promise<void> {
   await screenshot(p, `profile_${name}`);
-  mkdirSync(SHOTS, { recursive: true });
-  await p.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const me = (p: Page) => p.locator(".qv-me-page");

@@ -23,7 +23,7 @@ async function settled(p: Page): Promise<void> {
 
 async function shot(p: Page, name: string): Promise<void> {
   if (await container(p).locator('[aria-hidden="false"]').count()) await settled(p);
-  await p.screenshot({ path: `/work/shots/i34/${name}.png` });
+  await p.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
 async function openOrders(p: Page, action: "eavesdrop_list" | "goods_order_list", isVerify = false) {

@@ -33,7 +33,7 @@ const confirm = (p: Page) => p.locator(".qv-confirm-dialog");
 const menu = (p: Page) => p.locator(".qv-order-menu");
 
 async function shot(p: Page, name: string): Promise<void> {
-  await p.screenshot({ path: `/work/shots/i34/${name}.png` });
+  await p.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
 async function openAction(p: Page, func_type: string, id: number, route: string): Promise<void> {

@@ -14,7 +14,7 @@ import { toast } from "./support/journey";
 
 const phone = eachTestPhone();
 
-const SHOTS = "/work/shots/i35";
+const SHOTS = "test-results/screens";
 async function shot(p: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await p.screenshot({ path: `${SHOTS}/${name}.png` });

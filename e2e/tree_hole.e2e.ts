@@ -12,7 +12,7 @@ interface CommunityState {
 }
 
 const state = async () => ((await ctl("community/state")) as Envelope<CommunityState>).data;
-const shot = (p: Page, name: string) => p.screenshot({ path: `/work/shots/i41/${name}.png` });
+const shot = (p: Page, name: string) => p.screenshot({ path: `test-results/screens/${name}.png` });
 
 const page = (p: Page, route: string) => p.locator(`.qv-page[data-route="/${route}"][aria-hidden="false"]`);
 const card = (p: Page, id: number) => p.locator(`.qv-post-card[data-post-id="${id}"]`);

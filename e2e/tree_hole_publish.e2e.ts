@@ -25,7 +25,7 @@ interface CommunityState {
   uploads: Upload[];
 }
 const state = async () => ((await ctl("community/state")) as Envelope<CommunityState>).data;
-const shot = (p: Page, name: string) => p.screenshot({ path: `/work/shots/i41/${name}.png` });
+const shot = (p: Page, name: string) => p.screenshot({ path: `test-results/screens/${name}.png` });
 const publishPage = (p: Page) =>
   p.locator('.qv-page[data-route="/PublishTreeHolePage"][aria-hidden="false"]');
 
