@@ -13,8 +13,8 @@ const bazi = (p: Page) => page$(p, "/BzFortunePage");
 
 async function shot(p: Page, name: string): Promise<void> {
   await screenshot(p, name);
-  mkdirSync("/work/shots/i36", { recursive: true });
-  copyFileSync(`test-results/screens/${name}.png`, `/work/shots/i36/${name}.png`);
+  mkdirSync("/work/shots/i36b", { recursive: true });
+  copyFileSync(`test-results/screens/${name}.png`, `/work/shots/i36b/${name}.png`);
 }
 
 const today = () => {
@@ -198,6 +198,30 @@ describe("reminders", () => {
 });
 
 describe("unlocking", () => {
+  it("a non-member's mask offers the membership: one order, one membership, and every open day tab comes back unmasked", async () => {
+    const page = phone.page;
+    await ctl("pay/user", { coins: "1000", member: false });
+    await openFromHome(page);
+    const c = constellation(page);
+    const masks = c.locator(".qv-fortune-mask");
+    await masks.first().waitFor();
+    await masks.first().getByRole("button", { name: "解锁运势" }).click();
+    const sheet = page.locator(".qv-fortune-vip");
+    await sheet.getByText("开通会员，立即解锁 日周运势").waitFor();
+    const pay = sheet.locator(".qv-fortune-vip-pay");
+    await pay.getByText("立即开通").waitFor();
+    await shot(page, "fortune-vip-sheet");
+    await pay.click();
+    const agreement = page.locator(".qv-open-svip-dialog");
+    await agreement.getByText("确定开通").waitFor();
+    await agreement.getByText("继续开通").click();
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => masks.count()).toBe(0);
+    const orders = (await ctl("pay/orders")) as { data: Array<{ kind: string; status: string }> };
+    expect(orders.data.filter((o) => o.kind === "svip").map((o) => o.status)).toEqual(["paid"]);
+    expect(await seenRequests("/v1/order/alone_pay")).toEqual([]);
+  });
+
   it("a member with locks buys that day alone: two quick taps make one order, and the day comes back unlocked", async () => {
     const page = phone.page;
     await ctl("pay/user", { coins: "100", member: true });
