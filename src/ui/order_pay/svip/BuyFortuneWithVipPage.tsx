@@ -24,7 +24,7 @@ const BuyFortuneWithVipView = observer(function BuyFortuneWithVipView() {
           borderRadius: "14px 14px 0 0",
           overflow: "hidden",
           background:
-            "url(/asset/image/constellation/buy_fortune_with_vip_header.webp) center top / 100% 100% no-repeat, linear-gradient(180deg, #FFE9C7, #FFF6F7)",
+            "url(/asset/image/constellation/buy_fortune_with_vip_header.webp) center top / 100% 100% no-repeat, linear-gradient(180deg, #2E2420, #5A4331)",
           display: "flex",
           alignItems: "flex-end",
         }}
