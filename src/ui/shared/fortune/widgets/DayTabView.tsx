@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
+import { AskTeacherPage } from "../ask/AskTeacherPage";
 import type { DayFortuneBase } from "../DayFortuneBase";
 import { type DayStripStyle, DayStripView } from "./DayStripView";
 
@@ -20,7 +21,10 @@ export const DayTabView = observer(function DayTabView<T>({
   children: ReactNode;
 }) {
   return (
-    <div className={className} style={{ height: "100%", display: "flex", flexDirection: "column", ...style }}>
+    <div
+      className={className}
+      style={{ height: "100%", display: "flex", flexDirection: "column", position: "relative", ...style }}
+    >
       <div style={stripStyle}>
         <DayStripView strip={logic.strip} look={strip} onTap={(d, i) => logic.handleDateTap(d, i)} />
       </div>
@@ -31,6 +35,7 @@ export const DayTabView = observer(function DayTabView<T>({
       >
         {children}
       </div>
+      {logic.showAskTeacher ? <AskTeacherPage type={1} kind={logic.kind.kind} /> : null}
     </div>
   );
 });
