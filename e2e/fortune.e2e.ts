@@ -197,6 +197,40 @@ describe("reminders", () => {
   });
 });
 
+describe("cards", () => {
+  it("half a screen down the ask card turns its questions and sends the shown one; the assistant banner counts its answers", async () => {
+    const page = phone.page;
+    await openFromHome(page);
+    const c = constellation(page);
+    const banner = c.locator(".qv-xiaoyin-banner");
+    await banner.getByText("剩3次").waitFor();
+    await c.locator(".qv-day-content").evaluate((el) => {
+      el.scrollTop = 420;
+    });
+    const ask = c.locator(".qv-ask-teacher");
+    await ask.waitFor();
+    expect(await ask.locator(".qv-ask-teacher-avatar").count()).toBe(3);
+    const questions = ask.locator(".qv-ask-questions");
+    await expect.poll(() => questions.getAttribute("data-current"), { timeout: 8000 }).toBe("1");
+    await shot(page, "fortune-ask-card");
+    await ask.getByRole("button", { name: "立即提问" }).click();
+    const frame = page$(page, "/WebViewPage").locator("iframe");
+    await frame.waitFor();
+    const src = new URL((await frame.getAttribute("src")) ?? "");
+    expect(decodeURIComponent(src.pathname)).toBe("/dev/web/问问老师");
+    expect([...src.searchParams]).toEqual([
+      ["from", "fortune"],
+      ["ask", "今年 适合 换工作吗？"],
+    ]);
+    await page.goBack();
+    await frame.waitFor({ state: "detached" });
+    await banner.click();
+    await page$(page, "/IntelligentConsultantPage").waitFor();
+    await page.goBack();
+    await banner.getByText("剩2次").waitFor();
+  });
+});
+
 describe("unlocking", () => {
   it("a non-member's mask offers the membership: one order, one membership, and every open day tab comes back unmasked", async () => {
     const page = phone.page;

@@ -43,7 +43,7 @@ function configJson(webOrigin: string, uid: string): Record<string, unknown> {
     },
     question_data: {
       question_list_sc: ASK_QUESTIONS,
-      question_back_url: cdn("constellation/ask_teacher_bg-690x128.png"),
+      question_back_url: cdn("constellation/question_card_bg-690x128.png"),
       action: 102,
       actioncontent: { global_type: `${webOrigin}/dev/web/问问老师?from=fortune`, func_type: "", data: {} },
       teacher_list: Array.from({ length: fortuneControls().askTeachers }, (_, i) => ({

@@ -11,9 +11,17 @@ import { MaskLayerWidget } from "@/ui/shared/fortune/widgets/MaskLayerWidget";
 import { MoodCard } from "@/ui/shared/fortune/widgets/MoodCard";
 import { MyLineChart } from "@/ui/shared/fortune/widgets/MyLineChart";
 import { VerdictBand } from "@/ui/shared/fortune/widgets/VerdictBand";
+import { XiaoYinAnswerWidget } from "@/ui/shared/fortune/widgets/XiaoYinAnswerWidget";
 import { BzDayFortuneLogic } from "./BzDayFortuneLogic";
 
-const STRIP = { box: "#FFFFFF59", selectedFill: "#BD231D", selectedText: "#FFFFFF", text: "#8C2F04", gap: 0 };
+const STRIP = {
+  box: "#FFFFFF59",
+  selectedFill: "#BD231D",
+  selectedText: "#FFFFFF",
+  text: "#8C2F04",
+  gap: 0,
+  framed: true,
+};
 const BROWN = "#7C2F05";
 const card = { background: "#FFFFFF", borderRadius: w(12), padding: w(14), marginRight: w(15) } as const;
 const title = { fontSize: sp(17), fontWeight: 700, color: BROWN, margin: `${w(16)}px 0 ${w(10)}px` } as const;
@@ -189,6 +197,9 @@ const Reading = observer(function Reading({ logic }: { logic: BzDayFortuneLogic 
             <p style={{ margin: 0, fontSize: sp(14), lineHeight: 1.6 }}>{f.generalComment}</p>
           )}
         </div>
+      </div>
+      <div style={{ marginRight: w(15) }}>
+        <XiaoYinAnswerWidget type={1} kind={2} />
       </div>
       <BzDayMoodInterpretationWidget key={score.composite} figures={f.figures} mask={mask} />
     </div>
