@@ -11,6 +11,19 @@ const tip = (name: string, color: string, body: string) =>
 // The fortune readings' mask button and tip icons (demo CDN), and the fortune pages' own icons.
 export const assets: AssetSource[] = [
   drawn(
+    "asset/image/bz_fortune/bz_fortune_composite_score_bg.png",
+    190,
+    190,
+    `
+    <defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#E5832D"/><stop offset="1" stop-color="#BD231D"/></linearGradient></defs>
+    <rect width="190" height="190" rx="24" fill="url(#b)"/>
+    <circle cx="95" cy="95" r="70" fill="none" stroke="#FFE9C2" stroke-opacity="0.35" stroke-width="3"/>
+    <text x="95" y="160" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="24"
+      fill="#FFE9C2">综合分数</text>
+  `,
+  ),
+  drawn(
     "asset/image/constellation/buy_fortune_with_vip_header.webp",
     750,
     290,
