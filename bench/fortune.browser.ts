@@ -139,7 +139,7 @@ async function main(): Promise<void> {
           return ring && card && ring.getAttribute("data-value") === card.getAttribute("data-score");
         },
         undefined,
-        { timeout: 15000 },
+        { timeout: 15000, polling: 100 },
       );
     }
     const frames = await page.evaluate(() => {
