@@ -7,9 +7,9 @@ import type { DayTabHost } from "@/ui/shared/fortune/DayFortuneBase";
 import { DayTabView } from "@/ui/shared/fortune/widgets/DayTabView";
 import { MaskLayerWidget } from "@/ui/shared/fortune/widgets/MaskLayerWidget";
 import { MoodCard } from "@/ui/shared/fortune/widgets/MoodCard";
-import { MyLineChart } from "@/ui/shared/fortune/widgets/MyLineChart";
 import { XiaoYinAnswerWidget } from "@/ui/shared/fortune/widgets/XiaoYinAnswerWidget";
 import { BzFortuneCompositeScoreWidget } from "../widgets/BzFortuneCompositeScoreWidget";
+import { BzFortuneLineChart } from "../widgets/BzFortuneLineChart";
 import { BzDayFortuneLogic } from "./BzDayFortuneLogic";
 
 const STRIP = {
@@ -74,7 +74,7 @@ function BzDayMoodInterpretationWidget({ figures, mask }: { figures: Figure[]; m
         const f = figures[i];
         return (
           <>
-            <MyLineChart points={f.scores} color={scheme.strong} gradient={scheme.gradient} />
+            <BzFortuneLineChart scores={f.scores} color={scheme.strong} gradient={scheme.gradient} />
             {f.isLock ? (
               mask()
             ) : (
