@@ -194,7 +194,65 @@ describe("reminders", () => {
   });
 });
 
+describe("cards", () => {
+  it("half a screen down the ask card turns its questions and sends the shown one; the assistant banner counts its answers", async () => {
+    const page = phone.page;
+    await openFromHome(page);
+    const c = constellation(page);
+    const banner = c.locator(".qv-xiaoyin-banner");
+    await banner.getByText("剩3次").waitFor();
+    await c.locator(".qv-day-content").evaluate((el) => {
+      el.scrollTop = 420;
+    });
+    const ask = c.locator(".qv-ask-teacher");
+    await ask.waitFor();
+    expect(await ask.locator(".qv-ask-teacher-avatar").count()).toBe(3);
+    const questions = ask.locator(".qv-ask-questions");
+    await expect.poll(() => questions.getAttribute("data-current"), { timeout: 8000 }).toBe("1");
+    await shot(page, "fortune-ask-card");
+    await ask.getByRole("button", { name: "立即提问" }).click();
+    const frame = page$(page, "/WebViewPage").locator("iframe");
+    await frame.waitFor();
+    const src = new URL((await frame.getAttribute("src")) ?? "");
+    expect(decodeURIComponent(src.pathname)).toBe("/dev/web/问问老师");
+    expect([...src.searchParams]).toEqual([
+      ["from", "fortune"],
+      ["ask", "今年 适合 换工作吗？"],
+    ]);
+    await page.goBack();
+    await frame.waitFor({ state: "detached" });
+    await banner.click();
+    await page$(page, "/IntelligentConsultantPage").waitFor();
+    await page.goBack();
+    await banner.getByText("剩2次").waitFor();
+  });
+});
+
 describe("unlocking", () => {
+  it("a non-member's mask offers the membership: one order, one membership, and every open day tab comes back unmasked", async () => {
+    const page = phone.page;
+    await ctl("pay/user", { coins: "1000", member: false });
+    await openFromHome(page);
+    const c = constellation(page);
+    const masks = c.locator(".qv-fortune-mask");
+    await masks.first().waitFor();
+    await masks.first().getByRole("button", { name: "解锁运势" }).click();
+    const sheet = page.locator(".qv-fortune-vip");
+    await sheet.getByText("开通会员，立即解锁 日周运势").waitFor();
+    const pay = sheet.locator(".qv-fortune-vip-pay");
+    await pay.getByText("立即开通").waitFor();
+    await shot(page, "fortune-vip-sheet");
+    await pay.click();
+    const agreement = page.locator(".qv-open-svip-dialog");
+    await agreement.getByText("确定开通").waitFor();
+    await agreement.getByText("继续开通").click();
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => masks.count()).toBe(0);
+    const orders = (await ctl("pay/orders")) as { data: Array<{ kind: string; status: string }> };
+    expect(orders.data.filter((o) => o.kind === "svip").map((o) => o.status)).toEqual(["paid"]);
+    expect(await seenRequests("/v1/order/alone_pay")).toEqual([]);
+  });
+
   it("a member with locks buys that day alone: two quick taps make one order, and the day comes back unlocked", async () => {
     const page = phone.page;
     await ctl("pay/user", { coins: "100", member: true });

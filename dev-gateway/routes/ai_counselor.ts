@@ -25,6 +25,7 @@ import {
   tarotSetupOf,
   today,
 } from "../world/aiCounselor";
+import { spendAssistantAnswer } from "../world/fortunes";
 import { createOrder, onOrderGrant, orderJson } from "../world/orders";
 import { DEMO_UID } from "../world/users";
 
@@ -80,15 +81,17 @@ export function registerAiCounselorRoutes(app: FastifyInstance): void {
 
   app.get(
     "/v1/ai_counselor/model/list",
-    signedIn(async () =>
-      ok({
+    signedIn(async (_request, user) => {
+      // Opening the consultants is a visit to the assistant: one of the fortune banner's answers.
+      spendAssistantAnswer(user.uid);
+      return ok({
         home_info: {
           text: "选择一位AI咨询师，随时聊聊你的心事",
           model_background_img: cdn("ai/list_bg-750x1624.png"),
         },
         list: AI_MODELS.map(cardJson),
-      }),
-    ),
+      });
+    }),
   );
 
   app.get(

@@ -120,4 +120,30 @@ describe("fortune readings", () => {
     await app.inject({ method: "POST", url: "/__ctl/fortune", payload: { configOff: true } });
     expect((await read("/v1/fortune/config_info", { type: "1" })).data).toBeNull();
   });
+
+  it('the question card carries a question with "&" and blanks, and as many teachers as set', async () => {
+    const card = async () =>
+      (await read("/v1/fortune/config_info", { type: "1", yunshi_type: "2" })).data.question_data;
+    const first = await card();
+    expect(first.question_list_sc.some((q: string) => q.includes("&"))).toBe(true);
+    expect(first.question_list_sc.some((q: string) => q.includes(" "))).toBe(true);
+    expect(first.teacher_list).toHaveLength(5);
+    for (const n of [1, 0]) {
+      await app.inject({ method: "POST", url: "/__ctl/fortune", payload: { askTeachers: n } });
+      expect((await card()).teacher_list).toHaveLength(n);
+    }
+  });
+
+  it("the assistant's banner counts down one answer per visit to the consultants, never below 0", async () => {
+    const left = async () =>
+      (await read("/v1/fortune/config_info", { type: "1" })).data.yinyin_data.yinyin_num;
+    expect(await left()).toBe(3);
+    expect(await left()).toBe(3);
+    const counts = [];
+    for (let i = 0; i < 4; i++) {
+      await read("/v1/ai_counselor/model/list", {});
+      counts.push(await left());
+    }
+    expect(counts).toEqual([2, 1, 0, 0]);
+  });
 });

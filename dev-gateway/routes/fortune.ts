@@ -1,12 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import { sellAlone } from "../lib/alonePay";
-import { body, flag, noBody, nullable, shortText } from "../lib/controlBody";
+import { body, flag, noBody, nullable, shortText, wholeUpTo } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
 import { sendPush } from "../protocols/pushRelay";
 import { defaultArchive, findArchive } from "../world/archives";
 import {
+  assistantAnswersLeft,
   baziDay,
   constellationDay,
   type FortuneControls,
@@ -25,20 +26,31 @@ import { homeWorld } from "../world/homeTab";
 import { createOrder, isMember, orderJson } from "../world/orders";
 import { cdn } from "../world/teachers";
 
-/** The configuration's entries: the star chart page, the assistant's cards, the teachers' question card. */
-function configJson(starChartUrl: string): Record<string, unknown> {
+const ASK_QUESTIONS = ["我和他&还有机会吗？", "今年 适合 换工作吗？", "最近的财运怎么样？"];
+
+/** The configuration's entries: the star chart page, the assistant's banner, the teachers' question card. */
+function configJson(webOrigin: string, uid: string): Record<string, unknown> {
   return {
-    xingpan_data: { action: 102, actioncontent: { global_type: starChartUrl, func_type: "", data: {} } },
-    yinyin_data: [3, 2, 1].map((n) => ({
-      yinyin_num: n,
+    xingpan_data: {
+      action: 102,
+      actioncontent: { global_type: `${webOrigin}/dev/web/星盘分析`, func_type: "", data: {} },
+    },
+    yinyin_data: {
+      yinyin_num: assistantAnswersLeft(uid),
       yinyin_icon_url: cdn("home/ai_ask_header-750x200.png"),
       action: 110,
-      actioncontent: { global_type: "ai", func_type: "main", data: {} },
-    })),
+      actioncontent: { global_type: "ai", func_type: "intelligent_consultant", data: {} },
+    },
     question_data: {
-      question: "我和他&还有机会吗？",
-      num: 3,
-      avatars: [],
+      question_list_sc: ASK_QUESTIONS,
+      question_back_url: cdn("constellation/question_card_bg-690x128.png"),
+      action: 102,
+      actioncontent: { global_type: `${webOrigin}/dev/web/问问老师?from=fortune`, func_type: "", data: {} },
+      teacher_list: Array.from({ length: fortuneControls().askTeachers }, (_, i) => ({
+        teacher_id: String(20001 + i),
+        name: `老师${i + 1}`,
+        avatar: cdn(`avatar/teacher_${(i % 5) + 1}-96x96.png`),
+      })),
     },
   };
 }
@@ -71,6 +83,7 @@ const controlSchema = body({
   noSubscribe: flag,
   memberLocks: flag,
   spoilKey: nullable(shortText),
+  askTeachers: wholeUpTo(5),
 });
 
 /** The fortune pages' readings, configuration, reminder subscription and kind switch. */
@@ -80,11 +93,11 @@ export function registerFortuneRoutes(app: FastifyInstance): void {
 
   app.get(
     "/v1/fortune/config_info",
-    signedIn(async (request) => {
+    signedIn(async (request, user) => {
       if (fortuneControls().configOff) return ok(null);
-      // A page on the web pages' own origin (never the app's).
+      // Pages on the web pages' own origin (never the app's).
       const port = request.host.includes(":") ? request.host.slice(request.host.lastIndexOf(":")) : "";
-      return ok(configJson(`${request.protocol}://localhost${port}/dev/web/星盘分析`));
+      return ok(configJson(`${request.protocol}://localhost${port}`, user.uid));
     }),
   );
 

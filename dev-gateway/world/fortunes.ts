@@ -16,6 +16,8 @@ export interface FortuneControls {
   memberLocks: boolean;
   /** The next reading leaves out this key (a spoilt answer). */
   spoilKey: string | null;
+  /** Teachers on the ask-a-teacher card. */
+  askTeachers: number;
 }
 
 const controls: FortuneControls = {
@@ -23,6 +25,7 @@ const controls: FortuneControls = {
   noSubscribe: false,
   memberLocks: false,
   spoilKey: null,
+  askTeachers: 5,
 };
 /** Each user's reminder subscription (`value` of "/v1/fortune/subscribe") and home card kind. */
 const subscriptions = new Map<string, number>();
@@ -54,6 +57,18 @@ export function isFortuneUnlocked(uid: string, u: FortuneUnlock): boolean {
 /** What one reading costs, in coins (the readings' `lock_price`). */
 export const UNLOCK_PRICE = "6";
 const homeKinds = new Map<string, number>();
+/** The assistant's free answers each user has used; every user starts with `ASSISTANT_ANSWERS`. */
+const assistantUsed = new Map<string, number>();
+export const ASSISTANT_ANSWERS = 3;
+
+export function assistantAnswersLeft(uid: string): number {
+  return Math.max(0, ASSISTANT_ANSWERS - (assistantUsed.get(uid) ?? 0));
+}
+
+/** A visit to the assistant uses one answer. */
+export function spendAssistantAnswer(uid: string): void {
+  assistantUsed.set(uid, Math.min(ASSISTANT_ANSWERS, (assistantUsed.get(uid) ?? 0) + 1));
+}
 
 onReset(() => {
   Object.assign(controls, {
@@ -61,8 +76,10 @@ onReset(() => {
     noSubscribe: false,
     memberLocks: false,
     spoilKey: null,
+    askTeachers: 5,
   });
   subscriptions.clear();
+  assistantUsed.clear();
   homeKinds.clear();
   unlocked.clear();
 });

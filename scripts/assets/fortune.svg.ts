@@ -10,6 +10,42 @@ const tip = (name: string, color: string, body: string) =>
 
 // The fortune readings' mask button and tip icons (demo CDN), and the fortune pages' own icons.
 export const assets: AssetSource[] = [
+  drawn(
+    "asset/image/bz_fortune/bz_fortune_composite_score_bg.png",
+    190,
+    190,
+    `
+    <defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#E5832D"/><stop offset="1" stop-color="#BD231D"/></linearGradient></defs>
+    <rect width="190" height="190" rx="24" fill="url(#b)"/>
+    <circle cx="95" cy="95" r="70" fill="none" stroke="#FFE9C2" stroke-opacity="0.35" stroke-width="3"/>
+    <text x="95" y="160" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="24"
+      fill="#FFE9C2">综合分数</text>
+  `,
+  ),
+  drawn(
+    "asset/image/constellation/buy_fortune_with_vip_header.webp",
+    750,
+    290,
+    `
+    <defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#3B2A22"/><stop offset="1" stop-color="#6A4B33"/></linearGradient></defs>
+    <rect width="750" height="290" fill="url(#h)"/>
+    <circle cx="640" cy="70" r="120" fill="#F7D9A8" fill-opacity="0.12"/>
+    <circle cx="90" cy="250" r="150" fill="#F7D9A8" fill-opacity="0.08"/>
+    <text x="40" y="96" font-family="Noto Sans CJK SC, sans-serif" font-size="46" font-weight="700"
+      fill="#F7D9A8">SVIP会员</text>
+    <text x="40" y="146" font-family="Noto Sans CJK SC, sans-serif" font-size="26" fill="#E9C99A">日运周运 全部解锁</text>
+  `,
+  ),
+  drawn(
+    "asset/image/constellation/ask_teacher_label.png",
+    132,
+    36,
+    `<rect x="1" y="1" width="130" height="34" rx="17" fill="#FFE9E4"/>
+    <text x="66" y="25" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="20"
+      font-weight="700" fill="#FF5F4B">老师在线</text>`,
+  ),
   onCdn(
     drawn(
       "fortune/lock_button-240x72.png",

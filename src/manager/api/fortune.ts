@@ -1,6 +1,8 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { BzDayFortuneModel } from "@/model/bz_fortune/BzDayFortuneModel";
+import { AskTeacherModel } from "@/model/constellation/AskTeacherModel";
 import { ConstellationFortuneModel } from "@/model/constellation/ConstellationFortuneModel";
+import { YinYinModel } from "@/model/constellation/YunShiModel";
 import { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 import type { ApiResult } from "./ApiResult";
 import { get, post } from "./apiCall";
@@ -40,6 +42,28 @@ export function fetchStarChart(kind: 1 | 2): Promise<ApiResult<StarChartAction |
     const entry = JsonReader.of(d, "config_info").optObject("xingpan_data");
     return entry ? { action: entry.text("action"), actioncontent: entry.value("actioncontent") } : null;
   });
+}
+
+/** One entry of a tab's configuration (`type` the period 1–4, `kind` 1 constellation or 2 BaZi); null when absent. */
+function configEntry<T>(
+  key: string,
+  parse: (json: unknown) => T,
+  type: number,
+  kind: 1 | 2,
+): Promise<ApiResult<T | null>> {
+  return get("/v1/fortune/config_info", { type, yunshi_type: kind }, (d) => {
+    if (d == null) return null;
+    const entry = JsonReader.of(d, "config_info").value(key);
+    return entry == null ? null : parse(entry);
+  });
+}
+
+export function fetchAskTeacher(type: number, kind: 1 | 2): Promise<ApiResult<AskTeacherModel | null>> {
+  return configEntry("question_data", AskTeacherModel.fromJson, type, kind);
+}
+
+export function fetchYinYin(type: number, kind: 1 | 2): Promise<ApiResult<YinYinModel | null>> {
+  return configEntry("yinyin_data", YinYinModel.fromJson, type, kind);
 }
 
 /**

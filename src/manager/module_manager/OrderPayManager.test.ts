@@ -11,6 +11,7 @@ describe("the pay facade", () => {
       reward: vi.fn(async () => false),
       existingOrder: vi.fn(async () => true),
       svipTemplate: vi.fn(),
+      fortuneVip: vi.fn(),
     };
     OrderPayManager.sheets.install(async () => sheets);
     expect(await OrderPayManager.payServiceOrder("20003", "3301")).toBe(true);
@@ -30,5 +31,8 @@ describe("the pay facade", () => {
     };
     await OrderPayManager.showSvipTemplate(svip);
     expect(sheets.svipTemplate).toHaveBeenCalledWith(svip);
+    const onSuccess = () => {};
+    await OrderPayManager.showBuyFortuneWithVip(onSuccess);
+    expect(sheets.fortuneVip).toHaveBeenCalledWith(onSuccess);
   });
 });

@@ -25,6 +25,8 @@ export interface PaySheets {
     opts: { title?: string; topWidget?: ReactNode },
   ): Promise<boolean>;
   svipTemplate(args: SvipTemplateArgs): void;
+  /** The fortune tools' SVIP bundle sheet; `onSuccess` runs once the membership is paid. */
+  fortuneVip(onSuccess: () => void): void;
 }
 
 /** Loads the sheets' code on first use. */
@@ -64,5 +66,10 @@ export class OrderPayManager {
   /** Opens the SVIP template sheet; completes once it is open. */
   static async showSvipTemplate(args: SvipTemplateArgs): Promise<void> {
     (await sheets())?.svipTemplate(args);
+  }
+
+  /** Opens the fortune tools' SVIP bundle sheet; completes once it is open. */
+  static async showBuyFortuneWithVip(onSuccess: () => void): Promise<void> {
+    (await sheets()).fortuneVip(onSuccess);
   }
 }

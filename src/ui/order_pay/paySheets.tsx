@@ -3,6 +3,7 @@ import { OrderPayMainPage } from "./OrderPayMainPage";
 import { OrderPayPage } from "./OrderPayPage";
 import { OrderPayRewardDelegate } from "./OrderPayRewardDelegate";
 import { openServiceSheet } from "./openServiceSheet";
+import { BuyFortuneWithVipPage } from "./svip/BuyFortuneWithVipPage";
 import { showPayWithSVIPTemplate } from "./svip/PayWithSVIPTemplate";
 
 /** The sheets behind the pay facade. */
@@ -13,5 +14,8 @@ export const paySheets: PaySheets = {
   existingOrder: (info, price, opts) => OrderPayPage.show(info, price, opts),
   svipTemplate: (args) => {
     showPayWithSVIPTemplate(args);
+  },
+  fortuneVip: (onSuccess) => {
+    BuyFortuneWithVipPage.show(onSuccess);
   },
 };

@@ -1,101 +1,28 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { AppNumWithAnimWidget } from "@/common/widget/AppNumWithAnimWidget";
-import { VerticalProgressBar } from "@/common/widget/progress/VerticalProgressBar";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
 import type { Figure, Tip } from "@/model/bz_fortune/BzDayFortuneModel";
-import type { CompositeScore, DayTabHost } from "@/ui/shared/fortune/DayFortuneBase";
+import type { DayTabHost } from "@/ui/shared/fortune/DayFortuneBase";
 import { DayTabView } from "@/ui/shared/fortune/widgets/DayTabView";
 import { MaskLayerWidget } from "@/ui/shared/fortune/widgets/MaskLayerWidget";
 import { MoodCard } from "@/ui/shared/fortune/widgets/MoodCard";
-import { MyLineChart } from "@/ui/shared/fortune/widgets/MyLineChart";
-import { VerdictBand } from "@/ui/shared/fortune/widgets/VerdictBand";
+import { XiaoYinAnswerWidget } from "@/ui/shared/fortune/widgets/XiaoYinAnswerWidget";
+import { BzFortuneCompositeScoreWidget } from "../widgets/BzFortuneCompositeScoreWidget";
+import { BzFortuneLineChart } from "../widgets/BzFortuneLineChart";
 import { BzDayFortuneLogic } from "./BzDayFortuneLogic";
 
-const STRIP = { box: "#FFFFFF59", selectedFill: "#BD231D", selectedText: "#FFFFFF", text: "#8C2F04", gap: 0 };
+const STRIP = {
+  box: "#FFFFFF59",
+  selectedFill: "#BD231D",
+  selectedText: "#FFFFFF",
+  text: "#8C2F04",
+  gap: 0,
+  framed: true,
+};
 const BROWN = "#7C2F05";
 const card = { background: "#FFFFFF", borderRadius: w(12), padding: w(14), marginRight: w(15) } as const;
 const title = { fontSize: sp(17), fontWeight: 700, color: BROWN, margin: `${w(16)}px 0 ${w(10)}px` } as const;
-
-const BARS = [
-  ["感情", "emotion", ["#FF8593", "#ED1C00"]],
-  ["财运", "wealth", ["#8CDEA5", "#34BE5D"]],
-  ["事业", "career", ["#C9ABFF", "#7F4BDB"]],
-  ["出行", "travel", ["#7FCAF9", "#2291E6"]],
-  ["健康", "health", ["#FFC37D", "#E5832D"]],
-] as const;
-
-const BzFortuneCompositeScoreWidget = observer(function BzFortuneCompositeScoreWidget({
-  score,
-  isSubscribe,
-  onSubscribe,
-}: {
-  score: CompositeScore;
-  isSubscribe: boolean;
-  onSubscribe: () => void;
-}) {
-  return (
-    <div className="qv-bz-composite-score" style={{ ...card, border: "1px solid #F8E0C2" }}>
-      <div style={{ display: "flex", justifyContent: "space-around", alignItems: "flex-start" }}>
-        <div
-          style={{
-            width: w(95),
-            height: w(95),
-            borderRadius: w(12),
-            background: "linear-gradient(160deg, #E5832D, #BD231D)",
-            display: "flex",
-            justifyContent: "center",
-            paddingTop: w(14),
-            boxSizing: "border-box",
-          }}
-        >
-          <AppNumWithAnimWidget
-            key={String(score.composite)}
-            value={score.composite}
-            builder={(v) => (
-              <span
-                className="qv-bz-composite-value"
-                style={{ fontSize: 40, fontWeight: 600, color: "#FFFFFF" }}
-              >
-                {v}
-              </span>
-            )}
-          />
-        </div>
-        {BARS.map(([name, key, colors]) => (
-          <div
-            key={key}
-            className="qv-bz-score"
-            style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
-          >
-            <div style={{ height: w(10) }} />
-            <VerticalProgressBar
-              max={100}
-              value={score[key]}
-              durationMs={1000}
-              colors={colors}
-              trackColor="#F7F6F2"
-              height={46}
-            />
-            <span style={{ marginTop: 8, fontSize: 14, fontWeight: 600, color: "#333333", lineHeight: 1 }}>
-              {score[key]}
-            </span>
-            <span style={{ fontSize: 11, color: "#666666" }}>{name}</span>
-          </div>
-        ))}
-      </div>
-      <VerdictBand
-        background="#FFFAF2"
-        tag={score.tag}
-        tagStyle={{ fontSize: sp(16), fontWeight: 700, color: "#333333" }}
-        buttonColor="#F34D00"
-        showSubscribe={!isSubscribe}
-        onSubscribe={onSubscribe}
-      />
-    </div>
-  );
-});
 
 function BzLuckyAttributeWidget({ tips }: { tips: Tip[] }) {
   return (
@@ -147,7 +74,7 @@ function BzDayMoodInterpretationWidget({ figures, mask }: { figures: Figure[]; m
         const f = figures[i];
         return (
           <>
-            <MyLineChart points={f.scores} color={scheme.strong} gradient={scheme.gradient} />
+            <BzFortuneLineChart scores={f.scores} color={scheme.strong} gradient={scheme.gradient} />
             {f.isLock ? (
               mask()
             ) : (
@@ -189,6 +116,9 @@ const Reading = observer(function Reading({ logic }: { logic: BzDayFortuneLogic 
             <p style={{ margin: 0, fontSize: sp(14), lineHeight: 1.6 }}>{f.generalComment}</p>
           )}
         </div>
+      </div>
+      <div style={{ marginRight: w(15) }}>
+        <XiaoYinAnswerWidget type={1} kind={2} />
       </div>
       <BzDayMoodInterpretationWidget key={score.composite} figures={f.figures} mask={mask} />
     </div>

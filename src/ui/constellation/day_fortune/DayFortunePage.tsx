@@ -4,6 +4,7 @@ import { w } from "@/framework/units";
 import type { DayTabHost } from "@/ui/shared/fortune/DayFortuneBase";
 import { DayTabView } from "@/ui/shared/fortune/widgets/DayTabView";
 import { MaskLayerWidget } from "@/ui/shared/fortune/widgets/MaskLayerWidget";
+import { XiaoYinAnswerWidget } from "@/ui/shared/fortune/widgets/XiaoYinAnswerWidget";
 import { CompositeScoreWidget } from "../widgets/CompositeScoreWidget";
 import {
   CommentOnWidget,
@@ -39,6 +40,7 @@ const Reading = observer(function Reading({ logic }: { logic: DayFortuneLogic })
       />
       <LuckyAttributeWidget values={[f.guiRenXingZuo, f.luckyColor, f.luckyNum]} />
       {f.yunShi.length > 0 ? <CommentOnWidget heading="今日点评" items={f.yunShi} mask={mask} /> : null}
+      <XiaoYinAnswerWidget type={1} kind={1} />
       <div className="qv-importance">
         <div style={sectionTitle}>重点关注</div>
         <div style={sectionCard}>

@@ -1,11 +1,14 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
+import { askAddress } from "@/common/util/askAddress";
 import { Logic } from "@/framework/Logic";
 import { fetchNewcomerQuestions } from "@/manager/api/home";
 import { registerControllerType } from "@/manager/ControllerTypes";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import type { HomeComerWenModel, Question } from "@/model/home/HomeComerWenModel";
+
+export { askAddress };
 
 export const ROWS_PER_PAGE = 4;
 export const TURN_MS = 5000;
@@ -15,22 +18,6 @@ export function questionPages(questions: readonly Question[]): Question[][] {
   const pages: Question[][] = [];
   for (let i = 0; i < questions.length; i += ROWS_PER_PAGE) pages.push(questions.slice(i, i + ROWS_PER_PAGE));
   return pages;
-}
-
-/**
- * The ask page's address with the question as its `ask` parameter, percent-encoded, so "&", "#" or
- * "=" in a question stay part of it. Null for anything but an absolute http(s) address.
- */
-export function askAddress(url: string, question: string | null): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return null;
-  if (question !== null) parsed.searchParams.set("ask", question);
-  return parsed.href;
 }
 
 /** The newcomer questions card's controller: the questions, the page shown and the 5 s turn. */

@@ -13,6 +13,7 @@ import { AppPayChannelPage } from "@/ui/shared/pay/AppPayChannelPage";
 import { AppOpenSVipDialog } from "@/ui/shared/svip/AppOpenSVipDialog";
 import { SvipAgreementWidget } from "@/ui/shared/svip/SvipAgreementWidget";
 import { PayWithSVIPTemplateLogic } from "./PayWithSVIPTemplateLogic";
+import { SvipPayButton } from "./SvipPayButton";
 
 export interface PayWithSVIPTemplateProps {
   unSelectTabContent: ReactNode;
@@ -45,28 +46,14 @@ const SvipPanel = observer(function SvipPanel({ svipTitle }: { svipTitle: ReactN
       )}
       <AppPayChannelPage onChannelChanged={(c) => logic.chooseChannel(c)} />
       <div style={{ flex: 1 }} />
-      <AppClickWidget
-        role="button"
+      <SvipPayButton
         className="qv-svip-confirm"
+        label={logic.confirmLabel}
+        style={{ height: w(52), borderRadius: w(26) }}
         onTap={() => {
           if (logic.confirm() === "askAgreement") AppOpenSVipDialog.show(() => void logic.orderSVIPPay());
         }}
-        style={{
-          flexShrink: 0,
-          height: w(52),
-          borderRadius: w(26),
-          background: "url(/asset/image/profile/confirm_recharge_bg.webp) center / 100% 100%",
-          color: AppColor.white,
-          fontSize: 20,
-          fontWeight: 700,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-        }}
-      >
-        {logic.confirmLabel}
-      </AppClickWidget>
+      />
       <SvipAgreementWidget onChanged={(v) => logic.setAgree(v)} />
     </div>
   );

@@ -79,6 +79,7 @@ export abstract class DayFortuneBase<T> extends AppController {
   override onInit(): void {
     super.onInit();
     this.track(this.host.addTab({ reload: (id) => void this.getFortuneInfo(id) }));
+    this.track(UnlockUtil.watchTab(this));
     this.track(platform.lifecycle.onChange((s) => s === "resumed" && void this.afterSettings()));
   }
 

@@ -14,7 +14,9 @@ const order = {
 
 let gw: FakeGateway;
 let pay: ReturnType<typeof vi.spyOn>;
+let bundle: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  bundle = vi.spyOn(OrderPayManager, "showBuyFortuneWithVip").mockResolvedValue();
   gw = new FakeGateway({ "/v1/order/alone_pay": { code: 1, data: order } }, { code: 1 }).install();
   pay = vi.spyOn(OrderPayManager, "gotoOrderPayPage").mockResolvedValue(true);
 });
@@ -38,6 +40,7 @@ describe("unlocking a reading", () => {
   ] as const)("period %i, member %s: %i orders", async (timeType, member, orders) => {
     expect(await UnlockUtil.unlockDayFortune(unlock(timeType), member)).toBe(orders === 1);
     expect(gw.to("/v1/order/alone_pay")).toHaveLength(orders);
+    expect(bundle).toHaveBeenCalledTimes(1 - orders);
     if (orders) {
       const sent = gw.to("/v1/order/alone_pay")[0];
       expect(sent.form?.map(([k]) => k)).toEqual([
@@ -53,6 +56,19 @@ describe("unlocking a reading", () => {
         { 1: "日运周运", 3: "月运", 4: "年运" }[timeType as 1 | 3 | 4],
       );
     }
+  });
+
+  it("a membership bought in the bundle sheet reloads every open tab, and none that closed", async () => {
+    const reloads: string[] = [];
+    const stops = ["day", "bazi day", "closed"].map((name) =>
+      UnlockUtil.watchTab({ getData: () => void reloads.push(name) }),
+    );
+    stops[2]();
+    await UnlockUtil.unlockDayFortune(unlock(2), false);
+    const onSuccess = bundle.mock.calls[0][0] as () => void;
+    onSuccess();
+    expect(reloads).toEqual(["day", "bazi day"]);
+    for (const stop of stops) stop();
   });
 
   it("two quick taps make one order", async () => {

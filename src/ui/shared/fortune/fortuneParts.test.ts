@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "@/common/const/AppStorage";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { installPlatform } from "@/platform";
+import { installPlatform, platform } from "@/platform";
 import { FakeGateway, queryOf } from "@/test/FakeGateway";
 import { constellationJson } from "@/test/fortune/fortuneFixtures";
 import { DayFortuneLogic } from "@/ui/constellation/day_fortune/DayFortuneLogic";
@@ -9,6 +9,7 @@ import { DayStrip, getDaysInMonth, yyyyMMdd } from "./DayStrip";
 import { CONSTELLATION } from "./FortuneKind";
 import { FortunePageLogic } from "./FortunePageLogic";
 import { houseProgress, INITIAL_SCHEME, MOOD_SETS, schemeAfterTap } from "./moodColors";
+import { UnlockUtil } from "./UnlockUtil";
 
 describe("day strip", () => {
   const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
@@ -71,6 +72,22 @@ describe("day tab", () => {
     vi.spyOn(overlay, "toast").mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
+
+  it("a closed tab leaves its page's tab list, the lifecycle and the membership reload", async () => {
+    const lifecycle = platform.lifecycle as unknown as { listeners: Set<unknown> };
+    const observers = lifecycle.listeners.size;
+    const left = vi.fn();
+    const h = { ...host(), addTab: vi.fn(() => left) };
+    const logic = new DayFortuneLogic(h, 501, new Date(2026, 2, 4));
+    logic.onInit();
+    expect(lifecycle.listeners.size).toBe(observers + 1);
+    await logic.onClose();
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(lifecycle.listeners.size).toBe(observers);
+    UnlockUtil.updateFortune();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(gw.paths()).toEqual([]);
+  });
 
   it("applies only the answer for the day last tapped, whatever order the answers come in", async () => {
     const answers: Array<(a: { code: number; data: unknown }) => void> = [];

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from "react";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { sp, w } from "@/framework/units";
 import type { DayStrip } from "../DayStrip";
+import { BzFortuneTimeContainer } from "./BzFortuneTimeContainer";
 
 export interface DayStripStyle {
   box: string;
@@ -10,6 +11,8 @@ export interface DayStripStyle {
   selectedText: string;
   text: string;
   gap: number;
+  /** The BaZi strips frame the selected day instead of filling it. */
+  framed?: boolean;
 }
 
 /** The strip of days; its ends add a month, a tap selects a day. */
@@ -54,6 +57,13 @@ export const DayStripView = observer(function DayStripView({
     >
       {strip.days.map((d, i) => {
         const on = i === selected;
+        const framed = on && look.framed === true;
+        const label = (
+          <>
+            <span style={{ fontSize: sp(12) }}>{strip.label(d)}</span>
+            <span style={{ fontSize: sp(15) }}>{String(d.getDate()).padStart(2, "0")}</span>
+          </>
+        );
         return (
           <AppClickWidget
             key={d.getTime()}
@@ -69,14 +79,13 @@ export const DayStripView = observer(function DayStripView({
               justifyContent: "center",
               borderRadius: 8,
               boxSizing: "border-box",
-              border: on ? "1px solid #FFFFFF" : "1px solid transparent",
-              background: on ? look.selectedFill : "transparent",
+              border: on && !framed ? "1px solid #FFFFFF" : "1px solid transparent",
+              background: on && !framed ? look.selectedFill : "transparent",
               color: on ? look.selectedText : look.text,
               fontWeight: 700,
             }}
           >
-            <span style={{ fontSize: sp(12) }}>{strip.label(d)}</span>
-            <span style={{ fontSize: sp(15) }}>{String(d.getDate()).padStart(2, "0")}</span>
+            {framed ? <BzFortuneTimeContainer>{label}</BzFortuneTimeContainer> : label}
           </AppClickWidget>
         );
       })}

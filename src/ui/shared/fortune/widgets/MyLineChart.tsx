@@ -5,13 +5,20 @@ const WEEK = ["周一", "周二", "周三", "周四", "周五", "周六", "周�
 const DEFAULT_FILL = ["#F5415F1F", "#F5415F00", "#F5415F00"];
 const GRID = "#E5E5E5";
 
-/** Screen points of the values on a 1..7 × 0..100 plot inside `width` × `height`. */
+/**
+ * Screen points of the values on a 1..n × 0..100 plot inside `width` × `height` (n the number of
+ * values; a single value stands in the middle).
+ */
 export function chartPoints(
   values: readonly number[],
   width: number,
   height: number,
 ): Array<[number, number]> {
-  return values.map((v, i) => [(i / 6) * width, height - (Math.max(0, Math.min(100, v)) / 100) * height]);
+  const span = values.length - 1;
+  return values.map((v, i) => [
+    span > 0 ? (i / span) * width : width / 2,
+    height - (Math.max(0, Math.min(100, v)) / 100) * height,
+  ]);
 }
 
 /** The week line chart: values at 周一..周日 on 0..100, filled below, a tap shows a value. */
@@ -20,11 +27,14 @@ export function MyLineChart({
   color,
   gradient,
   labels = WEEK,
+  verticalGrid = false,
 }: {
   points: readonly number[];
   color: string;
   gradient?: readonly string[] | null;
   labels?: readonly string[];
+  /** Solid vertical lines through the points (the BaZi charts). */
+  verticalGrid?: boolean;
 }) {
   const id = `qv-line-${useId().replace(/[^\w-]/g, "")}`;
   const [tip, setTip] = useState<number | null>(null);
@@ -78,6 +88,11 @@ export function MyLineChart({
           </g>
         );
       })}
+      {verticalGrid
+        ? xy.map(([x], i) => (
+            <line key={`v${i}`} x1={x} x2={x} y1={8} y2={8 + ph} stroke={GRID} strokeWidth={0.5} />
+          ))
+        : null}
       {labels.map((label, i) => (
         <text key={label} x={L + (i / 6) * pw} y={H - 8} fontSize={9} fill="#999" textAnchor="middle">
           {label}
