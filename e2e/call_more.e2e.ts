@@ -41,6 +41,11 @@ describe("a call's ringback and its page", () => {
     await expect.poll(() => played(p)).toContainEqual(expect.stringMatching(/\/audio\/dongdongdong\.mp3$/));
     await duration(p).filter({ hasText: "00:0" }).waitFor({ timeout: 10_000 });
     expect(failures).toEqual([]);
+    // The link's quality badge is a picture that loads.
+    const badge = callPage(p).locator('.qv-call-badge[data-badge="network"]');
+    await expect
+      .poll(() => badge.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 10_000 })
+      .toBeGreaterThan(0);
 
     await p.goBack();
     await expect.poll(() => duration(p).innerText()).not.toBe("00:01");
