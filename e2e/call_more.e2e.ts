@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { coinNum, connectedUsers, ctl, DEMO_UID, eachTestPhone, openSignedIn, topRoute } from "./support/app";
 import { callAgainFromRoom, callFromRoom, callPage, calls, evaluation } from "./support/call";
-import { confirmOn, hideAndShow, payOutside, paySheet, toast } from "./support/journey";
+import { confirmOn, devPay, hideAndShow, payOutside, paySheet, toast } from "./support/journey";
 
 const failures: string[] = [];
 // Every clip that starts playing and every playback failure the app logs, from the first page on.
@@ -143,5 +143,13 @@ describe("paying during and after a call", () => {
     await toast(p, "支付成功").waitFor();
     await evaluation(p).waitFor({ state: "detached" });
     expect(await topRoute(p)).toBe("/ConsultRoomPage");
+
+    // The call heads 我的订单's 通话 tab.
+    await devPay(p, "inAppAction", "ask_question", "eavesdrop_list");
+    const first = p.locator('.qv-page[data-route="/ProfileOrderContainerPage"] .qv-call-order').first();
+    await expect.poll(() => first.locator(".qv-call-order-state").innerText()).toMatch(/^已接通：05:1\d$/);
+    const pager = p.locator('.qv-page[data-route="/ProfileOrderContainerPage"] .qv-navigation-pages');
+    await expect.poll(() => pager.evaluate((el) => el.scrollLeft % el.clientWidth)).toBe(0);
+    await shot(p, "call-orders");
   });
 });
