@@ -280,6 +280,18 @@ describe("stand-in pages and images", () => {
     expect(res.headers["content-type"]).toBe("image/svg+xml");
     expect(res.body).toContain('width="120" height="60"');
   });
+
+  it("answers the ringback as a PCM WAV whose sizes agree and which is not silent", async () => {
+    const res = await app.inject({ method: "GET", url: "/dev/cdn/audio/dongdongdong.mp3" });
+    expect(res.headers["content-type"]).toBe("audio/wav");
+    const wav = res.rawPayload;
+    expect(wav.toString("ascii", 0, 4) + wav.toString("ascii", 8, 12)).toBe("RIFFWAVE");
+    expect(wav.readUInt32LE(4)).toBe(wav.length - 8);
+    expect(wav.readUInt32LE(40)).toBe(wav.length - 44);
+    let peak = 0;
+    for (let i = 44; i < wav.length; i += 2) peak = Math.max(peak, Math.abs(wav.readInt16LE(i)));
+    expect(peak).toBeGreaterThan(8000);
+  });
 });
 
 describe("static app", () => {

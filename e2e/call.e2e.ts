@@ -1,49 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import {
-  coinNum,
-  ctl,
-  DEMO_UID,
-  type Envelope,
-  eachTestPhone,
-  openConsultRoom,
-  topRoute,
-} from "./support/app";
+import { coinNum, ctl, DEMO_UID, type Envelope, eachTestPhone, topRoute } from "./support/app";
+import { callFromRoom as callFromRoomVia, callPage, calls, evaluation } from "./support/call";
 import { room, toast } from "./support/journey";
 
 const phone = eachTestPhone();
 
-interface CallRow {
-  id: number;
-  state: string;
-  coins: string;
-  keeps: number;
-  uplink: number;
-  peers: string[];
-}
-
-const callPage = (p: Page) => p.locator('.qv-page[data-route="/CallPage"]');
-const evaluation = (p: Page) => p.locator('.qv-page[data-route="/EvaluateCallPage"]');
 const shot = (p: Page, name: string) => p.screenshot({ path: `test-results/screens/${name}.png` });
 
-async function calls(): Promise<CallRow[]> {
-  return ((await ctl("call/list")) as Envelope<CallRow[]>).data;
-}
-
-/** From the room's call chip through the notice and the agreement to the ringing call page. */
-async function callFromRoom(p: Page, teacher: string, chip = "通话咨询"): Promise<void> {
-  await openConsultRoom(p, teacher);
-  await room(p).getByText(chip).click();
-  const notice = p.locator(".qv-overlay", { hasText: "通话须知" });
-  const button = notice.locator("button", { hasText: chip === "通话咨询" ? "立即通话" : chip });
-  await button.waitFor();
-  await shot(p, `notice-${teacher}`);
-  await button.click();
-  const agreement = p.locator(".qv-overlay", { hasText: "澈吟通话协议" });
-  await agreement.getByText(" 同意并继续 (5s) ").click();
-  await expect.poll(() => agreement.isVisible()).toBe(true);
-  await agreement.getByText("同意并继续", { exact: true }).click({ timeout: 10_000 });
-}
+const callFromRoom = (p: Page, teacher: string, chip = "通话咨询") =>
+  callFromRoomVia(p, teacher, { chip, onNotice: () => shot(p, `notice-${teacher}`).then(() => {}) });
 
 describe("a voice call from the consult room", () => {
   it("rings, connects, charges by the minute, tops up in the wallet, hangs up into the evaluation", async () => {

@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, normalize, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
+import { ringbackWav } from "../lib/ringback";
 import { activityPage, BRIDGE_SCRIPT, bridgePage } from "../lib/webPages";
 
 /** Drawn demo pictures; a path with no file here gets a generated stand-in. */
@@ -109,6 +110,11 @@ export function registerDevPageRoutes(app: FastifyInstance): void {
       .type("text/html; charset=utf-8")
       .send(webPage(request.url, fullUrl, request.query as Record<string, unknown>));
   });
+
+  const ringback = ringbackWav();
+  app.get("/dev/cdn/audio/dongdongdong.mp3", async (_request, reply) =>
+    reply.type("audio/wav").header("cache-control", "public, max-age=3600").send(ringback),
+  );
 
   app.get("/dev/cdn/*", async (request, reply) => {
     const path = request.url.split("?")[0];

@@ -127,3 +127,39 @@ describe("billing on the server's clock", () => {
     expect(info.json().data.voc).toMatchObject({ voc_total_price: "30.00" });
   });
 });
+
+describe("the order list's calls", () => {
+  const firstRecord = async (token: string) =>
+    (await signedGet(app, "/v2/voc/call/record_list", { page: "1" }, { token })).json().data.list[0];
+
+  it("a talked call joins the list at the top with its charge, and its evaluation marks it", async () => {
+    const { token } = await session();
+    const before = (await firstRecord(token)).id;
+    const rec = await connected(token);
+    await ctl("call/clock", { seconds: 61 });
+    await signedPost(app, "/v1/voc/call/close", [["voc_roomid", rec.voc_roomid]], { token });
+    const row = await firstRecord(token);
+    expect(row).toMatchObject({ voc_roomid: rec.voc_roomid, voc_total_price: "60.00", voc_duration: 61 });
+    expect(row.id).not.toBe(before);
+    expect(row.can_evaluate).toBe(true);
+    await signedPost(
+      app,
+      "/v1/voc/call/connected_comment",
+      [
+        ["voc_roomid", rec.voc_roomid],
+        ["score", "5"],
+        ["content", "好"],
+      ],
+      { token },
+    );
+    expect(await firstRecord(token)).toMatchObject({ voc_roomid: rec.voc_roomid, is_evaluate: 1 });
+  });
+
+  it("a call that never connected adds nothing", async () => {
+    const { token } = await session();
+    const before = await firstRecord(token);
+    await call(token, "20003");
+    await ctl("call/answer", { accept: false });
+    expect(await firstRecord(token)).toEqual(before);
+  });
+});

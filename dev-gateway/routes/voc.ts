@@ -139,7 +139,9 @@ export function registerVocRoutes(app: FastifyInstance): void {
       if (!call && !record) return NO_CALL;
       if (record && !mayEvaluateCall(room, user.uid)) return fail(CODE_BAD_REQUEST, "该通话不可评价");
       if (!/^[1-5]$/.test(p.score ?? "") || !(p.content ?? "")) return fail(CODE_BAD_REQUEST, "请输入评价");
-      if (record) record.evaluated = true;
+      // The just-ended call's own record is evaluated with it.
+      const evaluated = record ?? callRecordOfRoom(room, user.uid);
+      if (evaluated) evaluated.evaluated = true;
       return ok(null, "提交成功");
     }),
   );

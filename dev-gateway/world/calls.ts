@@ -1,5 +1,6 @@
 import { later, onReset, onShutdown } from "../lib/state";
 import { payloadElem, sendAsSystem } from "../protocols/imRelay";
+import { addCallRecord } from "./callRecords";
 import { fromCents, setBalance, toCents, walletJson } from "./orders";
 import { teacherOf } from "./teachers";
 import { getUser } from "./users";
@@ -251,8 +252,24 @@ export function end(c: Call, why: EndReason): boolean {
 function finish(c: Call, why: EndReason): boolean {
   if (c.state === "ended") return false;
   c.duration = elapsed(c);
+  const wasConnected = c.state === "connected";
   c.state = "ended";
   c.endedAt = Date.now();
+  // A talked call joins the order list's 通话 tab, where it may be evaluated later.
+  if (wasConnected) {
+    addCallRecord({
+      uid: c.uid,
+      teacherUid: c.teacherUid,
+      roomId: c.roomId,
+      createdAt: Math.floor(c.connectedAt / 1000),
+      duration: c.duration,
+      status: 1,
+      statusDesc: "已接通",
+      totalPrice: fromCents(c.charged),
+      callType: c.callType,
+      evaluated: false,
+    });
+  }
   tell(c, "up_voc_instruct", {
     id: c.id,
     uid: Number(c.uid),

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { onReset } from "../lib/state";
+import { monoWav } from "../lib/wav";
 
 /** A file the gateway serves under "/files/": uploads and the demo clips. */
 export interface StoredFile {
@@ -15,29 +16,11 @@ export const DEMO_VOICE_PATH = "/files/voice/teacher_greeting.wav";
 export const DEMO_VOICE_SECONDS = 3;
 
 export function chimeWav(seconds: number): Buffer {
-  const rate = 8000;
-  const samples = rate * seconds;
-  const out = Buffer.alloc(44 + samples * 2);
-  out.write("RIFF", 0, "ascii");
-  out.writeUInt32LE(36 + samples * 2, 4);
-  out.write("WAVEfmt ", 8, "ascii");
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20); // PCM
-  out.writeUInt16LE(1, 22); // mono
-  out.writeUInt32LE(rate, 24);
-  out.writeUInt32LE(rate * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write("data", 36, "ascii");
-  out.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) {
-    const t = i / rate;
+  return monoWav(seconds, (t) => {
     const beat = t % 1;
     const tone = beat < 0.5 ? 523.25 : 659.25;
-    const envelope = Math.exp(-4 * (beat % 0.5));
-    out.writeInt16LE(Math.round(Math.sin(2 * Math.PI * tone * t) * envelope * 9000), 44 + i * 2);
-  }
-  return out;
+    return (Math.sin(2 * Math.PI * tone * t) * Math.exp(-4 * (beat % 0.5)) * 9000) / 32767;
+  });
 }
 
 const demoVoice: StoredFile = { contentType: "audio/wav", data: chimeWav(DEMO_VOICE_SECONDS) };

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "@/framework/AppNavigator";
+import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { LiveRoomMicQueueState } from "@/model/live_room/LiveRoomMicQueueState";
 import { callRecordJson, teacherVocInfoJson } from "@/test/call/callFixtures";
 import { type Envelope, FakeGateway, fieldOf } from "@/test/FakeGateway";
+import { FakeLiveRoomLogic } from "@/test/live_room/FakeLiveRoomLogic";
+import { registerControllerType } from "../ControllerTypes";
 import { CallManager } from "./CallManager";
 
 const info: Envelope = { code: 1, data: teacherVocInfoJson() };
@@ -52,5 +56,30 @@ describe("the call request", () => {
     expect(overlay.toast).toHaveBeenCalledWith("连线过程中不能执行此操作");
     await new Promise((r) => setTimeout(r, 0));
     expect(gateway.requests).toHaveLength(0);
+  });
+});
+
+describe("a call started from a live room", () => {
+  registerControllerType("LiveRoomLogic", FakeLiveRoomLogic);
+
+  it.each([
+    [LiveRoomMicQueueState.none, true],
+    [LiveRoomMicQueueState.hasFree, true],
+    [null, true],
+    [LiveRoomMicQueueState.onQueue, false],
+    [LiveRoomMicQueueState.onSeat, false],
+  ])("seat state %s: the room is left for the call %s", async (seat, leaves) => {
+    const room = Get.put(new FakeLiveRoomLogic());
+    room.micQueueState = seat;
+    let requestsWhenLeft = -1;
+    room.forceExit.mockImplementation(async () => {
+      requestsWhenLeft = gateway.requests.length;
+    });
+    const gateway = new FakeGateway({ "/v1/voc/call": answer("call") }).install();
+    await CallManager.createCall("20001");
+    expect(room.forceExit).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(gateway.to("/v1/voc/call")).toHaveLength(leaves ? 1 : 0);
+    if (leaves) expect(requestsWhenLeft).toBe(0);
+    else expect(overlay.toast).toHaveBeenCalledWith("需要先下麦才能拨打电话");
   });
 });

@@ -11,6 +11,7 @@ import { TreeHoleListModel } from "@/model/tree_hole/TreeHoleListModel";
 import { postJson } from "@/model/tree_hole/testFixtures";
 import { installPlatform } from "@/platform";
 import { FakeTransport } from "@/platform/http/HttpTransport";
+import { FakeLiveRoomLogic } from "@/test/live_room/FakeLiveRoomLogic";
 import { ProfileLogic } from "@/ui/profile/ProfileLogic";
 import { registerRoutes } from "@/ui/routes";
 import { CallManager } from "./CallManager";
@@ -168,15 +169,8 @@ describe("wallet", () => {
 });
 
 describe("live rooms", () => {
-  class LiveRoomLogic {
-    roomId = "7";
-    isMinimum = false;
-    micQueueState: LiveRoomMicQueueState | null = LiveRoomMicQueueState.none;
-    forceExit = vi.fn(async () => {});
-    minimumBack = vi.fn();
-  }
   class CallLogic {}
-  registerControllerType("LiveRoomLogic", LiveRoomLogic);
+  registerControllerType("LiveRoomLogic", FakeLiveRoomLogic);
   registerControllerType("CallLogic", CallLogic);
 
   it("refuses during a call", async () => {
@@ -201,7 +195,7 @@ describe("live rooms", () => {
       ["/LiveRoomPage"],
     ],
   ] as const)("%s", async (_n, state, roomId, countDown, called, toastText, stack) => {
-    const room = Object.assign(Get.put(new LiveRoomLogic()), state);
+    const room = Object.assign(Get.put(new FakeLiveRoomLogic()), state);
     const done = LiveRoomManager.goToLiveRoomPage(roomId, countDown);
     if (stack.length) await vi.waitFor(() => expect(names()).toEqual(stack));
     else await done;
@@ -214,7 +208,7 @@ describe("live rooms", () => {
 
   it("reads the mic-seat state of the open room", () => {
     expect(LiveRoomManager.isOnLive()).toBe(false);
-    const room = Get.put(new LiveRoomLogic());
+    const room = Get.put(new FakeLiveRoomLogic());
     room.micQueueState = LiveRoomMicQueueState.onQueue;
     expect([LiveRoomManager.isOnLive(), LiveRoomManager.isOnQueue(), LiveRoomManager.isOnSeat()]).toEqual([
       true,

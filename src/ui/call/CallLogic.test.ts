@@ -10,6 +10,7 @@ import { UserManager } from "@/manager/UserManager";
 import { ImUserVocCallInstructModel } from "@/model/call/ImUserVocCallInstructModel";
 import { platform } from "@/platform";
 import { customElem, type FakeImClient, imMessage } from "@/platform/im/FakeImClient";
+import type { FakeAppLifecycle } from "@/platform/lifecycle/AppLifecycle";
 import type { FakeRtcEngine, FakeRtcService } from "@/platform/rtc/FakeRtcService";
 import { callRecordJson, teacherVocInfoJson } from "@/test/call/callFixtures";
 import { type Envelope, FakeGateway } from "@/test/FakeGateway";
@@ -98,7 +99,7 @@ describe("whom the call believes", () => {
 
 describe("a call's life", () => {
   it("connects into its room with the microphone on and the earpiece, then counts", async () => {
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
     const { im, engine, logic } = await openCall();
     im.deliver(
       imMessage([
@@ -111,6 +112,12 @@ describe("a call's life", () => {
     expect([engine.localAudio, engine.route]).toEqual([true, "earpiece"]);
     vi.advanceTimersByTime(3000);
     expect(logic.durationText).toBe("00:03");
+    // In the background the timer may not run for minutes; the return shows the time that passed.
+    vi.setSystemTime(Date.now() + 120_000);
+    (platform.lifecycle as FakeAppLifecycle).emit("resumed");
+    expect(logic.durationText).toBe("02:03");
+    vi.advanceTimersByTime(1000);
+    expect(logic.durationText).toBe("02:04");
     vi.useRealTimers();
   });
 

@@ -28,6 +28,7 @@ import type { ImCallTipPopModel } from "@/model/call/ImCallTipPopModel";
 import type { ImUserVocCallInstructModel } from "@/model/call/ImUserVocCallInstructModel";
 import type { ImVocConnectedInstructModel } from "@/model/call/ImVocConnectedInstructModel";
 import type { ImVocCreateConnectedInstructModel } from "@/model/call/ImVocCreateConnectedInstructModel";
+import { platform } from "@/platform";
 import type { ImMessage } from "@/platform/im/ImClient";
 
 export const CALL_GLOBAL_ALERT_KEY = "CALL_GLOBAL_ALERT_KEY";
@@ -79,6 +80,8 @@ export class CallLogic extends AppController {
   private stopDuration: (() => void) | null = null;
   private slots: Partial<TrtcSlots> | null = null;
   private closing = false;
+  /** When the room was entered (ms): the duration counts from it. */
+  private connectedAt = 0;
 
   constructor(private readonly views: CallViews) {
     super();
@@ -258,6 +261,15 @@ export class CallLogic extends AppController {
     this.setState({ kind: "connected", roomId: m.vocRoomid });
     this.stopDuration?.();
     this.stopDuration = this.interval(() => this.tick(), 1000);
+    if (this.connectedAt === 0) {
+      this.connectedAt = Date.now();
+      // A page in the background gets its timers slowed; the duration catches up on return.
+      this.track(
+        platform.lifecycle.onChange((s) => {
+          if (s === "resumed" && this.isConnected) this.tick();
+        }),
+      );
+    }
     if (this.isVideo && this.isStartLocalSmallPreview === false && !this.isCameraClose) {
       void trtc.startLocalPreview(this.isFrontCamera, this.bigCloudVideoViewId);
     }
@@ -269,8 +281,9 @@ export class CallLogic extends AppController {
     await trtc.exitRoom();
   }
 
+  /** The duration from the clock, not from the ticks: a throttled timer would lose seconds. */
   tick(): void {
-    this.seconds += 1;
+    this.seconds = Math.max(this.seconds, Math.floor((Date.now() - this.connectedAt) / 1000));
     this.durationText = formatSeconds(this.seconds);
   }
 
@@ -283,7 +296,7 @@ export class CallLogic extends AppController {
   }
 
   onQuality(q: number): void {
-    if (q < 6) this.networkIcon = `asset/image/call/call_network_${q}.png`;
+    if (q < 6) this.networkIcon = `asset/image/call/call_network_${q}.svg`;
   }
 
   callTipPop(m: ImCallTipPopModel): void {

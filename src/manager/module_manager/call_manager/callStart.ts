@@ -5,6 +5,7 @@ import { fetchTeacherVocInfo, requestCall } from "@/manager/api/call";
 import type { ImUserVocCallInstructModel } from "@/model/call/ImUserVocCallInstructModel";
 import type { TeacherVocInfoModel } from "@/model/call/TeacherVocInfoModel";
 import { ProfileManager } from "../ProfileManager";
+import { leaveLiveRoomForCall } from "./liveRoomGuard";
 
 export const TEXT_CALLING = "连线过程中不能执行此操作";
 export const TEXT_CALL_FAILED = "通话发起失败，请稍后重试";
@@ -32,6 +33,7 @@ async function chooseType(host: CallStartHost, teacherId: string, video: boolean
 }
 
 export async function createCall(host: CallStartHost, uid: string, isVideoCall: boolean): Promise<void> {
+  if (!(await leaveLiveRoomForCall())) return;
   if (!(await requestPermission("microphone"))) return;
   await getCreateCall(host, uid, isVideoCall ? 1 : 0);
 }
