@@ -17,7 +17,7 @@ function configData() {
       top2: `${cdn}/bg/message_top.png`,
       middle: `${cdn}/bg/middle.png`,
       bottom: "/asset/image/tab/tab_bottom_bg.png",
-      my_page: `${cdn}/bg/my_page.png`,
+      my_page: `${cdn}/bg/my_page-750x900.png`,
       color: "#FFF3D9",
       dominant_hue: "#F6F7FC",
       tools: `${cdn}/bg/tools.png`,

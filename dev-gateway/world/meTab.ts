@@ -118,7 +118,7 @@ export function svipHomeInfoJson(uid: string, nickname: string, member: boolean)
           highlight: ["8张咨询券"],
           display_button_text: "立即开通",
           display_button_text_status: 1,
-          display_bg_url: cdn("svip/banner-690x120.png"),
+          display_bg_url: cdn("svip/banner-690x96.png"),
         },
     open_top_tips: member
       ? {
@@ -140,7 +140,7 @@ export function svipHomeInfoJson(uid: string, nickname: string, member: boolean)
       svip_bg_url: cdn("svip/property_bg-750x300.png"),
     },
     ...svipAction,
-    bg_url: cdn("bg/my_page.png"),
-    display_me_bg_url: cdn("bg/me_header.png"),
+    bg_url: cdn("bg/my_page-750x900.png"),
+    display_me_bg_url: cdn("bg/me_card-690x300.png"),
   };
 }
