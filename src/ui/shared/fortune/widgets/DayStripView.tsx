@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from "react";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { sp, w } from "@/framework/units";
 import type { DayStrip } from "../DayStrip";
+import { stripBox, stripItem } from "./StripTabView";
 
 export interface DayStripStyle {
   box: string;
@@ -40,17 +41,7 @@ export const DayStripView = observer(function DayStripView({
         if (el.scrollLeft <= 0) strip.addPrevMonthDay();
         else if (el.scrollLeft + el.clientWidth >= el.scrollWidth - 1) strip.addNextMonthDay();
       }}
-      style={{
-        display: "flex",
-        gap: look.gap,
-        overflowX: "auto",
-        scrollbarWidth: "none",
-        height: w(53),
-        padding: 5,
-        borderRadius: 12,
-        background: look.box,
-        marginBottom: 20,
-      }}
+      style={stripBox(look.box, look.gap, w(53))}
     >
       {strip.days.map((d, i) => {
         const on = i === selected;
@@ -61,19 +52,7 @@ export const DayStripView = observer(function DayStripView({
             data-selected={on}
             data-day={`${d.getMonth() + 1}-${d.getDate()}`}
             onTap={() => onTap(d, i)}
-            style={{
-              flex: `0 0 ${itemWidth}px`,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              borderRadius: 8,
-              boxSizing: "border-box",
-              border: on ? "1px solid #FFFFFF" : "1px solid transparent",
-              background: on ? look.selectedFill : "transparent",
-              color: on ? look.selectedText : look.text,
-              fontWeight: 700,
-            }}
+            style={stripItem(itemWidth, on, look, "#FFFFFF")}
           >
             <span style={{ fontSize: sp(12) }}>{strip.label(d)}</span>
             <span style={{ fontSize: sp(15) }}>{String(d.getDate()).padStart(2, "0")}</span>

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import type { DayFortuneBase } from "../DayFortuneBase";
 import { type DayStripStyle, DayStripView } from "./DayStripView";
+import { StripTabView } from "./StripTabView";
 
 /** A day tab's body: the strip over the scrolling reading. */
 export const DayTabView = observer(function DayTabView<T>({
@@ -20,17 +21,15 @@ export const DayTabView = observer(function DayTabView<T>({
   children: ReactNode;
 }) {
   return (
-    <div className={className} style={{ height: "100%", display: "flex", flexDirection: "column", ...style }}>
-      <div style={stripStyle}>
-        <DayStripView strip={logic.strip} look={strip} onTap={(d, i) => logic.handleDateTap(d, i)} />
-      </div>
-      <div
-        className="qv-day-content"
-        onScroll={(e) => logic.onContentScroll(e.currentTarget.scrollTop)}
-        style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-      >
-        {children}
-      </div>
-    </div>
+    <StripTabView
+      className={className}
+      contentClassName="qv-day-content"
+      style={style}
+      stripStyle={stripStyle}
+      strip={<DayStripView strip={logic.strip} look={strip} onTap={(d, i) => logic.handleDateTap(d, i)} />}
+      onContentScroll={(o) => logic.onContentScroll(o)}
+    >
+      {children}
+    </StripTabView>
   );
 });
