@@ -69,8 +69,9 @@ describe("constellation 周运", () => {
       yunshi_time: "20260302",
       user_mess_id: "501",
     });
+    const reading = c.locator(".qv-constellation-week-reading");
     for (const text of ["综合分数", "贵人星座", "本周点评", "重点关注", "心情解读"])
-      await c.getByText(text, { exact: true }).first().waitFor();
+      await reading.getByText(text, { exact: true }).first().waitFor();
     expect(await c.locator(".qv-constellation-week-reading .qv-house-days").count()).toBe(0);
     await shot(page, "constellation-week");
 
@@ -102,7 +103,7 @@ describe("constellation 周运", () => {
     await openWeek(page, "2026-03-01T10:00:00+08:00");
     const c = constellation(page);
     await c.locator(".qv-constellation-week-reading").waitFor();
-    expect(await c.getByText("本周").count()).toBe(0);
+    expect((await items(c).allInnerTexts()).some((t) => t.startsWith("本周"))).toBe(false);
     expect(await lit(c).innerText()).toContain("03.02~03.08");
     expect(await weekRequests(CONST)).toEqual(["20260223"]);
   });

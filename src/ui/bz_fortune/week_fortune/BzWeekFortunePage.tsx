@@ -60,9 +60,16 @@ export const BzWeekReading = observer(function BzWeekReading({
         </div>
       </div>
       <div style={{ height: w(10) }} />
-      <BzWeekDailyRevelationWidget key={key} days={f.yunShi} mask={mask} firstDay={logic.firstDay} />
+      <BzWeekDailyRevelationWidget
+        key={`days-${key}`}
+        days={f.yunShi}
+        mask={mask}
+        firstDay={logic.firstDay}
+      />
       <div style={{ height: w(10) }} />
-      {isShare ? null : <BzWeekMoodInterpretationWidget key={key} items={f.mostTime} mask={mask} />}
+      {isShare ? null : (
+        <BzWeekMoodInterpretationWidget key={`moods-${key}`} items={f.mostTime} mask={mask} />
+      )}
     </div>
   );
 });
