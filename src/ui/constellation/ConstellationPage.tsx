@@ -32,6 +32,7 @@ export default observer(function ConstellationPage() {
     setArchive: (a: Parameters<typeof logic.setArchive>[0]) => logic.setArchive(a),
     closePage: () => appNavigator.popRoute(route),
     addTab: (t: Parameters<typeof logic.addTab>[0]) => logic.addTab(t),
+    addShare: (...a: Parameters<typeof logic.addShare>) => logic.addShare(...a),
   };
   return (
     <FortuneFrame

@@ -6,6 +6,7 @@ import { usePageLogic } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
 import type { Figure, Tip } from "@/model/bz_fortune/BzDayFortuneModel";
 import type { CompositeScore, DayTabHost } from "@/ui/shared/fortune/DayFortuneBase";
+import { dayCaption, type ShareHost, useShareSource } from "@/ui/shared/fortune/share/ShareSource";
 import { DayTabView } from "@/ui/shared/fortune/widgets/DayTabView";
 import { MaskLayerWidget } from "@/ui/shared/fortune/widgets/MaskLayerWidget";
 import { MoodCard } from "@/ui/shared/fortune/widgets/MoodCard";
@@ -165,7 +166,13 @@ function BzDayMoodInterpretationWidget({ figures, mask }: { figures: Figure[]; m
   );
 }
 
-const Reading = observer(function Reading({ logic }: { logic: BzDayFortuneLogic }) {
+const Reading = observer(function Reading({
+  logic,
+  isShare = false,
+}: {
+  logic: BzDayFortuneLogic;
+  isShare?: boolean;
+}) {
   const f = logic.fortune;
   const score = logic.compositeScore;
   if (!f || !score) return null;
@@ -176,7 +183,7 @@ const Reading = observer(function Reading({ logic }: { logic: BzDayFortuneLogic 
     <div className="qv-bz-day-reading">
       <BzFortuneCompositeScoreWidget
         score={score}
-        isSubscribe={logic.isSubscribe}
+        isSubscribe={isShare || logic.isSubscribe}
         onSubscribe={() => void logic.subscribeFromCard()}
       />
       <BzLuckyAttributeWidget tips={f.tips} />
@@ -190,7 +197,9 @@ const Reading = observer(function Reading({ logic }: { logic: BzDayFortuneLogic 
           )}
         </div>
       </div>
-      <BzDayMoodInterpretationWidget key={score.composite} figures={f.figures} mask={mask} />
+      {isShare ? null : (
+        <BzDayMoodInterpretationWidget key={score.composite} figures={f.figures} mask={mask} />
+      )}
     </div>
   );
 });
@@ -200,10 +209,14 @@ export const BzDayFortunePage = observer(function BzDayFortunePage({
   host,
   userMessId,
 }: {
-  host: DayTabHost;
+  host: DayTabHost & ShareHost;
   userMessId: number;
 }) {
   const logic = usePageLogic(() => new BzDayFortuneLogic(host, userMessId));
+  useShareSource(host, 0, {
+    caption: () => (logic.fortune ? dayCaption(logic.strip.selectedDate) : null),
+    content: () => <Reading logic={logic} isShare />,
+  });
   return (
     <DayTabView
       className="qv-bz-day-fortune"

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
+import { type ShareHost, useShareSource } from "@/ui/shared/fortune/share/ShareSource";
 import type { WeekTabHost } from "@/ui/shared/fortune/WeekFortuneBase";
 import { MaskLayerWidget } from "@/ui/shared/fortune/widgets/MaskLayerWidget";
 import { WeekTabView } from "@/ui/shared/fortune/widgets/WeekTabView";
@@ -79,10 +80,14 @@ export const BzWeekFortunePage = observer(function BzWeekFortunePage({
   host,
   userMessId,
 }: {
-  host: WeekTabHost;
+  host: WeekTabHost & ShareHost;
   userMessId: number;
 }) {
   const logic = usePageLogic(() => new BzWeekFortuneLogic(host, userMessId));
+  useShareSource(host, 1, {
+    caption: () => logic.shareCaption,
+    content: () => <BzWeekReading logic={logic} isShare />,
+  });
   return (
     <WeekTabView
       className="qv-bz-week-fortune"

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
+import { type ShareHost, useShareSource } from "@/ui/shared/fortune/share/ShareSource";
 import type { WeekTabHost } from "@/ui/shared/fortune/WeekFortuneBase";
 import { MaskLayerWidget } from "@/ui/shared/fortune/widgets/MaskLayerWidget";
 import { WeekTabView } from "@/ui/shared/fortune/widgets/WeekTabView";
@@ -71,10 +72,14 @@ export const WeekFortunePage = observer(function WeekFortunePage({
   host,
   userMessId,
 }: {
-  host: WeekTabHost;
+  host: WeekTabHost & ShareHost;
   userMessId: number;
 }) {
   const logic = usePageLogic(() => new WeekFortuneLogic(host, userMessId));
+  useShareSource(host, 1, {
+    caption: () => logic.shareCaption,
+    content: () => <WeekReading logic={logic} isShare />,
+  });
   return (
     <WeekTabView className="qv-week-fortune" logic={logic} strip={STRIP} style={{ padding: `0 ${w(15)}px` }}>
       <WeekReading logic={logic} />
