@@ -79,7 +79,7 @@ describe("share cards", () => {
     expect(pixel(5, info.height - 3)).toEqual([0xf6, 0xf7, 0xfc]);
   });
 
-  it("closing before the delay captures nothing and downloads nothing", async () => {
+  it("closing before the delay captures nothing and downloads nothing; the next opening captures anew", async () => {
     const page = phone.page;
     await openConstellation(page);
     let downloads = 0;
@@ -96,6 +96,11 @@ describe("share cards", () => {
         .count(),
     ).toBe(0);
     expect(downloads).toBe(0);
+    await constellation(page).getByRole("button", { name: "分享" }).click();
+    await dialog(page).waitFor();
+    expect(await state(page).getAttribute("data-state")).toBe("waiting");
+    await page.clock.runFor(3000);
+    await expect.poll(() => state(page).getAttribute("data-state"), { timeout: 15000 }).toBe("ready");
   });
 
   it("BaZi week: caption of the week in #590D0D, the comment and the revelation only", async () => {
