@@ -21,8 +21,8 @@ describe("long share images", () => {
   });
 
   it("serialises the stitching request with the background as ARGB", () => {
-    const piece = new ImageParam(new Uint8Array([1]), 0, 0, 710, 1082);
-    expect(new MergeParam(710, 1082, [piece]).toJson()).toEqual({
+    const part = new ImageParam(new Uint8Array([1]), 0, 0, 710, 1082);
+    expect(new MergeParam(710, 1082, [part]).toJson()).toEqual({
       color: [255, 246, 247, 252],
       width: 710,
       height: 1082,

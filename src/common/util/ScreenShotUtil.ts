@@ -9,7 +9,7 @@ export const HEIGHT_CAP = 10000;
 /** The largest canvas side browsers draw. */
 export const CANVAS_LIMIT = 32767;
 
-/** One captured piece at its offset, all in pixels. */
+/** One captured image at its offset, all in pixels. */
 export class ImageParam {
   constructor(
     readonly image: Uint8Array,
@@ -24,7 +24,7 @@ export class ImageParam {
   }
 }
 
-/** The stitching request: background, size in pixels, format, quality and the pieces. */
+/** The stitching request: background, size in pixels, format, quality and the captured images. */
 export class MergeParam {
   readonly color = [255, 246, 247, 252] as const;
   readonly quality = 100;
@@ -50,7 +50,7 @@ export class MergeParam {
 
 /**
  * The stitched height in units: one viewport for short content, the content's height, and past the
- * cap the first viewport boundary at or beyond it (the last piece may end the content earlier).
+ * cap the first viewport boundary at or beyond it (the last capture may end the content earlier).
  */
 export function stitchedHeight(viewport: number, content: number): number {
   if (content <= viewport) return viewport;
@@ -86,13 +86,13 @@ export async function captureLongImage(
   if (!el.isConnected) return null;
   const width = el.offsetWidth;
   const height = stitchedHeight(viewport, el.scrollHeight);
-  const pieceRatio = fitRatio(width, height, ratio);
+  const fitted = fitRatio(width, height, ratio);
   const { domToBlob } = await import("modern-screenshot");
   if (!el.isConnected) return null;
   const blob = await domToBlob(el, {
     width,
     height,
-    scale: pieceRatio,
+    scale: fitted,
     backgroundColor: SHOT_BACKGROUND,
     type: "image/png",
     fetchFn: async (url) => (url.startsWith("data:") || isFetchable(url) ? false : EMPTY_PIXEL),
