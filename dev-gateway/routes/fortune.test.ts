@@ -147,3 +147,47 @@ describe("fortune readings", () => {
     expect(counts).toEqual([2, 1, 0, 0]);
   });
 });
+
+describe("week readings", () => {
+  it.each([
+    ["a Wednesday", "1", "20260304", 1001],
+    ["a Monday, constellation", "1", "20260302", 1],
+    ["a Monday, BaZi", "2", "20260302", 1],
+  ])("%s: code %i", async (_, kind, time, code) => {
+    const path = kind === "1" ? "/v1/fortune/constellation/info" : "/v1/fortune/bazi/info";
+    expect((await read(path, day({ type: "2", yunshi_time: time }))).code).toBe(code);
+  });
+
+  it("BaZi: seven days with two locked, six mood items with one locked, three comment lines", async () => {
+    const d = (await read("/v1/fortune/bazi/info", day({ type: "2", yunshi_time: "20260302" }))).data;
+    expect(d.yunShi.map((x: { title: string }) => x.title)).toEqual([
+      "周一",
+      "周二",
+      "周三",
+      "周四",
+      "周五",
+      "周六",
+      "周日",
+    ]);
+    expect(d.yunShi.filter((x: { is_lock: number }) => x.is_lock === 1)).toHaveLength(2);
+    expect(d.mostTime).toHaveLength(6);
+    expect(d.mostTime.filter((x: { is_lock: number }) => x.is_lock === 1)).toHaveLength(1);
+    expect(d.generalComment).toHaveLength(3);
+    expect(d.tag).not.toBe("");
+  });
+
+  it("a week bought alone opens that week only", async () => {
+    const form = unlockForm({ fortune_time_type: "2", fortune_yunshi_time: "20260302" });
+    expect(
+      (await signedPost(app, "/v1/order/alone_pay", unlockForm({ fortune_time_type: "2" }), { token })).json()
+        .code,
+    ).toBe(1001);
+    const res = (await signedPost(app, "/v1/order/alone_pay", form, { token })).json();
+    await app.inject({ method: "POST", url: "/__ctl/pay/user", payload: { coins: "100" } });
+    await signedPost(app, "/v1/user/coin/consume", [["order_id", res.data.third_order_id]], { token });
+    const week = async (t: string) =>
+      (await read("/v1/fortune/constellation/info", day({ type: "2", yunshi_time: t }))).data.yunShi[1]
+        .is_lock;
+    expect([await week("20260302"), await week("20260309")]).toEqual([0, 1]);
+  });
+});

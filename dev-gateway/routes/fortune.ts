@@ -9,11 +9,13 @@ import { defaultArchive, findArchive } from "../world/archives";
 import {
   assistantAnswersLeft,
   baziDay,
+  baziWeek,
   constellationDay,
   type FortuneControls,
   type FortuneKind,
   fortuneControls,
   isFortuneDay,
+  isFortuneMonday,
   isFortuneUnlocked,
   setFortuneControls,
   setHomeKind,
@@ -58,16 +60,23 @@ function configJson(webOrigin: string, uid: string): Record<string, unknown> {
 function reading(kind: FortuneKind) {
   return signedIn(async (request, user) => {
     const p = paramsOf(request);
-    if (p.type !== "1") return fail(1001, "暂无该周期的运势");
+    const type = p.type === "1" ? 1 : p.type === "2" ? 2 : 0;
+    if (type === 0) return fail(1001, "暂无该周期的运势");
     if (!isFortuneDay(p.yunshi_time ?? "")) return fail(1001, "日期格式错误");
+    if (type === 2 && !isFortuneMonday(p.yunshi_time)) return fail(1001, "周运须从周一开始");
     const id = Number(p.user_mess_id ?? "0");
     const archive = id > 0 ? findArchive(user.uid, id) : defaultArchive(user.uid);
     if (!archive) return fail(1001, "档案不存在");
     const c = fortuneControls();
-    const bought = isFortuneUnlocked(user.uid, { kind, type: 1, day: p.yunshi_time, archiveId: archive.id });
+    const bought = isFortuneUnlocked(user.uid, { kind, type, day: p.yunshi_time, archiveId: archive.id });
     const locked = !bought && (!isMember(user.uid) || c.memberLocks);
+    const day = p.yunshi_time;
     const data =
-      kind === 1 ? constellationDay(p.yunshi_time, archive, locked) : baziDay(p.yunshi_time, archive, locked);
+      kind === 1
+        ? constellationDay(day, archive, locked, type)
+        : type === 1
+          ? baziDay(day, archive, locked)
+          : baziWeek(day, archive, locked);
     if (c.spoilKey) {
       delete data[c.spoilKey];
       c.spoilKey = null;
@@ -130,6 +139,7 @@ export function registerFortuneRoutes(app: FastifyInstance): void {
     const type = Number(p.fortune_time_type);
     if (![1, 2].includes(kind) || ![1, 2, 3, 4].includes(type)) return fail(1001, "参数错误");
     if (!isFortuneDay(p.fortune_yunshi_time ?? "")) return fail(1001, "日期格式错误");
+    if (type === 2 && !isFortuneMonday(p.fortune_yunshi_time)) return fail(1001, "周运须从周一开始");
     const archive = findArchive(user.uid, Number(p.fortune_user_mess_id));
     if (!archive) return fail(1001, "档案不存在");
     if (p.amount !== UNLOCK_PRICE) return fail(1001, "价格已变动，请刷新后重试");

@@ -122,6 +122,15 @@ export function isFortuneDay(text: string): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
 }
 
+/** A real date that falls on a Monday: the first day of a week reading. */
+export function isFortuneMonday(text: string): boolean {
+  if (!isFortuneDay(text)) return false;
+  const d = new Date(
+    Date.UTC(Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6, 8))),
+  );
+  return d.getUTCDay() === 1;
+}
+
 /** Numbers drawn from (kind, type, day, archive): the same inputs always read the same. */
 function draws(kind: FortuneKind, type: number, day: string, archiveId: number): () => number {
   const seed = createHash("sha256").update(`${kind}|${type}|${day}|${archiveId}`).digest();
@@ -173,13 +182,15 @@ function mood(title: string, display: string, next: () => number, locked: boolea
   };
 }
 
-/** The constellation day reading of one archive. */
+/** The constellation reading of one archive: a day (type 1) or the week from a Monday (type 2). */
 export function constellationDay(
   day: string,
   archive: ArchiveRecord,
   locked: boolean,
+  type: 1 | 2 = 1,
 ): Record<string, unknown> {
-  const next = draws(1, 1, day, archive.id);
+  const next = draws(1, type, day, archive.id);
+  const week = type === 2;
   return {
     generalScore: score(next),
     emotionScore: score(next),
@@ -189,9 +200,13 @@ export function constellationDay(
     guiRenXingZuo: STARS[next() % STARS.length],
     luckyColor: COLORS[next() % COLORS.length],
     luckyNum: String(1 + (next() % 9)),
-    tag: "今天状态在线，小事顺手，大事稳住。",
+    tag: week ? "这一周先慢后快，周末有好消息。" : "今天状态在线，小事顺手，大事稳住。",
     yunShi: [
-      { title: "整体运势", is_lock: 0, dec: ["今天的节奏偏稳，适合把手头的事一件件做完。"] },
+      {
+        title: "整体运势",
+        is_lock: 0,
+        dec: [week ? "本周前半段宜整理，后半段适合主动出击。" : "今天的节奏偏稳，适合把手头的事一件件做完。"],
+      },
       {
         title: "爱情运势",
         is_lock: locked ? 1 : 0,
@@ -265,6 +280,41 @@ export function baziDay(day: string, archive: ArchiveRecord, locked: boolean): R
     generalComment: "今日五行木旺，思路开阔，适合规划与学习；与人合作时多听少说。",
     is_lock: locked ? 1 : 0,
     figures: [figure("情绪", false), figure("精力", locked), figure("人际", locked)],
+    lock_price: UNLOCK_PRICE,
+    lock_button_url: LOCK_BUTTON,
+    user_mess: archive,
+  };
+}
+
+const WEEKDAY_TITLES = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"];
+const MOST_TIMES = ["感情", "事业", "财运", "健康", "人际", "学业"];
+
+/** The BaZi week from a Monday: seven days (two locked), six mood items (one locked), three comment lines. */
+export function baziWeek(monday: string, archive: ArchiveRecord, locked: boolean): Record<string, unknown> {
+  const next = draws(2, 2, monday, archive.id);
+  return {
+    tag: "本周木火相生，宜进取。",
+    generalComment: [
+      `本周（${monday.slice(4, 6)}.${monday.slice(6)}起）整体运势平稳向上。`,
+      "周中贵人相助，适合推进搁置的计划。",
+      "周末宜静养，少做重大决定。",
+    ],
+    is_lock: locked ? 1 : 0,
+    yunShi: WEEKDAY_TITLES.map((title, i) => ({
+      title,
+      content: `${title}：${["宜沟通", "宜学习", "宜整理", "宜出行", "宜合作", "宜休息", "宜独处"][i]}，运势指数${score(next)}。`,
+      is_lock: locked && (i === 3 || i === 5) ? 1 : 0,
+    })),
+    mostTime: MOST_TIMES.map((title, i) => ({
+      title,
+      bestTime: WEEKDAY_TITLES[next() % 7],
+      bestAnalysis: `${title}在这一天最顺，适合主动表达。`,
+      worstTime: WEEKDAY_TITLES[next() % 7],
+      worstAnalysis: `${title}在这一天偏弱，凡事多留余地。`,
+      scores: points(next),
+      labels: WEEKDAY_TITLES,
+      is_lock: locked && i === 1 ? 1 : 0,
+    })),
     lock_price: UNLOCK_PRICE,
     lock_button_url: LOCK_BUTTON,
     user_mess: archive,

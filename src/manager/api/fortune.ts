@@ -1,5 +1,6 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { BzDayFortuneModel } from "@/model/bz_fortune/BzDayFortuneModel";
+import { BzWeekFortuneModel } from "@/model/bz_fortune/BzWeekFortuneModel";
 import { AskTeacherModel } from "@/model/constellation/AskTeacherModel";
 import { ConstellationFortuneModel } from "@/model/constellation/ConstellationFortuneModel";
 import { YinYinModel } from "@/model/constellation/YunShiModel";
@@ -20,8 +21,9 @@ export interface FortuneDayQuery {
   userMessId: number | null;
 }
 
-function dayParams(q: FortuneDayQuery): Record<string, unknown> {
-  return { yunshi_time: q.yunshiTime, type: 1, user_mess_id: q.userMessId ?? "" };
+/** `type` is the period: 1 day, 2 week (from its Monday). */
+function dayParams(q: FortuneDayQuery, type: 1 | 2 = 1): Record<string, unknown> {
+  return { yunshi_time: q.yunshiTime, type, user_mess_id: q.userMessId ?? "" };
 }
 
 export function fetchConstellationDay(q: FortuneDayQuery): Promise<ApiResult<ConstellationFortuneModel>> {
@@ -32,6 +34,16 @@ export function fetchConstellationDay(q: FortuneDayQuery): Promise<ApiResult<Con
 
 export function fetchBzDay(q: FortuneDayQuery): Promise<ApiResult<BzDayFortuneModel>> {
   return get("/v1/fortune/bazi/info", dayParams(q), BzDayFortuneModel.fromJson, { loading: true });
+}
+
+export function fetchConstellationWeek(q: FortuneDayQuery): Promise<ApiResult<ConstellationFortuneModel>> {
+  return get("/v1/fortune/constellation/info", dayParams(q, 2), ConstellationFortuneModel.fromJson, {
+    loading: true,
+  });
+}
+
+export function fetchBzWeek(q: FortuneDayQuery): Promise<ApiResult<BzWeekFortuneModel>> {
+  return get("/v1/fortune/bazi/info", dayParams(q, 2), BzWeekFortuneModel.fromJson, { loading: true });
 }
 
 /** The star chart entry of the configuration; null when it has none. */

@@ -87,3 +87,34 @@ export function bzDayJson(over: Record<string, unknown> = {}): Record<string, un
 }
 
 export { figure };
+
+export function mostTime(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    title: "感情",
+    bestTime: "周三",
+    bestAnalysis: "适合表达。",
+    worstTime: "周五",
+    worstAnalysis: "少做承诺。",
+    scores: [40, 60, 80],
+    labels: ["周一", "周二", "周三"],
+    is_lock: 0,
+    ...over,
+  };
+}
+
+export function bzWeekJson(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    tag: "本周宜进取。",
+    generalComment: ["第一行", "第二行"],
+    is_lock: 0,
+    yunShi: [
+      { title: "周一", content: "宜沟通", is_lock: 0 },
+      { title: "周二", content: "宜学习", is_lock: 1 },
+    ],
+    mostTime: [mostTime(), mostTime({ title: "事业", is_lock: 1 })],
+    lock_price: "6",
+    lock_button_url: "https://cdn.example/lock.png",
+    user_mess: archiveJson({ id: 503, user_name: "许知远" }),
+    ...over,
+  };
+}

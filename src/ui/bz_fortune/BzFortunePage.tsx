@@ -5,6 +5,7 @@ import { usePageLogic, useRoute, useRouteArgs } from "@/framework/NavigatorView"
 import { FortuneFrame } from "@/ui/shared/fortune/FortuneFrame";
 import { BzFortuneLogic } from "./BzFortuneLogic";
 import { BzDayFortunePage } from "./day_fortune/BzDayFortunePage";
+import { BzWeekFortunePage } from "./week_fortune/BzWeekFortunePage";
 
 const LOOK = {
   className: "qv-bz-fortune-page",
@@ -27,8 +28,14 @@ export default observer(function BzFortunePage() {
     setArchive: (a: Parameters<typeof logic.setArchive>[0]) => logic.setArchive(a),
     closePage: () => appNavigator.popRoute(route),
     addTab: (t: Parameters<typeof logic.addTab>[0]) => logic.addTab(t),
+    addShare: (...a: Parameters<typeof logic.addShare>) => logic.addShare(...a),
   };
   return (
-    <FortuneFrame logic={logic} look={LOOK} day={(id) => <BzDayFortunePage host={host} userMessId={id} />} />
+    <FortuneFrame
+      logic={logic}
+      look={LOOK}
+      day={(id) => <BzDayFortunePage host={host} userMessId={id} />}
+      week={(id) => <BzWeekFortunePage host={host} userMessId={id} />}
+    />
   );
 });

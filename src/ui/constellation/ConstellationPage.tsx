@@ -7,6 +7,7 @@ import { w } from "@/framework/units";
 import { FortuneFrame } from "@/ui/shared/fortune/FortuneFrame";
 import { ConstellationLogic } from "./ConstellationLogic";
 import { DayFortunePage } from "./day_fortune/DayFortunePage";
+import { WeekFortunePage } from "./week_fortune/WeekFortunePage";
 
 const LOOK = {
   className: "qv-constellation-page",
@@ -31,12 +32,14 @@ export default observer(function ConstellationPage() {
     setArchive: (a: Parameters<typeof logic.setArchive>[0]) => logic.setArchive(a),
     closePage: () => appNavigator.popRoute(route),
     addTab: (t: Parameters<typeof logic.addTab>[0]) => logic.addTab(t),
+    addShare: (...a: Parameters<typeof logic.addShare>) => logic.addShare(...a),
   };
   return (
     <FortuneFrame
       logic={logic}
       look={LOOK}
       day={(id) => <DayFortunePage host={host} userMessId={id} />}
+      week={(id) => <WeekFortunePage host={host} userMessId={id} />}
       starChart={
         logic.xingpanData ? (
           <AppClickWidget role="button" aria-label="星盘" onTap={() => void logic.openStarChart()}>

@@ -4,6 +4,7 @@ import { usePageLogic } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
 import type { Figure, Tip } from "@/model/bz_fortune/BzDayFortuneModel";
 import type { DayTabHost } from "@/ui/shared/fortune/DayFortuneBase";
+import { dayCaption, type ShareHost, useShareSource } from "@/ui/shared/fortune/share/ShareSource";
 import { DayTabView } from "@/ui/shared/fortune/widgets/DayTabView";
 import { MaskLayerWidget } from "@/ui/shared/fortune/widgets/MaskLayerWidget";
 import { MoodCard } from "@/ui/shared/fortune/widgets/MoodCard";
@@ -92,7 +93,13 @@ function BzDayMoodInterpretationWidget({ figures, mask }: { figures: Figure[]; m
   );
 }
 
-const Reading = observer(function Reading({ logic }: { logic: BzDayFortuneLogic }) {
+const Reading = observer(function Reading({
+  logic,
+  isShare = false,
+}: {
+  logic: BzDayFortuneLogic;
+  isShare?: boolean;
+}) {
   const f = logic.fortune;
   const score = logic.compositeScore;
   if (!f || !score) return null;
@@ -103,7 +110,7 @@ const Reading = observer(function Reading({ logic }: { logic: BzDayFortuneLogic 
     <div className="qv-bz-day-reading">
       <BzFortuneCompositeScoreWidget
         score={score}
-        isSubscribe={logic.isSubscribe}
+        isSubscribe={isShare || logic.isSubscribe}
         onSubscribe={() => void logic.subscribeFromCard()}
       />
       <BzLuckyAttributeWidget tips={f.tips} />
@@ -117,10 +124,14 @@ const Reading = observer(function Reading({ logic }: { logic: BzDayFortuneLogic 
           )}
         </div>
       </div>
-      <div style={{ marginRight: w(15) }}>
-        <XiaoYinAnswerWidget type={1} kind={2} />
-      </div>
-      <BzDayMoodInterpretationWidget key={score.composite} figures={f.figures} mask={mask} />
+      {isShare ? null : (
+        <>
+          <div style={{ marginRight: w(15) }}>
+            <XiaoYinAnswerWidget type={1} kind={2} />
+          </div>
+          <BzDayMoodInterpretationWidget key={score.composite} figures={f.figures} mask={mask} />
+        </>
+      )}
     </div>
   );
 });
@@ -130,10 +141,14 @@ export const BzDayFortunePage = observer(function BzDayFortunePage({
   host,
   userMessId,
 }: {
-  host: DayTabHost;
+  host: DayTabHost & ShareHost;
   userMessId: number;
 }) {
   const logic = usePageLogic(() => new BzDayFortuneLogic(host, userMessId));
+  useShareSource(host, 0, {
+    caption: () => (logic.fortune ? dayCaption(logic.strip.selectedDate) : null),
+    content: () => <Reading logic={logic} isShare />,
+  });
   return (
     <DayTabView
       className="qv-bz-day-fortune"

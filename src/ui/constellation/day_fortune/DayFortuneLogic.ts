@@ -4,6 +4,7 @@ import type { ConstellationFortuneModel } from "@/model/constellation/Constellat
 import type { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel";
 import { type CompositeScore, DayFortuneBase, type DayTabHost } from "@/ui/shared/fortune/DayFortuneBase";
 import { CONSTELLATION } from "@/ui/shared/fortune/FortuneKind";
+import { constellationScores } from "../constellationScores";
 
 /** The constellation 日运 tab. */
 export class DayFortuneLogic extends DayFortuneBase<ConstellationFortuneModel> {
@@ -18,15 +19,7 @@ export class DayFortuneLogic extends DayFortuneBase<ConstellationFortuneModel> {
   }
 
   protected scoresOf(f: ConstellationFortuneModel): CompositeScore {
-    return {
-      composite: f.generalScore,
-      emotion: f.emotionScore,
-      career: f.careerScore,
-      wealth: f.wealthScore,
-      health: f.healthScore,
-      travel: 0,
-      tag: f.tag,
-    };
+    return constellationScores(f);
   }
 
   protected archiveOf(f: ConstellationFortuneModel): ProfileArchivesModel | null {

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import type { DayTabHost } from "@/ui/shared/fortune/DayFortuneBase";
+import { dayCaption, type ShareHost, useShareSource } from "@/ui/shared/fortune/share/ShareSource";
 import { DayTabView } from "@/ui/shared/fortune/widgets/DayTabView";
 import { MaskLayerWidget } from "@/ui/shared/fortune/widgets/MaskLayerWidget";
 import { XiaoYinAnswerWidget } from "@/ui/shared/fortune/widgets/XiaoYinAnswerWidget";
@@ -24,7 +25,13 @@ const STRIP = {
   gap: 4,
 };
 
-const Reading = observer(function Reading({ logic }: { logic: DayFortuneLogic }) {
+const Reading = observer(function Reading({
+  logic,
+  isShare = false,
+}: {
+  logic: DayFortuneLogic;
+  isShare?: boolean;
+}) {
   const f = logic.fortune;
   const score = logic.compositeScore;
   if (!f || !score) return null;
@@ -36,6 +43,7 @@ const Reading = observer(function Reading({ logic }: { logic: DayFortuneLogic })
       <CompositeScoreWidget
         score={score}
         isSubscribe={logic.isSubscribe}
+        isShare={isShare}
         onSubscribe={() => void logic.subscribeFromCard()}
       />
       <LuckyAttributeWidget values={[f.guiRenXingZuo, f.luckyColor, f.luckyNum]} />
@@ -47,7 +55,7 @@ const Reading = observer(function Reading({ logic }: { logic: DayFortuneLogic })
           <HouseContentListWidget items={f.phase.houseContentList} mask={mask} showProgress />
         </div>
       </div>
-      {f.moodItems.length > 0 ? (
+      {!isShare && f.moodItems.length > 0 ? (
         <DayWithWeekMoodInterpretationWidget
           key={f.generalScore}
           items={f.moodItems}
@@ -64,10 +72,14 @@ export const DayFortunePage = observer(function DayFortunePage({
   host,
   userMessId,
 }: {
-  host: DayTabHost;
+  host: DayTabHost & ShareHost;
   userMessId: number;
 }) {
   const logic = usePageLogic(() => new DayFortuneLogic(host, userMessId));
+  useShareSource(host, 0, {
+    caption: () => (logic.fortune ? dayCaption(logic.strip.selectedDate) : null),
+    content: () => <Reading logic={logic} isShare />,
+  });
   return (
     <DayTabView className="qv-day-fortune" logic={logic} strip={STRIP} style={{ padding: `0 ${w(15)}px` }}>
       <Reading logic={logic} />

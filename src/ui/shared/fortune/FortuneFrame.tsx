@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { useBackHandler } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
@@ -37,19 +37,24 @@ function Tinted({ src, color, size }: { src: string; color: string; size: number
 
 /**
  * The fortune pages' frame: name, picker, share and the switch to the other kind above the four
- * tabs; back runs the leave flow. Only the day tab has a reading so far.
+ * tabs; back runs the leave flow.
  */
 export const FortuneFrame = observer(function FortuneFrame({
   logic,
   look,
   day,
+  week,
   starChart,
 }: {
   logic: FortunePageLogic;
   look: FrameLook;
   day: (archiveId: number) => ReactNode;
+  week?: (archiveId: number) => ReactNode;
   starChart?: ReactNode;
 }) {
+  // A tab is built the first time it is shown and then kept alive.
+  const weekSeen = useRef(false);
+  if (logic.tabIndex === 1) weekSeen.current = true;
   useBackHandler(() => {
     void logic.handleBack();
     return true;
@@ -138,6 +143,11 @@ export const FortuneFrame = observer(function FortuneFrame({
         <div style={{ height: "100%", display: logic.tabIndex === 0 ? "block" : "none" }}>
           {day(logic.selectedArchiveId)}
         </div>
+        {week && weekSeen.current ? (
+          <div style={{ height: "100%", display: logic.tabIndex === 1 ? "block" : "none" }}>
+            {week(logic.selectedArchiveId)}
+          </div>
+        ) : null}
       </div>
     </div>
   );

@@ -23,6 +23,9 @@ import type { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel"
 import { platform } from "@/platform";
 import { type FortuneKind, TAB_TITLES } from "./FortuneKind";
 import { SubscribeFortuneRemindDialog } from "./SubscribeFortuneRemindDialog";
+import { showShareDialog } from "./share/ShareDialog";
+import type { ShareSource } from "./share/ShareSource";
+import { BAZI_SHARE, CONSTELLATION_SHARE } from "./share/shareLooks";
 
 /** A tab that reads for an archive; the page reloads the open ones when the archive changes. */
 export interface FortuneTab {
@@ -45,6 +48,7 @@ export class FortunePageLogic extends AppController {
   xingpanData: StarChartAction | null = null;
   waitingNotificationSetting = false;
   private readonly tabs = new Set<FortuneTab>();
+  private readonly shareSources = new Map<number, ShareSource>();
 
   constructor(
     readonly kind: FortuneKind,
@@ -160,10 +164,21 @@ export class FortunePageLogic extends AppController {
     if (saved && !this.closed) this.setArchive(saved);
   }
 
+  addShare(tabIndex: number, source: ShareSource): () => void {
+    this.shareSources.set(tabIndex, source);
+    return () => {
+      if (this.shareSources.get(tabIndex) === source) this.shareSources.delete(tabIndex);
+    };
+  }
+
+  /** The current tab's reading as a share card; nothing while the tab has no reading. */
   share(): void {
     const [key, name] = this.kind.shareEvent;
     logPick(key, {}, { eventName: name });
-    logInfo("fortune share: not available yet");
+    const source = this.shareSources.get(this.tabIndex);
+    const caption = source?.caption();
+    if (!source || !caption) return;
+    showShareDialog(this.kind.kind === 1 ? CONSTELLATION_SHARE : BAZI_SHARE, caption, () => source.content());
   }
 
   /** Replaces this page by the other kind's, on its day tab, for the same archive. */

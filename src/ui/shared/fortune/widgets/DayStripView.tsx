@@ -4,6 +4,7 @@ import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { sp, w } from "@/framework/units";
 import type { DayStrip } from "../DayStrip";
 import { BzFortuneTimeContainer } from "./BzFortuneTimeContainer";
+import { stripBox, stripItem } from "./StripTabView";
 
 export interface DayStripStyle {
   box: string;
@@ -43,17 +44,7 @@ export const DayStripView = observer(function DayStripView({
         if (el.scrollLeft <= 0) strip.addPrevMonthDay();
         else if (el.scrollLeft + el.clientWidth >= el.scrollWidth - 1) strip.addNextMonthDay();
       }}
-      style={{
-        display: "flex",
-        gap: look.gap,
-        overflowX: "auto",
-        scrollbarWidth: "none",
-        height: w(53),
-        padding: 5,
-        borderRadius: 12,
-        background: look.box,
-        marginBottom: 20,
-      }}
+      style={stripBox(look.box, look.gap, w(53))}
     >
       {strip.days.map((d, i) => {
         const on = i === selected;
@@ -71,18 +62,10 @@ export const DayStripView = observer(function DayStripView({
             data-selected={on}
             data-day={`${d.getMonth() + 1}-${d.getDate()}`}
             onTap={() => onTap(d, i)}
+            // A framed strip lights its day with the time container instead of the fill.
             style={{
-              flex: `0 0 ${itemWidth}px`,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              borderRadius: 8,
-              boxSizing: "border-box",
-              border: on && !framed ? "1px solid #FFFFFF" : "1px solid transparent",
-              background: on && !framed ? look.selectedFill : "transparent",
+              ...stripItem(itemWidth, on && !framed, look, "#FFFFFF"),
               color: on ? look.selectedText : look.text,
-              fontWeight: 700,
             }}
           >
             {framed ? <BzFortuneTimeContainer>{label}</BzFortuneTimeContainer> : label}

@@ -5,6 +5,7 @@ import { w } from "@/framework/units";
 import { AskTeacherPage } from "../ask/AskTeacherPage";
 import type { DayFortuneBase } from "../DayFortuneBase";
 import { type DayStripStyle, DayStripView } from "./DayStripView";
+import { StripTabView } from "./StripTabView";
 
 /** A day tab's body: the strip over the scrolling reading. */
 export const DayTabView = observer(function DayTabView<T>({
@@ -23,27 +24,18 @@ export const DayTabView = observer(function DayTabView<T>({
   children: ReactNode;
 }) {
   return (
-    <div
+    <StripTabView
       className={className}
-      style={{ height: "100%", display: "flex", flexDirection: "column", position: "relative", ...style }}
+      contentClassName="qv-day-content"
+      style={style}
+      stripStyle={stripStyle}
+      strip={<DayStripView strip={logic.strip} look={strip} onTap={(d, i) => logic.handleDateTap(d, i)} />}
+      onContentScroll={(o) => logic.onContentScroll(o)}
+      // Room under the reading for the floating ask card, so its last lines can be scrolled into view.
+      contentPaddingBottom={logic.showAskTeacher ? w(64) + 30 + AppDeviceInfo.paddingBottom : 0}
+      overlay={logic.showAskTeacher ? <AskTeacherPage type={1} kind={logic.kind.kind} /> : null}
     >
-      <div style={stripStyle}>
-        <DayStripView strip={logic.strip} look={strip} onTap={(d, i) => logic.handleDateTap(d, i)} />
-      </div>
-      <div
-        className="qv-day-content"
-        onScroll={(e) => logic.onContentScroll(e.currentTarget.scrollTop)}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          // Room under the reading for the floating ask card, so its last lines can be scrolled into view.
-          paddingBottom: logic.showAskTeacher ? w(64) + 30 + AppDeviceInfo.paddingBottom : 0,
-        }}
-      >
-        {children}
-      </div>
-      {logic.showAskTeacher ? <AskTeacherPage type={1} kind={logic.kind.kind} /> : null}
-    </div>
+      {children}
+    </StripTabView>
   );
 });

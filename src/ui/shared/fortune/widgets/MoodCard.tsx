@@ -29,7 +29,15 @@ export function MoodCard({
     <div className={className}>
       <div style={titleStyle}>心情解读</div>
       <div style={cardStyle}>
-        <div style={{ display: "flex", gap: w(8), marginBottom: w(10) }}>
+        <div
+          style={{
+            display: "flex",
+            gap: w(8),
+            marginBottom: w(10),
+            overflowX: "auto",
+            scrollbarWidth: "none",
+          }}
+        >
           {chips.map((chip, i) => (
             <AppClickWidget
               key={`${chip}-${i}`}
@@ -41,6 +49,8 @@ export function MoodCard({
               }}
               style={{
                 padding: `${w(4)}px ${w(12)}px`,
+                flexShrink: 0,
+                whiteSpace: "nowrap",
                 borderRadius: w(14),
                 fontSize: sp(13),
                 background: i === index ? scheme.light : "#F5F5F5",
