@@ -11,7 +11,5 @@ export const paySheets: PaySheets = {
   reward: (rewardAmount, teacherUid) =>
     OrderPayMainPage.show((finish) => new OrderPayRewardDelegate(teacherUid, rewardAmount, finish), "reward"),
   existingOrder: (info, price, opts) => OrderPayPage.show(info, price, opts),
-  svipTemplate: (args) => {
-    showPayWithSVIPTemplate(args);
-  },
+  svipTemplate: showPayWithSVIPTemplate,
 };

@@ -72,11 +72,16 @@ export default observer(function FillWishPage() {
   const route = useRoute();
   const logic = usePageLogic(() => new FillWishLogic(card));
   logic.attachViews({
-    pay: (order, productName, svipOpen) =>
-      OrderPayManager.gotoOrderPayPage(new OrderPayInfoModel("许愿树", productName), order, {
-        title: svipOpen ? "购买许愿树" : "购买许愿牌",
-        topWidget: svipOpen ? meritBanner(() => overlay.dismiss()) : undefined,
-      }),
+    pay: (order, productName, svipOpen, onSVipBought) =>
+      svipOpen
+        ? OrderPayManager.gotoOrderPayPage(new OrderPayInfoModel("许愿树", productName), order, {
+            title: "购买许愿树",
+            topWidget: meritBanner(() => overlay.dismiss()),
+          })
+        : // The sheet's code (and what it needs of the pay core) loads with the first wish paid.
+          import("./WishPayWithSVipPage").then((m) =>
+            m.WishPayWithSVipPage.show(productName, order, onSVipBought),
+          ),
     close: () => appNavigator.popRoute(route),
   });
   const bar = (

@@ -6,7 +6,7 @@ import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { LoadFailure } from "@/common/widget/pay/LoadFailure";
 import { AppSVIPPayPointWidget } from "@/common/widget/svip/AppSVIPPayPointWidget";
 import { AppSVIPRightsWidget } from "@/common/widget/svip/AppSVIPRightsWidget";
-import { showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
+import { type SheetHandle, showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
 import { w } from "@/framework/units";
 import type { SVipIdentType } from "@/model/order_pay/SVipIdentType";
 import { AppPayChannelPage } from "@/ui/shared/pay/AppPayChannelPage";
@@ -137,14 +137,20 @@ export const PayWithSVIPTemplate = observer(function PayWithSVIPTemplate({
 
 /** Opens the template in a bottom sheet, as a feature's two-tab sheet does. */
 export function showPayWithSVIPTemplate(
-  props: PayWithSVIPTemplateProps & { ident: SVipIdentType; successCallback: () => void },
-): PayWithSVIPTemplateLogic {
-  const { ident, successCallback, ...view } = props;
+  props: PayWithSVIPTemplateProps & {
+    ident: SVipIdentType;
+    successCallback: () => void;
+    onGone?: () => void;
+  },
+): SheetHandle {
+  const { ident, successCallback, onGone, ...view } = props;
   const logic = new PayWithSVIPTemplateLogic(ident, successCallback);
-  logic.attachSheet(
-    showSheetWithLogic(logic, <PayWithSVIPTemplate {...view} />, {
-      onGone: () => void logic.sheetGone(),
-    }),
-  );
-  return logic;
+  const sheet = showSheetWithLogic(logic, <PayWithSVIPTemplate {...view} />, {
+    onGone: () => {
+      void logic.sheetGone();
+      onGone?.();
+    },
+  });
+  logic.attachSheet(sheet);
+  return sheet;
 }
