@@ -46,7 +46,7 @@ async function write(p: Page, wish: string, signature: string): Promise<void> {
 }
 
 const svipSheet = (p: Page) => p.locator(".qv-svip-template");
-const wishPay = (p: Page) => p.locator(".qv-wish-pay");
+const wishPay = (p: Page) => p.locator(".qv-svip-order-tab");
 
 /** Fills a wish on 初级 and hangs it, which asks for payment. */
 async function hangPrimary(p: Page, wish: string, signature: string): Promise<void> {

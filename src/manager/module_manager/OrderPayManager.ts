@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import type { SheetHandle } from "@/framework/overlay/sheet";
 import { ServiceSlot } from "@/framework/ServiceSlot";
 import type { OrderPayInfoModel } from "@/model/order_pay/OrderPayInfoModel";
 import type { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
@@ -14,8 +13,15 @@ export interface SvipTemplateArgs {
   unSelectTabTitle?: string;
   /** Runs once the SVIP order is paid. */
   successCallback: () => void;
-  /** Runs once when the sheet goes away, however it goes. */
-  onGone?: () => void;
+  /**
+   * An existing order the product tab pays (in place of `unSelectTabContent`): `card` above its pay
+   * channels and confirm button; `onDone` hears once, when the sheet has gone, whether it was paid.
+   */
+  order?: {
+    price: OrderPriceInfoModel;
+    card: ReactNode;
+    onDone: (paid: boolean) => void;
+  };
 }
 
 /** The pay sheets, installed by the UI at start-up so the facade imports no sheet code. */
@@ -27,7 +33,7 @@ export interface PaySheets {
     price: OrderPriceInfoModel,
     opts: { title?: string; topWidget?: ReactNode },
   ): Promise<boolean>;
-  svipTemplate(args: SvipTemplateArgs): SheetHandle;
+  svipTemplate(args: SvipTemplateArgs): void;
 }
 
 /** Loads the sheets' code on first use. */
@@ -64,8 +70,8 @@ export class OrderPayManager {
     return (await sheets()).existingOrder(info, price, opts);
   }
 
-  /** Opens the SVIP template sheet; completes once it is open, with the sheet. */
-  static async showSvipTemplate(args: SvipTemplateArgs): Promise<SheetHandle> {
-    return (await sheets()).svipTemplate(args);
+  /** Opens the SVIP template sheet; completes once it is open. */
+  static async showSvipTemplate(args: SvipTemplateArgs): Promise<void> {
+    (await sheets())?.svipTemplate(args);
   }
 }

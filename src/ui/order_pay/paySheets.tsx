@@ -11,5 +11,7 @@ export const paySheets: PaySheets = {
   reward: (rewardAmount, teacherUid) =>
     OrderPayMainPage.show((finish) => new OrderPayRewardDelegate(teacherUid, rewardAmount, finish), "reward"),
   existingOrder: (info, price, opts) => OrderPayPage.show(info, price, opts),
-  svipTemplate: showPayWithSVIPTemplate,
+  svipTemplate: (args) => {
+    showPayWithSVIPTemplate(args);
+  },
 };

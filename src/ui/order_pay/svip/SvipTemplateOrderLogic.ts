@@ -19,24 +19,20 @@ export function needsRecharge(
 }
 
 /**
- * The wish order's tab of the with-SVIP sheet: coins or an external channel, the result reached
- * once, on the first payment seen (a coin answer, a check on return, a check when the sheet goes).
+ * The template's product tab paying an order a feature made: coins or a channel outside the app,
+ * the result heard once, on the first payment seen (a coin answer, a check on return, a check when
+ * the sheet goes), after the sheet has gone.
  */
-export class WishPayWithSVipLogic extends PaySheetLogic {
+export class SvipTemplateOrderLogic extends PaySheetLogic {
   channel: OrderChannelModel | null = null;
-  readonly result: Promise<boolean>;
-  private resolve: (paid: boolean) => void = () => {};
   private markGone: () => void = () => {};
   private readonly goneSeen: Promise<void>;
 
   constructor(
-    readonly productName: string,
     readonly order: OrderPriceInfoModel,
+    private readonly onDone: (paid: boolean) => void,
   ) {
     super("order", true);
-    this.result = new Promise((r) => {
-      this.resolve = r;
-    });
     this.goneSeen = new Promise((r) => {
       this.markGone = r;
     });
@@ -53,19 +49,16 @@ export class WishPayWithSVipLogic extends PaySheetLogic {
 
   /** The wallet when the coins fall short, else the payment by the chosen channel. */
   confirm(): void {
-    if (needsRecharge(this.channel, this.order.amount, WalletManager.detail)) {
-      void ProfileManager.gotoWalletPage();
-      return;
-    }
-    void this.confirmBuy();
+    const channel = this.channel;
+    if (!channel) return;
+    if (needsRecharge(channel, this.order.amount, WalletManager.detail)) void ProfileManager.gotoWalletPage();
+    else void this.pay(channel);
   }
 
-  readonly confirmBuy = (): Promise<void> =>
+  readonly pay = (channel: OrderChannelModel): Promise<void> =>
     this.exclusive("confirmBuy", async () => {
-      const channel = this.channel;
       // The pay address may carry signed parameters: only the channel and the order are logged.
-      logInfo(`confirmBuy channel = ${channel?.mark ?? "null"} order = ${this.order.thirdOrderId}`);
-      if (!channel) return;
+      logInfo(`confirmBuy channel = ${channel.mark ?? "null"} order = ${this.order.thirdOrderId}`);
       if (await this.recheckUnknown()) return this.onPaid("check");
       if (channel.isGoldCoin) {
         if (await this.payWithCoins(this.order.thirdOrderId)) await this.onPaid("coins");
@@ -78,7 +71,7 @@ export class WishPayWithSVipLogic extends PaySheetLogic {
       );
     });
 
-  /** The template's sheet went away: one last check of an unsettled order, then the result. */
+  /** The sheet went away: one last check of an unsettled order, then the result. */
   async onSheetGone(): Promise<void> {
     this.markGone();
     await this.sheetGone();
@@ -88,12 +81,12 @@ export class WishPayWithSVipLogic extends PaySheetLogic {
     if (!this.takeSettlement()) return;
     this.closeSheet();
     await this.goneSeen;
-    this.resolve(true);
+    this.onDone(true);
     if (by === "coins") void WalletManager.updateWalletInfo();
   }
 
   protected override onLeft(): void {
-    this.resolve(false);
+    this.onDone(false);
   }
 
   protected override onResume(): void {

@@ -12,7 +12,7 @@ import { platform } from "@/platform";
 import type { FakeExternalLauncher } from "@/platform/launcher/ExternalLauncher";
 import type { FakeAppLifecycle } from "@/platform/lifecycle/AppLifecycle";
 import { fail, fakePayServer, ok } from "@/test/pay/fakePayServer";
-import { needsRecharge, WishPayWithSVipLogic } from "./WishPayWithSVipLogic";
+import { needsRecharge, SvipTemplateOrderLogic } from "./SvipTemplateOrderLogic";
 
 const coin = OrderChannelModel.fromJson({ mark: "gold_coin", name: "元宝支付", pay_key: "alipay_pay_url" });
 const alipay = OrderChannelModel.fromJson({ mark: "alipay", name: "支付宝", pay_key: "alipay_pay_url" });
@@ -49,7 +49,12 @@ const resume = () => (platform.lifecycle as FakeAppLifecycle).emit("resumed");
 
 /** The logic as its sheet holds it; closing the fake sheet goes the way the template's does. */
 function open() {
-  const logic = Get.put(new WishPayWithSVipLogic("购买初级许愿牌", OrderPriceInfoModel.fromJson(orderJson)));
+  let result: boolean | null = null;
+  const logic = Get.put(
+    new SvipTemplateOrderLogic(OrderPriceInfoModel.fromJson(orderJson), (paid) => {
+      result = paid;
+    }),
+  );
   let isOpen = true;
   const sheet = {
     tag: "wish",
@@ -59,14 +64,10 @@ function open() {
     close: () => {
       if (!isOpen) return;
       isOpen = false;
-      void logic.onSheetGone().finally(() => Get.delete(WishPayWithSVipLogic, { force: true }));
+      void logic.onSheetGone().finally(() => Get.delete(SvipTemplateOrderLogic, { force: true }));
     },
   };
   logic.attachSheet(sheet);
-  let result: boolean | null = null;
-  void logic.result.then((paid) => {
-    result = paid;
-  });
   return { logic, sheet, result: () => result };
 }
 
@@ -82,29 +83,47 @@ describe("the confirm button", () => {
     expect(needsRecharge(channel, amount, wallet)).toBe(recharge);
   });
 
-  it("with 5 coins against 6 reads 马上充值 and spends nothing; at 6 it reads 确认购买 and pays by coins once", async () => {
+  it("5 coins against 6: 马上充值 opens the wallet and spends nothing; after a recharge to 6, 确认购买 pays by coins", async () => {
+    let coins = "5";
     server = fakePayServer({
-      "/v1/user/coin": () => ok({ coin_num: "5" }),
+      "/v1/user/coin": () => ok({ coin_num: coins }),
       "/v1/user/coin/consume": () => ok(),
     });
     await WalletManager.updateWalletInfo();
     const wallet = vi.spyOn(ProfileManager, "gotoWalletPage").mockResolvedValue(undefined);
-    const { logic, sheet, result } = open();
+    const { logic, result } = open();
+    logic.confirm();
+    expect(wallet).not.toHaveBeenCalled();
     logic.chooseChannel(coin);
     expect(logic.confirmLabel).toBe("马上充值");
     logic.confirm();
     expect(wallet).toHaveBeenCalledOnce();
     expect(consumed()).toBe(0);
-    server = fakePayServer({
-      "/v1/user/coin": () => ok({ coin_num: "6" }),
-      "/v1/user/coin/consume": () => ok(),
-    });
+    coins = "6";
     await WalletManager.updateWalletInfo();
     expect(logic.confirmLabel).toBe("确认购买");
-    await Promise.all([logic.confirmBuy(), logic.confirmBuy()]);
+    logic.confirm();
+    await vi.waitFor(() => expect(result()).toBe(true));
+    expect(consumed()).toBe(1);
+  });
+});
+
+describe("paying by coins", () => {
+  it("two fast taps consume once; the result comes after the sheet has gone", async () => {
+    const { logic, sheet, result } = open();
+    await Promise.all([logic.pay(coin), logic.pay(coin)]);
     await vi.waitFor(() => expect(result()).toBe(true));
     expect(consumed()).toBe(1);
     expect(sheet.isOpen).toBe(false);
+  });
+
+  it("a refused consume toasts the server's message and keeps the sheet open", async () => {
+    server = fakePayServer({ "/v1/user/coin/consume": () => fail(2303, "元宝余额不足") });
+    const { logic, sheet, result } = open();
+    await logic.pay(coin);
+    expect(toasts).toEqual(["元宝余额不足"]);
+    expect(sheet.isOpen).toBe(true);
+    expect(result()).toBeNull();
   });
 });
 
@@ -113,11 +132,9 @@ describe("paying outside the app", () => {
     const logs: string[] = [];
     vi.spyOn(log, "logInfo").mockImplementation((t) => void logs.push(t));
     const { logic } = open();
-    logic.chooseChannel(wechat);
-    await logic.confirmBuy();
+    await logic.pay(wechat);
     expect(toasts).toEqual(["该支付方式暂不可用"]);
-    logic.chooseChannel(alipay);
-    await logic.confirmBuy();
+    await logic.pay(alipay);
     expect(launched()).toEqual(["https://pay.example.com/wish"]);
     expect(consumed()).toBe(0);
     expect(logs.join("\n")).not.toContain("pay.example.com");
@@ -127,8 +144,7 @@ describe("paying outside the app", () => {
     let paid = false;
     server = fakePayServer({ "/v1/order/pay/check": () => (paid ? ok() : fail(2304, "订单未支付")) });
     const { logic, sheet, result } = open();
-    logic.chooseChannel(alipay);
-    await logic.confirmBuy();
+    await logic.pay(alipay);
     resume();
     await vi.waitFor(() => expect(checks()).toBe(1));
     expect(toasts).toEqual([]);
@@ -149,8 +165,7 @@ describe("paying outside the app", () => {
     for (const paid of [true, false]) {
       server = fakePayServer({ "/v1/order/pay/check": () => (paid ? ok() : fail(2304, "订单未支付")) });
       const { logic, sheet, result } = open();
-      logic.chooseChannel(alipay);
-      await logic.confirmBuy();
+      await logic.pay(alipay);
       sheet.close();
       await vi.waitFor(() => expect(result()).toBe(paid));
       expect(checks()).toBe(1);
