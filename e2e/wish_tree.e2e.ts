@@ -145,6 +145,41 @@ describe("making a wish", () => {
     ).toBeGreaterThan(0);
   });
 
+  it("swiping the card pager changes the level and its text, keeping the wish; a tab moves the pager", async () => {
+    const page = phone.page;
+    await openTree(page);
+    await openFill(page);
+    await write(page, "万事如意", "小林");
+    const text = fillPage(page).locator(".qv-wish-level-text");
+    const middle = await text.textContent();
+    const box = await fillPage(page).locator(".qv-wish-pager").boundingBox();
+    if (!box) throw new Error("no pager");
+    // The pager follows touches: a finger dragged from the margin beside the card, right to left.
+    const cdp = await phone.context.newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+    await touch("touchStart", box.x + box.width - 8);
+    for (let i = 1; i <= 8; i++) await touch("touchMove", box.x + box.width - 8 - ((box.width - 16) * i) / 8);
+    await touch("touchEnd", box.x + 8);
+    await fillPage(page).locator('.qv-wish-level[data-on="true"]', { hasText: "高级" }).waitFor();
+    await expect.poll(() => text.textContent()).not.toBe(middle);
+    await fillPage(page).locator(".qv-wish-content", { hasText: "万事如意" }).waitFor();
+    await fillPage(page).locator(".qv-wish-signature", { hasText: "小林" }).waitFor();
+    const settled = (level: number) =>
+      expect
+        .poll(async () => {
+          const b = await fillPage(page).locator(`.qv-wish-back[data-level="${level}"]`).boundingBox();
+          return b !== null && Math.abs(b.x + b.width / 2 - box.width / 2) < 2;
+        })
+        .toBe(true);
+    await settled(2);
+    await screenshot(page, "wish_fill_top_level");
+    await fillPage(page).locator(".qv-wish-level", { hasText: "初级" }).click();
+    await fillPage(page).locator('.qv-wish-level[data-on="true"]', { hasText: "初级" }).waitFor();
+    await settled(0);
+  });
+
   it("初级 without membership: one wish, one order, one consume, hung; a closed sheet's retry pays the same wish", async () => {
     const page = phone.page;
     await openTree(page);
