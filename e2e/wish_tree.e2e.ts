@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { coinNum, ctl, type Envelope, eachTestPhone, openSignedIn, screenshot } from "./support/app";
-import { devPay, paySheet, tapMask, toast } from "./support/journey";
+import { choose, confirmOn, devPay, payOutside, paySheet, tapMask, toast } from "./support/journey";
 
 const phone = eachTestPhone();
 
@@ -43,6 +43,23 @@ async function write(p: Page, wish: string, signature: string): Promise<void> {
   await p.getByPlaceholder("写下你的署名").fill(signature);
   await p.getByText("确定", { exact: true }).last().click();
   await fillPage(p).locator(".qv-wish-signature", { hasText: signature }).waitFor();
+}
+
+const svipSheet = (p: Page) => p.locator(".qv-svip-template");
+const wishPay = (p: Page) => p.locator(".qv-svip-order-tab");
+
+/** Fills a wish on 初级 and hangs it, which asks for payment. */
+async function hangPrimary(p: Page, wish: string, signature: string): Promise<void> {
+  await fillPage(p).locator(".qv-wish-level", { hasText: "初级" }).click();
+  await write(p, wish, signature);
+  await fillPage(p).locator(".qv-wish-hang").click();
+}
+
+/** The sheet opens on the SVIP offer; the wish's own order is the other tab. */
+async function productTab(p: Page): Promise<void> {
+  await svipSheet(p).getByText("开通会员，每月赠送").waitFor();
+  await svipSheet(p).locator(".qv-product-tab", { hasText: "购买许愿牌" }).click();
+  await wishPay(p).waitFor();
 }
 
 async function openFill(p: Page): Promise<void> {
@@ -128,25 +145,62 @@ describe("making a wish", () => {
     ).toBeGreaterThan(0);
   });
 
+  it("swiping the card pager changes the level and its text, keeping the wish; a tab moves the pager", async () => {
+    const page = phone.page;
+    await openTree(page);
+    await openFill(page);
+    await write(page, "万事如意", "小林");
+    const text = fillPage(page).locator(".qv-wish-level-text");
+    const middle = await text.textContent();
+    const box = await fillPage(page).locator(".qv-wish-pager").boundingBox();
+    if (!box) throw new Error("no pager");
+    // The pager follows touches: a finger dragged from the margin beside the card, right to left.
+    const cdp = await phone.context.newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+    await touch("touchStart", box.x + box.width - 8);
+    for (let i = 1; i <= 8; i++) await touch("touchMove", box.x + box.width - 8 - ((box.width - 16) * i) / 8);
+    await touch("touchEnd", box.x + 8);
+    await fillPage(page).locator('.qv-wish-level[data-on="true"]', { hasText: "高级" }).waitFor();
+    await expect.poll(() => text.textContent()).not.toBe(middle);
+    await fillPage(page).locator(".qv-wish-content", { hasText: "万事如意" }).waitFor();
+    await fillPage(page).locator(".qv-wish-signature", { hasText: "小林" }).waitFor();
+    const settled = (level: number) =>
+      expect
+        .poll(async () => {
+          const b = await fillPage(page).locator(`.qv-wish-back[data-level="${level}"]`).boundingBox();
+          return b !== null && Math.abs(b.x + b.width / 2 - box.width / 2) < 2;
+        })
+        .toBe(true);
+    await settled(2);
+    await screenshot(page, "wish_fill_top_level");
+    await fillPage(page).locator(".qv-wish-level", { hasText: "初级" }).click();
+    await fillPage(page).locator('.qv-wish-level[data-on="true"]', { hasText: "初级" }).waitFor();
+    await settled(0);
+  });
+
   it("初级 without membership: one wish, one order, one consume, hung; a closed sheet's retry pays the same wish", async () => {
     const page = phone.page;
     await openTree(page);
     await openFill(page);
-    await fillPage(page).locator(".qv-wish-level", { hasText: "初级" }).click();
-    await write(page, "考试顺利", "阿青");
-    await fillPage(page).locator(".qv-wish-hang").click();
-    await paySheet(page).getByText("购买初级许愿牌").waitFor();
+    await hangPrimary(page, "考试顺利", "阿青");
+    await productTab(page);
+    await wishPay(page).getByText("购买初级许愿牌").waitFor();
+    await screenshot(page, "wish_pay_with_svip");
     await tapMask(page);
-    await paySheet(page).waitFor({ state: "detached" });
+    await svipSheet(page).waitFor({ state: "detached" });
     // The hang button takes one tap a second: tap until the sheet is back.
     await expect
       .poll(async () => {
-        if ((await paySheet(page).count()) === 0) await fillPage(page).locator(".qv-wish-hang").click();
-        return paySheet(page).count();
+        if ((await svipSheet(page).count()) === 0) await fillPage(page).locator(".qv-wish-hang").click();
+        return svipSheet(page).count();
       })
       .toBe(1);
-    await paySheet(page).locator(".qv-pay-button").click();
+    await productTab(page);
+    await wishPay(page).locator(".qv-pay-button", { hasText: "确认购买" }).click();
     await page.locator(".qv-single-confirm-dialog").getByText("许愿成功").waitFor();
+    await svipSheet(page).waitFor({ state: "detached" });
     const s = await wishState();
     expect(new Set(s.orders.map((o) => o.ref)).size).toBe(1);
     expect(s.orders.filter((o) => o.status === "paid")).toMatchObject([
@@ -156,6 +210,53 @@ describe("making a wish", () => {
     expect(s.wishes.filter((w) => w.uid === "100001")).toHaveLength(10);
     expect(await coinNum()).toBe("1274.00");
     expect(await page.locator(".qv-single-confirm-dialog").count()).toBe(1);
+  });
+
+  it("5 coins against 6: 马上充值 opens 我的钱包 and spends nothing", async () => {
+    const page = phone.page;
+    await ctl("pay/user", { coins: "5" });
+    await openTree(page);
+    await openFill(page);
+    await hangPrimary(page, "身体健康", "阿青");
+    await productTab(page);
+    await wishPay(page).locator(".qv-pay-channel[aria-checked='true']", { hasText: "元宝" }).waitFor();
+    await wishPay(page).locator(".qv-pay-button", { hasText: "马上充值" }).click();
+    await page.locator('.qv-page[data-route="/WalletPage"]').getByText("我的钱包").waitFor();
+    await page.locator('.qv-page[data-route="/WalletPage"]').getByLabel("返回").first().click();
+    await wishPay(page).locator(".qv-pay-button", { hasText: "马上充值" }).waitFor();
+    expect((await wishState()).orders.filter((o) => o.consumes > 0)).toEqual([]);
+    expect(await coinNum()).toBe("5.00");
+  });
+
+  it("a member pays through the order sheet 购买许愿树 under the merit-coin banner", async () => {
+    const page = phone.page;
+    await ctl("pay/user", { member: true });
+    await openTree(page);
+    await openFill(page);
+    await hangPrimary(page, "工作顺利", "阿青");
+    await paySheet(page).getByText("购买许愿树").waitFor();
+    await paySheet(page).getByAltText("功德币").waitFor();
+    expect(await svipSheet(page).count()).toBe(0);
+    await screenshot(page, "wish_pay_member");
+    await paySheet(page).locator(".qv-pay-button").click();
+    await page.locator(".qv-single-confirm-dialog").getByText("许愿成功").waitFor();
+  });
+
+  it("paid outside the app, then reloaded before returning: hung once, 支付成功 once", async () => {
+    const { page, context } = phone;
+    await openTree(page);
+    await openFill(page);
+    await hangPrimary(page, "出行平安", "阿青");
+    await productTab(page);
+    await choose(wishPay(page).locator(".qv-pay-channel", { hasText: "支付宝" }));
+    const tab = await payOutside(context, wishPay(page).locator(".qv-pay-button"));
+    await confirmOn(tab);
+    await page.reload();
+    await toast(page, "支付成功").waitFor();
+    const s = await wishState();
+    expect(s.orders).toMatchObject([{ paytype: "wishing_tree", status: "paid", consumes: 0 }]);
+    expect(s.grants).toHaveLength(1);
+    expect(await page.locator(".adm-toast-main", { hasText: "支付成功" }).count()).toBe(1);
   });
 });
 

@@ -13,6 +13,15 @@ export interface SvipTemplateArgs {
   unSelectTabTitle?: string;
   /** Runs once the SVIP order is paid. */
   successCallback: () => void;
+  /**
+   * An existing order the product tab pays (in place of `unSelectTabContent`): `card` above its pay
+   * channels and confirm button; `onDone` hears once, when the sheet has gone, whether it was paid.
+   */
+  order?: {
+    price: OrderPriceInfoModel;
+    card: ReactNode;
+    onDone: (paid: boolean) => void;
+  };
 }
 
 /** The pay sheets, installed by the UI at start-up so the facade imports no sheet code. */

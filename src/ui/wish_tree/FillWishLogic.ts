@@ -18,11 +18,12 @@ export const PRODUCT_NAMES = ["购买初级许愿牌", "购买中级许愿牌", 
 
 /** What the fill page asks of its page: the pay sheets it shows with its own views. */
 export interface FillWishViews {
-  /** The pay sheet of the wish's order; true when paid. */
+  /** The pay sheet of the wish's order; true when paid. `onSVipBought` hears an SVIP bought in it. */
   pay(
     order: Parameters<typeof OrderPayManager.gotoOrderPayPage>[1],
     productName: string,
     svipOpen: boolean,
+    onSVipBought: () => void,
   ): Promise<boolean>;
   close(): void;
 }
@@ -163,7 +164,10 @@ export class FillWishLogic extends Logic {
   private async pay(id: string): Promise<void> {
     const order = dataOrToast(await createWishOrder(id));
     if (!order || this.closed || !this.views) return;
-    const paid = await this.views.pay(order, PRODUCT_NAMES[this.levelIndex], this.svipOpen);
+    const paid = await this.views.pay(order, PRODUCT_NAMES[this.levelIndex], this.svipOpen, () => {
+      void this.getSVipInfo();
+      reloadWishTree();
+    });
     if (!paid) return;
     logInfo("onConfirmBuyCallback");
     this.added = null;

@@ -1,4 +1,7 @@
+import "antd-mobile/es/global";
+import Swiper, { type SwiperRef } from "antd-mobile/es/components/swiper";
 import { observer } from "mobx-react-lite";
+import { type CSSProperties, useRef } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppLink } from "@/common/const/AppLink";
 import { routes } from "@/common/const/AppRoutes";
@@ -71,12 +74,18 @@ export default observer(function FillWishPage() {
   const { card } = useRouteArgs(routes.fillWish);
   const route = useRoute();
   const logic = usePageLogic(() => new FillWishLogic(card));
+  const pager = useRef<SwiperRef>(null);
   logic.attachViews({
-    pay: (order, productName, svipOpen) =>
-      OrderPayManager.gotoOrderPayPage(new OrderPayInfoModel("许愿树", productName), order, {
-        title: svipOpen ? "购买许愿树" : "购买许愿牌",
-        topWidget: svipOpen ? meritBanner(() => overlay.dismiss()) : undefined,
-      }),
+    pay: (order, productName, svipOpen, onSVipBought) =>
+      svipOpen
+        ? OrderPayManager.gotoOrderPayPage(new OrderPayInfoModel("许愿树", productName), order, {
+            title: "购买许愿树",
+            topWidget: meritBanner(() => overlay.dismiss()),
+          })
+        : // The sheet's code (and what it needs of the pay core) loads with the first wish paid.
+          import("./WishPayWithSVipPage").then((m) =>
+            m.WishPayWithSVipPage.show(productName, order, onSVipBought),
+          ),
     close: () => appNavigator.popRoute(route),
   });
   const bar = (
@@ -122,7 +131,10 @@ export default observer(function FillWishPage() {
                 role="tab"
                 className="qv-wish-level"
                 data-on={i === logic.levelIndex}
-                onTap={() => logic.changeIndexStatus(i)}
+                onTap={() => {
+                  logic.changeIndexStatus(i);
+                  pager.current?.swipeTo(i);
+                }}
                 style={{
                   width: tallScreen ? 92 : 75,
                   height: tallScreen ? 40 : 28,
@@ -145,71 +157,91 @@ export default observer(function FillWishPage() {
           >
             {sign.text}
           </div>
-          <div style={{ flex: 1, minHeight: 0, display: "flex", justifyContent: "center" }}>
-            <div
-              className="qv-wish-back"
-              style={{
-                position: "relative",
-                height: "100%",
-                aspectRatio: "0.645",
-                backgroundImage: `url(${card.abaxialOf(logic.levelIndex)})`,
-                backgroundSize: "100% 100%",
-              }}
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <Swiper
+              ref={pager}
+              className="qv-wish-pager"
+              indicator={() => null}
+              loop={false}
+              defaultIndex={logic.levelIndex}
+              onIndexChange={(i) => logic.changeIndexStatus(i)}
+              style={{ height: "100%", "--height": "100%" } as CSSProperties}
             >
-              <AppClickWidget
-                role="button"
-                className="qv-wish-content"
-                onTap={() =>
-                  askText({
-                    hint: "写下你的愿望...",
-                    text: logic.wish,
-                    lines: 3,
-                    blank: "请输入愿望",
-                    onText: (t) => logic.setWish(t),
-                  })
-                }
-                style={{
-                  position: "absolute",
-                  left: "20%",
-                  top: "30%",
-                  width: "62%",
-                  height: "46%",
-                  fontSize: 14,
-                  color: logic.wish ? AppColor.text333 : AppColor.text999,
-                  overflow: "hidden",
-                  wordBreak: "break-all",
-                }}
-              >
-                {logic.wish || "写下你的愿望..."}
-              </AppClickWidget>
-              <AppClickWidget
-                role="button"
-                className="qv-wish-signature"
-                onTap={() =>
-                  askText({
-                    hint: "写下你的署名",
-                    text: logic.signature,
-                    lines: 1,
-                    blank: "请输入署名",
-                    onText: (t) => logic.setSignature(t),
-                  })
-                }
-                style={{
-                  position: "absolute",
-                  right: "20%",
-                  bottom: "14%",
-                  width: 100,
-                  height: 40,
-                  display: "flex",
-                  alignItems: "flex-end",
-                  justifyContent: "flex-end",
-                  fontSize: 14,
-                  color: logic.signature ? AppColor.text333 : AppColor.text999,
-                }}
-              >
-                {logic.signature || "写下你的署名"}
-              </AppClickWidget>
-            </div>
+              {LEVEL_NAMES.map((name, index) => {
+                const current = index === logic.levelIndex;
+                return (
+                  <Swiper.Item key={name}>
+                    <div style={{ height: "100%", display: "flex", justifyContent: "center" }}>
+                      <div
+                        className="qv-wish-back"
+                        data-level={index}
+                        style={{
+                          position: "relative",
+                          height: "100%",
+                          aspectRatio: "0.645",
+                          backgroundImage: `url(${card.abaxialOf(index)})`,
+                          backgroundSize: "100% 100%",
+                        }}
+                      >
+                        <AppClickWidget
+                          role="button"
+                          className={current ? "qv-wish-content" : undefined}
+                          onTap={() =>
+                            askText({
+                              hint: "写下你的愿望...",
+                              text: logic.wish,
+                              lines: 3,
+                              blank: "请输入愿望",
+                              onText: (t) => logic.setWish(t),
+                            })
+                          }
+                          style={{
+                            position: "absolute",
+                            left: "20%",
+                            top: "30%",
+                            width: "62%",
+                            height: "46%",
+                            fontSize: 14,
+                            color: logic.wish ? AppColor.text333 : AppColor.text999,
+                            overflow: "hidden",
+                            wordBreak: "break-all",
+                          }}
+                        >
+                          {logic.wish || "写下你的愿望..."}
+                        </AppClickWidget>
+                        <AppClickWidget
+                          role="button"
+                          className={current ? "qv-wish-signature" : undefined}
+                          onTap={() =>
+                            askText({
+                              hint: "写下你的署名",
+                              text: logic.signature,
+                              lines: 1,
+                              blank: "请输入署名",
+                              onText: (t) => logic.setSignature(t),
+                            })
+                          }
+                          style={{
+                            position: "absolute",
+                            right: "20%",
+                            bottom: "14%",
+                            width: 100,
+                            height: 40,
+                            display: "flex",
+                            alignItems: "flex-end",
+                            justifyContent: "flex-end",
+                            fontSize: 14,
+                            color: logic.signature ? AppColor.text333 : AppColor.text999,
+                          }}
+                        >
+                          {logic.signature || "写下你的署名"}
+                        </AppClickWidget>
+                      </div>
+                    </div>
+                  </Swiper.Item>
+                );
+              })}
+            </Swiper>
           </div>
           <AppClickWidget
             role="checkbox"

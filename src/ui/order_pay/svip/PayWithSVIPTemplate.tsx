@@ -4,16 +4,20 @@ import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { LoadFailure } from "@/common/widget/pay/LoadFailure";
+import { PayButton } from "@/common/widget/pay/payViews";
 import { AppSVIPPayPointWidget } from "@/common/widget/svip/AppSVIPPayPointWidget";
 import { AppSVIPRightsWidget } from "@/common/widget/svip/AppSVIPRightsWidget";
+import { appNavigator } from "@/framework/AppNavigator";
+import { Get } from "@/framework/Get";
 import { showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
 import { w } from "@/framework/units";
-import type { SVipIdentType } from "@/model/order_pay/SVipIdentType";
+import type { SvipTemplateArgs } from "@/manager/module_manager/OrderPayManager";
 import { AppPayChannelPage } from "@/ui/shared/pay/AppPayChannelPage";
 import { AppOpenSVipDialog } from "@/ui/shared/svip/AppOpenSVipDialog";
 import { SvipAgreementWidget } from "@/ui/shared/svip/SvipAgreementWidget";
 import { PayWithSVIPTemplateLogic } from "./PayWithSVIPTemplateLogic";
 import { SvipPayButton } from "./SvipPayButton";
+import { SvipTemplateOrderLogic } from "./SvipTemplateOrderLogic";
 
 export interface PayWithSVIPTemplateProps {
   unSelectTabContent: ReactNode;
@@ -122,16 +126,58 @@ export const PayWithSVIPTemplate = observer(function PayWithSVIPTemplate({
   );
 });
 
+/** The product tab paying an existing order: the caller's card, the channels, the confirm button. */
+const OrderTab = observer(function OrderTab({
+  logic,
+  card,
+}: {
+  logic: SvipTemplateOrderLogic;
+  card: ReactNode;
+}) {
+  return (
+    <div
+      className="qv-svip-order-tab"
+      style={{
+        height: w(511),
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        gap: 10,
+        background: AppColor.pageBackgroundColor,
+        padding: `${w(15)}px 15px ${AppDeviceInfo.paddingBottom + 20}px`,
+      }}
+    >
+      {card}
+      <AppPayChannelPage onChannelChanged={(c) => logic.chooseChannel(c)} />
+      <div style={{ flex: 1 }} />
+      <PayButton label={logic.confirmLabel} style={{ flexShrink: 0 }} onTap={() => logic.confirm()} />
+    </div>
+  );
+});
+
 /** Opens the template in a bottom sheet, as a feature's two-tab sheet does. */
 export function showPayWithSVIPTemplate(
-  props: PayWithSVIPTemplateProps & { ident: SVipIdentType; successCallback: () => void },
+  props: PayWithSVIPTemplateProps & Pick<SvipTemplateArgs, "ident" | "successCallback" | "order">,
 ): PayWithSVIPTemplateLogic {
-  const { ident, successCallback, ...view } = props;
+  const { ident, successCallback, order, ...view } = props;
   const logic = new PayWithSVIPTemplateLogic(ident, successCallback);
-  logic.attachSheet(
-    showSheetWithLogic(logic, <PayWithSVIPTemplate {...view} />, {
-      onGone: () => void logic.sheetGone(),
-    }),
-  );
+  const orderLogic = order ? new SvipTemplateOrderLogic(order.price, order.onDone) : null;
+  const scope = appNavigator.top?.id;
+  const content =
+    order && orderLogic ? <OrderTab logic={orderLogic} card={order.card} /> : view.unSelectTabContent;
+  const sheet = showSheetWithLogic(logic, <PayWithSVIPTemplate {...view} unSelectTabContent={content} />, {
+    onGone: () => {
+      void logic.sheetGone();
+      if (orderLogic)
+        void orderLogic
+          .onSheetGone()
+          .finally(() => Get.delete(SvipTemplateOrderLogic, { tag: sheet.tag, scope, force: true }));
+    },
+  });
+  logic.attachSheet(sheet);
+  if (orderLogic) {
+    orderLogic.attachSheet(sheet);
+    Get.put(orderLogic, { tag: sheet.tag, scope });
+  }
   return logic;
 }
