@@ -12,6 +12,8 @@ function all(): Record<string, number[]> {
   return out;
 }
 
+const listeners = new Set<(id: number) => void>();
+
 const account = () => UserManager.getInstance().user?.uid ?? "";
 
 /** The posts the signed-in account blocked; they stay out of every feed on this device. */
@@ -27,5 +29,12 @@ export const BlockedPosts = {
     mine.add(id);
     stored[uid] = [...mine];
     void appStorage.set("treeHoleBlocked", stored);
+    for (const l of [...listeners]) l(id);
+  },
+
+  /** Open feeds drop a post blocked on another page at once; returns the unsubscribe. */
+  listen(onBlocked: (id: number) => void): () => void {
+    listeners.add(onBlocked);
+    return () => listeners.delete(onBlocked);
   },
 };
