@@ -1,4 +1,5 @@
 import { JsonReader } from "@/common/model/JsonReader";
+import { ArticleModel } from "@/model/tree_hole/ArticleModel";
 import { MyTopicUserInfoModel } from "@/model/tree_hole/MyTopicUserInfoModel";
 import { TreeHoleListModel } from "@/model/tree_hole/TreeHoleListModel";
 import { type UserVoicePage, userVoicePageFromJson } from "@/model/tree_hole/UserVoiceModel";
@@ -23,4 +24,11 @@ export function fetchMyDynamic(type: number, page: number): Promise<ApiResult<My
 
 export function fetchUserVoices(): Promise<ApiResult<UserVoicePage>> {
   return get("/v1/wds/teacher/user_comment_list", {}, userVoicePageFromJson);
+}
+
+/** One page of the 文章 feed. */
+export function fetchArticleList(page: number): Promise<ApiResult<ArticleModel[]>> {
+  return get("/v1/content/tags/recommend/list", { page, v: 2 }, (d) =>
+    JsonReader.of(d, "recommend").objectList("list", ArticleModel.fromJson),
+  );
 }

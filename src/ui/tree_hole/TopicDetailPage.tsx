@@ -12,7 +12,6 @@ import { w } from "@/framework/units";
 import type { TypeContent } from "@/model/tree_hole/TopicDetailModel";
 import { TreeHoleListPage } from "./TreeHoleListPage";
 import { TopicDetailLogic } from "./topic/TopicDetailLogic";
-import { MyDynamicChip } from "./widget/MyDynamicChip";
 
 const STRIP_TAG = "wish-strip";
 
@@ -116,11 +115,23 @@ export default observer(function TopicDetailPage() {
           alt=""
           style={{ width: "100%", height: w(210), objectFit: "cover", display: "block" }}
         />
-        <MyDynamicChip
+        <AppClickWidget
+          role="button"
           className="qv-topic-mine"
           onTap={() => logic.mine()}
-          style={{ position: "absolute", right: 12, top: AppDeviceInfo.paddingTop + 10 }}
-        />
+          style={{
+            position: "absolute",
+            right: 12,
+            top: AppDeviceInfo.paddingTop + 10,
+            padding: "3px 10px",
+            borderRadius: 12,
+            fontSize: 12,
+            color: AppColor.white,
+            background: "rgba(0,0,0,0.3)",
+          }}
+        >
+          我的动态
+        </AppClickWidget>
         <div
           className="qv-topic-description qv-post-text"
           style={{

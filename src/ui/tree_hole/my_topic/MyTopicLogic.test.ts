@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "@/common/const/AppStorage";
+import { DigLogUtil } from "@/common/util/dig_log/DigLogUtil";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { UserManager } from "@/manager/UserManager";
 import { TreeHoleListModel } from "@/model/tree_hole/TreeHoleListModel";
@@ -104,6 +105,14 @@ describe("the header of 我的动态", () => {
     await vi.waitFor(() => expect(logic.userInfo?.toJson()).toEqual(userInfo));
     expect(queryOf(gateway.to("/v1/user/topic_view/dynamic")[0])).toMatchObject({ type: "1", page: "1" });
     await logic.onClose();
+  });
+
+  it("logs a tab only when the user switches to it", () => {
+    const logged: string[] = [];
+    vi.spyOn(DigLogUtil.getInstance(), "addDig").mockImplementation((key) => void logged.push(key));
+    const logic = new MyTopicLogic();
+    for (const i of [0, 2, 2, 1, 0]) logic.tabSelected(i);
+    expect(logged).toEqual(["dynamic_like_tab", "dynamic_comment_tab", "dynamic_publish_tab"]);
   });
 
   it("stays empty without a word when the answer does not read", async () => {

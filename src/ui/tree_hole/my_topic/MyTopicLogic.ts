@@ -15,6 +15,8 @@ export const MY_TOPIC_TABS = [
 /** The header of "我的动态"; its tabs own their lists. */
 export class MyTopicLogic extends Logic {
   userInfo: MyTopicUserInfoModel | null = null;
+  /** The tab shown; the pager may report one tab twice, and only a switch is logged. */
+  private selected = 0;
 
   constructor() {
     super();
@@ -38,6 +40,8 @@ export class MyTopicLogic extends Logic {
   }
 
   tabSelected(index: number): void {
+    if (index === this.selected) return;
+    this.selected = index;
     const tab = MY_TOPIC_TABS[index];
     if (tab) logPick(tab.event, {}, { eventName: tab.name });
   }

@@ -10,7 +10,6 @@ import { w } from "@/framework/units";
 import { TreeHoleManager } from "@/manager/module_manager/TreeHoleManager";
 import type { UserVoiceModel } from "@/model/tree_hole/UserVoiceModel";
 import { BackBar } from "../widget/BackBar";
-import { MyDynamicChip } from "../widget/MyDynamicChip";
 import { UserVoiceLogic } from "./UserVoiceLogic";
 
 const round = (size: number) =>
@@ -148,10 +147,20 @@ export default observer(function UserVoiceView() {
                 style={{ width: 24, display: "block" }}
               />
             </AppClickWidget>
-            <MyDynamicChip
+            <AppClickWidget
+              role="button"
               className="qv-user-voice-mine"
               onTap={() => void TreeHoleManager.goToMyDynamic()}
-            />
+              style={{
+                padding: "3px 10px",
+                borderRadius: 12,
+                fontSize: 12,
+                color: AppColor.white,
+                background: "rgba(0,0,0,0.3)",
+              }}
+            >
+              我的动态
+            </AppClickWidget>
           </div>
           <div
             className="qv-user-voice-description"
