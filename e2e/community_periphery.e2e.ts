@@ -1,14 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import {
-  ctl,
-  type Envelope,
-  eachTestPhone,
-  openSignedIn,
-  seenRequests,
-  settleAnimations,
-  topRoute,
-} from "./support/app";
+import { ctl, type Envelope, eachTestPhone, openSignedIn, seenRequests, topRoute } from "./support/app";
 import { loggedEvents, pullDown, tapMask, tapUntil, toast } from "./support/journey";
 
 const phone = eachTestPhone();
@@ -129,7 +121,8 @@ describe("文章", () => {
     expect(await item(p, 8001).locator(".qv-article-media img").count()).toBe(4);
     expect(await item(p, 8001).innerText()).toContain("发布一条动态");
     expect(await articles(p).locator(".qv-post-more").count()).toBe(0);
-    await settleAnimations(articles(p));
+    const pager = p.locator(".qv-tree-hole-page .qv-navigation-pages").first();
+    await expect.poll(() => pager.evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
     await shot(p, "article-feed");
     await item(p, 7003).scrollIntoViewIfNeeded();
     await item(p, 7006).waitFor();
