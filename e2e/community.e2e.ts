@@ -9,7 +9,7 @@ import {
   openSignedIn,
   topRoute,
 } from "./support/app";
-import { pullDown, toast } from "./support/journey";
+import { pullDown, tapUntil, toast } from "./support/journey";
 
 const phone = eachTestPhone();
 
@@ -26,19 +26,6 @@ async function openCommunity(p: Page, opts: { isVerify?: boolean } = {}): Promis
   await openSignedIn(p, opts);
   await p.locator(".qv-tab-item", { hasText: opts.isVerify ? "首页" : "心声" }).click();
   await card(p, 5502).waitFor();
-}
-
-/** Taps until `done` holds: the kit's tap targets take one tap a second. */
-async function tapUntil(tap: () => Promise<void>, done: () => Promise<boolean>): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (!(await done())) await tap();
-        return done();
-      },
-      { timeout: 8000, interval: 1100 },
-    )
-    .toBe(true);
 }
 
 describe("reaching a post", () => {

@@ -79,7 +79,7 @@ function assistDesc(post: PostRec): string {
   return post.tagType === 3 ? `已有${post.assistBase + post.assists.size}人为TA助力` : "";
 }
 
-function listJson(post: PostRec, viewer: string) {
+export function listJson(post: PostRec, viewer: string) {
   const hidden = post.anonymous && post.uid !== viewer;
   return {
     id: post.id,

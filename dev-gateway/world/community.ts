@@ -213,11 +213,13 @@ function seedPosts(now: number): PostRec[] {
       uid: DEMO_UID,
       content: "今天终于把拖了很久的事情做完了，给自己点个赞。",
       images: pics(5507, 9),
+      hugs: new Set(["300004", "300005"]),
     }),
     base(5508, {
       topicId: 493,
       uid: DEMO_UID,
       content: "换工作还是留下？纠结中。",
+      hugs: new Set(["300001", "300002", "300003"]),
       tagType: 1,
       topicTag: "投票",
       voteOptions: [

@@ -102,3 +102,16 @@ export async function loggedEvents(p: Page, key: string): Promise<number> {
     .toBeGreaterThan(0);
   return count;
 }
+
+/** Taps until `done` holds: the kit's tap targets take one tap a second. */
+export async function tapUntil(tap: () => Promise<void>, done: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (!(await done())) await tap();
+        return done();
+      },
+      { timeout: 8000, interval: 1100 },
+    )
+    .toBe(true);
+}

@@ -99,4 +99,23 @@ export const assets: AssetSource[] = [
      <rect x="0" y="0" width="300" height="92" rx="14" fill="url(#w)"/><path d="M140 92h20l-10 10Z" fill="#4B2A6B"/>`,
     { scale: 2 },
   ),
+  // The 文章 feed: a video cover's play mark and the like and view counters.
+  icon(
+    "video_play.png",
+    48,
+    48,
+    `<circle cx="24" cy="24" r="22" fill="#000" fill-opacity="0.35" stroke="#fff" stroke-width="2"/><path d="M19 15.5v17l14-8.5Z" fill="#fff"/>`,
+  ),
+  icon(
+    "good_praise.png",
+    15,
+    15,
+    `<g transform="scale(0.75)"><path d="${THUMB}" fill="none" stroke="#999" stroke-width="1.6" stroke-linejoin="round"/></g>`,
+  ),
+  icon(
+    "view_total.png",
+    15,
+    15,
+    `<path d="M1.2 7.5S3.8 3 7.5 3s6.3 4.5 6.3 4.5-2.6 4.5-6.3 4.5S1.2 7.5 1.2 7.5Z" fill="none" stroke="#999" stroke-width="1.1"/><circle cx="7.5" cy="7.5" r="1.9" fill="#999"/>`,
+  ),
 ];

@@ -1,5 +1,12 @@
-import { AppPlaceholderPage } from "@/common/widget/AppPlaceholderPage";
+import { lazy, Suspense } from "react";
+
+// The page's body is a chunk of its own, so the entry's preload table does not grow with it.
+const ArticleDetailView = lazy(() => import("./article/ArticleDetailView"));
 
 export default function ArticleDetailPage() {
-  return <AppPlaceholderPage title="文章详情" />;
+  return (
+    <Suspense fallback={null}>
+      <ArticleDetailView />
+    </Suspense>
+  );
 }

@@ -1,5 +1,12 @@
-import { AppPlaceholderPage } from "@/common/widget/AppPlaceholderPage";
+import { lazy, Suspense } from "react";
+
+// The page's body is a chunk of its own, so the entry's preload table does not grow with it.
+const DynamicDetailView = lazy(() => import("./dynamic/DynamicDetailView"));
 
 export default function DynamicDetailPage() {
-  return <AppPlaceholderPage title="动态详情" />;
+  return (
+    <Suspense fallback={null}>
+      <DynamicDetailView />
+    </Suspense>
+  );
 }

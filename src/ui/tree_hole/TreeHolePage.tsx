@@ -1,12 +1,15 @@
 import { observer } from "mobx-react-lite";
+import { lazy, Suspense } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppKeepAliveWidget } from "@/common/widget/AppKeepAliveWidget";
 import { AppNavigationWidget } from "@/common/widget/AppNavigationWidget";
-import { RefreshRetryWidget } from "@/common/widget/refresh/AppRefreshListWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { RecommendPage } from "./RecommendPage";
 import { TreeHoleLogic } from "./TreeHoleLogic";
+
+// Its own chunk, so the entry's preload table of this tab does not grow with it.
+const ArticlePage = lazy(() => import("./article/ArticlePage"));
 
 /** A tab of the shell (心声; 首页 in review mode); also a page of its own. */
 export default observer(function TreeHolePage() {
@@ -31,9 +34,9 @@ export default observer(function TreeHolePage() {
               <RecommendPage />
             </AppKeepAliveWidget>,
             <AppKeepAliveWidget key="article" keepAlive>
-              <div style={{ paddingTop: 80 }}>
-                <RefreshRetryWidget text="暂无内容" />
-              </div>
+              <Suspense fallback={null}>
+                <ArticlePage />
+              </Suspense>
             </AppKeepAliveWidget>,
           ]}
         />

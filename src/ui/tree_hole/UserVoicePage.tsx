@@ -1,5 +1,12 @@
-import { AppPlaceholderPage } from "@/common/widget/AppPlaceholderPage";
+import { lazy, Suspense } from "react";
+
+// The page's body is a chunk of its own, so the entry's preload table does not grow with it.
+const UserVoiceView = lazy(() => import("./user_voice/UserVoiceView"));
 
 export default function UserVoicePage() {
-  return <AppPlaceholderPage title="我的心声" />;
+  return (
+    <Suspense fallback={null}>
+      <UserVoiceView />
+    </Suspense>
+  );
 }

@@ -2,11 +2,11 @@ import { AppLink, buildUrl } from "@/common/const/AppLink";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 
-/** The complaint page about one post. */
-export function openComplaint(postId: number): Promise<unknown> {
+/** The complaint page about one post, or one article of the 文章 feed. */
+export function openComplaint(postId: number, from: "tree" | "article" = "tree"): Promise<unknown> {
   return WebViewManager.goToWeb(
     buildUrl(AppLink.complaint, [
-      ["from", "tree"],
+      ["from", from],
       ["id", String(postId)],
     ]),
   );

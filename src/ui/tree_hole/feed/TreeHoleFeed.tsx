@@ -3,11 +3,10 @@ import { logPick } from "@/common/extension/analytics";
 import { LookImageUtil } from "@/common/util/LookImageUtil";
 import { AppRefreshListWidget } from "@/common/widget/refresh/AppRefreshListWidget";
 import { TreeHoleManager } from "@/manager/module_manager/TreeHoleManager";
-import { UserManager } from "@/manager/UserManager";
 import { TAG_TYPE_JUMP, type TreeHoleListModel } from "@/model/tree_hole/TreeHoleListModel";
 import { TreeHoldListSubItemWidget } from "../widget/TreeHoldListSubItemWidget";
 import { showMoreMenu } from "./MoreMenu";
-import { moreEntries, type TreeHoleListLogic } from "./TreeHoleListLogic";
+import type { TreeHoleListLogic } from "./TreeHoleListLogic";
 
 /** A feed of post cards; `recommend` is the 推荐 tab's (its analytics differ from a topic's). */
 export const TreeHoleFeed = observer(function TreeHoleFeed({
@@ -44,9 +43,7 @@ export const TreeHoleFeed = observer(function TreeHoleFeed({
             open: () => open(post),
             more: (anchor) => {
               if (!recommend && logic.isTreeHole) logPick("mood_hole_home_more");
-              showMoreMenu(anchor, moreEntries(post, UserManager.getInstance().isVerify), (e) =>
-                logic.chooseMore(e, post),
-              );
+              showMoreMenu(anchor, logic.moreEntries(post), (e) => logic.chooseMore(e, post));
             },
             hug: () => {
               if (recommend) logPick("heart_content_hug");

@@ -5,7 +5,7 @@ import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import { SvgaPlayerPool } from "@/common/widget/svga/SvgaPlayerPool";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { dataOrToast, okOrToast } from "@/manager/api/ApiResult";
+import { type ApiResult, dataOrToast, okOrToast } from "@/manager/api/ApiResult";
 import { cuddleTreeHole, deleteTreeHole, fetchTreeHoleList } from "@/manager/api/treeHole";
 import { UserManager } from "@/manager/UserManager";
 import { TAG_TYPE_JUMP, type TreeHoleListModel } from "@/model/tree_hole/TreeHoleListModel";
@@ -43,6 +43,7 @@ export class TreeHoleListLogic extends Logic {
   override onInit(): void {
     super.onInit();
     this.track(() => SvgaPlayerPool.getInstance().release(this));
+    this.track(BlockedPosts.listen((id) => this.removePost(id)));
   }
 
   get isTreeHole(): boolean {
@@ -53,7 +54,7 @@ export class TreeHoleListLogic extends Logic {
   async getList(page: number): Promise<TreeHoleListModel[] | null> {
     if (page === 1) this.pageShift = 0;
     for (;;) {
-      const rows = dataOrToast(await fetchTreeHoleList(this.id, this.type, page + this.pageShift));
+      const rows = dataOrToast(await this.fetchPage(page + this.pageShift));
       if (rows === null) return null;
       const blocked = BlockedPosts.ids();
       const review = UserManager.getInstance().isVerify;
@@ -62,6 +63,14 @@ export class TreeHoleListLogic extends Logic {
       if (kept.length > 0 || rows.length === 0 || this.closed) return kept;
       this.pageShift++;
     }
+  }
+
+  protected fetchPage(page: number): Promise<ApiResult<TreeHoleListModel[]>> {
+    return fetchTreeHoleList(this.id, this.type, page);
+  }
+
+  moreEntries(post: TreeHoleListModel): MoreEntry[] {
+    return moreEntries(post, UserManager.getInstance().isVerify);
   }
 
   clickCuddle(post: TreeHoleListModel): void {
@@ -93,7 +102,6 @@ export class TreeHoleListLogic extends Logic {
     }
     showConfirmDialog("是否要拉黑该内容", () => {
       BlockedPosts.add(post.id);
-      this.removePost(post.id);
       overlay.toast("拉黑成功，并为您减少推荐同类话题");
     });
   }
