@@ -5,7 +5,7 @@ import { loggedEvents, pullDown, tapMask, tapUntil, toast } from "./support/jour
 
 const phone = eachTestPhone();
 
-const shot = (p: Page, name: string) => p.screenshot({ path: `/work/shots/i42/${name}.png` });
+const shot = (p: Page, name: string) => p.screenshot({ path: `test-results/screens/${name}.png` });
 const page = (p: Page, route: string) => p.locator(`.qv-page[data-route="/${route}"][aria-hidden="false"]`);
 const card = (p: Page, id: number) => p.locator(`.qv-post-card[data-post-id="${id}"]`);
 const confirm = (p: Page) => p.locator(".qv-confirm-dialog");
