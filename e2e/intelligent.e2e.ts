@@ -109,14 +109,13 @@ describe("AI chat room", () => {
     await shot(page, "room12");
     // Scroll to the oldest end until the oldest message came: each cursor asked once, then nothing.
     const toTop = () => r.locator(".qv-ai-list").evaluate((el) => el.scrollTo(0, 0));
-    for (const asked of [2, 3]) {
-      await expect
-        .poll(async () => {
-          await toTop();
-          return (await sent(12, "msgList")).length;
-        })
-        .toBe(asked);
-    }
+    // Two older pages may arrive between two polls, so wait for both; the cursors are checked below.
+    await expect
+      .poll(async () => {
+        await toTop();
+        return (await sent(12, "msgList")).length;
+      })
+      .toBeGreaterThanOrEqual(3);
     await r.locator('.qv-ai-msg[data-msg-id="1"]').waitFor({ state: "attached" });
     await toTop();
     await toTop();
