@@ -82,6 +82,35 @@ describe("咨询室 orders", () => {
     expect(await rows(page).filter({ hasText: "已拒绝" }).count()).toBe(0);
   });
 
+  it("去评价: two stars give 不满意 and the down chips; a blank text is refused; a rating closes the page and shows on the detail", async () => {
+    const page = phone.page;
+    await openConsultTab(page);
+    const row = rows(page).filter({ hasText: "去评价" }).first();
+    await row.getByText("去评价").click();
+    const form = top(page, "/ProfileOrderEvaluatePage");
+    await form.getByText("咨询室").waitFor();
+    await form.locator(".qv-order-evaluate-chip").first().waitFor();
+    await form.locator(".qv-rating-bar > span:nth-child(2)").click();
+    await form.locator(".qv-order-evaluate-label").getByText("不满意").waitFor();
+    await form.locator(".qv-order-evaluate-chip").getByText("回复太慢").click();
+    await page.screenshot({ path: `${SHOTS}/order_evaluate.png` });
+    await form.locator(".qv-order-evaluate-submit").click();
+    await toast(page, "请输入您的评价").waitFor();
+    expect(await seenRequests("/v1/evaluate/consultant")).toHaveLength(0);
+    const asked = (await seenRequests("/v1/consultant/lists")).length;
+    await form.locator("textarea").fill("  回复有点慢  ");
+    await form.locator(".qv-order-evaluate-submit").click();
+    await toast(page, "提交成功，感谢您的评价").waitFor();
+    await form.waitFor({ state: "detached" });
+    await expect.poll(async () => (await seenRequests("/v1/consultant/lists")).length).toBeGreaterThan(asked);
+    const sent = await seenRequests("/v1/evaluate/consultant");
+    expect(sent).toHaveLength(1);
+    await rows(page).first().locator(".qv-consult-order-name").click();
+    const detail = top(page, DETAIL);
+    await detail.getByText("回复有点慢").waitFor();
+    await detail.getByText("不满意").waitFor();
+  });
+
   it("a failed first page shows 重试, which loads it", async () => {
     const page = phone.page;
     await ctl("path-rule", { path: "/v1/consultant/lists", notEnvelope: "html502", times: 1 });
