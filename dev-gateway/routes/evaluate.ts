@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { fail, ok } from "../lib/envelope";
+import { CODE_OK, fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
 import { BoundedList, onReset } from "../lib/state";
+import { listedConsultOrder, rateConsultOrder } from "../world/consultOrders";
 import { orderRatings, rateAssistantOrder, rateOrder } from "../world/orderRecords";
 import { assistantOrderCard, roomById } from "../world/rooms";
 
@@ -35,6 +36,12 @@ export function registerEvaluateRoutes(app: FastifyInstance): void {
       const content = p.content ?? "";
       if (content === "" || content.length > 500) return fail(CODE_BAD_REQUEST, "请输入您的评价");
       const rank = Number(p.rank);
+      // The room's order in "我的订单" carries the rating too, once.
+      const order = listedConsultOrder(user.uid, room.roomId);
+      if (order) {
+        const rated = rateConsultOrder(order, rank, content, p.custom_tag);
+        if (rated.code !== CODE_OK) return rated;
+      }
       for (const m of room.messages) {
         if (m.msgType === 20 && m.payload.is_evaluate !== true) {
           m.payload = { ...m.payload, is_evaluate: true, evaluate: { rank, content } };

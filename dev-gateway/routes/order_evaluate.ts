@@ -31,8 +31,8 @@ export function registerOrderEvaluateRoutes(app: FastifyInstance): void {
   app.get(
     "/v1/evaluate/tag/list",
     signedIn(async (request, user) => {
-      // The assistant's rating sheet asks without a room; a room that is named must be the user's.
-      const roomId = paramsOf(request).room_id;
+      // The assistant's rating sheet asks without a room, the order evaluation page with a bare one; a room that is named must be the user's.
+      const roomId = paramsOf(request).room_id || undefined;
       const room = roomId === undefined ? null : roomById(roomId);
       if (roomId !== undefined && (!room || room.uid !== user.uid))
         return fail(CODE_BAD_REQUEST, "聊天室不存在");

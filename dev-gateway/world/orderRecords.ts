@@ -53,7 +53,7 @@ function paidServiceRecord(order: Order): OrderRecord | undefined {
   };
 }
 
-function recordsOf(uid: string): OrderRecord[] {
+export function recordsOf(uid: string): OrderRecord[] {
   const paid = allOrders()
     .map(paidServiceRecord)
     .filter((r): r is OrderRecord => r !== undefined);

@@ -85,7 +85,7 @@ export const routes = {
   profileInfoEdit: route("/ProfileInfoEditPage"),
   profileOrderCeSuanDetail: route<IdArgs<string>>("/ProfileOrderCeSuanDetailPage"),
   profileOrderContainer: route<{ tab: number }>("/ProfileOrderContainerPage"),
-  profileOrderDetail: route<{ order: unknown }>("/ProfileOrderDetailPage"),
+  profileOrderDetail: route<{ order: unknown; list: unknown }>("/ProfileOrderDetailPage"),
   profileOrderEvaluate: route<OrderEvaluateArgs>("/ProfileOrderEvaluatePage"),
   profileSetting: route("/ProfileSettingPage"),
   /** Closes with the new nickname, or "" when it was saved unchanged. */

@@ -1,5 +1,6 @@
 import type { ImUserVocCallInstructModel } from "@/model/call/ImUserVocCallInstructModel";
 import type { ToUser } from "@/model/consulting_room/ToUser";
+import type { OrderEvaluateTagModel } from "@/model/profile/OrderEvaluateTagModel";
 import type { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel";
 import type { FlashTestDetailModel } from "@/model/profile_order/FlashTestDetailModel";
 import type { GoodsOrderModel } from "@/model/profile_order/GoodsOrderModel";
@@ -95,7 +96,12 @@ export interface LiveRoomArgs {
 }
 
 export interface OrderEvaluateArgs {
-  onSubmit: (rating: number, comment: string, tags: unknown[]) => Promise<boolean | undefined>;
+  /** Given the page's tag record (its chips' selection on it), or null when it loaded none. */
+  onSubmit: (
+    rating: number,
+    comment: string,
+    tags: OrderEvaluateTagModel | null,
+  ) => Promise<boolean | undefined>;
   orderView: unknown;
 }
 

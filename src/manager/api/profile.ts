@@ -11,6 +11,10 @@ import {
   type ProfileConsultRewardOrderModel,
   rewardOrdersFromJson,
 } from "@/model/profile/ProfileConsultRewardOrderModel";
+import {
+  consultRoomOrdersFromJson,
+  type ProfileConsultRoomOrderModel,
+} from "@/model/profile/ProfileConsultRoomOrderModel";
 import { ProfileFollowModel } from "@/model/profile/ProfileFollowModel";
 import { ProfileMeGroupModel } from "@/model/profile/ProfileMeGroupModel";
 import { ProfileSVipInfoModel } from "@/model/profile/ProfileSVipInfoModel";
@@ -74,4 +78,17 @@ export function fetchCesuanOrders(page: number): Promise<ApiResult<ProfileConsul
 /** Rates an answered question; the text goes as typed, also when empty. */
 export function postAskEvaluate(askId: number, rank: number, content: string): Promise<ApiResult<undefined>> {
   return post("/v1/evaluate/ask", { ask_id: askId, rank, content }, readNothing, { loading: true });
+}
+
+/** One page (from 1) of the consult-room orders; a malformed order is skipped. */
+export function fetchConsultRoomOrders(page: number): Promise<ApiResult<ProfileConsultRoomOrderModel[]>> {
+  return get("/v1/consultant/lists", { page }, consultRoomOrdersFromJson);
+}
+
+export function deleteConsultRoomOrder(roomId: number): Promise<ApiResult<undefined>> {
+  return post("/v1/consultant/del", { room_id: roomId }, readNothing, { loading: true });
+}
+
+export function postConsultPriority(roomId: number): Promise<ApiResult<undefined>> {
+  return post("/v2/consultant/priority", { room_id: roomId }, readNothing, { loading: true });
 }

@@ -44,8 +44,9 @@ export class ProfileManager {
     return appNavigator.push(routes.goodsOrderDetail, { order });
   }
 
-  static gotoOrderDetail(order: unknown): Promise<unknown> {
-    return appNavigator.push(routes.profileOrderDetail, { order });
+  /** The detail shows the row's own order object and acts through the list's logic. */
+  static gotoOrderDetail(order: unknown, list: unknown): Promise<unknown> {
+    return appNavigator.push(routes.profileOrderDetail, { order, list });
   }
 
   /** The page closes with true once `onSubmit` completes with true. */

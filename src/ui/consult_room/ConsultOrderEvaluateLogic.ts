@@ -4,9 +4,9 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { dataOrToast, showFailure } from "@/manager/api/ApiResult";
 import { evaluateConsultant, fetchConsultOrderInfo } from "@/manager/api/evaluate";
 import type { OrderInfoModel } from "@/model/consulting_room/OrderInfoModel";
-import { RatingFormLogic } from "./RatingFormLogic";
+import { RatingFormLogic } from "@/ui/shared/rating_form/RatingFormLogic";
 
-export { COMMENT_MAX, ORDER_EVALUATE_LABELS } from "./RatingFormLogic";
+export { COMMENT_MAX, ORDER_EVALUATE_LABELS } from "@/ui/shared/rating_form/RatingFormLogic";
 
 /** The rating of one finished consult order: stars, the offered tags and a comment. */
 export class ConsultOrderEvaluateLogic extends RatingFormLogic {

@@ -3,14 +3,13 @@ import { AppColor } from "@/common/const/AppColor";
 import { routes } from "@/common/const/AppRoutes";
 import { AppKeyboardResignOutsideWidget } from "@/common/widget/AppKeyboardResignOutsideWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
-import { AppRatingBar } from "@/common/widget/AppRatingBar";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { AppTitleBarWidget } from "@/common/widget/AppTitleBarWidget";
 import { appNavigator } from "@/framework/AppNavigator";
 import { usePageLogic, useRequiredPageController, useRoute } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
+import { RatingCommentBox, RatingStarsRow, RatingTagChips } from "@/ui/shared/rating_form/RatingFormViews";
 import { ConsultOrderEvaluateLogic } from "./ConsultOrderEvaluateLogic";
-import { RatingCommentBox, RatingTagChips } from "./RatingFormViews";
 
 const whiteBox = { background: AppColor.white, borderRadius: 10, padding: w(15) } as const;
 
@@ -55,17 +54,7 @@ const RatingBox = observer(function RatingBox() {
   const logic = useRequiredPageController(ConsultOrderEvaluateLogic);
   return (
     <div style={whiteBox}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <AppRatingBar
-          initialRating={5}
-          itemSize={28}
-          ignoreGestures={false}
-          onRatingUpdate={(r) => logic.setRating(r)}
-        />
-        <span className="qv-order-evaluate-label">
-          <AppTextWidget data={logic.label} style={{ fontSize: sp(14), color: AppColor.mainColor }} />
-        </span>
-      </div>
+      <RatingStarsRow logic={logic} />
       <div style={{ marginTop: w(12) }}>
         <RatingTagChips
           logic={logic}

@@ -2,7 +2,7 @@ import { logPick } from "@/common/extension/analytics";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { showFailure } from "@/manager/api/ApiResult";
 import { evaluateConsultant } from "@/manager/api/evaluate";
-import { RatingFormLogic } from "../RatingFormLogic";
+import { RatingFormLogic } from "@/ui/shared/rating_form/RatingFormLogic";
 
 /** The assistant room's service rating: it posts the rating itself and answers the rating sent, or 0. */
 export class ServiceEvaluateLogic extends RatingFormLogic {

@@ -8,7 +8,7 @@ import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { sp, w } from "@/framework/units";
-import { RatingCommentBox, RatingTagChips } from "../RatingFormViews";
+import { RatingCommentBox, RatingTagChips } from "@/ui/shared/rating_form/RatingFormViews";
 import { ServiceEvaluateLogic } from "./ServiceEvaluateLogic";
 
 const GOLD = AppColor.mainColor;

@@ -13,4 +13,17 @@ export class OrderListLogic<T> extends Logic {
     const index = this.refreshController.dataList.indexOf(row);
     if (index >= 0) this.refreshController.deleteItem({ index });
   }
+
+  /** Requests on their way, by kind and order: a double tap sends once. */
+  private readonly busy = new Set<string>();
+
+  protected async once(key: string, run: () => Promise<boolean>): Promise<boolean> {
+    if (this.busy.has(key)) return false;
+    this.busy.add(key);
+    try {
+      return await run();
+    } finally {
+      this.busy.delete(key);
+    }
+  }
 }

@@ -9,6 +9,16 @@ import "./orders.css";
 const DELETE_ICON = "/asset/image/profile/order_delete.png";
 const COIN_ICON = "/asset/image/common/coin.png";
 
+/** The quiet pill of an order's secondary action ("评价", "去评价"). */
+export const greyPill = {
+  padding: "4px 13px",
+  borderRadius: 14,
+  background: AppColor.greyF1F1F1,
+  color: AppColor.text666,
+  fontSize: 13,
+  whiteSpace: "nowrap",
+} as const;
+
 export function OrderCard({ className, children }: { className: string; children: ReactNode }) {
   return <div className={`qv-order-card ${className}`}>{children}</div>;
 }

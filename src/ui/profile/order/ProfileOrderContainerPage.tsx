@@ -1,28 +1,17 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { AppColor } from "@/common/const/AppColor";
 import { routes } from "@/common/const/AppRoutes";
 import { AppKeepAliveWidget } from "@/common/widget/AppKeepAliveWidget";
 import { AppNavigationWidget } from "@/common/widget/AppNavigationWidget";
 import { usePageLogic, useRouteArgs } from "@/framework/NavigatorView";
 import { ProfileOrderCallSubPage } from "./call/ProfileOrderCallSubPage";
 import { ProfileOrderCesuanSubPage } from "./cesuan/ProfileOrderCesuanSubPage";
+import { ProfileOrderSubPage } from "./consult/ProfileOrderSubPage";
 import { GoodsOrderPage } from "./goods/GoodsOrderPage";
 import { LiveOrderPage } from "./live/LiveOrderPage";
 import { OrderPageFrame } from "./OrderPageFrame";
 import { ProfileOrderContainerLogic } from "./ProfileOrderContainerLogic";
 import { ProfileOrderRewardSubPage } from "./reward/ProfileOrderRewardSubPage";
-
-// The consult-room list comes with its own work.
-function PendingTab() {
-  return (
-    <div
-      style={{ height: "100%", display: "grid", placeItems: "center", color: AppColor.text999, fontSize: 14 }}
-    >
-      敬请期待
-    </div>
-  );
-}
 
 const keep = (key: string, page: ReactNode) => (
   <AppKeepAliveWidget key={key} keepAlive>
@@ -34,7 +23,7 @@ export default observer(function ProfileOrderContainerPage() {
   const { tab } = useRouteArgs(routes.profileOrderContainer);
   const logic = usePageLogic(() => new ProfileOrderContainerLogic());
   const pages = [
-    keep("consult", <PendingTab />),
+    keep("consult", <ProfileOrderSubPage />),
     keep("reading", <ProfileOrderCesuanSubPage />),
     keep("reward", <ProfileOrderRewardSubPage />),
     keep("call", <ProfileOrderCallSubPage />),

@@ -10,6 +10,12 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { AppFileCacheManager } from "@/manager/AppFileCacheManager";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import { ParamsManager } from "@/manager/ParamsManager";
+
+/** The online parameter "address_url" first, as it is (an empty one opens nothing). */
+export function addressPageUrl(): string {
+  return textOf(ParamsManager.getParam(() => AppLink.addressUrl, { onlineParamKey: "address_url" }));
+}
+
 import { UserManager } from "@/manager/UserManager";
 
 /** "设置": the "个性化推荐" switch, kept on the device, and the entries' actions. */
@@ -43,11 +49,8 @@ export class ProfileSettingLogic extends AppController {
     return appNavigator.push(routes.blacklist);
   }
 
-  /** The online parameter "address_url" first, as it is (an empty one opens nothing). */
   openAddress(): Promise<unknown> {
-    return WebViewManager.goToWeb(
-      textOf(ParamsManager.getParam(() => AppLink.addressUrl, { onlineParamKey: "address_url" })),
-    );
+    return WebViewManager.goToWeb(addressPageUrl());
   }
 
   openPersonalInventory(): Promise<unknown> {

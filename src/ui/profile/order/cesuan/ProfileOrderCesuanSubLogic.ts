@@ -12,9 +12,6 @@ import { OrderListLogic } from "../OrderListLogic";
 
 /** The "测评" tab: the question orders, page by page; the reading detail reloads it after a deletion. */
 export class ProfileOrderCesuanSubLogic extends OrderListLogic<ProfileConsultCesuanOrderModel> {
-  /** Requests on their way, by kind and order id: a double tap sends once. */
-  private readonly busy = new Set<string>();
-
   /** The page's orders; a failed page is none, so the list shows the failure with its retry. */
   async requestList(page: number): Promise<ProfileConsultCesuanOrderModel[] | null> {
     return dataOrToast(await fetchCesuanOrders(page));
@@ -62,16 +59,6 @@ export class ProfileOrderCesuanSubLogic extends OrderListLogic<ProfileConsultCes
       this.removeRow(order);
       return true;
     });
-  }
-
-  private async once(key: string, run: () => Promise<boolean>): Promise<boolean> {
-    if (this.busy.has(key)) return false;
-    this.busy.add(key);
-    try {
-      return await run();
-    } finally {
-      this.busy.delete(key);
-    }
   }
 }
 

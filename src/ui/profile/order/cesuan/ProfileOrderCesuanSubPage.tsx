@@ -4,18 +4,9 @@ import { toPassTime } from "@/common/extension/int_extension";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import type { ProfileConsultCesuanOrderModel } from "@/model/profile/ProfileConsultCesuanOrderModel";
-import { DeleteIcon, OrderCard, TeacherLink } from "../OrderRowParts";
+import { DeleteIcon, greyPill, OrderCard, TeacherLink } from "../OrderRowParts";
 import { PagedOrderTab } from "../PagedOrderTab";
 import { ProfileOrderCesuanSubLogic } from "./ProfileOrderCesuanSubLogic";
-
-const greyPill = {
-  padding: "4px 13px",
-  borderRadius: 14,
-  background: AppColor.greyF1F1F1,
-  color: AppColor.text666,
-  fontSize: 13,
-  whiteSpace: "nowrap",
-} as const;
 
 function CesuanRow({
   logic,

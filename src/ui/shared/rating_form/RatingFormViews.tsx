@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
+import { AppRatingBar } from "@/common/widget/AppRatingBar";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { sp, w } from "@/framework/units";
-import { COMMENT_MAX, type RatingFormLogic } from "./RatingFormLogic";
+import { COMMENT_MAX, type RatingFormLogic } from "@/ui/shared/rating_form/RatingFormLogic";
 
 const CHIP_SELECTED = AppColor.orangeFF4E01;
 export const RATING_HINT = "说说你的体验和感受，帮助更多小伙伴，找到更多准的老师，一起拥有更好的人生！";
@@ -98,6 +99,23 @@ export const RatingCommentBox = observer(function RatingCommentBox({
       >
         {`${logic.commentLength}/${COMMENT_MAX}`}
       </div>
+    </div>
+  );
+});
+
+/** The five stars (from 5) with the current score's word at the right. */
+export const RatingStarsRow = observer(function RatingStarsRow({ logic }: { logic: RatingFormLogic }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+      <AppRatingBar
+        initialRating={5}
+        itemSize={28}
+        ignoreGestures={false}
+        onRatingUpdate={(r) => logic.setRating(r)}
+      />
+      <span className="qv-order-evaluate-label">
+        <AppTextWidget data={logic.label} style={{ fontSize: sp(14), color: AppColor.mainColor }} />
+      </span>
     </div>
   );
 });

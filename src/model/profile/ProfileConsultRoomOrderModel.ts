@@ -1,0 +1,212 @@
+import { action, makeObservable, observable } from "mobx";
+import { JsonReader } from "@/common/model/JsonReader";
+import { lenientList } from "@/common/model/lenientList";
+
+const TEACHER_STR = [
+  "level_image",
+  "introduce",
+  "background_avatar",
+  "year",
+  "personality_sign",
+  "location",
+  "score",
+  "area_tag",
+  "avatar_frame",
+] as const;
+const TEACHER_INT = [
+  "user_type",
+  "sex",
+  "level",
+  "answers",
+  "online",
+  "area_type",
+  "follows",
+  "fans",
+] as const;
+const ORDER_INT = [
+  "service_days",
+  "service_id",
+  "close_time",
+  "is_commented",
+  "notice",
+  "chat_source",
+  "system_complete_time",
+  "free_chat_room_id",
+] as const;
+const ORDER_STR = ["service_intro", "from_uid", "pay_time", "evaluate_reply", "tag_icon"] as const;
+
+export class ConsultOrderTeacher {
+  constructor(
+    readonly uid: string,
+    readonly nickname: string,
+    readonly avatar: string,
+    readonly jobTitle: string,
+  ) {}
+
+  static fromJson(r: JsonReader): ConsultOrderTeacher {
+    r.checkKeys("str", TEACHER_STR);
+    r.checkKeys("int", TEACHER_INT);
+    r.check("num", "ask_money");
+    r.check("list", "academic_sector");
+    r.check("bool", "monthly");
+    return new ConsultOrderTeacher(
+      r.optStr("uid") ?? "",
+      r.optStr("nickname") ?? "",
+      r.optStr("avatar") ?? "",
+      r.optStr("job_title") ?? "",
+    );
+  }
+}
+
+export class ConsultOrderVip {
+  constructor(
+    readonly level: number | null,
+    readonly priority: boolean | null,
+    readonly priorityRemainNum: number | null,
+  ) {}
+
+  static fromJson(r: JsonReader): ConsultOrderVip {
+    r.check("bool", "refund");
+    return new ConsultOrderVip(r.optInt("level"), r.optBool("priority"), r.optInt("priority_remain_num"));
+  }
+}
+
+export class ConsultOrderAddress {
+  constructor(
+    readonly name: string,
+    readonly phone: string,
+    readonly address: string,
+  ) {}
+
+  static fromJson(r: JsonReader): ConsultOrderAddress {
+    r.num("uid");
+    return new ConsultOrderAddress(r.str("name"), r.str("phone"), r.str("address"));
+  }
+}
+
+/** The status words of the row and the detail page. */
+export function consultStatusText(status: number | null, completeStatus: number | null): string {
+  switch (status) {
+    case 2:
+      return "待评价";
+    case 3:
+      return completeStatus === 1 ? "已评价" : "已完成";
+    case 4:
+      return "已拒绝";
+    default:
+      return "服务中";
+  }
+}
+
+/**
+ * One consult-room order. The remaining seconds and the evaluation are observable and shared by the
+ * row and the detail page, so a tick or a new rating shows on both at once.
+ */
+export class ProfileConsultRoomOrderModel {
+  serviceOver: number;
+  evaluateContent: string;
+  evaluateScore: number;
+  selectTag: string[];
+
+  constructor(
+    readonly roomId: number | null,
+    readonly orderId: string | null,
+    readonly serviceName: string | null,
+    readonly amount: string | null,
+    readonly status: number | null,
+    readonly updateTime: number | null,
+    readonly completeStatus: number | null,
+    readonly priority: boolean | null,
+    readonly isGoods: boolean | null,
+    serviceOver: number,
+    readonly serviceHour: number | null,
+    readonly user: ConsultOrderTeacher | null,
+    readonly finalPrice: string | null,
+    evaluateContent: string,
+    evaluateScore: number,
+    readonly vip: ConsultOrderVip | null,
+    readonly discountMsg: string | null,
+    readonly address: ConsultOrderAddress | null,
+    readonly h5Url: string | null,
+    selectTag: string[],
+  ) {
+    this.serviceOver = serviceOver;
+    this.evaluateContent = evaluateContent;
+    this.evaluateScore = evaluateScore;
+    this.selectTag = selectTag;
+    makeObservable(this, {
+      serviceOver: observable,
+      evaluateContent: observable,
+      evaluateScore: observable,
+      selectTag: observable,
+      tick: action,
+      rated: action,
+    });
+  }
+
+  static fromJson(json: unknown): ProfileConsultRoomOrderModel {
+    const r = JsonReader.from(json, "consult-room order");
+    r.checkKeys("int", ORDER_INT);
+    r.checkKeys("str", ORDER_STR);
+    r.check("num", "to_uid");
+    r.check("bool", "is_allow_evaluate");
+    return new ProfileConsultRoomOrderModel(
+      r.optInt("room_id"),
+      r.optStr("order_id"),
+      r.optStr("service_name"),
+      r.optStr("amount"),
+      r.optInt("status"),
+      r.optInt("update_time"),
+      r.optInt("complete_status"),
+      r.optBool("priority"),
+      r.optBool("is_goods"),
+      r.intOr("service_over", 0),
+      r.optInt("service_hour"),
+      r.optModel("user", ConsultOrderTeacher.fromJson),
+      r.optStr("final_price"),
+      r.strOr("evaluate_content", ""),
+      r.optNum("evaluate_score") ?? 0,
+      r.optModel("vip", ConsultOrderVip.fromJson),
+      r.optStr("discount_msg"),
+      r.optModel("address", ConsultOrderAddress.fromJson),
+      r.optStr("h5_url"),
+      r.optStrList("select_tag"),
+    );
+  }
+
+  get statusText(): string {
+    return consultStatusText(this.status, this.completeStatus);
+  }
+
+  /** One second less; 0 stays 0. */
+  tick(): void {
+    if (this.serviceOver >= 1) this.serviceOver -= 1;
+  }
+
+  rated(rank: number, content: string, tags: string[]): void {
+    this.evaluateContent = content;
+    this.evaluateScore = rank;
+    if (tags.length > 0) this.selectTag = tags;
+  }
+
+  get needsAddress(): boolean {
+    return this.isGoods === true && (this.address?.address ?? "") === "";
+  }
+
+  /** Priority service: an SVIP of level 7 or more with it, on a running order not yet prioritised. */
+  get canRemind(): boolean {
+    const vip = this.vip;
+    return (
+      this.status === 1 &&
+      vip !== null &&
+      (vip.level ?? 0) >= 7 &&
+      vip.priority === true &&
+      this.priority === false
+    );
+  }
+}
+
+/** The rows of `data.list`; a malformed one is skipped and logged, the rest still show. */
+export function consultRoomOrdersFromJson(data: unknown): ProfileConsultRoomOrderModel[] {
+  return lenientList(data, "consult-room orders", ProfileConsultRoomOrderModel.fromJson, "list");
+}
