@@ -11,7 +11,7 @@ const DETAIL = "/ProfileOrderDetailPage";
 const top = (p: Page, route: string) => p.locator(`.qv-page[data-route="${route}"][aria-hidden="false"]`);
 const panel = (p: Page) => top(p, CONTAINER).locator('[role="tabpanel"]').nth(0);
 const rows = (p: Page) => panel(p).locator(".qv-consult-order");
-const SHOTS = "/work/shots/i35b";
+const SHOTS = "test-results/screens";
 
 async function openConsultTab(p: Page): Promise<void> {
   await openSignedIn(p);
