@@ -2,17 +2,8 @@
 // back arrow out), with its first-experience pop-up off: five times to warm up, then twenty. Reports the
 // heap growth over the twenty after a forced collection, the gateway's open AI sockets and the timers the
 // room's code left pending. Prints the figures; it fails only when the journey breaks.
-import { chromium, type Page } from "playwright-core";
-import {
-  chromiumPath,
-  ctlClient,
-  ensureBuilt,
-  freePort,
-  newPhone,
-  seedSignedIn,
-  startGateway,
-  stopGateway,
-} from "./browserSupport";
+import type { Page } from "playwright-core";
+import { ctlClient, newPhone, openBenchWorld, seedSignedIn } from "./browserSupport";
 import { loadedScripts, markTimers, pendingTimers, startedBy, watchTimers } from "./timerWatch";
 
 const MODEL = 12;
@@ -33,14 +24,7 @@ async function openRoom(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  ensureBuilt();
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const gateway = await startGateway(port);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
-  });
+  const { base, browser, close } = await openBenchWorld();
   try {
     const ctl = ctlClient(base);
     const sockets = async () => (await ctl<{ sockets: number }>(`ai/frames?model=${MODEL}`)).data.sockets;
@@ -109,8 +93,7 @@ async function main(): Promise<void> {
     console.log("");
     await context.close();
   } finally {
-    await browser.close();
-    stopGateway(gateway);
+    await close();
   }
 }
 

@@ -2,19 +2,8 @@
 // measured by requestAnimationFrame, and dropped frames counted from a trace, during the deal, each card's
 // move + flip-out + reveal, the last reveal with the gather, and 2 s of dragging the fan. Goal (a benchmark
 // goal, not a test): p95 ≤ 16.7 ms in each phase. Prints p50, p95, max and the frame count per phase.
-import { chromium, type Page } from "playwright-core";
-import {
-  chromiumPath,
-  ctlClient,
-  ensureBuilt,
-  freePort,
-  ms,
-  newPhone,
-  percentile,
-  seedSignedIn,
-  startGateway,
-  stopGateway,
-} from "./browserSupport";
+import type { Page } from "playwright-core";
+import { ctlClient, ms, newPhone, openBenchWorld, percentile, seedSignedIn } from "./browserSupport";
 
 const GOAL_MS = 16.7;
 const stageAt = (step: number) => `.qv-tarot-stage[data-step="${step}"]`;
@@ -55,14 +44,7 @@ interface TraceEvent {
 }
 
 async function main(): Promise<void> {
-  ensureBuilt();
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const gateway = await startGateway(port);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
-  });
+  const { base, browser, close } = await openBenchWorld();
   try {
     const ctl = ctlClient(base);
     await ctl("reset", {});
@@ -167,8 +149,7 @@ async function main(): Promise<void> {
     console.log("");
     await context.close();
   } finally {
-    await browser.close();
-    stopGateway(gateway);
+    await close();
   }
 }
 

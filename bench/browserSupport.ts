@@ -2,7 +2,7 @@
 import { type ChildProcess, execFileSync, spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { createServer } from "node:net";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -57,6 +57,32 @@ export function stopGateway(gateway: ChildProcess): void {
   } catch {
     // already gone
   }
+}
+
+/** Chromium's flags for a quiet benchmark run. */
+export const BENCH_ARGS = [
+  "--disable-gpu",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-sync",
+];
+
+/** The built app behind the gateway on a free port and a headless Chromium; `close` ends both. */
+export async function openBenchWorld(
+  args: string[] = BENCH_ARGS,
+): Promise<{ base: string; browser: Browser; close: () => Promise<void> }> {
+  ensureBuilt();
+  const port = await freePort();
+  const gateway = await startGateway(port);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  return {
+    base: `http://127.0.0.1:${port}`,
+    browser,
+    close: async () => {
+      await browser.close();
+      stopGateway(gateway);
+    },
+  };
 }
 
 /** Builds the app once when dist/ is missing. */

@@ -5,17 +5,8 @@
 // instant-message subscriptions beyond what the tab shell holds by itself; a census of heap snapshots
 // before and after the fifty names what each open kept. Prints the figures; it fails only when the
 // journey breaks or its timer watch sees none of an open room's timers.
-import { chromium, type Page } from "playwright-core";
-import {
-  chromiumPath,
-  ctlClient,
-  ensureBuilt,
-  freePort,
-  newPhone,
-  seedSignedIn,
-  startGateway,
-  stopGateway,
-} from "./browserSupport";
+import type { Page } from "playwright-core";
+import { ctlClient, newPhone, openBenchWorld, seedSignedIn } from "./browserSupport";
 import { report } from "./figures";
 import { growth, takeCensus } from "./heapSnapshot";
 import {
@@ -48,14 +39,7 @@ async function counts(page: Page): Promise<Counts> {
 }
 
 async function main(): Promise<void> {
-  ensureBuilt();
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const gateway = await startGateway(port);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
-  });
+  const { base, browser, close } = await openBenchWorld();
   try {
     const ctl = ctlClient(base);
     const openSockets = async () => (await ctl<{ total: number }>("room/sockets")).data.total;
@@ -225,8 +209,7 @@ async function main(): Promise<void> {
     console.log("");
     await context.close();
   } finally {
-    await browser.close();
-    stopGateway(gateway);
+    await close();
   }
 }
 

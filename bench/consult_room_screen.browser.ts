@@ -2,19 +2,15 @@
 // gateway's long-history room (2,000 messages): first paint, list rows in the DOM, frames while
 // scrolling up, how far the row being read moves when an older page arrives, and how long an
 // incoming message takes to show. Prints the figures; it fails only when the journey breaks.
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import {
-  chromiumPath,
   ctlClient,
   type Envelope,
-  ensureBuilt,
-  freePort,
   ms,
   newPhone,
+  openBenchWorld,
   percentile,
   seedSignedIn,
-  startGateway,
-  stopGateway,
 } from "./browserSupport";
 import { report } from "./figures";
 
@@ -401,14 +397,7 @@ async function measure(browser: Browser, base: string, ctl: ReturnType<typeof ct
 }
 
 async function main(): Promise<void> {
-  ensureBuilt();
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const gateway = await startGateway(port);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
-  });
+  const { base, browser, close } = await openBenchWorld();
   try {
     const ctl = ctlClient(base);
     for (const r of ROOMS) {
@@ -416,8 +405,7 @@ async function main(): Promise<void> {
       await measure(browser, base, ctl);
     }
   } finally {
-    await browser.close();
-    stopGateway(gateway);
+    await close();
   }
 }
 

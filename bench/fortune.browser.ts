@@ -3,19 +3,8 @@
 // bars, then twenty opens and closes from the home card: the heap growth after a forced collection, and
 // the timers and frame callbacks the page's code left pending. Prints the figures; it fails only when
 // the journey breaks.
-import { chromium, type Page } from "playwright-core";
-import {
-  chromiumPath,
-  ctlClient,
-  ensureBuilt,
-  freePort,
-  ms,
-  newPhone,
-  percentile,
-  seedSignedIn,
-  startGateway,
-  stopGateway,
-} from "./browserSupport";
+import type { Page } from "playwright-core";
+import { ctlClient, ms, newPhone, openBenchWorld, percentile, seedSignedIn } from "./browserSupport";
 import { loadedScripts, markTimers, pendingTimers, startedBy, watchTimers } from "./timerWatch";
 
 const CPU_SLOWDOWN = 4;
@@ -73,14 +62,7 @@ async function closePage(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  ensureBuilt();
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const gateway = await startGateway(port);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
-  });
+  const { base, browser, close } = await openBenchWorld();
   try {
     const ctl = ctlClient(base);
     await ctl("reset", {});
@@ -208,8 +190,7 @@ async function main(): Promise<void> {
     );
     console.log("");
   } finally {
-    await browser.close();
-    stopGateway(gateway);
+    await close();
   }
 }
 

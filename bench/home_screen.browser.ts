@@ -1,19 +1,8 @@
 // 首页 in Chromium at 375 × 812 with a 4× CPU slowdown, against the local gateway: the first paint
 // with every card answered (median of three cold starts of the signed-in app), and the frames while
 // the live list of 200 rooms scrolls. Prints the figures; it fails only when the journey breaks.
-import { type Browser, chromium } from "playwright-core";
-import {
-  chromiumPath,
-  ctlClient,
-  ensureBuilt,
-  freePort,
-  ms,
-  newPhone,
-  percentile,
-  seedSignedIn,
-  startGateway,
-  stopGateway,
-} from "./browserSupport";
+import type { Browser } from "playwright-core";
+import { ctlClient, ms, newPhone, openBenchWorld, percentile, seedSignedIn } from "./browserSupport";
 import { median, report } from "./figures";
 
 const CPU_SLOWDOWN = 4;
@@ -53,12 +42,8 @@ async function signedInPhone(browser: Browser, base: string, ctl: ReturnType<typ
 }
 
 async function main(): Promise<void> {
-  ensureBuilt();
-  const port = await freePort();
-  const gateway = await startGateway(port);
-  const base = `http://127.0.0.1:${port}`;
+  const { base, browser, close } = await openBenchWorld(["--disable-gpu"]);
   const ctl = ctlClient(base);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   try {
     await ctl("reset", {});
     const paints: number[] = [];
@@ -137,8 +122,7 @@ async function main(): Promise<void> {
       `  scrolling ${ROOMS} live rooms: ${frames.length} frames, p50 ${ms(percentile(frames, 50))}, p95 ${ms(percentile(frames, 95))}, max ${ms(Math.max(...frames))}`,
     );
   } finally {
-    await browser.close();
-    stopGateway(gateway);
+    await close();
   }
 }
 

@@ -1,20 +1,4 @@
-// The mood diary in Chromium at 375 × 812 with a 4× CPU slowdown: three years of entries (1,096 days,
-// a 10 s clip every fifth) in the browser's database, then the "心声" tab opened; the time from the tap
-// to the first paint of the month (median of five) against its budget, and how many clips the calendar read
-// (none; a read fails the run).
-import { chromium } from "playwright-core";
-import {
-  chromiumPath,
-  ctlClient,
-  ensureBuilt,
-  freePort,
-  ms,
-  newPhone,
-  percentile,
-  seedSignedIn,
-  startGateway,
-  stopGateway,
-} from "./browserSupport";
+import { ctlClient, ms, newPhone, openBenchWorld, percentile, seedSignedIn } from "./browserSupport";
 
 const CPU_SLOWDOWN = 4;
 const DAYS = 1096;
@@ -28,12 +12,8 @@ const GUIDES_DONE = [
 ];
 
 async function main(): Promise<void> {
-  ensureBuilt();
-  const port = await freePort();
-  const gateway = await startGateway(port);
-  const base = `http://127.0.0.1:${port}`;
+  const { base, browser, close } = await openBenchWorld(["--disable-gpu"]);
   const ctl = ctlClient(base);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   try {
     await ctl("reset", {});
     await ctl("scenario", { review_mode: true });
@@ -137,8 +117,7 @@ async function main(): Promise<void> {
     // Like the other browser benchmarks it fails only when the journey breaks: here, a clip read to draw the month.
     if (clipReads > 0) process.exitCode = 1;
   } finally {
-    await browser.close();
-    stopGateway(gateway);
+    await close();
   }
 }
 

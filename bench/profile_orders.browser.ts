@@ -1,19 +1,8 @@
 // My orders in Chromium at 375 × 812 with a 4× CPU slowdown, against the gateway seeded with 5,000 live
 // orders (one answer) and 5,000 calls (100 a page): how soon the first rows paint once a tab shows,
 // and the frames while the list is scrolled to its end. Prints the figures; it fails only when the journey breaks.
-import { chromium, type Locator, type Page } from "playwright-core";
-import {
-  chromiumPath,
-  ctlClient,
-  ensureBuilt,
-  freePort,
-  ms,
-  newPhone,
-  percentile,
-  seedSignedIn,
-  startGateway,
-  stopGateway,
-} from "./browserSupport";
+import type { Locator, Page } from "playwright-core";
+import { ctlClient, ms, newPhone, openBenchWorld, percentile, seedSignedIn } from "./browserSupport";
 
 const CPU_SLOWDOWN = 4;
 const COUNT = Number(process.env.BENCH_ORDERS ?? 5000);
@@ -67,14 +56,7 @@ async function scrollFrames(list: Locator, paged: boolean): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  ensureBuilt();
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const gateway = await startGateway(port);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
-  });
+  const { base, browser, close } = await openBenchWorld();
   try {
     const ctl = ctlClient(base);
     await ctl("orders/seed", { calls: COUNT, live: COUNT, call_page_size: 100 });
@@ -132,8 +114,7 @@ async function main(): Promise<void> {
     line("live: frames measured", String(liveFrames.length));
     await context.close();
   } finally {
-    await browser.close();
-    stopGateway(gateway);
+    await close();
   }
 }
 

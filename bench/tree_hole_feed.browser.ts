@@ -1,30 +1,11 @@
-// The 心声 feed in Chromium at 375 × 812 with a 4× CPU slowdown, against 1,000 posts with pictures:
-// frames while scrolling through them for at most two minutes (loading pages on the way), then the JS heap after
-// 50 hugs (one animation player serves the feed). Prints the figures; it fails only when the journey breaks.
-import { chromium } from "playwright-core";
-import {
-  chromiumPath,
-  ctlClient,
-  ensureBuilt,
-  freePort,
-  ms,
-  newPhone,
-  percentile,
-  seedSignedIn,
-  startGateway,
-  stopGateway,
-} from "./browserSupport";
+import { ctlClient, ms, newPhone, openBenchWorld, percentile, seedSignedIn } from "./browserSupport";
 
 const POSTS = 1000;
 const CPU_SLOWDOWN = 4;
 
 async function main(): Promise<void> {
-  ensureBuilt();
-  const port = await freePort();
-  const gateway = await startGateway(port);
-  const base = `http://127.0.0.1:${port}`;
+  const { base, browser, close } = await openBenchWorld(["--disable-gpu"]);
   const ctl = ctlClient(base);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   try {
     await ctl("reset", {});
     await ctl("community/bulk", { count: POSTS - 30 });
@@ -90,8 +71,7 @@ async function main(): Promise<void> {
     );
     await context.close();
   } finally {
-    await browser.close();
-    stopGateway(gateway);
+    await close();
   }
 }
 
