@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { logPick } from "@/common/extension/analytics";
 import { saveImageToGallery } from "@/common/util/ScreenShotUtil";
+import { Disposables } from "@/framework/Disposables";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { pngGallery } from "@/platform/gallery/PngGallery";
 
@@ -17,7 +18,7 @@ type CaptureState =
  */
 export class ShareSession {
   state: CaptureState = { kind: "waiting" };
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly jobs = new Disposables();
 
   constructor(
     private readonly capture: () => Promise<Uint8Array | null>,
@@ -31,10 +32,7 @@ export class ShareSession {
   }
 
   start(delayMs: number): void {
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.run();
-    }, delayMs);
+    this.jobs.later(() => void this.run(), delayMs);
   }
 
   async run(): Promise<void> {
@@ -50,8 +48,7 @@ export class ShareSession {
   }
 
   dismiss(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    this.jobs.dispose();
     this.state = { kind: "closed" };
   }
 
