@@ -23,6 +23,9 @@ import { TeacherHomeManager } from "./TeacherHomeManager";
 import { TreeHoleManager } from "./TreeHoleManager";
 import { kStorageKey_wallet, WalletManager } from "./WalletManager";
 
+// A page first pushed loads its module; a cold transform of a large page can take seconds.
+const PAGE_LOAD = { timeout: 10_000 };
+
 beforeAll(() => registerRoutes());
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -42,7 +45,7 @@ describe("navigation", () => {
   it("opening the page that is on top does nothing and completes at once", async () => {
     void TeacherHomeManager.goToTeacherHomePage("1");
     // The page's code loads on first open, which takes a while on a busy machine.
-    await vi.waitFor(() => expect(names()).toEqual(["/TeacherHomePage"]), { timeout: 5000 });
+    await vi.waitFor(() => expect(names()).toEqual(["/TeacherHomePage"]), PAGE_LOAD);
     await expect(TeacherHomeManager.goToTeacherHomePage("2")).resolves.toBeUndefined();
     expect(names()).toEqual(["/TeacherHomePage"]);
   });
@@ -57,17 +60,17 @@ describe("navigation", () => {
     ["a topic", () => TreeHoleManager.goToTopicDetail(1), "/TopicDetailPage"],
   ])("%s may open another one of its kind", async (_n, open, route) => {
     void open();
-    await vi.waitFor(() => expect(names()).toHaveLength(1));
+    await vi.waitFor(() => expect(names()).toHaveLength(1), PAGE_LOAD);
     void open();
-    await vi.waitFor(() => expect(names()).toEqual([route, route]));
+    await vi.waitFor(() => expect(names()).toEqual([route, route]), PAGE_LOAD);
   });
 
   it("the fortune pages replace each other with isOff and complete when the new one closes", async () => {
     await appNavigator.replaceAll(routes.appTab);
     void HomeManager.goConstellation(0, 5);
-    await vi.waitFor(() => expect(names()).toEqual(["/AppTabPage", "/ConstellationPage"]));
+    await vi.waitFor(() => expect(names()).toEqual(["/AppTabPage", "/ConstellationPage"]), PAGE_LOAD);
     const bz = HomeManager.goBzFortune(2, 5, true);
-    await vi.waitFor(() => expect(names()).toEqual(["/AppTabPage", "/BzFortunePage"]));
+    await vi.waitFor(() => expect(names()).toEqual(["/AppTabPage", "/BzFortunePage"]), PAGE_LOAD);
     expect(appNavigator.top?.args).toEqual({ index: 2, userMessId: 5 });
     await expect(HomeManager.goBzFortune(1, 5, true)).resolves.toBeUndefined();
     appNavigator.pop("done");
@@ -197,7 +200,7 @@ describe("live rooms", () => {
   ] as const)("%s", async (_n, state, roomId, countDown, called, toastText, stack) => {
     const room = Object.assign(Get.put(new FakeLiveRoomLogic()), state);
     const done = LiveRoomManager.goToLiveRoomPage(roomId, countDown);
-    if (stack.length) await vi.waitFor(() => expect(names()).toEqual(stack));
+    if (stack.length) await vi.waitFor(() => expect(names()).toEqual(stack), PAGE_LOAD);
     else await done;
     expect(room.minimumBack).toHaveBeenCalledTimes(called === "minimumBack" ? 1 : 0);
     expect(room.forceExit).toHaveBeenCalledTimes(called === "forceExit" ? 1 : 0);
