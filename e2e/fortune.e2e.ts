@@ -55,7 +55,8 @@ describe("constellation page", () => {
     await expect
       .poll(() => scoreCard.locator(".qv-ring").getAttribute("data-value"), { timeout: 8000 })
       .toBe(score);
-    expect(await scoreCard.locator(".qv-composite-value").innerText()).toBe(score);
+    // The ring's attribute rounds while the centre floors: both settle on the score.
+    await expect.poll(() => scoreCard.locator(".qv-composite-value").innerText()).toBe(score);
     await shot(page, "constellation-day");
 
     await c.locator(".qv-mood-chip").nth(2).click();
