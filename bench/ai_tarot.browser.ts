@@ -3,7 +3,16 @@
 // move + flip-out + reveal, the last reveal with the gather, and 2 s of dragging the fan. Goal (a benchmark
 // goal, not a test): p95 ≤ 16.7 ms in each phase. Prints p50, p95, max and the frame count per phase.
 import type { Page } from "playwright-core";
-import { ctlClient, ms, newPhone, openBenchWorld, percentile, seedSignedIn } from "./browserSupport";
+import {
+  ctlClient,
+  inFrames,
+  ms,
+  newPhone,
+  openBenchWorld,
+  percentile,
+  seedSignedIn,
+} from "./browserSupport";
+import { report } from "./figures";
 
 const GOAL_MS = 16.7;
 const stageAt = (step: number) => `.qv-tarot-stage[data-step="${step}"]`;
@@ -28,7 +37,7 @@ async function recordFrames(page: Page): Promise<void> {
 async function intervals(page: Page, from: number, to: number): Promise<number[]> {
   const frames = await page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames);
   const inside = frames.filter((t) => t >= from && t <= to);
-  return inside.slice(1).map((t, i) => t - inside[i]);
+  return inFrames(inside.slice(1).map((t, i) => t - inside[i]));
 }
 
 async function tapCard(page: Page, i: number): Promise<void> {
@@ -69,7 +78,10 @@ async function main(): Promise<void> {
       ).__qvDevPay;
       hook.inAppAction("ai", "intelligent_chat_room", { model: 12 });
     });
+    // The user draws from a room that has shown its history, on a question page whose clip plays.
+    await page.locator(".qv-ai-msg").first().waitFor();
     await page.locator(".qv-ai-draw").click();
+    await page.locator('.qv-tarot-video-box[data-state="video"]').waitFor();
     await page.locator(".qv-ask-input").fill("我的感情会顺利吗");
     await recordFrames(page);
     const cdp = await context.newCDPSession(page);
@@ -85,6 +97,8 @@ async function main(): Promise<void> {
       phases.push({ name, from, to: await now(page) });
     };
     await page.locator(".qv-ask-go").click();
+    // The deal is the cards' flight from the middle to the fan, which starts once the page has drawn.
+    await page.locator('.qv-tarot-stage[data-phase="deal"]').waitFor();
     await phase("deal", () => page.locator(stageAt(1)).waitFor());
     await phase("2 s of dragging", async () => {
       const until = Date.now() + 2000;
@@ -142,6 +156,13 @@ async function main(): Promise<void> {
     for (const p of phases) {
       const gaps = await intervals(page, p.from, p.to);
       const p95 = percentile(gaps, 95);
+      report({
+        name: `AI tarot ${p.name}, p95 frame`,
+        value: p95,
+        unit: "ms",
+        goal: { atMost: GOAL_MS },
+        note: `${gaps.length + 1} frames, p50 ${ms(percentile(gaps, 50))}, max ${ms(Math.max(...gaps, 0))}`,
+      });
       console.log(
         `  ${p.name.padEnd(34)} ${String(gaps.length + 1).padStart(7)} ${ms(percentile(gaps, 50)).padStart(9)} ${ms(p95).padStart(9)} ${ms(Math.max(...gaps, 0)).padStart(9)} ${String(droppedIn(p.from, p.to)).padStart(8)}  ${p95 <= GOAL_MS ? "ok" : "OVER GOAL"}`,
       );

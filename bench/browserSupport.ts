@@ -114,6 +114,16 @@ export function percentile(values: number[], p: number): number {
 
 export const ms = (v: number) => `${v.toFixed(1)} ms`;
 
+/** One display frame at 60 Hz. */
+export const VSYNC_MS = 1000 / 60;
+
+/**
+ * Frame intervals as whole display frames: requestAnimationFrame's times jitter by a tenth of a
+ * millisecond around the vsync, so a delivered frame can read 16.8 ms and a dropped one 33.2 ms.
+ */
+export const inFrames = (gaps: number[]): number[] =>
+  gaps.map((g) => Math.max(1, Math.round(g / VSYNC_MS)) * VSYNC_MS);
+
 /** A fresh phone-sized context (375 × 812, touch, Shanghai time) with nothing cached. */
 export async function newPhone(
   browser: Browser,

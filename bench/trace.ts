@@ -1,7 +1,7 @@
 // Records a Chromium performance trace (4× CPU, 375 × 812) of one slow path and names where its time goes:
 // main-thread work by kind, long tasks, JavaScript self time by function, and the requests with their start
 // and end, so requests in series show. Not a benchmark (bench.mjs skips it): run it when a figure moves.
-//   npx tsx bench/trace.ts start|room|scroll     (writes test-results/traces/<path>.json)
+//   npx tsx bench/trace.ts start|room|scroll|tarot     (writes test-results/traces/<path>.json)
 import { mkdirSync, writeFileSync } from "node:fs";
 import { type CDPSession, chromium, type Page } from "playwright-core";
 import {
@@ -221,6 +221,28 @@ async function main(): Promise<void> {
             await new Promise((r) => requestAnimationFrame(r));
           }
         });
+      });
+    } else if (which === "tarot") {
+      await ctl("ai/room", { model: 12, pop: false });
+      await ctl("ai/tarot", { model: 12, videos: "ok" });
+      await context.grantPermissions(["notifications"]);
+      await page.goto("/");
+      await page.waitForFunction(() => "__qvDevPay" in window);
+      await page.evaluate(() => {
+        const hook = (
+          window as unknown as { __qvDevPay: { inAppAction(g: string, f: string, d: unknown): void } }
+        ).__qvDevPay;
+        hook.inAppAction("ai", "intelligent_chat_room", { model: 12 });
+      });
+      await page.locator(".qv-ai-draw").click();
+      await page.locator(".qv-ask-input").fill("我的感情会顺利吗");
+      await tracePath("tarot", page, cdp, async () => {
+        await page.locator(".qv-ask-go").click();
+        await page.locator('.qv-tarot-stage[data-step="1"]').waitFor();
+        await page.mouse.move(40, 700);
+        await page.mouse.down();
+        for (let x = 40; x <= 340; x += 12) await page.mouse.move(x, 700);
+        await page.mouse.up();
       });
     } else {
       await page.goto("/");

@@ -3,6 +3,8 @@ import type { AiTarotGeometry } from "./aiTarotGeometry";
 import type { IntelligentTarotLogic } from "./IntelligentTarotLogic";
 
 export const CARD_MS = 700;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 /** A press that moves less than this is a tap, not a drag. */
 const TAP_SLOP = 6;
 
@@ -13,8 +15,10 @@ export const flipBy = (v: number) => `perspective(1000px) rotateY(${v * 90}deg)`
 
 /**
  * The 50 card backs of the draw page, moved only by their transforms: the deal, each card's move and
- * flip-out, the reveals and the gather are Web Animations whose ends drive the step machine, and a
- * drag writes the fan once a frame without a render. Everything it starts stops with `dispose`.
+ * flip-out, the reveals and the gather are Web Animations whose ends drive the step machine. A drag
+ * turns the fan's one layer about the geometry's pivot, once a frame and without a render; while a
+ * card flies, and for the gather, the turn is written into each card instead ("flat"), so those
+ * paths run in the stage's own coordinates. Everything it starts stops with `dispose`.
  */
 export class FanStage {
   private readonly running = new Set<Animation>();
@@ -23,6 +27,8 @@ export class FanStage {
   private pendingDx = 0;
   private press: { id: number; x: number; y: number; lastX: number; dragged: boolean } | null = null;
   private disposed = false;
+  /** Whether the fan's layer carries the turn (cards at their unturned places) or each card does. */
+  private turned = true;
   private readonly offs: Array<() => void> = [];
 
   constructor(
@@ -30,7 +36,9 @@ export class FanStage {
     private readonly logic: IntelligentTarotLogic,
     private readonly cards: HTMLElement[],
     private readonly box: HTMLElement,
+    private readonly fan: HTMLElement,
   ) {
+    fan.style.transformOrigin = `${g.pivot.x}px ${g.pivot.y}px`;
     const on = <K extends keyof HTMLElementEventMap>(type: K, fn: (e: HTMLElementEventMap[K]) => void) => {
       box.addEventListener(type, fn);
       this.offs.push(() => box.removeEventListener(type, fn));
@@ -47,7 +55,8 @@ export class FanStage {
   /** Runs one 700 ms linear animation; true when it finished, false when it was cancelled. */
   private run(el: HTMLElement, from: string, to: string): Promise<boolean> {
     if (this.disposed) return Promise.resolve(false);
-    el.style.willChange = "transform";
+    // No will-change write here: a transform animation gets its own layer anyway, and 50 style
+    // writes between 50 animate() calls would resolve the styles 50 times.
     const a = el.animate([{ transform: from }, { transform: to }], {
       duration: CARD_MS,
       easing: "linear",
@@ -65,7 +74,6 @@ export class FanStage {
       )
       .finally(() => {
         this.running.delete(a);
-        el.style.willChange = "";
       });
   }
 
@@ -77,18 +85,50 @@ export class FanStage {
   /** Every card still in the fan at the current turn; the flying card keeps its own path. */
   layout(): void {
     const a = this.logic.angle;
+    if (this.flying >= 0) {
+      this.flatten();
+      this.place(a);
+      return;
+    }
+    if (!this.turned) {
+      this.place(0);
+      this.turned = true;
+    }
+    this.fan.style.transform = `rotate(${a}deg)`;
+  }
+
+  private place(angle: number): void {
     this.cards.forEach((el, i) => {
       if (i === this.flying || this.logic.isDrawn(i)) return;
-      el.style.transform = placeAt(this.g.fanPoint(i, a));
+      el.style.transform = placeAt(this.g.fanPoint(i, angle));
     });
   }
 
+  /** The turn moves from the fan's layer into each card, so an animation can start from where it shows. */
+  private flatten(): void {
+    if (!this.turned) return;
+    this.turned = false;
+    this.fan.style.transform = "";
+    this.place(this.logic.angle);
+  }
+
+  /**
+   * Starts once the back is decoded and the page's first frame is out, so the cards' first frames are
+   * not the page's mount and decode.
+   */
   async deal(): Promise<void> {
+    const back = this.cards[0];
+    if (back instanceof HTMLImageElement) await back.decode().catch(() => {});
+    await nextFrame();
+    await nextFrame();
+    if (this.disposed) return;
     const mid = placeAt({ ...this.g.middle, turn: 0 });
+    this.box.dataset.phase = "deal";
     this.logic.event("dealStart");
     const done = await Promise.all(
       this.cards.map((el, i) => this.run(el, mid, placeAt(this.g.fanPoint(i, 0)))),
     );
+    delete this.box.dataset.phase;
     if (done.every(Boolean)) this.logic.event("dealEnd");
   }
 
@@ -96,6 +136,7 @@ export class FanStage {
   async fly(position: number, slot: number): Promise<void> {
     const el = this.cards[position];
     if (!el) return;
+    this.flatten();
     this.flying = position;
     el.style.zIndex = "60";
     const x = this.g.slotLeft(slot);
@@ -115,6 +156,7 @@ export class FanStage {
   }
 
   async gather(): Promise<void> {
+    this.flatten();
     const mid = placeAt({ ...this.g.middle, turn: 0 });
     const a = this.logic.angle;
     const left = this.cards
@@ -156,11 +198,9 @@ export class FanStage {
     }
   }
 
-  /** While a drag lasts the fan's cards are layers of their own, so a turn only recomposites them. */
+  /** While a drag lasts the fan is a layer of its own, so a turn only recomposites it. */
   private lift(on: boolean): void {
-    this.cards.forEach((el, i) => {
-      if (i !== this.flying) el.style.willChange = on ? "transform" : "";
-    });
+    this.fan.style.willChange = on ? "transform" : "";
   }
 
   private up(e: PointerEvent): void {

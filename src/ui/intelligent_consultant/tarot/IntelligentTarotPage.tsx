@@ -97,8 +97,10 @@ const Stage = observer(function Stage({
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const cards = [...el.querySelectorAll<HTMLElement>(".qv-tarot-card")];
-    const s = new FanStage(g, logic, cards, el);
+    const fan = el.querySelector<HTMLElement>(".qv-tarot-fan");
+    if (!fan) return;
+    const cards = [...fan.querySelectorAll<HTMLElement>(".qv-tarot-card")];
+    const s = new FanStage(g, logic, cards, el, fan);
     stage.current = s;
     void s.deal();
     return () => {
@@ -140,25 +142,27 @@ const Stage = observer(function Stage({
         />
       ) : null}
       {REVEAL_STEP.map((at, k) => (step >= at ? <Slot key={at} logic={logic} g={g} k={k} /> : null))}
-      {Array.from({ length: FAN_CARDS }, (_, i) => (
-        <img
-          key={i}
-          className="qv-tarot-card"
-          data-index={i}
-          src={backSrc}
-          alt=""
-          draggable={false}
-          style={{
-            position: "absolute",
-            left: 0,
-            top: 0,
-            width: g.cardWidth,
-            height: g.cardHeight,
-            transform: mid,
-            pointerEvents: "none",
-          }}
-        />
-      ))}
+      <div className="qv-tarot-fan" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+        {Array.from({ length: FAN_CARDS }, (_, i) => (
+          <img
+            key={i}
+            className="qv-tarot-card"
+            data-index={i}
+            src={backSrc}
+            alt=""
+            draggable={false}
+            style={{
+              position: "absolute",
+              left: 0,
+              top: 0,
+              width: g.cardWidth,
+              height: g.cardHeight,
+              transform: mid,
+              pointerEvents: "none",
+            }}
+          />
+        ))}
+      </div>
     </div>
   );
 });

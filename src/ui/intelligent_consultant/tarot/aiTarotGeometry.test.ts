@@ -17,6 +17,38 @@ describe("the draw page's fan", () => {
     expect([0, 1, 2].map(g.slotLeft)).toEqual([25, 144, 263]);
   });
 
+  it("turning the unturned fan about its pivot puts each card where its own turned transform does", () => {
+    // A card's corners under translate(p) rotate(turn) about its own centre, in screen coordinates.
+    const corners = (p: { x: number; y: number; turn: number }) => {
+      const r = (p.turn * Math.PI) / 180;
+      const cx = p.x + g.cardWidth / 2;
+      const cy = p.y + g.cardHeight / 2;
+      return [
+        [0, 0],
+        [g.cardWidth, g.cardHeight],
+      ].map(([x, y]) => {
+        const dx = x - g.cardWidth / 2;
+        const dy = y - g.cardHeight / 2;
+        return [cx + dx * Math.cos(r) - dy * Math.sin(r), cy + dx * Math.sin(r) + dy * Math.cos(r)];
+      });
+    };
+    const about = (a: number, [x, y]: number[]) => {
+      const r = (a * Math.PI) / 180;
+      const dx = x - g.pivot.x;
+      const dy = y - g.pivot.y;
+      return [
+        g.pivot.x + dx * Math.cos(r) - dy * Math.sin(r),
+        g.pivot.y + dx * Math.sin(r) + dy * Math.cos(r),
+      ];
+    };
+    for (const a of [-60, -17.5, 33, 60])
+      for (const i of [0, 21, 49]) {
+        const turned = corners(g.fanPoint(i, 0)).map((c) => about(a, c));
+        const own = corners(g.fanPoint(i, a));
+        for (const [k, v] of turned.flat().entries()) expect(v).toBeCloseTo(own.flat()[k], 6);
+      }
+  });
+
   it.each([
     // [width, height, top, card lift in card heights]
     [400, 711.9, 20, 1],

@@ -5,6 +5,7 @@ import type { CSSProperties } from "react";
 import { logPick } from "@/common/extension/analytics";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
+import { useShownOnScreen } from "@/common/widget/AppVisibilityDetector";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
@@ -76,13 +77,15 @@ export const BannerPage = observer(function BannerPage({
   onTap,
 }: BannerPageProps) {
   const logic = usePageLogic(() => new BannerLogic(adClass), { tag: adClass, type: BannerLogic });
+  // A carousel under another page or tab would animate every 3 s for nobody, stealing the shown page's frames.
+  const shown = useShownOnScreen();
   const list = logic.bannerList;
   if (list.length === 0) return null;
   const many = list.length >= 2;
   return (
     <div className="qv-banner" data-ad-class={adClass} style={{ height, margin, position: "relative" }}>
       <Swiper
-        autoplay
+        autoplay={shown}
         autoplayInterval={3000}
         loop={many}
         rubberband={false}

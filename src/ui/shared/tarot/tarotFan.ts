@@ -50,6 +50,11 @@ export function tarotFan(input: FanInput) {
     count,
     /** The top of the unturned fan. */
     middle: { x: centreX, y: baseHeight },
+    /**
+     * Turning the whole unturned fan by `angle` about this point puts every card where `fanPoint(i,
+     * angle)` does (each card turns about its own centre), so a drag can turn one layer.
+     */
+    pivot: { x: centreX + cardWidth / 2, y: baseHeight + fanRadius + cardHeight / 2 },
     /** Left edge of slot k (0 left, 1 middle, 2 right). */
     slotLeft: (k: number) => (width - (3 * cardWidth + 2 * gap)) / 2 + k * (cardWidth + gap),
     fanPoint,
