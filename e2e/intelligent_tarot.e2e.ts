@@ -169,7 +169,13 @@ describe("the tarot draw", () => {
       await page.mouse.up();
     }
     const card0 = stage(page).locator('.qv-tarot-card[data-index="0"]');
-    await expect.poll(() => card0.evaluate((el) => el.style.transform)).toContain("rotate(0deg)");
+    // Upright, its box is the card's own 87 × 130.
+    await expect
+      .poll(async () => {
+        const box = await card0.boundingBox();
+        return [Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)];
+      })
+      .toEqual([87, 130]);
     await shot(page, "draw-fan");
 
     await tapCard(page, 10);
