@@ -35,6 +35,8 @@ const CATEGORIES = [
   "v8.execute",
   "blink.user_timing",
   "loading",
+  "blink.animations",
+  "devtools.timeline.async",
 ];
 
 async function record(page: Page, cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
@@ -234,7 +236,9 @@ async function main(): Promise<void> {
         ).__qvDevPay;
         hook.inAppAction("ai", "intelligent_chat_room", { model: 12 });
       });
+      await page.locator(".qv-ai-msg").first().waitFor();
       await page.locator(".qv-ai-draw").click();
+      await page.locator('.qv-tarot-video-box[data-state="video"]').waitFor();
       await page.locator(".qv-ask-input").fill("我的感情会顺利吗");
       await tracePath("tarot", page, cdp, async () => {
         await page.locator(".qv-ask-go").click();
@@ -242,7 +246,19 @@ async function main(): Promise<void> {
         await page.mouse.move(40, 700);
         await page.mouse.down();
         for (let x = 40; x <= 340; x += 12) await page.mouse.move(x, 700);
+        for (let x = 340; x >= 40; x -= 12) await page.mouse.move(x, 700);
         await page.mouse.up();
+        await page.evaluate(() => performance.mark("qv-trace-picks"));
+        for (const [i, step] of [
+          [25, 3],
+          [27, 5],
+          [23, 7],
+        ]) {
+          const box = await page.locator(`.qv-tarot-card[data-index="${i}"]`).boundingBox();
+          if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+          await page.locator(`.qv-tarot-page [data-step="${step}"], .qv-tarot-result`).first().waitFor();
+        }
+        await page.locator(".qv-tarot-result").waitFor();
       });
     } else {
       await page.goto("/");

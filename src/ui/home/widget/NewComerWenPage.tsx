@@ -6,6 +6,7 @@ import { useEffect, useRef } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { useShownOnScreen } from "@/common/widget/AppVisibilityDetector";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import type { Question } from "@/model/home/HomeComerWenModel";
@@ -93,11 +94,16 @@ const Indicators = observer(function Indicators({
 export const NewComerWenPage = observer(function NewComerWenPage() {
   const logic = usePageLogic(() => new NewComerWenLogic(), { type: NewComerWenLogic });
   const swiper = useRef<SwiperRef>(null);
+  // Under another page or tab the turn is skipped: its animation would take the shown page's frames.
+  const shown = useRef(true);
+  shown.current = useShownOnScreen();
   useEffect(
     () =>
       reaction(
         () => logic.turn,
-        () => swiper.current?.swipeNext(),
+        () => {
+          if (shown.current) swiper.current?.swipeNext();
+        },
       ),
     [logic],
   );
