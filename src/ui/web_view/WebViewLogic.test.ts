@@ -174,12 +174,12 @@ describe("bridge methods", () => {
     };
     const done = logic.dealAction(JSON.stringify({ methodName: "QTRGoto", params, callBackID: "g" }), OWN);
     // The teacher page's code loads on first open, which takes a while on a busy machine.
-    await vi.waitFor(() => expect(appNavigator.top?.name).toBe("/TeacherHomePage"), { timeout: 5000 });
+    await vi.waitFor(() => expect(appNavigator.top?.name).toBe("/TeacherHomePage"), { timeout: 10_000 });
     expect(win.postMessage).not.toHaveBeenCalled();
     appNavigator.pop();
     await done;
     expect(answers(win)).toEqual([{ id: "g", answer: { status: 1, data: {} }, origin: OWN }]);
-  });
+  }, 15_000);
 
   it("closeWindow with the customer-service action keeps the web page and opens the service page over it", async () => {
     const { logic, route } = setUp();
