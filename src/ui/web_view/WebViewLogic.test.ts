@@ -179,7 +179,7 @@ describe("bridge methods", () => {
     appNavigator.pop();
     await done;
     expect(answers(win)).toEqual([{ id: "g", answer: { status: 1, data: {} }, origin: OWN }]);
-  }, 15_000);
+  });
 
   it("closeWindow with the customer-service action keeps the web page and opens the service page over it", async () => {
     const { logic, route } = setUp();
