@@ -86,6 +86,11 @@ async function main(): Promise<void> {
       });
       await page.goto("/");
       await page.locator(".qv-tab-bar").waitFor();
+      // The user taps from a settled screen: review mode's first tab (the community feed) drawn, its
+      // pictures in and the network quiet, so its loading is not counted as the calendar's.
+      await page.locator('.qv-tab-page[data-tab="0"] .qv-post-card').first().waitFor();
+      await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+      await page.waitForLoadState("networkidle");
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
       await page.evaluate(() => {
