@@ -105,7 +105,8 @@ async function main(): Promise<void> {
           observer.observe(document.body, { childList: true, subtree: true });
         });
       });
-      // From the tap itself: the driver's own checks before it presses are no part of the opening.
+      // From the tap itself: the driver's own checks before it presses are no part of the opening. A
+      // touch, as on the phone: a mouse left over the tab bar would have every frame hit-tested for hover.
       await page.evaluate(() => {
         const w = window as unknown as { __tapAt: number };
         document.addEventListener("pointerdown", (e) => (w.__tapAt = e.timeStamp), {
@@ -113,7 +114,7 @@ async function main(): Promise<void> {
           once: true,
         });
       });
-      await page.locator(".qv-tab-item", { hasText: "心声" }).click();
+      await page.locator(".qv-tab-item", { hasText: "心声" }).tap();
       const t = await page.evaluate(async () => {
         const w = window as unknown as { __diaryPainted: Promise<number>; __tapAt: number };
         return (await w.__diaryPainted) - w.__tapAt;

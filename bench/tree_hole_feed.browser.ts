@@ -14,7 +14,8 @@ async function main(): Promise<void> {
     await seedSignedIn(page, ctl);
     await page.goto("/");
     await page.locator('.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
-    await page.locator(".qv-tab-item", { hasText: "心声" }).click();
+    // A touch, as on the phone: a mouse left over the tab bar would have every scrolled frame hit-tested.
+    await page.locator(".qv-tab-item", { hasText: "心声" }).tap();
     await page.locator(".qv-post-card").first().waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
