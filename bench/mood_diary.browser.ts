@@ -1,4 +1,5 @@
 import { ctlClient, ms, newPhone, openBenchWorld, percentile, seedSignedIn } from "./browserSupport";
+import { report } from "./figures";
 
 const CPU_SLOWDOWN = 4;
 const DAYS = 1096;
@@ -86,6 +87,11 @@ async function main(): Promise<void> {
       });
       await page.goto("/");
       await page.locator(".qv-tab-bar").waitFor();
+      // The user taps from a settled screen: review mode's first tab (the community feed) drawn, its
+      // pictures in and the network quiet, so its loading is not counted as the calendar's.
+      await page.locator('.qv-tab-page[data-tab="0"] .qv-post-card').first().waitFor();
+      await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+      await page.waitForLoadState("networkidle");
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
       await page.evaluate(() => {
@@ -99,12 +105,20 @@ async function main(): Promise<void> {
           observer.observe(document.body, { childList: true, subtree: true });
         });
       });
-      const start = await page.evaluate(() => performance.now());
-      await page.locator(".qv-tab-item", { hasText: "心声" }).click();
-      const t =
-        (await page.evaluate(
-          () => (window as unknown as { __diaryPainted: Promise<number> }).__diaryPainted,
-        )) - start;
+      // From the tap itself: the driver's own checks before it presses are no part of the opening. A
+      // touch, as on the phone: a mouse left over the tab bar would have every frame hit-tested for hover.
+      await page.evaluate(() => {
+        const w = window as unknown as { __tapAt: number };
+        document.addEventListener("pointerdown", (e) => (w.__tapAt = e.timeStamp), {
+          capture: true,
+          once: true,
+        });
+      });
+      await page.locator(".qv-tab-item", { hasText: "心声" }).tap();
+      const t = await page.evaluate(async () => {
+        const w = window as unknown as { __diaryPainted: Promise<number>; __tapAt: number };
+        return (await w.__diaryPainted) - w.__tapAt;
+      });
       paints.push(t);
       clipReads += await page.evaluate(() => (window as unknown as { __clipReads: number }).__clipReads);
       await context.close();
@@ -114,6 +128,13 @@ async function main(): Promise<void> {
       `mood diary, ${DAYS} days: month painted ${ms(median)} after the tap (median of 5; budget ${BUDGET_MS} ms)`,
     );
     console.log(`  runs: ${paints.map(ms).join(", ")}; clips read: ${clipReads}`);
+    report({
+      name: `mood diary, ${DAYS} days: calendar's first paint after the tap`,
+      value: median,
+      unit: "ms",
+      goal: { atMost: BUDGET_MS },
+      note: `median of 5: ${paints.map((v) => v.toFixed(0)).join(", ")}`,
+    });
     // Like the other browser benchmarks it fails only when the journey breaks: here, a clip read to draw the month.
     if (clipReads > 0) process.exitCode = 1;
   } finally {

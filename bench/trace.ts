@@ -1,7 +1,7 @@
 // Records a Chromium performance trace (4× CPU, 375 × 812) of one slow path and names where its time goes:
 // main-thread work by kind, long tasks, JavaScript self time by function, and the requests with their start
 // and end, so requests in series show. Not a benchmark (bench.mjs skips it): run it when a figure moves.
-//   npx tsx bench/trace.ts start|room|scroll|tarot     (writes test-results/traces/<path>.json)
+//   npx tsx bench/trace.ts start|room|scroll|feed|tarot     (writes test-results/traces/<path>.json)
 import { mkdirSync, writeFileSync } from "node:fs";
 import { type CDPSession, chromium, type Page } from "playwright-core";
 import {
@@ -187,6 +187,20 @@ async function tracePath(name: string, page: Page, cdp: CDPSession, run: () => P
   await page.close();
 }
 
+/** Scrolls the element by `step` pixels a frame for `frames` frames. */
+async function scrollFrames(page: Page, selector: string, frames: number, step: number): Promise<void> {
+  await page.evaluate(
+    async ({ selector, frames, step }) => {
+      const el = document.querySelector(selector) as HTMLElement;
+      for (let i = 0; i < frames; i++) {
+        el.scrollTop += step;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    },
+    { selector, frames, step },
+  );
+}
+
 async function main(): Promise<void> {
   const which = process.argv[2] ?? "start";
   ensureBuilt();
@@ -198,6 +212,7 @@ async function main(): Promise<void> {
   try {
     await ctl("reset", {});
     if (which === "scroll") await ctl("home", { live_count: 200 });
+    if (which === "feed") await ctl("community/bulk", { count: 970 });
     const { page, context } = await newPhone(browser, base);
     if (which !== "start") await quietStartup(ctl, context);
     await seedSignedIn(page, ctl);
@@ -215,15 +230,17 @@ async function main(): Promise<void> {
       await page.goto("/");
       await page.locator(`${home} .qv-live-card`).nth(199).waitFor({ state: "attached" });
       await page.waitForTimeout(2500);
-      await tracePath("scroll", page, cdp, async () => {
-        await page.evaluate(async () => {
-          const el = document.querySelector('.qv-tab-page[data-tab="0"] .qv-home-scroll') as HTMLElement;
-          for (let i = 0; i < 240; i++) {
-            el.scrollTop += 16;
-            await new Promise((r) => requestAnimationFrame(r));
-          }
-        });
-      });
+      await tracePath("scroll", page, cdp, () =>
+        scrollFrames(page, '.qv-tab-page[data-tab="0"] .qv-home-scroll', 240, 16),
+      );
+    } else if (which === "feed") {
+      await page.goto("/");
+      await page.locator(".qv-tab-item", { hasText: "心声" }).click();
+      await page.locator(".qv-post-card").first().waitFor();
+      await page.waitForTimeout(2500);
+      await tracePath("feed", page, cdp, () =>
+        scrollFrames(page, ".qv-recommend-page .qv-refresh-list", 120, 240),
+      );
     } else if (which === "tarot") {
       await ctl("ai/room", { model: 12, pop: false });
       await ctl("ai/tarot", { model: 12, videos: "ok" });

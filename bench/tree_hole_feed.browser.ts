@@ -1,4 +1,5 @@
 import { ctlClient, ms, newPhone, openBenchWorld, percentile, seedSignedIn } from "./browserSupport";
+import { report } from "./figures";
 
 const POSTS = 1000;
 const CPU_SLOWDOWN = 4;
@@ -13,44 +14,42 @@ async function main(): Promise<void> {
     await seedSignedIn(page, ctl);
     await page.goto("/");
     await page.locator('.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
-    await page.locator(".qv-tab-item", { hasText: "心声" }).click();
+    // A touch, as on the phone: a mouse left over the tab bar would have every scrolled frame hit-tested.
+    await page.locator(".qv-tab-item", { hasText: "心声" }).tap();
     await page.locator(".qv-post-card").first().waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
+    // The list draws only the cards near the view, so the run ends when every post is loaded and the
+    // list's end is in view, not when the page holds every card.
     const run = await page.evaluate(async (want) => {
-      const list = document.querySelector(".qv-recommend-page .qv-refresh-list") as HTMLElement | null;
-      const scroller =
-        list ??
-        ([...document.querySelectorAll(".qv-recommend-page *")].find((e) => {
-          const oy = getComputedStyle(e).overflowY;
-          return (oy === "auto" || oy === "scroll") && e.scrollHeight > e.clientHeight;
-        }) as HTMLElement);
+      const scroller = document.querySelector(".qv-recommend-page .qv-refresh-list") as HTMLElement;
       const frames: number[] = [];
       let last = performance.now();
       const started = last;
-      while (
-        document.querySelectorAll(".qv-post-card").length < want &&
-        performance.now() - started < 120_000
-      ) {
+      const rows = () => Number(scroller.dataset.rows ?? 0);
+      const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      while (!(rows() >= want && atEnd()) && performance.now() - started < 120_000) {
         scroller.scrollTop += 240;
-        scroller.dispatchEvent(new Event("scroll"));
         await new Promise((r) => requestAnimationFrame(r));
         const now = performance.now();
         frames.push(now - last);
         last = now;
       }
-      return {
-        frames,
-        cards: document.querySelectorAll(".qv-post-card").length,
-      };
+      return { frames, rows: rows(), cards: document.querySelectorAll(".qv-post-card").length };
     }, POSTS);
+    const p95 = percentile(run.frames, 95);
     console.log(
-      `tree hole feed: ${run.cards} of ${POSTS} posts reached in the time, at ${CPU_SLOWDOWN}× CPU`,
+      `tree hole feed: ${run.rows} of ${POSTS} posts scrolled through in the time (${run.cards} cards drawn at the end), at ${CPU_SLOWDOWN}× CPU`,
     );
-    console.log(
-      `  frames: p50 ${ms(percentile(run.frames, 50))}, p95 ${ms(percentile(run.frames, 95))} (target ≤ 20 ms)`,
-    );
+    console.log(`  frames: p50 ${ms(percentile(run.frames, 50))}, p95 ${ms(p95)} (target ≤ 20 ms)`);
+    report({
+      name: "tree hole feed, 1,000 posts scrolled: p95 frame",
+      value: run.rows >= POSTS ? p95 : Number.NaN,
+      unit: "ms",
+      goal: { atMost: 20 },
+      note: `p50 ${ms(percentile(run.frames, 50))}, ${run.frames.length} frames, ${run.rows} posts`,
+    });
 
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await page.evaluate(() => {
@@ -69,6 +68,13 @@ async function main(): Promise<void> {
     console.log(
       `  heap after 50 hugs: ${(heap.usedSize / 1048576).toFixed(1)} MB used; animation canvases on screen: ${canvases}`,
     );
+    report({
+      name: "tree hole feed: heap after 50 hugs",
+      value: heap.usedSize / 1048576,
+      unit: "MB",
+      goal: {},
+      note: `${canvases} animation canvases on screen`,
+    });
     await context.close();
   } finally {
     await close();

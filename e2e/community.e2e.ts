@@ -9,7 +9,7 @@ import {
   openSignedIn,
   topRoute,
 } from "./support/app";
-import { pullDown, tapUntil, toast } from "./support/journey";
+import { pullDown, scrollToRow, tapUntil, toast } from "./support/journey";
 
 const phone = eachTestPhone();
 
@@ -72,7 +72,8 @@ describe("a card's menu", () => {
     const p = phone.page;
     await openCommunity(p);
     const own = card(p, 5507);
-    await own.scrollIntoViewIfNeeded();
+    const feed = p.locator(".qv-recommend-page .qv-refresh-list");
+    await scrollToRow(feed, own);
     await own.locator(".qv-post-more").click();
     await expect(menu(p).locator("button").allInnerTexts()).resolves.toEqual(["删除"]);
     await menu(p).getByText("删除").click();
@@ -82,6 +83,7 @@ describe("a card's menu", () => {
     await own.waitFor({ state: "detached" });
     expect((await posts()).some((x) => x.id === 5507)).toBe(false);
 
+    await feed.evaluate((el) => el.scrollTo(0, 0));
     await card(p, 5501).locator(".qv-post-more").click();
     await expect(menu(p).locator("button").allInnerTexts()).resolves.toEqual(["举报"]);
     await menu(p).getByText("举报").click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ctl, DEMO_UID, type Envelope, eachTestPhone, openSignedIn, topRoute } from "./support/app";
-import { toast } from "./support/journey";
+import { scrollToRow, toast } from "./support/journey";
 
 const phone = eachTestPhone();
 
@@ -136,7 +136,7 @@ describe("心声 feed and post detail", () => {
     });
     await p.locator(".qv-tab-item", { hasText: "心声" }).click();
     const post = card(p, 5506);
-    await post.scrollIntoViewIfNeeded();
+    await scrollToRow(p.locator(".qv-recommend-page .qv-refresh-list"), post);
     await expect(post.locator(".qv-post-text").innerText()).resolves.toBe(
       "<img src=x onerror=alert(1)>\n第二行<b>不加粗</b>",
     );

@@ -115,3 +115,20 @@ export async function tapUntil(tap: () => Promise<void>, done: () => Promise<boo
     )
     .toBe(true);
 }
+
+/** Scrolls `list` until `row` is drawn (a virtualised list draws only the rows near the view), then to it. */
+export async function scrollToRow(list: Locator, row: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await list.evaluate((el) => {
+          el.scrollTop += el.clientHeight / 2;
+        });
+        return false;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  await row.scrollIntoViewIfNeeded();
+}

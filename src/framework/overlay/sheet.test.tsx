@@ -50,4 +50,16 @@ describe("a sheet that owns its logic", () => {
     expect(gone).toEqual(["a", "b"]);
     expect(b.closed).toBe(true);
   });
+
+  it("leaves a kept logic to its caller: drawn, neither registered nor closed with the sheet", async () => {
+    const kept = new SheetLogic();
+    kept.onInit();
+    const h = showSheetWithLogic(kept, <View />, { kept: true });
+    const { findByText } = render(<OverlayHost renderLoading={() => null} />);
+    await findByText("init");
+    expect(Get.maybeFind(SheetLogic, h.tag)).toBeUndefined();
+    await h.closeAndWait();
+    expect(kept.closed).toBe(false);
+    expect(kept.seen).toEqual(["init"]);
+  });
 });

@@ -18,6 +18,8 @@ export interface SheetOptions {
   padding?: number;
   /** Runs once when the sheet goes away, however it goes (its own close, mask, back, its page leaving). */
   onGone?: () => void;
+  /** The logic is registered and released by the caller, outliving the sheet; the sheet only draws it. */
+  kept?: boolean;
 }
 
 export interface SheetHandle {
@@ -51,7 +53,7 @@ export function showSheetWithLogic<T extends object>(
   const tag = `sheet_${++sheetCount}`;
   const type = (logic as { constructor: Ctor<T> }).constructor;
   const scope = appNavigator.top?.id;
-  Get.putAs(type, logic, { tag, scope });
+  if (!opts.kept) Get.putAs(type, logic, { tag, scope });
   let open = true;
   let markGone = () => {};
   const gone = new Promise<void>((resolve) => {
@@ -60,7 +62,7 @@ export function showSheetWithLogic<T extends object>(
   const id = overlay.open(
     opts.kind ?? "bottom",
     <SheetLogicContext.Provider value={logic}>
-      <Ready mark={() => Get.markReady(type, { tag, scope })}>{view}</Ready>
+      <Ready mark={() => (opts.kept ? undefined : Get.markReady(type, { tag, scope }))}>{view}</Ready>
     </SheetLogicContext.Provider>,
     {
       tag,
@@ -74,7 +76,7 @@ export function showSheetWithLogic<T extends object>(
         try {
           opts.onGone?.();
         } finally {
-          void Get.delete(type, { tag, scope, force: true });
+          if (!opts.kept) void Get.delete(type, { tag, scope, force: true });
           markGone();
         }
       },

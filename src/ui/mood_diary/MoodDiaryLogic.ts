@@ -63,11 +63,19 @@ export class MoodDiaryLogic extends Logic {
     this.views = views;
   }
 
-  override onReady(): void {
-    super.onReady();
+  /** The first month's read, started with the logic so it runs while the page first draws. */
+  private firstRead: Promise<void> = Promise.resolve();
+
+  override onInit(): void {
+    super.onInit();
     const today = this.now();
     this.setMonth(today.getFullYear(), today.getMonth() + 1);
-    void this.requestDaysArray().then(() => this.showDiaryGuide());
+    this.firstRead = this.requestDaysArray();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.firstRead.then(() => this.showDiaryGuide());
     void this.settlePending();
     this.track(
       platform.lifecycle.onChange((state) => {

@@ -1,6 +1,9 @@
-import { SwipeAction } from "antd-mobile";
+// Deep imports: the package index would bring every component of the kit (and its style sheet) into
+// the calendar's opening.
+import "antd-mobile/es/global";
+import SwipeAction from "antd-mobile/es/components/swipe-action";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useDeferredValue, useEffect } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { routes } from "@/common/const/AppRoutes";
@@ -58,6 +61,7 @@ const Cell = observer(function Cell({ logic, cell }: { logic: MoodDiaryLogic; ce
 });
 
 const red = { color: AppColor.redColor };
+const NO_ROWS: readonly MoodDiaryDayModel[] = [];
 
 const RecordRow = observer(function RecordRow({
   logic,
@@ -137,6 +141,9 @@ export default observer(function MoodDiaryPage() {
   useEffect(() => {
     logic.attachViews({ showGuide: showDiaryGuide, showUnlock: showUnlockDialog });
   }, [logic]);
+  // The month's rows (each a swipe action) lie below the calendar: they are drawn after it, so a
+  // month's opening or turn paints the calendar without waiting for them.
+  const rows = useDeferredValue<readonly MoodDiaryDayModel[]>(logic.recordedDays, NO_ROWS);
   const arrow = { border: 0, background: "none", fontSize: 20, color: AppColor.white, padding: "0 16px" };
   return (
     <div
@@ -246,7 +253,7 @@ export default observer(function MoodDiaryPage() {
           </span>
         </div>
         <div style={{ display: "flex", flexDirection: "column", gap: 8, marginTop: 8 }}>
-          {logic.recordedDays.map((c) => (
+          {rows.map((c) => (
             <RecordRow key={c.day} logic={logic} cell={c} />
           ))}
         </div>

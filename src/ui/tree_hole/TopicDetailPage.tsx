@@ -84,10 +84,7 @@ export default observer(function TopicDetailPage() {
   );
   if (topic.kind !== "ready") {
     return (
-      <div
-        className="qv-fill qv-topic-detail"
-        style={{ position: "relative", background: AppColor.pageBackgroundColor }}
-      >
+      <div className="qv-fill qv-topic-detail" style={{ background: AppColor.pageBackgroundColor }}>
         {back}
         <div style={{ paddingTop: AppDeviceInfo.paddingTop + 44, height: "100%", boxSizing: "border-box" }}>
           {topic.kind === "failed" ? (
@@ -102,7 +99,6 @@ export default observer(function TopicDetailPage() {
     <div
       className="qv-fill qv-topic-detail"
       style={{
-        position: "relative",
         display: "flex",
         flexDirection: "column",
         background: AppColor.pageBackgroundColor,

@@ -1,23 +1,33 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { logPick } from "@/common/extension/analytics";
+import type { AppRoute } from "@/framework/AppNavigator";
+import { Get } from "@/framework/Get";
 import { Logic } from "@/framework/Logic";
 import { dataOrToast } from "@/manager/api/ApiResult";
 import { createOfferingOrder, fetchOfferingAmounts } from "@/manager/api/wishTree";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
 import { OrderPayInfoModel } from "@/model/order_pay/OrderPayInfoModel";
 
-/** The offering sheet of a fulfilled wish: one of the server's amounts, paid as an order. */
+/**
+ * The offering sheet of a fulfilled wish: one of the server's amounts, paid as an order. One serves
+ * every offering sheet over a page (see `offeringLogicOver`); each sheet sets its wish and close.
+ */
 export class FulfillPayLogic extends Logic {
   amounts: string[] = [];
   chosenIndex = 0;
+  wishId = "";
+  private close: () => void = () => {};
   private busy = false;
 
-  constructor(
-    readonly wishId: string,
-    private readonly close: () => void,
-  ) {
+  constructor() {
     super();
     makeObservable(this, { amounts: observableRef, chosenIndex: observable, choose: action });
+  }
+
+  /** The sheet now drawn: its wish (decimal text) and how it closes. */
+  attach(wishId: string, close: () => void): void {
+    this.wishId = wishId;
+    this.close = close;
   }
 
   override onInit(): void {
@@ -61,4 +71,17 @@ export class FulfillPayLogic extends Logic {
       this.busy = false;
     }
   }
+}
+
+/**
+ * The offering sheets' controller over `route` (the tree page or my wishes): made with the first
+ * sheet, kept when a sheet closes and released with the page, so a later sheet keeps the amounts
+ * and the last chosen one.
+ */
+export function offeringLogicOver(route: AppRoute): FulfillPayLogic {
+  const kept = Get.findIn(route.id, FulfillPayLogic);
+  if (kept) return kept;
+  const logic = Get.putAs(FulfillPayLogic, new FulfillPayLogic(), { scope: route.id });
+  route.scope.push({ type: FulfillPayLogic });
+  return logic;
 }

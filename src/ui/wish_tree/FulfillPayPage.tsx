@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { appNavigator } from "@/framework/AppNavigator";
 import { showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
 import { w } from "@/framework/units";
-import { FulfillPayLogic } from "./FulfillPayLogic";
+import { FulfillPayLogic, offeringLogicOver } from "./FulfillPayLogic";
 
 const IMG = "/asset/image/wish_tree/";
 const DARK_RED = "#B0231A";
@@ -124,7 +125,12 @@ export function showFulfillPay(wishId: string, onClose: () => void = () => {}): 
     handle?.close();
     onClose();
   };
-  handle = showSheetWithLogic(new FulfillPayLogic(wishId, close), <FulfillPayPage onClose={close} />, {
+  // Over a page the controller outlives the sheet; without one the sheet owns its own.
+  const route = appNavigator.top;
+  const logic = route ? offeringLogicOver(route) : new FulfillPayLogic();
+  logic.attach(wishId, close);
+  handle = showSheetWithLogic(logic, <FulfillPayPage onClose={close} />, {
     kind: "bottom",
+    kept: route !== undefined,
   });
 }

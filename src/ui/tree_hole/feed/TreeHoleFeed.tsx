@@ -8,17 +8,22 @@ import { TreeHoldListSubItemWidget } from "../widget/TreeHoldListSubItemWidget";
 import { showMoreMenu } from "./MoreMenu";
 import type { TreeHoleListLogic } from "./TreeHoleListLogic";
 
-/** A feed of post cards; `recommend` is the 推荐 tab's (its analytics differ from a topic's). */
-export const TreeHoleFeed = observer(function TreeHoleFeed({
+interface FeedProps {
+  logic: TreeHoleListLogic;
+  /** The 推荐 tab's feed (its analytics differ from a topic's). */
+  recommend: boolean;
+}
+
+/**
+ * One card of a feed. Its props stay the same while the list scrolls, so the virtualiser's redraws
+ * on every scroll frame leave drawn cards alone; it reads the feed's animation state itself.
+ */
+const FeedCard = observer(function FeedCard({
   logic,
   recommend,
-  header,
-}: {
-  logic: TreeHoleListLogic;
-  recommend: boolean;
-  header?: () => React.ReactNode;
-}) {
-  const open = (post: TreeHoleListModel) => {
+  post,
+}: FeedProps & { post: TreeHoleListModel }) {
+  const open = () => {
     logPick("tree_hole_detail");
     if (recommend) {
       if (post.tagType === TAG_TYPE_JUMP) logPick("heart_comment_click");
@@ -27,34 +32,44 @@ export const TreeHoleFeed = observer(function TreeHoleFeed({
     void TreeHoleManager.goToTreeHoleDetailByModel(post, () => void logic.refreshController.refresh());
   };
   return (
+    <TreeHoldListSubItemWidget
+      post={post}
+      animatingId={logic.animatingId}
+      animationRun={logic.animationRun}
+      player={logic}
+      onAnimationEnd={() => logic.animationDone(post)}
+      handlers={{
+        open,
+        more: (anchor) => {
+          if (!recommend && logic.isTreeHole) logPick("mood_hole_home_more");
+          showMoreMenu(anchor, logic.moreEntries(post), (e) => logic.chooseMore(e, post));
+        },
+        hug: () => {
+          if (recommend) logPick("heart_content_hug");
+          else if (logic.isTreeHole) logPick("mood_hole_home_hug");
+          logic.clickCuddle(post);
+        },
+        lookImage: (url, list, index) =>
+          void LookImageUtil.lookBigPhoto(url, { urlList: list ?? undefined, index: index ?? 0 }),
+      }}
+    />
+  );
+});
+
+/** A feed of post cards; only the cards near the view are drawn. */
+export const TreeHoleFeed = observer(function TreeHoleFeed({
+  logic,
+  recommend,
+  header,
+}: FeedProps & { header?: () => React.ReactNode }) {
+  return (
     <AppRefreshListWidget
       controller={logic.refreshController}
       onRefresh={() => logic.getList(1)}
       onLoad={(page) => logic.getList(page)}
       headerWidget={header}
-      itemBuilder={(post) => (
-        <TreeHoldListSubItemWidget
-          post={post}
-          animatingId={logic.animatingId}
-          animationRun={logic.animationRun}
-          player={logic}
-          onAnimationEnd={() => logic.animationDone(post)}
-          handlers={{
-            open: () => open(post),
-            more: (anchor) => {
-              if (!recommend && logic.isTreeHole) logPick("mood_hole_home_more");
-              showMoreMenu(anchor, logic.moreEntries(post), (e) => logic.chooseMore(e, post));
-            },
-            hug: () => {
-              if (recommend) logPick("heart_content_hug");
-              else if (logic.isTreeHole) logPick("mood_hole_home_hug");
-              logic.clickCuddle(post);
-            },
-            lookImage: (url, list, index) =>
-              void LookImageUtil.lookBigPhoto(url, { urlList: list ?? undefined, index: index ?? 0 }),
-          }}
-        />
-      )}
+      virtualize
+      itemBuilder={(post) => <FeedCard post={post} logic={logic} recommend={recommend} />}
     />
   );
 });
