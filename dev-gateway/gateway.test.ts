@@ -275,10 +275,13 @@ describe("stand-in pages and images", () => {
     expect(res.body).not.toContain("<b>&");
   });
 
-  it("answers an SVG for any CDN path", async () => {
+  it("answers a picture of the path's size for any CDN path: PNG, or SVG past the size drawn here", async () => {
     const res = await app.inject({ method: "GET", url: "/dev/cdn/image/abc-120x60.png" });
-    expect(res.headers["content-type"]).toBe("image/svg+xml");
-    expect(res.body).toContain('width="120" height="60"');
+    expect(res.headers["content-type"]).toBe("image/png");
+    expect([res.rawPayload.readUInt32BE(16), res.rawPayload.readUInt32BE(20)]).toEqual([120, 60]);
+    const big = await app.inject({ method: "GET", url: "/dev/cdn/image/poster-3000x3000.png" });
+    expect(big.headers["content-type"]).toBe("image/svg+xml");
+    expect(big.body).toContain('width="3000" height="3000"');
   });
 
   it("answers the ringback as a PCM WAV whose sizes agree and which is not silent", async () => {

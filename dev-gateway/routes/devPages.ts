@@ -3,6 +3,7 @@ import { extname, join, normalize, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { ringbackWav } from "../lib/ringback";
+import { standInOf, standInPng } from "../lib/standInPicture";
 import { activityPage, BRIDGE_SCRIPT, bridgePage } from "../lib/webPages";
 
 /** Drawn demo pictures; a path with no file here gets a generated stand-in. */
@@ -41,12 +42,6 @@ function lastSegment(path: string): string {
   }
 }
 
-function hueOf(text: string): number {
-  let hash = 0;
-  for (const ch of text) hash = (hash * 31 + (ch.codePointAt(0) ?? 0)) >>> 0;
-  return hash % 360;
-}
-
 function webPage(url: string, fullUrl: string, query: Record<string, unknown>): string {
   const title = escapeHtml(lastSegment(url.split("?")[0]) || "web");
   const rows = Object.entries(query)
@@ -62,24 +57,17 @@ ul{padding-left:20px}</style></head>
 <body><h1>${title}</h1><code id="url">${escapeHtml(fullUrl)}</code>${rows ? `<ul id="query">${rows}</ul>` : ""}</body></html>`;
 }
 
-/**
- * A generated stand-in picture: a soft gradient (by the path's hue), with a person silhouette for
- * avatars and a simple glyph for icons. No file names are drawn, so screens look like screens.
- */
+/** A stand-in too large to draw as PNG here, as SVG: the same gradient and motif. */
 function image(path: string): string {
-  const size = /(\d{1,4})x(\d{1,4})/.exec(path);
-  const width = size ? Math.max(1, Number(size[1])) : 200;
-  const height = size ? Math.max(1, Number(size[2])) : 200;
-  const hue = hueOf(path);
-  const lower = path.toLowerCase();
+  const { width, height, hue, art: kind } = standInOf(path);
   const m = Math.min(width, height);
   const cx = width / 2;
   const cy = height / 2;
   let art = "";
-  if (/avatar|head|teacher|user|system/.test(lower)) {
+  if (kind === "person") {
     art = `<circle cx="${cx}" cy="${cy - m * 0.12}" r="${m * 0.2}" fill="#fff" fill-opacity="0.9"/>
 <path d="M ${cx - m * 0.34} ${cy + m * 0.42} Q ${cx} ${cy + m * 0.02} ${cx + m * 0.34} ${cy + m * 0.42} Z" fill="#fff" fill-opacity="0.9"/>`;
-  } else if (/icon|tab|btn|button/.test(lower)) {
+  } else if (kind === "glyph") {
     art = `<circle cx="${cx}" cy="${cy}" r="${m * 0.28}" fill="none" stroke="#fff" stroke-width="${Math.max(1, m * 0.07)}"/>
 <circle cx="${cx}" cy="${cy}" r="${m * 0.08}" fill="#fff"/>`;
   } else {
@@ -125,6 +113,9 @@ export function registerDevPageRoutes(app: FastifyInstance): void {
         .header("cache-control", "public, max-age=3600")
         .send(readFileSync(file));
     }
+    // A generated picture: no file names are drawn, so screens look like screens.
+    const png = standInPng(path);
+    if (png) return reply.type("image/png").header("cache-control", "public, max-age=3600").send(png);
     return reply.type("image/svg+xml").header("cache-control", "public, max-age=3600").send(image(path));
   });
 }
