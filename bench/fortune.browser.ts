@@ -15,6 +15,7 @@ import {
   startFrameTimes,
   stopFrameTimes,
 } from "./browserSupport";
+import { median, report } from "./figures";
 import { loadedScripts, markTimers, pendingTimers, startedBy, watchTimers } from "./timerWatch";
 
 const CPU_SLOWDOWN = 4;
@@ -180,6 +181,26 @@ async function main(): Promise<void> {
       verdict(framesAfter <= framesBefore),
     );
     console.log("");
+    report({
+      name: "constellation 首页 → first day reading (4× CPU)",
+      value: median(firsts),
+      unit: "ms",
+      goal: {},
+      note: `median of 3: ${firsts.map((v) => v.toFixed(0)).join(", ")}`,
+    });
+    report({
+      name: `${TAPS} day taps, ring and bars animating, frame p95 (4× CPU)`,
+      value: p95,
+      unit: "ms",
+      goal: { atMost: FRAME_GOAL_MS },
+      note: `${frames.filter((f) => f > 17).length} of ${frames.length} frames over 17 ms`,
+    });
+    report({
+      name: `constellation page heap growth over ${CYCLES} opens`,
+      value: growthMb,
+      unit: "MB",
+      goal: { atMost: HEAP_GOAL_MB },
+    });
   } finally {
     await close();
   }

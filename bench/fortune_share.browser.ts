@@ -175,7 +175,7 @@ async function main(): Promise<void> {
       value: p95,
       unit: "ms",
       goal: { atMost: 16.7 },
-      note: `${frames.length} frames, p50 ${ms(percentile(frames, 50))}, max ${ms(Math.max(...frames))}`,
+      note: `${frames.filter((f) => f > 17).length} of ${frames.length} frames over 17 ms, max ${ms(Math.max(...frames))}`,
     });
     report({
       name: `heap growth over ${DIALOGS} share dialogs`,

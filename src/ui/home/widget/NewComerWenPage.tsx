@@ -6,7 +6,7 @@ import { useEffect, useRef } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
-import { usePageLogic } from "@/framework/NavigatorView";
+import { useIsTopRoute, useOptionalRoute, usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import type { Question } from "@/model/home/HomeComerWenModel";
 import { NewComerWenLogic, questionPages, ROWS_PER_PAGE } from "./NewComerWenLogic";
@@ -93,11 +93,15 @@ const Indicators = observer(function Indicators({
 export const NewComerWenPage = observer(function NewComerWenPage() {
   const logic = usePageLogic(() => new NewComerWenLogic(), { type: NewComerWenLogic });
   const swiper = useRef<SwiperRef>(null);
+  // Under another page the card keeps still: its spring would cost the top page frames.
+  const isTop = useRef(true);
+  const inPage = useOptionalRoute() !== undefined;
+  isTop.current = useIsTopRoute() || !inPage;
   useEffect(
     () =>
       reaction(
         () => logic.turn,
-        () => swiper.current?.swipeNext(),
+        () => isTop.current && swiper.current?.swipeNext(),
       ),
     [logic],
   );

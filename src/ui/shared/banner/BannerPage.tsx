@@ -5,7 +5,7 @@ import type { CSSProperties } from "react";
 import { logPick } from "@/common/extension/analytics";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
-import { usePageLogic } from "@/framework/NavigatorView";
+import { useIsTopRoute, useOptionalRoute, usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import type { AdResourceModel } from "@/model/home/AdResourceModel";
@@ -76,13 +76,16 @@ export const BannerPage = observer(function BannerPage({
   onTap,
 }: BannerPageProps) {
   const logic = usePageLogic(() => new BannerLogic(adClass), { tag: adClass, type: BannerLogic });
+  // A page under another one does not turn its ads (their springs would cost the top page frames).
+  const inPage = useOptionalRoute() !== undefined;
+  const isTop = useIsTopRoute() || !inPage;
   const list = logic.bannerList;
   if (list.length === 0) return null;
   const many = list.length >= 2;
   return (
     <div className="qv-banner" data-ad-class={adClass} style={{ height, margin, position: "relative" }}>
       <Swiper
-        autoplay
+        autoplay={isTop}
         autoplayInterval={3000}
         loop={many}
         rubberband={false}
