@@ -2,7 +2,7 @@
 import { type ChildProcess, execFileSync, spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { createServer } from "node:net";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -128,11 +128,12 @@ export const inFrames = (gaps: number[]): number[] =>
 export async function newPhone(
   browser: Browser,
   base: string,
+  deviceScaleFactor = 2,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL: base,
     viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
@@ -181,4 +182,36 @@ export async function quietStartup(
   if (off.code !== 1) throw new Error(`the start-up pop-ups stay on: ${off.msg}`);
   // Notifications allowed, so the queue's settings prompt stays away too.
   await context.grantPermissions(["notifications"]);
+}
+
+/** Starts timing every frame of the page (the gaps between animation frames). */
+export async function startFrameTimes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __qvFrameTimes: number[]; __qvFramesOn: boolean };
+    w.__qvFrameTimes = [];
+    w.__qvFramesOn = true;
+    let last = performance.now();
+    const step = (now: number) => {
+      w.__qvFrameTimes.push(now - last);
+      last = now;
+      if (w.__qvFramesOn) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** Stops the timing; the frames' durations in ms, the first (started mid-frame) left out. */
+export async function stopFrameTimes(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __qvFrameTimes: number[]; __qvFramesOn: boolean };
+    w.__qvFramesOn = false;
+    return w.__qvFrameTimes.slice(1);
+  });
+}
+
+/** The JavaScript heap in use after forced collections, in bytes. */
+export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send("HeapProfiler.enable");
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  return ((await cdp.send("Runtime.getHeapUsage")) as { usedSize: number }).usedSize;
 }

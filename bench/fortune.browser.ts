@@ -4,7 +4,18 @@
 // the timers and frame callbacks the page's code left pending. Prints the figures; it fails only when
 // the journey breaks.
 import type { Page } from "playwright-core";
-import { ctlClient, ms, newPhone, openBenchWorld, percentile, seedSignedIn } from "./browserSupport";
+import {
+  ctlClient,
+  heapAfterCollection,
+  ms,
+  newPhone,
+  openBenchWorld,
+  percentile,
+  seedSignedIn,
+  startFrameTimes,
+  stopFrameTimes,
+} from "./browserSupport";
+import { median, report } from "./figures";
 import { loadedScripts, markTimers, pendingTimers, startedBy, watchTimers } from "./timerWatch";
 
 const CPU_SLOWDOWN = 4;
@@ -90,18 +101,7 @@ async function main(): Promise<void> {
     }
 
     // Ten taps on other days, each waited for, while the frames are timed throughout.
-    await page.evaluate(() => {
-      const w = window as unknown as { __qvFrameTimes: number[]; __qvFramesOn: boolean };
-      w.__qvFrameTimes = [];
-      w.__qvFramesOn = true;
-      let last = performance.now();
-      const step = (now: number) => {
-        w.__qvFrameTimes.push(now - last);
-        last = now;
-        if (w.__qvFramesOn) requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
+    await startFrameTimes(page);
     const days = page.locator(`${PAGE} .qv-day-item`);
     const count = await days.count();
 
@@ -124,19 +124,11 @@ async function main(): Promise<void> {
         { timeout: 15000, polling: 100 },
       );
     }
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { __qvFrameTimes: number[]; __qvFramesOn: boolean };
-      w.__qvFramesOn = false;
-      return w.__qvFrameTimes.slice(1);
-    });
+    const frames = await stopFrameTimes(page);
     await closePage(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
-    await cdp.send("HeapProfiler.enable");
-    const heap = async () => {
-      for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
-      return ((await cdp.send("Runtime.getHeapUsage")) as { usedSize: number }).usedSize;
-    };
+    const heap = () => heapAfterCollection(cdp);
     const shellScripts = await loadedScripts(page);
     const framesBefore = await page.evaluate(() =>
       (window as unknown as { __qvFrames: () => number }).__qvFrames(),
@@ -189,6 +181,26 @@ async function main(): Promise<void> {
       verdict(framesAfter <= framesBefore),
     );
     console.log("");
+    report({
+      name: "constellation 首页 → first day reading (4× CPU)",
+      value: median(firsts),
+      unit: "ms",
+      goal: {},
+      note: `median of 3: ${firsts.map((v) => v.toFixed(0)).join(", ")}`,
+    });
+    report({
+      name: `${TAPS} day taps, ring and bars animating, frame p95 (4× CPU)`,
+      value: p95,
+      unit: "ms",
+      goal: { atMost: FRAME_GOAL_MS },
+      note: `${frames.filter((f) => f > 17).length} of ${frames.length} frames over 17 ms`,
+    });
+    report({
+      name: `constellation page heap growth over ${CYCLES} opens`,
+      value: growthMb,
+      unit: "MB",
+      goal: { atMost: HEAP_GOAL_MB },
+    });
   } finally {
     await close();
   }

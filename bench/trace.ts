@@ -1,7 +1,8 @@
 // Records a Chromium performance trace (4× CPU, 375 × 812) of one slow path and names where its time goes:
 // main-thread work by kind, long tasks, JavaScript self time by function, and the requests with their start
 // and end, so requests in series show. Not a benchmark (bench.mjs skips it): run it when a figure moves.
-//   npx tsx bench/trace.ts start|room|scroll|feed|tarot     (writes test-results/traces/<path>.json)
+//   npx tsx bench/trace.ts start|room|scroll|feed|tarot|fortune-days|fortune-tabs|fortune-idle
+//   (writes test-results/traces/<path>.json)
 import { mkdirSync, writeFileSync } from "node:fs";
 import { type CDPSession, chromium, type Page } from "playwright-core";
 import {
@@ -201,6 +202,46 @@ async function scrollFrames(page: Page, selector: string, frames: number, step: 
   );
 }
 
+/** The constellation page: four day taps, or four 日运 ↔ 周运 switches, each waited for. */
+async function traceFortune(which: string, page: Page, cdp: CDPSession, ctl: ReturnType<typeof ctlClient>) {
+  await ctl("mess_popup", { hidden: true });
+  await ctl("home", { archive: "constellation" });
+  await page.evaluate(() => {
+    localStorage.setItem("qv:kStorageKey_check_fortune_count", "3");
+    localStorage.setItem("qv:kStorageKey_check_bz_fortune_count", "3");
+  });
+  await page.goto("/");
+  const root = '.qv-page[data-route="/ConstellationPage"]';
+  await page.locator('.qv-tab-page[data-tab="0"] .qv-archive-detail').click();
+  await page.locator(`${root} .qv-constellation-day-reading`).waitFor();
+  const tab = (name: string) => page.locator(root).getByRole("tab", { name });
+  if (which === "fortune-tabs") {
+    await tab("周运").click();
+    await page.locator(`${root} .qv-constellation-week-reading`).waitFor();
+    await tab("日运").click();
+  }
+  await page.waitForTimeout(2500);
+  await tracePath(which, page, cdp, async () => {
+    for (let i = 0; i < 4; i++) {
+      if (which === "fortune-idle") {
+        // nothing: what the page costs at rest
+      } else if (which === "fortune-tabs") {
+        const week = i % 2 === 0;
+        await tab(week ? "周运" : "日运").click();
+        await page
+          .locator(`${root} ${week ? ".qv-constellation-week-reading" : ".qv-constellation-day-reading"}`)
+          .waitFor();
+      } else {
+        const item = page.locator(`${root} .qv-day-item[data-selected="false"]`).nth(2 + i);
+        const day = await item.getAttribute("data-day");
+        await item.click();
+        await page.locator(`${root} .qv-day-item[data-selected="true"][data-day="${day}"]`).waitFor();
+      }
+      await page.waitForTimeout(1100);
+    }
+  });
+}
+
 async function main(): Promise<void> {
   const which = process.argv[2] ?? "start";
   ensureBuilt();
@@ -277,6 +318,8 @@ async function main(): Promise<void> {
         }
         await page.locator(".qv-tarot-result").waitFor();
       });
+    } else if (which.startsWith("fortune")) {
+      await traceFortune(which, page, cdp, ctl);
     } else {
       await page.goto("/");
       await page.locator(".qv-tab-item", { hasText: "消息" }).click();

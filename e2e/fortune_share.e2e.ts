@@ -1,49 +1,20 @@
 import type { Page } from "playwright-core";
-import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openSignedIn, screenshot } from "./support/app";
+import { eachTestPhone, screenshot } from "./support/app";
+import {
+  bazi,
+  constellation,
+  shareDialog as dialog,
+  openConstellation,
+  saveAndDecode,
+  shareState as state,
+} from "./support/fortune";
 import { toast } from "./support/journey";
 
 const phone = eachTestPhone();
 
-const page$ = (p: Page, name: string) => p.locator(`.qv-page[data-route="${name}"][aria-hidden="false"]`);
-const constellation = (p: Page) => page$(p, "/ConstellationPage");
-const bazi = (p: Page) => page$(p, "/BzFortunePage");
-const dialog = (p: Page) => p.locator(".qv-share-dialog:visible");
-const state = (p: Page) => dialog(p).locator(".qv-share-state");
-const NOW = new Date("2026-03-04T10:00:00+08:00");
-
 async function shot(p: Page, name: string): Promise<void> {
   await screenshot(p, name);
-}
-
-async function openConstellation(p: Page): Promise<void> {
-  await p.clock.install({ time: NOW });
-  await ctl("clock", { now: NOW.toISOString() });
-  await ctl("mess_popup", { hidden: true });
-  await ctl("home", { archive: "constellation" });
-  await openSignedIn(p, {
-    store: { kStorageKey_check_fortune_count: 3, kStorageKey_check_bz_fortune_count: 3 },
-  });
-  const card = p.locator('.qv-tab-page[data-tab="0"] .qv-archive-detail');
-  await card.waitFor();
-  await card.click();
-  await constellation(p).locator(".qv-constellation-day-reading").waitFor();
-}
-
-/** Saves the captured card and decodes the download. */
-async function saveAndDecode(p: Page) {
-  const download = p.waitForEvent("download");
-  await dialog(p).getByRole("button", { name: "保存图片" }).click();
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^\d+_fortune\.png$/);
-  await toast(p, "保存成功").waitFor();
-  const path = await file.path();
-  const { data, info } = await sharp(path).raw().toBuffer({ resolveWithObject: true });
-  const pixel = (x: number, y: number) => [
-    ...data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3),
-  ];
-  return { info, pixel };
 }
 
 describe("share cards", () => {
@@ -67,13 +38,15 @@ describe("share cards", () => {
     await shot(page, "share-dialog-day");
     await page.clock.runFor(3000);
     await expect.poll(() => state(page).getAttribute("data-state"), { timeout: 15000 }).toBe("ready");
-    const { info, pixel } = await saveAndDecode(page);
-    expect(info.width).toBe(710);
-    expect(info.height).toBeGreaterThanOrEqual(1082);
+    const png = await saveAndDecode(page);
+    expect(png.name).toMatch(/^\d+_fortune\.png$/);
+    const { pixel } = png;
+    expect(png.width).toBe(710);
+    expect(png.height).toBeGreaterThanOrEqual(1082);
     // The header's purple on top, the card's background in the free space at the end.
     const [r, , b] = pixel(5, 5);
     expect(b).toBeGreaterThan(r);
-    expect(pixel(5, info.height - 3)).toEqual([0xf6, 0xf7, 0xfc]);
+    expect(pixel(5, png.height - 3)).toEqual([0xf6, 0xf7, 0xfc]);
   });
 
   it("closing before the delay captures nothing and downloads nothing; the next opening captures anew", async () => {
@@ -120,7 +93,6 @@ describe("share cards", () => {
     await page.clock.runFor(1000);
     await expect.poll(() => state(page).getAttribute("data-state"), { timeout: 15000 }).toBe("ready");
     await shot(page, "share-dialog-bazi-week");
-    const { info } = await saveAndDecode(page);
-    expect(info.width).toBe(710);
+    expect((await saveAndDecode(page)).width).toBe(710);
   });
 });

@@ -1,13 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openSignedIn, screenshot, seenRequests } from "./support/app";
+import { ctl, eachTestPhone, screenshot, seenRequests } from "./support/app";
+import { bazi, constellation, openConstellation } from "./support/fortune";
 import { paySheet, toast } from "./support/journey";
 
 const phone = eachTestPhone();
 
-const page$ = (p: Page, name: string) => p.locator(`.qv-page[data-route="${name}"][aria-hidden="false"]`);
-const constellation = (p: Page) => page$(p, "/ConstellationPage");
-const bazi = (p: Page) => page$(p, "/BzFortunePage");
 const CONST = "/v1/fortune/constellation/info";
 const BAZI = "/v1/fortune/bazi/info";
 
@@ -20,17 +18,7 @@ const weekRequests = async (path: string) =>
 
 /** The constellation page on 周运 at the phone's (and the gateway's) time `now`. */
 async function openWeek(p: Page, now = "2026-03-04T10:00:00+08:00"): Promise<void> {
-  await p.clock.install({ time: new Date(now) });
-  await ctl("clock", { now: new Date(now).toISOString() });
-  await ctl("mess_popup", { hidden: true });
-  await ctl("home", { archive: "constellation" });
-  await openSignedIn(p, {
-    store: { kStorageKey_check_fortune_count: 3, kStorageKey_check_bz_fortune_count: 3 },
-  });
-  const card = p.locator('.qv-tab-page[data-tab="0"] .qv-archive-detail');
-  await card.waitFor();
-  await card.click();
-  await constellation(p).locator(".qv-constellation-day-reading").waitFor();
+  await openConstellation(p, new Date(now));
   await constellation(p).getByRole("tab", { name: "周运" }).click();
 }
 
@@ -70,6 +58,8 @@ describe("constellation 周运", () => {
     for (const text of ["综合分数", "贵人星座", "本周点评", "重点关注", "心情解读"])
       await reading.getByText(text, { exact: true }).first().waitFor();
     expect(await c.locator(".qv-constellation-week-reading .qv-house-days").count()).toBe(0);
+    // The assistant's banner sits between the comment and 重点关注.
+    await reading.locator(".qv-comment-on + .qv-xiaoyin-banner + .qv-importance").waitFor();
     await shot(page, "constellation-week");
 
     const score = await c

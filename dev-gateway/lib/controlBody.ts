@@ -16,6 +16,8 @@ export const uidText: Schema = { type: "string", pattern: "^\\d{1,12}$" };
 export const idOrNumber: Schema = { type: ["string", "integer"] };
 export const nullable = (s: Schema): Schema => ({ anyOf: [s, { type: "null" }] });
 export const wholeUpTo = (maximum: number): Schema => ({ type: "integer", minimum: 0, maximum });
+/** A number above 0, fractions allowed (0.5, 2.25). */
+export const positiveUpTo = (maximum: number): Schema => ({ type: "number", exclusiveMinimum: 0, maximum });
 /** A frame or a payload the test writes as JSON, sent as its text. */
 export const json: Schema = {};
 

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import { sellAlone } from "../lib/alonePay";
-import { body, flag, noBody, nullable, shortText, wholeUpTo } from "../lib/controlBody";
+import { body, flag, noBody, nullable, positiveUpTo, shortText, wholeUpTo } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
 import { sendPush } from "../protocols/pushRelay";
 import { defaultArchive, findArchive } from "../world/archives";
+import { BROKEN_PICTURE_PATH, breakPicture, sizeForShare } from "../world/fortuneShare";
 import {
   assistantAnswersLeft,
   baziDay,
@@ -77,6 +78,8 @@ function reading(kind: FortuneKind) {
         : type === 1
           ? baziDay(day, archive, locked)
           : baziWeek(day, archive, locked);
+    if (c.share_viewports !== null) sizeForShare(data, kind, type, c.share_viewports);
+    if (c.brokenPicture) breakPicture(data, kind, type);
     if (c.spoilKey) {
       delete data[c.spoilKey];
       c.spoilKey = null;
@@ -93,6 +96,8 @@ const controlSchema = body({
   memberLocks: flag,
   spoilKey: nullable(shortText),
   askTeachers: wholeUpTo(5),
+  share_viewports: nullable(positiveUpTo(40)),
+  brokenPicture: flag,
 });
 
 /** The fortune pages' readings, configuration, reminder subscription and kind switch. */
@@ -156,6 +161,8 @@ export function registerFortuneRoutes(app: FastifyInstance): void {
   app.post<{ Body: Partial<FortuneControls> }>("/__ctl/fortune", { schema: controlSchema }, async (request) =>
     ok(setFortuneControls(request.body)),
   );
+
+  app.get(`/dev/cdn/${BROKEN_PICTURE_PATH}/*`, async (_request, reply) => reply.code(404).send("not found"));
 
   app.get("/__ctl/fortune/state", async () => ok({ controls: fortuneControls() }));
 

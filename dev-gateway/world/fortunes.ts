@@ -18,6 +18,10 @@ export interface FortuneControls {
   spoilKey: string | null;
   /** Teachers on the ask-a-teacher card. */
   askTeachers: number;
+  /** The next readings' comment lists sized so the share card is this many card heights; null leaves them. */
+  share_viewports: number | null;
+  /** The readings name one picture the CDN answers 404 for. */
+  brokenPicture: boolean;
 }
 
 const controls: FortuneControls = {
@@ -26,6 +30,8 @@ const controls: FortuneControls = {
   memberLocks: false,
   spoilKey: null,
   askTeachers: 5,
+  share_viewports: null,
+  brokenPicture: false,
 };
 /** Each user's reminder subscription (`value` of "/v1/fortune/subscribe") and home card kind. */
 const subscriptions = new Map<string, number>();
@@ -77,6 +83,8 @@ onReset(() => {
     memberLocks: false,
     spoilKey: null,
     askTeachers: 5,
+    share_viewports: null,
+    brokenPicture: false,
   });
   subscriptions.clear();
   assistantUsed.clear();

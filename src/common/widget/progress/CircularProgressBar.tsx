@@ -94,9 +94,15 @@ export function CircularProgressBar({
 }: CircularProgressBarProps) {
   const sized = size > 0 ? size : 100;
   const target = Math.max(0, Math.min(max, Number.isFinite(value) ? value : 0));
+  // The centre and `data-value` follow whole numbers only; the canvas is painted on every frame
+  // straight from the animation, so a frame re-renders nothing.
   const [shown, setShown] = useState(0);
+  const lastShown = useRef(0);
   const current = useRef(0);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const look = { size: sized, max, strokeWidth, colors, trackColor, startDegree };
+  const lookRef = useRef(look);
+  lookRef.current = look;
   useEffect(() => {
     let rising = current.current > target;
     let last = performance.now();
@@ -107,22 +113,37 @@ export function CircularProgressBar({
       const next = ringStep(current.current, target, max, step, rising);
       rising = next.rising;
       current.current = next.value;
-      setShown(next.value);
+      if (canvas.current) paint(canvas.current, next.value, lookRef.current);
+      const was = lastShown.current;
+      if (
+        next.done ||
+        Math.floor(was) !== Math.floor(next.value) ||
+        Math.round(was) !== Math.round(next.value)
+      ) {
+        lastShown.current = next.value;
+        setShown(next.value);
+      }
       if (!next.done) frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
   }, [target, max]);
   useLayoutEffect(() => {
-    if (canvas.current)
-      paint(canvas.current, shown, { size: sized, max, strokeWidth, colors, trackColor, startDegree });
+    if (canvas.current) paint(canvas.current, current.current, look);
   });
   const box = sized + strokeWidth;
   return (
     <div
       className="qv-ring"
       data-value={Math.round(shown)}
-      style={{ position: "relative", width: sized, height: sized, flexShrink: 0 }}
+      // The centre's number changes lay out nothing outside the ring.
+      style={{
+        position: "relative",
+        width: sized,
+        height: sized,
+        flexShrink: 0,
+        contain: "layout size style",
+      }}
     >
       <canvas
         ref={canvas}
@@ -132,6 +153,8 @@ export function CircularProgressBar({
           top: -strokeWidth / 2,
           width: box,
           height: box,
+          // A layer of its own: a frame of the ring repaints the ring alone, not the page around it.
+          willChange: "transform",
         }}
       />
       <div

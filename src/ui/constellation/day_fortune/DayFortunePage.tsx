@@ -48,7 +48,7 @@ const Reading = observer(function Reading({
       />
       <LuckyAttributeWidget values={[f.guiRenXingZuo, f.luckyColor, f.luckyNum]} />
       {f.yunShi.length > 0 ? <CommentOnWidget heading="今日点评" items={f.yunShi} mask={mask} /> : null}
-      <XiaoYinAnswerWidget type={1} kind={1} />
+      {isShare ? null : <XiaoYinAnswerWidget type={1} kind={1} />}
       <div className="qv-importance">
         <div style={sectionTitle}>重点关注</div>
         <div style={sectionCard}>

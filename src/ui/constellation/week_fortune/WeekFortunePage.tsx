@@ -5,6 +5,7 @@ import { type ShareHost, useShareSource } from "@/ui/shared/fortune/share/ShareS
 import type { WeekTabHost } from "@/ui/shared/fortune/WeekFortuneBase";
 import { MaskLayerWidget } from "@/ui/shared/fortune/widgets/MaskLayerWidget";
 import { WeekTabView } from "@/ui/shared/fortune/widgets/WeekTabView";
+import { XiaoYinAnswerWidget } from "@/ui/shared/fortune/widgets/XiaoYinAnswerWidget";
 import { CompositeScoreWidget } from "../widgets/CompositeScoreWidget";
 import {
   CommentOnWidget,
@@ -49,6 +50,7 @@ export const WeekReading = observer(function WeekReading({
       />
       <LuckyAttributeWidget values={[f.guiRenXingZuo, f.luckyColor, f.luckyNum]} />
       {f.yunShi.length > 0 ? <CommentOnWidget heading="本周点评" items={f.yunShi} mask={mask} /> : null}
+      {isShare ? null : <XiaoYinAnswerWidget type={2} kind={1} />}
       <div className="qv-importance">
         <div style={sectionTitle}>重点关注</div>
         <div style={sectionCard}>

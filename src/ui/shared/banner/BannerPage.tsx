@@ -5,8 +5,8 @@ import type { CSSProperties } from "react";
 import { logPick } from "@/common/extension/analytics";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
-import { useShownOnScreen } from "@/common/widget/AppVisibilityDetector";
-import { usePageLogic } from "@/framework/NavigatorView";
+import { useTabShown } from "@/common/widget/AppVisibilityDetector";
+import { useIsTopRoute, useOptionalRoute, usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import type { AdResourceModel } from "@/model/home/AdResourceModel";
@@ -77,15 +77,17 @@ export const BannerPage = observer(function BannerPage({
   onTap,
 }: BannerPageProps) {
   const logic = usePageLogic(() => new BannerLogic(adClass), { tag: adClass, type: BannerLogic });
-  // A carousel under another page or tab would animate every 3 s for nobody, stealing the shown page's frames.
-  const shown = useShownOnScreen();
+  // A carousel under another page or tab does not turn (its springs would cost the shown page frames).
+  const inPage = useOptionalRoute() !== undefined;
+  const tabShown = useTabShown();
+  const isTop = (useIsTopRoute() || !inPage) && tabShown;
   const list = logic.bannerList;
   if (list.length === 0) return null;
   const many = list.length >= 2;
   return (
     <div className="qv-banner" data-ad-class={adClass} style={{ height, margin, position: "relative" }}>
       <Swiper
-        autoplay={shown}
+        autoplay={isTop}
         autoplayInterval={3000}
         loop={many}
         rubberband={false}

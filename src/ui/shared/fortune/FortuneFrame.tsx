@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { useBackHandler } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
@@ -140,15 +140,25 @@ export const FortuneFrame = observer(function FortuneFrame({
         </div>
       </div>
       <div key={logic.selectedArchiveId} style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        <div style={{ height: "100%", display: logic.tabIndex === 0 ? "block" : "none" }}>
-          {day(logic.selectedArchiveId)}
-        </div>
+        <div style={tabBox(logic.tabIndex === 0)}>{day(logic.selectedArchiveId)}</div>
         {week && weekSeen.current ? (
-          <div style={{ height: "100%", display: logic.tabIndex === 1 ? "block" : "none" }}>
-            {week(logic.selectedArchiveId)}
-          </div>
+          <div style={tabBox(logic.tabIndex === 1)}>{week(logic.selectedArchiveId)}</div>
         ) : null}
       </div>
     </div>
   );
 });
+
+/**
+ * A tab's box. A hidden tab keeps its rendering (content-visibility), so a switch back lays out and
+ * styles nothing anew; unlike display: none it also keeps its scroll position.
+ */
+function tabBox(shown: boolean): CSSProperties {
+  return {
+    position: "absolute",
+    inset: 0,
+    contentVisibility: shown ? "visible" : "hidden",
+    // The shown tab lies over the hidden ones' empty boxes, so taps reach it.
+    zIndex: shown ? 1 : 0,
+  };
+}

@@ -24,52 +24,62 @@ export function ShareTemplate({
   const qr = qrUrl(look);
   return (
     <ScreenShotWidget captureKey={captureKey} className={`qv-share-card ${look.className}`}>
-      <div
-        style={{
-          background: `${look.header}`,
-          backgroundColor: SHOT_BACKGROUND,
-          padding: `${w(10)}px ${w(15)}px 0`,
-        }}
-      >
-        <div style={{ display: "flex", alignItems: "center", height: w(34) }}>
-          <span style={{ fontSize: sp(20), fontWeight: 800, color: look.captionColor }}>
-            {look.titleText}
-          </span>
-          <span style={{ flex: 1 }} />
-          <span className="qv-share-caption" style={{ fontSize: sp(14), color: look.captionColor }}>
-            {caption}
-          </span>
-        </div>
-        <div className="qv-share-content">{content}</div>
-        <div
-          className="qv-share-footer"
-          style={{ display: "flex", alignItems: "center", padding: `${w(16)}px 0` }}
-        >
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-            <img src="/asset/image/common/android_logo.png" alt="" style={{ width: w(48), height: w(48) }} />
-            <span style={{ fontSize: sp(14), fontWeight: 700, color: "#333333" }}>
-              {AppInfo.appName || "澈吟"}
+      <div style={{ position: "relative", backgroundColor: SHOT_BACKGROUND }}>
+        <img
+          src={look.headerImage}
+          alt=""
+          style={{
+            position: "absolute",
+            left: 0,
+            top: 0,
+            width: "100%",
+            display: "block",
+            pointerEvents: "none",
+          }}
+        />
+        <div style={{ position: "relative", padding: `${w(10)}px ${w(15)}px 0` }}>
+          <div style={{ display: "flex", alignItems: "center", height: w(34) }}>
+            <img src={look.titleImage} alt={look.titleText} style={{ height: w(34), display: "block" }} />
+            <span style={{ flex: 1 }} />
+            <span className="qv-share-caption" style={{ fontSize: sp(14), color: look.captionColor }}>
+              {caption}
             </span>
           </div>
-          <span style={{ flex: 1 }} />
-          <div style={{ textAlign: "right", fontSize: sp(12), color: "#666666", lineHeight: 1.6 }}>
-            <div>识别二维码下载澈吟</div>
-            <div>领取你的每日心情分析</div>
-          </div>
-          <div style={{ width: w(10) }} />
-          <div style={{ width: w(70), height: w(70), flexShrink: 0 }}>
-            {isFetchable(qr) ? (
+          <div className="qv-share-content">{content}</div>
+          <div
+            className="qv-share-footer"
+            style={{ display: "flex", alignItems: "center", padding: `${w(16)}px 0` }}
+          >
+            <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
               <img
-                className="qv-share-qr"
-                src={qr}
+                src="/asset/image/common/android_logo.png"
                 alt=""
-                crossOrigin="anonymous"
-                style={{ width: "100%", height: "100%" }}
+                style={{ width: w(48), height: w(48) }}
               />
-            ) : null}
+              <span style={{ fontSize: sp(14), fontWeight: 700, color: "#333333" }}>
+                {AppInfo.appName || "澈吟"}
+              </span>
+            </div>
+            <span style={{ flex: 1 }} />
+            <div style={{ textAlign: "right", fontSize: sp(12), color: "#666666", lineHeight: 1.6 }}>
+              <div>识别二维码下载澈吟</div>
+              <div>领取你的每日心情分析</div>
+            </div>
+            <div style={{ width: w(10) }} />
+            <div style={{ width: w(70), height: w(70), flexShrink: 0 }}>
+              {isFetchable(qr) ? (
+                <img
+                  className="qv-share-qr"
+                  src={qr}
+                  alt=""
+                  crossOrigin="anonymous"
+                  style={{ width: "100%", height: "100%" }}
+                />
+              ) : null}
+            </div>
           </div>
+          <div style={{ height: w(20) }} />
         </div>
-        <div style={{ height: w(20) }} />
       </div>
     </ScreenShotWidget>
   );

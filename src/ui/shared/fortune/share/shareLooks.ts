@@ -3,7 +3,9 @@ import { ParamsManager } from "@/manager/ParamsManager";
 /** What differs between the two share cards, and their analytics names. */
 export interface ShareLook {
   className: string;
-  header: string;
+  /** Behind the card's top, as wide as the card. */
+  headerImage: string;
+  titleImage: string;
   titleText: string;
   captionColor: string;
   qrKey: "qrcode_url" | "bz_qrcode_url";
@@ -19,7 +21,8 @@ const IMAGE_HOST = "https://img.quorvel.com";
 
 export const CONSTELLATION_SHARE: ShareLook = {
   className: "qv-share-card-constellation",
-  header: "linear-gradient(180deg, #5F3FFF 0, #8B6BFF 160px, #F6F7FC 300px)",
+  headerImage: "/asset/image/constellation/constellation_top_bg.webp",
+  titleImage: "/asset/image/constellation/share_fortune_title.png",
   titleText: "星座运势",
   captionColor: "#FFFFFF",
   qrKey: "qrcode_url",
@@ -32,7 +35,8 @@ export const CONSTELLATION_SHARE: ShareLook = {
 
 export const BAZI_SHARE: ShareLook = {
   className: "qv-share-card-bazi",
-  header: "linear-gradient(180deg, #FFD9A8 0, #FFF1DC 200px, #F6F7FC 320px)",
+  headerImage: "/asset/image/bz_fortune/bz_fortune_share_top_bg.webp",
+  titleImage: "/asset/image/bz_fortune/bz_share_fortune_title.png",
   titleText: "八字运势",
   captionColor: "#590D0D",
   qrKey: "bz_qrcode_url",

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef } from "react";
+import { memo, useCallback, useLayoutEffect, useRef } from "react";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { sp, w } from "@/framework/units";
 import type { DayStrip } from "../DayStrip";
@@ -30,6 +30,10 @@ export const DayStripView = observer(function DayStripView({
   const itemWidth = w(43);
   const selected = strip.selectedIndex;
   const first = strip.days[0]?.getTime();
+  // One handler for every item, so a tap redraws only the two items whose light changed.
+  const onTapRef = useRef(onTap);
+  onTapRef.current = onTap;
+  const tap = useCallback((d: Date, i: number) => onTapRef.current(d, i), []);
   // Locate the selected day whenever the days grow or the selection moves.
   useLayoutEffect(() => {
     const el = ref.current;
@@ -46,32 +50,59 @@ export const DayStripView = observer(function DayStripView({
       }}
       style={stripBox(look.box, look.gap, w(53))}
     >
-      {strip.days.map((d, i) => {
-        const on = i === selected;
-        const framed = on && look.framed === true;
-        const label = (
-          <>
-            <span style={{ fontSize: sp(12) }}>{strip.label(d)}</span>
-            <span style={{ fontSize: sp(15) }}>{String(d.getDate()).padStart(2, "0")}</span>
-          </>
-        );
-        return (
-          <AppClickWidget
-            key={d.getTime()}
-            className="qv-day-item"
-            data-selected={on}
-            data-day={`${d.getMonth() + 1}-${d.getDate()}`}
-            onTap={() => onTap(d, i)}
-            // A framed strip lights its day with the time container instead of the fill.
-            style={{
-              ...stripItem(itemWidth, on && !framed, look, "#FFFFFF"),
-              color: on ? look.selectedText : look.text,
-            }}
-          >
-            {framed ? <BzFortuneTimeContainer>{label}</BzFortuneTimeContainer> : label}
-          </AppClickWidget>
-        );
-      })}
+      {strip.days.map((d, i) => (
+        <DayItem
+          key={d.getTime()}
+          date={d}
+          index={i}
+          label={strip.label(d)}
+          on={i === selected}
+          look={look}
+          width={itemWidth}
+          onTap={tap}
+        />
+      ))}
     </div>
+  );
+});
+
+const DayItem = memo(function DayItem({
+  date,
+  index,
+  label,
+  on,
+  look,
+  width,
+  onTap,
+}: {
+  date: Date;
+  index: number;
+  label: string;
+  on: boolean;
+  look: DayStripStyle;
+  width: number;
+  onTap: (date: Date, index: number) => void;
+}) {
+  const framed = on && look.framed === true;
+  const text = (
+    <>
+      <span style={{ fontSize: sp(12) }}>{label}</span>
+      <span style={{ fontSize: sp(15) }}>{String(date.getDate()).padStart(2, "0")}</span>
+    </>
+  );
+  return (
+    <AppClickWidget
+      className="qv-day-item"
+      data-selected={on}
+      data-day={`${date.getMonth() + 1}-${date.getDate()}`}
+      onTap={() => onTap(date, index)}
+      // A framed strip lights its day with the time container instead of the fill.
+      style={{
+        ...stripItem(width, on && !framed, look, "#FFFFFF"),
+        color: on ? look.selectedText : look.text,
+      }}
+    >
+      {framed ? <BzFortuneTimeContainer>{text}</BzFortuneTimeContainer> : text}
+    </AppClickWidget>
   );
 });
