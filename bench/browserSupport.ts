@@ -206,7 +206,7 @@ export async function stopFrameTimes(page: Page): Promise<number[]> {
     const w = window as unknown as { __qvFrameTimes: number[]; __qvFramesOn: boolean };
     w.__qvFramesOn = false;
     return w.__qvFrameTimes.slice(1);
-  });
+  }).then(inFrames);
 }
 
 /** The JavaScript heap in use after forced collections, in bytes. */
