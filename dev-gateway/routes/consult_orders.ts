@@ -2,9 +2,13 @@ import type { FastifyInstance } from "fastify";
 import { ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
-import { consultOrderJson, consultOrdersOf, deleteConsultOrder, prioritise } from "../world/consultOrders";
-
-const PAGE_SIZE = 10;
+import {
+  consultOrderJson,
+  consultOrdersOf,
+  consultPageSize,
+  deleteConsultOrder,
+  prioritise,
+} from "../world/consultOrders";
 
 /** The "咨询室" orders: only the user's own, with the buttons' gates enforced here too. */
 export function registerConsultOrderRoutes(app: FastifyInstance): void {
@@ -12,7 +16,8 @@ export function registerConsultOrderRoutes(app: FastifyInstance): void {
     "/v1/consultant/lists",
     signedIn(async (request, user) => {
       const page = Math.max(1, Number(paramsOf(request).page) || 1);
-      const rows = consultOrdersOf(user).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+      const size = consultPageSize();
+      const rows = consultOrdersOf(user).slice((page - 1) * size, page * size);
       return ok({ list: rows.map(consultOrderJson) });
     }),
   );

@@ -111,16 +111,57 @@ const SEEDS: Seed[] = [
   { teacherUid: "20023", status: 4, age: 7 * DAY, serviceOver: 0 },
 ];
 
+const DEFAULT_PAGE_SIZE = 10;
+
 const store = {
   seeded: new Map<string, ConsultOrder[]>(),
   deleted: new Set<string>(),
   fromRecords: new Map<number, ConsultOrder>(),
+  /** A benchmark's thousands of running orders, after the demo ones. */
+  bulk: new Map<string, ConsultOrder[]>(),
+  pageSize: DEFAULT_PAGE_SIZE,
 };
 onReset(() => {
   store.seeded.clear();
   store.deleted.clear();
   store.fromRecords.clear();
+  store.bulk.clear();
+  store.pageSize = DEFAULT_PAGE_SIZE;
 });
+
+/** Rooms of the bulk orders: far from the rooms the gateway opens. */
+const BULK_ROOM_BASE = 900_000;
+const BULK_TEACHERS = ["20001", "20002", "20003", "20011", "20012", "20013"];
+
+export function consultPageSize(): number {
+  return store.pageSize;
+}
+
+export function setConsultPageSize(size: number): void {
+  store.pageSize = size;
+}
+
+/** `count` orders in service, each counting down from its own time, in place of earlier bulk ones. */
+export function seedConsultOrders(uid: string, count: number): void {
+  store.bulk.set(
+    uid,
+    Array.from({ length: count }, (_, i) => ({
+      roomId: BULK_ROOM_BASE + i,
+      orderId: `QB2026${String(i).padStart(6, "0")}`,
+      uid,
+      teacherUid: BULK_TEACHERS[i % BULK_TEACHERS.length],
+      serviceName: "图文咨询·30分钟",
+      amount: "30.00",
+      finalPrice: "30.00",
+      status: 7,
+      age: DAY,
+      serviceOver: 3600 + i,
+      serviceHour: 1,
+      isGoods: false,
+      discountMsg: "",
+    })),
+  );
+}
 
 const key = (uid: string, roomId: number) => `${uid}:${roomId}`;
 
@@ -173,7 +214,11 @@ function fromRecord(user: RoomUser, record: OrderRecord): ConsultOrder {
 
 /** The user's own orders, newest records first. */
 export function consultOrdersOf(user: RoomUser): ConsultOrder[] {
-  const all = [...recordsOf(user.uid).map((r) => fromRecord(user, r)), ...seeded(user)];
+  const all = [
+    ...recordsOf(user.uid).map((r) => fromRecord(user, r)),
+    ...seeded(user),
+    ...(store.bulk.get(user.uid) ?? []),
+  ];
   return all.filter((o) => !store.deleted.has(key(user.uid, o.roomId)));
 }
 
@@ -249,6 +294,10 @@ export function rateConsultOrder(
 /** An order already listed to the user, by room; opens no room and seeds nothing. */
 export function listedConsultOrder(uid: string, roomId: number): ConsultOrder | undefined {
   if (store.deleted.has(key(uid, roomId))) return undefined;
-  const listed = [...store.fromRecords.values(), ...(store.seeded.get(uid) ?? [])];
+  const listed = [
+    ...store.fromRecords.values(),
+    ...(store.seeded.get(uid) ?? []),
+    ...(store.bulk.get(uid) ?? []),
+  ];
   return listed.find((o) => o.uid === uid && o.roomId === roomId);
 }

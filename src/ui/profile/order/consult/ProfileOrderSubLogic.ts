@@ -44,9 +44,14 @@ export class ProfileOrderSubLogic extends OrderListLogic<ProfileConsultRoomOrder
   /** One timer for every row; each tick walks the rows shown now. */
   fireATimer(): void {
     this.timer?.();
-    this.timer = this.interval(() => {
-      for (const order of this.refreshController.dataList) order.tick();
-    }, 1000);
+    // One batch per tick: only the countdowns drawn now observe their order, so only they redraw.
+    this.timer = this.interval(
+      () =>
+        runInAction(() => {
+          for (const order of this.refreshController.dataList) order.tick();
+        }),
+      1000,
+    );
   }
 
   isShowEvaluateBtn(

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { toFormatDate } from "@/common/extension/int_extension";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
@@ -9,7 +10,17 @@ import { PagedOrderTab } from "../PagedOrderTab";
 import { ConsultOrderButtonMenuWidget, ServiceCountdown } from "./ConsultOrderButtonMenuWidget";
 import { ProfileOrderSubLogic } from "./ProfileOrderSubLogic";
 
-function ConsultRow({ logic, order }: { logic: ProfileOrderSubLogic; order: ProfileConsultRoomOrderModel }) {
+/** The card's 175 px (orders.css) under its 10 px gap. */
+const CONSULT_ROW_HEIGHT = 185;
+
+// Memoised: the list redraws its window on every scroll; a tick redraws only the countdown.
+const ConsultRow = memo(function ConsultRow({
+  logic,
+  order,
+}: {
+  logic: ProfileOrderSubLogic;
+  order: ProfileConsultRoomOrderModel;
+}) {
   const avatar = order.user?.avatar ?? "";
   return (
     <AppClickWidget role="link" className="qv-consult-order-tap" onTap={() => void logic.openDetail(order)}>
@@ -41,10 +52,16 @@ function ConsultRow({ logic, order }: { logic: ProfileOrderSubLogic; order: Prof
       </OrderCard>
     </AppClickWidget>
   );
-}
+});
 
 /** The "咨询室" tab of my orders. */
 export function ProfileOrderSubPage() {
   const logic = usePageLogic(() => new ProfileOrderSubLogic());
-  return <PagedOrderTab logic={logic} row={(order) => <ConsultRow logic={logic} order={order} />} />;
+  return (
+    <PagedOrderTab
+      logic={logic}
+      rowHeight={CONSULT_ROW_HEIGHT}
+      row={(order) => <ConsultRow logic={logic} order={order} />}
+    />
+  );
 }
