@@ -42,9 +42,7 @@ describe("FixedHeightRows", () => {
     const first = view.container.querySelector('[data-index="497"]') as HTMLElement;
     expect(first.style.top).toBe("49700px");
     // The box is as tall as every row, so the scroller's end is the list's end.
-    expect((view.container.querySelector("[data-index]")?.parentElement as HTMLElement).style.height).toBe(
-      "100000px",
-    );
+    expect((first.parentElement as HTMLElement).style.height).toBe("100000px");
   });
 
   it("stops at the last row and follows rows removed in place", () => {
