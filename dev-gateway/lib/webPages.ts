@@ -209,3 +209,35 @@ $("confirm").addEventListener("click", function () {
     script,
   );
 }
+
+/** The shop's address page: the delivery address of the consult-room order named by `room_id`. */
+export function addressPage(): string {
+  const script = `var token = "";
+var room = new URLSearchParams(location.search).get("room_id") || "";
+var $ = function (id) { return document.getElementById(id); };
+qtrCall("getUserInfo", undefined, function (answer) {
+  token = (JSON.parse(answer).data || {}).token || "";
+  $("save").disabled = false;
+});
+$("save").addEventListener("click", function () {
+  $("save").disabled = true;
+  fetch("address/save", {
+    method: "POST",
+    headers: { "content-type": "application/json", "jvr-token": token },
+    body: JSON.stringify({ room_id: room, name: $("name").value, phone: $("phone").value, address: $("address").value }),
+  }).then(function (r) { return r.json(); }).then(function (e) {
+    $("msg").textContent = e.msg;
+    $("save").disabled = false;
+  });
+});`;
+  return page(
+    "收货地址",
+    `<main><h1>收货地址</h1>
+<p><input id="name" placeholder="收货人"></p>
+<p><input id="phone" inputmode="tel" placeholder="手机号码"></p>
+<p><input id="address" placeholder="详细地址"></p>
+<button type="button" id="save" disabled>保存</button>
+<p id="msg"></p></main>`,
+    script,
+  );
+}

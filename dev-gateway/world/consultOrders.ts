@@ -82,7 +82,8 @@ const SEEDS: Seed[] = [
   { teacherUid: "20017", status: 1, age: DAY, serviceOver: 600, vip: { level: 7, priority: true } },
   {
     teacherUid: "20018",
-    status: 2,
+    status: 3,
+    completeStatus: 0,
     age: 2 * DAY,
     serviceOver: 0,
     isGoods: true,
@@ -273,6 +274,21 @@ export function prioritise(user: RoomUser, roomId: number): Envelope {
   o.priority = true;
   if (vip.priority_remain_num !== undefined) vip.priority_remain_num = left - 1;
   return ok(null);
+}
+
+/** The delivery address of a goods order, written by the address page for the user's own room only. */
+export function saveConsultAddress(
+  user: RoomUser,
+  roomId: number,
+  address: { name: string; phone: string; address: string },
+): Envelope {
+  const o = consultOrderOf(user, roomId);
+  if (!o) return fail(CODE_BAD_REQUEST, "订单不存在");
+  if (!o.isGoods) return fail(CODE_BAD_REQUEST, "该订单无需收货地址");
+  if (address.name === "" || address.phone === "" || address.address === "")
+    return fail(CODE_BAD_REQUEST, "请填写完整的收货信息");
+  o.address = address;
+  return ok(null, "保存成功");
 }
 
 /** The order's rating, once; tags are the comma-joined `custom_tag`. */

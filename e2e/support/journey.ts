@@ -115,3 +115,16 @@ export async function tapUntil(tap: () => Promise<void>, done: () => Promise<boo
     )
     .toBe(true);
 }
+
+/** Scrolls the list under the pointer down until `row` is drawn (long lists draw only rows near the view). */
+export async function scrollUntilDrawn(p: Page, row: Locator): Promise<Locator> {
+  await p.mouse.move(187, 500);
+  await expect
+    .poll(async () => {
+      if (await row.isVisible()) return true;
+      await p.mouse.wheel(0, 300);
+      return false;
+    })
+    .toBe(true);
+  return row;
+}
