@@ -34,13 +34,13 @@ describe("FixedHeightRows", () => {
   it("draws only the rows in view and a few beyond, placed by their height", () => {
     const { view, drawn, scrollTo } = draw();
     scrollTo(0);
-    expect(drawn()).toEqual(items.slice(0, 8));
+    expect(drawn()).toEqual(items.slice(0, 7));
     scrollTo(1_000);
-    expect(drawn()).toEqual(items.slice(7, 18));
+    expect(drawn()).toEqual(items.slice(8, 17));
     scrollTo(50_000);
-    expect(drawn()).toEqual(items.slice(497, 508));
-    const first = view.container.querySelector('[data-index="497"]') as HTMLElement;
-    expect(first.style.top).toBe("49700px");
+    expect(drawn()).toEqual(items.slice(498, 507));
+    const first = view.container.querySelector('[data-index="498"]') as HTMLElement;
+    expect(first.style.top).toBe("49800px");
     // The box is as tall as every row, so the scroller's end is the list's end.
     expect((first.parentElement as HTMLElement).style.height).toBe("100000px");
   });

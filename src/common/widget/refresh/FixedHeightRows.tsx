@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 
 /** Rows drawn beyond each edge of the view, so a fling shows no gap before the next frame. */
-const OVERSCAN = 3;
+const OVERSCAN = 2;
 
 export interface FixedHeightRowsProps<T> {
   scrollRef: RefObject<HTMLElement | null>;

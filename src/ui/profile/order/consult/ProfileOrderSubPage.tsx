@@ -2,7 +2,6 @@ import { memo } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { toFormatDate } from "@/common/extension/int_extension";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
-import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import type { ProfileConsultRoomOrderModel } from "@/model/profile/ProfileConsultRoomOrderModel";
 import { CoinAmount, OrderCard, TeacherLink } from "../OrderRowParts";
@@ -37,7 +36,18 @@ const ConsultRow = memo(function ConsultRow({
           </span>
         </div>
         <div style={{ display: "flex", gap: 10, marginTop: 10 }}>
-          <AppNetworkImageWidget url={avatar} width={74} height={74} radius={8} fit="cover" />
+          {avatar === "" ? (
+            <span className="qv-consult-order-cover" />
+          ) : (
+            <img
+              className="qv-consult-order-cover"
+              src={avatar}
+              alt=""
+              decoding="async"
+              width={74}
+              height={74}
+            />
+          )}
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 8 }}>
             <div className="qv-order-line" style={{ alignItems: "flex-start" }}>
               <span className="qv-consult-order-name">{order.serviceName ?? ""}</span>
