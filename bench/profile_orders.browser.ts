@@ -1,8 +1,9 @@
 // My orders in Chromium at 375 × 812 with a 4× CPU slowdown, against the gateway seeded with 5,000 live
 // orders (one answer) and 5,000 calls (100 a page): how soon the first rows paint once a tab shows,
-// and the frames while the list is scrolled to its end. Prints the figures; it fails only when the journey breaks.
+// and the frames while the list is scrolled to its end.
 import type { Locator, Page } from "playwright-core";
 import { ctlClient, ms, newPhone, openBenchWorld, percentile, seedSignedIn } from "./browserSupport";
+import { report } from "./figures";
 
 const CPU_SLOWDOWN = 4;
 const COUNT = Number(process.env.BENCH_ORDERS ?? 5000);
@@ -87,6 +88,31 @@ async function main(): Promise<void> {
     const liveFirst = await liveShown;
     const liveFrames = await scrollFrames(panels.nth(4).locator(".qv-refresh-list"), false);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+    const first = { unit: "ms", goal: { atMost: 300 } } as const;
+    const frame = { unit: "ms", goal: { atMost: 20 } } as const;
+    report({
+      name: `my orders: ${COUNT} calls, first rows after the page shows`,
+      value: callsFirst,
+      ...first,
+    });
+    report({
+      name: `my orders: ${COUNT} calls scrolled to the end, p95 frame`,
+      value: percentile(callFrames, 95),
+      ...frame,
+      note: `${callFrames.length} frames`,
+    });
+    report({
+      name: `my orders: ${COUNT} live orders, first rows after the tab shows`,
+      value: liveFirst,
+      ...first,
+    });
+    report({
+      name: `my orders: ${COUNT} live orders scrolled to the end, p95 frame`,
+      value: percentile(liveFrames, 95),
+      ...frame,
+      note: `${liveFrames.length} frames`,
+    });
 
     const line = (label: string, value: string, note = "") =>
       console.log(`  ${label.padEnd(44)} ${value}${note}`);

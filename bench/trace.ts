@@ -1,8 +1,8 @@
 // Records a Chromium performance trace (4× CPU, 375 × 812) of one slow path and names where its time goes:
 // main-thread work by kind, long tasks, JavaScript self time by function, and the requests with their start
 // and end, so requests in series show. Not a benchmark (bench.mjs skips it): run it when a figure moves.
-//   npx tsx bench/trace.ts start|room|scroll|feed|tarot|fortune-days|fortune-tabs|fortune-idle
-//   (writes test-results/traces/<path>.json)
+//   npx tsx bench/trace.ts start|room|scroll|feed|tarot|fortune-days|fortune-tabs|fortune-idle|orders|
+//   orders_live_scroll|orders_consult_scroll     (writes test-results/traces/<path>.json)
 import { mkdirSync, writeFileSync } from "node:fs";
 import { type CDPSession, chromium, type Page } from "playwright-core";
 import {
@@ -320,6 +320,70 @@ async function main(): Promise<void> {
       });
     } else if (which.startsWith("fortune")) {
       await traceFortune(which, page, cdp, ctl);
+    } else if (which === "orders_consult_scroll") {
+      // 5,000 consult-room orders counting down (100 a page), the list scrolled once they are drawn.
+      await ctl("orders/seed", { consult: 5000, consult_page_size: 100 });
+      await page.goto("/");
+      await page.locator('.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
+      await page.waitForFunction(() => "__qvDevPay" in window);
+      await page.evaluate(() =>
+        (
+          window as unknown as { __qvDevPay: { inAppAction(a: string, b: string): void } }
+        ).__qvDevPay.inAppAction("ask_question", "pay_chat_room_list"),
+      );
+      await page.locator(".qv-consult-countdown").first().waitFor();
+      await page.waitForTimeout(2000);
+      await tracePath("orders_consult_scroll", page, cdp, async () => {
+        await page.evaluate(async () => {
+          const el = document.querySelectorAll('[role="tabpanel"] .qv-refresh-list')[0] as HTMLElement;
+          for (let i = 0; i < 120; i++) {
+            el.scrollTop += 600;
+            await new Promise((r) => requestAnimationFrame(r));
+          }
+        });
+      });
+    } else if (which === "orders" || which === "orders_live_scroll") {
+      // My orders on 5,000 calls (100 a page) and 5,000 live orders: the call tab opening, then its list scrolled.
+      await ctl("orders/seed", { calls: 5000, live: 5000, call_page_size: 100 });
+      await page.goto("/");
+      await page.locator('.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
+      await page.waitForFunction(() => "__qvDevPay" in window);
+      const path = which === "orders" ? "orders" : "orders_live_scroll";
+      if (which === "orders_live_scroll") {
+        await page.evaluate(() =>
+          (
+            window as unknown as { __qvDevPay: { inAppAction(a: string, b: string): void } }
+          ).__qvDevPay.inAppAction("ask_question", "eavesdrop_list"),
+        );
+        await page.locator('[role="tab"]').nth(4).dispatchEvent("click");
+        await page.locator(".qv-live-order").first().waitFor();
+        await page.waitForTimeout(2000);
+      }
+      await tracePath(path, page, cdp, async () => {
+        if (which === "orders_live_scroll") {
+          await page.evaluate(async () => {
+            const el = document.querySelectorAll('[role="tabpanel"] .qv-refresh-list')[4] as HTMLElement;
+            for (let i = 0; i < 120; i++) {
+              el.scrollTop += 600;
+              await new Promise((r) => requestAnimationFrame(r));
+            }
+          });
+          return;
+        }
+        await page.evaluate(() =>
+          (
+            window as unknown as { __qvDevPay: { inAppAction(a: string, b: string): void } }
+          ).__qvDevPay.inAppAction("ask_question", "eavesdrop_list"),
+        );
+        await page.locator(".qv-call-order").first().waitFor();
+        await page.evaluate(async () => {
+          const el = document.querySelectorAll('[role="tabpanel"] .qv-refresh-list')[3] as HTMLElement;
+          for (let i = 0; i < 120; i++) {
+            el.scrollTop += 600;
+            await new Promise((r) => requestAnimationFrame(r));
+          }
+        });
+      });
     } else {
       await page.goto("/");
       await page.locator(".qv-tab-item", { hasText: "消息" }).click();

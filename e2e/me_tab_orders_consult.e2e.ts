@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ctl, eachTestPhone, openSignedIn, seenRequests } from "./support/app";
-import { devPay, toast } from "./support/journey";
+import { devPay, scrollUntilDrawn, toast } from "./support/journey";
 
 const phone = eachTestPhone();
 
@@ -20,19 +20,8 @@ async function openConsultTab(p: Page): Promise<void> {
   await rows(p).first().waitFor();
 }
 
-/** Scrolls the list down until a row holding `text` is drawn (the list draws only rows near the view). */
-async function rowWith(p: Page, text: string) {
-  const row = rows(p).filter({ hasText: text }).first();
-  await p.mouse.move(187, 500);
-  await expect
-    .poll(async () => {
-      if (await row.isVisible()) return true;
-      await p.mouse.wheel(0, 300);
-      return false;
-    })
-    .toBe(true);
-  return row;
-}
+/** Scrolls the list down until a row holding `text` is drawn. */
+const rowWith = (p: Page, text: string) => scrollUntilDrawn(p, rows(p).filter({ hasText: text }).first());
 
 describe("咨询室 orders", () => {
   it("counts the service time down on the row and the detail alike", async () => {

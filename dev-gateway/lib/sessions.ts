@@ -19,6 +19,11 @@ export function endSession(token: string): void {
   sessions.delete(token);
 }
 
+/** Ends every login of the account, on every device, not only the one asking. */
+export function endSessionsOf(uid: string): void {
+  for (const [token, owner] of sessions) if (owner === uid) sessions.delete(token);
+}
+
 export function userOfToken(token: string | undefined): UserJson | undefined {
   if (!token) return undefined;
   const uid = sessions.get(token);

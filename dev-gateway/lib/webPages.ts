@@ -144,3 +144,100 @@ document.getElementById("go").addEventListener("click", function () { qtrCall("Q
     script,
   );
 }
+
+/**
+ * The account deletion page: a code to the bound phone, then a last confirmation; once the account
+ * is gone the app is told to sign out ("QTRLogin"). Its requests carry the login the bridge hands over.
+ */
+export function logoutPage(): string {
+  const script = `var token = "";
+var $ = function (id) { return document.getElementById(id); };
+function say(text) { $("msg").textContent = text; }
+function post(path, body) {
+  return fetch(path, {
+    method: "POST",
+    headers: { "content-type": "application/json", "jvr-token": token },
+    body: JSON.stringify(body || {}),
+  }).then(function (r) { return r.json(); });
+}
+qtrCall("getUserInfo", undefined, function (answer) {
+  token = (JSON.parse(answer).data || {}).token || "";
+  fetch("info", { headers: { "jvr-token": token } }).then(function (r) { return r.json(); }).then(function (e) {
+    if (e.code !== 1) { say(e.msg); return; }
+    $("phone").textContent = e.data.phone;
+    $("form").hidden = false;
+  });
+});
+$("send").addEventListener("click", function () {
+  $("send").disabled = true;
+  post("code").then(function (e) {
+    say(e.code === 1 ? "验证码已发送" : e.msg);
+    if (e.code !== 1) $("send").disabled = false;
+  });
+});
+$("next").addEventListener("click", function () {
+  if ($("code").value.trim() === "") { say("请输入验证码"); return; }
+  say("");
+  $("form").hidden = true;
+  $("last").hidden = false;
+});
+$("back").addEventListener("click", function () { $("last").hidden = true; $("form").hidden = false; });
+$("confirm").addEventListener("click", function () {
+  $("confirm").disabled = true;
+  post("confirm", { code: $("code").value.trim() }).then(function (e) {
+    if (e.code !== 1) {
+      say(e.msg);
+      $("confirm").disabled = false;
+      $("last").hidden = true;
+      $("form").hidden = false;
+      return;
+    }
+    say("账号已注销");
+    qtrCall("QTRLogin");
+  });
+});`;
+  return page(
+    "注销账号",
+    `<main><h1>注销账号</h1>
+<p>注销后，账号的资料、订单与元宝将无法找回。</p>
+<div id="form" hidden><p>验证码将发送至 <b id="phone"></b></p>
+<p><input id="code" inputmode="numeric" maxlength="6" placeholder="请输入验证码"> <button type="button" id="send">获取验证码</button></p>
+<button type="button" id="next">下一步</button></div>
+<div id="last" hidden><p>确定注销账号吗？此操作不可恢复。</p>
+<button type="button" id="confirm">确认注销</button> <button type="button" id="back">再想想</button></div>
+<p id="msg"></p></main>`,
+    script,
+  );
+}
+
+/** The shop's address page: the delivery address of the consult-room order named by `room_id`. */
+export function addressPage(): string {
+  const script = `var token = "";
+var room = new URLSearchParams(location.search).get("room_id") || "";
+var $ = function (id) { return document.getElementById(id); };
+qtrCall("getUserInfo", undefined, function (answer) {
+  token = (JSON.parse(answer).data || {}).token || "";
+  $("save").disabled = false;
+});
+$("save").addEventListener("click", function () {
+  $("save").disabled = true;
+  fetch("address/save", {
+    method: "POST",
+    headers: { "content-type": "application/json", "jvr-token": token },
+    body: JSON.stringify({ room_id: room, name: $("name").value, phone: $("phone").value, address: $("address").value }),
+  }).then(function (r) { return r.json(); }).then(function (e) {
+    $("msg").textContent = e.msg;
+    $("save").disabled = false;
+  });
+});`;
+  return page(
+    "收货地址",
+    `<main><h1>收货地址</h1>
+<p><input id="name" placeholder="收货人"></p>
+<p><input id="phone" inputmode="tel" placeholder="手机号码"></p>
+<p><input id="address" placeholder="详细地址"></p>
+<button type="button" id="save" disabled>保存</button>
+<p id="msg"></p></main>`,
+    script,
+  );
+}

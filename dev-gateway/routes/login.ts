@@ -5,7 +5,7 @@ import { paramsOf } from "../lib/form";
 import { createSession, userOfToken } from "../lib/sessions";
 import { onReset } from "../lib/state";
 import { settings } from "../settings";
-import { demoUserRecord, findUserByPhone, putUser, type UserJson } from "../world/users";
+import { demoUserRecord, findUserByPhone, maskPhone, putUser, type UserJson } from "../world/users";
 
 const CODE_BAD_INPUT = 1001;
 const CODE_BAD_CODE = 1002;
@@ -46,10 +46,6 @@ function phoneProblem(area: string, mobile: string): string | null {
   if (!/^00\d{1,4}$/.test(area)) return "地区号格式不正确";
   const valid = area === "0086" ? /^1\d{10}$/.test(mobile) : /^\d{4,15}$/.test(mobile);
   return valid ? null : "手机号码格式不正确";
-}
-
-function maskPhone(phone: string): string {
-  return phone.length >= 11 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone;
 }
 
 /** A new account, shaped as the demo user is. */

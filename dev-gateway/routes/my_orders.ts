@@ -12,6 +12,7 @@ import {
   seedCallRecords,
   setCallPageSize,
 } from "../world/callRecords";
+import { seedConsultOrders, setConsultPageSize } from "../world/consultOrders";
 import {
   deleteLiveOrder,
   goodsOrderJson,
@@ -215,20 +216,32 @@ export function registerMyOrderRoutes(app: FastifyInstance): void {
     },
   );
 
-  /** Long lists for the benchmark: the demo user's calls and live orders. */
-  app.post<{ Body: { calls?: number; live?: number; call_page_size?: number } }>(
+  /** Long lists for the benchmarks: the demo user's calls, live orders and running consult-room orders. */
+  app.post<{
+    Body: {
+      calls?: number;
+      live?: number;
+      call_page_size?: number;
+      consult?: number;
+      consult_page_size?: number;
+    };
+  }>(
     "/__ctl/orders/seed",
     {
       schema: body({
         calls: wholeUpTo(20000),
         live: wholeUpTo(20000),
         call_page_size: { type: "integer", minimum: 1, maximum: 500 },
+        consult: wholeUpTo(20000),
+        consult_page_size: { type: "integer", minimum: 1, maximum: 500 },
       }),
     },
     async (request) => {
       if (request.body.call_page_size !== undefined) setCallPageSize(request.body.call_page_size);
       if (request.body.calls !== undefined) seedCallRecords(DEMO_UID, request.body.calls);
       if (request.body.live !== undefined) seedLiveOrders(DEMO_UID, request.body.live);
+      if (request.body.consult_page_size !== undefined) setConsultPageSize(request.body.consult_page_size);
+      if (request.body.consult !== undefined) seedConsultOrders(DEMO_UID, request.body.consult);
       return ok(null);
     },
   );

@@ -2,27 +2,15 @@ import type { FastifyInstance } from "fastify";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
-import { onReset } from "../lib/state";
-import { settings } from "../settings";
+import { SmsCodes } from "../lib/smsCodes";
 import { blacklistOfUser } from "../world/blacklists";
 import { meGroupsJson } from "../world/meTab";
 import { teacherOf } from "../world/teachers";
 import { applyUserChange } from "../world/userInfo";
 import { findUserByPhone } from "../world/users";
 
-const CHANGE_CODE_VALID_MS = 5 * 60 * 1000;
-const CHANGE_CODE_INTERVAL_MS = 60 * 1000;
-const CHANGE_CODE_TRIES = 5;
-
-interface ChangeCode {
-  code: string;
-  sentAt: number;
-  wrongTries: number;
-}
-
 /** Codes of the phone change, by "uid area mobile": a code belongs to one user and one number. */
-const changeCodes = new Map<string, ChangeCode>();
-onReset(() => changeCodes.clear());
+const changeCodes = new SmsCodes();
 
 /** The refusal of a new number for `uid`, or null; `area` comes as the client sends it ("86"). */
 function newPhoneProblem(uid: string, area: string, mobile: string, current: string | null): string | null {
@@ -79,13 +67,8 @@ export function registerUserRoutes(app: FastifyInstance): void {
       const mobile = (p.mobile ?? "").trim();
       const problem = newPhoneProblem(user.uid, area, mobile, user.phone);
       if (problem) return fail(1001, problem);
-      const key = `${user.uid} ${area} ${mobile}`;
-      const last = changeCodes.get(key);
-      if (last && Date.now() - last.sentAt < CHANGE_CODE_INTERVAL_MS) {
-        return fail(1004, "验证码发送过于频繁，请稍后再试");
-      }
-      changeCodes.set(key, { code: settings.demoCode, sentAt: Date.now(), wrongTries: 0 });
-      return ok(null, "验证码已发送");
+      const refused = changeCodes.send(`${user.uid} ${area} ${mobile}`);
+      return refused ? fail(refused.code, refused.msg) : ok(null, "验证码已发送");
     }),
   );
 
@@ -98,19 +81,8 @@ export function registerUserRoutes(app: FastifyInstance): void {
       const code = (p.code ?? "").trim();
       const problem = newPhoneProblem(user.uid, area, mobile, user.phone);
       if (problem) return fail(1001, problem);
-      if (code === "") return fail(1001, "请输入验证码");
-      const key = `${user.uid} ${area} ${mobile}`;
-      const sent = changeCodes.get(key);
-      if (!sent || Date.now() - sent.sentAt > CHANGE_CODE_VALID_MS) {
-        changeCodes.delete(key);
-        return fail(1002, "验证码已失效，请重新获取");
-      }
-      if (code !== sent.code) {
-        sent.wrongTries += 1;
-        if (sent.wrongTries >= CHANGE_CODE_TRIES) changeCodes.delete(key);
-        return fail(1002, "验证码错误，请重新输入");
-      }
-      changeCodes.delete(key);
+      const refused = changeCodes.use(`${user.uid} ${area} ${mobile}`, code);
+      if (refused) return fail(refused.code, refused.msg);
       // The old number stops reaching the account at once: sign-in looks users up by phone.
       user.phone = mobile;
       return ok(null);

@@ -82,7 +82,8 @@ const SEEDS: Seed[] = [
   { teacherUid: "20017", status: 1, age: DAY, serviceOver: 600, vip: { level: 7, priority: true } },
   {
     teacherUid: "20018",
-    status: 2,
+    status: 3,
+    completeStatus: 0,
     age: 2 * DAY,
     serviceOver: 0,
     isGoods: true,
@@ -111,16 +112,57 @@ const SEEDS: Seed[] = [
   { teacherUid: "20023", status: 4, age: 7 * DAY, serviceOver: 0 },
 ];
 
+const DEFAULT_PAGE_SIZE = 10;
+
 const store = {
   seeded: new Map<string, ConsultOrder[]>(),
   deleted: new Set<string>(),
   fromRecords: new Map<number, ConsultOrder>(),
+  /** A benchmark's thousands of running orders, after the demo ones. */
+  bulk: new Map<string, ConsultOrder[]>(),
+  pageSize: DEFAULT_PAGE_SIZE,
 };
 onReset(() => {
   store.seeded.clear();
   store.deleted.clear();
   store.fromRecords.clear();
+  store.bulk.clear();
+  store.pageSize = DEFAULT_PAGE_SIZE;
 });
+
+/** Rooms of the bulk orders: far from the rooms the gateway opens. */
+const BULK_ROOM_BASE = 900_000;
+const BULK_TEACHERS = ["20001", "20002", "20003", "20011", "20012", "20013"];
+
+export function consultPageSize(): number {
+  return store.pageSize;
+}
+
+export function setConsultPageSize(size: number): void {
+  store.pageSize = size;
+}
+
+/** `count` orders in service, each counting down from its own time, in place of earlier bulk ones. */
+export function seedConsultOrders(uid: string, count: number): void {
+  store.bulk.set(
+    uid,
+    Array.from({ length: count }, (_, i) => ({
+      roomId: BULK_ROOM_BASE + i,
+      orderId: `QB2026${String(i).padStart(6, "0")}`,
+      uid,
+      teacherUid: BULK_TEACHERS[i % BULK_TEACHERS.length],
+      serviceName: "图文咨询·30分钟",
+      amount: "30.00",
+      finalPrice: "30.00",
+      status: 7,
+      age: DAY,
+      serviceOver: 3600 + i,
+      serviceHour: 1,
+      isGoods: false,
+      discountMsg: "",
+    })),
+  );
+}
 
 const key = (uid: string, roomId: number) => `${uid}:${roomId}`;
 
@@ -173,7 +215,11 @@ function fromRecord(user: RoomUser, record: OrderRecord): ConsultOrder {
 
 /** The user's own orders, newest records first. */
 export function consultOrdersOf(user: RoomUser): ConsultOrder[] {
-  const all = [...recordsOf(user.uid).map((r) => fromRecord(user, r)), ...seeded(user)];
+  const all = [
+    ...recordsOf(user.uid).map((r) => fromRecord(user, r)),
+    ...seeded(user),
+    ...(store.bulk.get(user.uid) ?? []),
+  ];
   return all.filter((o) => !store.deleted.has(key(user.uid, o.roomId)));
 }
 
@@ -230,6 +276,21 @@ export function prioritise(user: RoomUser, roomId: number): Envelope {
   return ok(null);
 }
 
+/** The delivery address of a goods order, written by the address page for the user's own room only. */
+export function saveConsultAddress(
+  user: RoomUser,
+  roomId: number,
+  address: { name: string; phone: string; address: string },
+): Envelope {
+  const o = consultOrderOf(user, roomId);
+  if (!o) return fail(CODE_BAD_REQUEST, "订单不存在");
+  if (!o.isGoods) return fail(CODE_BAD_REQUEST, "该订单无需收货地址");
+  if (address.name === "" || address.phone === "" || address.address === "")
+    return fail(CODE_BAD_REQUEST, "请填写完整的收货信息");
+  o.address = address;
+  return ok(null, "保存成功");
+}
+
 /** The order's rating, once; tags are the comma-joined `custom_tag`. */
 export function rateConsultOrder(
   o: ConsultOrder,
@@ -249,6 +310,10 @@ export function rateConsultOrder(
 /** An order already listed to the user, by room; opens no room and seeds nothing. */
 export function listedConsultOrder(uid: string, roomId: number): ConsultOrder | undefined {
   if (store.deleted.has(key(uid, roomId))) return undefined;
-  const listed = [...store.fromRecords.values(), ...(store.seeded.get(uid) ?? [])];
+  const listed = [
+    ...store.fromRecords.values(),
+    ...(store.seeded.get(uid) ?? []),
+    ...(store.bulk.get(uid) ?? []),
+  ];
   return listed.find((o) => o.uid === uid && o.roomId === roomId);
 }

@@ -161,6 +161,16 @@ export function putUser(user: UserJson): void {
   users.set(user.uid, user);
 }
 
+/** A number as pages show it before a code is sent: 138****8000. */
+export function maskPhone(phone: string): string {
+  return phone.length >= 11 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone;
+}
+
+/** Removes the account: its number then reaches no one, and a sign-in with it opens a new one. */
+export function deleteUser(uid: string): void {
+  users.delete(uid);
+}
+
 export function demoUserRecord(): UserJson {
   return users.get(DEMO_UID)!;
 }

@@ -132,3 +132,16 @@ export async function scrollToRow(list: Locator, row: Locator): Promise<void> {
     .toBe(true);
   await row.scrollIntoViewIfNeeded();
 }
+
+/** Scrolls the list under the pointer down until `row` is drawn (long lists draw only rows near the view). */
+export async function scrollUntilDrawn(p: Page, row: Locator): Promise<Locator> {
+  await p.mouse.move(187, 500);
+  await expect
+    .poll(async () => {
+      if (await row.isVisible()) return true;
+      await p.mouse.wheel(0, 300);
+      return false;
+    })
+    .toBe(true);
+  return row;
+}

@@ -99,11 +99,30 @@ export function consultStatusText(status: number | null, completeStatus: number 
 }
 
 /**
+ * The seconds one list's timer has counted. Orders read their remaining time against it, so a tick
+ * is one change, seen only by the countdowns drawn, however many orders the list holds.
+ */
+export class CountdownClock {
+  ticks = 0;
+
+  constructor() {
+    makeObservable(this, { ticks: observable, tick: action });
+  }
+
+  tick(): void {
+    this.ticks += 1;
+  }
+}
+
+/**
  * One consult-room order. The remaining seconds and the evaluation are observable and shared by the
  * row and the detail page, so a tick or a new rating shows on both at once.
  */
 export class ProfileConsultRoomOrderModel {
-  serviceOver: number;
+  /** The remaining seconds when the order was read. */
+  private readonly startOver: number;
+  private clock: CountdownClock | null = null;
+  private startTick = 0;
   evaluateContent: string;
   evaluateScore: number;
   selectTag: string[];
@@ -130,16 +149,14 @@ export class ProfileConsultRoomOrderModel {
     readonly h5Url: string | null,
     selectTag: string[],
   ) {
-    this.serviceOver = serviceOver;
+    this.startOver = serviceOver;
     this.evaluateContent = evaluateContent;
     this.evaluateScore = evaluateScore;
     this.selectTag = selectTag;
     makeObservable(this, {
-      serviceOver: observable,
       evaluateContent: observable,
       evaluateScore: observable,
       selectTag: observable,
-      tick: action,
       rated: action,
     });
   }
@@ -178,9 +195,16 @@ export class ProfileConsultRoomOrderModel {
     return consultStatusText(this.status, this.completeStatus);
   }
 
-  /** One second less; 0 stays 0. */
-  tick(): void {
-    if (this.serviceOver >= 1) this.serviceOver -= 1;
+  /** Counts down from now with the list's clock, a second a tick; 0 stays 0. */
+  follow(clock: CountdownClock): void {
+    this.clock = clock;
+    this.startTick = clock.ticks;
+  }
+
+  /** The remaining seconds now. */
+  get serviceOver(): number {
+    if (!this.clock) return this.startOver;
+    return Math.max(0, this.startOver - (this.clock.ticks - this.startTick));
   }
 
   rated(rank: number, content: string, tags: string[]): void {

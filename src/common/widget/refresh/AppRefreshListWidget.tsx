@@ -6,6 +6,7 @@ import { RetryButton } from "@/common/widget/AppPageStateView";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { w } from "@/framework/units";
 import { AppPullToRefresh } from "./AppPullToRefresh";
+import { FixedHeightRows } from "./FixedHeightRows";
 import type { RefreshController } from "./RefreshController";
 import { RefreshIndicatorWidget } from "./RefreshIndicatorWidget";
 import { RefreshListConfig } from "./RefreshListConfig";
@@ -28,6 +29,8 @@ export interface AppRefreshListWidgetProps<T> {
   shrinkWrap?: boolean;
   /** Only the rows near the view are drawn, for lists that grow to thousands (not with `shrinkWrap`). */
   virtualize?: boolean;
+  /** With `virtualize`: every row is this tall (margins included), so rows are placed, never measured. */
+  rowHeight?: number;
 }
 
 /** The empty-cover picture over a text; no tap action. */
@@ -81,6 +84,7 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     footerWidget,
     shrinkWrap = false,
     virtualize = false,
+    rowHeight,
   } = props;
   const [state] = useState(() => new RefreshListState<T>(controller, { onRefresh, onLoad }));
   state.loaders = { onRefresh, onLoad };
@@ -185,7 +189,15 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     body = (
       <>
         {header}
-        {virtualize && !shrinkWrap ? (
+        {virtualize && !shrinkWrap && rowHeight ? (
+          <FixedHeightRows
+            scrollRef={rootRef}
+            items={state.items.slice()}
+            rowHeight={rowHeight}
+            rowKey={rowKey}
+            renderRow={itemBuilder}
+          />
+        ) : virtualize && !shrinkWrap ? (
           // A copy, so the virtualizer sees the rows a load appended or a delete removed in place.
           <Virtualizer scrollRef={rootRef} data={state.items.slice()}>
             {(item, i) => <Fragment key={rowKey(item, i)}>{itemBuilder(item, i)}</Fragment>}

@@ -1,13 +1,9 @@
 import type { ReactNode } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
-import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
 import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
 import "./orders.css";
-
-const DELETE_ICON = "/asset/image/profile/order_delete.png";
-const COIN_ICON = "/asset/image/common/coin.png";
 
 /** The quiet pill of an order's secondary action ("评价", "去评价"). */
 export const greyPill = {
@@ -23,7 +19,10 @@ export function OrderCard({ className, children }: { className: string; children
   return <div className={`qv-order-card ${className}`}>{children}</div>;
 }
 
-/** The teacher's avatar and name (and an arrow), opening the teacher's home page. */
+/**
+ * The teacher's avatar and name (and an arrow), opening the teacher's home page. Rows are drawn by
+ * the thousand while a list scrolls: a plain picture and class styles keep each one cheap.
+ */
 export function TeacherLink({
   uid,
   avatar,
@@ -39,40 +38,38 @@ export function TeacherLink({
 }) {
   return (
     <AppClickWidget
-      className="qv-order-teacher"
+      className={arrow ? "qv-order-teacher qv-order-teacher-arrow" : "qv-order-teacher"}
       role="link"
       onTap={() => void TeacherHomeManager.goToTeacherHomePage(uid)}
     >
-      <AppNetworkImageWidget url={avatar} width={size} height={size} radius={size / 2} fit="cover" />
+      {avatar === "" ? (
+        <span className="qv-order-avatar" style={{ width: size, height: size }} />
+      ) : (
+        <img
+          className="qv-order-avatar"
+          src={avatar}
+          alt=""
+          decoding="async"
+          width={size}
+          height={size}
+          style={{ width: size, height: size }}
+        />
+      )}
       {nickname !== undefined ? <span className="qv-order-teacher-name">{nickname}</span> : null}
-      {arrow ? <span style={{ color: AppColor.text999, fontSize: 14 }}>›</span> : null}
     </AppClickWidget>
   );
 }
 
-export function CoinAmount({ amount, color = AppColor.text333 }: { amount: string; color?: string }) {
+export function CoinAmount({ amount, color }: { amount: string; color?: string }) {
   return (
-    <span style={{ display: "flex", alignItems: "center", gap: 3, flexShrink: 0 }}>
-      <img src={COIN_ICON} alt="" style={{ width: 16, height: 16 }} />
-      <span className="qv-order-amount" style={{ fontSize: 15, fontWeight: 700, color }}>
-        {amount}
-      </span>
+    <span className="qv-order-amount" style={color ? { color } : undefined}>
+      {amount}
     </span>
   );
 }
 
 export function DeleteIcon({ onTap }: { onTap: () => void }) {
-  return (
-    <AppClickWidget
-      className="qv-order-delete"
-      role="button"
-      aria-label="删除"
-      onTap={onTap}
-      style={{ cursor: "pointer" }}
-    >
-      <img src={DELETE_ICON} alt="" style={{ width: 20, height: 20, display: "block" }} />
-    </AppClickWidget>
-  );
+  return <AppClickWidget className="qv-order-delete" role="button" aria-label="删除" onTap={onTap} />;
 }
 
 export function ChatTeacherButton({ uid }: { uid: string }) {

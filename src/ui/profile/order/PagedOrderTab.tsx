@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppRefreshListWidget } from "@/common/widget/refresh/AppRefreshListWidget";
+import { useOpeningTabLoader } from "./OpeningTab";
 import type { OrderListLogic } from "./OrderListLogic";
 import { ProfileOrderBottomWidget } from "./ProfileOrderBottomWidget";
 
@@ -13,18 +14,22 @@ export interface PagedOrders<T> extends OrderListLogic<T> {
 export const PagedOrderTab = observer(function PagedOrderTab<T>({
   logic,
   row,
+  rowHeight,
 }: {
   logic: PagedOrders<T>;
   row: (item: T) => ReactNode;
+  rowHeight?: number;
 }) {
+  const refresh = useOpeningTabLoader(() => logic.requestList(1));
   return (
     <AppRefreshListWidget
       controller={logic.refreshController}
       virtualize
-      onRefresh={() => logic.requestList(1)}
+      rowHeight={rowHeight}
+      onRefresh={refresh}
       onLoad={(page) => logic.requestList(page)}
       itemBuilder={row}
       footerWidget={() => <ProfileOrderBottomWidget text={logic.footerText} />}
     />
   );
-}) as <T>(props: { logic: PagedOrders<T>; row: (item: T) => ReactNode }) => ReactNode;
+}) as <T>(props: { logic: PagedOrders<T>; row: (item: T) => ReactNode; rowHeight?: number }) => ReactNode;

@@ -1,7 +1,10 @@
+import { makeObservable, observable, runInAction } from "mobx";
 import { Logic } from "@/framework/Logic";
 import { UserManager } from "@/manager/UserManager";
 import { GoodsOrderLogic } from "./goods/GoodsOrderLogic";
 import { LiveOrderLogic } from "./live/LiveOrderLogic";
+
+const REST_DELAY_MS = 100;
 
 export const ORDER_TABS = ["咨询室", "测评", "打赏", "通话"] as const;
 
@@ -13,6 +16,13 @@ export class ProfileOrderContainerLogic extends Logic {
   titles: string[] = [...ORDER_TABS];
   liveOrder: LiveOrderLogic | null = null;
   goodsOrder: GoodsOrderLogic | null = null;
+  /** The other tabs are drawn (and load) only once the opening tab has its first answer. */
+  restShown = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { restShown: observable });
+  }
 
   override onInit(): void {
     super.onInit();
@@ -26,6 +36,18 @@ export class ProfileOrderContainerLogic extends Logic {
   firstIndex(tab: number): number {
     return Number.isInteger(tab) && tab >= 0 && tab < this.titles.length ? tab : 0;
   }
+
+  /**
+   * The opening tab's first answer is in: the other tabs follow once its rows had a frame to paint,
+   * so five lists (one of them thousands of live orders) do not hold up the one the user asked for.
+   */
+  openingTabLoaded(): void {
+    if (this.restShown || this.restPending) return;
+    this.restPending = true;
+    this.later(() => runInAction(() => (this.restShown = true)), REST_DELAY_MS);
+  }
+
+  private restPending = false;
 
   private part<T extends Logic>(logic: T): T {
     logic.onInit();

@@ -9,6 +9,7 @@ import { ProfileOrderCesuanSubPage } from "./cesuan/ProfileOrderCesuanSubPage";
 import { ProfileOrderSubPage } from "./consult/ProfileOrderSubPage";
 import { GoodsOrderPage } from "./goods/GoodsOrderPage";
 import { LiveOrderPage } from "./live/LiveOrderPage";
+import { OpeningTabLoaded } from "./OpeningTab";
 import { OrderPageFrame } from "./OrderPageFrame";
 import { ProfileOrderContainerLogic } from "./ProfileOrderContainerLogic";
 import { ProfileOrderRewardSubPage } from "./reward/ProfileOrderRewardSubPage";
@@ -22,18 +23,28 @@ const keep = (key: string, page: ReactNode) => (
 export default observer(function ProfileOrderContainerPage() {
   const { tab } = useRouteArgs(routes.profileOrderContainer);
   const logic = usePageLogic(() => new ProfileOrderContainerLogic());
-  const pages = [
-    keep("consult", <ProfileOrderSubPage />),
-    keep("reading", <ProfileOrderCesuanSubPage />),
-    keep("reward", <ProfileOrderRewardSubPage />),
-    keep("call", <ProfileOrderCallSubPage />),
+  const opening = logic.firstIndex(tab);
+  const tabs: Array<[string, ReactNode]> = [
+    ["consult", <ProfileOrderSubPage key="consult" />],
+    ["reading", <ProfileOrderCesuanSubPage key="reading" />],
+    ["reward", <ProfileOrderRewardSubPage key="reward" />],
+    ["call", <ProfileOrderCallSubPage key="call" />],
   ];
-  if (logic.liveOrder) pages.push(keep("live", <LiveOrderPage logic={logic.liveOrder} />));
-  if (logic.goodsOrder) pages.push(keep("goods", <GoodsOrderPage logic={logic.goodsOrder} />));
+  if (logic.liveOrder) tabs.push(["live", <LiveOrderPage key="live" logic={logic.liveOrder} />]);
+  if (logic.goodsOrder) tabs.push(["goods", <GoodsOrderPage key="goods" logic={logic.goodsOrder} />]);
+  const pages = tabs.map(([key, page], i) =>
+    i === opening ? (
+      <OpeningTabLoaded.Provider key={key} value={() => logic.openingTabLoaded()}>
+        {keep(key, page)}
+      </OpeningTabLoaded.Provider>
+    ) : (
+      keep(key, logic.restShown ? page : null)
+    ),
+  );
   return (
     <OrderPageFrame className="qv-order-container" title="我的订单">
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <AppNavigationWidget titles={logic.titles} pages={pages} index={logic.firstIndex(tab)} isScrollable />
+        <AppNavigationWidget titles={logic.titles} pages={pages} index={opening} isScrollable />
       </div>
     </OrderPageFrame>
   );

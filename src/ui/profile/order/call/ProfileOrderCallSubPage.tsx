@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { AppColor } from "@/common/const/AppColor";
+import { memo } from "react";
 import { toFormatDate } from "@/common/extension/int_extension";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
@@ -8,26 +8,31 @@ import { ChatTeacherButton, CoinAmount, DeleteIcon, OrderCard, TeacherLink } fro
 import { PagedOrderTab } from "../PagedOrderTab";
 import { ProfileOrderCallSubLogic } from "./ProfileOrderCallSubLogic";
 
-function CallRow({ logic, record }: { logic: ProfileOrderCallSubLogic; record: ProfileCallOrderModel }) {
+/** The card's 120 px (orders.css) under its 10 px gap. */
+const CALL_ROW_HEIGHT = 130;
+
+// Memoised: the virtualiser redraws its window on every scroll, and a row's record never changes.
+const CallRow = memo(function CallRow({
+  logic,
+  record,
+}: {
+  logic: ProfileOrderCallSubLogic;
+  record: ProfileCallOrderModel;
+}) {
   const price = record.priceText;
   return (
     <OrderCard className="qv-call-order">
       <div className="qv-order-line">
         <TeacherLink uid={record.uid} avatar={record.avatar} nickname={record.nickname} />
-        <span
-          className="qv-call-order-state"
-          style={{ fontSize: 13, color: AppColor.text666, flexShrink: 0 }}
-        >
-          {record.getCallState()}
-        </span>
+        <span className="qv-call-order-state">{record.getCallState()}</span>
       </div>
-      <div className="qv-order-line" style={{ marginTop: 8 }}>
+      <div className="qv-order-line qv-order-gap8">
         <span className="qv-order-sub">{`拨打时间：${toFormatDate(record.createdAt)}`}</span>
         {price !== null ? <CoinAmount amount={price} /> : null}
       </div>
-      <div className="qv-order-line" style={{ marginTop: 10 }}>
+      <div className="qv-order-line qv-order-gap10">
         <DeleteIcon onTap={() => logic.requestDelete(record)} />
-        <span style={{ display: "flex", gap: 8 }}>
+        <span className="qv-order-buttons">
           {record.canEvaluate ? (
             <AppClickWidget
               className="qv-order-plain-button"
@@ -42,10 +47,16 @@ function CallRow({ logic, record }: { logic: ProfileOrderCallSubLogic; record: P
       </div>
     </OrderCard>
   );
-}
+});
 
 /** The "通话" tab of my orders. */
 export const ProfileOrderCallSubPage = observer(function ProfileOrderCallSubPage() {
   const logic = usePageLogic(() => new ProfileOrderCallSubLogic());
-  return <PagedOrderTab logic={logic} row={(record) => <CallRow logic={logic} record={record} />} />;
+  return (
+    <PagedOrderTab
+      logic={logic}
+      rowHeight={CALL_ROW_HEIGHT}
+      row={(record) => <CallRow logic={logic} record={record} />}
+    />
+  );
 });

@@ -1,9 +1,20 @@
 import { observer } from "mobx-react-lite";
+import { AppSettings } from "@/common/const/AppSettings";
 import { offsetToFutureTime } from "@/common/extension/int_extension";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { liveTimerCount } from "@/framework/Disposables";
 import type { ProfileConsultRoomOrderModel } from "@/model/profile/ProfileConsultRoomOrderModel";
 import { DeleteIcon, greyPill } from "../OrderRowParts";
 import type { ProfileOrderSubLogic } from "./ProfileOrderSubLogic";
+
+// Test builds count the countdowns drawn, so a benchmark can tell a tick redraws only those in view.
+let countdownRenders = 0;
+if (AppSettings.isTest && typeof window !== "undefined") {
+  (window as { __qvOrdersProbe?: unknown }).__qvOrdersProbe = {
+    countdownRenders: () => countdownRenders,
+    liveTimers: () => liveTimerCount(),
+  };
+}
 
 /** The remaining service time; only this text redraws on a tick. */
 export const ServiceCountdown = observer(function ServiceCountdown({
@@ -13,6 +24,7 @@ export const ServiceCountdown = observer(function ServiceCountdown({
   order: ProfileConsultRoomOrderModel;
   keepAtZero?: boolean;
 }) {
+  countdownRenders++;
   if (order.serviceOver < 1 && !keepAtZero) return null;
   return <span className="qv-consult-countdown">{offsetToFutureTime(order.serviceOver)}</span>;
 });

@@ -10,7 +10,10 @@ import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomMa
 import { ProfileManager } from "@/manager/module_manager/ProfileManager";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import type { OrderEvaluateTagModel } from "@/model/profile/OrderEvaluateTagModel";
-import type { ProfileConsultRoomOrderModel } from "@/model/profile/ProfileConsultRoomOrderModel";
+import {
+  CountdownClock,
+  type ProfileConsultRoomOrderModel,
+} from "@/model/profile/ProfileConsultRoomOrderModel";
 import { addressPageUrl } from "../../profile_setting/ProfileSettingLogic";
 import { OrderListLogic } from "../OrderListLogic";
 
@@ -25,6 +28,8 @@ export function selectedTagTexts(tags: OrderEvaluateTagModel | null, rank: numbe
 /** The "咨询室" tab: the consult-room orders, page by page, counting their service time down. */
 export class ProfileOrderSubLogic extends OrderListLogic<ProfileConsultRoomOrderModel> {
   isEmpty = true;
+  /** One clock for every row; a tick is one change, so only the countdowns drawn redraw. */
+  readonly clock = new CountdownClock();
   private timer: Disposer | null = null;
 
   constructor() {
@@ -37,16 +42,15 @@ export class ProfileOrderSubLogic extends OrderListLogic<ProfileConsultRoomOrder
     const list = dataOrToast(await fetchConsultRoomOrders(page));
     if (list === null || this.closed) return list;
     if (page === 1) runInAction(() => (this.isEmpty = list.length === 0));
+    for (const order of list) order.follow(this.clock);
     if (!this.isEmpty) this.fireATimer();
     return list;
   }
 
-  /** One timer for every row; each tick walks the rows shown now. */
+  /** One timer for every row, over reloads. */
   fireATimer(): void {
     this.timer?.();
-    this.timer = this.interval(() => {
-      for (const order of this.refreshController.dataList) order.tick();
-    }, 1000);
+    this.timer = this.interval(() => this.clock.tick(), 1000);
   }
 
   isShowEvaluateBtn(

@@ -1,7 +1,7 @@
+import { memo } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { toFormatDate } from "@/common/extension/int_extension";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
-import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import type { ProfileConsultRoomOrderModel } from "@/model/profile/ProfileConsultRoomOrderModel";
 import { CoinAmount, OrderCard, TeacherLink } from "../OrderRowParts";
@@ -9,7 +9,17 @@ import { PagedOrderTab } from "../PagedOrderTab";
 import { ConsultOrderButtonMenuWidget, ServiceCountdown } from "./ConsultOrderButtonMenuWidget";
 import { ProfileOrderSubLogic } from "./ProfileOrderSubLogic";
 
-function ConsultRow({ logic, order }: { logic: ProfileOrderSubLogic; order: ProfileConsultRoomOrderModel }) {
+/** The card's 175 px (orders.css) under its 10 px gap. */
+const CONSULT_ROW_HEIGHT = 185;
+
+// Memoised: the list redraws its window on every scroll; a tick redraws only the countdown.
+const ConsultRow = memo(function ConsultRow({
+  logic,
+  order,
+}: {
+  logic: ProfileOrderSubLogic;
+  order: ProfileConsultRoomOrderModel;
+}) {
   const avatar = order.user?.avatar ?? "";
   return (
     <AppClickWidget role="link" className="qv-consult-order-tap" onTap={() => void logic.openDetail(order)}>
@@ -26,7 +36,18 @@ function ConsultRow({ logic, order }: { logic: ProfileOrderSubLogic; order: Prof
           </span>
         </div>
         <div style={{ display: "flex", gap: 10, marginTop: 10 }}>
-          <AppNetworkImageWidget url={avatar} width={74} height={74} radius={8} fit="cover" />
+          {avatar === "" ? (
+            <span className="qv-consult-order-cover" />
+          ) : (
+            <img
+              className="qv-consult-order-cover"
+              src={avatar}
+              alt=""
+              decoding="async"
+              width={74}
+              height={74}
+            />
+          )}
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 8 }}>
             <div className="qv-order-line" style={{ alignItems: "flex-start" }}>
               <span className="qv-consult-order-name">{order.serviceName ?? ""}</span>
@@ -41,10 +62,16 @@ function ConsultRow({ logic, order }: { logic: ProfileOrderSubLogic; order: Prof
       </OrderCard>
     </AppClickWidget>
   );
-}
+});
 
 /** The "咨询室" tab of my orders. */
 export function ProfileOrderSubPage() {
   const logic = usePageLogic(() => new ProfileOrderSubLogic());
-  return <PagedOrderTab logic={logic} row={(order) => <ConsultRow logic={logic} order={order} />} />;
+  return (
+    <PagedOrderTab
+      logic={logic}
+      rowHeight={CONSULT_ROW_HEIGHT}
+      row={(order) => <ConsultRow logic={logic} order={order} />}
+    />
+  );
 }

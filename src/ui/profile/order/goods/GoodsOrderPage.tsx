@@ -4,6 +4,7 @@ import { toFormatDate } from "@/common/extension/int_extension";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppRefreshListWidget } from "@/common/widget/refresh/AppRefreshListWidget";
 import type { GoodsOrderModel } from "@/model/profile_order/GoodsOrderModel";
+import { useOpeningTabLoader } from "../OpeningTab";
 import { ProfileOrderBottomWidget } from "../ProfileOrderBottomWidget";
 import { GOODS_TIME, GoodsOrderCard } from "./GoodsOrderCard";
 import type { GoodsOrderLogic } from "./GoodsOrderLogic";
@@ -42,11 +43,12 @@ function GoodsRow({ logic, order }: { logic: GoodsOrderLogic; order: GoodsOrderM
 
 /** The "商品" tab; its logic belongs to the container, which decides whether the tab exists. */
 export const GoodsOrderPage = observer(function GoodsOrderPage({ logic }: { logic: GoodsOrderLogic }) {
+  const refresh = useOpeningTabLoader(() => logic.loadData(1));
   return (
     <AppRefreshListWidget
       controller={logic.refreshController}
       virtualize
-      onRefresh={() => logic.loadData(1)}
+      onRefresh={refresh}
       onLoad={(page) => logic.loadData(page)}
       itemBuilder={(order) => <GoodsRow logic={logic} order={order} />}
       footerWidget={() => <ProfileOrderBottomWidget text={logic.footerText} />}

@@ -1,67 +1,55 @@
 import { observer } from "mobx-react-lite";
+import { memo } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { toFormatDate } from "@/common/extension/int_extension";
 import { AppRefreshListWidget } from "@/common/widget/refresh/AppRefreshListWidget";
 import { getLiveConsume, type LiveOrderModel } from "@/model/profile_order/LiveOrderModel";
+import { useOpeningTabLoader } from "../OpeningTab";
 import { ChatTeacherButton, CoinAmount, DeleteIcon, OrderCard, TeacherLink } from "../OrderRowParts";
 import { ProfileOrderBottomWidget } from "../ProfileOrderBottomWidget";
 import type { LiveOrderLogic } from "./LiveOrderLogic";
 
-function LiveRow({ logic, order }: { logic: LiveOrderLogic; order: LiveOrderModel }) {
+/** The card's 136 px (orders.css) under its 10 px gap. */
+const LIVE_ROW_HEIGHT = 146;
+
+// Memoised: the virtualiser redraws its window on every scroll, and an order never changes.
+const LiveRow = memo(function LiveRow({ logic, order }: { logic: LiveOrderLogic; order: LiveOrderModel }) {
   return (
     <OrderCard className="qv-live-order">
       <div className="qv-order-line">
-        <span
-          className="qv-live-order-kind"
-          style={{ fontSize: 15, fontWeight: 700, color: AppColor.redColor }}
-        >
-          {order.kindText}
-        </span>
-        <span className="qv-live-order-consume" style={{ fontSize: 13, color: AppColor.text999 }}>
-          {getLiveConsume(order)}
-        </span>
+        <span className="qv-live-order-kind">{order.kindText}</span>
+        <span className="qv-live-order-consume">{getLiveConsume(order)}</span>
       </div>
-      <div style={{ display: "flex", gap: 8, marginTop: 10, alignItems: "center" }}>
+      <div className="qv-live-order-body">
         <TeacherLink uid={order.teacher.uid} avatar={order.teacher.avatar} arrow={false} size={40} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="qv-live-order-main">
           <div className="qv-order-line">
             <span className="qv-order-teacher-name">{order.teacher.nickname}</span>
             <CoinAmount amount={order.amount} color={AppColor.redColor} />
           </div>
-          <div className="qv-order-line" style={{ marginTop: 4 }}>
+          <div className="qv-order-line qv-order-gap4">
             <span className="qv-order-sub">{`支付时间：${toFormatDate(order.payTime)}`}</span>
-            {order.isRefunded ? (
-              <span
-                className="qv-live-order-refunded"
-                style={{
-                  fontSize: 11,
-                  color: AppColor.text999,
-                  background: AppColor.greyF1F1F1,
-                  padding: "1px 6px",
-                  borderRadius: 4,
-                }}
-              >
-                已退款
-              </span>
-            ) : null}
+            {order.isRefunded ? <span className="qv-live-order-refunded">已退款</span> : null}
           </div>
         </div>
       </div>
-      <div className="qv-order-line" style={{ marginTop: 10 }}>
+      <div className="qv-order-line qv-order-gap10">
         <DeleteIcon onTap={() => logic.showDeleteDialog(order)} />
         <ChatTeacherButton uid={order.teacher.uid} />
       </div>
     </OrderCard>
   );
-}
+});
 
 /** The "直播" tab; its logic belongs to the container, which decides whether the tab exists. */
 export const LiveOrderPage = observer(function LiveOrderPage({ logic }: { logic: LiveOrderLogic }) {
+  const refresh = useOpeningTabLoader(() => logic.loadData());
   return (
     <AppRefreshListWidget
       controller={logic.refreshController}
       virtualize
-      onRefresh={() => logic.loadData()}
+      rowHeight={LIVE_ROW_HEIGHT}
+      onRefresh={refresh}
       itemBuilder={(order) => <LiveRow logic={logic} order={order} />}
       footerWidget={() => <ProfileOrderBottomWidget text={logic.footerText} />}
     />
