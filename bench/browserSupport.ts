@@ -202,11 +202,13 @@ export async function startFrameTimes(page: Page): Promise<void> {
 
 /** Stops the timing; the frames' durations in ms, the first (started mid-frame) left out. */
 export async function stopFrameTimes(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __qvFrameTimes: number[]; __qvFramesOn: boolean };
-    w.__qvFramesOn = false;
-    return w.__qvFrameTimes.slice(1);
-  }).then(inFrames);
+  return page
+    .evaluate(() => {
+      const w = window as unknown as { __qvFrameTimes: number[]; __qvFramesOn: boolean };
+      w.__qvFramesOn = false;
+      return w.__qvFrameTimes.slice(1);
+    })
+    .then(inFrames);
 }
 
 /** The JavaScript heap in use after forced collections, in bytes. */
