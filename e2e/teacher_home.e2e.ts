@@ -84,9 +84,9 @@ describe("teacher home, profile", () => {
     await viewer.locator(".qv-photo-view-counter", { hasText: "3/5" }).waitFor();
     const download = page.waitForEvent("download");
     await viewer.getByText("保存", { exact: true }).click();
-    // The gateway draws its pictures as SVG.
+    // The gateway draws its pictures as PNG.
     expect((await download).suggestedFilename()).toMatch(
-      /^\d{4}-\d\d-\d\d \d\d[:_]\d\d[:_]\d\d\.\d{6}\.svg$/,
+      /^\d{4}-\d\d-\d\d \d\d[:_]\d\d[:_]\d\d\.\d{6}\.png$/,
     );
     await toast(page, "保存成功").waitFor();
     await page.goBack();
