@@ -7,6 +7,13 @@ import { signedIn } from "../lib/sessions";
 import { sendPush } from "../protocols/pushRelay";
 import { defaultArchive, findArchive } from "../world/archives";
 import {
+  fantaisuiJson,
+  opensPeriod,
+  type PeriodControls,
+  periodReading,
+  setPeriodControls,
+} from "../world/fortunePeriods";
+import {
   assistantAnswersLeft,
   baziDay,
   baziWeek,
@@ -60,23 +67,27 @@ function configJson(webOrigin: string, uid: string): Record<string, unknown> {
 function reading(kind: FortuneKind) {
   return signedIn(async (request, user) => {
     const p = paramsOf(request);
-    const type = p.type === "1" ? 1 : p.type === "2" ? 2 : 0;
+    const type = ({ "1": 1, "2": 2, "3": 3, "4": 4 } as const)[p.type ?? ""] ?? 0;
     if (type === 0) return fail(1001, "暂无该周期的运势");
     if (!isFortuneDay(p.yunshi_time ?? "")) return fail(1001, "日期格式错误");
     if (type === 2 && !isFortuneMonday(p.yunshi_time)) return fail(1001, "周运须从周一开始");
+    if ((type === 3 || type === 4) && !opensPeriod(type, p.yunshi_time)) return fail(1001, "日期格式错误");
     const id = Number(p.user_mess_id ?? "0");
     const archive = id > 0 ? findArchive(user.uid, id) : defaultArchive(user.uid);
     if (!archive) return fail(1001, "档案不存在");
     const c = fortuneControls();
     const bought = isFortuneUnlocked(user.uid, { kind, type, day: p.yunshi_time, archiveId: archive.id });
-    const locked = !bought && (!isMember(user.uid) || c.memberLocks);
     const day = p.yunshi_time;
+    // A membership opens days and weeks; months and years are bought one by one.
+    const locked = !bought && (type >= 3 || !isMember(user.uid) || c.memberLocks);
     const data =
-      kind === 1
-        ? constellationDay(day, archive, locked, type)
-        : type === 1
-          ? baziDay(day, archive, locked)
-          : baziWeek(day, archive, locked);
+      type === 3 || type === 4
+        ? periodReading(kind, type, day, archive, locked)
+        : kind === 1
+          ? constellationDay(day, archive, locked, type)
+          : type === 1
+            ? baziDay(day, archive, locked)
+            : baziWeek(day, archive, locked);
     if (c.spoilKey) {
       delete data[c.spoilKey];
       c.spoilKey = null;
@@ -93,6 +104,11 @@ const controlSchema = body({
   memberLocks: flag,
   spoilKey: nullable(shortText),
   askTeachers: wholeUpTo(5),
+  fractionalScore: flag,
+  noFantaisui: flag,
+  noTrends: flag,
+  noYearRemark: flag,
+  nullGuide: flag,
 });
 
 /** The fortune pages' readings, configuration, reminder subscription and kind switch. */
@@ -106,7 +122,10 @@ export function registerFortuneRoutes(app: FastifyInstance): void {
       if (fortuneControls().configOff) return ok(null);
       // Pages on the web pages' own origin (never the app's).
       const port = request.host.includes(":") ? request.host.slice(request.host.lastIndexOf(":")) : "";
-      return ok(configJson(`${request.protocol}://localhost${port}`, user.uid));
+      const origin = `${request.protocol}://localhost${port}`;
+      const q = paramsOf(request);
+      const banner = q.type === "4" && q.yunshi_type === "2" ? fantaisuiJson(origin) : null;
+      return ok({ ...configJson(origin, user.uid), ...(banner ? { fantaisui_data: banner } : {}) });
     }),
   );
 
@@ -140,6 +159,8 @@ export function registerFortuneRoutes(app: FastifyInstance): void {
     if (![1, 2].includes(kind) || ![1, 2, 3, 4].includes(type)) return fail(1001, "参数错误");
     if (!isFortuneDay(p.fortune_yunshi_time ?? "")) return fail(1001, "日期格式错误");
     if (type === 2 && !isFortuneMonday(p.fortune_yunshi_time)) return fail(1001, "周运须从周一开始");
+    if ((type === 3 || type === 4) && !opensPeriod(type, p.fortune_yunshi_time))
+      return fail(1001, "日期格式错误");
     const archive = findArchive(user.uid, Number(p.fortune_user_mess_id));
     if (!archive) return fail(1001, "档案不存在");
     if (p.amount !== UNLOCK_PRICE) return fail(1001, "价格已变动，请刷新后重试");
@@ -153,8 +174,14 @@ export function registerFortuneRoutes(app: FastifyInstance): void {
     return ok(orderJson(order, `${request.protocol}://${request.host}`));
   });
 
-  app.post<{ Body: Partial<FortuneControls> }>("/__ctl/fortune", { schema: controlSchema }, async (request) =>
-    ok(setFortuneControls(request.body)),
+  app.post<{ Body: Partial<FortuneControls & PeriodControls> }>(
+    "/__ctl/fortune",
+    { schema: controlSchema },
+    async (request) => {
+      const { fractionalScore, noFantaisui, noTrends, noYearRemark, nullGuide, ...day } = request.body;
+      setPeriodControls({ fractionalScore, noFantaisui, noTrends, noYearRemark, nullGuide });
+      return ok(setFortuneControls(day));
+    },
   );
 
   app.get("/__ctl/fortune/state", async () => ok({ controls: fortuneControls() }));
