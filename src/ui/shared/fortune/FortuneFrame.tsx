@@ -44,17 +44,25 @@ export const FortuneFrame = observer(function FortuneFrame({
   look,
   day,
   week,
+  month,
+  year,
   starChart,
 }: {
   logic: FortunePageLogic;
   look: FrameLook;
   day: (archiveId: number) => ReactNode;
   week?: (archiveId: number) => ReactNode;
+  month?: (archiveId: number) => ReactNode;
+  year?: (archiveId: number) => ReactNode;
   starChart?: ReactNode;
 }) {
   // A tab is built the first time it is shown and then kept alive.
   const weekSeen = useRef(false);
   if (logic.tabIndex === 1) weekSeen.current = true;
+  const monthSeen = useRef(false);
+  if (logic.tabIndex === 2) monthSeen.current = true;
+  const yearSeen = useRef(false);
+  if (logic.tabIndex === 3) yearSeen.current = true;
   useBackHandler(() => {
     void logic.handleBack();
     return true;
@@ -146,6 +154,16 @@ export const FortuneFrame = observer(function FortuneFrame({
         {week && weekSeen.current ? (
           <div style={{ height: "100%", display: logic.tabIndex === 1 ? "block" : "none" }}>
             {week(logic.selectedArchiveId)}
+          </div>
+        ) : null}
+        {month && monthSeen.current ? (
+          <div style={{ height: "100%", display: logic.tabIndex === 2 ? "block" : "none" }}>
+            {month(logic.selectedArchiveId)}
+          </div>
+        ) : null}
+        {year && yearSeen.current ? (
+          <div style={{ height: "100%", display: logic.tabIndex === 3 ? "block" : "none" }}>
+            {year(logic.selectedArchiveId)}
           </div>
         ) : null}
       </div>
