@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { OrderPayManager } from "@/manager/module_manager/OrderPayManager";
+import { platform } from "@/platform";
+import type { LocalAnalytics } from "@/platform/analytics/Analytics";
 import { FakeGateway, fieldOf, queryOf } from "@/test/FakeGateway";
-import { bzMonthJson, bzYearJson, monthJson } from "@/test/fortune/periodFixtures";
+import { bzMonthJson, bzYearJson, monthJson, yearJson } from "@/test/fortune/periodFixtures";
 import { BzMonthFortuneLogic } from "@/ui/bz_fortune/month_fortune/BzMonthFortuneLogic";
 import { BzYearFortuneLogic } from "@/ui/bz_fortune/year_fortune/BzYearFortuneLogic";
 import { MonthFortuneLogic } from "@/ui/constellation/month_fortune/MonthFortuneLogic";
+import { YearFortuneLogic } from "@/ui/constellation/year_fortune/YearFortuneLogic";
 import { yyyyMMdd } from "./DayStrip";
 import { MonthStrip, YearStrip } from "./PeriodStrip";
 
@@ -135,6 +138,37 @@ describe("month and year tabs", () => {
       expect(vi.mocked(overlay.toast).mock.calls.length).toBe(toasts);
     },
   );
+
+  it.each([
+    [
+      "月运",
+      "constellation",
+      () => new MonthFortuneLogic(host(), 501, march4),
+      "horoscope_tools_switch_date",
+    ],
+    ["年运", "BaZi", () => new BzYearFortuneLogic(host(), 502, march4), "bazi_horoscope_tools_switch_date"],
+  ] as const)(
+    "a %s switch (%s) logs its period; the period shown logs and asks nothing",
+    (horoscope, _, make, key) => {
+      const events = (platform.analytics as LocalAnalytics).events;
+      const before = events.length;
+      const logic = make();
+      const other = logic.period === 3 ? new Date(2026, 5, 1) : new Date(2027, 0, 1);
+      expect(logic.handleTap(new Date(2026, 2, 20))).toBe(false);
+      expect(logic.handleTap(other)).toBe(true);
+      expect(events.slice(before)).toMatchObject([{ key, attributes: { horoscope } }]);
+      expect(events.slice(before)).toHaveLength(1);
+    },
+  );
+
+  it("a constellation year without user_mess clears the page's archive", async () => {
+    gw.routes.set(CONST, { code: 1, data: { ...yearJson(), user_mess: null } });
+    const h = host();
+    const logic = new YearFortuneLogic(h, 501, march4);
+    await logic.getFortuneInfo(501);
+    expect(h.setArchive).toHaveBeenCalledWith(null);
+    expect(logic.compositeScore?.composite).toBe(80);
+  });
 
   it("two mask taps make one order, for the year shown; a paid one reads the year again", async () => {
     const pay = vi.spyOn(OrderPayManager, "gotoOrderPayPage").mockResolvedValue(true);
