@@ -1,10 +1,6 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  BzYearAnalysisModel,
-  BzYearFortuneModel,
-  WuXingXiYongJianYi,
-} from "@/model/bz_fortune/BzYearFortuneModel";
+import { BzYearFortuneModel, WuXingXiYongJianYi } from "@/model/bz_fortune/BzYearFortuneModel";
 import { areaJson, bzYearJson } from "@/test/fortune/periodFixtures";
 import { BzKaiYunSuggestWidget, BzYearAnalysisWidget } from "./BzYearWidgets";
 
