@@ -5,6 +5,7 @@
 // the journey breaks.
 import type { Page } from "playwright-core";
 import { ctlClient, ms, newPhone, openBenchWorld, percentile, seedSignedIn } from "./browserSupport";
+import { startFrameTimes, stopFrameTimes } from "./frameTimes";
 import { loadedScripts, markTimers, pendingTimers, startedBy, watchTimers } from "./timerWatch";
 
 const CPU_SLOWDOWN = 4;
@@ -90,18 +91,7 @@ async function main(): Promise<void> {
     }
 
     // Ten taps on other days, each waited for, while the frames are timed throughout.
-    await page.evaluate(() => {
-      const w = window as unknown as { __qvFrameTimes: number[]; __qvFramesOn: boolean };
-      w.__qvFrameTimes = [];
-      w.__qvFramesOn = true;
-      let last = performance.now();
-      const step = (now: number) => {
-        w.__qvFrameTimes.push(now - last);
-        last = now;
-        if (w.__qvFramesOn) requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
+    await startFrameTimes(page);
     const days = page.locator(`${PAGE} .qv-day-item`);
     const count = await days.count();
 
@@ -124,11 +114,7 @@ async function main(): Promise<void> {
         { timeout: 15000, polling: 100 },
       );
     }
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { __qvFrameTimes: number[]; __qvFramesOn: boolean };
-      w.__qvFramesOn = false;
-      return w.__qvFrameTimes.slice(1);
-    });
+    const frames = await stopFrameTimes(page);
     await closePage(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { useBackHandler } from "@/framework/NavigatorView";
 import { sp, w } from "@/framework/units";
@@ -13,6 +13,19 @@ export interface FrameLook {
   text: string;
   selectedTab: string;
   tab: string;
+}
+
+/**
+ * A tab's box: all four lie on top of each other and the hidden ones keep their rendering, so a
+ * switch shows what was drawn instead of laying out and painting the reading anew.
+ */
+function tabBox(shown: boolean): CSSProperties {
+  return {
+    position: "absolute",
+    inset: 0,
+    contentVisibility: shown ? "visible" : "hidden",
+    pointerEvents: shown ? "auto" : "none",
+  };
 }
 
 const BACK = "url(/asset/image/base/base_white_back.png)";
@@ -148,23 +161,15 @@ export const FortuneFrame = observer(function FortuneFrame({
         </div>
       </div>
       <div key={logic.selectedArchiveId} style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        <div style={{ height: "100%", display: logic.tabIndex === 0 ? "block" : "none" }}>
-          {day(logic.selectedArchiveId)}
-        </div>
+        <div style={tabBox(logic.tabIndex === 0)}>{day(logic.selectedArchiveId)}</div>
         {week && weekSeen.current ? (
-          <div style={{ height: "100%", display: logic.tabIndex === 1 ? "block" : "none" }}>
-            {week(logic.selectedArchiveId)}
-          </div>
+          <div style={tabBox(logic.tabIndex === 1)}>{week(logic.selectedArchiveId)}</div>
         ) : null}
         {month && monthSeen.current ? (
-          <div style={{ height: "100%", display: logic.tabIndex === 2 ? "block" : "none" }}>
-            {month(logic.selectedArchiveId)}
-          </div>
+          <div style={tabBox(logic.tabIndex === 2)}>{month(logic.selectedArchiveId)}</div>
         ) : null}
         {year && yearSeen.current ? (
-          <div style={{ height: "100%", display: logic.tabIndex === 3 ? "block" : "none" }}>
-            {year(logic.selectedArchiveId)}
-          </div>
+          <div style={tabBox(logic.tabIndex === 3)}>{year(logic.selectedArchiveId)}</div>
         ) : null}
       </div>
     </div>
