@@ -202,12 +202,24 @@ describe("the month and year tabs together", () => {
     await c.locator(".qv-month-comment").getByText("6月整体平顺，适合给自己定一个小目标。").waitFor();
     expect(await asked(CONST, "3")).toHaveLength(2);
 
-    await c.locator(".qv-period-content:visible").evaluate((el) => {
-      el.scrollTop = 450;
-    });
-    await c.locator(".qv-ask-teacher").waitFor();
-    const askTypes = (await seenRequests("/v1/fortune/config_info")).map((q) => q.query.type);
-    expect(askTypes).toContain("3");
+    // Half a screen down, each tab floats the ask card of its own period.
+    const configOf = async (type: string) =>
+      (await seenRequests("/v1/fortune/config_info")).filter((q) => q.query.type === type).length;
+    for (const [name, type] of [
+      ["月运", "3"],
+      ["年运", "4"],
+    ] as const) {
+      if (name === "年运") {
+        await page.clock.runFor(1100);
+        await c.getByRole("tab", { name }).click();
+      }
+      const before = await configOf(type);
+      await c.locator(".qv-period-content:visible").evaluate((el) => {
+        el.scrollTop = 450;
+      });
+      await c.locator(".qv-ask-teacher:visible").waitFor();
+      await expect.poll(() => configOf(type)).toBe(before + 1);
+    }
 
     const counts = async () => [(await asked(CONST, "3")).length, (await asked(CONST, "4")).length];
     const before = await counts();
