@@ -159,6 +159,29 @@ describe("constellation 月运", () => {
   });
 });
 
+describe("spoilt answers", () => {
+  it.each([
+    ["月运", ".qv-month-strip", { spoilKey: "generalStar" }, "本月"],
+    ["年运", ".qv-year-strip", { fractionalScore: true }, "本年"],
+  ] as const)(
+    "a spoilt %s answer keeps the page, the reading and the strip on the period shown",
+    async (tab, strip, spoil, shown) => {
+      const page = phone.page;
+      await openTab(page, tab);
+      const c = constellation(page);
+      const score = c.locator(`.qv-period-content:visible .qv-composite-score`);
+      await score.waitFor();
+      const before = await score.getAttribute("data-score");
+      const sent = (await seenRequests(CONST)).length;
+      await ctl("fortune", spoil);
+      await cells(page, strip).last().dispatchEvent("click");
+      await expect.poll(async () => (await seenRequests(CONST)).length).toBe(sent + 1);
+      await expect.poll(() => lit(page, strip).innerText()).toBe(shown);
+      expect(await score.getAttribute("data-score")).toBe(before);
+    },
+  );
+});
+
 describe("constellation 年运", () => {
   it("shows 2025, 本年 and 2027; reads the year's sections and the retrograde periods", async () => {
     const page = phone.page;
