@@ -2,7 +2,8 @@
 // gateway: 年运's first reading from its tap to the frame that shows it, then, with all four tabs
 // loaded, the frames while twenty switches go round 日运 周运 月运 年运 (p95); and at 1× CPU on a
 // pixel ratio 3 phone the BaZi year's share image, from the start of the capture to the image ready.
-// Median of three fresh phones each.
+// Median of three fresh phones each. After the switches the page is closed with its ask card afloat:
+// none of the timers its code started may be left.
 import type { Browser, Page } from "playwright-core";
 import {
   ctlClient,
@@ -14,6 +15,7 @@ import {
 } from "./browserSupport";
 import { median, report } from "./figures";
 import { startFrameTimes, stopFrameTimes } from "./frameTimes";
+import { loadedScripts, markTimers, pendingTimers, startedBy, watchTimers } from "./timerWatch";
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
@@ -69,10 +71,14 @@ async function openConstellation(browser: Browser, base: string, ratio: number) 
     localStorage.setItem("qv:kStorageKey_check_fortune_count", "3");
     localStorage.setItem("qv:kStorageKey_check_bz_fortune_count", "3");
   });
+  await watchTimers(phone.page);
   await phone.page.goto("/");
+  await phone.page.locator(HOME_CARD).waitFor();
+  const shellScripts = await loadedScripts(phone.page);
+  await markTimers(phone.page);
   await phone.page.locator(HOME_CARD).click();
   await phone.page.locator(`${PAGE} ${READINGS[0]}`).waitFor();
-  return phone;
+  return { ...phone, shellScripts };
 }
 
 async function ratioPhone(browser: Browser, base: string, ratio: number) {
@@ -90,8 +96,11 @@ async function ratioPhone(browser: Browser, base: string, ratio: number) {
   return { context, page };
 }
 
-async function switchRun(browser: Browser, base: string): Promise<{ year: number; frames: number[] }> {
-  const { context, page } = await openConstellation(browser, base, 2);
+async function switchRun(
+  browser: Browser,
+  base: string,
+): Promise<{ year: number; frames: number[]; left: number }> {
+  const { context, page, shellScripts } = await openConstellation(browser, base, 2);
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -112,7 +121,21 @@ async function switchRun(browser: Browser, base: string): Promise<{ year: number
       await page.waitForTimeout(300);
     }
     const frames = await stopFrameTimes(page);
-    return { year, frames };
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+    // The ask card turns its questions while it floats; closing the page must end that and the rest.
+    await page.locator(`${PAGE} .qv-period-content:visible`).evaluate((el) => {
+      el.scrollTop = 450;
+    });
+    await page.locator(`${PAGE} .qv-ask-teacher:visible`).waitFor();
+    await page.locator(PAGE).getByLabel("返回").first().click();
+    await page.locator('.qv-page[data-route="/ConstellationPage"]').waitFor({ state: "detached" });
+    await page.waitForTimeout(500);
+    const pageScripts = new Set([...(await loadedScripts(page))].filter((x) => !shellScripts.has(x)));
+    const left = startedBy(await pendingTimers(page), pageScripts);
+    for (const t of left)
+      console.log(`  ${t.interval ? "interval" : "timer"} of ${t.delay} ms from\n${t.stack}`);
+    return { year, frames, left: left.length };
   } finally {
     await context.close();
   }
@@ -176,6 +199,13 @@ async function main(): Promise<void> {
       unit: "ms",
       goal: {},
       note: `median of ${RUNS}: ${list(years)}`,
+    });
+    report({
+      name: "fortune page closed after its four tabs and the ask card: its timers still pending",
+      value: Math.max(...runs.map((r) => r.left)),
+      unit: "",
+      goal: { atMost: 0 },
+      note: `most of ${RUNS}: ${runs.map((r) => r.left).join(", ")}`,
     });
     report({
       name: "BaZi year share image, pixel ratio 3 (1× CPU): capture → ready",
