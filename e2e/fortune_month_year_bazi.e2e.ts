@@ -145,7 +145,7 @@ describe("BaZi 年运", () => {
     expect(await asked(BAZI, "4")).toHaveLength(1);
   });
 
-  it("a member who bought the year reads the suggestion headings in red, two pieces a line", async () => {
+  it("a member who bought the year reads the suggestion headings in red, two segments a line", async () => {
     const page = phone.page;
     await ctl("pay/user", { coins: "100", member: true });
     await openBazi(page, "年运");

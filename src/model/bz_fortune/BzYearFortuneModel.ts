@@ -94,9 +94,9 @@ export class BzYearFortuneModel {
   }
 }
 
-/** A suggestion line: the heading before the first "：" and the text after it; pieces after the second are dropped. */
-export function suggestionPieces(line: string): { heading: string | null; text: string } {
-  const pieces = line.split("：");
-  if (pieces.length < 2) return { heading: null, text: line };
-  return { heading: pieces[0], text: pieces[1] };
+/** A suggestion line: the heading before the first "：" and the text after it; segments after the second are dropped. */
+export function splitSuggestion(line: string): { heading: string | null; text: string } {
+  const segments = line.split("：");
+  if (segments.length < 2) return { heading: null, text: line };
+  return { heading: segments[0], text: segments[1] };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BzMonthFortuneModel } from "@/model/bz_fortune/BzMonthFortuneModel";
-import { BzYearFortuneModel, suggestionPieces } from "@/model/bz_fortune/BzYearFortuneModel";
+import { BzYearFortuneModel, splitSuggestion } from "@/model/bz_fortune/BzYearFortuneModel";
 import {
   areaJson,
   bzMonthJson,
@@ -128,7 +128,7 @@ describe("year records", () => {
     ["财位：东南", { heading: "财位", text: "东南" }],
     ["甲：乙：丙", { heading: "甲", text: "乙" }],
     ["多晒太阳", { heading: null, text: "多晒太阳" }],
-  ])("the suggestion line %s splits at its first two pieces", (line, want) => {
-    expect(suggestionPieces(line)).toEqual(want);
+  ])("the suggestion line %s splits at its first two segments", (line, want) => {
+    expect(splitSuggestion(line)).toEqual(want);
   });
 });

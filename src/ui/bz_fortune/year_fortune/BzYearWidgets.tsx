@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { sp, w } from "@/framework/units";
 import {
   type BzYearAnalysisModel,
-  suggestionPieces,
+  splitSuggestion,
   type WuXingXiYongJianYi,
 } from "@/model/bz_fortune/BzYearFortuneModel";
 import { LinesText, LockedText } from "@/ui/shared/fortune/widgets/PeriodWidgets";
@@ -86,7 +86,7 @@ export function BzKaiYunSuggestWidget({ suggestion, mask }: { suggestion: WuXing
         {suggestion.isLock
           ? mask()
           : suggestion.dec.map((line, i) => {
-              const { heading, text } = suggestionPieces(line);
+              const { heading, text } = splitSuggestion(line);
               return (
                 <div key={`${i}-${line}`} className="qv-bz-kaiyun-line" style={{ marginBottom: 12 }}>
                   {heading !== null ? (
