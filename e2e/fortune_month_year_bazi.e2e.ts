@@ -253,7 +253,7 @@ describe("the month and year tabs together", () => {
     ["BaZi", "月运", "2026.03", ["本月点评", "重点关注", "正能量"], ["心情解读"]],
     ["BaZi", "年运", "2026", ["本年点评", "本年分析"], ["开运建议", "财位"]],
   ] as const)(
-    "%s %s shares its reading as %s with the share parts only, decoded to a PNG",
+    "%s %s shares its reading as %s with its share form only, decoded to a PNG",
     async (kind, tab, caption, present, absent) => {
       const page = phone.page;
       await openConstellation(page);
