@@ -191,3 +191,67 @@ describe("week readings", () => {
     expect([await week("20260302"), await week("20260309")]).toEqual([0, 1]);
   });
 });
+
+describe("month and year readings", () => {
+  const period = (type: string, yunshi_time: string) => ({ yunshi_time, type, user_mess_id: "501" });
+
+  it.each([
+    ["constellation", "3", "20260305"],
+    ["constellation", "4", "20260201"],
+    ["bazi", "3", "20260304"],
+    ["bazi", "4", "20260301"],
+  ])("%s type %s refuses %s, a day that opens no period", async (kind, type, d) => {
+    expect((await read(`/v1/fortune/${kind}/info`, period(type, d))).code).toBe(1001);
+  });
+
+  it("differ by month, year and archive, and lock a member's reading until it is bought", async () => {
+    await app.inject({ method: "POST", url: "/__ctl/pay/user", payload: { member: true } });
+    const score = async (type: string, d: string) =>
+      (await read("/v1/fortune/constellation/info", period(type, d))).data;
+    const march = await score("3", "20260301");
+    const may = await score("3", "20260501");
+    expect([march.generalScore, march.tag]).not.toEqual([may.generalScore, may.tag]);
+    expect(march.yunShi[1].is_lock).toBe(1);
+    expect((await score("4", "20260101")).niXingRiLiList.guide).toHaveLength(3);
+
+    const res = (
+      await signedPost(
+        app,
+        "/v1/order/alone_pay",
+        unlockForm({ fortune_time_type: "3", fortune_yunshi_time: "20260301" }),
+        { token },
+      )
+    ).json();
+    expect(res.code).toBe(1);
+    await app.inject({ method: "POST", url: "/__ctl/pay/user", payload: { coins: "100" } });
+    await signedPost(app, "/v1/user/coin/consume", [["order_id", res.data.third_order_id]], { token });
+    expect((await score("3", "20260301")).yunShi[1].is_lock).toBe(0);
+    expect((await score("3", "20260401")).yunShi[1].is_lock).toBe(1);
+    expect((await read("/v1/fortune/bazi/info", period("3", "20260301"))).data.is_lock).toBe(1);
+  });
+
+  it("an unlock order for a month must name its 1st", async () => {
+    const form = unlockForm({ fortune_time_type: "3", fortune_yunshi_time: "20260304" });
+    expect((await signedPost(app, "/v1/order/alone_pay", form, { token })).json().code).toBe(1001);
+  });
+
+  it("the controls strip the year remark, the guide, the trends and the year banner", async () => {
+    const banner = async () =>
+      (await read("/v1/fortune/config_info", { type: "4", yunshi_type: "2" })).data.fantaisui_data;
+    expect((await banner()).action).toBe(102);
+    expect((await read("/v1/fortune/config_info", { type: "1", yunshi_type: "2" })).data.fantaisui_data).toBe(
+      undefined,
+    );
+    await app.inject({
+      method: "POST",
+      url: "/__ctl/fortune",
+      payload: { noYearRemark: true, nullGuide: true, noTrends: true, noFantaisui: true },
+    });
+    expect(await banner()).toBe(undefined);
+    expect((await read("/v1/fortune/bazi/info", period("4", "20260101"))).data.yearRemark).toBe(undefined);
+    expect((await read("/v1/fortune/bazi/info", period("3", "20260301"))).data.liuYueYunCheng).toEqual([]);
+    expect(
+      (await read("/v1/fortune/constellation/info", period("4", "20260101"))).data.niXingRiLiList.guide,
+    ).toBe(null);
+  });
+});

@@ -6,6 +6,13 @@ import { paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
 import { sendPush } from "../protocols/pushRelay";
 import { defaultArchive, findArchive } from "../world/archives";
+import {
+  fantaisuiJson,
+  opensPeriod,
+  type PeriodControls,
+  periodReading,
+  setPeriodControls,
+} from "../world/fortunePeriods";
 import { BROKEN_PICTURE_PATH, breakPicture, sizeForShare } from "../world/fortuneShare";
 import {
   assistantAnswersLeft,
@@ -61,23 +68,27 @@ function configJson(webOrigin: string, uid: string): Record<string, unknown> {
 function reading(kind: FortuneKind) {
   return signedIn(async (request, user) => {
     const p = paramsOf(request);
-    const type = p.type === "1" ? 1 : p.type === "2" ? 2 : 0;
+    const type = ({ "1": 1, "2": 2, "3": 3, "4": 4 } as const)[p.type ?? ""] ?? 0;
     if (type === 0) return fail(1001, "暂无该周期的运势");
     if (!isFortuneDay(p.yunshi_time ?? "")) return fail(1001, "日期格式错误");
     if (type === 2 && !isFortuneMonday(p.yunshi_time)) return fail(1001, "周运须从周一开始");
+    if ((type === 3 || type === 4) && !opensPeriod(type, p.yunshi_time)) return fail(1001, "日期格式错误");
     const id = Number(p.user_mess_id ?? "0");
     const archive = id > 0 ? findArchive(user.uid, id) : defaultArchive(user.uid);
     if (!archive) return fail(1001, "档案不存在");
     const c = fortuneControls();
     const bought = isFortuneUnlocked(user.uid, { kind, type, day: p.yunshi_time, archiveId: archive.id });
-    const locked = !bought && (!isMember(user.uid) || c.memberLocks);
     const day = p.yunshi_time;
+    // A membership opens days and weeks; months and years are bought one by one.
+    const locked = !bought && (type >= 3 || !isMember(user.uid) || c.memberLocks);
     const data =
-      kind === 1
-        ? constellationDay(day, archive, locked, type)
-        : type === 1
-          ? baziDay(day, archive, locked)
-          : baziWeek(day, archive, locked);
+      type === 3 || type === 4
+        ? periodReading(kind, type, day, archive, locked)
+        : kind === 1
+          ? constellationDay(day, archive, locked, type)
+          : type === 1
+            ? baziDay(day, archive, locked)
+            : baziWeek(day, archive, locked);
     if (c.share_viewports !== null) sizeForShare(data, kind, type, c.share_viewports);
     if (c.brokenPicture) breakPicture(data, kind, type);
     if (c.spoilKey) {
@@ -98,6 +109,11 @@ const controlSchema = body({
   askTeachers: wholeUpTo(5),
   share_viewports: nullable(positiveUpTo(40)),
   brokenPicture: flag,
+  fractionalScore: flag,
+  noFantaisui: flag,
+  noTrends: flag,
+  noYearRemark: flag,
+  nullGuide: flag,
 });
 
 /** The fortune pages' readings, configuration, reminder subscription and kind switch. */
@@ -111,7 +127,10 @@ export function registerFortuneRoutes(app: FastifyInstance): void {
       if (fortuneControls().configOff) return ok(null);
       // Pages on the web pages' own origin (never the app's).
       const port = request.host.includes(":") ? request.host.slice(request.host.lastIndexOf(":")) : "";
-      return ok(configJson(`${request.protocol}://localhost${port}`, user.uid));
+      const origin = `${request.protocol}://localhost${port}`;
+      const q = paramsOf(request);
+      const banner = q.type === "4" && q.yunshi_type === "2" ? fantaisuiJson(origin) : null;
+      return ok({ ...configJson(origin, user.uid), ...(banner ? { fantaisui_data: banner } : {}) });
     }),
   );
 
@@ -145,6 +164,8 @@ export function registerFortuneRoutes(app: FastifyInstance): void {
     if (![1, 2].includes(kind) || ![1, 2, 3, 4].includes(type)) return fail(1001, "参数错误");
     if (!isFortuneDay(p.fortune_yunshi_time ?? "")) return fail(1001, "日期格式错误");
     if (type === 2 && !isFortuneMonday(p.fortune_yunshi_time)) return fail(1001, "周运须从周一开始");
+    if ((type === 3 || type === 4) && !opensPeriod(type, p.fortune_yunshi_time))
+      return fail(1001, "日期格式错误");
     const archive = findArchive(user.uid, Number(p.fortune_user_mess_id));
     if (!archive) return fail(1001, "档案不存在");
     if (p.amount !== UNLOCK_PRICE) return fail(1001, "价格已变动，请刷新后重试");
@@ -158,8 +179,14 @@ export function registerFortuneRoutes(app: FastifyInstance): void {
     return ok(orderJson(order, `${request.protocol}://${request.host}`));
   });
 
-  app.post<{ Body: Partial<FortuneControls> }>("/__ctl/fortune", { schema: controlSchema }, async (request) =>
-    ok(setFortuneControls(request.body)),
+  app.post<{ Body: Partial<FortuneControls & PeriodControls> }>(
+    "/__ctl/fortune",
+    { schema: controlSchema },
+    async (request) => {
+      const { fractionalScore, noFantaisui, noTrends, noYearRemark, nullGuide, ...day } = request.body;
+      setPeriodControls({ fractionalScore, noFantaisui, noTrends, noYearRemark, nullGuide });
+      return ok(setFortuneControls(day));
+    },
   );
 
   app.get(`/dev/cdn/${BROKEN_PICTURE_PATH}/*`, async (_request, reply) => reply.code(404).send("not found"));

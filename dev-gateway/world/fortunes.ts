@@ -140,14 +140,14 @@ export function isFortuneMonday(text: string): boolean {
 }
 
 /** Numbers drawn from (kind, type, day, archive): the same inputs always read the same. */
-function draws(kind: FortuneKind, type: number, day: string, archiveId: number): () => number {
+export function draws(kind: FortuneKind, type: number, day: string, archiveId: number): () => number {
   const seed = createHash("sha256").update(`${kind}|${type}|${day}|${archiveId}`).digest();
   let i = 0;
   return () => seed[i++ % seed.length];
 }
 
-const score = (next: () => number) => 55 + (next() % 45);
-const points = (next: () => number) => Array.from({ length: 7 }, () => 20 + (next() % 80));
+export const score = (next: () => number) => 55 + (next() % 45);
+export const points = (next: () => number) => Array.from({ length: 7 }, () => 20 + (next() % 80));
 
 const STARS = [
   "白羊座",
@@ -164,7 +164,7 @@ const STARS = [
 const COLORS = ["天蓝色", "珊瑚粉", "薄荷绿", "月光白", "琥珀黄"];
 
 /** Lock button picture of the mask. */
-const LOCK_BUTTON = cdn("fortune/lock_button-240x72.png");
+export const LOCK_BUTTON = cdn("fortune/lock_button-240x72.png");
 
 function house(title: string, total: number, surplus: number, locked: boolean, tag: string) {
   return {

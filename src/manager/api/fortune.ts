@@ -1,8 +1,12 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { BzDayFortuneModel } from "@/model/bz_fortune/BzDayFortuneModel";
+import { BzMonthFortuneModel } from "@/model/bz_fortune/BzMonthFortuneModel";
 import { BzWeekFortuneModel } from "@/model/bz_fortune/BzWeekFortuneModel";
+import { BzYearFortuneModel } from "@/model/bz_fortune/BzYearFortuneModel";
 import { AskTeacherModel } from "@/model/constellation/AskTeacherModel";
 import { ConstellationFortuneModel } from "@/model/constellation/ConstellationFortuneModel";
+import { MonthConstellationFortuneModel } from "@/model/constellation/MonthConstellationFortuneModel";
+import { YearConstellationFortuneModel } from "@/model/constellation/YearConstellationFortuneModel";
 import { YinYinModel } from "@/model/constellation/YunShiModel";
 import { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 import type { ApiResult } from "./ApiResult";
@@ -21,8 +25,8 @@ export interface FortuneDayQuery {
   userMessId: number | null;
 }
 
-/** `type` is the period: 1 day, 2 week (from its Monday). */
-function dayParams(q: FortuneDayQuery, type: 1 | 2 = 1): Record<string, unknown> {
+/** `type` is the period: 1 day, 2 week (from its Monday), 3 month (its 1st), 4 year (its 0101). */
+function dayParams(q: FortuneDayQuery, type: 1 | 2 | 3 | 4 = 1): Record<string, unknown> {
   return { yunshi_time: q.yunshiTime, type, user_mess_id: q.userMessId ?? "" };
 }
 
@@ -44,6 +48,30 @@ export function fetchConstellationWeek(q: FortuneDayQuery): Promise<ApiResult<Co
 
 export function fetchBzWeek(q: FortuneDayQuery): Promise<ApiResult<BzWeekFortuneModel>> {
   return get("/v1/fortune/bazi/info", dayParams(q, 2), BzWeekFortuneModel.fromJson, { loading: true });
+}
+
+export function fetchConstellationMonth(
+  q: FortuneDayQuery,
+): Promise<ApiResult<MonthConstellationFortuneModel>> {
+  return get("/v1/fortune/constellation/info", dayParams(q, 3), MonthConstellationFortuneModel.fromJson, {
+    loading: true,
+  });
+}
+
+export function fetchBzMonth(q: FortuneDayQuery): Promise<ApiResult<BzMonthFortuneModel>> {
+  return get("/v1/fortune/bazi/info", dayParams(q, 3), BzMonthFortuneModel.fromJson, { loading: true });
+}
+
+export function fetchConstellationYear(
+  q: FortuneDayQuery,
+): Promise<ApiResult<YearConstellationFortuneModel>> {
+  return get("/v1/fortune/constellation/info", dayParams(q, 4), YearConstellationFortuneModel.fromJson, {
+    loading: true,
+  });
+}
+
+export function fetchBzYear(q: FortuneDayQuery): Promise<ApiResult<BzYearFortuneModel>> {
+  return get("/v1/fortune/bazi/info", dayParams(q, 4), BzYearFortuneModel.fromJson, { loading: true });
 }
 
 /** The star chart entry of the configuration; null when it has none. */
@@ -72,6 +100,29 @@ function configEntry<T>(
 
 export function fetchAskTeacher(type: number, kind: 1 | 2): Promise<ApiResult<AskTeacherModel | null>> {
   return configEntry("question_data", AskTeacherModel.fromJson, type, kind);
+}
+
+/** The BaZi year banner: its picture and the action its tap runs. */
+export interface FantaisuiEntry {
+  iconUrl: string;
+  action: string;
+  actioncontent: unknown;
+}
+
+export function fetchFantaisui(): Promise<ApiResult<FantaisuiEntry | null>> {
+  return configEntry(
+    "fantaisui_data",
+    (e) => {
+      const r = JsonReader.of(e, "fantaisui_data");
+      return {
+        iconUrl: r.text("fantaisui_icon_url", ""),
+        action: r.text("action"),
+        actioncontent: r.value("actioncontent"),
+      };
+    },
+    4,
+    2,
+  );
 }
 
 export function fetchYinYin(type: number, kind: 1 | 2): Promise<ApiResult<YinYinModel | null>> {

@@ -5,7 +5,9 @@ import { usePageLogic, useRoute, useRouteArgs } from "@/framework/NavigatorView"
 import { FortuneFrame } from "@/ui/shared/fortune/FortuneFrame";
 import { BzFortuneLogic } from "./BzFortuneLogic";
 import { BzDayFortunePage } from "./day_fortune/BzDayFortunePage";
+import { BzMonthFortunePage } from "./month_fortune/BzMonthFortunePage";
 import { BzWeekFortunePage } from "./week_fortune/BzWeekFortunePage";
+import { BzYearFortunePage } from "./year_fortune/BzYearFortunePage";
 
 const LOOK = {
   className: "qv-bz-fortune-page",
@@ -36,6 +38,8 @@ export default observer(function BzFortunePage() {
       look={LOOK}
       day={(id) => <BzDayFortunePage host={host} userMessId={id} />}
       week={(id) => <BzWeekFortunePage host={host} userMessId={id} />}
+      month={(id) => <BzMonthFortunePage host={host} userMessId={id} />}
+      year={(id) => <BzYearFortunePage host={host} userMessId={id} />}
     />
   );
 });

@@ -7,7 +7,9 @@ import { w } from "@/framework/units";
 import { FortuneFrame } from "@/ui/shared/fortune/FortuneFrame";
 import { ConstellationLogic } from "./ConstellationLogic";
 import { DayFortunePage } from "./day_fortune/DayFortunePage";
+import { MonthFortunePage } from "./month_fortune/MonthFortunePage";
 import { WeekFortunePage } from "./week_fortune/WeekFortunePage";
+import { YearFortunePage } from "./year_fortune/YearFortunePage";
 
 const LOOK = {
   className: "qv-constellation-page",
@@ -40,6 +42,8 @@ export default observer(function ConstellationPage() {
       look={LOOK}
       day={(id) => <DayFortunePage host={host} userMessId={id} />}
       week={(id) => <WeekFortunePage host={host} userMessId={id} />}
+      month={(id) => <MonthFortunePage host={host} userMessId={id} />}
+      year={(id) => <YearFortunePage host={host} userMessId={id} />}
       starChart={
         logic.xingpanData ? (
           <AppClickWidget role="button" aria-label="星盘" onTap={() => void logic.openStarChart()}>

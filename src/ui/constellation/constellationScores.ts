@@ -2,7 +2,12 @@ import type { ConstellationFortuneModel } from "@/model/constellation/Constellat
 import type { CompositeScore } from "@/ui/shared/fortune/DayFortuneBase";
 
 /** The score card's input from a constellation reading: no travel score. */
-export function constellationScores(f: ConstellationFortuneModel): CompositeScore {
+export function constellationScores(
+  f: Pick<
+    ConstellationFortuneModel,
+    "generalScore" | "emotionScore" | "careerScore" | "wealthScore" | "healthScore" | "tag"
+  >,
+): CompositeScore {
   return {
     composite: f.generalScore,
     emotion: f.emotionScore,

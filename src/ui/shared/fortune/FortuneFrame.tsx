@@ -15,6 +15,21 @@ export interface FrameLook {
   tab: string;
 }
 
+/**
+ * A tab's box: all four lie on top of each other and the hidden ones keep their rendering, so a
+ * switch shows what was drawn instead of laying out and painting the reading anew.
+ */
+function tabBox(shown: boolean): CSSProperties {
+  return {
+    position: "absolute",
+    inset: 0,
+    contentVisibility: shown ? "visible" : "hidden",
+    pointerEvents: shown ? "auto" : "none",
+    // The shown tab lies over the hidden ones' empty boxes.
+    zIndex: shown ? 1 : 0,
+  };
+}
+
 const BACK = "url(/asset/image/base/base_white_back.png)";
 
 function Tinted({ src, color, size }: { src: string; color: string; size: number }) {
@@ -44,17 +59,25 @@ export const FortuneFrame = observer(function FortuneFrame({
   look,
   day,
   week,
+  month,
+  year,
   starChart,
 }: {
   logic: FortunePageLogic;
   look: FrameLook;
   day: (archiveId: number) => ReactNode;
   week?: (archiveId: number) => ReactNode;
+  month?: (archiveId: number) => ReactNode;
+  year?: (archiveId: number) => ReactNode;
   starChart?: ReactNode;
 }) {
   // A tab is built the first time it is shown and then kept alive.
   const weekSeen = useRef(false);
   if (logic.tabIndex === 1) weekSeen.current = true;
+  const monthSeen = useRef(false);
+  if (logic.tabIndex === 2) monthSeen.current = true;
+  const yearSeen = useRef(false);
+  if (logic.tabIndex === 3) yearSeen.current = true;
   useBackHandler(() => {
     void logic.handleBack();
     return true;
@@ -144,21 +167,13 @@ export const FortuneFrame = observer(function FortuneFrame({
         {week && weekSeen.current ? (
           <div style={tabBox(logic.tabIndex === 1)}>{week(logic.selectedArchiveId)}</div>
         ) : null}
+        {month && monthSeen.current ? (
+          <div style={tabBox(logic.tabIndex === 2)}>{month(logic.selectedArchiveId)}</div>
+        ) : null}
+        {year && yearSeen.current ? (
+          <div style={tabBox(logic.tabIndex === 3)}>{year(logic.selectedArchiveId)}</div>
+        ) : null}
       </div>
     </div>
   );
 });
-
-/**
- * A tab's box. A hidden tab keeps its rendering (content-visibility), so a switch back lays out and
- * styles nothing anew; unlike display: none it also keeps its scroll position.
- */
-function tabBox(shown: boolean): CSSProperties {
-  return {
-    position: "absolute",
-    inset: 0,
-    contentVisibility: shown ? "visible" : "hidden",
-    // The shown tab lies over the hidden ones' empty boxes, so taps reach it.
-    zIndex: shown ? 1 : 0,
-  };
-}

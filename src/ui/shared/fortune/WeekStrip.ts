@@ -70,6 +70,10 @@ export class WeekStrip {
     return _getMonday(this.selectedDate);
   }
 
+  get selectedStart(): Date {
+    return this.selectedMonday;
+  }
+
   get selectedIndex(): number {
     const i = this.weeks.findIndex((w) => isCurrentWeek(w[0], this.selectedDate));
     return i >= 0 ? i : this.unlit;
