@@ -591,6 +591,14 @@ export function acceptInvitation(r: LiveRoom, uid: string): SeatResult {
   return { ok: true, entry };
 }
 
+/** "/v1/live/paid/keep": the seated viewer of a paid room goes on; the paid id is the seat's application. */
+export function keepPaidLink(uid: string, paidId: string): boolean {
+  for (const r of rooms.values()) {
+    if (r.isPaidCall && r.seated?.uid === uid && String(r.seated.applyId) === paidId) return true;
+  }
+  return false;
+}
+
 /** A control seats a queued viewer (the bot, by default) without asking. */
 export function seatNow(r: LiveRoom, uid: string): SeatResult {
   if (r.seated) return { ok: false, msg: "麦位已满" };

@@ -193,7 +193,8 @@ function showLive(p: Peer): void {
     });
   }
   const seat = live.room.seated;
-  const seatId = seat && seat.uid !== live.uid ? seat.cloud : null;
+  // The seat is known in the media room by its uid, as the queue names it.
+  const seatId = seat && seat.uid !== live.uid ? seat.uid : null;
   if (live.seatShown !== null && live.seatShown !== seatId)
     send(p.socket, { type: "left", userId: live.seatShown });
   if (seatId !== null && live.seatShown !== seatId)

@@ -276,6 +276,9 @@ describe("the seat", () => {
     const paid = (await get("/v1/live/room/user/wheatlist", { live_id: "L66001", lid: "66001", limit: "20" }))
       .data;
     expect(paid.situser[0].free_time).toBe(180);
+    // The paid link goes on only under its own id.
+    expect((await post("/v1/live/paid/keep", { paid_id: String(paid.situser[0].apply_id) })).code).toBe(1);
+    expect((await post("/v1/live/paid/keep", { paid_id: "1" })).code).toBe(1001);
     expect((await seat("/v2/live/room/sitting/apply", 30003)).msg).toBe("直播未开始");
   });
 

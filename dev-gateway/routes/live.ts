@@ -10,6 +10,7 @@ import {
   botApplies,
   groupIdOf,
   invite,
+  keepPaidLink,
   type LiveRoom,
   type LiveStatus,
   leaveQueue,
@@ -133,6 +134,13 @@ export function registerLiveRoutes(app: FastifyInstance): void {
   app.post(
     "/v1/live/room/user/removewheat",
     ownSeatRequest((r, user) => (leaveQueue(r, user.uid) ? ok(null) : fail(1001, "您不在排麦队列中"))),
+  );
+
+  app.post(
+    "/v1/live/paid/keep",
+    signedIn(async (request, user) =>
+      keepPaidLink(user.uid, paramsOf(request).paid_id ?? "") ? ok(null) : fail(1001, "连麦已结束"),
+    ),
   );
 
   app.get(
