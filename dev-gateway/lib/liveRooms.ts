@@ -501,6 +501,11 @@ export function seatQueueJson(r: LiveRoom, limit = 20): Record<string, unknown> 
   };
 }
 
+/** The adverts are asked for without a room: they are the ones of the room the viewer last opened. */
+export function noteOpened(r: LiveRoom, viewerUid: string): void {
+  lastRoomOf.set(viewerUid, r.id);
+}
+
 export function advertsJson(viewerUid: string): Record<string, unknown> {
   const r = liveRoom(lastRoomOf.get(viewerUid) ?? 0);
   const list = Array.from({ length: r?.adverts ?? 0 }, (_, i) => ({

@@ -17,6 +17,7 @@ import {
   leaveSeat,
   liveIdOf,
   liveRoom,
+  noteOpened,
   queueStateJson,
   removeViewer,
   roomInfoJson,
@@ -90,6 +91,7 @@ export function registerLiveRoutes(app: FastifyInstance): void {
     const r = liveRoom(request.params.id);
     if (!r) return NO_ROOM;
     const viewer = sessionUser(request);
+    if (viewer) noteOpened(r, viewer.uid);
     return ok(roomInfoJson(r, viewer, viewer ? isFollowing(viewer.uid, r.hostUid) : false));
   });
 
