@@ -61,7 +61,9 @@ const answered = (result: SeatResult | boolean) =>
 /** A person of the room as "/v1/user/detail" answers: a teacher's card, or a viewer's. */
 function personJson(uid: string, viewer: UserJson): Record<string, unknown> {
   const user = uid === BOT_VIEWER.uid ? undefined : getUser(uid);
-  if (user || uid === BOT_VIEWER.uid) {
+  // Viewers' uids are six digits from 100000; teachers' are the directory's.
+  if (user || /^1\d{5}$/.test(uid)) {
+    const bot = uid === BOT_VIEWER.uid;
     return {
       uid,
       default_uid: uid,
@@ -70,13 +72,13 @@ function personJson(uid: string, viewer: UserJson): Record<string, unknown> {
       care: user?.care ?? 12,
       like: 0,
       acquire_like: 0,
-      nickname: user?.nickname ?? BOT_VIEWER.nickname,
-      avatar: user?.avatar ?? BOT_VIEWER.avatar,
+      nickname: user?.nickname ?? (bot ? BOT_VIEWER.nickname : `用户${uid.slice(-4)}`),
+      avatar: user?.avatar ?? (bot ? BOT_VIEWER.avatar : `/dev/cdn/avatar/user_${uid.slice(-1)}-80x80.png`),
       sex: user?.sex ?? 0,
       user_type: 1,
       status: 1,
       is_follow: false,
-      cloud_username: user?.cloud_username ?? BOT_VIEWER.cloud,
+      cloud_username: user?.cloud_username ?? uid,
       live_count: 0,
       live_status: 0,
     };
