@@ -658,10 +658,11 @@ export function removeViewer(r: LiveRoom, uid: string, cloud: string): void {
   const before = r.queue.length;
   r.queue = r.queue.filter((e) => e.uid !== uid);
   if (wasSeated) r.seated = null;
-  leaveGroup(groupIdOf(r), cloud);
-  changed(r, "kick", cloud);
+  // Told while still a member, so the viewer reads its removal at once.
   roomInfoChanged(r);
   if (wasSeated || r.queue.length !== before) seatListChanged(r);
+  leaveGroup(groupIdOf(r), cloud);
+  changed(r, "kick", cloud);
 }
 
 export function setHostMedia(r: LiveRoom, opts: { camera?: boolean; mic?: boolean }): void {
