@@ -1,5 +1,5 @@
 // Writes the gateway's gift animations (dev-gateway/cdn/gift/rose-1x1.svga, galaxy-1x1.svga) from
-// its drawn gift pictures: the gift rises from the bottom, grows, turns a little and fades.
+// its drawn gift pictures: the gift rises from the bottom, grows and fades.
 // Run after render.ts: npx tsx scripts/assets/gatewayGifts.ts
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
