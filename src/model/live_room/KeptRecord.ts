@@ -1,4 +1,4 @@
-import { JsonReader } from "@/common/model/JsonReader";
+import { JsonReader, textOf } from "@/common/model/JsonReader";
 
 /** A nested record that writes itself back. */
 export interface Writable {
@@ -47,50 +47,112 @@ function readOne(r: JsonReader, key: string, kind: FieldKind): unknown {
   return list === null ? [] : JsonReader.listOf(list, `${r.where}.${key}`, kind.many);
 }
 
+interface Layout {
+  entries: [string, FieldKind][];
+  index: Map<string, number>;
+}
+
+const layouts = new WeakMap<Schema, Layout>();
+
+/** A schema's keys in order with their places, worked out once (a busy room reads thousands of senders). */
+function layoutOf(schema: Schema): Layout {
+  let layout = layouts.get(schema);
+  if (!layout) {
+    const entries = Object.entries(schema);
+    layout = { entries, index: new Map(entries.map(([k], i) => [k, i])) };
+    layouts.set(schema, layout);
+  }
+  return layout;
+}
+
+/** Whether a present plain value is of its kind (a "text" or "any" takes every value). */
+function plainFits(kind: string, v: unknown): boolean {
+  switch (kind) {
+    case "str":
+      return typeof v === "string";
+    case "int":
+      return Number.isInteger(v);
+    case "num":
+      return typeof v === "number";
+    case "bool":
+      return typeof v === "boolean";
+    default:
+      return true;
+  }
+}
+
 /**
  * The values of a lenient record, every key of its schema kept in order, so the record can be written
- * back with the same keys; the record's getters read the few it uses.
+ * back with the same keys; the record's getters read the few it uses. Plain keys stay in the decoded
+ * object (checked, not copied); nested records and lists are read into their models.
  */
 export class KeptValues {
   private constructor(
-    private readonly schema: Schema,
-    private readonly values: Map<string, unknown>,
+    private readonly layout: Layout,
+    private readonly plain: Record<string, unknown>,
+    private readonly built: Map<string, unknown> | null,
   ) {}
 
   static read(r: JsonReader, schema: Schema): KeptValues {
-    const values = new Map<string, unknown>();
-    for (const [key, kind] of Object.entries(schema)) values.set(key, readOne(r, key, kind));
-    return new KeptValues(schema, values);
+    const layout = layoutOf(schema);
+    const obj = r.obj;
+    let built: Map<string, unknown> | null = null;
+    for (const [key, kind] of layout.entries) {
+      const v = obj[key];
+      if (typeof kind === "string" && kind !== "strList" && kind !== "list") {
+        // Only a misfit is read through the reader, which throws with its place.
+        if (v !== undefined && v !== null && !plainFits(kind, v)) readOne(r, key, kind);
+        continue;
+      }
+      built ??= new Map();
+      built.set(
+        key,
+        v === undefined || v === null
+          ? typeof kind === "string" || "many" in kind
+            ? []
+            : null
+          : readOne(r, key, kind),
+      );
+    }
+    return new KeptValues(layout, obj, built);
+  }
+
+  private at(k: string): unknown {
+    if (this.built?.has(k)) return this.built.get(k);
+    const kind = this.layout.entries[this.layout.index.get(k) ?? -1]?.[1];
+    const v = this.plain[k];
+    if (v === undefined || v === null) return null;
+    return kind === "text" ? textOf(v) : v;
   }
 
   str(k: string): string | null {
-    const v = this.values.get(k);
+    const v = this.at(k);
     return typeof v === "string" ? v : null;
   }
 
   int(k: string): number | null {
-    const v = this.values.get(k);
+    const v = this.at(k);
     return typeof v === "number" ? v : null;
   }
 
   bool(k: string): boolean | null {
-    const v = this.values.get(k);
+    const v = this.at(k);
     return typeof v === "boolean" ? v : null;
   }
 
   strList(k: string): string[] {
-    const v = this.values.get(k);
+    const v = this.at(k);
     return Array.isArray(v) ? v.filter((s): s is string => typeof s === "string") : [];
   }
 
   raw(k: string): unknown {
-    return this.values.get(k) ?? null;
+    return this.at(k) ?? null;
   }
 
   toJson(): Record<string, unknown> {
     const out: Record<string, unknown> = {};
-    for (const key of Object.keys(this.schema)) {
-      const v = this.values.get(key);
+    for (const [key] of this.layout.entries) {
+      const v = this.at(key);
       if (Array.isArray(v)) out[key] = v.map((e) => (isWritable(e) ? e.toJson() : e));
       else out[key] = isWritable(v) ? v.toJson() : (v ?? null);
     }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, reaction } from "mobx";
+import { action, makeObservable, observable, observableShallow } from "mobx";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { dismissDialog } from "@/common/extension/dialog";
 import { errorText, logInfo } from "@/common/extension/log";
@@ -42,6 +42,7 @@ export class LiveRoomChatLogic extends AppController {
   scrollTick = 0;
   /** The input field's focus, asked for by the pill and given up after a send. */
   inputFocused = false;
+  private scrollPending = false;
 
   constructor() {
     super();
@@ -57,24 +58,16 @@ export class LiveRoomChatLogic extends AppController {
     });
   }
 
-  override onReady(): void {
-    super.onReady();
-    this.track(
-      reaction(
-        () => this.chatItems.length,
-        () => this.scrollToBottom(),
-      ),
-    );
-  }
-
   override onClose(): void | Promise<void> {
     this.inputText.dispose();
     return super.onClose();
   }
 
+  /** Every item added brings the list to its end. */
   append(item: LiveRoomChatModel): void {
     if (this.closed) return;
     this.chatItems.push(item);
+    this.scrollToBottom();
   }
 
   setBlack(black: boolean): void {
@@ -89,8 +82,12 @@ export class LiveRoomChatLogic extends AppController {
     this.inputFocused = focused;
   }
 
+  /** One scroll at a time: a burst of items asks for one. */
   scrollToBottom(): void {
+    if (this.scrollPending) return;
+    this.scrollPending = true;
     this.later(() => {
+      this.scrollPending = false;
       try {
         this.bumpScroll();
       } catch (e) {

@@ -106,6 +106,7 @@ export class LiveRoomLogic extends AppController {
   /** The room's page on the stack, while there is one. */
   pageRoute: AppRoute | null = null;
 
+  private chat: LiveRoomChatLogic | undefined;
   private imSubscription: ImSubscription | null = null;
   private stopConnectTimer: (() => void) | null = null;
   private slots: Partial<TrtcSlots> | null = null;
@@ -224,8 +225,11 @@ export class LiveRoomLogic extends AppController {
     return !this.closed && !this.leaving;
   }
 
+  /** The room's chat, found once (every group message goes to it). */
   getChatLogic(): LiveRoomChatLogic | undefined {
-    return Get.maybeFind(LiveRoomChatLogic);
+    if (this.chat?.closed) this.chat = undefined;
+    this.chat ??= Get.maybeFind(LiveRoomChatLogic);
+    return this.chat;
   }
 
   getCloudUid(): string {

@@ -27,6 +27,7 @@ export const LiveRoomChatWidget = observer(function LiveRoomChatWidget({
   const items = chat.chatItems;
   const tick = chat.scrollTick;
 
+  // A new item is brought into view in the same frame it is drawn in.
   useLayoutEffect(() => {
     void tick;
     if (items.length > 0) handle.current?.scrollToIndex(items.length - 1, { align: "end" });
