@@ -111,6 +111,36 @@ describe("removal and muting", () => {
   });
 });
 
+describe("bad input", () => {
+  it("a malformed group message is dropped and the room reads the next one", async () => {
+    const p = phone.page;
+    await entered()();
+    await ctl("im/send", { groupId: "@live_30001", elems: [{ elemType: 2, data: "{not json" }] });
+    await ctl("im/send", {
+      groupId: "@live_30001",
+      elems: [{ elemType: 2, data: { type: "channel_broadcast", data: { msg: "缺少字段" } } }],
+    });
+    await liveEvent(30001, "channel_broadcast", {
+      msg: "坏消息之后",
+      icon: "",
+      protocol: { action: 110, actioncontent: {} },
+    });
+    await livePage(p).getByText("坏消息之后").first().waitFor();
+    expect(await livePage(p).getByText("缺少字段").count()).toBe(0);
+  });
+
+  it("an unreadable first record keeps the loading layout until a refresh reads", async () => {
+    const p = phone.page;
+    await live("unreadable", { room: 30001 });
+    await openLiveRoom(p, 30001);
+    const room = livePage(p);
+    await room.locator(".qv-live-loading").waitFor();
+    expect(await topRoute(p)).toBe("/LiveRoomPage");
+    // The next poll (every 30 s) reads.
+    await room.getByText("跟老师聊聊...").waitFor({ timeout: 45_000 });
+  }, 90_000);
+});
+
 describe("from the system account", () => {
   it("a channel broadcast for another room leads there; one for this room offers no way", async () => {
     const p = phone.page;

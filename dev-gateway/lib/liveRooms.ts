@@ -65,6 +65,8 @@ export interface LiveRoom {
   seated: SeatEntry | null;
   /** Uids the host has invited onto the seat and who have not answered. */
   invited: Set<string>;
+  /** The next this many room records go out with a mistyped key. */
+  unreadable: number;
 }
 
 /** A viewer of the gateway's own, who queues and sits when a control says so. */
@@ -140,6 +142,7 @@ function room(id: number, hostUid: string, rest: Partial<LiveRoom>): LiveRoom {
     queue: [],
     seated: null,
     invited: new Set(),
+    unreadable: 0,
     ...rest,
   };
 }
@@ -354,8 +357,9 @@ export function roomInfoJson(
   viewer: UserJson | undefined,
   isFollow: boolean,
 ): Record<string, unknown> {
-  if (viewer) lastRoomOf.set(viewer.uid, r.id);
   const t = teacherOf(r.hostUid);
+  const garbled = r.unreadable > 0;
+  if (garbled) r.unreadable--;
   return {
     forbid_type: r.forbidType,
     room_manager_id: [],
@@ -364,7 +368,7 @@ export function roomInfoJson(
     user_introduction: t.introduce,
     background: cdn(`live/room_bg_${r.id % 3}-375x812.png`),
     announcement: r.announcement,
-    popularity: r.popularity,
+    popularity: garbled ? String(r.popularity) : r.popularity,
     mode: 1,
     is_paid_call: r.isPaidCall ? 1 : 0,
     bid_count: 0,

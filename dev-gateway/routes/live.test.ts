@@ -148,6 +148,12 @@ describe("one live world", () => {
     expect((await get("/v1/live/roominfo/99")).code).toBe(1001);
   });
 
+  it("an unreadable record goes out as many times as asked, then the room reads again", async () => {
+    await ctl("unreadable", { room: 30001 });
+    expect(typeof (await get("/v1/live/roominfo/30001")).data.popularity).toBe("string");
+    expect(typeof (await get("/v1/live/roominfo/30001")).data.popularity).toBe("number");
+  });
+
   it("follows the host through the teacher pages' follow", async () => {
     await post("/v1/user/follow", { uid: "20001" });
     expect((await get("/v1/live/roominfo/30001")).data.host_info.is_follow).toBe(true);

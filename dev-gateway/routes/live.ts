@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { body, flag, idOrNumber, json, type Schema, shortText, uidText } from "../lib/controlBody";
+import { body, flag, idOrNumber, json, type Schema, shortText, uidText, whole } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import {
@@ -256,6 +256,11 @@ export function registerLiveRoutes(app: FastifyInstance): void {
   control("bot", {}, [], (r) => answered(botApplies(r)));
   control<RoomBody & { camera?: boolean; mic?: boolean }>("host", { camera: flag, mic: flag }, [], (r, b) => {
     setHostMedia(r, { camera: b.camera, mic: b.mic });
+    return ok(null);
+  });
+
+  control<RoomBody & { times?: number }>("unreadable", { times: whole }, [], (r, b) => {
+    r.unreadable = b.times ?? 1;
     return ok(null);
   });
 
