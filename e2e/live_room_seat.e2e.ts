@@ -84,3 +84,15 @@ describe("the mic seat of a free room", () => {
     expect((await me())?.forwarded).toBe(false);
   });
 });
+
+describe("the automatic seat of a paid room", () => {
+  it("opened to queue by itself, the room applies once, without the paid terms", async () => {
+    const p = phone.page;
+    await openLiveRoom(p, 66001, { is_auto_wheat: true });
+    await p.getByText("当前排在第1位").waitFor();
+    expect((await queueOf(66001)).queue.map((q) => q.uid)).toEqual([DEMO_UID]);
+    expect(await p.locator(".qv-live-pay-call-confirm").count()).toBe(0);
+    await livePage(p).getByText("排麦中1").waitFor();
+    expect(await seenRequests("/v2/live/room/sitting/apply")).toHaveLength(1);
+  });
+});
