@@ -331,11 +331,7 @@ const LiveRoomPage = observer(function LiveRoomPage() {
       body = <LoadingLayout logic={logic} />;
   }
   return (
-    <div
-      className="qv-live-room qv-fill"
-      data-state={logic.liveRoomState}
-      style={{ position: "relative", overflow: "hidden" }}
-    >
+    <div className="qv-live-room qv-fill" data-state={logic.liveRoomState} style={{ overflow: "hidden" }}>
       {body}
     </div>
   );

@@ -9,6 +9,7 @@ import { LiveSvgaLoop } from "./LiveSvgaLoop";
 export const LIVE_UP_SEAT = "/asset/svga/live/live_up_seat.svga";
 const FREE_APPLY = "/asset/image/live/ic_live_free_apply.webp";
 const CANCEL = "/asset/image/live/ic_live_cancel.webp";
+const UP_SEAT_STILL = "/asset/image/live/live_up_seat_mic.png";
 
 /** The seat button: apply, or leave the queue or the seat after "下麦后要重新排队哦！". */
 export const LiveRoomSeatButton = observer(function LiveRoomSeatButton({ logic }: { logic: LiveRoomLogic }) {
@@ -32,7 +33,17 @@ export const LiveRoomSeatButton = observer(function LiveRoomSeatButton({ logic }
       onTap={tap}
     >
       {state === "none" ? (
-        <LiveSvgaLoop url={LIVE_UP_SEAT} run={logic.upSeatAnimRun} width={w(52)} height={w(60)} />
+        // The still picture stands under the movie, so the button shows where the movie cannot play.
+        <div style={{ position: "relative", ...box }}>
+          <img
+            alt=""
+            src={UP_SEAT_STILL}
+            style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+          />
+          <div style={{ position: "absolute", inset: 0 }}>
+            <LiveSvgaLoop url={LIVE_UP_SEAT} run={logic.upSeatAnimRun} width={w(52)} height={w(60)} />
+          </div>
+        </div>
       ) : state === "hasFree" ? (
         <div style={{ position: "relative" }}>
           <img alt="" src={FREE_APPLY} style={box} />
