@@ -155,6 +155,8 @@ function send(socket: WebSocket, frame: unknown): void {
 const seatVoice = new Map<number, Int16Array>();
 
 const BOT_HZ = 660;
+/** No audio from a sender this long reads as silence. */
+const SILENT_AFTER_MS = 300;
 
 function liveMix(link: LiveLink): (t: number, i: number) => number {
   return (t, i) => {
@@ -240,7 +242,15 @@ function measure(p: Peer): void {
   p.pc.ontrack = (ev: { track: { kind: string } }) => {
     if (ev.track.kind !== "audio") return;
     const sink = new nonstandard.RTCAudioSink(ev.track);
+    let heardAt = Date.now();
+    // A sender that stops sending delivers nothing at all: its level falls to silence then.
+    const quiet = setInterval(() => {
+      const target = p.call ?? p.live;
+      if (target && Date.now() - heardAt > SILENT_AFTER_MS) target.uplink = 0;
+    }, SILENT_AFTER_MS);
+    p.stop.push(() => clearInterval(quiet));
     sink.ondata = (d: { samples: Int16Array }) => {
+      heardAt = Date.now();
       let sum = 0;
       for (const s of d.samples) sum += s * s;
       const level = Math.sqrt(sum / Math.max(1, d.samples.length)) / 32768;
