@@ -144,13 +144,16 @@ describe("the room's states", () => {
     await screenshot(p, "live-room-frozen");
   });
 
-  it("a video room whose host closed the camera says so", async () => {
+  it("a video room shows the host's video until the host closes the camera", async () => {
     const p = phone.page;
-    await live("host", { room: 30002, camera: false });
     await openLiveRoom(p, 30002);
-    await livePage(p).getByText("老师暂未开启摄像头").waitFor({ timeout: 15_000 });
+    const off = livePage(p).getByText("老师暂未开启摄像头");
+    // Until the media room reports the host's video, the camera counts as closed.
+    await expect.poll(() => off.count(), { timeout: 15_000 }).toBe(0);
+    await livePage(p).locator("video").first().waitFor();
+    await screenshot(p, "live-room-video");
+    await live("host", { room: 30002, camera: false });
+    await off.waitFor();
     await screenshot(p, "live-room-camera-closed");
-    await live("host", { room: 30002, camera: true });
-    await expect.poll(() => livePage(p).getByText("老师暂未开启摄像头").count(), { timeout: 15_000 }).toBe(0);
   });
 });
