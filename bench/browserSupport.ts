@@ -172,3 +172,11 @@ export async function quietStartup(
   // Notifications allowed, so the queue's settings prompt stays away too.
   await context.grantPermissions(["notifications"]);
 }
+
+/** The page's used JS heap after three forced collections. */
+export async function usedHeapAfterGc(cdp: {
+  send(method: "HeapProfiler.collectGarbage" | "Runtime.getHeapUsage"): Promise<unknown>;
+}): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  return ((await cdp.send("Runtime.getHeapUsage")) as { usedSize: number }).usedSize;
+}

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef, useState } from "react";
+import { memo, useLayoutEffect, useRef, useState } from "react";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
 import { w } from "@/framework/units";
 import type { LiveRoomChatModel } from "@/model/live_room/LiveRoomChatModel";
@@ -13,7 +13,26 @@ export interface ChatList {
   readonly scrollTick: number;
 }
 
-/** The room's chat, oldest on top; only the rows near the viewport are drawn. */
+type Views = ReturnType<typeof buildChatViewRegistry>;
+
+/** One row; an item never changes, so a drawn row is not drawn again. */
+const ChatRow = memo(function ChatRow({
+  item,
+  room,
+  views,
+}: {
+  item: LiveRoomChatModel;
+  room: ChatRoom;
+  views: Views;
+}) {
+  return (
+    <div className="qv-live-chat-row" data-type={item.messageType} style={{ padding: `${w(3)}px 0` }}>
+      {item.messageType === "" ? null : (views.getWidget(item.messageType, { item, room }) ?? null)}
+    </div>
+  );
+});
+
+/** The room's chat, oldest on top; only the rows near the viewport are built and drawn. */
 export const LiveRoomChatWidget = observer(function LiveRoomChatWidget({
   chat,
   room,
@@ -45,18 +64,8 @@ export const LiveRoomChatWidget = observer(function LiveRoomChatWidget({
         boxSizing: "border-box",
       }}
     >
-      <Virtualizer ref={handle} scrollRef={scroller}>
-        {items.map((item, i) => (
-          // Items never move or go, so their place is their key.
-          <div
-            key={i}
-            className="qv-live-chat-row"
-            data-type={item.messageType}
-            style={{ padding: `${w(3)}px 0` }}
-          >
-            {item.messageType === "" ? null : (views.getWidget(item.messageType, { item, room }) ?? null)}
-          </div>
-        ))}
+      <Virtualizer ref={handle} scrollRef={scroller} data={items}>
+        {(item, i) => <ChatRow key={i} item={item} room={room} views={views} />}
       </Virtualizer>
     </div>
   );
