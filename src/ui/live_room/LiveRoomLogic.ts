@@ -483,7 +483,7 @@ export class LiveRoomLogic extends AppController {
     this.micQueueState = status.state;
     if (status.state === "onSeat") void AppPluginUtil.startMicrophoneService("正在观看直播");
     if (status.animate) this.upSeatAnimRun++;
-    void TrtcManager.getInstance().switchRole(status.state === "onSeat");
+    this.switchRole(status.state === "onSeat");
     const first = linkUser(this.seatQueueModel);
     this.stopConnectTimer?.();
     this.stopConnectTimer = null;
@@ -494,6 +494,13 @@ export class LiveRoomLogic extends AppController {
       this.isUserCameraClose = true;
       this.isFrontCamera = true;
     }
+  }
+
+  /** Anchor while seated, audience otherwise; a media link still connecting is logged, not thrown. */
+  private switchRole(anchor: boolean): void {
+    TrtcManager.getInstance()
+      .switchRole(anchor)
+      .catch((e) => logInfo(`live room role: ${errorText(e)}`));
   }
 
   tickConnect(): void {
