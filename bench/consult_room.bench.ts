@@ -1,7 +1,7 @@
 import { afterAll, bench, describe } from "vitest";
 import { frameJson, historyJson, messageJson } from "@/test/consult_room/messageFixtures";
 import { ConsultingRoomLogic } from "@/ui/consult_room/ConsultingRoomLogic";
-import { report } from "./figures";
+import { report, turnAboutMedians } from "./figures";
 
 // A room with its frame table and no socket: frames go straight into the receiver.
 const room = new ConsultingRoomLogic();
@@ -70,24 +70,8 @@ describe("10,000 socket frames", () => {
   bench("JSON.parse only", parseTraffic, { iterations: 30, warmupIterations: 5 });
 });
 
-/** Median times of the two, run turn about so that both see the same machine. */
-function medians(a: () => void, b: () => void, times: number): [number, number] {
-  const ta: number[] = [];
-  const tb: number[] = [];
-  for (let i = 0; i < times; i++) {
-    let t = performance.now();
-    a();
-    ta.push(performance.now() - t);
-    t = performance.now();
-    b();
-    tb.push(performance.now() - t);
-  }
-  const mid = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)];
-  return [mid(ta), mid(tb)];
-}
-
 afterAll(() => {
-  const [dispatched, parsed] = medians(dispatchTraffic, parseTraffic, 21);
+  const [dispatched, parsed] = turnAboutMedians(dispatchTraffic, parseTraffic, 21);
   const rate = (ms: number) => Math.round((traffic.length / ms) * 1000);
   const ratio = parsed / dispatched;
   const met = report({

@@ -108,8 +108,9 @@ describe("in-room pop-ups", () => {
     await expect.poll(() => topRoute(page)).toBe("/LiveRoomPage");
     expect(await topArgs(page)).toMatchObject({ isAutoWheat: true });
 
-    // Done once: entering again asks nothing.
-    await page.goBack();
+    // Done once: entering again asks nothing. The live room takes no back key: it is left by its exit.
+    await page.locator('.qv-page[data-route="/LiveRoomPage"]').getByLabel("关闭").click();
+    await page.locator(".qv-overlay").getByText("退出", { exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe("/ConsultRoomPage");
     await backArrow(page);
     await expect.poll(() => topRoute(page)).not.toBe("/ConsultRoomPage");

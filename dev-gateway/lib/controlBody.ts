@@ -2,7 +2,7 @@
  * JSON schemas of the control routes' bodies. Fastify checks them before the handler, so a bad body
  * answers HTTP 400 with the reason (the key and what it must be; server.ts words it).
  */
-type Schema = Record<string, unknown>;
+export type Schema = Record<string, unknown>;
 
 export const text: Schema = { type: "string" };
 export const shortText: Schema = { type: "string", minLength: 1, maxLength: 64 };

@@ -38,6 +38,7 @@ export const CODE_BAD_FRAME = 6017;
 export const CODE_NOT_LOGGED_IN = 6014;
 export const CODE_BAD_SIGNATURE = 70001;
 export const CODE_NOT_MEMBER = 10007;
+export const CODE_JOIN_REFUSED = 10010;
 
 const MAX_ELEMS = 10;
 const MAX_TEXT = 12_000;
@@ -97,6 +98,40 @@ onReset(() => {
   sentLog.clear();
   offline.clear();
 });
+
+/**
+ * A feature that owns some groups decides who may join them: true or false for its groups,
+ * undefined for the others (which anyone may join).
+ */
+export type GroupGate = (groupId: string, uid: string) => boolean | undefined;
+const gates: GroupGate[] = [];
+
+export function gateGroups(gate: GroupGate): void {
+  gates.push(gate);
+}
+
+/** Told of every group message a signed-in client posted (not of server-side sends). */
+const groupPostListeners: Array<(message: RelayMessage) => void> = [];
+
+export function onGroupPost(listener: (message: RelayMessage) => void): void {
+  groupPostListeners.push(listener);
+}
+
+function mayJoin(groupId: string, uid: string): boolean {
+  for (const gate of gates) {
+    const verdict = gate(groupId, uid);
+    if (verdict !== undefined) return verdict;
+  }
+  return true;
+}
+
+export function leaveGroup(groupId: string, uid: string): void {
+  groups.get(groupId)?.delete(uid);
+}
+
+export function groupMembers(groupId: string): string[] {
+  return [...(groups.get(groupId) ?? [])];
+}
 
 /** The account server payloads come from (the first of VITE_IM_SYSTEM_ACCOUNTS). */
 export function systemAccount(): string {
@@ -348,6 +383,7 @@ function answer(conn: Connection, uid: string, frame: Record<string, unknown>): 
       return [CODE_OK];
     case "join": {
       if (!isId(frame.groupId)) return [CODE_BAD_FRAME, { desc: "群组不存在" }];
+      if (!mayJoin(frame.groupId, uid)) return [CODE_JOIN_REFUSED, { desc: "无权加入该群组" }];
       let members = groups.get(frame.groupId);
       if (!members) {
         members = new Set();
@@ -367,6 +403,7 @@ function answer(conn: Connection, uid: string, frame: Record<string, unknown>): 
       if (typeof elems === "string") return [CODE_BAD_FRAME, { desc: elems }];
       const result = deliver(uid, to, elems);
       if ("code" in result) return [result.code, { desc: result.desc }];
+      if ("groupId" in to) for (const listener of groupPostListeners) listener(result.message);
       return [CODE_OK, { message: result.message }];
     }
     default:

@@ -14,6 +14,7 @@ const TYPES: Record<string, string> = {
   ".webp": "image/webp",
   ".gif": "image/gif",
   ".json": "application/json",
+  ".svga": "application/octet-stream",
 };
 
 function cdnFile(urlPath: string): string | null {

@@ -1,5 +1,7 @@
+import { LIVE_ROOMS, liveRoom } from "../lib/liveRooms";
 import { onReset } from "../lib/state";
 import { settings } from "../settings";
+import { teacherOf } from "./teachers";
 
 /** The update the version endpoint offers; null offers none. */
 export interface UpdateOffer {
@@ -163,17 +165,21 @@ export function tarotOffer(): unknown {
   };
 }
 
+/** The start-up invitation into the live world's audio room, as its host is. */
 export function liveRecommend(): unknown {
+  const r = liveRoom(LIVE_ROOMS.audio);
+  if (!r) throw new Error("no audio live room");
+  const host = teacherOf(r.hostUid);
   return {
-    id: 30001,
-    title: "今日塔罗运势解读",
+    id: r.id,
+    title: r.title,
     free_voc: true,
     user: {
       background_frame: "",
       background_img: "",
-      avatar: `${cdn()}/avatar/teacher-144x144.png`,
+      avatar: host.avatar,
       avatar_frame: "",
-      nickname: "顾云舟",
+      nickname: host.nickname,
     },
   };
 }

@@ -1,3 +1,4 @@
+import { cardFieldsOf, FIRST_CARD_ROOM, liveRoom } from "../lib/liveRooms";
 import { onReset } from "../lib/state";
 import { ASSISTANT_UID } from "./assistantRoom";
 
@@ -183,29 +184,20 @@ export function newcomerJson(askUrl: string): Record<string, unknown> {
   };
 }
 
-const TEACHERS = ["星语老师", "木子塔罗", "青禾命理", "南风占星", "安然心理", "知秋八字"];
-const TITLES = [
-  "感情复合｜看清TA的真实想法",
-  "事业抉择，一问就懂",
-  "本周星象与你的关系运",
-  "八字看今年财运走势",
-  "情绪疏导，陪你聊聊心事",
-  "塔罗三张牌，解你心头惑",
-];
-const JOBS = ["塔罗师", "命理师", "占星师", "", "心理咨询师", "八字老师"];
-
-/** One live room; every third is not on air yet and carries its start time. */
+/** One live card: its room, host and state come from the live world; the rest is the card's own. */
 export function liveJson(cdn: string, i: number): Record<string, unknown> {
-  const upcoming = i % 3 === 2;
-  const k = i % TEACHERS.length;
-  const start = 1767000000 + i * 600;
+  const r = liveRoom(FIRST_CARD_ROOM + i);
+  if (!r) throw new Error(`no card room ${i}`);
+  const upcoming = r.status === 0;
+  const k = i % 6;
+  const card = cardFieldsOf(r);
   return {
-    id: 7001 + i,
+    id: card.id,
     apply_id: 9001 + i,
-    live_id: `L${7001 + i}`,
-    im_group_id: `@live_${7001 + i}`,
-    title: TITLES[k],
-    uid: 20001 + (i % 8),
+    live_id: card.live_id,
+    im_group_id: card.im_group_id,
+    title: card.title,
+    uid: card.uid,
     type:
       i % 4 === 3
         ? []
@@ -219,13 +211,13 @@ export function liveJson(cdn: string, i: number): Record<string, unknown> {
           ],
     user_introduction: "从业八年，擅长感情与事业咨询",
     announcement: "欢迎来到直播间",
-    start_time: start,
-    real_start_time: upcoming ? 0 : start,
-    status: upcoming ? 0 : 1,
+    start_time: card.start_time,
+    real_start_time: card.real_start_time,
+    status: card.status,
     online_num: 120 + i,
     virtual_num: 0,
-    popularity: 3000 + i * 7,
-    username: TEACHERS[k],
+    popularity: card.popularity,
+    username: card.username,
     channel: "live",
     recommend_position: 0,
     recommend_start_time: 0,
@@ -234,16 +226,16 @@ export function liveJson(cdn: string, i: number): Record<string, unknown> {
     index_recommend_position: i,
     index_recommend_start_time: 0,
     index_recommend_end_time: 0,
-    is_paid_call: 1,
-    is_video: 0,
+    is_paid_call: card.is_paid_call,
+    is_video: card.is_video,
     third_party: 0,
-    start_time_format: `${String(18 + (i % 5)).padStart(2, "0")}:${i % 2 === 0 ? "00" : "30"}`,
+    start_time_format: card.start_time_format,
     prev_real_online_num: 100,
     real_online_num: 110 + i,
-    avatar: `${cdn}/avatar/teacher_${20001 + (i % 8)}-80x80.png`,
-    job_title: JOBS[k],
+    avatar: card.avatar,
+    job_title: card.job_title,
     user_recommend_question: [{ avatar: `${cdn}/avatar/user_q-40x40.png`, question: "最近的感情走向如何？" }],
-    fans: 900 + i,
+    fans: card.fans,
     mike_count: 3,
     go_mike_count: 1,
     icon_status_tag: "",

@@ -1,3 +1,4 @@
+import { liveRoominfoOfHost } from "../lib/liveRooms";
 import { callFieldsOf } from "./calls";
 import { type Service, servicesOf } from "./orders";
 import { SCENARIO_TEACHERS, type Teacher } from "./teachers";
@@ -13,14 +14,14 @@ const credentialPictures = (uid: string, n: number) =>
 
 /**
  * What sets some profiles apart for the teacher home: 20001 takes calls and shows five credential
- * pictures, 20002 is live (its room without an id), 20003 sends no "vip" at all.
+ * pictures, 20002 is live, 20003 sends no "vip" at all. A teacher's room is the live world's.
  */
 const VARIANTS: Record<string, Record<string, unknown>> = {
   [SCENARIO_TEACHERS.history]: {
     voc_status: 1,
     credentials: credentialPictures(SCENARIO_TEACHERS.history, 5),
   },
-  [SCENARIO_TEACHERS.short]: { live_status: 1, live_roominfo: {}, voc_status: 0 },
+  [SCENARIO_TEACHERS.short]: { live_status: 1, voc_status: 0 },
   [SCENARIO_TEACHERS.quotaUsedUp]: { vip: undefined, voc_status: 0 },
 };
 
@@ -78,7 +79,7 @@ export function teacherProfileJson(t: Teacher, opts: { isFollow?: boolean } = {}
     vid_minute_price: "50",
     voc_status: 1,
     vid_status: 0,
-    live_roominfo: { id: 66001 },
+    live_roominfo: liveRoominfoOfHost(t.uid),
     attribute_type: 0,
     attribute_ask: { ask_link: "" },
     fm: null,

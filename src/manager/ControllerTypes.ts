@@ -30,14 +30,19 @@ export interface NamedControllers {
   ToolsLogic: { getToolsList(): Promise<unknown> };
   WalletLogic: object;
   CallLogic: object;
-  // Pages not built yet: live rooms.
-  LiveRoomLogic: object;
+  LiveRoomLogic: {
+    readonly roomId: string;
+    readonly isMinimum: boolean;
+    readonly micQueueState: string | null;
+    forceExit(): Promise<void>;
+    minimumBack(): void;
+  };
 }
 
 export type ControllerName = keyof NamedControllers;
 
 /** The names above whose pages are not built yet, so nothing registers them. */
-export const UNBUILT_CONTROLLERS: readonly ControllerName[] = ["LiveRoomLogic"];
+export const UNBUILT_CONTROLLERS: readonly ControllerName[] = [];
 
 const types = new Map<ControllerName, Ctor<unknown>>();
 

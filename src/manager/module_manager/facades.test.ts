@@ -173,7 +173,8 @@ describe("wallet", () => {
 
 describe("live rooms", () => {
   class CallLogic {}
-  registerControllerType("LiveRoomLogic", FakeLiveRoomLogic);
+  // The live room page, once pushed, registers the real controller under the same name.
+  beforeEach(() => registerControllerType("LiveRoomLogic", FakeLiveRoomLogic));
   registerControllerType("CallLogic", CallLogic);
 
   it("refuses during a call", async () => {

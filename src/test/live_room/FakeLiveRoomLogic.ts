@@ -1,7 +1,7 @@
 import { vi } from "vitest";
 import { LiveRoomMicQueueState } from "@/model/live_room/LiveRoomMicQueueState";
 
-/** Stands in for the live room controller, which is not built yet; register it as "LiveRoomLogic". */
+/** Stands in for the live room controller in the facades' tests; register it as "LiveRoomLogic". */
 export class FakeLiveRoomLogic {
   roomId = "7";
   isMinimum = false;

@@ -1,0 +1,270 @@
+import type { FastifyInstance } from "fastify";
+import { body, flag, idOrNumber, json, type Schema, shortText, uidText, whole } from "../lib/controlBody";
+import { fail, ok } from "../lib/envelope";
+import { paramsOf } from "../lib/form";
+import {
+  acceptInvitation,
+  advertsJson,
+  applyForSeat,
+  BOT_VIEWER,
+  botApplies,
+  groupIdOf,
+  invite,
+  keepPaidLink,
+  type LiveRoom,
+  type LiveStatus,
+  leaveQueue,
+  leaveSeat,
+  liveIdOf,
+  liveRoom,
+  noteOpened,
+  queueStateJson,
+  removeViewer,
+  roomInfoJson,
+  type SeatResult,
+  seatNow,
+  seatQueueJson,
+  sendRoomEvent,
+  setHostMedia,
+  setMute,
+  setStatus,
+} from "../lib/liveRooms";
+import { sessionUser, signedIn } from "../lib/sessions";
+import { groupMembers } from "../protocols/imRelay";
+import { livePeersOf } from "../protocols/rtcPeer";
+import { isFollowing } from "../world/teacherHome";
+import { teacherProfileJson } from "../world/teacherProfiles";
+import { teacherOf } from "../world/teachers";
+import { DEMO_UID, getUser, type UserJson } from "../world/users";
+
+const BAD = fail(1001, "参数错误");
+const NO_ROOM = fail(1001, "直播间不存在");
+
+/**
+ * The room a seat request names: `lid` is the room's id and `live_id` its broadcast, which must
+ * agree; the client may send `live_id` empty (the record had none), never another room's.
+ */
+function seatRoom(p: Record<string, string>): LiveRoom | undefined {
+  const r = liveRoom(p.lid ?? "");
+  if (!r) return undefined;
+  return p.live_id === undefined || p.live_id === "" || p.live_id === liveIdOf(r) ? r : undefined;
+}
+
+/** The uid a seat request names must be the signed-in user's own. */
+const ownUid = (p: Record<string, string>, user: UserJson) => p.uid === undefined || p.uid === user.uid;
+
+const answered = (result: SeatResult | boolean) =>
+  result === true || (typeof result === "object" && result.ok)
+    ? ok(null)
+    : fail(1001, typeof result === "object" && !result.ok ? result.msg : "操作失败");
+
+/** A person of the room as "/v1/user/detail" answers: a teacher's card, or a viewer's. */
+function personJson(uid: string, viewer: UserJson): Record<string, unknown> {
+  const user = uid === BOT_VIEWER.uid ? undefined : getUser(uid);
+  // Viewers' uids are six digits from 100000; teachers' are the directory's.
+  if (user || /^1\d{5}$/.test(uid)) {
+    const bot = uid === BOT_VIEWER.uid;
+    return {
+      uid,
+      default_uid: uid,
+      is_me: uid === viewer.uid,
+      fans: user?.fans ?? 3,
+      care: user?.care ?? 12,
+      like: 0,
+      acquire_like: 0,
+      nickname: user?.nickname ?? (bot ? BOT_VIEWER.nickname : `用户${uid.slice(-4)}`),
+      avatar: user?.avatar ?? (bot ? BOT_VIEWER.avatar : `/dev/cdn/avatar/user_${uid.slice(-1)}-80x80.png`),
+      sex: user?.sex ?? 0,
+      user_type: 1,
+      status: 1,
+      is_follow: false,
+      cloud_username: user?.cloud_username ?? uid,
+      live_count: 0,
+      live_status: 0,
+    };
+  }
+  const profile = teacherProfileJson(teacherOf(uid), { isFollow: isFollowing(viewer.uid, uid) });
+  return { ...profile, is_free_chat: 1, teacher_status: 1, online: 1 };
+}
+
+/** The live rooms: the room record, the seat queue and its requests, adverts, people, and the controls. */
+export function registerLiveRoutes(app: FastifyInstance): void {
+  app.get<{ Params: { id: string } }>("/v1/live/roominfo/:id", async (request) => {
+    const r = liveRoom(request.params.id);
+    if (!r) return NO_ROOM;
+    const viewer = sessionUser(request);
+    if (viewer) noteOpened(r, viewer.uid);
+    return ok(roomInfoJson(r, viewer, viewer ? isFollowing(viewer.uid, r.hostUid) : false));
+  });
+
+  app.get(
+    "/v1/live/room/user/wheatlist",
+    signedIn(async (request) => {
+      const p = paramsOf(request);
+      const r = seatRoom(p);
+      if (!r) return NO_ROOM;
+      const limit = Number(p.limit ?? "20");
+      return ok(seatQueueJson(r, Number.isInteger(limit) && limit > 0 ? limit : 20));
+    }),
+  );
+
+  app.post(
+    "/v2/live/room/sitting/apply",
+    signedIn(async (request, user) => {
+      const r = seatRoom(paramsOf(request));
+      if (!r) return NO_ROOM;
+      const result = applyForSeat(r, user);
+      return typeof result === "string" ? fail(1001, result) : ok(result);
+    }),
+  );
+
+  /** A seat request about the user's own application, in the room its `lid` and `live_id` name. */
+  const ownSeatRequest = (act: (r: LiveRoom, user: UserJson) => unknown) =>
+    signedIn(async (request, user) => {
+      const p = paramsOf(request);
+      const r = seatRoom(p);
+      if (!r) return NO_ROOM;
+      return ownUid(p, user) ? act(r, user) : BAD;
+    });
+
+  app.post(
+    "/v2/live/room/user/wheat",
+    ownSeatRequest((r, user) => answered(acceptInvitation(r, user.uid))),
+  );
+  app.post(
+    "/v1/live/room/user/underwheat",
+    ownSeatRequest((r, user) => (leaveSeat(r, user.uid) ? ok(null) : fail(1001, "您不在麦上"))),
+  );
+  app.post(
+    "/v1/live/room/user/removewheat",
+    ownSeatRequest((r, user) => (leaveQueue(r, user.uid) ? ok(null) : fail(1001, "您不在排麦队列中"))),
+  );
+
+  app.post(
+    "/v1/live/paid/keep",
+    signedIn(async (request, user) =>
+      keepPaidLink(user.uid, paramsOf(request).paid_id ?? "") ? ok(null) : fail(1001, "连麦已结束"),
+    ),
+  );
+
+  app.get(
+    "/v1/live/room_adv",
+    signedIn(async (_request, user) => ok(advertsJson(user.uid))),
+  );
+
+  app.get(
+    "/v1/user/detail",
+    signedIn(async (request, user) => {
+      const uid = paramsOf(request).uid;
+      if (typeof uid !== "string" || !/^\d{1,12}$/.test(uid)) return BAD;
+      return ok(personJson(uid, user));
+    }),
+  );
+
+  // ------------------------------------------------------------------ controls
+
+  const viewerOf = (uid: string | undefined) => getUser(uid ?? DEMO_UID);
+  const cloudOf = (uid: string) => viewerOf(uid)?.cloud_username ?? uid;
+  type RoomBody = { room: string | number };
+
+  /** A control on one room: `room` is its id, as a number or a text. */
+  function control<B extends RoomBody>(
+    path: string,
+    props: Record<string, Schema>,
+    required: string[],
+    act: (r: LiveRoom, b: B) => unknown,
+  ): void {
+    app.post<{ Body: B }>(
+      `/__ctl/live/${path}`,
+      { schema: body({ room: idOrNumber, ...props }, ["room", ...required]) },
+      async (request) => {
+        // The schema has checked the body.
+        const b = request.body as B;
+        const r = liveRoom(String(b.room));
+        return r ? act(r, b) : NO_ROOM;
+      },
+    );
+  }
+
+  /** A read of one room, `?room=`. */
+  function read(path: string, answer: (r: LiveRoom) => unknown): void {
+    app.get(`/__ctl/live/${path}`, async (request) => {
+      const r = liveRoom(paramsOf(request).room ?? "");
+      return r ? ok(answer(r)) : NO_ROOM;
+    });
+  }
+
+  const who = { uid: uidText };
+
+  control<RoomBody & { status: LiveStatus }>(
+    "status",
+    { status: { enum: [0, 1, 2, 3] } },
+    ["status"],
+    (r, b) => {
+      setStatus(r, b.status);
+      return ok(null);
+    },
+  );
+
+  control<RoomBody & { forbid_type?: string; uid?: string; muted?: boolean }>(
+    "mute",
+    { forbid_type: { enum: ["", "all", "ordinary"] }, ...who, muted: flag },
+    [],
+    (r, b) => {
+      setMute(r, {
+        forbidType: b.forbid_type,
+        cloud: b.uid === undefined ? undefined : cloudOf(b.uid),
+        muted: b.muted,
+      });
+      return ok(null);
+    },
+  );
+
+  control<RoomBody & { uid?: string }>("kick", who, [], (r, b) => {
+    const uid = b.uid ?? DEMO_UID;
+    removeViewer(r, uid, cloudOf(uid));
+    return ok(null);
+  });
+
+  control<
+    RoomBody & { type: string; data?: unknown; to_user?: string[]; from?: string; send_user?: unknown }
+  >(
+    "event",
+    {
+      type: shortText,
+      data: json,
+      to_user: { type: "array", items: shortText, maxItems: 50 },
+      from: shortText,
+      send_user: { type: "object" },
+    },
+    ["type"],
+    (r, b) => {
+      const message = sendRoomEvent(r, b.type, b.data ?? {}, {
+        toUser: b.to_user,
+        from: b.from,
+        sendUser: b.send_user,
+      });
+      return ok({ msgID: message.msgID, sender: message.sender });
+    },
+  );
+
+  control<RoomBody & { uid?: string }>("invite", who, [], (r, b) => answered(invite(r, b.uid ?? DEMO_UID)));
+  control<RoomBody & { uid?: string }>("seat", who, [], (r, b) =>
+    answered(seatNow(r, b.uid ?? BOT_VIEWER.uid)),
+  );
+  control("unseat", {}, [], (r) => (leaveSeat(r) ? ok(null) : fail(1001, "麦上无人")));
+  control("bot", {}, [], (r) => answered(botApplies(r)));
+  control<RoomBody & { camera?: boolean; mic?: boolean }>("host", { camera: flag, mic: flag }, [], (r, b) => {
+    setHostMedia(r, { camera: b.camera, mic: b.mic });
+    return ok(null);
+  });
+
+  control<RoomBody & { times?: number }>("unreadable", { times: whole }, [], (r, b) => {
+    r.unreadable = b.times ?? 1;
+    return ok(null);
+  });
+
+  read("members", (r) => groupMembers(groupIdOf(r)));
+  read("peers", livePeersOf);
+  read("queue", queueStateJson);
+}

@@ -1,0 +1,38 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { IMMessageAnalyze } from "@/model/live_room/IMMessageAnalyze";
+import { imMessage } from "@/platform/im/FakeImClient";
+import { HOST, sendUser } from "@/test/live_room/liveFixtures";
+import { CHAT_TYPES } from "../../LiveRoomChatLogic";
+import { buildChatViewRegistry, type ChatRoom } from "./LiveRoomChatViews";
+
+const room = (): ChatRoom => ({
+  hostUid: HOST,
+  roomInfo: { hostInfo: { nickname: "顾云舟", avatar: "" } },
+  requestUserInfo: vi.fn(async () => {}),
+});
+
+function drawText(stamp: string, claimed: Record<string, unknown>) {
+  const item = IMMessageAnalyze.merge(
+    imMessage([{ elemType: 1, text: "你好" }, sendUser("x", claimed)], { sender: stamp, groupID: "g" }),
+  );
+  const r = room();
+  render(<>{buildChatViewRegistry().getWidget("text", { item, room: r })}</>);
+  return r;
+}
+
+describe("who wears the teacher's tag", () => {
+  it.each([
+    ["the host, by the relay's stamp", HOST, { nickname: "顾云舟", uid: HOST }, true],
+    ["a member who claims to be the host", "u2", { nickname: "顾云舟", uid: HOST, role: "host" }, false],
+  ])("%s", (_n, stamp, claimed, tagged) => {
+    const r = drawText(stamp, claimed);
+    expect(screen.queryByText("老师") !== null).toBe(tagged);
+    fireEvent.click(screen.getByText("顾云舟："));
+    expect(r.requestUserInfo).toHaveBeenCalledWith(stamp);
+  });
+});
+
+it("draws every chat type the chat takes, and nothing else", () => {
+  expect(new Set(buildChatViewRegistry().getAllRegisterTypes())).toEqual(CHAT_TYPES);
+});

@@ -1,0 +1,242 @@
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
+import { AppColor } from "@/common/const/AppColor";
+import { AppSettings } from "@/common/const/AppSettings";
+import { logInfo } from "@/common/extension/log";
+import { WidgetRegisterManager } from "@/common/extension/WidgetRegisterManager";
+import { LookImageUtil } from "@/common/util/LookImageUtil";
+import { AppClickWidget } from "@/common/widget/AppClickWidget";
+import { w } from "@/framework/units";
+import { WebViewManager } from "@/manager/module_manager/WebViewManager";
+import type { LiveRoomChatModel, LiveRoomMessageType } from "@/model/live_room/LiveRoomChatModel";
+import { platform } from "@/platform";
+import { circle } from "../liveStyle";
+
+/** What the chat's views use of the room: the host (for the tag and the prompts) and the info sheets. */
+export interface ChatRoom {
+  readonly hostUid: string;
+  readonly roomInfo: { hostInfo: { nickname: string | null; avatar: string | null } | null } | null;
+  requestUserInfo(uid: string): Promise<void>;
+}
+
+type ChatViewPayloads = { [K in LiveRoomMessageType]: { item: LiveRoomChatModel; room: ChatRoom } };
+
+export const CONVENTION_PATH = "/live/articleShare?article_id=1715";
+const BUBBLE_MAX = 280;
+const bubble: CSSProperties = {
+  display: "inline-block",
+  maxWidth: w(BUBBLE_MAX),
+  background: "rgba(0, 0, 0, 0.3)",
+  borderRadius: w(12),
+  padding: `${w(6)}px ${w(10)}px`,
+  color: AppColor.white,
+  fontSize: w(13),
+  lineHeight: 1.5,
+  wordBreak: "break-all",
+  boxSizing: "border-box",
+};
+const nameColor = AppColor.yellowFFD84D;
+
+function TeacherTag() {
+  return (
+    <span
+      className="qv-live-teacher-tag"
+      style={{
+        display: "inline-block",
+        background: AppColor.mainColor,
+        color: AppColor.text333,
+        fontSize: w(10),
+        borderRadius: w(4),
+        padding: `0 ${w(4)}px`,
+        marginRight: w(4),
+        verticalAlign: "middle",
+      }}
+    >
+      老师
+    </span>
+  );
+}
+
+/**
+ * The sender's line: "老师" only when the relay's stamp is the host (what a message claims of its
+ * sender is anyone's to write); a tap opens the stamped sender's card.
+ */
+export function SenderHeader({
+  item,
+  room,
+  bold,
+}: {
+  item: LiveRoomChatModel;
+  room: ChatRoom;
+  bold: boolean;
+}) {
+  const s = item.sender;
+  const level = s?.levelImage ?? "";
+  const isHost = item.stampedSender !== "" && item.stampedSender === room.hostUid;
+  const open = () => void room.requestUserInfo(item.stampedSender);
+  return (
+    <>
+      {isHost ? (
+        <TeacherTag />
+      ) : level ? (
+        <img alt="" src={level} style={{ height: w(14), verticalAlign: "middle" }} />
+      ) : null}
+      {level ? <span style={{ display: "inline-block", width: w(4) }} /> : null}
+      <AppClickWidget onTap={open} style={{ display: "inline" }}>
+        {s?.avatar ? (
+          <img alt="" src={s.avatar} style={{ ...circle(w(18)), verticalAlign: "middle" }} />
+        ) : (
+          <span
+            style={{
+              ...circle(w(18)),
+              display: "inline-block",
+              verticalAlign: "middle",
+              background: AppColor.grey9E9E9E,
+            }}
+          />
+        )}{" "}
+        <span className="qv-live-sender" style={{ color: nameColor, fontWeight: bold ? 700 : 400 }}>
+          {`${s?.nickname ?? ""}：`}
+        </span>
+      </AppClickWidget>
+    </>
+  );
+}
+
+function HostLine({ room }: { room: ChatRoom }) {
+  const host = room.roomInfo?.hostInfo;
+  return (
+    <AppClickWidget onTap={() => void room.requestUserInfo(room.hostUid)} style={{ display: "inline" }}>
+      <TeacherTag />
+      {host?.avatar ? (
+        <img alt="" src={host.avatar} style={{ ...circle(w(18)), verticalAlign: "middle" }} />
+      ) : null}
+      <span
+        style={{ marginLeft: w(2), color: nameColor, fontWeight: 700 }}
+      >{`${host?.nickname ?? ""}：`}</span>
+    </AppClickWidget>
+  );
+}
+
+const HostPrompt = observer(function HostPrompt({ room, children }: { room: ChatRoom; children: ReactNode }) {
+  return (
+    <div style={bubble}>
+      <HostLine room={room} />
+      {children}
+    </div>
+  );
+});
+
+function conventionUrl(): string {
+  return `${AppSettings.productWebHost}${CONVENTION_PATH}`;
+}
+
+/** The chat's views by item type; a type without one draws nothing. */
+export function buildChatViewRegistry(): WidgetRegisterManager<ChatViewPayloads> {
+  const r = new WidgetRegisterManager<ChatViewPayloads>();
+  r.registerCodeAction("text", (_, { item, room }) => (
+    <div className="qv-live-chat-text" style={bubble}>
+      <SenderHeader item={item} room={room} bold />
+      <span style={{ fontWeight: 700 }}>{item.content.type === "text" ? item.content.payload : ""}</span>
+    </div>
+  ));
+  r.registerCodeAction("image", (_, { item, room }) => {
+    const url = item.content.type === "image" ? item.content.payload : "";
+    return (
+      <div className="qv-live-chat-image" style={bubble}>
+        <SenderHeader item={item} room={room} bold={false} />
+        <AppClickWidget
+          onTap={() => void LookImageUtil.lookBigPhoto(url)}
+          style={{ display: "inline-block" }}
+        >
+          <img
+            alt=""
+            src={url}
+            style={{ width: w(54), height: w(54), objectFit: "cover", verticalAlign: "top" }}
+          />
+        </AppClickWidget>
+      </div>
+    );
+  });
+  r.registerCodeAction("enter_tip", (_, { item }) => (
+    <div className="qv-live-chat-enter" style={{ ...bubble, borderRadius: w(20) }}>
+      {item.sender?.levelImage ? (
+        <img
+          alt=""
+          src={item.sender.levelImage}
+          style={{ height: w(14), marginRight: w(4), verticalAlign: "middle" }}
+        />
+      ) : null}
+      {`${item.sender?.nickname ?? ""} 进入了直播间！`}
+    </div>
+  ));
+  r.registerCodeAction("system_tips", (_, { item }) => (
+    <div className="qv-live-chat-system" style={bubble}>
+      <div style={{ fontWeight: 700 }}>{item.content.type === "system_tips" ? item.content.payload : ""}</div>
+      <AppClickWidget onTap={() => void WebViewManager.goToWeb(conventionUrl())} style={{ color: nameColor }}>
+        直播文明公约›
+      </AppClickWidget>
+    </div>
+  ));
+  r.registerCodeAction("user_reward_coin", (_, { item }) => {
+    const gift = item.content.type === "user_reward_coin" ? item.content.payload : null;
+    return (
+      <div
+        className="qv-live-chat-reward"
+        style={{
+          ...bubble,
+          display: "inline-flex",
+          alignItems: "center",
+          gap: w(6),
+          height: w(44),
+          padding: `0 ${w(8)}px 0 0`,
+          borderRadius: w(22),
+        }}
+      >
+        {item.sender?.avatar ? (
+          <img alt="" src={item.sender.avatar} style={circle(w(40))} />
+        ) : (
+          <span style={circle(w(40))} />
+        )}
+        <div style={{ lineHeight: 1.3 }}>
+          <div style={{ color: nameColor }}>{item.sender?.nickname ?? ""}</div>
+          <div>{`赠送了 ${gift?.giftDesc ?? ""}`}</div>
+        </div>
+        {gift?.icon ? <img alt="" src={gift.icon} style={{ height: w(44) }} /> : null}
+      </div>
+    );
+  });
+  r.registerCodeAction("system_broadcast", (type, { item, room }) => {
+    const payload = item.content.type === "system_broadcast" ? item.content.payload : null;
+    logInfo(`系统广播消息 type = ${type} modelType = ${item.messageType}`);
+    if (payload?.type === "open_notification") {
+      return (
+        <HostPrompt room={room}>
+          <span className="qv-live-chat-notify">可以开启通知提醒，以后老师开直播的话会第一时间通知你</span>
+          <AppClickWidget
+            onTap={() => void platform.permissions.openAppSettings()}
+            style={{
+              marginTop: w(6),
+              color: AppColor.text333,
+              background: AppColor.mainColor,
+              borderRadius: w(12),
+              textAlign: "center",
+              padding: `${w(2)}px 0`,
+            }}
+          >
+            一键开启
+          </AppClickWidget>
+        </HostPrompt>
+      );
+    }
+    if (payload?.type === "follow_success") {
+      return (
+        <HostPrompt room={room}>
+          <span className="qv-live-chat-follow">谢谢你的关注，有烦恼欢迎随时咨询我。</span>
+        </HostPrompt>
+      );
+    }
+    return <div />;
+  });
+  return r;
+}
