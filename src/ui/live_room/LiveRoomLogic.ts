@@ -441,7 +441,9 @@ export class LiveRoomLogic extends AppController {
     }
     this.getChatLogic()?.didReceiveMessage(item);
     const c = item.content;
-    if (c.type !== "") this.systemActionManager.receiveAction(c.type, c.payload as never);
+    if (c.type !== "" && this.systemActionManager.has(c.type)) {
+      this.systemActionManager.receiveAction(c.type, c.payload as never);
+    }
   }
 
   setChannelBroadcast(model: LiveChannelBroadcastModel | null): void {
