@@ -140,7 +140,8 @@ describe("the calendar", () => {
 async function holdRecord(p: Page, ms: number, slideUp = false): Promise<void> {
   const box = await editor(p).locator(".qv-diary-record").boundingBox();
   if (!box) throw new Error("no record button");
-  await p.clock.pauseAt(await p.evaluate(() => Date.now()));
+  // A little ahead of the phone's clock: it moves on between reading it and pausing it.
+  await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 1000);
   await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await p.mouse.down();
   await p.clock.runFor(300);
