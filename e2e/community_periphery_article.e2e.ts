@@ -181,11 +181,13 @@ describe("the article detail", () => {
 });
 
 describe("the article sanitiser in the browser", () => {
-  const clean = (p: Page, html: string) =>
+  const clean = (p: Page, html: string, size?: number) =>
     p.evaluate(
-      (h) =>
-        (window as unknown as { __qvSanitizeArticle: (h: string) => Promise<string> }).__qvSanitizeArticle(h),
-      html,
+      ([h, n]) =>
+        (
+          window as unknown as { __qvSanitizeArticle: (h: string, n?: number) => Promise<string> }
+        ).__qvSanitizeArticle(h, n),
+      [html, size] as const,
     );
 
   it("keeps the allowed structure and drops whatever runs, frames, posts, covers or leads elsewhere", async () => {
@@ -219,6 +221,19 @@ describe("the article sanitiser in the browser", () => {
       ['<p>a</p><img src="data:image/png;base64,AAAA"><img src="p.png">', "<p>a</p>"],
     ];
     for (const [html, want] of cases) expect(await clean(p, html), html).toBe(want);
+    // A long body in pieces (its opening from a parse of its start) comes out as in one piece.
+    const long = [
+      "\n",
+      "<div>",
+      ...Array.from(
+        { length: 40 },
+        (_, i) => `<p>第${i}段<a href="https://x.example/${i}">链</a></p>文字${i}`,
+      ),
+      "</div><ul><li>尾</li></ul>",
+    ].join("");
+    for (const body of [long, long.replace("<div>", "").replace("</div>", ""), `<div>${long}</div>`]) {
+      expect(await clean(p, body, 60)).toBe(await clean(p, body, 1_000_000));
+    }
     expect(await p.evaluate(() => (window as { __qvHostile?: unknown }).__qvHostile ?? null)).toBeNull();
   });
 });

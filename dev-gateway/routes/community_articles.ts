@@ -294,7 +294,7 @@ export function registerCommunityArticleRoutes(app: FastifyInstance): void {
   // Local-only: the body article 7001 is served with.
   app.post<{ Body: { body: ArticleBody } }>(
     "/__ctl/community/article",
-    { schema: body({ body: { enum: ["rich", "hostile"] } }, ["body"]) },
+    { schema: body({ body: { enum: ["rich", "hostile", "big"] } }, ["body"]) },
     async (request) => {
       articleWorld.body = request.body.body;
       return ok({ body: articleWorld.body });

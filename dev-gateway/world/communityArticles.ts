@@ -25,7 +25,8 @@ export interface DynamicCommentRec {
   at: number;
 }
 
-export type ArticleBody = "rich" | "hostile";
+/** "big": 300 KB with 100 pictures and 300 links, for the benchmark. */
+export type ArticleBody = "rich" | "hostile" | "big";
 
 export interface ArticleWorld {
   comments: ArticleCommentRec[];
@@ -121,11 +122,39 @@ function hostileBody(id: number, web: string, origin: string): string {
   ].join("");
 }
 
+export const BIG_BODY = { bytes: 300 * 1024, pictures: 100, links: 300 };
+
+/** A long article: sections of text, each with three links and (the first hundred) a picture. */
+function bigBody(id: number, web: string, origin: string): string {
+  const parts: string[] = [];
+  let bytes = 0;
+  const filler =
+    "每个人都会有低落的时候，试着给自己一点时间，慢慢地把心事说出来，你会发现事情并没有想象中那么糟。";
+  for (let i = 0; i < BIG_BODY.links / 3; i++) {
+    const links = [0, 1, 2]
+      .map((k) => `<a href="${web}/dev/web/文章${i * 3 + k}">延伸阅读${i * 3 + k}</a>`)
+      .join("、");
+    const picture =
+      i < BIG_BODY.pictures
+        ? `<img src="${origin}${cdn(`article/body_${id}_${i}-690x400.png`)}" alt="插图${i}">`
+        : "";
+    const section = `<h3>第${i + 1}节</h3><p>${filler}</p>${picture}<p>推荐：${links}</p><ul><li>${filler}</li></ul>`;
+    parts.push(section);
+    bytes += Buffer.byteLength(section);
+  }
+  // Plain paragraphs up to the size.
+  while (bytes < BIG_BODY.bytes) {
+    const p = `<p>${filler}${filler}</p>`;
+    parts.push(p);
+    bytes += Buffer.byteLength(p);
+  }
+  return parts.join("");
+}
+
 /** `origin` makes the demo pictures absolute, as a real body's are. */
 export function articleBody(id: number, web: string, origin: string): string {
-  return id === 7001 && articleWorld.body === "hostile"
-    ? hostileBody(id, web, origin)
-    : richBody(id, web, origin);
+  if (id !== 7001 || articleWorld.body === "rich") return richBody(id, web, origin);
+  return articleWorld.body === "hostile" ? hostileBody(id, web, origin) : bigBody(id, web, origin);
 }
 
 export const isArticle = (id: number): boolean => id in ARTICLE_TITLES;

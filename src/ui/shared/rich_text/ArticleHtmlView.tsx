@@ -1,11 +1,11 @@
 import { type CSSProperties, type MouseEvent, useLayoutEffect, useRef } from "react";
 import { AppColor } from "@/common/const/AppColor";
-import { sanitizeArticleHtml, tappedLink } from "./articleHtml";
+import { renderArticleHtml, tappedLink } from "./articleHtml";
 import "./articleHtml.css";
 
 /**
- * Server HTML drawn only through the sanitiser: its nodes are appended as they come out of it, never
- * re-parsed from text. A tapped link hands its address over instead of navigating the app.
+ * Server HTML drawn only through the sanitiser, a long body in pieces: its nodes are appended as they
+ * come out of it, never re-parsed from text. A tapped link hands its address over instead of navigating the app.
  */
 export function ArticleHtmlView({
   html,
@@ -20,7 +20,8 @@ export function ArticleHtmlView({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    el.replaceChildren(sanitizeArticleHtml(html));
+    el.replaceChildren();
+    return renderArticleHtml(html, el);
   }, [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const body = ref.current;

@@ -74,6 +74,90 @@ export function sanitizeArticleHtml(html: string): DocumentFragment {
   return fragment;
 }
 
+const FIRST_PIECE = 6 * 1024;
+const LATER_PIECE = 24 * 1024;
+const WRAPPERS = new Set(["DIV", "SECTION", "ARTICLE", "MAIN", "SPAN"]);
+
+const escapeText = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+/** The body's top-level nodes (of an inert parse); a lone wrapper gives its children. */
+function topLevelNodes(html: string, unwrap = true): ChildNode[] {
+  // An inert document: nothing in it runs or loads.
+  const doc = new DOMParser().parseFromString(html, "text/html");
+  let parent: Element = doc.body;
+  while (unwrap) {
+    const only = parent.children.length === 1 ? parent.children[0] : undefined;
+    const alone = only && [...parent.childNodes].every((n) => n === only || n.textContent?.trim() === "");
+    if (!only || !alone || !WRAPPERS.has(only.nodeName)) break;
+    parent = only;
+  }
+  return [...parent.childNodes];
+}
+
+function markupOf(n: ChildNode): string {
+  if (n.nodeType === Node.ELEMENT_NODE) return (n as Element).outerHTML;
+  return n.nodeType === Node.TEXT_NODE ? escapeText(n.textContent ?? "") : "";
+}
+
+/**
+ * Sanitises the body into `into` piece by piece: the first screen's worth at once, so it paints
+ * without waiting for the whole of a long article, the rest in later tasks. Each piece goes
+ * through the sanitiser on its own; returns the cancel (for an unmount or a new body).
+ */
+export function renderArticleHtml(
+  html: string,
+  into: Element,
+  opts: { first?: number; later?: number; onDone?: () => void } = {},
+): () => void {
+  const first = opts.first ?? FIRST_PIECE;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let shown = 0;
+  // A long body paints its opening from a parse of its start alone (the last node there may be cut
+  // off, so it is left for the whole parse), and the whole is parsed in the next task.
+  if (html.length > first * 4) {
+    // Not unwrapped: nodes shown here are then the whole parse's first ones too.
+    const opening = topLevelNodes(html.slice(0, first * 2), false).slice(0, -1);
+    let markup = "";
+    for (const n of opening) {
+      if (markup !== "" && markup.length >= first) break;
+      markup += markupOf(n);
+      shown++;
+    }
+    if (markup !== "") into.append(sanitizeArticleHtml(markup));
+  }
+  const go = () => {
+    // Unwrapped only when nothing was shown, so the count shown stays the same nodes.
+    const pieces = topLevelNodes(html, shown === 0);
+    let next = shown;
+    const take = (budget: number) => {
+      let markup = "";
+      // Serialised only as they are taken, so a piece costs no more than itself.
+      while (next < pieces.length && (markup === "" || markup.length < budget))
+        markup += markupOf(pieces[next++]);
+      if (markup !== "") into.append(sanitizeArticleHtml(markup));
+    };
+    const rest = () => {
+      take(opts.later ?? LATER_PIECE);
+      if (next < pieces.length) timer = setTimeout(rest, 0);
+      else opts.onDone?.();
+    };
+    if (shown === 0) take(first);
+    if (next < pieces.length) timer = setTimeout(rest, 0);
+    else opts.onDone?.();
+  };
+  if (shown > 0) timer = setTimeout(go, 0);
+  else go();
+  return () => clearTimeout(timer);
+}
+
+/** The markup `renderArticleHtml` leaves with pieces of `size` (the journeys' check of the sanitiser). */
+export function renderedMarkup(html: string, size = 1): Promise<string> {
+  const div = document.createElement("div");
+  return new Promise((resolve) =>
+    renderArticleHtml(html, div, { first: size, later: size, onDone: () => resolve(div.innerHTML) }),
+  );
+}
+
 /** The address of the link a tap in the body landed on; null outside links or for one without. */
 export function tappedLink(target: EventTarget | null, body: Element): string | null {
   if (!(target instanceof Element)) return null;

@@ -222,12 +222,14 @@ export default observer(function ArticleDetailView() {
       <DetailBody state={logic.detail} onRetry={() => logic.retry()}>
         {(article) => (
           <>
-            <div style={{ flex: 1, minHeight: 0 }}>
+            {/* The article shows as soon as it is here; the comments load under it. */}
+            <div className="qv-article-detail-scroll" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+              <Header article={article} logic={logic} />
               <AppRefreshListWidget
+                shrinkWrap
                 controller={logic.refreshController}
                 onRefresh={() => logic.getArticleCommentList(1)}
                 onLoad={(page) => logic.getArticleCommentList(page)}
-                headerWidget={() => <Header article={article} logic={logic} />}
                 itemBuilder={(c) => <CommentItem comment={c} logic={logic} />}
               />
             </div>
