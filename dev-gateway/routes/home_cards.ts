@@ -22,7 +22,7 @@ function webUrl(request: FastifyRequest, name: string): string {
   return `${request.protocol}://localhost${port}/dev/web/${name}`;
 }
 
-const ARCHIVES: readonly ArchiveState[] = ["none", "constellation", "bazi"];
+const ARCHIVES: readonly ArchiveState[] = ["none", "constellation", "bazi", "both", "zero"];
 
 const homeControlSchema = {
   body: {

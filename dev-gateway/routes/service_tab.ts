@@ -3,6 +3,7 @@ import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
 import { signedIn } from "../lib/sessions";
 import { settings } from "../settings";
+import { askCardJson } from "../world/communityArticles";
 import {
   categoryJson,
   categoryOffers,
@@ -126,6 +127,12 @@ export function registerServiceTabRoutes(app: FastifyInstance): void {
 
   app.get("/v2/popup/teacher/ask_options", async (request) => {
     const p = paramsOf(request);
+    // Under an article or a dynamic: the card of that article's teacher.
+    if (p.article_id !== undefined || p.tag_id !== undefined) {
+      return /^2\d{4}$/.test(p.teacher_uid ?? "")
+        ? ok(askCardJson(p.teacher_uid ?? ""))
+        : fail(CODE_BAD_REQUEST, "老师不存在");
+    }
     const size = intParam(p, "rand_ask_option_size", 3) ?? 3;
     const data = recommendJson(size);
     if (p.teacher_uid !== data.id) return fail(CODE_BAD_REQUEST, "老师不存在");

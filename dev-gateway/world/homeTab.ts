@@ -3,7 +3,8 @@ import { onReset } from "../lib/state";
 import { ASSISTANT_UID } from "./assistantRoom";
 
 /** Which archive the home card's answer is about. */
-export type ArchiveState = "none" | "constellation" | "bazi";
+/** "both" carries both days, "zero" a constellation day whose composite score is 0. */
+export type ArchiveState = "none" | "constellation" | "bazi" | "both" | "zero";
 
 export interface HomeWorld {
   archive: ArchiveState;
@@ -28,11 +29,21 @@ function inApp(globalType: string, funcType: string, data: unknown = {}) {
 }
 
 /** The answer of "/v1/common/home_mess_fortune" for the current archive state. */
-export function archiveJson(cdn: string, messId: number | null): Record<string, unknown> {
+export function archiveJson(
+  cdn: string,
+  messId: number | null,
+  state: ArchiveState = homeWorld.archive,
+): Record<string, unknown> {
   const base = { home_mess_title: TITLE, home_mess_tips: TIPS };
-  if (homeWorld.archive === "none") return { ...base, file_type: 1 };
+  if (state === "none") return { ...base, file_type: 1 };
   const background_image = { top: `${cdn}/bg/home_archive_top-750x560.png` };
-  if (homeWorld.archive === "constellation") {
+  if (state === "both" || state === "zero") {
+    const constellation = archiveJson(cdn, messId, "constellation");
+    const yunshi = constellation.yunshi_info as Record<string, unknown>;
+    if (state === "zero") return { ...constellation, yunshi_info: { ...yunshi, generalScore: 0 } };
+    return { ...constellation, bazi_info: archiveJson(cdn, messId, "bazi").bazi_info };
+  }
+  if (state === "constellation") {
     const id = messId ?? 501;
     return {
       ...base,

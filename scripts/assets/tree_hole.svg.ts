@@ -118,4 +118,24 @@ export const assets: AssetSource[] = [
     15,
     `<path d="M1.2 7.5S3.8 3 7.5 3s6.3 4.5 6.3 4.5-2.6 4.5-6.3 4.5S1.2 7.5 1.2 7.5Z" fill="none" stroke="#999" stroke-width="1.1"/><circle cx="7.5" cy="7.5" r="1.9" fill="#999"/>`,
   ),
+  // The article and dynamic details: a liked comment.
+  icon(
+    "article_detail_comment_liked.png",
+    15,
+    15,
+    `<g transform="scale(0.75)"><path d="${THUMB}" fill="#FF6A3D"/></g>`,
+  ),
+  {
+    // The review-mode fortune card's backdrop, stretched over the card.
+    path: "asset/image/wish_tree/main_bg_ts.png",
+    width: 375,
+    height: 200,
+    svg: `<svg viewBox="0 0 375 200" xmlns="http://www.w3.org/2000/svg" preserveAspectRatio="none">
+      <defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#7B6BFF"/><stop offset="0.55" stop-color="#9C7BFF"/><stop offset="1" stop-color="#C78CF2"/></linearGradient></defs>
+      <rect width="375" height="200" rx="14" fill="url(#f)"/>
+      <circle cx="330" cy="30" r="60" fill="#fff" fill-opacity="0.08"/>
+      <circle cx="40" cy="190" r="70" fill="#fff" fill-opacity="0.06"/>
+      <circle cx="300" cy="160" r="3" fill="#fff" fill-opacity="0.7"/><circle cx="250" cy="40" r="2" fill="#fff" fill-opacity="0.6"/><circle cx="120" cy="30" r="1.6" fill="#fff" fill-opacity="0.6"/>
+    </svg>`,
+  },
 ];

@@ -144,6 +144,8 @@ export const AppSettings = {
   reviewerPhone: text("VITE_REVIEWER_PHONE"),
   /** The teacher whose room the review-mode daily question opens. */
   verifyAskTeacherUid: text("VITE_VERIFY_ASK_TEACHER_UID"),
+  /** The archive whose day the review-mode community card shows. */
+  reviewArchiveId: text("VITE_REVIEW_ARCHIVE_ID"),
   clientBuildWord: text("VITE_CLIENT_BUILD_WORD"),
   companyNameMain: text("VITE_COMPANY_NAME_MAIN"),
   companyNameOther: text("VITE_COMPANY_NAME_OTHER"),

@@ -5,6 +5,7 @@ import type { ProfileArchivesModel } from "@/model/profile/ProfileArchivesModel"
 import type { FlashTestDetailModel } from "@/model/profile_order/FlashTestDetailModel";
 import type { GoodsOrderModel } from "@/model/profile_order/GoodsOrderModel";
 import type { Child } from "@/model/service/ServiceCateModel";
+import type { ArticleCommentModel } from "@/model/tree_hole/ArticleCommentModel";
 import type { TreeHoleListModel } from "@/model/tree_hole/TreeHoleListModel";
 import type { WishingCard } from "@/model/wish_tree/WishingCard";
 
@@ -26,6 +27,12 @@ export interface ConsultSettingArgs {
 
 export interface CallArgs {
   call: ImUserVocCallInstructModel;
+}
+
+export interface CommentReplyListArgs {
+  comment: ArticleCommentModel;
+  /** Reloads the opener's comments after a reply was posted. */
+  onReplied?: () => void;
 }
 
 export interface ConsultOrderEvaluateArgs {

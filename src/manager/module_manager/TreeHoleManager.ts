@@ -1,5 +1,6 @@
 import { routes } from "@/common/const/AppRoutes";
 import { appNavigator } from "@/framework/AppNavigator";
+import type { ArticleCommentModel } from "@/model/tree_hole/ArticleCommentModel";
 import type { TreeHoleListModel } from "@/model/tree_hole/TreeHoleListModel";
 
 /** The community's facade; a post or a topic may open another one of its kind. */
@@ -24,8 +25,9 @@ export class TreeHoleManager {
     return appNavigator.push(routes.articleDetail, { id });
   }
 
-  static goToArticleCommentReplyList(comment: unknown): Promise<unknown> {
-    return appNavigator.push(routes.commentReplyList, { comment });
+  /** `onReplied` reloads the opener's comments after a reply was posted. */
+  static goToArticleCommentReplyList(comment: ArticleCommentModel, onReplied?: () => void): Promise<unknown> {
+    return appNavigator.push(routes.commentReplyList, { comment, onReplied });
   }
 
   static goToDynamicDetail(id: number): Promise<unknown> {

@@ -5,11 +5,14 @@ import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppKeepAliveWidget } from "@/common/widget/AppKeepAliveWidget";
 import { AppNavigationWidget } from "@/common/widget/AppNavigationWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
+import { UserManager } from "@/manager/UserManager";
 import { RecommendPage } from "./RecommendPage";
 import { TreeHoleLogic } from "./TreeHoleLogic";
 
 // Its own chunk, so the entry's preload table of this tab does not grow with it.
 const ArticlePage = lazy(() => import("./article/ArticlePage"));
+// Review mode only, so normal mode never loads it.
+const ArchiveDetailPage = lazy(() => import("./archive/ArchiveDetailPage"));
 
 /** A tab of the shell (心声; 首页 in review mode); also a page of its own. */
 export default observer(function TreeHolePage() {
@@ -24,7 +27,13 @@ export default observer(function TreeHolePage() {
         height: "100%",
       }}
     >
-      <div style={{ height: AppDeviceInfo.paddingTop, flexShrink: 0 }} />
+      {UserManager.getInstance().isVerify ? (
+        <Suspense fallback={<div style={{ height: AppDeviceInfo.paddingTop, flexShrink: 0 }} />}>
+          <ArchiveDetailPage />
+        </Suspense>
+      ) : (
+        <div style={{ height: AppDeviceInfo.paddingTop, flexShrink: 0 }} />
+      )}
       <div style={{ flex: 1, minHeight: 0 }}>
         <AppNavigationWidget
           titles={["推荐", "文章"]}
