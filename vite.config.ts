@@ -23,8 +23,6 @@ const shellChunks = firstScreenChunks(fileURLToPath(new URL(".", import.meta.url
       ],
     },
     { name: "home-cards", roots: ["src/ui/home/HomeScaffold.tsx"] },
-    // A room opened from a message row fetched some twenty-five files; what only the room uses is one.
-    { name: "consult-room", roots: ["src/ui/consult_room/ConsultRoomPage.tsx"], exclusive: true },
   ],
   exclude: ["src/ui/splash/SplashPage.tsx", "src/ui/login/LoginPage.tsx"],
 });

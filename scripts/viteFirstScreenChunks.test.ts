@@ -33,27 +33,6 @@ describe("planGroups", () => {
     // "tabs" went to the shell already, "image" stays with the login page's shared file.
     expect([...(plan.get("home-cards") ?? [])].sort()).toEqual(["cards", "list"]);
   });
-
-  it("gives an exclusive group only what no other page loaded on demand reaches", () => {
-    // The entry loads the room and the teacher page by import(); both use "chat", only the room "bubble".
-    const lazy: Record<string, { importedIds: string[]; dynamicallyImportedIds?: string[] }> = {
-      main: { importedIds: [], dynamicallyImportedIds: ["room", "teacher"] },
-      room: { importedIds: ["chat", "bubble"], dynamicallyImportedIds: ["recorder"] },
-      teacher: { importedIds: ["chat"] },
-      recorder: { importedIds: ["wave", "bubble"] },
-      chat: { importedIds: [] },
-      bubble: { importedIds: [] },
-      wave: { importedIds: [] },
-    };
-    const plan = planGroups(
-      (id) => lazy[id] ?? null,
-      ["main"],
-      [{ name: "room", roots: ["room"], exclusive: true }],
-      [],
-    );
-    // "bubble" is reached by the room's own lazily loaded recorder too: it stays shared.
-    expect([...(plan.get("room") ?? [])]).toEqual(["room"]);
-  });
 });
 
 describe("signedInFiles", () => {

@@ -14,11 +14,6 @@ export interface ChunkGroup {
   name: string;
   /** The pages whose static imports make up the group, relative to the project root. */
   roots: string[];
-  /**
-   * Only what no other page loaded by `import()` reaches: a page opened later (not on the first
-   * screen) must not make its neighbours load and run its code.
-   */
-  exclusive?: boolean;
 }
 
 /** Pages that must not load a group's file: the other first screens. */
@@ -27,9 +22,7 @@ export interface FirstScreenChunksOptions {
   exclude: string[];
 }
 
-type ModuleGraph = (
-  id: string,
-) => { importedIds: readonly string[]; dynamicallyImportedIds?: readonly string[] } | null;
+type ModuleGraph = (id: string) => { importedIds: readonly string[] } | null;
 
 /** Every module `roots` import statically, themselves included. */
 export function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
@@ -46,26 +39,6 @@ export function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<
   return seen;
 }
 
-/** Every module some module reachable from `entries` loads by `import()`. */
-function lazyTargets(graph: ModuleGraph, entries: string[]): Set<string> {
-  const targets = new Set<string>();
-  const seen = new Set<string>();
-  const stack = [...entries];
-  while (stack.length > 0) {
-    const id = stack.pop() as string;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    const info = graph(id);
-    if (!info) continue;
-    stack.push(...info.importedIds);
-    for (const d of info.dynamicallyImportedIds ?? []) {
-      targets.add(d);
-      stack.push(d);
-    }
-  }
-  return targets;
-}
-
 /** The name of the group that holds what the entry imports statically. */
 export const ENTRY_GROUP = "app";
 
@@ -77,22 +50,15 @@ export const ENTRY_GROUP = "app";
 export function planGroups(
   graph: ModuleGraph,
   entries: string[],
-  groups: Array<{ name: string; roots: string[]; exclusive?: boolean }>,
+  groups: Array<{ name: string; roots: string[] }>,
   exclude: string[],
 ): Map<string, Set<string>> {
   const entryModules = staticClosure(graph, entries);
   const taken = new Set([...entryModules, ...staticClosure(graph, exclude)]);
   const out = new Map<string, Set<string>>([[ENTRY_GROUP, entryModules]]);
-  const lazyPages = lazyTargets(graph, entries);
   for (const group of groups) {
-    const shared = new Set<string>();
-    if (group.exclusive) {
-      const others = [...lazyPages].filter((page) => !group.roots.includes(page));
-      for (const id of staticClosure(graph, others)) shared.add(id);
-    }
     const members = new Set<string>();
-    for (const id of staticClosure(graph, group.roots))
-      if (!taken.has(id) && !shared.has(id)) members.add(id);
+    for (const id of staticClosure(graph, group.roots)) if (!taken.has(id)) members.add(id);
     for (const id of members) taken.add(id);
     out.set(group.name, members);
   }
