@@ -3,33 +3,14 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy";
 import { missingAssetPlugin } from "./scripts/missingAssetPlugin";
-import { firstScreenChunks } from "./scripts/viteFirstScreenChunks";
 import { firstScreenPictures } from "./scripts/vitePictures";
 import { precompress } from "./scripts/vitePrecompress";
 
 // The local gateway sits behind the dev server on the same origin, so the app never needs CORS.
 const gateway = process.env.QV_GATEWAY_ORIGIN ?? "http://127.0.0.1:8787";
 
-// The signed-in start: the shell with 首页's frame, then the cards (a chunk of their own, asked as 首页's
-// code runs). The consent and login screens keep what they share with these in chunks of their own.
-const shellChunks = firstScreenChunks(fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, ""), {
-  groups: [
-    {
-      name: "tab-shell",
-      roots: [
-        "src/ui/app_tab/AppTabPage.tsx",
-        "src/ui/home/HomePage.tsx",
-        "src/ui/global_notification_queue/GlobalNotificationQueueLogic.tsx",
-      ],
-    },
-    { name: "home-cards", roots: ["src/ui/home/HomeScaffold.tsx"] },
-  ],
-  exclude: ["src/ui/splash/SplashPage.tsx", "src/ui/login/LoginPage.tsx"],
-});
-
 export default defineConfig(({ mode }) => ({
   plugins: [
-    shellChunks.plugin,
     react(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_")),
     missingAssetPlugin(fileURLToPath(new URL("./public", import.meta.url))),
@@ -47,11 +28,5 @@ export default defineConfig(({ mode }) => ({
     },
   },
   preview: { host: "127.0.0.1", port: Number(process.env.QV_PORT ?? 5173), strictPort: true },
-  build: {
-    target: "es2022",
-    sourcemap: false,
-    manifest: true,
-    chunkSizeWarningLimit: 600,
-    rolldownOptions: { output: { codeSplitting: shellChunks.codeSplitting } },
-  },
+  build: { target: "es2022", sourcemap: false, manifest: true, chunkSizeWarningLimit: 600 },
 }));

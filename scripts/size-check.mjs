@@ -17,18 +17,12 @@ const SCREENS = {
   ],
 };
 const manifest = JSON.parse(readFileSync("dist/.vite/manifest.json", "utf8"));
-// A page inside one of the build's named groups has no key of its own: its file's key stands for it.
-const moduleFiles = existsSync("dist/.vite/module-files.json")
-  ? JSON.parse(readFileSync("dist/.vite/module-files.json", "utf8"))
-  : {};
-const keyOfFile = new Map(Object.entries(manifest).map(([key, entry]) => [entry.file, key]));
-const keyOf = (key) => (manifest[key] ? key : keyOfFile.get(moduleFiles[key]));
 
 /** The files a page needs before it draws: its chunk, what that imports, and their CSS. */
 function closure(keys) {
   const files = new Set();
   const walk = (key) => {
-    const entry = manifest[keyOf(key)];
+    const entry = manifest[key];
     if (!entry || files.has(entry.file)) return;
     files.add(entry.file);
     for (const css of entry.css ?? []) files.add(css);
@@ -54,7 +48,7 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 let failed = false;
 const entryFile = manifest["index.html"].file;
 for (const [page] of Object.values(SCREENS)) {
-  const chunk = manifest[keyOf(page)];
+  const chunk = manifest[page];
   // A page folded into the entry would be paid for by every other first screen.
   if (!chunk || chunk.file === entryFile) {
     console.error(`${page} is not a chunk of its own`);

@@ -97,8 +97,7 @@ function plan(publicDir: string): {
 /**
  * A classic script in the head, so it runs before the app's module: it adds the preload only when the
  * stored state starts on the splash (no consent yet) or the login page (no token). A signed-in start
- * never draws the picture, and a preload it does not use is a warning on every load; it asks instead
- * for the tab shell's and 首页's files the head's `qv-signed-in-preload` lists, beside the entry's.
+ * never draws the picture, and a preload it does not use is a warning on every load.
  */
 export function launchPreload(sets: PictureSet[]): { url: string; text: string } | null {
   if (sets.length === 0) return null;
@@ -110,20 +109,7 @@ export function launchPreload(sets: PictureSet[]): { url: string; text: string }
       return v === null ? null : JSON.parse(v);
     };
     var token = read("kStorageKey_token");
-    if (read("kStorageKey_isAgree") === true && typeof token === "string" && token !== "") {
-      var list = document.querySelector('meta[name="qv-signed-in-preload"]');
-      (list ? list.content.split(" ") : []).forEach(function (href) {
-        if (href === "") return;
-        var l = document.createElement("link");
-        var css = /\\.css$/.test(href);
-        l.rel = css ? "preload" : "modulepreload";
-        if (css) l.as = "style";
-        l.crossOrigin = "";
-        l.href = href;
-        document.head.appendChild(l);
-      });
-      return;
-    }
+    if (read("kStorageKey_isAgree") === true && typeof token === "string" && token !== "") return;
   } catch (e) {}
   ${JSON.stringify(links)}.forEach(function (p) {
     var l = document.createElement("link");

@@ -26,8 +26,8 @@ const loading = import("./HomeScaffold").then((m) => {
 loading.catch(() => {});
 
 /**
- * The cards' view, on the update after the page's first frame even when its chunk is in already (the
- * signed-in start preloads it): the shell's frame stays small and the cards render in slices.
+ * The cards' view, on the update after the page's first frame even when its chunk is in already:
+ * the shell's frame stays small and the cards render in slices.
  */
 function useHomeScaffold(): typeof HomeScaffoldView | null {
   const [state, setState] = useState<{ view: typeof HomeScaffoldView | null; error?: unknown }>(() => ({
