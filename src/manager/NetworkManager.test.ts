@@ -3,6 +3,7 @@ import { HTTPModel } from "@/common/model/HTTPModel";
 import { storage } from "@/framework/KeyValueStore";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { installPlatform } from "@/platform";
+import { Crypto } from "@/platform/crypto/Crypto";
 import { FakeTransport, type HttpRequest, TransportError } from "@/platform/http/HttpTransport";
 import { buildAuthorization, formatHttpDate, NetworkManager, toForm } from "./NetworkManager";
 
@@ -22,6 +23,17 @@ describe("request signing", () => {
     ).toBe(
       'hmac username="com.qtr.morvast",algorithm="hmac-sha1",headers="date request-line",signature="LlFrsnzNKHhzFLJYtgQzhqNQa8E="',
     );
+  });
+
+  it("signs requests in a row, of any length, as a fresh HMAC would, and follows a changed secret", () => {
+    const date = "Tue, 05 Mar 2024 08:09:10 GMT";
+    const paths = ["/v1/user/coin", "/v1/common/tools", `/v1/${"长路径".repeat(30)}`, "/v1/user/coin"];
+    for (const secret of ["0123456789abcdef0123456789ABCDEF", "k".repeat(80)]) {
+      for (const path of paths) {
+        const fresh = Crypto.hmacSha1Base64(secret, `date: ${date}\nPOST ${path} HTTP/1.1`);
+        expect(buildAuthorization(secret, date, "POST", path)).toContain(`signature="${fresh}"`);
+      }
+    }
   });
 
   it("formats the date in English, in UTC", () => {

@@ -29,10 +29,13 @@ export function formatHttpDate(date: Date): string {
   return date.toUTCString();
 }
 
+/** The signer of the last secret asked for: every request of a start signs under the same one. */
+let signer: { secret: string; sign: (text: string) => string } | null = null;
+
 /** The `Authorization` value: HMAC-SHA1 over the date and the request line (never the query). */
 export function buildAuthorization(secret: string, date: string, method: string, path: string): string {
-  const signed = `date: ${date}\n${method} ${path} HTTP/1.1`;
-  const signature = Crypto.hmacSha1Base64(secret, signed);
+  if (signer?.secret !== secret) signer = { secret, sign: Crypto.hmacSha1Base64Signer(secret) };
+  const signature = signer.sign(`date: ${date}\n${method} ${path} HTTP/1.1`);
   return `hmac username="${SIGN_USER_NAME}",algorithm="hmac-sha1",headers="date request-line",signature="${signature}"`;
 }
 

@@ -14,6 +14,14 @@ export const Crypto = {
   hmacSha1Base64(key: string, text: string): string {
     return base64FromBytes(hmac(sha1, utf8ToBytes(key), utf8ToBytes(text)));
   },
+  /**
+   * `hmacSha1Base64` under one fixed key: the key's two padded blocks are hashed once, and each text
+   * starts from a copy of that state, so a signature costs only the text's own blocks.
+   */
+  hmacSha1Base64Signer(key: string): (text: string) => string {
+    const keyed = hmac.create(sha1, utf8ToBytes(key));
+    return (text) => base64FromBytes(keyed.clone().update(utf8ToBytes(text)).digest());
+  },
   md5Hex(text: string): string {
     return bytesToHex(md5(utf8ToBytes(text)));
   },

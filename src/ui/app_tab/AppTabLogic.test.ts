@@ -49,7 +49,7 @@ describe("tab sets", () => {
 });
 
 describe("start and close", () => {
-  it("starts the shell's requests and the audio/video service, uploads 3 s after ready, releases on close", async () => {
+  it("starts the shell's requests, then after its first frame the audio/video service; uploads 3 s after ready, releases on close", async () => {
     vi.useFakeTimers();
     const logic = Get.put(new AppTabLogic());
     await vi.waitFor(() =>
@@ -64,13 +64,14 @@ describe("start and close", () => {
       ),
     );
     expect(http.requests.find((r) => r.url.includes("button_icon"))?.query).toEqual([["v", "3"]]);
-    await vi.waitFor(() => expect(TrtcManager.getInstance().hasService).toBe(true));
+    expect(TrtcManager.getInstance().hasService).toBe(false);
 
     Get.markReady(AppTabLogic);
     vi.advanceTimersByTime(2999);
     expect(upload).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(upload).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(TrtcManager.getInstance().hasService).toBe(true));
 
     await Get.delete(AppTabLogic);
     expect(logic.closed).toBe(true);

@@ -104,26 +104,32 @@ export class AppTabLogic extends Logic {
     AppStartSteps.current.onTabShell();
     background(this.appStart());
     background(WalletManager.updateWalletInfo());
-    // Orders paid outside the app while it was away or reloading, and store purchases whose receipts the
-    // gateway has not accepted yet; neither is needed for the shell's first frame, so their code loads after it.
-    background(
-      import("@/manager/module_manager/order_pay_manager/PendingPayOrders").then(({ PendingPayOrders }) => {
-        this.track(PendingPayOrders.getInstance().follow());
-      }),
-    );
-    background(
-      import("@/manager/in_app_purchase_manager/InAppPurchaseManager").then(({ InAppPurchaseManager }) => {
-        if (!this.closed) InAppPurchaseManager.getInstance().start();
-      }),
-    );
-    // The audio/video engine is not needed for the first frame.
-    background(import("@/manager/TrtcManager").then(({ TrtcManager }) => TrtcManager.getInstance().init()));
     background(this._getBottomIcon());
     background(MessageManager.getInstance().getUnReadNum());
   }
 
   override onReady(): void {
     super.onReady();
+    // Orders paid outside the app while it was away or reloading, store purchases whose receipts the
+    // gateway has not accepted yet, the audio/video engine: none is needed for the shell's first frame,
+    // so their code is asked for once the first frame is drawn, after the cards' own requests.
+    this.later(() => {
+      background(
+        import("@/manager/module_manager/order_pay_manager/PendingPayOrders").then(({ PendingPayOrders }) => {
+          this.track(PendingPayOrders.getInstance().follow());
+        }),
+      );
+      background(
+        import("@/manager/in_app_purchase_manager/InAppPurchaseManager").then(({ InAppPurchaseManager }) => {
+          if (!this.closed) InAppPurchaseManager.getInstance().start();
+        }),
+      );
+      background(
+        import("@/manager/TrtcManager").then(({ TrtcManager }) => {
+          if (!this.closed) TrtcManager.getInstance().init();
+        }),
+      );
+    }, 0);
     this.pageController.jumpToPage(this.currentIndex);
     if (UserManager.getInstance().isVerify) {
       logPick("homepage_tab_uv", userAttributes(), { eventName: "首页tab_uv" });

@@ -49,8 +49,6 @@ export class HomeLogic extends Logic {
     this.track(this.scrollController.addListener(() => this._scrollListener()));
     countHomeDay();
     void this.getFloatBanner().catch((e) => onAppError(e, e instanceof Error ? (e.stack ?? "") : ""));
-    void this.cacheGiftList().catch((e) => onAppError(e, e instanceof Error ? (e.stack ?? "") : ""));
-    this.registerTask();
     // A sign-out ends the queue at once, before the shell and this controller are gone.
     this.track(
       reaction(
@@ -70,6 +68,16 @@ export class HomeLogic extends Logic {
         },
       ),
     );
+  }
+
+  override onReady(): void {
+    super.onReady();
+    // The gift cache and the start-up queue (pop-ups that come over the cards) start once the page's
+    // first frame is drawn and the cards' requests are out, so they neither lengthen it nor go first.
+    this.later(() => {
+      void this.cacheGiftList().catch((e) => onAppError(e, e instanceof Error ? (e.stack ?? "") : ""));
+      this.registerTask();
+    }, 0);
   }
 
   override onClose(): void | Promise<void> {

@@ -25,14 +25,22 @@ const loading = import("./HomeScaffold").then((m) => {
 // A failure is the page's to show when it draws (below), not an unhandled rejection before that.
 loading.catch(() => {});
 
-/** The cards' view: at once when its chunk is in, else on the update after it comes. */
+/**
+ * The cards' view, on the update after the page's first frame even when its chunk is in already:
+ * the shell's frame stays small and the cards render in slices.
+ */
 function useHomeScaffold(): typeof HomeScaffoldView | null {
   const [state, setState] = useState<{ view: typeof HomeScaffoldView | null; error?: unknown }>(() => ({
-    view: loaded,
+    view: null,
   }));
   useEffect(() => {
     if (state.view !== null) return;
     let live = true;
+    if (loaded !== null) {
+      const view = loaded;
+      startTransition(() => setState({ view }));
+      return;
+    }
     loading.then(
       // A transition, so the cards render in slices between frames, not as one long task.
       (view) => live && startTransition(() => setState({ view })),

@@ -241,7 +241,7 @@ describe("TeacherHomeLogic actions", () => {
     http = serviceGateway(teacherRoutes);
     const logic = new TeacherHomeLogic();
     logic.setUp("20008", () => {});
-    logic.onReady();
+    logic.onInit();
     await logic.onClose();
     await settle();
     expect(logic.detailModel).toBeNull();

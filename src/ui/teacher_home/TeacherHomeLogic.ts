@@ -100,12 +100,17 @@ export class TeacherHomeLogic extends Logic {
     this.sectionKeys = [this.introKey, this.serviceKey, this.evaKey];
   }
 
-  override onReady(): void {
+  // The page's four requests leave as it is created (`setUp` has run), while its first frame is drawn.
+  override onInit(): void {
+    super.onInit();
     void this.getDetail();
     void this._serviceDetail();
     void this._getEvaluateTag();
     this.page = 1;
     void this.getData(1);
+  }
+
+  override onReady(): void {
     this.track(this.scrollController.addListener(() => this.syncTabBar()));
   }
 

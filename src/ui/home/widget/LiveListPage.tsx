@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppPageStateView } from "@/common/widget/AppPageStateView";
@@ -6,7 +7,52 @@ import { usePageLogic } from "@/framework/NavigatorView";
 import type { LiveListModel } from "@/model/home/LiveListModel";
 import { LiveListLogic } from "./LiveListLogic";
 
-function LiveCard({ live, logic }: { live: LiveListModel; logic: LiveListLogic }) {
+/** Cards whose pictures load together, when the group comes within a screen of the visible part. */
+const GROUP = 10;
+
+/**
+ * True once the element comes within a screen's height of its scroll box's visible part (at once
+ * where the browser has no observer). One observer per group instead of one per lazy picture: the
+ * browser's own lazy loading re-checked 400 pictures on every frame of a long scroll.
+ */
+function useNearScreen(): [(el: HTMLElement | null) => void, boolean] {
+  const [near, setNear] = useState(typeof IntersectionObserver === "undefined");
+  const el = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const target = el.current;
+    if (near || !target) return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      { root: target.closest(".qv-home-scroll"), rootMargin: "100% 0px" },
+    );
+    io.observe(target);
+    return () => io.disconnect();
+  }, [near]);
+  return [(node) => (el.current = node), near];
+}
+
+function LiveGroup({ lives, logic }: { lives: LiveListModel[]; logic: LiveListLogic }) {
+  const [ref, near] = useNearScreen();
+  return (
+    <div ref={ref}>
+      {lives.map((live) => (
+        <LiveCard key={live.id} live={live} logic={logic} pictures={near} />
+      ))}
+    </div>
+  );
+}
+
+function LiveCard({
+  live,
+  logic,
+  pictures,
+}: {
+  live: LiveListModel;
+  logic: LiveListLogic;
+  pictures: boolean;
+}) {
   const type = live.type[0];
   return (
     <AppClickWidget
@@ -35,9 +81,8 @@ function LiveCard({ live, logic }: { live: LiveListModel; logic: LiveListLogic }
         />
       ) : null}
       <img
-        src={live.newCover}
+        src={pictures ? live.newCover : undefined}
         alt=""
-        loading="lazy"
         decoding="async"
         style={{
           position: "relative",
@@ -96,9 +141,9 @@ function LiveCard({ live, logic }: { live: LiveListModel; logic: LiveListLogic }
         <div style={{ flex: 1 }} />
         <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
           <img
-            src={live.avatar}
+            src={pictures ? live.avatar : undefined}
             alt=""
-            loading="lazy"
+            decoding="async"
             style={{ width: 20, height: 20, borderRadius: 10, objectFit: "cover", flexShrink: 0 }}
           />
           <span
@@ -152,10 +197,13 @@ export const LiveListPage = observer(function LiveListPage() {
       />
     );
   }
+  const list = logic.liveList;
+  const groups: LiveListModel[][] = [];
+  for (let i = 0; i < list.length; i += GROUP) groups.push(list.slice(i, i + GROUP));
   return (
     <div className="qv-live-list">
-      {logic.liveList.map((live) => (
-        <LiveCard key={live.id} live={live} logic={logic} />
+      {groups.map((lives) => (
+        <LiveGroup key={lives[0].id} lives={lives} logic={logic} />
       ))}
     </div>
   );
