@@ -53,7 +53,9 @@ export async function enterLiveRoom(
 
 /** Signs in, then opens the room. */
 export async function openLiveRoom(p: Page, room: number, data: Record<string, unknown> = {}): Promise<void> {
-  await openSignedIn(p);
+  // The start-up queue's daily notification prompt counts as shown: with notifications off it would
+  // cover the room whenever the queue reaches it.
+  await openSignedIn(p, { store: { showMessageNotificationDialog: true } });
   await p.addStyleTag({ content: ".qv-live-room{position:absolute!important}" });
   await enterLiveRoom(p, room, data);
 }
