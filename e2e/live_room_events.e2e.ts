@@ -4,6 +4,7 @@ import {
   DEMO_UID,
   type Envelope,
   eachTestPhone,
+  inkedPixels,
   nextFrames,
   openByNotification,
   releaseHeld,
@@ -181,8 +182,7 @@ describe("from the system account", () => {
     await screenshot(p, "live-room-gift");
   });
 
-  // The svga package's decoder reads by blob URL and compiles with eval, both refused by the app's CSP.
-  it.skip("a gift's animation plays through", async () => {
+  it("a gift's animation plays through", async () => {
     const p = phone.page;
     const failures: string[] = [];
     p.on("console", (m) => {
@@ -192,6 +192,8 @@ describe("from the system account", () => {
     const layer = livePage(p).locator(".qv-svga-layer canvas");
     await sendGift("星河", GIFT_MOVIE);
     await layer.waitFor({ state: "visible" });
+    await expect.poll(() => inkedPixels(layer), { interval: 50 }).toBeGreaterThan(0);
+    await screenshot(p, "live-room-gift-playing");
     await layer.waitFor({ state: "hidden" });
     expect(failures).toEqual([]);
   });

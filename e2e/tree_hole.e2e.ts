@@ -1,6 +1,14 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, DEMO_UID, type Envelope, eachTestPhone, openSignedIn, topRoute } from "./support/app";
+import {
+  ctl,
+  DEMO_UID,
+  type Envelope,
+  eachTestPhone,
+  inkedPixels,
+  openSignedIn,
+  topRoute,
+} from "./support/app";
 import { scrollToRow, toast } from "./support/journey";
 
 const phone = eachTestPhone();
@@ -62,7 +70,11 @@ describe("心声 feed and post detail", () => {
     const start = Number(await count.innerText());
     await hug.click();
     await expect.poll(() => count.innerText()).toBe(String(start + 1));
-    await card(p, 5502).locator(".qv-hug-anim").waitFor();
+    const anim = card(p, 5502).locator(".qv-hug-anim");
+    await anim.waitFor();
+    // The movie draws on its canvas while it plays.
+    await expect.poll(() => inkedPixels(anim), { interval: 50 }).toBeGreaterThan(0);
+    await shot(p, "feed-hug");
     await expect.poll(async () => (await state()).hugs.find((h) => h.id === 5502)?.uids).toEqual([DEMO_UID]);
     await tapUntil(hug, count, String(start));
     await expect.poll(async () => (await state()).hugs.find((h) => h.id === 5502)?.uids).toEqual([]);

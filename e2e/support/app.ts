@@ -281,3 +281,14 @@ export async function nextFrames(p: Page, count = 2): Promise<void> {
     for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
   }, count);
 }
+
+/** How many of a canvas's pixels are not fully transparent: a movie has drawn on it. */
+export async function inkedPixels(canvas: Locator): Promise<number> {
+  return canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const data = c.getContext("2d")?.getImageData(0, 0, c.width, c.height).data ?? [];
+    let n = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+    return n;
+  });
+}

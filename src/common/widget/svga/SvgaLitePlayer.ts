@@ -1,17 +1,19 @@
-import type { Parser, Player } from "svga";
+import type { Player } from "svga";
 import type { SvgaPlayer } from "./SvgaPlayer";
 
-type SvgaModule = typeof import("svga");
-let module: Promise<SvgaModule> | undefined;
+type SvgaModules = [typeof import("svga"), typeof import("./SvgaDecoder")];
+let modules: Promise<SvgaModules> | undefined;
 // Loaded with the first animation, so pages without one do not carry the player.
-const loadModule = () => {
-  module ??= import("svga");
-  return module;
+const loadModules = () => {
+  modules ??= Promise.all([import("svga"), import("./SvgaDecoder")]);
+  return modules;
 };
 
-/** The `svga` package's player on a canvas; unlike older players it can be destroyed. */
+/**
+ * The `svga` package's player on a canvas; unlike older players it can be destroyed. Movies are read
+ * by our own decoder: the package's runs eval in a worker fed by a blob URL, which the page's policy refuses.
+ */
 export class SvgaLitePlayer implements SvgaPlayer {
-  private parser?: Parser;
   private player?: Player;
   private ending?: () => void;
   private destroyed = false;
@@ -21,22 +23,15 @@ export class SvgaLitePlayer implements SvgaPlayer {
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
   async load(bytes: Uint8Array): Promise<void> {
-    const { Parser, Player } = await loadModule();
+    const [{ Player }, { decodeSvga, toVideo }] = await loadModules();
+    const video = await toVideo(await decodeSvga(bytes));
     if (this.destroyed) throw new Error("player destroyed");
-    this.parser ??= new Parser();
     // "forwards" is the package's fill mode name; its enum is declared const, so it is spelt out.
     this.player ??= new Player({ container: this.canvas, loop: 1, fillMode: "forwards" as never });
-    // The decoder runs in a worker that fetches by URL, so the cached bytes go through a blob URL.
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
     this.mounted = false;
-    try {
-      const video = await this.parser.load(url);
-      if (this.destroyed) throw new Error("player destroyed");
-      await this.player.mount(video);
-      this.mounted = true;
-    } finally {
-      URL.revokeObjectURL(url);
-    }
+    // Our movie has the package's `Video` shape, spelt with plain strings where it uses const enums.
+    await this.player.mount(video as never);
+    this.mounted = true;
   }
 
   play(): Promise<void> {
@@ -68,9 +63,7 @@ export class SvgaLitePlayer implements SvgaPlayer {
     if (this.destroyed) return;
     this.destroyed = true;
     this.player?.destroy();
-    this.parser?.destroy();
     this.player = undefined;
-    this.parser = undefined;
     this.ending?.();
     this.ending = undefined;
   }

@@ -6,7 +6,7 @@ export interface SvgaPlayer {
   play(): Promise<void>;
   /** Releases the movie and blanks the canvas. */
   clear(): void;
-  /** Frees the player for good (its decoder worker too); a pending `play` completes. */
+  /** Frees the player for good; a pending `play` completes. */
   destroy(): void;
 }
 
