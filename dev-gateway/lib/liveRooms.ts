@@ -1,9 +1,11 @@
 import {
+  connectedUsers,
   deliver,
   gateGroups,
   groupMembers,
   leaveGroup,
   onGroupPost,
+  onOffline,
   payloadElem,
   type RelayElem,
   type RelayMessage,
@@ -222,12 +224,14 @@ const rooms = new Map<number, LiveRoom>();
 let nextApplyId = 5001;
 /** The room each user last opened, for the adverts (asked for without a room). */
 const lastRoomOf = new Map<string, number>();
+const watchingFrom = new Map<string, number>();
 
 onReset(() => {
   rooms.clear();
   for (const r of scenarioRooms()) rooms.set(r.id, r);
   nextApplyId = 5001;
   lastRoomOf.clear();
+  watchingFrom.clear();
 });
 
 /** A room by id (a number or its text); card rooms come into being when first asked for. */
@@ -333,12 +337,31 @@ export function hostSendUser(r: LiveRoom): Record<string, unknown> {
   };
 }
 
+/** Whether the IM user is connected and a member of some live room's group. */
+const inLiveGroup = (cloud: string) =>
+  connectedUsers().some((c) => c.uid === cloud && c.groups.some((g) => roomOfGroup(g) !== undefined));
+
+/**
+ * Since when (gateway clock, ms) the IM user has been connected in a live room's group without a break,
+ * or undefined while in none: the watch task counts it, never the client's word.
+ */
+export function watchingSince(cloud: string): number | undefined {
+  if (inLiveGroup(cloud)) return watchingFrom.get(cloud);
+  watchingFrom.delete(cloud);
+  return undefined;
+}
+
+// The watch breaks with the connection, even though the membership outlives it.
+onOffline((cloud) => watchingFrom.delete(cloud));
+
 // Only a live room lets in, and never a removed viewer; a member stays one (a reconnect re-joins).
 gateGroups((groupId, uid) => {
   if (!groupId.startsWith("@live_")) return undefined;
   const r = roomOfGroup(groupId);
   if (!r || r.liveOut.has(uid)) return false;
-  return r.status === 1 || groupMembers(groupId).includes(uid);
+  const admitted = r.status === 1 || groupMembers(groupId).includes(uid);
+  if (admitted && watchingSince(uid) === undefined) watchingFrom.set(uid, gatewayNow());
+  return admitted;
 });
 
 // The host answers every text a viewer posts.

@@ -323,12 +323,24 @@ function authenticate(uid: unknown, userSig: unknown): boolean {
   return signatureMatches(userSig, user.im_usersig);
 }
 
+const offlineListeners: Array<(uid: string) => void> = [];
+
+/** Told when a user's last connection closes (group membership outlives it). */
+export function onOffline(listener: (uid: string) => void): void {
+  offlineListeners.push(listener);
+}
+
 /** Serves one client socket: sign-in, joins, read marks and sends, each answered with an ack. */
 export function attachConnection(socket: WebSocket): void {
   const conn: Connection = { socket, uid: null, scripted: imSockets.attach(socket) };
   connections.add(conn);
-  socket.on("close", () => connections.delete(conn));
-  socket.on("error", () => connections.delete(conn));
+  const gone = () => {
+    if (!connections.delete(conn) || conn.uid === null) return;
+    const uid = conn.uid;
+    if (connectionsOf(uid).length === 0) for (const l of offlineListeners) l(uid);
+  };
+  socket.on("close", gone);
+  socket.on("error", gone);
   socket.on("message", (raw: Buffer, isBinary: boolean) => {
     if (isBinary || raw.length > MAX_FRAME_BYTES) {
       socket.close(1009, "frame too large or binary");
