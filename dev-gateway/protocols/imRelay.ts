@@ -125,6 +125,16 @@ function mayJoin(groupId: string, uid: string): boolean {
   return true;
 }
 
+/** Makes an account a member, as a join does, past the gates: the gateway's own accounts. */
+export function joinAs(groupId: string, uid: string): void {
+  let members = groups.get(groupId);
+  if (!members) {
+    members = new Set();
+    groups.set(groupId, members);
+  }
+  members.add(uid);
+}
+
 export function leaveGroup(groupId: string, uid: string): void {
   groups.get(groupId)?.delete(uid);
 }
@@ -396,12 +406,7 @@ function answer(conn: Connection, uid: string, frame: Record<string, unknown>): 
     case "join": {
       if (!isId(frame.groupId)) return [CODE_BAD_FRAME, { desc: "群组不存在" }];
       if (!mayJoin(frame.groupId, uid)) return [CODE_JOIN_REFUSED, { desc: "无权加入该群组" }];
-      let members = groups.get(frame.groupId);
-      if (!members) {
-        members = new Set();
-        groups.set(frame.groupId, members);
-      }
-      members.add(uid);
+      joinAs(frame.groupId, uid);
       return [CODE_OK];
     }
     case "read": {

@@ -5,7 +5,7 @@ import { sentBy, systemAccount } from "../protocols/imRelay";
 import { buildGateway } from "../server";
 import { signedGet, signedPost } from "../testHelpers";
 import { allOrders } from "../world/orders";
-import { DEMO_UID } from "../world/users";
+import { DEMO_UID, getUser } from "../world/users";
 
 let app: FastifyInstance;
 let token: string;
@@ -184,5 +184,38 @@ describe("paid links in 30006", () => {
     await seatReq("/v1/live/room/user/underwheat", 30006);
     expect((await post("/v1/live/paid/keep", { paid_id: id })).code).toBe(1001);
     expect(allLinks()[0].keeps).toEqual([]);
+  });
+});
+
+describe("chatting viewers, adverts and a frozen account", () => {
+  it("bots join the group and send enter_tip, then texts, each under its own send_user; 0 stops them", async () => {
+    expect((await ctl("live/bots", { room: 30001, count: 3, rate: 50 })).data).toMatchObject({ count: 3 });
+    expect((await ctl("live/members?room=30001")).data).toEqual(["100901", "100902", "100903"]);
+    await expect.poll(() => sentBy("100903").length).toBeGreaterThan(2);
+    const [greet, ...said] = sentBy("100903").map((m) => m.elems);
+    expect(JSON.parse(String(greet[0].data))).toEqual({ type: "enter_tip", data: {} });
+    expect(said[0][0]).toMatchObject({ elemType: 1, text: expect.any(String) });
+    for (const elems of [greet, ...said]) {
+      expect(JSON.parse(String(elems[1].data))).toMatchObject({
+        type: "send_user",
+        data: { uid: "100903", user_type: 1 },
+      });
+    }
+    await ctl("live/bots", { room: 30001, count: 3, rate: 0 });
+    const sent = (await ctl("live/bots?room=30001")).data;
+    expect(sent).toMatchObject({ count: 0, rate: 0 });
+    expect((await ctl("live/bots", { room: 30001, count: 3, rate: 51 })).msg).toBe("body/rate must be <= 50");
+  });
+
+  it("sets a room's adverts and freezes an account", async () => {
+    await get("/v1/live/roominfo/30001");
+    await ctl("live/adverts", { room: 30001, count: 1 });
+    expect((await get("/v1/live/room_adv")).data.list).toHaveLength(1);
+    await ctl("live/adverts", { room: 30001, count: 0 });
+    expect((await get("/v1/live/room_adv")).data.list).toEqual([]);
+    await ctl("live/frozen", { frozen: true });
+    expect(getUser(DEMO_UID)?.status).toBe(0);
+    await ctl("live/frozen", { frozen: false });
+    expect(getUser(DEMO_UID)?.status).toBe(1);
   });
 });
