@@ -11,7 +11,7 @@ import { gatewayNow, onReset, onShutdown } from "./state";
  */
 
 export const GRACE_SECONDS = 15;
-/** Without the viewer's media this long (real time), the link ends. */
+/** Without the viewer sending media this long (real time), the link ends. */
 export const MEDIA_TIMEOUT_MS = 60_000;
 
 export type LinkEnd = "user" | "host" | "coins" | "free_time" | "media";
@@ -212,7 +212,8 @@ function tick(): void {
   for (const l of links) {
     if (l.end !== null) continue;
     const r = liveRoom(l.roomId);
-    if (r && livePeersOf(r).some((p) => p.uid === l.uid)) l.lastMediaAt = now;
+    // Media is the seated user's peer sending (an "anchor"); a reloaded page only listening is none.
+    if (r && livePeersOf(r).some((p) => p.uid === l.uid && p.role === "anchor")) l.lastMediaAt = now;
     bill(l);
   }
 }

@@ -1,19 +1,47 @@
+import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
 import { allLinks } from "../lib/livePaid";
 import { sentBy, systemAccount } from "../protocols/imRelay";
 import { buildGateway } from "../server";
 import { signedGet, signedPost } from "../testHelpers";
 import { allOrders } from "../world/orders";
-import { DEMO_UID, getUser } from "../world/users";
+import { DEMO_UID, demoUserRecord, getUser } from "../world/users";
 
 let app: FastifyInstance;
 let token: string;
+let origin: string;
+const sockets: WebSocket[] = [];
 
 beforeAll(async () => {
   app = await buildGateway({});
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  origin = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 });
 afterAll(() => app.close());
+afterEach(() => {
+  for (const s of sockets.splice(0)) s.terminate();
+});
+
+/** The demo user's media peer in the room, sending ("anchor") or only listening. */
+async function media(room: number, role: "anchor" | "audience") {
+  const ws = new WebSocket(`${origin}/rtc`);
+  sockets.push(ws);
+  await new Promise((r) => ws.once("open", r));
+  const answer = new Promise((r) => ws.once("message", (raw) => r(JSON.parse(String(raw)))));
+  ws.send(
+    JSON.stringify({
+      type: "join",
+      appId: 0,
+      userId: DEMO_UID,
+      userSig: demoUserRecord().im_usersig,
+      roomId: `L${room}`,
+      role,
+    }),
+  );
+  expect(await answer).toEqual({ type: "joined" });
+}
 beforeEach(async () => {
   await app.inject({ method: "POST", url: "/__ctl/reset" });
   token = (await app.inject({ method: "POST", url: "/__ctl/session" })).json().data.token;
@@ -173,6 +201,19 @@ describe("paid links in 30006", () => {
       "user",
     ]);
     expect(allOrders().filter((o) => o.kind === "live")).toHaveLength(3);
+  });
+
+  it("only the seated user's media sending keeps the link; a page that only listens does not", async () => {
+    await seated(30006);
+    await media(30006, "audience");
+    allLinks()[0].lastMediaAt -= 60_000;
+    await expect.poll(() => allLinks()[0].end, { timeout: 3000 }).toBe("media");
+    await seated(30006);
+    await media(30006, "anchor");
+    const l = allLinks()[1];
+    l.lastMediaAt -= 60_000;
+    await expect.poll(() => Date.now() - l.lastMediaAt, { timeout: 3000 }).toBeLessThan(2000);
+    expect(l.end).toBeNull();
   });
 
   it("a keep acts only on the caller's own running link", async () => {
