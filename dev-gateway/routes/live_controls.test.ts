@@ -79,11 +79,9 @@ async function seated(room: number) {
 const clock = (room: number, seconds: number) => ctl("live/link/clock", { room, seconds });
 
 describe("30001's queue bots", () => {
-  it("seven queue on the control, a seated one leaves the others in place, an apply comes eighth", async () => {
+  it("seven queue on the control, the bot viewer sits beside them, an apply comes eighth", async () => {
     expect((await ctl("live/queue/bots", { room: 30001 })).data).toEqual({ queued: 7 });
-    expect((await ctl("live/queue/bots", { room: 30001, count: 3 })).data).toEqual({ queued: 7 });
-    await ctl("live/bot", { room: 30001 });
-    expect((await ctl("live/seat", { room: 30001 })).code).toBe(1);
+    expect((await ctl("live/queue/bots", { room: 30001, count: 3, seat: true })).data).toEqual({ queued: 7 });
     const list = (await get("/v1/live/room/user/wheatlist", { lid: "30001", live_id: "L30001", limit: "5" }))
       .data;
     expect(list.list).toHaveLength(5);

@@ -5,7 +5,15 @@ import { fail, ok } from "../lib/envelope";
 import { chattersJson, MAX_BOTS, MAX_RATE, setChatters } from "../lib/liveBots";
 import { liveControl, NO_ROOM, type RoomBody } from "../lib/liveControl";
 import { allLinks, endLink, linkJson, runningLinkOf, shiftLink } from "../lib/livePaid";
-import { type LiveRoom, liveRoom, QUEUE_BOTS, queueBots } from "../lib/liveRooms";
+import {
+  BOT_VIEWER,
+  botApplies,
+  type LiveRoom,
+  liveRoom,
+  QUEUE_BOTS,
+  queueBots,
+  seatNow,
+} from "../lib/liveRooms";
 import { DEMO_UID, getUser, putUser } from "../world/users";
 
 const NO_LINK = fail(1001, "没有进行中的连麦");
@@ -19,8 +27,18 @@ export function registerLiveControlRoutes(app: FastifyInstance): void {
     act: (r: LiveRoom, b: B) => unknown,
   ) => liveControl(app, path, props, required, act);
 
-  control<RoomBody & { count?: number }>("queue/bots", { count: wholeUpTo(QUEUE_BOTS.length) }, [], (r, b) =>
-    ok({ queued: queueBots(r, b.count ?? QUEUE_BOTS.length) }),
+  // `seat`: the bot viewer also applies and sits, so the queue keeps its `count`.
+  control<RoomBody & { count?: number; seat?: boolean }>(
+    "queue/bots",
+    { count: wholeUpTo(QUEUE_BOTS.length), seat: flag },
+    [],
+    (r, b) => {
+      const queued = queueBots(r, b.count ?? QUEUE_BOTS.length);
+      if (!b.seat) return ok({ queued });
+      botApplies(r);
+      const seated = seatNow(r, BOT_VIEWER.uid);
+      return seated.ok ? ok({ queued }) : fail(1001, seated.msg);
+    },
   );
 
   control<RoomBody & { seconds: number }>(
