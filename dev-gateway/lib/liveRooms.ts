@@ -1,9 +1,11 @@
 import {
+  connectedUsers,
   deliver,
   gateGroups,
   groupMembers,
   leaveGroup,
   onGroupPost,
+  onOffline,
   payloadElem,
   type RelayElem,
   type RelayMessage,
@@ -44,6 +46,10 @@ export interface LiveRoom {
   price: string;
   /** Free link seconds a viewer is offered (`voc_free_time`). */
   freeSeconds: number;
+  /** The free seconds are for a viewer's first link only. */
+  freeOnce: boolean;
+  /** Uids who have had a link here (see `freeOnce`). */
+  linked: Set<string>;
   systemTip: string;
   announcement: string;
   popularity: number;
@@ -77,6 +83,16 @@ export const BOT_VIEWER = {
   avatar: cdn("avatar/user_bot-80x80.png"),
 };
 
+const BOT_NAMES = ["山月不知", "木槿花开", "橘子汽水", "云端漫步", "青柠微凉", "南风知意", "半夏时光"];
+
+/** Viewers of the gateway's own that queue on a control and chat on another: 100901–100907. */
+export const QUEUE_BOTS = BOT_NAMES.map((nickname, i) => {
+  const uid = String(100901 + i);
+  return { uid, cloud: uid, nickname, avatar: cdn(`avatar/user_${i + 1}-80x80.png`) };
+});
+
+export const isBot = (uid: string) => uid === BOT_VIEWER.uid || QUEUE_BOTS.some((b) => b.uid === uid);
+
 /** Rooms the journeys name. */
 export const LIVE_ROOMS = {
   /** 顾云舟; live, audio, a free seat, a system tip, two adverts. */
@@ -88,6 +104,8 @@ export const LIVE_ROOMS = {
   /** Ended 25 hours after it started. */
   ended: 30004,
   frozen: 30005,
+  /** Live, audio, paid link calls at 30 with 150 free seconds for the first link. */
+  paidLink: 30006,
   /** Live, audio, paid link calls at 30 with 180 free seconds (the numerology offer's room). */
   paid: 66001,
 } as const;
@@ -125,6 +143,8 @@ function room(id: number, hostUid: string, rest: Partial<LiveRoom>): LiveRoom {
     isPaidCall: false,
     price: "30",
     freeSeconds: 0,
+    freeOnce: false,
+    linked: new Set(),
     systemTip: SYSTEM_TIP,
     announcement: "欢迎来到直播间，连麦请先点击立即上麦排队～",
     popularity: 3560,
@@ -169,6 +189,12 @@ function scenarioRooms(): LiveRoom[] {
       endTime: endedStart + 25 * 3600,
     }),
     room(LIVE_ROOMS.frozen, "20006", { title: "塔罗陪你过周末", status: 3 }),
+    room(LIVE_ROOMS.paidLink, "20007", {
+      title: "连麦看感情，一分钟也算数",
+      isPaidCall: true,
+      freeSeconds: 150,
+      freeOnce: true,
+    }),
     room(LIVE_ROOMS.paid, "20009", {
       title: "八字合婚，连麦详解",
       isPaidCall: true,
@@ -198,12 +224,14 @@ const rooms = new Map<number, LiveRoom>();
 let nextApplyId = 5001;
 /** The room each user last opened, for the adverts (asked for without a room). */
 const lastRoomOf = new Map<string, number>();
+const watchingFrom = new Map<string, number>();
 
 onReset(() => {
   rooms.clear();
   for (const r of scenarioRooms()) rooms.set(r.id, r);
   nextApplyId = 5001;
   lastRoomOf.clear();
+  watchingFrom.clear();
 });
 
 /** A room by id (a number or its text); card rooms come into being when first asked for. */
@@ -274,9 +302,10 @@ export function sendRoomEvent(
 }
 
 const roomInfoChanged = (r: LiveRoom) => sendRoomEvent(r, "room_info");
+// Listeners first, so a paid link's end goes out before the list that no longer has it.
 const seatListChanged = (r: LiveRoom) => {
-  sendRoomEvent(r, "seat_list");
   changed(r, "seat");
+  sendRoomEvent(r, "seat_list");
 };
 
 /** The host's sender record, as a client's send_user element carries one. */
@@ -308,12 +337,31 @@ export function hostSendUser(r: LiveRoom): Record<string, unknown> {
   };
 }
 
+/** Whether the IM user is connected and a member of some live room's group. */
+const inLiveGroup = (cloud: string) =>
+  connectedUsers().some((c) => c.uid === cloud && c.groups.some((g) => roomOfGroup(g) !== undefined));
+
+/**
+ * Since when (gateway clock, ms) the IM user has been connected in a live room's group without a break,
+ * or undefined while in none: the watch task counts it, never the client's word.
+ */
+export function watchingSince(cloud: string): number | undefined {
+  if (inLiveGroup(cloud)) return watchingFrom.get(cloud);
+  watchingFrom.delete(cloud);
+  return undefined;
+}
+
+// The watch breaks with the connection, even though the membership outlives it.
+onOffline((cloud) => watchingFrom.delete(cloud));
+
 // Only a live room lets in, and never a removed viewer; a member stays one (a reconnect re-joins).
 gateGroups((groupId, uid) => {
   if (!groupId.startsWith("@live_")) return undefined;
   const r = roomOfGroup(groupId);
   if (!r || r.liveOut.has(uid)) return false;
-  return r.status === 1 || groupMembers(groupId).includes(uid);
+  const admitted = r.status === 1 || groupMembers(groupId).includes(uid);
+  if (admitted && watchingSince(uid) === undefined) watchingFrom.set(uid, gatewayNow());
+  return admitted;
 });
 
 // The host answers every text a viewer posts.
@@ -434,7 +482,7 @@ export function roomInfoJson(
     recommend_question_tip: "",
     share_qrcode: "",
     start_time_format: r.startTimeFormat,
-    voc_free_time: r.freeSeconds,
+    voc_free_time: viewer ? freeSecondsOf(r, viewer.uid) : r.freeSeconds,
     show_backpack: 0,
   };
 }
@@ -527,6 +575,11 @@ export function advertsJson(viewerUid: string): Record<string, unknown> {
 
 // ---- the seat ----
 
+/** The free link seconds the viewer has left in the room. */
+export function freeSecondsOf(r: LiveRoom, uid: string): number {
+  return r.freeOnce && r.linked.has(uid) ? 0 : r.freeSeconds;
+}
+
 export type SeatResult = { ok: true; entry: SeatEntry } | { ok: false; msg: string };
 
 function entryOf(
@@ -567,6 +620,12 @@ export function botApplies(r: LiveRoom): SeatResult {
   return joinQueue(r, BOT_VIEWER.uid, { ...BOT_VIEWER, levelImage: "" });
 }
 
+/** The first `count` queue bots apply (those already queued keep their place); the queue's length. */
+export function queueBots(r: LiveRoom, count: number): number {
+  for (const bot of QUEUE_BOTS.slice(0, count)) joinQueue(r, bot.uid, { ...bot, levelImage: "" });
+  return r.queue.length;
+}
+
 /** The host invites a queued viewer: "invite_sit" to that viewer alone. */
 export function invite(r: LiveRoom, uid: string): SeatResult {
   const entry = r.queue.find((e) => e.uid === uid);
@@ -578,7 +637,7 @@ export function invite(r: LiveRoom, uid: string): SeatResult {
     { apply_id: entry.applyId, msg: INVITE_TEXT, invite_type: "1" },
     { toUser: [entry.cloud] },
   );
-  if (uid === BOT_VIEWER.uid) later(BOT_ACCEPT_MS, () => acceptInvitation(r, uid));
+  if (isBot(uid)) later(BOT_ACCEPT_MS, () => acceptInvitation(r, uid));
   return { ok: true, entry };
 }
 
@@ -586,8 +645,9 @@ function sit(r: LiveRoom, entry: SeatEntry): void {
   r.queue = r.queue.filter((e) => e !== entry);
   r.invited.delete(entry.uid);
   entry.sittingAt = nowS();
-  entry.freeTime = r.isPaidCall ? r.freeSeconds : 0;
+  entry.freeTime = r.isPaidCall ? freeSecondsOf(r, entry.uid) : 0;
   r.seated = entry;
+  if (r.isPaidCall) r.linked.add(entry.uid);
   seatListChanged(r);
 }
 
@@ -598,14 +658,6 @@ export function acceptInvitation(r: LiveRoom, uid: string): SeatResult {
   if (r.seated) return { ok: false, msg: "麦位已满" };
   sit(r, entry);
   return { ok: true, entry };
-}
-
-/** "/v1/live/paid/keep": the seated viewer of a paid room goes on; the paid id is the seat's application. */
-export function keepPaidLink(uid: string, paidId: string): boolean {
-  for (const r of rooms.values()) {
-    if (r.isPaidCall && r.seated?.uid === uid && String(r.seated.applyId) === paidId) return true;
-  }
-  return false;
 }
 
 /** A control seats a queued viewer (the bot, by default) without asking. */

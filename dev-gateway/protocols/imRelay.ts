@@ -125,6 +125,16 @@ function mayJoin(groupId: string, uid: string): boolean {
   return true;
 }
 
+/** Makes an account a member, as a join does, past the gates: the gateway's own accounts. */
+export function joinAs(groupId: string, uid: string): void {
+  let members = groups.get(groupId);
+  if (!members) {
+    members = new Set();
+    groups.set(groupId, members);
+  }
+  members.add(uid);
+}
+
 export function leaveGroup(groupId: string, uid: string): void {
   groups.get(groupId)?.delete(uid);
 }
@@ -323,12 +333,24 @@ function authenticate(uid: unknown, userSig: unknown): boolean {
   return signatureMatches(userSig, user.im_usersig);
 }
 
+const offlineListeners: Array<(uid: string) => void> = [];
+
+/** Told when a user's last connection closes (group membership outlives it). */
+export function onOffline(listener: (uid: string) => void): void {
+  offlineListeners.push(listener);
+}
+
 /** Serves one client socket: sign-in, joins, read marks and sends, each answered with an ack. */
 export function attachConnection(socket: WebSocket): void {
   const conn: Connection = { socket, uid: null, scripted: imSockets.attach(socket) };
   connections.add(conn);
-  socket.on("close", () => connections.delete(conn));
-  socket.on("error", () => connections.delete(conn));
+  const gone = () => {
+    if (!connections.delete(conn) || conn.uid === null) return;
+    const uid = conn.uid;
+    if (connectionsOf(uid).length === 0) for (const l of offlineListeners) l(uid);
+  };
+  socket.on("close", gone);
+  socket.on("error", gone);
   socket.on("message", (raw: Buffer, isBinary: boolean) => {
     if (isBinary || raw.length > MAX_FRAME_BYTES) {
       socket.close(1009, "frame too large or binary");
@@ -384,12 +406,7 @@ function answer(conn: Connection, uid: string, frame: Record<string, unknown>): 
     case "join": {
       if (!isId(frame.groupId)) return [CODE_BAD_FRAME, { desc: "群组不存在" }];
       if (!mayJoin(frame.groupId, uid)) return [CODE_JOIN_REFUSED, { desc: "无权加入该群组" }];
-      let members = groups.get(frame.groupId);
-      if (!members) {
-        members = new Set();
-        groups.set(frame.groupId, members);
-      }
-      members.add(uid);
+      joinAs(frame.groupId, uid);
       return [CODE_OK];
     }
     case "read": {

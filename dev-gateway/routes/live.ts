@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { body, flag, idOrNumber, json, type Schema, shortText, uidText, whole } from "../lib/controlBody";
+import { flag, json, type Schema, shortText, uidText, whole } from "../lib/controlBody";
 import { fail, ok } from "../lib/envelope";
 import { paramsOf } from "../lib/form";
+import { liveControl, NO_ROOM, type RoomBody } from "../lib/liveControl";
+import { keepLink } from "../lib/livePaid";
 import {
   acceptInvitation,
   advertsJson,
@@ -10,7 +12,6 @@ import {
   botApplies,
   groupIdOf,
   invite,
-  keepPaidLink,
   type LiveRoom,
   type LiveStatus,
   leaveQueue,
@@ -38,7 +39,6 @@ import { teacherOf } from "../world/teachers";
 import { DEMO_UID, getUser, type UserJson } from "../world/users";
 
 const BAD = fail(1001, "参数错误");
-const NO_ROOM = fail(1001, "直播间不存在");
 
 /**
  * The room a seat request names: `lid` is the room's id and `live_id` its broadcast, which must
@@ -143,7 +143,7 @@ export function registerLiveRoutes(app: FastifyInstance): void {
   app.post(
     "/v1/live/paid/keep",
     signedIn(async (request, user) =>
-      keepPaidLink(user.uid, paramsOf(request).paid_id ?? "") ? ok(null) : fail(1001, "连麦已结束"),
+      keepLink(user.uid, paramsOf(request).paid_id ?? "") === "none" ? fail(1001, "连麦已结束") : ok(null),
     ),
   );
 
@@ -165,25 +165,14 @@ export function registerLiveRoutes(app: FastifyInstance): void {
 
   const viewerOf = (uid: string | undefined) => getUser(uid ?? DEMO_UID);
   const cloudOf = (uid: string) => viewerOf(uid)?.cloud_username ?? uid;
-  type RoomBody = { room: string | number };
 
-  /** A control on one room: `room` is its id, as a number or a text. */
   function control<B extends RoomBody>(
     path: string,
     props: Record<string, Schema>,
     required: string[],
     act: (r: LiveRoom, b: B) => unknown,
   ): void {
-    app.post<{ Body: B }>(
-      `/__ctl/live/${path}`,
-      { schema: body({ room: idOrNumber, ...props }, ["room", ...required]) },
-      async (request) => {
-        // The schema has checked the body.
-        const b = request.body as B;
-        const r = liveRoom(String(b.room));
-        return r ? act(r, b) : NO_ROOM;
-      },
-    );
+    liveControl(app, path, props, required, act);
   }
 
   /** A read of one room, `?room=`. */

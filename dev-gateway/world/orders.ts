@@ -19,7 +19,9 @@ interface Balance {
   giving: number;
 }
 
-export type OrderKind = "service" | "reward" | "svip" | "plain" | "recharge" | "ai" | "fortune" | "activity";
+/** "live": a paid link call in a live room, paid minute by minute while it ran. */
+export type OrderKind =
+  "service" | "reward" | "svip" | "plain" | "recharge" | "ai" | "fortune" | "activity" | "live";
 
 /** What a paid order gave the user; exactly one per order. */
 export interface Grant {
