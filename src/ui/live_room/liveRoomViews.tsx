@@ -35,11 +35,14 @@ export const liveRoomViews: LiveRoomViews = {
   showSeatQueueSheet: () => showBottomDialog(<LiveRoomSeatQueueListPage />),
   showPayCallConfirm: (price) => LiveRoomPayCallConfirmWidget.show(price),
   showPayConnectEnd: (durationText, consumeText, tag) =>
-    showCenterDialog(<LiveRoomPayConnectEndWidget durationText={durationText} consumeText={consumeText} />, {
-      tag,
-      width: w(300),
-      padding: 0,
-    }),
+    showCenterDialog(
+      <LiveRoomPayConnectEndWidget durationText={durationText} consumeText={consumeText} tag={tag} />,
+      {
+        tag,
+        width: w(300),
+        padding: 0,
+      },
+    ),
   showServiceCard: (card, tag) => showRoomCard(<RecommendServiceDialog card={card} />, tag),
   showMallCard: (card, tag) => showRoomCard(<RecommendGoodsDialog card={card} />, tag),
   showUserInfo: (user) =>

@@ -79,3 +79,14 @@ export function roomStateOf(status: number | null): "preView" | "onLive" | "end"
       return "loading";
   }
 }
+
+/** Five minutes at the price, as the exact decimal product ("30.5" → "152.5"); unreadable prices read "0". */
+export function fiveMinuteCoins(minutePrice: string): string {
+  const m = /^(\d+)(?:\.(\d+))?$/.exec(minutePrice.trim());
+  if (!m) return "0";
+  const frac = m[2] ?? "";
+  const digits = (BigInt(m[1] + frac) * 5n).toString().padStart(frac.length + 1, "0");
+  const whole = digits.slice(0, digits.length - frac.length);
+  const tail = digits.slice(digits.length - frac.length).replace(/0+$/, "");
+  return tail ? `${whole}.${tail}` : whole;
+}
