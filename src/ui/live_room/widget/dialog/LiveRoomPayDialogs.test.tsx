@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { appNavigator } from "@/framework/AppNavigator";
-import { OverlayHost } from "@/framework/overlay/OverlayHost";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { setScreenWidth } from "@/framework/units";
 import { LiveRoomChatPayConnectEndModel } from "@/model/live_room/LiveRoomChatPayloads";
+import { drawOverlaysPerTest } from "@/test/live_room/overlayHost";
 import { liveRoomViews } from "../../liveRoomViews";
 import { LIVE_DIALOG_TAGS } from "../../parts/LiveImRegister";
 import { clockText } from "../../parts/seatRules";
@@ -13,15 +12,7 @@ import { LiveRoomPayCallConfirmWidget } from "./LiveRoomPayCallConfirmWidget";
 const tap = (text: string) => act(() => fireEvent.click(screen.getByText(text)));
 const tapMask = () => act(() => fireEvent.click(document.querySelector(".qv-overlay-mask") as Element));
 
-beforeEach(() => {
-  setScreenWidth(375);
-  render(<OverlayHost renderLoading={() => null} />);
-});
-
-afterEach(() => {
-  cleanup();
-  overlay.reset();
-});
+drawOverlaysPerTest();
 
 describe("the paid link call's terms", () => {
   it.each([
