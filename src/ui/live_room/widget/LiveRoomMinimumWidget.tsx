@@ -56,6 +56,10 @@ export const LiveRoomMinimumWidget = observer(function LiveRoomMinimumWidget() {
 
   if (!logic) return null;
   const onPointerDown = (e: React.PointerEvent) => {
+    // Captured and without the mouse's default, so neither a page below nor the browser's own
+    // drag of an image there can take the pointer away mid-move.
+    e.preventDefault();
+    e.currentTarget.setPointerCapture?.(e.pointerId);
     const start = { x: e.clientX, y: e.clientY };
     let last = pos;
     let moved = false;
@@ -104,7 +108,14 @@ export const LiveRoomMinimumWidget = observer(function LiveRoomMinimumWidget() {
         touchAction: "none",
       }}
     >
-      <img ref={img} alt="" src={logic.roomInfo?.hostInfo?.avatar ?? ""} style={circle(SIZE)} />
+      {/* Not draggable: the browser's own image drag would take the pointer away mid-move. */}
+      <img
+        ref={img}
+        alt=""
+        draggable={false}
+        src={logic.roomInfo?.hostInfo?.avatar ?? ""}
+        style={circle(SIZE)}
+      />
     </button>
   );
 });
