@@ -21,10 +21,11 @@ export function fetchLiveRoomInfo(roomId: string): Promise<ApiResult<LiveRoomInf
   return get(`/v1/live/roominfo/${encodeURIComponent(roomId)}`, {}, LiveRoomInfoModel.fromJson);
 }
 
-export function fetchSeatQueue(t: LiveSeatTarget): Promise<ApiResult<LiveRoomSeatQueueModel>> {
+/** `limit`: how many of the queue's first entries come back (the room asks 20, its queue sheet 5). */
+export function fetchSeatQueue(t: LiveSeatTarget, limit = 20): Promise<ApiResult<LiveRoomSeatQueueModel>> {
   return get(
     "/v1/live/room/user/wheatlist",
-    { live_id: t.liveId, lid: t.lid, limit: 20 },
+    { live_id: t.liveId, lid: t.lid, limit },
     LiveRoomSeatQueueModel.fromJson,
   );
 }

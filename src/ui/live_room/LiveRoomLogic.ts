@@ -42,7 +42,14 @@ import { LiveRoomChatLogic } from "./LiveRoomChatLogic";
 import { registerSystemAction } from "./parts/LiveImRegister";
 import type { LiveRoomViews } from "./parts/LiveRoomViews";
 import { refreshRankCard } from "./parts/rankCard";
-import { deriveMicStatus, freeTimeTips, linkUser, ownApplyId, roomStateOf } from "./parts/seatRules";
+import {
+  deriveMicStatus,
+  freeTimeTips,
+  linkUser,
+  ownApplyId,
+  roomStateOf,
+  seatTarget,
+} from "./parts/seatRules";
 
 export type LiveRoomState = "loading" | "preView" | "onLive" | "end" | "frozen";
 
@@ -245,8 +252,7 @@ export class LiveRoomLogic extends AppController {
   }
 
   private target(): LiveSeatTarget | null {
-    const info = this.roomInfo;
-    return info ? { lid: info.id ?? "", liveId: info.liveId ?? "" } : null;
+    return seatTarget(this.roomInfo);
   }
 
   /** The page tells which route is its own. */

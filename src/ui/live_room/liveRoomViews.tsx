@@ -1,15 +1,17 @@
 import type { ReactNode } from "react";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
-import { showBottomDialog, showCenterDialog } from "@/common/extension/dialog";
+import { showCenterDialog } from "@/common/extension/dialog";
+import { Get } from "@/framework/Get";
 import { floatingLayer } from "@/framework/overlay/FloatingLayer";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import { LiveRoomLogic } from "./LiveRoomLogic";
 import type { LiveRoomViews } from "./parts/LiveRoomViews";
 import { RecommendGoodsDialog } from "./recommend/RecommendGoodsDialog";
 import { RecommendServiceDialog } from "./recommend/RecommendServiceDialog";
 import { ROOM_CARD_HEIGHT } from "./recommend/RoomCard";
-import { LiveRoomSeatQueueListPage } from "./seat_queue/LiveRoomSeatQueueListPage";
+import { showSeatQueueListSheet } from "./seat_queue/LiveRoomSeatQueueListPage";
 import { LiveRoomTeacherInfoPage } from "./user_info/LiveRoomTeacherInfoPage";
 import { LiveRoomUserInfoPage } from "./user_info/LiveRoomUserInfoPage";
 import { LiveRoomPayCallConfirmWidget } from "./widget/dialog/LiveRoomPayCallConfirmWidget";
@@ -32,14 +34,20 @@ function showRoomCard(view: ReactNode, tag: string): void {
 /** What the room's controller shows, drawn here. */
 export const liveRoomViews: LiveRoomViews = {
   showFloatingWindow: () => floatingLayer.insert(<LiveRoomMinimumWidget />),
-  showSeatQueueSheet: () => showBottomDialog(<LiveRoomSeatQueueListPage />),
+  showSeatQueueSheet: () => {
+    const room = Get.maybeFind(LiveRoomLogic);
+    if (room) showSeatQueueListSheet(room);
+  },
   showPayCallConfirm: (price) => LiveRoomPayCallConfirmWidget.show(price),
   showPayConnectEnd: (durationText, consumeText, tag) =>
-    showCenterDialog(<LiveRoomPayConnectEndWidget durationText={durationText} consumeText={consumeText} />, {
-      tag,
-      width: w(300),
-      padding: 0,
-    }),
+    showCenterDialog(
+      <LiveRoomPayConnectEndWidget durationText={durationText} consumeText={consumeText} tag={tag} />,
+      {
+        tag,
+        width: w(300),
+        padding: 0,
+      },
+    ),
   showServiceCard: (card, tag) => showRoomCard(<RecommendServiceDialog card={card} />, tag),
   showMallCard: (card, tag) => showRoomCard(<RecommendGoodsDialog card={card} />, tag),
   showUserInfo: (user) =>

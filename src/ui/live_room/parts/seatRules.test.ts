@@ -5,6 +5,7 @@ import { ME, queueJson, roomJson, seatJson } from "@/test/live_room/liveFixtures
 import {
   clockText,
   deriveMicStatus,
+  fiveMinuteCoins,
   freeTimeTips,
   ownApplyId,
   previewPillText,
@@ -64,6 +65,16 @@ describe("seat texts", () => {
     [-5, "00:00:00"],
   ])("%i s reads %s", (s, text) => {
     expect(clockText(s)).toBe(text);
+  });
+
+  it.each([
+    ["0.01", "0.05"],
+    ["12.20", "61"],
+    ["0.3", "1.5"],
+    ["", "0"],
+    ["三十", "0"],
+  ])("five minutes at %s read %s", (price, total) => {
+    expect(fiveMinuteCoins(price)).toBe(total);
   });
 });
 

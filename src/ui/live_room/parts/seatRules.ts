@@ -1,3 +1,4 @@
+import type { LiveSeatTarget } from "@/manager/api/liveRoom";
 import type { LiveRoomInfoModel } from "@/model/live_room/LiveRoomInfoModel";
 import type { LiveRoomMicQueueState } from "@/model/live_room/LiveRoomMicQueueState";
 import type { LiveRoomSeatItemModel, LiveRoomSeatQueueModel } from "@/model/live_room/LiveRoomSeatQueueModel";
@@ -21,6 +22,16 @@ export function deriveMicStatus(
   if (Math.floor((info?.vocFreeTime ?? 0) / 60) <= 0) return { state: "none", animate: true };
   if (info?.isPaidCall) return { state: "hasFree", animate: false };
   return { state: "none", animate: true };
+}
+
+/** The room a seat request is about; null before the room record came. */
+export function seatTarget(info: LiveRoomInfoModel | null): LiveSeatTarget | null {
+  return info ? { lid: info.id ?? "", liveId: info.liveId ?? "" } : null;
+}
+
+/** Whether the user may apply for the seat: neither queued nor seated. */
+export function canApplySeat(state: LiveRoomMicQueueState): boolean {
+  return state === "none" || state === "hasFree";
 }
 
 /** The first seated user, linked with the host. */
@@ -78,4 +89,15 @@ export function roomStateOf(status: number | null): "preView" | "onLive" | "end"
     default:
       return "loading";
   }
+}
+
+/** Five minutes at the price, as the exact decimal product ("30.5" → "152.5"); unreadable prices read "0". */
+export function fiveMinuteCoins(minutePrice: string): string {
+  const m = /^(\d+)(?:\.(\d+))?$/.exec(minutePrice.trim());
+  if (!m) return "0";
+  const frac = m[2] ?? "";
+  const digits = (BigInt(m[1] + frac) * 5n).toString().padStart(frac.length + 1, "0");
+  const whole = digits.slice(0, digits.length - frac.length);
+  const tail = digits.slice(digits.length - frac.length).replace(/0+$/, "");
+  return tail ? `${whole}.${tail}` : whole;
 }
