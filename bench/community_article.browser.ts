@@ -65,7 +65,7 @@ async function main(): Promise<void> {
       });
       times.push(run.ms);
       bytes = run.bytes;
-      // The rest of the body comes in later pieces: all of it is there in the end.
+      // The rest of the body comes in later segments: all of it is there in the end.
       const body = detail.locator(".qv-article-html");
       await body.locator("img").nth(99).waitFor({ state: "attached" });
       shape = { pictures: await body.locator("img").count(), links: await body.locator("a[href]").count() };

@@ -221,7 +221,7 @@ describe("the article sanitiser in the browser", () => {
       ['<p>a</p><img src="data:image/png;base64,AAAA"><img src="p.png">', "<p>a</p>"],
     ];
     for (const [html, want] of cases) expect(await clean(p, html), html).toBe(want);
-    // A long body in pieces (its opening from a parse of its start) comes out as in one piece.
+    // A long body in segments (its opening from a parse of its start) comes out as in one segment.
     const long = [
       "\n",
       "<div>",

@@ -1,6 +1,6 @@
 import type { AssetSource } from "./render";
 
-// Pieces the asset sources share. Not a *.svg.ts file, so the renderer does not take it for a source.
+// Segments the asset sources share. Not a *.svg.ts file, so the renderer does not take it for a source.
 
 /** The app's sans face for drawn text. */
 export const SANS = "Noto Sans CJK SC, sans-serif";

@@ -44,7 +44,7 @@ describe("authorisation page configuration", () => {
     expect(c.logo).toMatchObject({ image: "sy_login_bg", width: 360, height: 285, offsetY: 0 });
     expect(c.number).toMatchObject({ offsetY: 345, width: 360, height: 40, size: 28, color: "#333333" });
     expect(c.loginButton).toMatchObject({ text: "登录/注册", offsetY: 448, width: 263, height: 48 });
-    expect(c.privacy.pieces).toEqual(["登录即同意", "、", "、", "和", "并授权澈吟获取本机号码"]);
+    expect(c.privacy.segments).toEqual(["登录即同意", "、", "、", "和", "并授权澈吟获取本机号码"]);
     expect(c.privacy.agreements.map((a) => a.name)).toEqual(["隐私政策", "服务协议"]);
     expect(c.privacy.checked).toBe(false);
     expect(c.textViews).toEqual([

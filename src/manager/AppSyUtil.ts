@@ -118,7 +118,7 @@ export class AppSyUtil {
         linkColor: AppColor.mainColor,
         checkBoxShown: true,
         checked: false,
-        pieces: ["登录即同意", "、", "、", "和", "并授权澈吟获取本机号码"],
+        segments: ["登录即同意", "、", "、", "和", "并授权澈吟获取本机号码"],
         agreements: [
           { name: "隐私政策", url: AppLink.getPrivacyAgreement() },
           { name: "服务协议", url: AppLink.getUserAgreement() },

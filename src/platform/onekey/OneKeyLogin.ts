@@ -63,7 +63,7 @@ export interface OneKeyAuthConfig {
     checkBoxShown: boolean;
     checked: boolean;
     /** Texts around the carrier terms and the agreements, in order. */
-    pieces: string[];
+    segments: string[];
     agreements: OneKeyAgreement[];
   };
   textViews: OneKeyTextView[];

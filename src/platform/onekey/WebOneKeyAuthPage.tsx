@@ -48,7 +48,7 @@ export function WebOneKeyAuthPage({
   const link: CSSProperties = { color: p.linkColor, textDecoration: "none" };
   // The service puts its terms first, then the app's agreements, between the texts it was given.
   const items = [carrierTerms(telecom), ...p.agreements];
-  const texts = p.pieces;
+  const texts = p.segments;
   return (
     <div
       className="qv-onekey-auth"

@@ -4,7 +4,7 @@ import { renderArticleHtml, tappedLink } from "./articleHtml";
 import "./articleHtml.css";
 
 /**
- * Server HTML drawn only through the sanitiser, a long body in pieces: its nodes are appended as they
+ * Server HTML drawn only through the sanitiser, a long body in segments: its nodes are appended as they
  * come out of it, never re-parsed from text. A tapped link hands its address over instead of navigating the app.
  */
 export function ArticleHtmlView({

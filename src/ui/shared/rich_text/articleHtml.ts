@@ -100,8 +100,8 @@ function markupOf(n: ChildNode): string {
 }
 
 /**
- * Sanitises the body into `into` piece by piece: the first screen's worth at once, so it paints
- * without waiting for the whole of a long article, the rest in later tasks. Each piece goes
+ * Sanitises the body into `into` segment by segment: the first screen's worth at once, so it paints
+ * without waiting for the whole of a long article, the rest in later tasks. Each segment goes
  * through the sanitiser on its own; returns the cancel (for an unmount or a new body).
  */
 export function renderArticleHtml(
@@ -127,22 +127,22 @@ export function renderArticleHtml(
   }
   const go = () => {
     // Unwrapped only when nothing was shown, so the count shown stays the same nodes.
-    const pieces = topLevelNodes(html, shown === 0);
+    const segments = topLevelNodes(html, shown === 0);
     let next = shown;
     const take = (budget: number) => {
       let markup = "";
-      // Serialised only as they are taken, so a piece costs no more than itself.
-      while (next < pieces.length && (markup === "" || markup.length < budget))
-        markup += markupOf(pieces[next++]);
+      // Serialised only as they are taken, so a segment costs no more than itself.
+      while (next < segments.length && (markup === "" || markup.length < budget))
+        markup += markupOf(segments[next++]);
       if (markup !== "") into.append(sanitizeArticleHtml(markup));
     };
     const rest = () => {
       take(opts.later ?? LATER_PIECE);
-      if (next < pieces.length) timer = setTimeout(rest, 0);
+      if (next < segments.length) timer = setTimeout(rest, 0);
       else opts.onDone?.();
     };
     if (shown === 0) take(first);
-    if (next < pieces.length) timer = setTimeout(rest, 0);
+    if (next < segments.length) timer = setTimeout(rest, 0);
     else opts.onDone?.();
   };
   if (shown > 0) timer = setTimeout(go, 0);
@@ -150,7 +150,7 @@ export function renderArticleHtml(
   return () => clearTimeout(timer);
 }
 
-/** The markup `renderArticleHtml` leaves with pieces of `size` (the journeys' check of the sanitiser). */
+/** The markup `renderArticleHtml` leaves with segments of `size` (the journeys' check of the sanitiser). */
 export function renderedMarkup(html: string, size = 1): Promise<string> {
   const div = document.createElement("div");
   return new Promise((resolve) =>

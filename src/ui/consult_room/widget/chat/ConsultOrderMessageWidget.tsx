@@ -5,7 +5,7 @@ import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultCha
 import { ConsultRoomOrderMsgModel } from "@/model/consulting_room/ConsultRoomOrderMsgModel";
 import { EmptyCardBox, payloadOf } from "./cardKit";
 
-/** An order notice (7): centred text whose "#…#" pieces are orange. */
+/** An order notice (7): centred text whose "#…#" segments are orange. */
 export function ConsultOrderMessageWidget({ message }: { message: ConsultChatMessageModel }) {
   const order = payloadOf(message, ConsultRoomOrderMsgModel);
   if (!order) return <EmptyCardBox message={message} />;
