@@ -188,17 +188,23 @@ async function tracePath(name: string, page: Page, cdp: CDPSession, run: () => P
   await page.close();
 }
 
-/** Scrolls the element by `step` pixels a frame for `frames` frames. */
-async function scrollFrames(page: Page, selector: string, frames: number, step: number): Promise<void> {
+/** Scrolls the `nth` element the selector finds by `step` pixels a frame for `frames` frames. */
+async function scrollFrames(
+  page: Page,
+  selector: string,
+  frames: number,
+  step: number,
+  nth = 0,
+): Promise<void> {
   await page.evaluate(
-    async ({ selector, frames, step }) => {
-      const el = document.querySelector(selector) as HTMLElement;
+    async ({ selector, frames, step, nth }) => {
+      const el = document.querySelectorAll(selector)[nth] as HTMLElement;
       for (let i = 0; i < frames; i++) {
         el.scrollTop += step;
         await new Promise((r) => requestAnimationFrame(r));
       }
     },
-    { selector, frames, step },
+    { selector, frames, step, nth },
   );
 }
 
@@ -334,13 +340,7 @@ async function main(): Promise<void> {
       await page.locator(".qv-consult-countdown").first().waitFor();
       await page.waitForTimeout(2000);
       await tracePath("orders_consult_scroll", page, cdp, async () => {
-        await page.evaluate(async () => {
-          const el = document.querySelectorAll('[role="tabpanel"] .qv-refresh-list')[0] as HTMLElement;
-          for (let i = 0; i < 120; i++) {
-            el.scrollTop += 600;
-            await new Promise((r) => requestAnimationFrame(r));
-          }
-        });
+        await scrollFrames(page, '[role="tabpanel"] .qv-refresh-list', 120, 600, 0);
       });
     } else if (which === "orders" || which === "orders_live_scroll") {
       // My orders on 5,000 calls (100 a page) and 5,000 live orders: the call tab opening, then its list scrolled.
@@ -361,13 +361,7 @@ async function main(): Promise<void> {
       }
       await tracePath(path, page, cdp, async () => {
         if (which === "orders_live_scroll") {
-          await page.evaluate(async () => {
-            const el = document.querySelectorAll('[role="tabpanel"] .qv-refresh-list')[4] as HTMLElement;
-            for (let i = 0; i < 120; i++) {
-              el.scrollTop += 600;
-              await new Promise((r) => requestAnimationFrame(r));
-            }
-          });
+          await scrollFrames(page, '[role="tabpanel"] .qv-refresh-list', 120, 600, 4);
           return;
         }
         await page.evaluate(() =>
@@ -376,13 +370,7 @@ async function main(): Promise<void> {
           ).__qvDevPay.inAppAction("ask_question", "eavesdrop_list"),
         );
         await page.locator(".qv-call-order").first().waitFor();
-        await page.evaluate(async () => {
-          const el = document.querySelectorAll('[role="tabpanel"] .qv-refresh-list')[3] as HTMLElement;
-          for (let i = 0; i < 120; i++) {
-            el.scrollTop += 600;
-            await new Promise((r) => requestAnimationFrame(r));
-          }
-        });
+        await scrollFrames(page, '[role="tabpanel"] .qv-refresh-list', 120, 600, 3);
       });
     } else {
       await page.goto("/");

@@ -6,11 +6,6 @@ import { TabShownProvider } from "./AppVisibilityDetector";
 const player = { play: vi.fn(), pause: vi.fn(), destroy: vi.fn() };
 const loadAnimation = vi.fn((_: { autoplay: boolean }) => player);
 vi.mock("lottie-web/build/player/lottie_light", () => ({ default: { loadAnimation } }));
-// Its page is the top one; the tab decides.
-vi.mock("@/framework/NavigatorView", async (load) => ({
-  ...(await load<typeof import("@/framework/NavigatorView")>()),
-  useIsTopRoute: () => true,
-}));
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
-import { useIsTopRoute } from "@/framework/NavigatorView";
+import { useIsTopRoute, useOptionalRoute } from "@/framework/NavigatorView";
 
 /** Whether the tab holding a view is the shown one; outside a tab shell it always is. */
 const TabShownContext = createContext(true);
@@ -13,11 +13,12 @@ export function useTabShown(): boolean {
   return useContext(TabShownContext);
 }
 
-/** The view is on screen: its tab is the shown one and its page is on top. */
+/** The view is on screen: its tab is the shown one and its page is on top (outside a page it always is). */
 export function useShownOnScreen(): boolean {
   const tabShown = useTabShown();
   const top = useIsTopRoute();
-  return tabShown && top;
+  const inPage = useOptionalRoute() !== undefined;
+  return tabShown && (top || !inPage);
 }
 
 /**

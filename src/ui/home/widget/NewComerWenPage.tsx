@@ -6,8 +6,8 @@ import { useEffect, useRef } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
-import { useTabShown } from "@/common/widget/AppVisibilityDetector";
-import { useIsTopRoute, useOptionalRoute, usePageLogic } from "@/framework/NavigatorView";
+import { useShownOnScreen } from "@/common/widget/AppVisibilityDetector";
+import { usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import type { Question } from "@/model/home/HomeComerWenModel";
 import { NewComerWenLogic, questionPages, ROWS_PER_PAGE } from "./NewComerWenLogic";
@@ -96,9 +96,7 @@ export const NewComerWenPage = observer(function NewComerWenPage() {
   const swiper = useRef<SwiperRef>(null);
   // Under another page or tab the card keeps still: its spring would cost the shown page frames.
   const isTop = useRef(true);
-  const inPage = useOptionalRoute() !== undefined;
-  const tabShown = useTabShown();
-  isTop.current = (useIsTopRoute() || !inPage) && tabShown;
+  isTop.current = useShownOnScreen();
   useEffect(
     () =>
       reaction(

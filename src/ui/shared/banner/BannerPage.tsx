@@ -5,8 +5,8 @@ import type { CSSProperties } from "react";
 import { logPick } from "@/common/extension/analytics";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
-import { useTabShown } from "@/common/widget/AppVisibilityDetector";
-import { useIsTopRoute, useOptionalRoute, usePageLogic } from "@/framework/NavigatorView";
+import { useShownOnScreen } from "@/common/widget/AppVisibilityDetector";
+import { usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import type { AdResourceModel } from "@/model/home/AdResourceModel";
@@ -78,9 +78,7 @@ export const BannerPage = observer(function BannerPage({
 }: BannerPageProps) {
   const logic = usePageLogic(() => new BannerLogic(adClass), { tag: adClass, type: BannerLogic });
   // A carousel under another page or tab does not turn (its springs would cost the shown page frames).
-  const inPage = useOptionalRoute() !== undefined;
-  const tabShown = useTabShown();
-  const isTop = (useIsTopRoute() || !inPage) && tabShown;
+  const isTop = useShownOnScreen();
   const list = logic.bannerList;
   if (list.length === 0) return null;
   const many = list.length >= 2;
