@@ -19,16 +19,14 @@ import { LiveRoomPayConnectEndWidget } from "./widget/dialog/LiveRoomPayConnectE
 import { LiveRoomMinimumWidget } from "./widget/LiveRoomMinimumWidget";
 import { LiveStandInCard } from "./widget/LiveStandInCard";
 
-const CARD_SECONDS = 15;
-
-/** A card over the room, 12 from the left and 64 above the safe inset, closing itself after 15 s. */
-function showRoomCard(view: ReactNode, tag: string): void {
+/** A card over the room, 12 from the left and 64 above the safe inset; returns its close. */
+function showRoomCard(view: ReactNode, tag: string): () => void {
   overlay.closeByTag(tag);
   const height = document.querySelector(".qv-app")?.clientHeight ?? AppDeviceInfo.screenHeight;
   const top = height - AppDeviceInfo.paddingBottom - w(64) - w(ROOM_CARD_HEIGHT);
   const anchor = new DOMRect(w(12), top, 0, 0);
   const id = overlay.open("attach", view, { tag, passThrough: true, anchor, alignment: "bottomLeft" });
-  setTimeout(() => overlay.close(id), CARD_SECONDS * 1000);
+  return () => overlay.close(id);
 }
 
 /** What the room's controller shows, drawn here. */

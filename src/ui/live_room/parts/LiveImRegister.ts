@@ -32,7 +32,19 @@ export interface LiveDispatchHost {
   setChannelBroadcast(model: LiveChannelBroadcastModel | null): void;
   startActivityTimer(seconds: number): void;
   getChatLogic(): { insertOpenNotificationRemindTips(): Promise<void> } | undefined;
+  later(run: () => void, ms: number): unknown;
+  track(release: () => void): unknown;
 }
+
+/** Shows a card over the room, closed after its time or when the room closes, whichever comes first. */
+function showCard(host: LiveDispatchHost, show: () => () => void): void {
+  const close = show();
+  host.later(close, ROOM_CARD_MS);
+  host.track(close);
+}
+
+/** A recommendation card over the room closes itself after this long. */
+export const ROOM_CARD_MS = 15_000;
 
 /** Registers the handlers of the room's events (already believed: from a system account, for this user). */
 export function registerSystemAction(host: LiveDispatchHost, views: LiveRoomViews): void {
@@ -82,12 +94,12 @@ export function registerSystemAction(host: LiveDispatchHost, views: LiveRoomView
   });
   m.registerCodeAction("server_card", (_, card) => {
     const tag = LIVE_DIALOG_TAGS.serviceCard;
-    if (host.isPageVisible) views.showServiceCard(card, tag);
+    if (host.isPageVisible) showCard(host, () => views.showServiceCard(card, tag));
     else overlay.closeByTag(tag);
   });
   m.registerCodeAction("mall_card", (_, card) => {
     const tag = LIVE_DIALOG_TAGS.mallCard;
-    if (host.isPageVisible) views.showMallCard(card, tag);
+    if (host.isPageVisible) showCard(host, () => views.showMallCard(card, tag));
     else overlay.closeByTag(tag);
   });
   m.registerCodeAction("channel_broadcast", (_, model) => host.setChannelBroadcast(model));

@@ -13,8 +13,9 @@ export interface LiveRoomViews {
   /** Completes with true when the terms are confirmed; closed otherwise, it completes with false. */
   showPayCallConfirm(minutePrice: string): Promise<boolean>;
   showPayConnectEnd(durationText: string, consumeText: string, tag: string): void;
-  showServiceCard(card: LiveRoomChatServiceCardModel, tag: string): void;
-  showMallCard(card: LiveRoomChatMallCardModel, tag: string): void;
+  /** Shows the card; returns its close. */
+  showServiceCard(card: LiveRoomChatServiceCardModel, tag: string): () => void;
+  showMallCard(card: LiveRoomChatMallCardModel, tag: string): () => void;
   showUserInfo(user: LiveRoomUserModel): void;
   showPrivateConsult(minutePrice: string, freeSeconds: number, hostUid: string): void;
   /** Runs the broadcast's action (another room is entered from here). */
