@@ -116,7 +116,13 @@ describe("AI chat room", () => {
         return (await sent(12, "msgList")).length;
       })
       .toBeGreaterThanOrEqual(3);
-    await r.locator('.qv-ai-msg[data-msg-id="1"]').waitFor({ state: "attached" });
+    // The list draws only rows near the view: keep at the top until the oldest is drawn there.
+    await expect
+      .poll(async () => {
+        await toTop();
+        return r.locator('.qv-ai-msg[data-msg-id="1"]').count();
+      })
+      .toBe(1);
     await toTop();
     await toTop();
     expect((await sent(12, "msgList")).map((f) => f.data?.last_msg_id)).toEqual([0, 16, 6]);
