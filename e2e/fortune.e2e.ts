@@ -1,6 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openSignedIn, screenshot, seenRequests, topRoute } from "./support/app";
+import {
+  ctl,
+  eachTestPhone,
+  openSignedIn,
+  phoneToday,
+  screenshot,
+  seenRequests,
+  topRoute,
+} from "./support/app";
 import { paySheet, toast } from "./support/journey";
 
 const phone = eachTestPhone();
@@ -15,9 +23,9 @@ async function shot(p: Page, name: string): Promise<void> {
 }
 
 const today = () => {
-  const d = new Date();
+  const d = phoneToday();
   const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
+  return `${d.year}${p(d.month)}${p(d.day)}`;
 };
 
 /** Opens the constellation page from the home card, past the visits that offer dialogs. */
@@ -69,9 +77,9 @@ describe("constellation page", () => {
     const c = constellation(page);
     const before = (await seenRequests("/v1/fortune/constellation/info")).length;
     await c.locator('.qv-day-item[data-selected="true"]').click();
-    const d = new Date();
-    const other = d.getDate() === 5 ? 6 : 5;
-    await c.locator(`.qv-day-item[data-day="${d.getMonth() + 1}-${other}"]`).click();
+    const d = phoneToday();
+    const other = d.day === 5 ? 6 : 5;
+    await c.locator(`.qv-day-item[data-day="${d.month}-${other}"]`).click();
     await expect
       .poll(async () => (await seenRequests("/v1/fortune/constellation/info")).length)
       .toBe(before + 1);
@@ -82,7 +90,7 @@ describe("constellation page", () => {
     // The previous month comes in front.
     await expect
       .poll(async () => (await c.locator(".qv-day-item").first().getAttribute("data-day")) ?? "")
-      .not.toBe(`${d.getMonth() + 1}-1`);
+      .not.toBe(`${d.month}-1`);
   });
 
   it("the picker lights the shown archive; another one renames the page and reads for it", async () => {
@@ -310,9 +318,9 @@ describe("BaZi page", () => {
     await constellation(page).getByRole("button", { name: "切换八字运势" }).click();
     await bazi(page).locator(".qv-bz-day-reading").waitFor();
     await ctl("path-rule", { path: "/v1/fortune/bazi/info", code: 1001, msg: "档案不存在", times: 1 });
-    const d = new Date();
+    const d = phoneToday();
     await bazi(page)
-      .locator(`.qv-day-item[data-day="${d.getMonth() + 1}-${d.getDate() === 5 ? 6 : 5}"]`)
+      .locator(`.qv-day-item[data-day="${d.month}-${d.day === 5 ? 6 : 5}"]`)
       .click();
     await toast(page, "档案不存在").waitFor();
     await bazi(page).waitFor({ state: "detached" });

@@ -1,6 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ctl, eachTestPhone, openConsultRoom, openSignedIn, screenshot, topRoute } from "./support/app";
+import {
+  ctl,
+  eachTestPhone,
+  openConsultRoom,
+  openSignedIn,
+  screenshot,
+  startupQueuesFinished,
+  topRoute,
+} from "./support/app";
 
 const phone = eachTestPhone();
 
@@ -8,10 +16,7 @@ type Seen = { data: unknown[] };
 const requested = async (path: string) =>
   ((await ctl(`requests?path=${encodeURIComponent(path)}`)) as Seen).data.length;
 
-const finished = (p: Page) =>
-  p.evaluate(
-    () => (window as { __qvStartupProbe?: { finished(): number } }).__qvStartupProbe?.finished() ?? 0,
-  );
+const finished = startupQueuesFinished;
 
 const startup = (body: Record<string, unknown>) => ctl("home/startup", body);
 const popup = (p: Page, name: string) => p.locator(`.qv-overlay[data-tag^="startup-${name}-"]`);

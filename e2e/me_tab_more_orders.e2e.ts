@@ -1,6 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { eachTestPhone, openSignedIn, screenshot, seenRequests, topRoute } from "./support/app";
+import {
+  eachTestPhone,
+  openSignedIn,
+  screenshot,
+  seenRequests,
+  startupQueuesFinished,
+  topRoute,
+} from "./support/app";
 import { devPay, pullDown, scrollUntilDrawn as scrollTo, toast } from "./support/journey";
 
 const phone = eachTestPhone();
@@ -95,8 +102,10 @@ describe("咨询室 orders, more", () => {
   it("leaving 我的订单 leaves no timer of its own behind", async () => {
     const page = phone.page;
     await openSignedIn(page);
-    // Once open and closed, so the probe is there and every module is loaded before counting.
+    // Once open and closed, so the probe is there and every module is loaded before counting; and
+    // the home's start-up queue has run out, since its waits would end during the count.
     await openConsultTab(page);
+    await expect.poll(() => startupQueuesFinished(page), { timeout: 30_000 }).toBeGreaterThan(0);
     await page.goBack();
     await top(page, "/AppTabPage").waitFor();
     const before = await liveTimers(page);

@@ -57,6 +57,21 @@ export function baseUrl(): string {
 }
 
 /** A fresh phone-sized context (375 × 812) with its own storage. */
+/** The phones' zone: the app's "today" is the date there, not on this machine. */
+export const PHONE_TIME_ZONE = "Asia/Shanghai";
+
+/** Today's date in the phones' zone. */
+export function phoneToday(): { year: number; month: number; day: number } {
+  const parts = new Intl.DateTimeFormat("en-CA", {
+    timeZone: PHONE_TIME_ZONE,
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+  }).formatToParts(new Date());
+  const part = (type: string) => Number(parts.find((x) => x.type === type)?.value);
+  return { year: part("year"), month: part("month"), day: part("day") };
+}
+
 export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch();
   const context = await b.newContext({
@@ -66,7 +81,7 @@ export async function newPhone(): Promise<{ context: BrowserContext; page: Page 
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
+    timezoneId: PHONE_TIME_ZONE,
     // Notifications granted, so the start-up queue's settings prompt stays away unless a journey asks for it.
     permissions: ["clipboard-read", "clipboard-write", "microphone", "notifications"],
   });
@@ -146,6 +161,12 @@ export function eachTestPhone(onPhone?: (p: { page: Page; context: BrowserContex
     },
   };
 }
+
+/** How many home start-up queues have run to their end on this page. */
+export const startupQueuesFinished = (p: Page) =>
+  p.evaluate(
+    () => (window as { __qvStartupProbe?: { finished(): number } }).__qvStartupProbe?.finished() ?? 0,
+  );
 
 export const topRoute = (p: Page) => p.locator('.qv-page[aria-hidden="false"]').getAttribute("data-route");
 export const routeCount = (p: Page) => p.locator(".qv-page").count();

@@ -55,7 +55,7 @@ export async function enterLiveRoom(
 export async function openLiveRoom(p: Page, room: number, data: Record<string, unknown> = {}): Promise<void> {
   // The start-up queue's daily notification prompt counts as shown: with notifications off it would
   // cover the room whenever the queue reaches it.
-  await openSignedIn(p, { store: { showMessageNotificationDialog: true } });
+  await openSignedIn(p, { store: { kStorageKey_show_message_notification_dialog: true } });
   await p.addStyleTag({ content: ".qv-live-room{position:absolute!important}" });
   await enterLiveRoom(p, room, data);
 }
