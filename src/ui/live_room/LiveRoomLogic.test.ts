@@ -319,6 +319,40 @@ describe("the seat", () => {
   });
 });
 
+describe("the sidebar's requests", () => {
+  it("leaving the seat sends what the user holds at that moment: seated since the tap, the seat", async () => {
+    const { gateway, im, logic } = await openRoom({ queue: queueJson([seatJson(ME)]) });
+    expect(logic.micQueueState).toBe("onQueue");
+    gateway.routes.set(QUEUE, ok(queueJson([], [seatJson(ME)])));
+    im.deliver(fromSystem(customElem("seat_list", {})));
+    await settle();
+    await logic.leaveSeatOrQueue();
+    expect(gateway.to("/v1/live/room/user/underwheat")).toHaveLength(1);
+    expect(gateway.to("/v1/live/room/user/removewheat")).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      "blacklisted host",
+      { "/v1/user/black/check": ok({ check_is_black: 1 }) },
+      queueJson([]),
+      "对方已被你拉黑",
+    ],
+    ["somebody seated", {}, queueJson([], [seatJson("u2")]), "老师正在服务中"],
+    ["free", {}, queueJson([]), null],
+  ])("private consult, %s", async (_n, routes, queue, toast) => {
+    const { logic, views } = await openRoom({
+      room: { is_paid_call: 1, voc_free_time: 180 },
+      queue,
+      routes,
+    });
+    logic.requestPrivateConsult();
+    expect(vi.mocked(overlay.toast).mock.calls.map((c) => c[0])).toEqual(toast ? [toast] : []);
+    if (toast) expect(views.showPrivateConsult).not.toHaveBeenCalled();
+    else expect(views.showPrivateConsult).toHaveBeenCalledWith("30", 180, HOST);
+  });
+});
+
 describe("leaving", () => {
   it.each([
     ["queued", queueJson([seatJson(ME)]), "/v1/live/room/user/removewheat"],

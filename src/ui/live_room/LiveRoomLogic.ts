@@ -556,6 +556,13 @@ export class LiveRoomLogic extends AppController {
     if (this.isOpen) void this.requestSitQueue();
   }
 
+  /** Leaves whichever the user holds now, the queue or the seat; nothing when neither. */
+  async leaveSeatOrQueue(): Promise<void> {
+    const state = this.micQueueState;
+    if (state === "onQueue") await this.requestOffSeat();
+    else if (state === "onSeat") await this.requestConnectEnd();
+  }
+
   async requestConnectLink(): Promise<void> {
     const t = this.target();
     if (t) okOrToast(await takeSeat(t, this.ownUid()));
@@ -726,9 +733,7 @@ export class LiveRoomLogic extends AppController {
    */
   async exitRoom(): Promise<void> {
     if (this.leaving || this.closed) return;
-    const state = this.micQueueState;
-    if (state === "onQueue") await this.requestOffSeat();
-    else if (state === "onSeat") await this.requestConnectEnd();
+    await this.leaveSeatOrQueue();
     this.leaving = true;
     const page = this.pageRoute;
     await Get.delete(LiveRoomLogic, { force: true });

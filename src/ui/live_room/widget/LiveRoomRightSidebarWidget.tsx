@@ -31,9 +31,8 @@ export const LiveRoomSeatButton = observer(function LiveRoomSeatButton({ logic }
       void logic.requestSeatApply();
       return;
     }
-    // The request is the one the state at this tap chose.
-    const leave = state === "onQueue" ? () => logic.requestOffSeat() : () => logic.requestConnectEnd();
-    showConfirmDialog("下麦后要重新排队哦！", () => void leave(), { title: "温馨提示" });
+    // Decided at "确定": a user seated while the dialog stood must leave the seat, not the queue.
+    showConfirmDialog("下麦后要重新排队哦！", () => void logic.leaveSeatOrQueue(), { title: "温馨提示" });
   };
   const box = { width: w(52), height: w(60), display: "block" } as const;
   return (
