@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ctl, DEMO_UID, eachTestPhone, screenshot, topRoute } from "./support/app";
-import { pullDown } from "./support/journey";
-import { live, livePage, openLiveRoom, queueOf } from "./support/liveRoom";
+import { pullDown, toast } from "./support/journey";
+import { live, livePage, openLiveRoom, openQueued, queueOf } from "./support/liveRoom";
 
 const phone = eachTestPhone();
 
@@ -73,5 +73,48 @@ describe("the minimised room", () => {
     await mini.click();
     await expect.poll(() => topRoute(p)).toBe("/LiveRoomPage");
     expect(await mini.count()).toBe(0);
+  });
+});
+
+describe("the sidebar and tool bar", () => {
+  it("an advert runs its action, the ranking card shows, private chat opens the host's consult room", async () => {
+    const p = phone.page;
+    await openLiveRoom(p, 30001);
+    const room = livePage(p);
+    const adverts = room.locator(".qv-live-adv");
+    await adverts.waitFor();
+    expect(await adverts.getAttribute("data-autoplay")).toBe("true");
+    await room.locator(".qv-rank-card .qv-rank-value").waitFor();
+    await screenshot(p, "live-room-sidebar");
+
+    await room.getByLabel("私聊").click();
+    const consult = p.locator(".qv-overlay", { hasText: "顾云舟" });
+    await consult.waitFor();
+    await screenshot(p, "live-room-private-chat");
+    await p.goBack();
+    await consult.waitFor({ state: "detached" });
+
+    await adverts.locator(".qv-live-adv-item").first().click();
+    await expect.poll(() => topRoute(p)).toBe("/ServicePage");
+  });
+
+  it("seated, the ranking card's tap stays on the seat", async () => {
+    const p = phone.page;
+    const room = await openQueued(p);
+    await live("seat", { room: 30001, uid: DEMO_UID });
+    await expect.poll(async () => (await queueOf(30001)).seated?.uid).toBe(DEMO_UID);
+    await expect.poll(() => room.locator(".qv-live-seat-button").getAttribute("data-state")).toBe("onSeat");
+    await room.locator(".qv-rank-card").click();
+    await toast(p, "正在连麦中").waitFor();
+    expect(await topRoute(p)).toBe("/LiveRoomPage");
+  });
+
+  it("a frozen account's pill opens nothing", async () => {
+    const p = phone.page;
+    await live("frozen", { frozen: true });
+    await openLiveRoom(p, 30001);
+    await livePage(p).getByText("跟老师聊聊...").click();
+    await toast(p, "账号已被冻结").waitFor();
+    expect(await p.locator(".qv-overlay .qv-live-input").count()).toBe(0);
   });
 });
