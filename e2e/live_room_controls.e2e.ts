@@ -34,6 +34,30 @@ describe("the seat queue sheet", () => {
   });
 });
 
+describe("the queue of seven", () => {
+  it("lists the first five with the seated bot linked; applying places the user eighth", async () => {
+    const p = phone.page;
+    await openLiveRoom(p, 30001);
+    const room = livePage(p);
+    await live("queue/bots", { room: 30001, seat: true });
+    const chip = room.getByText(/^排麦中\d+ ›$/);
+    await chip.waitFor();
+    await chip.click();
+    const sheet = p.locator(".qv-live-seat-queue");
+    await sheet.getByText("排麦列表").waitFor();
+    const states = sheet.locator(".qv-live-seat-row-state");
+    await expect
+      .poll(() => states.allTextContents())
+      .toEqual(["连麦中", "排麦中", "排麦中", "排麦中", "排麦中"]);
+    await screenshot(p, "live-room-queue-of-seven");
+
+    await sheet.getByText("立即上麦").click();
+    await p.getByText("当前排在第8位").waitFor();
+    await expect.poll(() => sheet.getByText("立即上麦").count()).toBe(0);
+    expect((await queueOf(30001)).queue.map((q) => q.uid).at(-1)).toBe(DEMO_UID);
+  });
+});
+
 describe("the minimised room", () => {
   it("turns at the right edge, snaps to the nearer edge inside the screen, and a tap brings the room back", async () => {
     const p = phone.page;

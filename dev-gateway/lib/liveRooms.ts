@@ -542,8 +542,9 @@ function seatItemJson(e: SeatEntry): Record<string, unknown> {
 /** "/v1/live/room/user/wheatlist": the queue (applications still waiting) and the seat. */
 export function seatQueueJson(r: LiveRoom, limit = 20): Record<string, unknown> {
   const situser = r.seated ? [seatItemJson(r.seated)] : [];
+  // The list leads with the seated viewer, whom the queue sheet marks "连麦中"; `count` is the waiting.
   return {
-    list: r.queue.slice(0, limit).map(seatItemJson),
+    list: [...situser, ...r.queue.map(seatItemJson)].slice(0, limit),
     count: r.queue.length,
     situser,
     situser_count: situser.length,

@@ -84,7 +84,13 @@ describe("30001's queue bots", () => {
     expect((await ctl("live/queue/bots", { room: 30001, count: 3, seat: true })).data).toEqual({ queued: 7 });
     const list = (await get("/v1/live/room/user/wheatlist", { lid: "30001", live_id: "L30001", limit: "5" }))
       .data;
-    expect(list.list).toHaveLength(5);
+    expect(list.list.map((e: { uid: string }) => e.uid)).toEqual([
+      "100900",
+      "100901",
+      "100902",
+      "100903",
+      "100904",
+    ]);
     expect(list.count).toBe(7);
     expect(list.situser[0].uid).toBe("100900");
     expect((await seatReq("/v2/live/room/sitting/apply", 30001)).data.sitting_num).toBe(8);
