@@ -648,8 +648,11 @@ function sit(r: LiveRoom, entry: SeatEntry): void {
   entry.sittingAt = nowS();
   entry.freeTime = r.isPaidCall ? freeSecondsOf(r, entry.uid) : 0;
   r.seated = entry;
+  const spendsFreeTime = r.isPaidCall && r.freeOnce && !r.linked.has(entry.uid);
   if (r.isPaidCall) r.linked.add(entry.uid);
   seatListChanged(r);
+  // The viewer's record no longer offers free time.
+  if (spendsFreeTime) sendRoomEvent(r, "room_info", {}, { toUser: [entry.cloud] });
 }
 
 /** "/v2/live/room/user/wheat": only an invited viewer takes the seat, and only a free one. */

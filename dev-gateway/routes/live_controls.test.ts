@@ -119,6 +119,19 @@ describe("paid links in 30006", () => {
     expect(allLinks()[1].freeSeconds).toBe(0);
   });
 
+  it("the link that spends the free time sends that viewer alone a fresh room record, once", async () => {
+    const roomInfos = () => events(30006).filter(([t]) => t === "room_info");
+    expect((await seatReq("/v2/live/room/sitting/apply", 30006)).code).toBe(1);
+    events(30006);
+    expect((await ctl("live/seat", { room: 30006, uid: DEMO_UID })).code).toBe(1);
+    const [info, ...more] = roomInfos();
+    expect([info?.[2], more]).toEqual([[expect.any(String)], []]);
+    expect((await seatReq("/v1/live/room/user/underwheat", 30006)).code).toBe(1);
+    expect((await seatReq("/v2/live/room/sitting/apply", 30006)).code).toBe(1);
+    expect((await ctl("live/seat", { room: 30006, uid: DEMO_UID })).code).toBe(1);
+    expect(roomInfos()).toEqual([]);
+  });
+
   it("asks a minute before the free time ends; kept once, it bills each new minute after it", async () => {
     await seated(30006);
     await clock(30006, 104);
