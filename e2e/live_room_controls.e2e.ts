@@ -125,6 +125,9 @@ describe("the sidebar and tool bar", () => {
   it("seated, the ranking card's tap stays on the seat", async () => {
     const p = phone.page;
     const room = await openQueued(p);
+    const placed = p.locator(".qv-overlay", { hasText: "当前排在第1位" });
+    await placed.getByText(/^确定/).click();
+    await placed.waitFor({ state: "detached" });
     await live("seat", { room: 30001, uid: DEMO_UID });
     await expect.poll(async () => (await queueOf(30001)).seated?.uid).toBe(DEMO_UID);
     await expect.poll(() => room.locator(".qv-live-seat-button").getAttribute("data-state")).toBe("onSeat");
