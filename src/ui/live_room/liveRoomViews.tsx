@@ -12,8 +12,7 @@ import { RecommendGoodsDialog } from "./recommend/RecommendGoodsDialog";
 import { RecommendServiceDialog } from "./recommend/RecommendServiceDialog";
 import { ROOM_CARD_HEIGHT } from "./recommend/RoomCard";
 import { showSeatQueueListSheet } from "./seat_queue/LiveRoomSeatQueueListPage";
-import { LiveRoomTeacherInfoPage } from "./user_info/LiveRoomTeacherInfoPage";
-import { LiveRoomUserInfoPage } from "./user_info/LiveRoomUserInfoPage";
+import { showUserInfoCard } from "./user_info/LiveRoomUserInfoPage";
 import { LiveRoomPayCallConfirmWidget } from "./widget/dialog/LiveRoomPayCallConfirmWidget";
 import { LiveRoomPayConnectEndWidget } from "./widget/dialog/LiveRoomPayConnectEndWidget";
 import { LiveRoomMinimumWidget } from "./widget/LiveRoomMinimumWidget";
@@ -48,14 +47,10 @@ export const liveRoomViews: LiveRoomViews = {
     ),
   showServiceCard: (card, tag) => showRoomCard(<RecommendServiceDialog card={card} />, tag),
   showMallCard: (card, tag) => showRoomCard(<RecommendGoodsDialog card={card} />, tag),
-  showUserInfo: (user) =>
-    showCenterDialog(
-      user.isTeacher ? <LiveRoomTeacherInfoPage user={user} /> : <LiveRoomUserInfoPage user={user} />,
-      {
-        width: w(300),
-        padding: 0,
-      },
-    ),
+  showUserInfo: (user) => {
+    const room = Get.maybeFind(LiveRoomLogic);
+    if (room) showUserInfoCard(user, room);
+  },
   showPrivateConsult: () =>
     showCenterDialog(<LiveStandInCard className="qv-live-private-consult" title="私密连线" />, {
       width: w(300),
