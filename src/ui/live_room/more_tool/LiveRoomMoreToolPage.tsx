@@ -73,7 +73,7 @@ export const LiveRoomMoreToolPage = observer(function LiveRoomMoreToolPage({
       <div
         style={{
           display: "grid",
-          gridTemplateColumns: `repeat(4, ${w(80)}px)`,
+          gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
           gridAutoRows: w(80),
           gap: w(10),
           marginTop: w(10),
