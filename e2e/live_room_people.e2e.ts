@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_UID, eachTestPhone, screenshot, seenRequests, topRoute } from "./support/app";
@@ -139,5 +140,37 @@ describe("the more-tools sheet", () => {
     await sheet.getByText("以下功能需要上麦后才能使用").waitFor();
     expect(await sheet.locator(".qv-live-tool-name").allTextContents()).toEqual(["相机", "相册"]);
     expect((await queueOf(30001)).seated).toBeNull();
+  });
+
+  it("seated, 相册 closes the sheet and sends the chosen picture to the chat", async () => {
+    const p = phone.page;
+    const room = await openQueued(p);
+    await live("seat", { room: 30001, uid: DEMO_UID });
+    await room.getByLabel("更多", { exact: true }).click();
+    const sheet = p.locator(".qv-live-tools-sheet");
+    await sheet.getByText("请选择").waitFor();
+    const chooser = p.waitForEvent("filechooser");
+    await sheet.getByText("相册").click();
+    await (await chooser).setFiles({
+      name: "album.png",
+      mimeType: "image/png",
+      buffer: readFileSync("public/asset/image/consulting/gallery.png"),
+    });
+    await sheet.waitFor({ state: "detached" });
+    await room.locator(".qv-live-chat-image img").first().waitFor();
+  });
+
+  it("seated in a video room with the camera on, 相机 is refused", async () => {
+    const p = phone.page;
+    await phone.context.grantPermissions(["camera"]);
+    const room = await openQueued(p, 30002);
+    await live("seat", { room: 30002, uid: DEMO_UID });
+    await room.getByLabel("摄像头", { exact: true }).click();
+    await room.locator('img[src$="live_sdk_camera_open.png"]').waitFor();
+    await room.getByLabel("更多", { exact: true }).click();
+    const sheet = p.locator(".qv-live-tools-sheet");
+    await sheet.getByText("相机").click();
+    await toast(p, "请关闭摄像头后使用拍照功能").waitFor();
+    await sheet.waitFor({ state: "detached" });
   });
 });
