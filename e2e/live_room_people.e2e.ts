@@ -84,12 +84,14 @@ describe("the people's cards", () => {
     await openLiveRoom(p, 30001);
     const room = livePage(p);
     const card = p.locator(".qv-live-teacher-info");
-    // The chip counts one tap a second: a tap soon after the last is a repeat.
-    const openCard = () =>
-      tapUntil(
+    // The chip counts one tap a second: a tap soon after the last is a repeat. A counted one loads the card.
+    const openCard = async () => {
+      await tapUntil(
         () => room.locator(".qv-live-host-chip").click(),
-        () => card.isVisible(),
+        async () => (await card.isVisible()) || (await p.locator(".qv-loading").isVisible()),
       );
+      await card.waitFor();
+    };
     await openCard();
     for (const t of ["直播次数:3", "评分", "解决问题", "从业", "顾云舟"]) await card.getByText(t).waitFor();
     await screenshot(p, "live-room-teacher-card");
