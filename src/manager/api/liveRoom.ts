@@ -1,6 +1,7 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { LiveRoomAdvModel } from "@/model/live_room/LiveRoomAdvModel";
 import { LiveRoomInfoModel } from "@/model/live_room/LiveRoomInfoModel";
+import { type LiveRoomRankItemModel, rankPageFromJson } from "@/model/live_room/LiveRoomRankItemModel";
 import { LiveRoomSeatQueueModel } from "@/model/live_room/LiveRoomSeatQueueModel";
 import { LiveRoomUserModel } from "@/model/live_room/LiveRoomUserModel";
 import type { ApiResult } from "./ApiResult";
@@ -96,4 +97,15 @@ export function checkBlack(teacherUid: string, uid: string | null): Promise<ApiR
 
 export function fetchRoomAdverts(): Promise<ApiResult<LiveRoomAdvModel[]>> {
   return get("/v1/live/room_adv", {}, LiveRoomAdvModel.listFromJson);
+}
+
+export type LiveRankPeriod = "day" | "week" | "month";
+
+/** One page (from 1) of the room's reward ranking for a period. */
+export function fetchRewardRank(
+  lid: string,
+  type: LiveRankPeriod,
+  page: number,
+): Promise<ApiResult<LiveRoomRankItemModel[]>> {
+  return get("/v1/live/reward/list", { lid, type, page }, rankPageFromJson);
 }

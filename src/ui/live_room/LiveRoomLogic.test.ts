@@ -435,4 +435,19 @@ describe("following", () => {
     await logic.requestFollow();
     expect(overlay.toast).toHaveBeenCalledWith("取消关注成功");
   });
+
+  it.each([
+    ["another teacher's card, unfollowed, under a followed host", "20008", false, "关注成功", 0],
+    ["another teacher's card, followed, under an unfollowed host", "20008", true, "取消关注成功", 0],
+    ["the host's own card, unfollowed", HOST, false, "关注成功", 2],
+  ] as const)("%s: the card's flag judges (%s)", async (_n, uid, wasFollowing, toast, prompts) => {
+    (platform.permissions as FakePermissions).statuses.notification = "denied";
+    const followed = uid === HOST ? false : !wasFollowing;
+    const { logic, chat } = await openRoom({ room: { host_info: { uid: HOST, is_follow: followed } } });
+    const before = chat.chatItems.length;
+    await logic.requestFollow(uid, wasFollowing);
+    await settle();
+    expect(overlay.toast).toHaveBeenCalledWith(toast);
+    expect(chat.chatItems.length - before).toBe(prompts);
+  });
 });

@@ -691,15 +691,21 @@ export class LiveRoomLogic extends AppController {
 
   // ------------------------------------------------------------------ people
 
-  async requestFollow(uid = this.hostUid): Promise<void> {
+  /**
+   * Toggles the follow of `uid`. `wasFollowing` is the caller's record of it (a card's `is_follow`);
+   * without it the host's flag in the room record judges. Only the host's follow prompts in the chat.
+   */
+  async requestFollow(uid = this.hostUid, wasFollowing?: boolean): Promise<void> {
+    const isHost = uid === this.hostUid;
+    const was = wasFollowing ?? this.roomInfo?.hostInfo?.isFollow !== false;
     if (!okOrToast(await toggleFollow(uid))) return;
-    const before = this.roomInfo;
     if (this.isOpen) void this.requestRoomInfo(this.roomId);
-    if (before?.hostInfo?.isFollow !== false) {
+    if (was) {
       overlay.toast("取消关注成功");
       return;
     }
     overlay.toast("关注成功");
+    if (!isHost) return;
     const chat = this.getChatLogic();
     await chat?.insertOpenNotificationRemindTips();
     await chat?.insertFollowTips();

@@ -7,13 +7,13 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { LiveRoomLogic } from "./LiveRoomLogic";
-import { type LiveRoomViews, MORE_TOOLS_TAG, REWARD_GIFT_TAG } from "./parts/LiveRoomViews";
+import { showMoreToolsSheet } from "./more_tool/LiveRoomMoreToolPage";
+import { type LiveRoomViews, REWARD_GIFT_TAG } from "./parts/LiveRoomViews";
 import { RecommendGoodsDialog } from "./recommend/RecommendGoodsDialog";
 import { RecommendServiceDialog } from "./recommend/RecommendServiceDialog";
 import { ROOM_CARD_HEIGHT } from "./recommend/RoomCard";
 import { showSeatQueueListSheet } from "./seat_queue/LiveRoomSeatQueueListPage";
-import { LiveRoomTeacherInfoPage } from "./user_info/LiveRoomTeacherInfoPage";
-import { LiveRoomUserInfoPage } from "./user_info/LiveRoomUserInfoPage";
+import { showUserInfoCard } from "./user_info/LiveRoomUserInfoPage";
 import { LiveRoomPayCallConfirmWidget } from "./widget/dialog/LiveRoomPayCallConfirmWidget";
 import { LiveRoomPayConnectEndWidget } from "./widget/dialog/LiveRoomPayConnectEndWidget";
 import { LiveRoomMinimumWidget } from "./widget/LiveRoomMinimumWidget";
@@ -53,18 +53,14 @@ export const liveRoomViews: LiveRoomViews = {
     ),
   showServiceCard: (card, tag) => showRoomCard(<RecommendServiceDialog card={card} />, tag),
   showMallCard: (card, tag) => showRoomCard(<RecommendGoodsDialog card={card} />, tag),
-  showUserInfo: (user) =>
-    showCenterDialog(
-      user.isTeacher ? <LiveRoomTeacherInfoPage user={user} /> : <LiveRoomUserInfoPage user={user} />,
-      {
-        width: w(300),
-        padding: 0,
-      },
-    ),
+  showUserInfo: (user) => {
+    const room = Get.maybeFind(LiveRoomLogic);
+    if (room) showUserInfoCard(user, room);
+  },
   showPrivateConsult: () => showCenterDialog(standIn("qv-live-private-consult", "1V1通话须知", false), CARD),
   showGiftGallery: () => showBottomDialog(standIn("qv-live-gift-sheet", "打赏"), { tag: REWARD_GIFT_TAG }),
   showShopWindow: () => showBottomDialog(standIn("qv-live-shop-sheet", "商品")),
-  showMoreTools: () => showBottomDialog(standIn("qv-live-tools-sheet", "请选择"), { tag: MORE_TOOLS_TAG }),
+  showMoreTools: (onToolCommand) => showMoreToolsSheet(onToolCommand, Get.maybeFind(LiveRoomLogic)),
   runBroadcast: (model) =>
     void ActionRegisterManager.getInstance().executeAction(String(model.action), model.actioncontent),
 };
