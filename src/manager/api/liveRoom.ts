@@ -3,6 +3,7 @@ import { LiveRoomAdvModel } from "@/model/live_room/LiveRoomAdvModel";
 import { LiveRoomInfoModel } from "@/model/live_room/LiveRoomInfoModel";
 import { LiveRoomSeatQueueModel } from "@/model/live_room/LiveRoomSeatQueueModel";
 import { LiveRoomUserModel } from "@/model/live_room/LiveRoomUserModel";
+import { RecommendGoodsModel } from "@/model/live_room/RecommendGoodsModel";
 import type { ApiResult } from "./ApiResult";
 import { get, post, readNothing } from "./apiCall";
 
@@ -96,4 +97,9 @@ export function checkBlack(teacherUid: string, uid: string | null): Promise<ApiR
 
 export function fetchRoomAdverts(): Promise<ApiResult<LiveRoomAdvModel[]>> {
   return get("/v1/live/room_adv", {}, LiveRoomAdvModel.listFromJson);
+}
+
+/** The goods the server recommends for the room `lid` (the record's `id`). */
+export function fetchRecommendGoods(lid: number | string): Promise<ApiResult<RecommendGoodsModel[]>> {
+  return get("/v2/live/recommend/join_live/goods_list", { lid }, RecommendGoodsModel.listFromJson);
 }

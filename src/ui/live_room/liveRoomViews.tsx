@@ -10,23 +10,30 @@ import { LiveRoomLogic } from "./LiveRoomLogic";
 import type { LiveRoomViews } from "./parts/LiveRoomViews";
 import { RecommendGoodsDialog } from "./recommend/RecommendGoodsDialog";
 import { RecommendServiceDialog } from "./recommend/RecommendServiceDialog";
-import { ROOM_CARD_HEIGHT } from "./recommend/RoomCard";
 import { showSeatQueueListSheet } from "./seat_queue/LiveRoomSeatQueueListPage";
+import { buyRecommendedService } from "./service/buyRecommendedService";
+import { PrivateConsultDialog } from "./service/PrivateConsultDialog";
 import { LiveRoomTeacherInfoPage } from "./user_info/LiveRoomTeacherInfoPage";
 import { LiveRoomUserInfoPage } from "./user_info/LiveRoomUserInfoPage";
 import { LiveRoomPayCallConfirmWidget } from "./widget/dialog/LiveRoomPayCallConfirmWidget";
 import { LiveRoomPayConnectEndWidget } from "./widget/dialog/LiveRoomPayConnectEndWidget";
 import { LiveRoomMinimumWidget } from "./widget/LiveRoomMinimumWidget";
-import { LiveStandInCard } from "./widget/LiveStandInCard";
 
-/** A card over the room, 12 from the left and 64 above the safe inset; returns its close. */
-function showRoomCard(view: ReactNode, tag: string): () => void {
+/** A card over the room, its bottom 64 above the safe inset and 12 from the left; returns its close. */
+function showRoomCard(view: (close: () => void) => ReactNode, tag: string): () => void {
   overlay.closeByTag(tag);
   const height = document.querySelector(".qv-app")?.clientHeight ?? AppDeviceInfo.screenHeight;
-  const top = height - AppDeviceInfo.paddingBottom - w(64) - w(ROOM_CARD_HEIGHT);
-  const anchor = new DOMRect(w(12), top, 0, 0);
-  const id = overlay.open("attach", view, { tag, passThrough: true, anchor, alignment: "bottomLeft" });
-  return () => overlay.close(id);
+  const bottom = height - AppDeviceInfo.paddingBottom - w(64);
+  const anchor = new DOMRect(w(12), bottom, 0, 0);
+  let id = 0;
+  const close = () => overlay.close(id);
+  id = overlay.open("attach", <div style={{ transform: "translateY(-100%)" }}>{view(close)}</div>, {
+    tag,
+    passThrough: true,
+    anchor,
+    alignment: "bottomLeft",
+  });
+  return close;
 }
 
 /** What the room's controller shows, drawn here. */
@@ -46,8 +53,23 @@ export const liveRoomViews: LiveRoomViews = {
         padding: 0,
       },
     ),
-  showServiceCard: (card, tag) => showRoomCard(<RecommendServiceDialog card={card} />, tag),
-  showMallCard: (card, tag) => showRoomCard(<RecommendGoodsDialog card={card} />, tag),
+  showServiceCard: (card, tag) =>
+    showRoomCard(
+      (close) => (
+        <RecommendServiceDialog
+          card={card}
+          close={close}
+          buy={() => {
+            const room = Get.maybeFind(LiveRoomLogic);
+            if (room) void buyRecommendedService(room, card.id, close);
+            else close();
+          }}
+        />
+      ),
+      tag,
+    ),
+  showMallCard: (card, tag) =>
+    showRoomCard((close) => <RecommendGoodsDialog card={card} close={close} />, tag),
   showUserInfo: (user) =>
     showCenterDialog(
       user.isTeacher ? <LiveRoomTeacherInfoPage user={user} /> : <LiveRoomUserInfoPage user={user} />,
@@ -56,11 +78,8 @@ export const liveRoomViews: LiveRoomViews = {
         padding: 0,
       },
     ),
-  showPrivateConsult: () =>
-    showCenterDialog(<LiveStandInCard className="qv-live-private-consult" title="私密连线" />, {
-      width: w(300),
-      padding: 0,
-    }),
+  showPrivateConsult: (minutePrice, freeSeconds, hostUid) =>
+    PrivateConsultDialog.show(minutePrice, freeSeconds, hostUid),
   runBroadcast: (model) =>
     void ActionRegisterManager.getInstance().executeAction(String(model.action), model.actioncontent),
 };
