@@ -1,13 +1,14 @@
 import type { ReactNode } from "react";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
-import { showCenterDialog } from "@/common/extension/dialog";
+import { showBottomDialog, showCenterDialog } from "@/common/extension/dialog";
 import { Get } from "@/framework/Get";
 import { floatingLayer } from "@/framework/overlay/FloatingLayer";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import { showShopWindow } from "./goods/ShopWindowDialog";
 import { LiveRoomLogic } from "./LiveRoomLogic";
-import type { LiveRoomViews } from "./parts/LiveRoomViews";
+import { type LiveRoomViews, MORE_TOOLS_TAG, REWARD_GIFT_TAG } from "./parts/LiveRoomViews";
 import { RecommendGoodsDialog } from "./recommend/RecommendGoodsDialog";
 import { RecommendServiceDialog } from "./recommend/RecommendServiceDialog";
 import { showSeatQueueListSheet } from "./seat_queue/LiveRoomSeatQueueListPage";
@@ -18,6 +19,7 @@ import { LiveRoomUserInfoPage } from "./user_info/LiveRoomUserInfoPage";
 import { LiveRoomPayCallConfirmWidget } from "./widget/dialog/LiveRoomPayCallConfirmWidget";
 import { LiveRoomPayConnectEndWidget } from "./widget/dialog/LiveRoomPayConnectEndWidget";
 import { LiveRoomMinimumWidget } from "./widget/LiveRoomMinimumWidget";
+import { LiveStandInCard } from "./widget/LiveStandInCard";
 
 /** A card over the room, its bottom 64 above the safe inset and 12 from the left; returns its close. */
 function showRoomCard(view: (close: () => void) => ReactNode, tag: string): () => void {
@@ -35,6 +37,10 @@ function showRoomCard(view: (close: () => void) => ReactNode, tag: string): () =
   });
   return close;
 }
+
+const standIn = (className: string, title: string, sheet = true) => (
+  <LiveStandInCard className={className} title={title} sheet={sheet} />
+);
 
 /** What the room's controller shows, drawn here. */
 export const liveRoomViews: LiveRoomViews = {
@@ -80,6 +86,12 @@ export const liveRoomViews: LiveRoomViews = {
     ),
   showPrivateConsult: (minutePrice, freeSeconds, hostUid) =>
     PrivateConsultDialog.show(minutePrice, freeSeconds, hostUid),
+  showGiftGallery: () => showBottomDialog(standIn("qv-live-gift-sheet", "打赏"), { tag: REWARD_GIFT_TAG }),
+  showShopWindow: (hostUid) => {
+    const room = Get.maybeFind(LiveRoomLogic);
+    if (room) showShopWindow(room, hostUid);
+  },
+  showMoreTools: () => showBottomDialog(standIn("qv-live-tools-sheet", "请选择"), { tag: MORE_TOOLS_TAG }),
   runBroadcast: (model) =>
     void ActionRegisterManager.getInstance().executeAction(String(model.action), model.actioncontent),
 };
