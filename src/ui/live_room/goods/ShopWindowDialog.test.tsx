@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appNavigator } from "@/framework/AppNavigator";
 import { Disposables } from "@/framework/Disposables";
 import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -93,6 +94,16 @@ describe("the shop window", () => {
     ]);
     fireEvent.click(goodsRows()[1]);
     expect(web).toHaveBeenCalledWith("https://shop.example/goods/1");
+  });
+
+  it("a goods address that is no http(s) page opens nothing", async () => {
+    gateway([{ code: 1, data: { list: [goodsJson({ info_url: "javascript:alert(document.cookie)" })] } }]);
+    const push = vi.spyOn(appNavigator, "push");
+    await open(room());
+    await waitFor(() => expect(goodsRows()).toHaveLength(1));
+    fireEvent.click(goodsRows()[0]);
+    expect(push).not.toHaveBeenCalled();
+    expect(overlay.toast).toHaveBeenCalledWith("无法打开该链接");
   });
 
   it("asks nothing on a tab switch; a reopening asks the services again and keeps the goods", async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appNavigator } from "@/framework/AppNavigator";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { CallManager } from "@/manager/module_manager/CallManager";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
@@ -55,6 +56,18 @@ describe("the recommend cards", () => {
     expect(card(".qv-live-mall-card")).toBeNull();
     expect(web).toHaveBeenCalledWith("https://shop.example/goods/1");
   });
+
+  it.each([["javascript:alert(document.cookie)"], ["data:text/html,<script>alert(1)</script>"]])(
+    "a card address that is no http(s) page (%s) opens nothing",
+    (url) => {
+      const push = vi.spyOn(appNavigator, "push");
+      const card = LiveRoomChatMallCardModel.fromJson({ ...MALL.toJson(), detail_url: url });
+      act(() => void liveRoomViews.showMallCard(card, "mall"));
+      fireEvent.click(screen.getByText("购买"));
+      expect(push).not.toHaveBeenCalled();
+      expect(overlay.toast).toHaveBeenCalledWith("无法打开该链接");
+    },
+  );
 
   it("the service card shows its rating line and price; its close button opens nothing", () => {
     const web = vi.spyOn(WebViewManager, "goToWeb");
