@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator } from "@/framework/AppNavigator";
+import { AppRoute, appNavigator } from "@/framework/AppNavigator";
 import { Disposables } from "@/framework/Disposables";
 import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -127,6 +127,22 @@ describe("the shop window", () => {
     expect(Get.isRegistered(LiveRoomGoodsLogic)).toBe(false);
     await open(room());
     await waitFor(() => expect(gw.to(GOODS)).toHaveLength(2));
+  });
+
+  it("keeps the goods while the room's page goes (a minimise)", async () => {
+    const gw = gateway();
+    const r = room();
+    const page = new AppRoute("/LiveRoomPage");
+    act(() => appNavigator.pushRoute(page));
+    act(() => showShopWindow(r, HOST));
+    const goods = Get.find(LiveRoomGoodsLogic);
+    await waitFor(() => expect(goods.goodsList).toHaveLength(2));
+    act(() => appNavigator.popRoute(page));
+    expect(overlay.entries).toHaveLength(0);
+    expect([Get.maybeFind(LiveRoomGoodsLogic), goods.closed]).toEqual([goods, false]);
+    await open(r);
+    await waitFor(() => expect(goodsRows()).toHaveLength(2));
+    expect(gw.to(GOODS)).toHaveLength(1);
   });
 
   it("shows a failed goods list with a retry, and asks it again at the next opening", async () => {
