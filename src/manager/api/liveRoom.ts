@@ -4,6 +4,7 @@ import { LiveRoomInfoModel } from "@/model/live_room/LiveRoomInfoModel";
 import { type LiveRoomRankItemModel, rankPageFromJson } from "@/model/live_room/LiveRoomRankItemModel";
 import { LiveRoomSeatQueueModel } from "@/model/live_room/LiveRoomSeatQueueModel";
 import { LiveRoomUserModel } from "@/model/live_room/LiveRoomUserModel";
+import { RecommendGoodsModel } from "@/model/live_room/RecommendGoodsModel";
 import type { ApiResult } from "./ApiResult";
 import { get, post, readNothing } from "./apiCall";
 
@@ -108,4 +109,9 @@ export function fetchRewardRank(
   page: number,
 ): Promise<ApiResult<LiveRoomRankItemModel[]>> {
   return get("/v1/live/reward/list", { lid, type, page }, rankPageFromJson);
+}
+
+/** The goods the server recommends for the room `lid` (the record's `id`). */
+export function fetchRecommendGoods(lid: number | string): Promise<ApiResult<RecommendGoodsModel[]>> {
+  return get("/v2/live/recommend/join_live/goods_list", { lid }, RecommendGoodsModel.listFromJson);
 }
