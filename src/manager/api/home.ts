@@ -16,9 +16,10 @@ import { SVIPMemberModel } from "@/model/home/SVIPMemberModel";
 import { TarotNewUserModel } from "@/model/home/TarotNewUserModel";
 import { ToolsModel } from "@/model/home/ToolsModel";
 import { UpdateVersionModel } from "@/model/home/UpdateVersionModel";
-import { LiveRoomRewardItemModel } from "@/model/live_room/LiveRoomRewardItemModel";
+import type { LiveRoomRewardItemModel } from "@/model/live_room/LiveRoomRewardItemModel";
 import type { ApiResult } from "./ApiResult";
 import { get } from "./apiCall";
+import { fetchRewardList } from "./liveRoom";
 import { optional } from "./loadHelpers";
 
 // The 首页 tab: its cards, its floating banner and the start-up queue's pop-ups.
@@ -74,12 +75,9 @@ export function fetchFloatBanner(): Promise<ApiResult<HomeFloatBannerModel | nul
   return get("/v1/home/susp", {}, optional(HomeFloatBannerModel.fromJson));
 }
 
+/** The live rooms' gifts, asked without a teacher, for their animations. */
 export function fetchGiftList(): Promise<ApiResult<LiveRoomRewardItemModel[]>> {
-  return get("/v2/coin/reward/fixlist", {}, (d) =>
-    JsonReader.from(d, "reward_fixlist")
-      .list("list")
-      .map((e) => LiveRoomRewardItemModel.fromJson(e)),
-  );
+  return fetchRewardList(null);
 }
 
 export function fetchTarotOffer(): Promise<ApiResult<TarotNewUserModel | null>> {

@@ -1,8 +1,13 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { LiveRoomAdvModel } from "@/model/live_room/LiveRoomAdvModel";
 import { LiveRoomInfoModel } from "@/model/live_room/LiveRoomInfoModel";
+import {
+  type LiveRoomRewardItemModel,
+  liveRoomRewardItemModelFromJson,
+} from "@/model/live_room/LiveRoomRewardItemModel";
 import { LiveRoomSeatQueueModel } from "@/model/live_room/LiveRoomSeatQueueModel";
 import { LiveRoomUserModel } from "@/model/live_room/LiveRoomUserModel";
+import { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 import type { ApiResult } from "./ApiResult";
 import { get, post, readNothing } from "./apiCall";
 
@@ -96,4 +101,40 @@ export function checkBlack(teacherUid: string, uid: string | null): Promise<ApiR
 
 export function fetchRoomAdverts(): Promise<ApiResult<LiveRoomAdvModel[]>> {
   return get("/v1/live/room_adv", {}, LiveRoomAdvModel.listFromJson);
+}
+
+/** The gifts offered for a teacher; `null` asks without one (the home tab's prefetch, silent). */
+export function fetchRewardList(teacherUid: string | null): Promise<ApiResult<LiveRoomRewardItemModel[]>> {
+  return get(
+    "/v2/coin/reward/fixlist",
+    teacherUid === null ? {} : { teacher_id: teacherUid },
+    (d) => liveRoomRewardItemModelFromJson(JsonReader.from(d, "reward_fixlist").list("list")),
+    { loading: teacherUid !== null },
+  );
+}
+
+export interface LiveRewardOrder {
+  lid: string;
+  teacherUid: string;
+  liveId: string;
+  /** Empty when no gift is chosen: the server refuses it. */
+  coinRewardId: string;
+}
+
+/** The gift's order, in the form's order. */
+export function createLiveRewardOrder(o: LiveRewardOrder): Promise<ApiResult<OrderPriceInfoModel>> {
+  return post(
+    "/v1/order/live/reward",
+    {
+      confirm: "1",
+      lid: o.lid,
+      amount: "0",
+      teacher_uid: o.teacherUid,
+      live_id: o.liveId,
+      coin_reward_id: o.coinRewardId,
+      tag: "dss_zbds",
+    },
+    OrderPriceInfoModel.fromJson,
+    { loading: true },
+  );
 }
