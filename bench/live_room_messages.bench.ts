@@ -22,6 +22,9 @@ const views: LiveRoomViews = {
   showMallCard: () => nothing,
   showUserInfo: nothing,
   showPrivateConsult: nothing,
+  showGiftGallery: nothing,
+  showShopWindow: nothing,
+  showMoreTools: nothing,
   runBroadcast: nothing,
 };
 UserManager.getInstance().updateUserModel({ uid: ME, cloud_username: ME });

@@ -51,6 +51,9 @@ function fakeViews(): LiveRoomViews {
     showMallCard: vi.fn(() => () => {}),
     showUserInfo: vi.fn(),
     showPrivateConsult: vi.fn(),
+    showGiftGallery: vi.fn(),
+    showShopWindow: vi.fn(),
+    showMoreTools: vi.fn(),
     runBroadcast: vi.fn(),
   };
 }

@@ -121,7 +121,7 @@ export class LiveRoomLogic extends AppController {
   private hasRecord = false;
   private removeFloating: (() => void) | null = null;
 
-  constructor(private readonly views: LiveRoomViews) {
+  constructor(readonly views: LiveRoomViews) {
     super();
     makeObservable(this, {
       roomInfo: observableRef,

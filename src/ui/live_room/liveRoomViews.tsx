@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
-import { showCenterDialog } from "@/common/extension/dialog";
+import { showBottomDialog, showCenterDialog } from "@/common/extension/dialog";
 import { Get } from "@/framework/Get";
 import { floatingLayer } from "@/framework/overlay/FloatingLayer";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { LiveRoomLogic } from "./LiveRoomLogic";
-import type { LiveRoomViews } from "./parts/LiveRoomViews";
+import { type LiveRoomViews, MORE_TOOLS_TAG, REWARD_GIFT_TAG } from "./parts/LiveRoomViews";
 import { RecommendGoodsDialog } from "./recommend/RecommendGoodsDialog";
 import { RecommendServiceDialog } from "./recommend/RecommendServiceDialog";
 import { ROOM_CARD_HEIGHT } from "./recommend/RoomCard";
@@ -28,6 +28,11 @@ function showRoomCard(view: ReactNode, tag: string): () => void {
   const id = overlay.open("attach", view, { tag, passThrough: true, anchor, alignment: "bottomLeft" });
   return () => overlay.close(id);
 }
+
+const CARD = { width: w(300), padding: 0 };
+const standIn = (className: string, title: string, sheet = true) => (
+  <LiveStandInCard className={className} title={title} sheet={sheet} />
+);
 
 /** What the room's controller shows, drawn here. */
 export const liveRoomViews: LiveRoomViews = {
@@ -56,11 +61,10 @@ export const liveRoomViews: LiveRoomViews = {
         padding: 0,
       },
     ),
-  showPrivateConsult: () =>
-    showCenterDialog(<LiveStandInCard className="qv-live-private-consult" title="私密连线" />, {
-      width: w(300),
-      padding: 0,
-    }),
+  showPrivateConsult: () => showCenterDialog(standIn("qv-live-private-consult", "1V1通话须知", false), CARD),
+  showGiftGallery: () => showBottomDialog(standIn("qv-live-gift-sheet", "打赏"), { tag: REWARD_GIFT_TAG }),
+  showShopWindow: () => showBottomDialog(standIn("qv-live-shop-sheet", "商品")),
+  showMoreTools: () => showBottomDialog(standIn("qv-live-tools-sheet", "请选择"), { tag: MORE_TOOLS_TAG }),
   runBroadcast: (model) =>
     void ActionRegisterManager.getInstance().executeAction(String(model.action), model.actioncontent),
 };
