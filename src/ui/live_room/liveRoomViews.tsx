@@ -6,6 +6,7 @@ import { floatingLayer } from "@/framework/overlay/FloatingLayer";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import { giftSheetRoom, showGiftGallerySheet } from "./gift/LiveRoomGiftGalleryPage";
 import { LiveRoomLogic } from "./LiveRoomLogic";
 import { type LiveRoomViews, MORE_TOOLS_TAG, REWARD_GIFT_TAG } from "./parts/LiveRoomViews";
 import { RecommendGoodsDialog } from "./recommend/RecommendGoodsDialog";
@@ -62,7 +63,10 @@ export const liveRoomViews: LiveRoomViews = {
       },
     ),
   showPrivateConsult: () => showCenterDialog(standIn("qv-live-private-consult", "1V1通话须知", false), CARD),
-  showGiftGallery: () => showBottomDialog(standIn("qv-live-gift-sheet", "打赏"), { tag: REWARD_GIFT_TAG }),
+  showGiftGallery: () => {
+    const room = Get.maybeFind(LiveRoomLogic);
+    if (room) showGiftGallerySheet(giftSheetRoom(room), REWARD_GIFT_TAG);
+  },
   showShopWindow: () => showBottomDialog(standIn("qv-live-shop-sheet", "商品")),
   showMoreTools: () => showBottomDialog(standIn("qv-live-tools-sheet", "请选择"), { tag: MORE_TOOLS_TAG }),
   runBroadcast: (model) =>

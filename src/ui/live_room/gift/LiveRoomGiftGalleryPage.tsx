@@ -227,16 +227,27 @@ export interface GiftSheetRoom {
   getChatLogic: GiftSheetHost["getChatLogic"];
 }
 
-/** The sheet's own tag; one room is open at a time. */
-export const GIFT_SHEET_TAG = "rewardGift";
+/** The room's id and its record's host and live, each empty when absent. */
+export function giftSheetRoom(room: {
+  roomId: string;
+  roomInfo: { uid: string | null; liveId: string | null } | null;
+  getChatLogic: GiftSheetHost["getChatLogic"];
+}): GiftSheetRoom {
+  return {
+    lid: room.roomId,
+    teacherUid: room.roomInfo?.uid ?? "",
+    liveId: room.roomInfo?.liveId ?? "",
+    getChatLogic: () => room.getChatLogic(),
+  };
+}
 
-/** Opens a fresh sheet; its logic goes when it closes. */
-export function showGiftGallerySheet(room: GiftSheetRoom): void {
+/** Opens a fresh sheet under `tag`; its logic goes when it closes. */
+export function showGiftGallerySheet(room: GiftSheetRoom, tag: string): void {
   let close: () => Promise<void> = async () => {};
   const logic = new LiveRoomGiftGalleryLogic(room.lid, room.teacherUid, room.liveId, {
     closeSheet: () => close(),
     getChatLogic: () => room.getChatLogic(),
   });
-  const handle = showSheetWithLogic(logic, <LiveRoomGiftGalleryPage />, { tag: GIFT_SHEET_TAG });
+  const handle = showSheetWithLogic(logic, <LiveRoomGiftGalleryPage />, { tag });
   close = () => handle.closeAndWait();
 }
