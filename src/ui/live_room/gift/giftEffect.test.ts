@@ -7,11 +7,11 @@ describe("the movie of a gift announcement", () => {
     ["svga", "http://127.0.0.1:9/dev/cdn/g.svga", "http://127.0.0.1:9/dev/cdn/g.svga"],
     ["default", "https://cdn.example/g.svga", null],
     ["svga", "", null],
-    ["svga", "/dev/cdn/g.svga", null],
+    ["svga", "/dev/cdn/g.svga", "http://app.example/dev/cdn/g.svga"],
     ["svga", "javascript:alert(1)", null],
     ["svga", "file:///etc/passwd", null],
     ["svga", "data:application/octet-stream;base64,AAAA", null],
   ])("%s %j plays %j", (animationType, animationResourceUrl, url) => {
-    expect(giftEffectUrl({ animationType, animationResourceUrl })).toBe(url);
+    expect(giftEffectUrl({ animationType, animationResourceUrl }, "http://app.example/live")).toBe(url);
   });
 });

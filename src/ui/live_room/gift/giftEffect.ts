@@ -1,8 +1,14 @@
-/** The movie a gift announcement plays: an SVGA gift's absolute http(s) address, else none. */
-export function giftEffectUrl(gift: { animationType: string; animationResourceUrl: string }): string | null {
+/**
+ * The movie a gift announcement plays: an SVGA gift's http(s) address (a path is the app's own
+ * origin's), else none.
+ */
+export function giftEffectUrl(
+  gift: { animationType: string; animationResourceUrl: string },
+  base: string = globalThis.location?.href ?? "",
+): string | null {
   if (gift.animationType !== "svga" || gift.animationResourceUrl === "") return null;
   try {
-    const url = new URL(gift.animationResourceUrl);
+    const url = base ? new URL(gift.animationResourceUrl, base) : new URL(gift.animationResourceUrl);
     return url.protocol === "https:" || url.protocol === "http:" ? url.href : null;
   } catch {
     return null;
