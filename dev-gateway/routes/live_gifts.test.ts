@@ -69,7 +69,9 @@ describe("the live gifts", () => {
     expect((await get("/v1/user/coin")).data.coin_num).toBe("1181.00");
     const forged = JSON.stringify({ gift_desc: "假礼物", animation_resource_url: "javascript:1", uid: "1" });
     for (let i = 0; i < 2; i++) {
-      expect((await post("/v1/order/pay/check", { order_id: o.third_order_id, attach: forged })).code).toBe(1);
+      expect((await post("/v1/order/pay/check", { order_id: o.third_order_id, attach: forged })).code).toBe(
+        1,
+      );
     }
     const [one, ...more] = announced();
     expect(more).toEqual([]);
