@@ -19,7 +19,7 @@ import { UpdateVersionModel } from "@/model/home/UpdateVersionModel";
 import type { LiveRoomRewardItemModel } from "@/model/live_room/LiveRoomRewardItemModel";
 import type { ApiResult } from "./ApiResult";
 import { get } from "./apiCall";
-import { fetchRewardList } from "./liveRoom";
+import { fetchRewardList } from "./liveGifts";
 import { optional } from "./loadHelpers";
 
 // The 首页 tab: its cards, its floating banner and the start-up queue's pop-ups.

@@ -1,10 +1,6 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { LiveRoomAdvModel } from "@/model/live_room/LiveRoomAdvModel";
 import { LiveRoomInfoModel } from "@/model/live_room/LiveRoomInfoModel";
-import {
-  type LiveRoomRewardItemModel,
-  liveRoomRewardItemModelFromJson,
-} from "@/model/live_room/LiveRoomRewardItemModel";
 import { LiveRoomSeatQueueModel } from "@/model/live_room/LiveRoomSeatQueueModel";
 import { LiveRoomUserModel } from "@/model/live_room/LiveRoomUserModel";
 import { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
@@ -101,16 +97,6 @@ export function checkBlack(teacherUid: string, uid: string | null): Promise<ApiR
 
 export function fetchRoomAdverts(): Promise<ApiResult<LiveRoomAdvModel[]>> {
   return get("/v1/live/room_adv", {}, LiveRoomAdvModel.listFromJson);
-}
-
-/** The gifts offered for a teacher; `null` asks without one (the home tab's prefetch, silent). */
-export function fetchRewardList(teacherUid: string | null): Promise<ApiResult<LiveRoomRewardItemModel[]>> {
-  return get(
-    "/v2/coin/reward/fixlist",
-    teacherUid === null ? {} : { teacher_id: teacherUid },
-    (d) => liveRoomRewardItemModelFromJson(JsonReader.from(d, "reward_fixlist").list("list")),
-    { loading: teacherUid !== null },
-  );
 }
 
 export interface LiveRewardOrder {

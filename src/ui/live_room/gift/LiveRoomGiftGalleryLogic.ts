@@ -3,8 +3,9 @@ import { logInfo } from "@/common/extension/log";
 import { AppController } from "@/common/observer/AppController";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { AppFileCacheManager } from "@/manager/AppFileCacheManager";
-import { dataOrToast } from "@/manager/api/ApiResult";
-import { createLiveRewardOrder, fetchRewardList } from "@/manager/api/liveRoom";
+import { dataOrToast, dataOrToastRefusal } from "@/manager/api/ApiResult";
+import { fetchRewardList } from "@/manager/api/liveGifts";
+import { createLiveRewardOrder } from "@/manager/api/liveRoom";
 import { OrderSettlement } from "@/manager/module_manager/order_pay_manager/OrderSettlement";
 import { PendingPayOrders } from "@/manager/module_manager/order_pay_manager/PendingPayOrders";
 import { WalletManager } from "@/manager/module_manager/WalletManager";
@@ -108,7 +109,8 @@ export class LiveRoomGiftGalleryLogic extends AppController {
   }
 
   async requestList(): Promise<void> {
-    const gifts = dataOrToast(await fetchRewardList(this.teacherUid));
+    // A record that breaks the rules drops the list without a word.
+    const gifts = dataOrToastRefusal(await fetchRewardList(this.teacherUid));
     if (!gifts || this.closed) return;
     const cache = AppFileCacheManager.getInstance();
     for (const g of gifts) {

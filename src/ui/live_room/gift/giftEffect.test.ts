@@ -7,7 +7,7 @@ describe("the movie of a gift announcement", () => {
     ["svga", "http://127.0.0.1:9/dev/cdn/g.svga", "http://127.0.0.1:9/dev/cdn/g.svga"],
     ["default", "https://cdn.example/g.svga", null],
     ["svga", "", null],
-    ["svga", "/dev/cdn/g.svga", "http://app.example/dev/cdn/g.svga"],
+    ["svga", "/dev/cdn/g.svga", "/dev/cdn/g.svga"],
     ["svga", "javascript:alert(1)", null],
     ["svga", "file:///etc/passwd", null],
     ["svga", "data:application/octet-stream;base64,AAAA", null],

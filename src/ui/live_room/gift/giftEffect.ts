@@ -9,7 +9,8 @@ export function giftEffectUrl(
   if (gift.animationType !== "svga" || gift.animationResourceUrl === "") return null;
   try {
     const url = base ? new URL(gift.animationResourceUrl, base) : new URL(gift.animationResourceUrl);
-    return url.protocol === "https:" || url.protocol === "http:" ? url.href : null;
+    // As written: the file cache keys it by the text the gift list gave, fetched ahead.
+    return url.protocol === "https:" || url.protocol === "http:" ? gift.animationResourceUrl : null;
   } catch {
     return null;
   }
