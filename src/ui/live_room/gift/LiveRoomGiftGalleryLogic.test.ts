@@ -15,6 +15,7 @@ const LIST = "/v2/coin/reward/fixlist";
 const ORDER = "/v1/order/live/reward";
 const CONSUME = "/v1/user/coin/consume";
 const CHECK = "/v1/order/pay/check";
+const WALLET = "/v1/user/coin";
 const ORDER_ANSWER = ok({ third_order_id: "QV7", out_trade_no: "T7", final_amount: "99.00" });
 
 let server: ReturnType<typeof fakePayServer>;
@@ -57,8 +58,11 @@ beforeEach(() => {
     [ORDER]: ORDER_ANSWER,
     [CONSUME]: ok(),
     [CHECK]: ok({ order_id: "QV7", status: 1 }),
+    [WALLET]: ok({ coin_num: "1280.00" }),
   };
-  server = fakePayServer(Object.fromEntries([LIST, ORDER, CONSUME, CHECK].map((p) => [p, answer(p)])));
+  server = fakePayServer(
+    Object.fromEntries([LIST, ORDER, CONSUME, CHECK, WALLET].map((p) => [p, answer(p)])),
+  );
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -190,6 +194,17 @@ describe("the wallet line", () => {
     UserManager.getInstance().updateToken("");
     logic.updateRestCoin(null);
     expect(logic.walletLine).toEqual({ kind: "signedOut" });
+  });
+
+  it("follows the wallet while open and not after it closes", async () => {
+    const logic = sheet();
+    logic.onReady();
+    await WalletManager.updateWalletInfo();
+    expect(logic.walletLine).toEqual({ kind: "coins", coins: "1280.00" });
+    await logic.onClose();
+    answers[WALLET] = ok({ coin_num: "1181.00" });
+    await WalletManager.updateWalletInfo();
+    expect(logic.walletLine).toEqual({ kind: "coins", coins: "1280.00" });
   });
 
   it("refreshes a wallet without a balance once per opening", async () => {
