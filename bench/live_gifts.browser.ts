@@ -71,13 +71,16 @@ const longTasks = (page: Page) =>
 
 /** Tap on the gift button to the first frame after the sheet is in the page. */
 async function sheetFirstPaint(page: Page): Promise<number> {
+  // The button takes one tap a second.
+  await page.waitForTimeout(1100);
   const took = page.evaluate(
     () =>
       new Promise<number>((resolve) => {
         const button = document.querySelector('.qv-page[data-route="/LiveRoomPage"] [aria-label="礼物"]');
         const tapped = performance.now();
         const look = () => {
-          if (document.querySelector(".qv-gift-gallery")) {
+          if (performance.now() - tapped > 10_000) resolve(Number.NaN);
+          else if (document.querySelector(".qv-gift-gallery")) {
             requestAnimationFrame(() => resolve(performance.now() - tapped));
           } else requestAnimationFrame(look);
         };
@@ -86,6 +89,7 @@ async function sheetFirstPaint(page: Page): Promise<number> {
       }),
   );
   const value = await took;
+  if (Number.isNaN(value)) throw new Error("the gift sheet did not open");
   await page.locator(".qv-gift-gallery .qv-gift-cell").first().waitFor();
   await page
     .locator(".qv-overlay-mask")
@@ -121,6 +125,7 @@ async function main(): Promise<void> {
     const paints: number[] = [];
     for (let i = 0; i < SHEET_OPENINGS; i++) paints.push(await sheetFirstPaint(page));
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    console.log(`sheet first paint: ${paints.map((p) => p.toFixed(0)).join(", ")} ms`);
     report({
       name: "live gifts: the gift sheet's first paint",
       value: median(paints),
