@@ -19,7 +19,6 @@ import { UpdateVersionModel } from "@/model/home/UpdateVersionModel";
 import type { LiveRoomRewardItemModel } from "@/model/live_room/LiveRoomRewardItemModel";
 import type { ApiResult } from "./ApiResult";
 import { get } from "./apiCall";
-import { fetchRewardList } from "./liveGifts";
 import { optional } from "./loadHelpers";
 
 // The 首页 tab: its cards, its floating banner and the start-up queue's pop-ups.
@@ -75,8 +74,9 @@ export function fetchFloatBanner(): Promise<ApiResult<HomeFloatBannerModel | nul
   return get("/v1/home/susp", {}, optional(HomeFloatBannerModel.fromJson));
 }
 
-/** The live rooms' gifts, asked without a teacher, for their animations. */
-export function fetchGiftList(): Promise<ApiResult<LiveRoomRewardItemModel[]>> {
+/** The live rooms' gifts, asked without a teacher, for their animations; their records load with it. */
+export async function fetchGiftList(): Promise<ApiResult<LiveRoomRewardItemModel[]>> {
+  const { fetchRewardList } = await import("./liveGifts");
   return fetchRewardList(null);
 }
 
