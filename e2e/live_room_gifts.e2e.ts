@@ -121,6 +121,20 @@ describe("Gift", () => {
     await p.getByText("我的钱包").first().waitFor();
   });
 
+  it("a gift whose file is no movie is skipped and the next one plays", async () => {
+    const p = phone.page;
+    await openLiveRoom(p, 30001);
+    await openSheet(p);
+    await send(p, "许愿瓶");
+    await livePage(p).getByText("赠送了 许愿瓶").waitFor();
+    await toast(p, "支付成功").waitFor({ state: "hidden" });
+    await openSheet(p);
+    await send(p, "玫瑰");
+    await livePage(p).getByText("赠送了 玫瑰").waitFor();
+    await layer(p).waitFor({ state: "visible" });
+    await expect.poll(() => inkedPixels(layer(p)), { interval: 50 }).toBeGreaterThan(0);
+  });
+
   it("a broken list leaves the grid empty without a word", async () => {
     const p = phone.page;
     await ctl("live/gifts/list", { mode: "broken" });
