@@ -8,7 +8,6 @@ import {
   applyHomeStartup,
   distributeRecord,
   floatBanner,
-  giftList,
   homeStartup,
   liveRecommend,
   newCoupons,
@@ -76,7 +75,6 @@ const startupSchema = body({
 export function registerHomeRoutes(app: FastifyInstance): void {
   app.get("/v2/home/newcomer/gift/susp", async () => ok(null));
   app.get("/v1/home/susp", async () => ok(floatBanner()));
-  app.get("/v2/coin/reward/fixlist", async () => ok(giftList()));
   app.get<{ Querystring: { class?: string } }>("/v1/home/common/adv_resourse", async (request) =>
     ok(adList(request.query.class ?? "")),
   );

@@ -14,6 +14,7 @@ import {
   fromCents,
   isMember,
   MSG_NOT_PAID,
+  notePaidCheck,
   type Order,
   orderJson,
   orderOf,
@@ -302,9 +303,9 @@ export function registerOrderPayRoutes(app: FastifyInstance): void {
     signedIn(async (request, user) => {
       const order = orderOf(formValue(request.form, "order_id") ?? "", user.uid);
       if (!order) return fail(404, "订单不存在");
-      return order.status === "paid"
-        ? ok({ order_id: order.id, status: 1 })
-        : fail(CODE_NOT_PAID, MSG_NOT_PAID);
+      if (order.status !== "paid") return fail(CODE_NOT_PAID, MSG_NOT_PAID);
+      notePaidCheck(order);
+      return ok({ order_id: order.id, status: 1 });
     }),
   );
 

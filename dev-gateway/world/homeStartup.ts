@@ -115,16 +115,6 @@ export function floatBanner(): unknown {
   };
 }
 
-export function giftList(): unknown {
-  return {
-    list: [
-      { id: 1, name: "玫瑰", price: 10, animation_resource_url: `${cdn()}/gift/rose-1x1.svga` },
-      { id: 2, name: "爱心", price: 20 },
-      { id: 3, name: "星河", price: 99, animation_resource_url: `${cdn()}/gift/galaxy-1x1.svga` },
-    ],
-  };
-}
-
 export function distributeRecord(): unknown {
   return {
     allocation_order_type: 1,

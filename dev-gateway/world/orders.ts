@@ -19,9 +19,9 @@ interface Balance {
   giving: number;
 }
 
-/** "live": a paid link call in a live room, paid minute by minute while it ran. */
+/** "live": a paid link call in a live room, paid minute by minute while it ran; "live_gift": a gift in one. */
 export type OrderKind =
-  "service" | "reward" | "svip" | "plain" | "recharge" | "ai" | "fortune" | "activity" | "live";
+  "service" | "reward" | "svip" | "plain" | "recharge" | "ai" | "fortune" | "activity" | "live" | "live_gift";
 
 /** What a paid order gave the user; exactly one per order. */
 export interface Grant {
@@ -367,6 +367,17 @@ const grantHooks = new Map<OrderKind | "svip_granted", GrantHook>();
 /** "svip_granted" runs after any order that opened SVIP. */
 export function onOrderGrant(kind: OrderKind | "svip_granted", hook: GrantHook): void {
   grantHooks.set(kind, hook);
+}
+
+/** What a kind's feature does when a paid order of it is checked ("/v1/order/pay/check"); every check runs it. */
+const paidCheckHooks = new Map<OrderKind, (order: Order) => void>();
+
+export function onPaidCheck(kind: OrderKind, hook: (order: Order) => void): void {
+  paidCheckHooks.set(kind, hook);
+}
+
+export function notePaidCheck(order: Order): void {
+  if (order.status === "paid") paidCheckHooks.get(order.kind)?.(order);
 }
 
 /** What an activity's order of a paytype gives ("/api/order/customer/payment"); the grant's detail. */

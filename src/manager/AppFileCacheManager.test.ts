@@ -30,6 +30,21 @@ describe("AppFileCacheManager", () => {
     expect(cache.cacheDir).toBe("/cache/downloadCache");
   });
 
+  it("downloads a file asked for again while it downloads once; a failed one is asked again", async () => {
+    const { calls, fetcher } = server();
+    const cache = new AppFileCacheManager(fetcher);
+    const url = "https://cdn.example/svga/shared.svga";
+    const all = await Promise.all([cache.getFileData(url), cache.getFileData(url), cache.getFileData(url)]);
+    expect(all.map(text)).toEqual([url, url, url]);
+    expect(calls).toEqual([url]);
+    const failing = new AppFileCacheManager(async () => {
+      throw new TypeError("Failed to fetch");
+    });
+    const other = "https://cdn.example/svga/unreachable.svga";
+    await expect(Promise.all([failing.getFileData(other), failing.getFileData(other)])).rejects.toThrow();
+    await expect(failing.getFileData(other)).rejects.toThrow("Failed to fetch");
+  });
+
   it("keys the cache by the whole URL: two URLs ending in the same file name keep their own bytes", async () => {
     const { calls, fetcher } = server();
     const cache = new AppFileCacheManager(fetcher);

@@ -46,6 +46,8 @@ export class AppFileCacheManager {
   /** Empty until first used. */
   cacheDir = "";
 
+  private readonly downloads = new Map<string, Promise<Uint8Array>>();
+
   constructor(private readonly fetcher: FileFetcher = fetchFile) {}
 
   async getCacheDirPath(): Promise<string> {
@@ -69,8 +71,16 @@ export class AppFileCacheManager {
       return bytes;
     }
     logInfo("没有这个文件");
-    const file = await downloadFile(this.fetcher, url);
-    platform.files.write(path, new Blob([file.bytes as BlobPart], { type: file.contentType }));
-    return file.bytes;
+    // Several gifts share a movie: callers asking while it downloads wait for the one download.
+    const running = this.downloads.get(path);
+    if (running) return running;
+    const download = downloadFile(this.fetcher, url)
+      .then((file) => {
+        platform.files.write(path, new Blob([file.bytes as BlobPart], { type: file.contentType }));
+        return file.bytes;
+      })
+      .finally(() => this.downloads.delete(path));
+    this.downloads.set(path, download);
+    return download;
   }
 }

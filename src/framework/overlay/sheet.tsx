@@ -20,6 +20,8 @@ export interface SheetOptions {
   onGone?: () => void;
   /** The logic is registered and released by the caller, outliving the sheet; the sheet only draws it. */
   kept?: boolean;
+  /** A fixed overlay tag that `dismissDialog` closes (a Part's named sheet); the logic keeps its own. */
+  tag?: string;
 }
 
 export interface SheetHandle {
@@ -50,10 +52,11 @@ export function showSheetWithLogic<T extends object>(
   view: ReactNode,
   opts: SheetOptions = {},
 ): OwnedSheetHandle {
-  const tag = `sheet_${++sheetCount}`;
+  const own = `sheet_${++sheetCount}`;
+  const tag = opts.tag ?? own;
   const type = (logic as { constructor: Ctor<T> }).constructor;
   const scope = appNavigator.top?.id;
-  if (!opts.kept) Get.putAs(type, logic, { tag, scope });
+  if (!opts.kept) Get.putAs(type, logic, { tag: own, scope });
   let open = true;
   let markGone = () => {};
   const gone = new Promise<void>((resolve) => {
@@ -62,7 +65,7 @@ export function showSheetWithLogic<T extends object>(
   const id = overlay.open(
     opts.kind ?? "bottom",
     <SheetLogicContext.Provider value={logic}>
-      <Ready mark={() => (opts.kept ? undefined : Get.markReady(type, { tag, scope }))}>{view}</Ready>
+      <Ready mark={() => (opts.kept ? undefined : Get.markReady(type, { tag: own, scope }))}>{view}</Ready>
     </SheetLogicContext.Provider>,
     {
       tag,
@@ -76,7 +79,7 @@ export function showSheetWithLogic<T extends object>(
         try {
           opts.onGone?.();
         } finally {
-          if (!opts.kept) void Get.delete(type, { tag, scope, force: true });
+          if (!opts.kept) void Get.delete(type, { tag: own, scope, force: true });
           markGone();
         }
       },

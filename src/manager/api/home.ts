@@ -16,7 +16,7 @@ import { SVIPMemberModel } from "@/model/home/SVIPMemberModel";
 import { TarotNewUserModel } from "@/model/home/TarotNewUserModel";
 import { ToolsModel } from "@/model/home/ToolsModel";
 import { UpdateVersionModel } from "@/model/home/UpdateVersionModel";
-import { LiveRoomRewardItemModel } from "@/model/live_room/LiveRoomRewardItemModel";
+import type { LiveRoomRewardItemModel } from "@/model/live_room/LiveRoomRewardItemModel";
 import type { ApiResult } from "./ApiResult";
 import { get } from "./apiCall";
 import { optional } from "./loadHelpers";
@@ -74,12 +74,10 @@ export function fetchFloatBanner(): Promise<ApiResult<HomeFloatBannerModel | nul
   return get("/v1/home/susp", {}, optional(HomeFloatBannerModel.fromJson));
 }
 
-export function fetchGiftList(): Promise<ApiResult<LiveRoomRewardItemModel[]>> {
-  return get("/v2/coin/reward/fixlist", {}, (d) =>
-    JsonReader.from(d, "reward_fixlist")
-      .list("list")
-      .map((e) => LiveRoomRewardItemModel.fromJson(e)),
-  );
+/** The live rooms' gifts, asked without a teacher, for their animations; their records load with it. */
+export async function fetchGiftList(): Promise<ApiResult<LiveRoomRewardItemModel[]>> {
+  const { fetchRewardList } = await import("./liveGifts");
+  return fetchRewardList(null);
 }
 
 export function fetchTarotOffer(): Promise<ApiResult<TarotNewUserModel | null>> {

@@ -5,6 +5,7 @@ import { type LiveRoomRankItemModel, rankPageFromJson } from "@/model/live_room/
 import { LiveRoomSeatQueueModel } from "@/model/live_room/LiveRoomSeatQueueModel";
 import { LiveRoomUserModel } from "@/model/live_room/LiveRoomUserModel";
 import { RecommendGoodsModel } from "@/model/live_room/RecommendGoodsModel";
+import { OrderPriceInfoModel } from "@/model/order_pay/OrderPriceInfoModel";
 import type { ApiResult } from "./ApiResult";
 import { get, post, readNothing } from "./apiCall";
 
@@ -114,4 +115,30 @@ export function fetchRewardRank(
 /** The goods the server recommends for the room `lid` (the record's `id`). */
 export function fetchRecommendGoods(lid: number | string): Promise<ApiResult<RecommendGoodsModel[]>> {
   return get("/v2/live/recommend/join_live/goods_list", { lid }, RecommendGoodsModel.listFromJson);
+}
+
+export interface LiveRewardOrder {
+  lid: string;
+  teacherUid: string;
+  liveId: string;
+  /** Empty when no gift is chosen: the server refuses it. */
+  coinRewardId: string;
+}
+
+/** The gift's order, in the form's order. */
+export function createLiveRewardOrder(o: LiveRewardOrder): Promise<ApiResult<OrderPriceInfoModel>> {
+  return post(
+    "/v1/order/live/reward",
+    {
+      confirm: "1",
+      lid: o.lid,
+      amount: "0",
+      teacher_uid: o.teacherUid,
+      live_id: o.liveId,
+      coin_reward_id: o.coinRewardId,
+      tag: "dss_zbds",
+    },
+    OrderPriceInfoModel.fromJson,
+    { loading: true },
+  );
 }

@@ -62,9 +62,14 @@ export function consumeCoins(orderId: string): Promise<ApiResult<undefined>> {
   return post("/v1/user/coin/consume", { order_id: orderId }, readNothing, { loading: true });
 }
 
-/** Succeeds when the order was paid. */
-export function checkOrderPaid(orderId: string, opts?: CallOptions): Promise<ApiResult<undefined>> {
-  return post("/v1/order/pay/check", { order_id: orderId }, readNothing, opts);
+/** Succeeds when the order was paid; `attach` is the report a paid order carries (a live gift's). */
+export function checkOrderPaid(
+  orderId: string,
+  opts?: CallOptions,
+  attach?: string,
+): Promise<ApiResult<undefined>> {
+  const params = attach === undefined ? { order_id: orderId } : { order_id: orderId, attach };
+  return post("/v1/order/pay/check", params, readNothing, opts);
 }
 
 export function fetchTeacherBrief(uid: string): Promise<ApiResult<PayTeacherBrief>> {

@@ -52,14 +52,15 @@ describe("HomeLogic", () => {
   });
 
   it("pre-downloads each gift animation that has an address", async () => {
+    const GIFT = { action_type: "reward", animation_type: "svga" };
     gateway({
       "/v2/coin/reward/fixlist": {
         code: 1,
         data: {
           list: [
-            { animation_resource_url: "https://cdn.example/a.svga" },
-            {},
-            { animation_resource_url: "" },
+            { ...GIFT, animation_resource_url: "https://cdn.example/a.svga" },
+            { ...GIFT, animation_type: "default" },
+            { ...GIFT, animation_resource_url: "" },
           ],
         },
       },

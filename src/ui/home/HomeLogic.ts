@@ -9,7 +9,7 @@ import { Get } from "@/framework/Get";
 import { Logic } from "@/framework/Logic";
 import { AppFileCacheManager } from "@/manager/AppFileCacheManager";
 import { AssistantEntranceManager } from "@/manager/AssistantEntranceManager";
-import { dataOrNull, dataOrToast } from "@/manager/api/ApiResult";
+import { dataOrNull, dataOrToastRefusal } from "@/manager/api/ApiResult";
 import { fetchFloatBanner, fetchGiftList, fetchNewcomerGiftBanner } from "@/manager/api/home";
 import {
   type ControllerName,
@@ -111,7 +111,8 @@ export class HomeLogic extends Logic {
 
   /** Fetches the gift animations ahead, so the live room need not; a failed file affects only itself. */
   async cacheGiftList(): Promise<void> {
-    const items = dataOrToast(await fetchGiftList());
+    // A list the model refuses is dropped without a word, as the live room's sheet does.
+    const items = dataOrToastRefusal(await fetchGiftList());
     if (items === null) return;
     const cache = AppFileCacheManager.getInstance();
     for (const item of items) {

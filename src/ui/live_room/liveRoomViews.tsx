@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
-import { showBottomDialog, showCenterDialog } from "@/common/extension/dialog";
+import { showCenterDialog } from "@/common/extension/dialog";
 import { Get } from "@/framework/Get";
 import { floatingLayer } from "@/framework/overlay/FloatingLayer";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import { giftSheetRoom, showGiftGallerySheet } from "./gift/LiveRoomGiftGalleryPage";
 import { showShopWindow } from "./goods/ShopWindowDialog";
 import { LiveRoomLogic } from "./LiveRoomLogic";
 import { showMoreToolsSheet } from "./more_tool/LiveRoomMoreToolPage";
@@ -19,7 +20,6 @@ import { showUserInfoCard } from "./user_info/LiveRoomUserInfoPage";
 import { LiveRoomPayCallConfirmWidget } from "./widget/dialog/LiveRoomPayCallConfirmWidget";
 import { LiveRoomPayConnectEndWidget } from "./widget/dialog/LiveRoomPayConnectEndWidget";
 import { LiveRoomMinimumWidget } from "./widget/LiveRoomMinimumWidget";
-import { LiveStandInCard } from "./widget/LiveStandInCard";
 
 /** A card over the room, its bottom 64 above the safe inset and 12 from the left; returns its close. */
 function showRoomCard(view: (close: () => void) => ReactNode, tag: string): () => void {
@@ -37,10 +37,6 @@ function showRoomCard(view: (close: () => void) => ReactNode, tag: string): () =
   });
   return close;
 }
-
-const standIn = (className: string, title: string, sheet = true) => (
-  <LiveStandInCard className={className} title={title} sheet={sheet} />
-);
 
 /** What the room's controller shows, drawn here. */
 export const liveRoomViews: LiveRoomViews = {
@@ -82,7 +78,10 @@ export const liveRoomViews: LiveRoomViews = {
   },
   showPrivateConsult: (minutePrice, freeSeconds, hostUid) =>
     PrivateConsultDialog.show(minutePrice, freeSeconds, hostUid),
-  showGiftGallery: () => showBottomDialog(standIn("qv-live-gift-sheet", "打赏"), { tag: REWARD_GIFT_TAG }),
+  showGiftGallery: () => {
+    const room = Get.maybeFind(LiveRoomLogic);
+    if (room) showGiftGallerySheet(giftSheetRoom(room), REWARD_GIFT_TAG);
+  },
   showShopWindow: (hostUid) => {
     const room = Get.maybeFind(LiveRoomLogic);
     if (room) showShopWindow(room, hostUid);

@@ -26,13 +26,13 @@ export const OrderSettlement = {
     return { kind: "refused", code: r.code, msg: r.message };
   },
 
-  /** `onFailed` hears the failure's text when the order was not seen paid. */
+  /** `onFailed` hears the failure's text when the order was not seen paid; `attach` goes with the check. */
   async check(
     orderId: string,
-    opts: { loading: boolean },
+    opts: { loading: boolean; attach?: string },
     onFailed?: (message: string) => void,
   ): Promise<CheckOutcome> {
-    const r = await checkOrderPaid(orderId, { loading: opts.loading });
+    const r = await checkOrderPaid(orderId, { loading: opts.loading }, opts.attach);
     if (r.ok) return "paid";
     onFailed?.(r.message);
     return isLost(r) ? "unknown" : "unpaid";

@@ -11,7 +11,7 @@ import { OrderSettlement } from "./OrderSettlement";
 /** How long an order paid outside the app is still looked after. */
 export const PENDING_ORDER_TTL_MS = 24 * 3600 * 1000;
 
-export type PendingOrderKind = "service" | "reward" | "order" | "svip" | "recharge";
+export type PendingOrderKind = "service" | "reward" | "order" | "svip" | "recharge" | "live_gift";
 
 /** What is kept of an order handed to an external payment; never its URL. */
 export interface PendingOrder {
@@ -19,6 +19,8 @@ export interface PendingOrder {
   kind: PendingOrderKind;
   /** Milliseconds since the epoch when it was handed over. */
   at: number;
+  /** What the check carries until the server has it ("live_gift": the gift's report). */
+  report?: string;
 }
 
 type Stored = Record<string, PendingOrder[]>;
@@ -30,7 +32,8 @@ function isPending(v: unknown): v is PendingOrder {
     o !== null &&
     typeof o.id === "string" &&
     typeof o.kind === "string" &&
-    typeof o.at === "number"
+    typeof o.at === "number" &&
+    (o.report === undefined || typeof o.report === "string")
   );
 }
 
@@ -80,9 +83,11 @@ export class PendingPayOrders {
     void appStorage.set("payPendingOrders", all);
   }
 
-  add(id: string, kind: PendingOrderKind): void {
+  add(id: string, kind: PendingOrderKind, report?: string): void {
     if (id === "" || this.list().some((o) => o.id === id)) return;
-    this.write([...this.list(), { id, kind, at: this.now() }]);
+    const order: PendingOrder = { id, kind, at: this.now() };
+    if (report !== undefined) order.report = report;
+    this.write([...this.list(), order]);
   }
 
   remove(id: string): void {
@@ -120,11 +125,13 @@ export class PendingPayOrders {
     this.write(live);
     for (const order of live) {
       if (this.claimed.has(order.id)) continue;
-      const outcome = await OrderSettlement.check(order.id, { loading: false });
+      const outcome = await OrderSettlement.check(order.id, { loading: false, attach: order.report });
       if (outcome !== "paid") continue;
       // Forget it before telling, so a second pass cannot tell twice.
       this.remove(order.id);
       logInfo(`pending order ${order.id} (${order.kind}) paid`);
+      // A gift's payment was told when it was spent; only its report was owed.
+      if (order.kind === "live_gift") continue;
       runInAction(() => overlay.toast(order.kind === "recharge" ? "充值成功" : "支付成功"));
       void WalletManager.updateWalletInfo();
     }

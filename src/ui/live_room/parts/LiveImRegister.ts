@@ -6,6 +6,7 @@ import { ProfileManager } from "@/manager/module_manager/ProfileManager";
 import { SvgaBroadcastManager } from "@/manager/SvgaBroadcastManager";
 import type { LiveRoomPayloads } from "@/model/live_room/LiveRoomChatModel";
 import type { LiveChannelBroadcastModel } from "@/model/live_room/LiveRoomChatPayloads";
+import { giftEffectUrl } from "../gift/giftEffect";
 import type { LiveRoomViews } from "./LiveRoomViews";
 import { refreshRankCard } from "./rankCard";
 import { clockText } from "./seatRules";
@@ -88,8 +89,9 @@ export function registerSystemAction(host: LiveDispatchHost, views: LiveRoomView
     });
   });
   m.registerCodeAction("user_reward_coin", (_, gift) => {
-    if (gift.animationType !== "svga" || gift.animationResourceUrl === "") return;
-    SvgaBroadcastManager.broadcastNewItem(new SvgaResourceModel("live_svga", gift.animationResourceUrl));
+    const url = giftEffectUrl(gift);
+    if (url === null) return;
+    SvgaBroadcastManager.broadcastNewItem(new SvgaResourceModel("live_svga", url));
     refreshRankCard(host.hostUid);
   });
   m.registerCodeAction("server_card", (_, card) => {

@@ -1,0 +1,20 @@
+/** One gift as "/v2/coin/reward/fixlist" lists it; `over` replaces keys (undefined drops one). */
+export const giftJson = (over: Record<string, unknown> = {}) => ({
+  id: 3,
+  coin: "99",
+  icon: "https://cdn.example/galaxy.png",
+  duration: 4,
+  description: "星河",
+  price: "99",
+  sort: 1,
+  is_pop_read: 0,
+  top_tip: "热门",
+  action_type: "reward",
+  is_free: 0,
+  coin_desc: "99元宝",
+  animation_type: "svga",
+  animation_resource_url: "https://cdn.example/galaxy.svga",
+  tag_img: "",
+  media: "",
+  ...over,
+});
