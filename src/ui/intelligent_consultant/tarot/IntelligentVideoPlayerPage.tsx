@@ -61,15 +61,21 @@ const Clip = function Clip({ logic, src }: { logic: IntelligentVideoPlayerLogic;
   );
 };
 
-/** The tarot pages' background clip number `videoIndex`, with its loading animation and still image. */
+/**
+ * The tarot pages' background clip number `videoIndex`, with its loading animation and still image.
+ * While `held` (the deal) neither the clip nor its loading animation starts: their decode and frames
+ * would land in the middle of the cards' flight. The fade still counts from the page's start.
+ */
 export const IntelligentVideoPlayerPage = observer(function IntelligentVideoPlayerPage({
   roomId,
   videoIndex,
   modelId,
+  held = false,
 }: {
   roomId: number;
   videoIndex: number;
   modelId: number;
+  held?: boolean;
 }) {
   const logic = usePageLogic(() => new IntelligentVideoPlayerLogic(roomId, videoIndex, modelId), {
     tag: String(videoIndex),
@@ -90,7 +96,9 @@ export const IntelligentVideoPlayerPage = observer(function IntelligentVideoPlay
         overflow: "hidden",
       }}
     >
-      {logic.videoSrc !== "" && view.kind !== "still" ? <Clip logic={logic} src={logic.videoSrc} /> : null}
+      {logic.videoSrc !== "" && view.kind !== "still" && !held ? (
+        <Clip logic={logic} src={logic.videoSrc} />
+      ) : null}
       {view.kind === "still" ? (
         <img
           className="qv-tarot-still"
@@ -99,7 +107,7 @@ export const IntelligentVideoPlayerPage = observer(function IntelligentVideoPlay
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
         />
       ) : null}
-      {view.kind === "loading" ? (
+      {view.kind === "loading" && !held ? (
         <AppLottieWidget
           path={VIDEO_LOADING_LOTTIE}
           style={{ position: "absolute", top: w(180), width: 100, height: 100, opacity: 0.6 }}
