@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppLottieWidget } from "@/common/widget/AppLottieWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
@@ -62,6 +62,25 @@ const Clip = function Clip({ logic, src }: { logic: IntelligentVideoPlayerLogic;
 };
 
 /**
+ * False from a hold's start until two frames after its end, so what the hold kept back does not land
+ * in the same frame as the end of what it waited for.
+ */
+function useHeldPastItsEnd(held: boolean): boolean {
+  const [released, setReleased] = useState(!held);
+  useEffect(() => {
+    if (held) {
+      setReleased(false);
+      return;
+    }
+    let id = requestAnimationFrame(() => {
+      id = requestAnimationFrame(() => setReleased(true));
+    });
+    return () => cancelAnimationFrame(id);
+  }, [held]);
+  return !released;
+}
+
+/**
  * The tarot pages' background clip number `videoIndex`, with its loading animation and still image.
  * While `held` (the deal) neither the clip nor its loading animation starts: their decode and frames
  * would land in the middle of the cards' flight. The fade still counts from the page's start.
@@ -82,6 +101,7 @@ export const IntelligentVideoPlayerPage = observer(function IntelligentVideoPlay
     type: IntelligentVideoPlayerLogic,
   });
   const view = logic.view;
+  const waiting = useHeldPastItsEnd(held);
   return (
     <div
       className="qv-tarot-video-box"
@@ -96,7 +116,7 @@ export const IntelligentVideoPlayerPage = observer(function IntelligentVideoPlay
         overflow: "hidden",
       }}
     >
-      {logic.videoSrc !== "" && view.kind !== "still" && !held ? (
+      {logic.videoSrc !== "" && view.kind !== "still" && !waiting ? (
         <Clip logic={logic} src={logic.videoSrc} />
       ) : null}
       {view.kind === "still" ? (
@@ -107,7 +127,7 @@ export const IntelligentVideoPlayerPage = observer(function IntelligentVideoPlay
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
         />
       ) : null}
-      {view.kind === "loading" && !held ? (
+      {view.kind === "loading" && !waiting ? (
         <AppLottieWidget
           path={VIDEO_LOADING_LOTTIE}
           style={{ position: "absolute", top: w(180), width: 100, height: 100, opacity: 0.6 }}
