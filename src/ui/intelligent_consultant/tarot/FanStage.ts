@@ -70,28 +70,34 @@ export class FanStage {
     return { el, to, effect };
   }
 
-  /** Plays one flight; true when it finished, false when it was cancelled. */
-  private play({ el, to, effect }: Flight): Promise<boolean> {
-    if (this.disposed) return Promise.resolve(false);
-    const a = new Animation(effect, document.timeline);
-    a.play();
-    this.running.add(a);
-    return a.finished
-      .then(
-        () => {
-          el.style.transform = to;
-          a.cancel();
-          return !this.disposed;
-        },
-        () => false,
-      )
-      .finally(() => {
-        this.running.delete(a);
-      });
+  /**
+   * Plays flights together; true when all finished, false when one was cancelled. The ends are
+   * written once all are done, in one pass, rather than one promise chain a card.
+   */
+  private async play(flights: Flight[]): Promise<boolean> {
+    if (this.disposed) return false;
+    const anims = flights.map(({ effect }) => {
+      const a = new Animation(effect, document.timeline);
+      a.play();
+      this.running.add(a);
+      return a;
+    });
+    try {
+      await Promise.all(anims.map((a) => a.finished));
+    } catch {
+      return false;
+    } finally {
+      for (const a of anims) this.running.delete(a);
+    }
+    flights.forEach(({ el, to }, i) => {
+      el.style.transform = to;
+      anims[i].cancel();
+    });
+    return !this.disposed;
   }
 
   private run(el: HTMLElement, from: string, to: string): Promise<boolean> {
-    return this.play(this.flight(el, from, to));
+    return this.play([this.flight(el, from, to)]);
   }
 
   private get fanShown(): boolean {
@@ -145,9 +151,9 @@ export class FanStage {
     if (this.disposed) return;
     this.box.dataset.phase = "deal";
     this.logic.event("dealStart");
-    const done = await Promise.all(flights.map((f) => this.play(f)));
+    const done = await this.play(flights);
     delete this.box.dataset.phase;
-    if (done.every(Boolean)) this.logic.event("dealEnd");
+    if (done) this.logic.event("dealEnd");
   }
 
   /** A picked back: to its slot, then edge-on there. */
@@ -177,12 +183,10 @@ export class FanStage {
     this.flatten();
     const mid = placeAt({ ...this.g.middle, turn: 0 });
     const a = this.logic.angle;
-    const left = this.cards
-      .map((el, i) => [el, i] as const)
-      .filter(([, i]) => !this.logic.isDrawn(i))
-      .map(([el, i]) => this.run(el, placeAt(this.g.fanPoint(i, a)), mid));
-    const done = await Promise.all(left);
-    if (done.every(Boolean)) this.logic.event("gatherEnd");
+    const left = this.cards.flatMap((el, i) =>
+      this.logic.isDrawn(i) ? [] : [this.flight(el, placeAt(this.g.fanPoint(i, a)), mid)],
+    );
+    if (await this.play(left)) this.logic.event("gatherEnd");
   }
 
   private local(e: PointerEvent): { x: number; y: number } {
