@@ -149,13 +149,6 @@ describe("the tarot draw", () => {
     const page = phone.page;
     await openAsk(page);
     await askQuestion(page);
-    // The draw page's clip waits for the deal: its decode and first frames would land in the flight.
-    const inDeal = await page.waitForFunction(() => {
-      const page = '.qv-page[data-route="/IntelligentTarotPage"]';
-      if (!document.querySelector(`${page} .qv-tarot-stage[data-phase="deal"]`)) return null;
-      return { videos: document.querySelectorAll(`${page} video`).length };
-    });
-    expect(await inDeal.jsonValue()).toEqual({ videos: 0 });
     const a = ask(page);
     expect(await a.locator(".qv-ask-input").inputValue()).toBe("");
     // Covered, clip 0 holds.

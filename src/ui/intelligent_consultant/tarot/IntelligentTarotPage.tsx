@@ -278,13 +278,7 @@ const IntelligentTarotPage = observer(function IntelligentTarotPage() {
   return (
     <div className="qv-tarot-page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       {step < RESULT_STEP ? (
-        <IntelligentVideoPlayerPage
-          key="1"
-          roomId={args.roomId}
-          videoIndex={1}
-          modelId={args.modelId}
-          held={step === 0}
-        />
+        <IntelligentVideoPlayerPage key="1" roomId={args.roomId} videoIndex={1} modelId={args.modelId} />
       ) : (
         <IntelligentVideoPlayerPage key="2" roomId={args.roomId} videoIndex={2} modelId={args.modelId} />
       )}

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppLottieWidget } from "@/common/widget/AppLottieWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
@@ -61,47 +61,21 @@ const Clip = function Clip({ logic, src }: { logic: IntelligentVideoPlayerLogic;
   );
 };
 
-/**
- * False from a hold's start until two frames after its end, so what the hold kept back does not land
- * in the same frame as the end of what it waited for.
- */
-function useHeldPastItsEnd(held: boolean): boolean {
-  const [released, setReleased] = useState(!held);
-  useEffect(() => {
-    if (held) {
-      setReleased(false);
-      return;
-    }
-    let id = requestAnimationFrame(() => {
-      id = requestAnimationFrame(() => setReleased(true));
-    });
-    return () => cancelAnimationFrame(id);
-  }, [held]);
-  return !released;
-}
-
-/**
- * The tarot pages' background clip number `videoIndex`, with its loading animation and still image.
- * While `held` (the deal) neither the clip nor its loading animation starts: their decode and frames
- * would land in the middle of the cards' flight. The fade still counts from the page's start.
- */
+/** The tarot pages' background clip number `videoIndex`, with its loading animation and still image. */
 export const IntelligentVideoPlayerPage = observer(function IntelligentVideoPlayerPage({
   roomId,
   videoIndex,
   modelId,
-  held = false,
 }: {
   roomId: number;
   videoIndex: number;
   modelId: number;
-  held?: boolean;
 }) {
   const logic = usePageLogic(() => new IntelligentVideoPlayerLogic(roomId, videoIndex, modelId), {
     tag: String(videoIndex),
     type: IntelligentVideoPlayerLogic,
   });
   const view = logic.view;
-  const waiting = useHeldPastItsEnd(held);
   return (
     <div
       className="qv-tarot-video-box"
@@ -116,9 +90,7 @@ export const IntelligentVideoPlayerPage = observer(function IntelligentVideoPlay
         overflow: "hidden",
       }}
     >
-      {logic.videoSrc !== "" && view.kind !== "still" && !waiting ? (
-        <Clip logic={logic} src={logic.videoSrc} />
-      ) : null}
+      {logic.videoSrc !== "" && view.kind !== "still" ? <Clip logic={logic} src={logic.videoSrc} /> : null}
       {view.kind === "still" ? (
         <img
           className="qv-tarot-still"
@@ -127,7 +99,7 @@ export const IntelligentVideoPlayerPage = observer(function IntelligentVideoPlay
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
         />
       ) : null}
-      {view.kind === "loading" && !waiting ? (
+      {view.kind === "loading" ? (
         <AppLottieWidget
           path={VIDEO_LOADING_LOTTIE}
           style={{ position: "absolute", top: w(180), width: 100, height: 100, opacity: 0.6 }}
