@@ -80,13 +80,19 @@ export class JsonReader {
 
   /** Decodes a text body; a body that is not JSON fails like a mistyped one. */
   static parse(body: string, where = "json"): JsonReader {
+    return new JsonReader(JsonReader.decode(body, where), where);
+  }
+
+  /** `parse` for a hot path that checks its few keys itself: the decoded object, no reader made. */
+  static decode(body: string, where = "json"): Obj {
     let value: unknown;
     try {
       value = JSON.parse(body);
     } catch {
       throw new JsonFormatError(`${where}: not JSON`);
     }
-    return JsonReader.of(value, where);
+    if (!isJsonObject(value)) throw new JsonFormatError(`${where}: not an object`);
+    return value;
   }
 
   has(k: string): boolean {

@@ -47,34 +47,74 @@ function readOne(r: JsonReader, key: string, kind: FieldKind): unknown {
   return list === null ? [] : JsonReader.listOf(list, `${r.where}.${key}`, kind.many);
 }
 
+// What a key's read does, as small numbers so the hot loop compares integers.
+const ANY = 0;
+const STR = 1;
+const INT = 2;
+const NUM = 3;
+const BOOL = 4;
+const TEXT = 5;
+/** Built into a value of its own: lists and nested records. */
+const BUILT = 6;
+/** A nested record: absent stays null, so nothing is built for it. */
+const ONE = 7;
+
+function codeOf(kind: FieldKind): number {
+  switch (kind) {
+    case "str":
+      return STR;
+    case "int":
+      return INT;
+    case "num":
+      return NUM;
+    case "bool":
+      return BOOL;
+    case "text":
+      return TEXT;
+    case "any":
+      return ANY;
+    case "strList":
+    case "list":
+      return BUILT;
+  }
+  return "one" in kind ? ONE : BUILT;
+}
+
+/** A schema's keys in order with their places and read codes, worked out once per schema. */
 interface Layout {
-  entries: [string, FieldKind][];
-  index: Map<string, number>;
+  readonly keys: readonly string[];
+  readonly kinds: readonly FieldKind[];
+  readonly codes: Uint8Array;
+  readonly index: ReadonlyMap<string, number>;
 }
 
 const layouts = new WeakMap<Schema, Layout>();
 
-/** A schema's keys in order with their places, worked out once (a busy room reads thousands of senders). */
 function layoutOf(schema: Schema): Layout {
   let layout = layouts.get(schema);
   if (!layout) {
     const entries = Object.entries(schema);
-    layout = { entries, index: new Map(entries.map(([k], i) => [k, i])) };
+    layout = {
+      keys: entries.map(([k]) => k),
+      kinds: entries.map(([, kind]) => kind),
+      codes: Uint8Array.from(entries, ([, kind]) => codeOf(kind)),
+      index: new Map(entries.map(([k], i) => [k, i])),
+    };
     layouts.set(schema, layout);
   }
   return layout;
 }
 
-/** Whether a present plain value is of its kind (a "text" or "any" takes every value). */
-function plainFits(kind: string, v: unknown): boolean {
-  switch (kind) {
-    case "str":
+/** Whether a present value fits its plain code (text and any take every value). */
+function fits(code: number, v: unknown): boolean {
+  switch (code) {
+    case STR:
       return typeof v === "string";
-    case "int":
+    case INT:
       return Number.isInteger(v);
-    case "num":
+    case NUM:
       return typeof v === "number";
-    case "bool":
+    case BOOL:
       return typeof v === "boolean";
     default:
       return true;
@@ -84,45 +124,63 @@ function plainFits(kind: string, v: unknown): boolean {
 /**
  * The values of a lenient record, every key of its schema kept in order, so the record can be written
  * back with the same keys; the record's getters read the few it uses. Plain keys stay in the decoded
- * object (checked, not copied); nested records and lists are read into their models.
+ * object (checked, not copied); nested records and lists are read into their models, by place.
  */
 export class KeptValues {
   private constructor(
     private readonly layout: Layout,
     private readonly plain: Record<string, unknown>,
-    private readonly built: Map<string, unknown> | null,
+    /** Built values by key place; undefined where the key is plain or an absent nested record. */
+    private readonly built: unknown[] | null,
   ) {}
 
   static read(r: JsonReader, schema: Schema): KeptValues {
-    const layout = layoutOf(schema);
-    const obj = r.obj;
-    let built: Map<string, unknown> | null = null;
-    for (const [key, kind] of layout.entries) {
-      const v = obj[key];
-      if (typeof kind === "string" && kind !== "strList" && kind !== "list") {
-        // Only a misfit is read through the reader, which throws with its place.
-        if (v !== undefined && v !== null && !plainFits(kind, v)) readOne(r, key, kind);
+    return KeptValues.readObject(r.obj, r.where, layoutOf(schema), r);
+  }
+
+  /** Like `read` from a decoded value, with no reader made unless a key fails. */
+  static of(json: unknown, where: string, schema: Schema): KeptValues {
+    if (json instanceof JsonReader) return KeptValues.read(json, schema);
+    if (typeof json !== "object" || json === null || Array.isArray(json)) JsonReader.of(json, where);
+    return KeptValues.readObject(json as Record<string, unknown>, where, layoutOf(schema), null);
+  }
+
+  private static readObject(
+    obj: Record<string, unknown>,
+    where: string,
+    layout: Layout,
+    reader: JsonReader | null,
+  ): KeptValues {
+    const { keys, codes } = layout;
+    let built: unknown[] | null = null;
+    for (let i = 0; i < keys.length; i++) {
+      const code = codes[i];
+      const v = obj[keys[i]];
+      let value: unknown;
+      if (v === undefined || v === null) {
+        if (code !== BUILT) continue;
+        value = [];
+      } else if (code < BUILT) {
+        // Only a misfit goes through the reader, which throws with its place.
+        if (!fits(code, v)) readOne(reader ?? JsonReader.of(obj, where), keys[i], layout.kinds[i]);
         continue;
+      } else {
+        value = readOne(reader ?? JsonReader.of(obj, where), keys[i], layout.kinds[i]);
       }
-      built ??= new Map();
-      built.set(
-        key,
-        v === undefined || v === null
-          ? typeof kind === "string" || "many" in kind
-            ? []
-            : null
-          : readOne(r, key, kind),
-      );
+      built ??= new Array(keys.length);
+      built[i] = value;
     }
     return new KeptValues(layout, obj, built);
   }
 
   private at(k: string): unknown {
-    if (this.built?.has(k)) return this.built.get(k);
-    const kind = this.layout.entries[this.layout.index.get(k) ?? -1]?.[1];
+    const i = this.layout.index.get(k);
+    if (i === undefined) return null;
+    const b = this.built?.[i];
+    if (b !== undefined) return b;
     const v = this.plain[k];
     if (v === undefined || v === null) return null;
-    return kind === "text" ? textOf(v) : v;
+    return this.layout.codes[i] === TEXT ? textOf(v) : v;
   }
 
   str(k: string): string | null {
@@ -151,7 +209,7 @@ export class KeptValues {
 
   toJson(): Record<string, unknown> {
     const out: Record<string, unknown> = {};
-    for (const [key] of this.layout.entries) {
+    for (const key of this.layout.keys) {
       const v = this.at(key);
       if (Array.isArray(v)) out[key] = v.map((e) => (isWritable(e) ? e.toJson() : e));
       else out[key] = isWritable(v) ? v.toJson() : (v ?? null);

@@ -44,11 +44,14 @@ export type LiveRoomContent =
   | { [K in LiveRoomMessageType]: { type: K; payload: LiveRoomPayloads[K] } }[LiveRoomMessageType]
   | { type: ""; payload: null };
 
+const NO_CONTENT: LiveRoomContent = Object.freeze({ type: "", payload: null });
+const EVERYBODY: readonly string[] = Object.freeze([]);
+
 /** One item of the room's chat list or one room event. */
 export class LiveRoomChatModel {
-  content: LiveRoomContent = { type: "", payload: null };
+  content: LiveRoomContent = NO_CONTENT;
   /** The to_user list; empty: for everybody. */
-  targetUsers: string[] = [];
+  targetUsers: readonly string[] = EVERYBODY;
   /** What the send_user element claims. */
   sender: LiveRoomChatSendUserModel | null = null;
   /** The IM user name the relay stamped on the message ("" for local items). */

@@ -12,7 +12,7 @@ const BUBBLES: Schema = {
 
 class BubblesDecoratived extends KeptRecord {
   static fromJson(json: unknown): BubblesDecoratived {
-    return new BubblesDecoratived(KeptValues.read(JsonReader.from(json, "bubbles_decoratived"), BUBBLES));
+    return new BubblesDecoratived(KeptValues.of(json, "bubbles_decoratived", BUBBLES));
   }
 }
 
@@ -37,7 +37,7 @@ const SEND_USER: Schema = {
 /** Who a group message says sent it (what it claims; the relay's stamp is what counts). */
 export class LiveRoomChatSendUserModel extends KeptRecord {
   static fromJson(json: unknown): LiveRoomChatSendUserModel {
-    return new LiveRoomChatSendUserModel(KeptValues.read(JsonReader.of(json, "send_user"), SEND_USER));
+    return new LiveRoomChatSendUserModel(KeptValues.of(json, "send_user", SEND_USER));
   }
   get nickname(): string {
     return this.v.str("nickname") ?? "";
@@ -93,31 +93,42 @@ export function ownSendUser(
   };
 }
 
+const COUPON: Schema = {
+  mininum: "str",
+  coupon_amount: "str",
+};
+
+class Coupon extends KeptRecord {
+  static fromJson(json: unknown): Coupon {
+    return new Coupon(KeptValues.of(json, "coupon", COUPON));
+  }
+}
+
+const SERVER_CARD: Schema = {
+  id: "text",
+  intro: "str",
+  order_number: "text",
+  discount: "str",
+  is_limit_discount: "int",
+  service_report: "int",
+  evaluate_number: "text",
+  percentage: "text",
+  use_num: "int",
+  discount_price: "str",
+  tags: "list",
+  detail_url: "str",
+  price: "str",
+  giving_voc: "int",
+  is_discount: "int",
+  coupon: { one: Coupon.fromJson },
+  days: "text",
+  name: "str",
+  evaluate_goods_rate: "text",
+};
+
 export class LiveRoomChatServiceCardModel extends KeptRecord {
   static fromJson(json: unknown): LiveRoomChatServiceCardModel {
-    return new LiveRoomChatServiceCardModel(
-      KeptValues.read(JsonReader.of(json, "server_card"), {
-        id: "text",
-        intro: "str",
-        order_number: "text",
-        discount: "str",
-        is_limit_discount: "int",
-        service_report: "int",
-        evaluate_number: "text",
-        percentage: "text",
-        use_num: "int",
-        discount_price: "str",
-        tags: "list",
-        detail_url: "str",
-        price: "str",
-        giving_voc: "int",
-        is_discount: "int",
-        coupon: { one: Coupon.fromJson },
-        days: "text",
-        name: "str",
-        evaluate_goods_rate: "text",
-      }),
-    );
+    return new LiveRoomChatServiceCardModel(KeptValues.of(json, "server_card", SERVER_CARD));
   }
   get id(): string {
     return this.v.str("id") ?? "";
@@ -139,26 +150,18 @@ export class LiveRoomChatServiceCardModel extends KeptRecord {
   }
 }
 
-class Coupon extends KeptRecord {
-  static fromJson(json: unknown): Coupon {
-    return new Coupon(
-      KeptValues.read(JsonReader.from(json, "coupon"), { mininum: "str", coupon_amount: "str" }),
-    );
-  }
-}
+const MALL_CARD: Schema = {
+  icon: "str",
+  title: "str",
+  order_num: "int",
+  final_price: "str",
+  origin_price: "str",
+  detail_url: "str",
+};
 
 export class LiveRoomChatMallCardModel extends KeptRecord {
   static fromJson(json: unknown): LiveRoomChatMallCardModel {
-    return new LiveRoomChatMallCardModel(
-      KeptValues.read(JsonReader.of(json, "mall_card"), {
-        icon: "str",
-        title: "str",
-        order_num: "int",
-        final_price: "str",
-        origin_price: "str",
-        detail_url: "str",
-      }),
-    );
+    return new LiveRoomChatMallCardModel(KeptValues.of(json, "mall_card", MALL_CARD));
   }
   get icon(): string {
     return this.v.str("icon") ?? "";
@@ -174,25 +177,25 @@ export class LiveRoomChatMallCardModel extends KeptRecord {
   }
 }
 
+const REWARD_CARD: Schema = {
+  id: "text",
+  coin: "str",
+  icon: "str",
+  duration: "int",
+  coin_desc: "str",
+  gift_desc: "str",
+  uid: "str",
+  order_id: "str",
+  apply_id: "int",
+  animation_resource_url: "str",
+  animation_type: "str",
+  media: "str",
+  count: "int",
+};
+
 export class LiveRoomChatRewardCardModel extends KeptRecord {
   static fromJson(json: unknown): LiveRoomChatRewardCardModel {
-    return new LiveRoomChatRewardCardModel(
-      KeptValues.read(JsonReader.of(json, "user_reward_coin"), {
-        id: "text",
-        coin: "str",
-        icon: "str",
-        duration: "int",
-        coin_desc: "str",
-        gift_desc: "str",
-        uid: "str",
-        order_id: "str",
-        apply_id: "int",
-        animation_resource_url: "str",
-        animation_type: "str",
-        media: "str",
-        count: "int",
-      }),
-    );
+    return new LiveRoomChatRewardCardModel(KeptValues.of(json, "user_reward_coin", REWARD_CARD));
   }
   get icon(): string {
     return this.v.str("icon") ?? "";
@@ -208,25 +211,29 @@ export class LiveRoomChatRewardCardModel extends KeptRecord {
   }
 }
 
+const INVITE_SIT: Schema = {
+  apply_id: "int",
+  msg: "str",
+  invite_type: "str",
+};
+
 export class LiveRoomChatInviteSitModel extends KeptRecord {
   static fromJson(json: unknown): LiveRoomChatInviteSitModel {
-    return new LiveRoomChatInviteSitModel(
-      KeptValues.read(JsonReader.of(json, "invite_sit"), { apply_id: "int", msg: "str", invite_type: "str" }),
-    );
+    return new LiveRoomChatInviteSitModel(KeptValues.of(json, "invite_sit", INVITE_SIT));
   }
   get msg(): string {
     return this.v.str("msg") ?? "";
   }
 }
 
+const PAY_CONNECT_END: Schema = {
+  connect_time: "int",
+  consume_money: "text",
+};
+
 export class LiveRoomChatPayConnectEndModel extends KeptRecord {
   static fromJson(json: unknown): LiveRoomChatPayConnectEndModel {
-    return new LiveRoomChatPayConnectEndModel(
-      KeptValues.read(JsonReader.of(json, "paid_connect_end"), {
-        connect_time: "int",
-        consume_money: "text",
-      }),
-    );
+    return new LiveRoomChatPayConnectEndModel(KeptValues.of(json, "paid_connect_end", PAY_CONNECT_END));
   }
   get connectTime(): number {
     return this.v.int("connect_time") ?? 0;
@@ -236,19 +243,19 @@ export class LiveRoomChatPayConnectEndModel extends KeptRecord {
   }
 }
 
+const CALL_TIPS_POP: Schema = {
+  title: "str",
+  content: "str",
+  coin_num: "str",
+  minute_price: "text",
+  type: "str",
+  pop_type: "str",
+  ident_id: "int",
+};
+
 export class LiveRoomChatCallTipsPopModel extends KeptRecord {
   static fromJson(json: unknown): LiveRoomChatCallTipsPopModel {
-    return new LiveRoomChatCallTipsPopModel(
-      KeptValues.read(JsonReader.of(json, "call_tips_pop"), {
-        title: "str",
-        content: "str",
-        coin_num: "str",
-        minute_price: "text",
-        type: "str",
-        pop_type: "str",
-        ident_id: "int",
-      }),
-    );
+    return new LiveRoomChatCallTipsPopModel(KeptValues.of(json, "call_tips_pop", CALL_TIPS_POP));
   }
   get title(): string {
     return this.v.str("title") ?? "";

@@ -4,6 +4,12 @@ import type { IntelligentTarotLogic } from "./IntelligentTarotLogic";
 
 export const CARD_MS = 700;
 
+interface Flight {
+  el: HTMLElement;
+  to: string;
+  effect: KeyframeEffect;
+}
+
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 /** A press that moves less than this is a tap, not a drag. */
 const TAP_SLOP = 6;
@@ -52,29 +58,46 @@ export class FanStage {
     });
   }
 
-  /** Runs one 700 ms linear animation; true when it finished, false when it was cancelled. */
-  private run(el: HTMLElement, from: string, to: string): Promise<boolean> {
-    if (this.disposed) return Promise.resolve(false);
+  /** One 700 ms linear flight of a card, its keyframes read now and played later by `play`. */
+  private flight(el: HTMLElement, from: string, to: string): Flight {
     // No will-change write here: a transform animation gets its own layer anyway, and 50 style
-    // writes between 50 animate() calls would resolve the styles 50 times.
-    const a = el.animate([{ transform: from }, { transform: to }], {
+    // writes between 50 animations would resolve the styles 50 times.
+    const effect = new KeyframeEffect(el, [{ transform: from }, { transform: to }], {
       duration: CARD_MS,
       easing: "linear",
       fill: "forwards",
     });
-    this.running.add(a);
-    return a.finished
-      .then(
-        () => {
-          el.style.transform = to;
-          a.cancel();
-          return !this.disposed;
-        },
-        () => false,
-      )
-      .finally(() => {
-        this.running.delete(a);
-      });
+    return { el, to, effect };
+  }
+
+  /**
+   * Plays flights together; true when all finished, false when one was cancelled. The ends are
+   * written once all are done, in one pass, rather than one promise chain a card.
+   */
+  private async play(flights: Flight[]): Promise<boolean> {
+    if (this.disposed) return false;
+    const anims = flights.map(({ effect }) => {
+      const a = new Animation(effect, document.timeline);
+      a.play();
+      this.running.add(a);
+      return a;
+    });
+    try {
+      await Promise.all(anims.map((a) => a.finished));
+    } catch {
+      return false;
+    } finally {
+      for (const a of anims) this.running.delete(a);
+    }
+    flights.forEach(({ el, to }, i) => {
+      el.style.transform = to;
+      anims[i].cancel();
+    });
+    return !this.disposed;
+  }
+
+  private run(el: HTMLElement, from: string, to: string): Promise<boolean> {
+    return this.play([this.flight(el, from, to)]);
   }
 
   private get fanShown(): boolean {
@@ -114,22 +137,23 @@ export class FanStage {
 
   /**
    * Starts once the back is decoded and the page's first frame is out, so the cards' first frames are
-   * not the page's mount and decode.
+   * not the page's mount and decode; the 50 flights' keyframes are read in those waiting frames, so
+   * the start only plays them.
    */
   async deal(): Promise<void> {
     const back = this.cards[0];
     if (back instanceof HTMLImageElement) await back.decode().catch(() => {});
+    if (this.disposed) return;
+    const mid = placeAt({ ...this.g.middle, turn: 0 });
+    const flights = this.cards.map((el, i) => this.flight(el, mid, placeAt(this.g.fanPoint(i, 0))));
     await nextFrame();
     await nextFrame();
     if (this.disposed) return;
-    const mid = placeAt({ ...this.g.middle, turn: 0 });
     this.box.dataset.phase = "deal";
     this.logic.event("dealStart");
-    const done = await Promise.all(
-      this.cards.map((el, i) => this.run(el, mid, placeAt(this.g.fanPoint(i, 0)))),
-    );
+    const done = await this.play(flights);
     delete this.box.dataset.phase;
-    if (done.every(Boolean)) this.logic.event("dealEnd");
+    if (done) this.logic.event("dealEnd");
   }
 
   /** A picked back: to its slot, then edge-on there. */
@@ -159,12 +183,10 @@ export class FanStage {
     this.flatten();
     const mid = placeAt({ ...this.g.middle, turn: 0 });
     const a = this.logic.angle;
-    const left = this.cards
-      .map((el, i) => [el, i] as const)
-      .filter(([, i]) => !this.logic.isDrawn(i))
-      .map(([el, i]) => this.run(el, placeAt(this.g.fanPoint(i, a)), mid));
-    const done = await Promise.all(left);
-    if (done.every(Boolean)) this.logic.event("gatherEnd");
+    const left = this.cards.flatMap((el, i) =>
+      this.logic.isDrawn(i) ? [] : [this.flight(el, placeAt(this.g.fanPoint(i, a)), mid)],
+    );
+    if (await this.play(left)) this.logic.event("gatherEnd");
   }
 
   private local(e: PointerEvent): { x: number; y: number } {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from "mobx";
+import { action, computed, makeObservable, observableRef } from "mobx";
 import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
 import { AppController } from "@/common/observer/AppController";
@@ -42,6 +42,8 @@ export class IntelligentTarotLogic extends AppController {
       tarotList: observableRef,
       state: observableRef,
       picks: observableRef,
+      // A start or a pick changes only whether taps count: the page and the fan do not redraw for it.
+      step: computed,
       setCards: action,
       event: action,
       pick: action,

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { routes } from "@/common/const/AppRoutes";
@@ -120,28 +120,10 @@ const Stage = observer(function Stage({
       if (k === 2) void s.gather();
     });
   }, [step, logic]);
-  const mid = placeAt({ ...g.middle, turn: 0 });
-  return (
-    <div
-      ref={box}
-      className="qv-tarot-stage"
-      data-step={step}
-      style={{ position: "absolute", inset: 0, touchAction: "none" }}
-    >
-      {step === 1 ? (
-        <img
-          src={DRAW_TITLE}
-          alt=""
-          style={{
-            position: "absolute",
-            left: "50%",
-            transform: "translateX(-50%)",
-            bottom: 238,
-            height: 26,
-          }}
-        />
-      ) : null}
-      {REVEAL_STEP.map((at, k) => (step >= at ? <Slot key={at} logic={logic} g={g} k={k} /> : null))}
+  // The same elements at every step: a step's render does not go through the 50 cards again.
+  const fan = useMemo(() => {
+    const mid = placeAt({ ...g.middle, turn: 0 });
+    return (
       <div className="qv-tarot-fan" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
         {Array.from({ length: FAN_CARDS }, (_, i) => (
           <img
@@ -163,6 +145,30 @@ const Stage = observer(function Stage({
           />
         ))}
       </div>
+    );
+  }, [g, backSrc]);
+  return (
+    <div
+      ref={box}
+      className="qv-tarot-stage"
+      data-step={step}
+      style={{ position: "absolute", inset: 0, touchAction: "none" }}
+    >
+      {step === 1 ? (
+        <img
+          src={DRAW_TITLE}
+          alt=""
+          style={{
+            position: "absolute",
+            left: "50%",
+            transform: "translateX(-50%)",
+            bottom: 238,
+            height: 26,
+          }}
+        />
+      ) : null}
+      {REVEAL_STEP.map((at, k) => (step >= at ? <Slot key={at} logic={logic} g={g} k={k} /> : null))}
+      {fan}
     </div>
   );
 });
