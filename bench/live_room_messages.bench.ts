@@ -23,6 +23,8 @@ const views: LiveRoomViews = {
   showUserInfo: nothing,
   showPrivateConsult: nothing,
   runBroadcast: nothing,
+  showRobTicketTips: nothing,
+  showRobTicketResult: nothing,
 };
 UserManager.getInstance().updateUserModel({ uid: ME, cloud_username: ME });
 const room = Get.put(new LiveRoomLogic(views), { permanent: true });

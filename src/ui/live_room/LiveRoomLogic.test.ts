@@ -52,6 +52,8 @@ function fakeViews(): LiveRoomViews {
     showUserInfo: vi.fn(),
     showPrivateConsult: vi.fn(),
     runBroadcast: vi.fn(),
+    showRobTicketTips: vi.fn(),
+    showRobTicketResult: vi.fn(),
   };
 }
 

@@ -7,6 +7,7 @@ import { overlay } from "@/framework/overlay/OverlayService";
 import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { LiveRoomLogic } from "./LiveRoomLogic";
+import { ACTIVITY_TAGS } from "./parts/LiveActivity";
 import type { LiveRoomViews } from "./parts/LiveRoomViews";
 import { RecommendGoodsDialog } from "./recommend/RecommendGoodsDialog";
 import { RecommendServiceDialog } from "./recommend/RecommendServiceDialog";
@@ -16,6 +17,7 @@ import { LiveRoomTeacherInfoPage } from "./user_info/LiveRoomTeacherInfoPage";
 import { LiveRoomUserInfoPage } from "./user_info/LiveRoomUserInfoPage";
 import { LiveRoomPayCallConfirmWidget } from "./widget/dialog/LiveRoomPayCallConfirmWidget";
 import { LiveRoomPayConnectEndWidget } from "./widget/dialog/LiveRoomPayConnectEndWidget";
+import { RobTicketResultDialog, RobTicketTipsDialog } from "./widget/dialog/RobTicketResultDialog";
 import { LiveRoomMinimumWidget } from "./widget/LiveRoomMinimumWidget";
 import { LiveStandInCard } from "./widget/LiveStandInCard";
 
@@ -52,6 +54,7 @@ export const liveRoomViews: LiveRoomViews = {
     showCenterDialog(
       user.isTeacher ? <LiveRoomTeacherInfoPage user={user} /> : <LiveRoomUserInfoPage user={user} />,
       {
+        tag: ACTIVITY_TAGS.userInfo,
         width: w(300),
         padding: 0,
       },
@@ -59,6 +62,14 @@ export const liveRoomViews: LiveRoomViews = {
   showPrivateConsult: () =>
     showCenterDialog(<LiveStandInCard className="qv-live-private-consult" title="私密连线" />, {
       width: w(300),
+      padding: 0,
+    }),
+  showRobTicketTips: (tag) =>
+    showCenterDialog(<RobTicketTipsDialog tag={tag} />, { tag, width: w(300), padding: 0 }),
+  showRobTicketResult: (voteNumber, tag) =>
+    showCenterDialog(<RobTicketResultDialog voteNumber={voteNumber} tag={tag} />, {
+      tag,
+      width: w(315),
       padding: 0,
     }),
   runBroadcast: (model) =>

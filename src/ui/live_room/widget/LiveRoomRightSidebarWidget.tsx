@@ -4,6 +4,7 @@ import { showConfirmDialog } from "@/common/extension/dialog";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { w } from "@/framework/units";
 import type { LiveRoomLogic } from "../LiveRoomLogic";
+import { LiveRedPackCountDownTimeWidget } from "./LiveRedPackCountDownTimeWidget";
 import { LiveSvgaLoop } from "./LiveSvgaLoop";
 
 export const LIVE_UP_SEAT = "/asset/svga/live/live_up_seat.svga";
@@ -76,6 +77,7 @@ export function LiveRoomRightSidebarWidget({ logic }: { logic: LiveRoomLogic }) 
       className="qv-live-sidebar"
       style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: w(10) }}
     >
+      <LiveRedPackCountDownTimeWidget logic={logic} />
       <LiveRoomSeatButton logic={logic} />
     </div>
   );
