@@ -107,6 +107,4 @@ export const AppColor = {
   greyE8EAF4: "#E8EAF4",
   peachFFE5DA: "#FFE5DA",
   creamFFF5DA: "#FFF5DA",
-  /** The vote event's dark red (its badge, task card and ticket count). */
-  redA3201A: "#A3201A",
 } as const;

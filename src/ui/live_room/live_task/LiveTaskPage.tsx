@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { w } from "@/framework/units";
+import { LIVE_EVENT_RED } from "../widget/liveStyle";
 import { LiveTaskPageState } from "./LiveTaskPageState";
 
 const TASK_BG = "/asset/image/live/task_bg.png";
@@ -33,7 +34,7 @@ export const LiveTaskPage = observer(function LiveTaskPage({ countDownTime }: { 
           gap: w(3),
         }}
       >
-        <div style={{ fontSize: w(10), fontWeight: 700, color: AppColor.redA3201A, whiteSpace: "nowrap" }}>
+        <div style={{ fontSize: w(10), fontWeight: 700, color: LIVE_EVENT_RED, whiteSpace: "nowrap" }}>
           {state.taskTips}
         </div>
         <div
@@ -54,7 +55,7 @@ export const LiveTaskPage = observer(function LiveTaskPage({ countDownTime }: { 
               width: `${share * 100}%`,
               height: "100%",
               borderRadius: w(3),
-              background: AppColor.redA3201A,
+              background: LIVE_EVENT_RED,
               transition: "width 0.3s linear",
             }}
           />

@@ -9,7 +9,15 @@ import type { LiveRoomLogic } from "../LiveRoomLogic";
 import type { LiveSvgaController, LiveSvgaMovie } from "../parts/LiveSvgaController";
 
 /** Draws the controller's movie stretched over the room; a movie that cannot be drawn counts as played. */
-function ActivityMovie({ controller, onTap }: { controller: LiveSvgaController; onTap: () => void }) {
+function ActivityMovie({
+  controller,
+  phase,
+  onTap,
+}: {
+  controller: LiveSvgaController;
+  phase: string;
+  onTap: () => void;
+}) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const pool = SvgaPlayerPool.getInstance();
@@ -47,6 +55,7 @@ function ActivityMovie({ controller, onTap }: { controller: LiveSvgaController; 
       className="qv-live-activity-layer"
       role="button"
       aria-label="红包雨"
+      data-phase={phase}
       onTap={onTap}
       style={{ position: "absolute", inset: 0, zIndex: 3 }}
     >
@@ -61,5 +70,11 @@ function ActivityMovie({ controller, onTap }: { controller: LiveSvgaController; 
 /** The vote event's movies over the room while the activity shows them; absent otherwise. */
 export const LiveActivityLayer = observer(function LiveActivityLayer({ logic }: { logic: LiveRoomLogic }) {
   if (!logic.isShowActivityAnim) return null;
-  return <ActivityMovie controller={logic.commonSVGAController} onTap={() => logic.handleSVGAListener()} />;
+  return (
+    <ActivityMovie
+      controller={logic.commonSVGAController}
+      phase={logic.activityType}
+      onTap={() => logic.handleSVGAListener()}
+    />
+  );
 });

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { w } from "@/framework/units";
 import type { LiveRoomLogic } from "../LiveRoomLogic";
+import { LIVE_EVENT_RED } from "./liveStyle";
 
 const BADGE = "/asset/image/live/activity_count_down_time_bg.png";
 
@@ -38,7 +38,7 @@ export const LiveRedPackCountDownTimeWidget = observer(function LiveRedPackCount
           textAlign: "center",
           fontSize: w(11),
           fontWeight: 700,
-          color: AppColor.redA3201A,
+          color: LIVE_EVENT_RED,
           fontVariantNumeric: "tabular-nums",
         }}
       >

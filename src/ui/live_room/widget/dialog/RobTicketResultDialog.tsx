@@ -2,6 +2,7 @@ import { AppColor } from "@/common/const/AppColor";
 import { dismissDialog } from "@/common/extension/dialog";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { w } from "@/framework/units";
+import { LIVE_EVENT_RED } from "../liveStyle";
 
 const L = "/asset/image/live";
 export const ROB_TICKET_TIPS = `${L}/rob_ticket_tips_dialog_bg.webp`;
@@ -28,9 +29,7 @@ export function RobTicketResultDialog({ voteNumber, tag }: { voteNumber: number;
       }}
     >
       <img alt="" src={FESTIVAL_LABEL} style={{ width: w(95), display: "block" }} />
-      <div
-        style={{ fontSize: w(23), fontWeight: 700, color: AppColor.redA3201A }}
-      >{`人气票x${voteNumber}`}</div>
+      <div style={{ fontSize: w(23), fontWeight: 700, color: LIVE_EVENT_RED }}>{`人气票x${voteNumber}`}</div>
       <div style={{ fontSize: w(14), color: AppColor.text999 }}>已收入囊中，快给老师投票吧</div>
       <AppClickWidget role="button" aria-label="去投票" onTap={() => void dismissDialog({ tag })}>
         <img alt="" src={VOTE_BUTTON} style={{ width: w(253), height: w(60), display: "block" }} />
