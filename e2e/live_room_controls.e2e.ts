@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ctl, DEMO_UID, eachTestPhone, screenshot, topRoute } from "./support/app";
-import { pullDown } from "./support/journey";
-import { live, livePage, openLiveRoom, queueOf } from "./support/liveRoom";
+import { pullDown, toast } from "./support/journey";
+import { live, livePage, openLiveRoom, openQueued, queueOf } from "./support/liveRoom";
 
 const phone = eachTestPhone();
 
@@ -31,6 +31,30 @@ describe("the seat queue sheet", () => {
     await expect.poll(() => rows.count()).toBe(2);
     await rows.nth(1).getByText("排麦中").waitFor();
     expect(await sheet.getByText("立即上麦").count()).toBe(0);
+  });
+});
+
+describe("the queue of seven", () => {
+  it("lists the first five with the seated bot linked; applying places the user eighth", async () => {
+    const p = phone.page;
+    await openLiveRoom(p, 30001);
+    const room = livePage(p);
+    await live("queue/bots", { room: 30001, seat: true });
+    const chip = room.getByText(/^排麦中\d+ ›$/);
+    await chip.waitFor();
+    await chip.click();
+    const sheet = p.locator(".qv-live-seat-queue");
+    await sheet.getByText("排麦列表").waitFor();
+    const states = sheet.locator(".qv-live-seat-row-state");
+    await expect
+      .poll(() => states.allTextContents())
+      .toEqual(["连麦中", "排麦中", "排麦中", "排麦中", "排麦中"]);
+    await screenshot(p, "live-room-queue-of-seven");
+
+    await sheet.getByText("立即上麦").click();
+    await p.getByText("当前排在第8位").waitFor();
+    await expect.poll(() => sheet.getByText("立即上麦").count()).toBe(0);
+    expect((await queueOf(30001)).queue.map((q) => q.uid).at(-1)).toBe(DEMO_UID);
   });
 });
 
@@ -73,5 +97,51 @@ describe("the minimised room", () => {
     await mini.click();
     await expect.poll(() => topRoute(p)).toBe("/LiveRoomPage");
     expect(await mini.count()).toBe(0);
+  });
+});
+
+describe("the sidebar and tool bar", () => {
+  it("an advert runs its action, the ranking card shows, private chat opens the host's consult room", async () => {
+    const p = phone.page;
+    await openLiveRoom(p, 30001);
+    const room = livePage(p);
+    const adverts = room.locator(".qv-live-adv");
+    await adverts.waitFor();
+    expect(await adverts.getAttribute("data-autoplay")).toBe("true");
+    await room.locator(".qv-rank-card .qv-rank-value").waitFor();
+    await screenshot(p, "live-room-sidebar");
+
+    await room.getByLabel("私聊").click();
+    const consult = p.locator(".qv-overlay", { hasText: "顾云舟" });
+    await consult.waitFor();
+    await screenshot(p, "live-room-private-chat");
+    await p.goBack();
+    await consult.waitFor({ state: "detached" });
+
+    await adverts.locator(".qv-live-adv-item").first().click();
+    await expect.poll(() => topRoute(p)).toBe("/ServicePage");
+  });
+
+  it("seated, the ranking card's tap stays on the seat", async () => {
+    const p = phone.page;
+    const room = await openQueued(p);
+    const placed = p.locator(".qv-overlay", { hasText: "当前排在第1位" });
+    await placed.getByText(/^确定/).click();
+    await placed.waitFor({ state: "detached" });
+    await live("seat", { room: 30001, uid: DEMO_UID });
+    await expect.poll(async () => (await queueOf(30001)).seated?.uid).toBe(DEMO_UID);
+    await expect.poll(() => room.locator(".qv-live-seat-button").getAttribute("data-state")).toBe("onSeat");
+    await room.locator(".qv-rank-card").click();
+    await toast(p, "正在连麦中").waitFor();
+    expect(await topRoute(p)).toBe("/LiveRoomPage");
+  });
+
+  it("a frozen account's pill opens nothing", async () => {
+    const p = phone.page;
+    await live("frozen", { frozen: true });
+    await openLiveRoom(p, 30001);
+    await livePage(p).getByText("跟老师聊聊...").click();
+    await toast(p, "账号已被冻结").waitFor();
+    expect(await p.locator(".qv-overlay .qv-live-input").count()).toBe(0);
   });
 });

@@ -542,8 +542,9 @@ function seatItemJson(e: SeatEntry): Record<string, unknown> {
 /** "/v1/live/room/user/wheatlist": the queue (applications still waiting) and the seat. */
 export function seatQueueJson(r: LiveRoom, limit = 20): Record<string, unknown> {
   const situser = r.seated ? [seatItemJson(r.seated)] : [];
+  // The list leads with the seated viewer, whom the queue sheet marks "连麦中"; `count` is the waiting.
   return {
-    list: r.queue.slice(0, limit).map(seatItemJson),
+    list: [...situser, ...r.queue.map(seatItemJson)].slice(0, limit),
     count: r.queue.length,
     situser,
     situser_count: situser.length,
@@ -647,8 +648,11 @@ function sit(r: LiveRoom, entry: SeatEntry): void {
   entry.sittingAt = nowS();
   entry.freeTime = r.isPaidCall ? freeSecondsOf(r, entry.uid) : 0;
   r.seated = entry;
+  const spendsFreeTime = r.isPaidCall && r.freeOnce && !r.linked.has(entry.uid);
   if (r.isPaidCall) r.linked.add(entry.uid);
   seatListChanged(r);
+  // The viewer's record no longer offers free time.
+  if (spendsFreeTime) sendRoomEvent(r, "room_info", {}, { toUser: [entry.cloud] });
 }
 
 /** "/v2/live/room/user/wheat": only an invited viewer takes the seat, and only a free one. */

@@ -249,7 +249,8 @@ describe("the seat", () => {
     ]);
     expect((await seat("/v2/live/room/user/wheat")).code).toBe(1);
     const seated = await queue();
-    expect(seated.list).toEqual([]);
+    expect(seated.list).toEqual(seated.situser);
+    expect(seated.count).toBe(0);
     expect(seated.situser[0]).toMatchObject({ uid: DEMO_UID, apply_id: queued.apply_id, free_time: 0 });
     expect(seated.situser[0].sitting_at).toBeGreaterThan(0);
 

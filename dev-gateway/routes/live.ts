@@ -34,8 +34,6 @@ import { sessionUser, signedIn } from "../lib/sessions";
 import { groupMembers } from "../protocols/imRelay";
 import { livePeersOf } from "../protocols/rtcPeer";
 import { isFollowing } from "../world/teacherHome";
-import { teacherProfileJson } from "../world/teacherProfiles";
-import { teacherOf } from "../world/teachers";
 import { DEMO_UID, getUser, type UserJson } from "../world/users";
 
 const BAD = fail(1001, "参数错误");
@@ -57,35 +55,6 @@ const answered = (result: SeatResult | boolean) =>
   result === true || (typeof result === "object" && result.ok)
     ? ok(null)
     : fail(1001, typeof result === "object" && !result.ok ? result.msg : "操作失败");
-
-/** A person of the room as "/v1/user/detail" answers: a teacher's card, or a viewer's. */
-function personJson(uid: string, viewer: UserJson): Record<string, unknown> {
-  const user = uid === BOT_VIEWER.uid ? undefined : getUser(uid);
-  // Viewers' uids are six digits from 100000; teachers' are the directory's.
-  if (user || /^1\d{5}$/.test(uid)) {
-    const bot = uid === BOT_VIEWER.uid;
-    return {
-      uid,
-      default_uid: uid,
-      is_me: uid === viewer.uid,
-      fans: user?.fans ?? 3,
-      care: user?.care ?? 12,
-      like: 0,
-      acquire_like: 0,
-      nickname: user?.nickname ?? (bot ? BOT_VIEWER.nickname : `用户${uid.slice(-4)}`),
-      avatar: user?.avatar ?? (bot ? BOT_VIEWER.avatar : `/dev/cdn/avatar/user_${uid.slice(-1)}-80x80.png`),
-      sex: user?.sex ?? 0,
-      user_type: 1,
-      status: 1,
-      is_follow: false,
-      cloud_username: user?.cloud_username ?? uid,
-      live_count: 0,
-      live_status: 0,
-    };
-  }
-  const profile = teacherProfileJson(teacherOf(uid), { isFollow: isFollowing(viewer.uid, uid) });
-  return { ...profile, is_free_chat: 1, teacher_status: 1, online: 1 };
-}
 
 /** The live rooms: the room record, the seat queue and its requests, adverts, people, and the controls. */
 export function registerLiveRoutes(app: FastifyInstance): void {
@@ -150,15 +119,6 @@ export function registerLiveRoutes(app: FastifyInstance): void {
   app.get(
     "/v1/live/room_adv",
     signedIn(async (_request, user) => ok(advertsJson(user.uid))),
-  );
-
-  app.get(
-    "/v1/user/detail",
-    signedIn(async (request, user) => {
-      const uid = paramsOf(request).uid;
-      if (typeof uid !== "string" || !/^\d{1,12}$/.test(uid)) return BAD;
-      return ok(personJson(uid, user));
-    }),
   );
 
   // ------------------------------------------------------------------ controls

@@ -84,7 +84,13 @@ describe("30001's queue bots", () => {
     expect((await ctl("live/queue/bots", { room: 30001, count: 3, seat: true })).data).toEqual({ queued: 7 });
     const list = (await get("/v1/live/room/user/wheatlist", { lid: "30001", live_id: "L30001", limit: "5" }))
       .data;
-    expect(list.list).toHaveLength(5);
+    expect(list.list.map((e: { uid: string }) => e.uid)).toEqual([
+      "100900",
+      "100901",
+      "100902",
+      "100903",
+      "100904",
+    ]);
     expect(list.count).toBe(7);
     expect(list.situser[0].uid).toBe("100900");
     expect((await seatReq("/v2/live/room/sitting/apply", 30001)).data.sitting_num).toBe(8);
@@ -111,6 +117,19 @@ describe("paid links in 30006", () => {
     expect((await get("/v1/live/roominfo/30006")).data.voc_free_time).toBe(0);
     await seated(30006);
     expect(allLinks()[1].freeSeconds).toBe(0);
+  });
+
+  it("the link that spends the free time sends that viewer alone a fresh room record, once", async () => {
+    const roomInfos = () => events(30006).filter(([t]) => t === "room_info");
+    expect((await seatReq("/v2/live/room/sitting/apply", 30006)).code).toBe(1);
+    events(30006);
+    expect((await ctl("live/seat", { room: 30006, uid: DEMO_UID })).code).toBe(1);
+    const [info, ...more] = roomInfos();
+    expect([info?.[2], more]).toEqual([[expect.any(String)], []]);
+    expect((await seatReq("/v1/live/room/user/underwheat", 30006)).code).toBe(1);
+    expect((await seatReq("/v2/live/room/sitting/apply", 30006)).code).toBe(1);
+    expect((await ctl("live/seat", { room: 30006, uid: DEMO_UID })).code).toBe(1);
+    expect(roomInfos()).toEqual([]);
   });
 
   it("asks a minute before the free time ends; kept once, it bills each new minute after it", async () => {

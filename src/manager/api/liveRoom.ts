@@ -1,8 +1,10 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { LiveRoomAdvModel } from "@/model/live_room/LiveRoomAdvModel";
 import { LiveRoomInfoModel } from "@/model/live_room/LiveRoomInfoModel";
+import { type LiveRoomRankItemModel, rankPageFromJson } from "@/model/live_room/LiveRoomRankItemModel";
 import { LiveRoomSeatQueueModel } from "@/model/live_room/LiveRoomSeatQueueModel";
 import { LiveRoomUserModel } from "@/model/live_room/LiveRoomUserModel";
+import { RecommendGoodsModel } from "@/model/live_room/RecommendGoodsModel";
 import type { ApiResult } from "./ApiResult";
 import { get, post, readNothing } from "./apiCall";
 
@@ -96,4 +98,20 @@ export function checkBlack(teacherUid: string, uid: string | null): Promise<ApiR
 
 export function fetchRoomAdverts(): Promise<ApiResult<LiveRoomAdvModel[]>> {
   return get("/v1/live/room_adv", {}, LiveRoomAdvModel.listFromJson);
+}
+
+export type LiveRankPeriod = "day" | "week" | "month";
+
+/** One page (from 1) of the room's reward ranking for a period. */
+export function fetchRewardRank(
+  lid: string,
+  type: LiveRankPeriod,
+  page: number,
+): Promise<ApiResult<LiveRoomRankItemModel[]>> {
+  return get("/v1/live/reward/list", { lid, type, page }, rankPageFromJson);
+}
+
+/** The goods the server recommends for the room `lid` (the record's `id`). */
+export function fetchRecommendGoods(lid: number | string): Promise<ApiResult<RecommendGoodsModel[]>> {
+  return get("/v2/live/recommend/join_live/goods_list", { lid }, RecommendGoodsModel.listFromJson);
 }

@@ -131,6 +131,12 @@ export class LiveRoomChatServiceCardModel extends KeptRecord {
   get price(): string {
     return this.v.str("price") ?? "";
   }
+  get evaluateNumber(): string {
+    return this.v.str("evaluate_number") ?? "";
+  }
+  get evaluateGoodsRate(): string {
+    return this.v.str("evaluate_goods_rate") ?? "";
+  }
 }
 
 class Coupon extends KeptRecord {
@@ -162,6 +168,9 @@ export class LiveRoomChatMallCardModel extends KeptRecord {
   }
   get finalPrice(): string {
     return this.v.str("final_price") ?? "";
+  }
+  get detailUrl(): string {
+    return this.v.str("detail_url") ?? "";
   }
 }
 

@@ -1,7 +1,8 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { KeptRecord, KeptValues, type Schema } from "./KeptRecord";
 
-class LiveRoominfo extends KeptRecord {
+/** The person's live room; `uid` is held as a number, as it arrives. */
+export class LiveRoominfo extends KeptRecord {
   static fromJson(json: unknown): LiveRoominfo {
     return new LiveRoominfo(
       KeptValues.read(JsonReader.from(json, "live_roominfo"), {
@@ -14,6 +15,12 @@ class LiveRoominfo extends KeptRecord {
         online_num: "int",
       }),
     );
+  }
+  get id(): number | null {
+    return this.v.int("id");
+  }
+  get uid(): number | null {
+    return this.v.int("uid");
   }
 }
 
@@ -71,4 +78,29 @@ export class LiveRoomUserModel extends KeptRecord {
   get isFollow(): boolean | null {
     return this.v.bool("is_follow");
   }
+  get fans(): number | null {
+    return this.v.int("fans");
+  }
+  get care(): number | null {
+    return this.v.int("care");
+  }
+  get answers(): number | null {
+    return this.v.int("answers");
+  }
+  get score(): string | null {
+    return this.v.str("score");
+  }
+  get year(): string | null {
+    return this.v.str("year");
+  }
+  get liveCount(): number {
+    return this.v.int("live_count") ?? 0;
+  }
+  get liveRoominfo(): LiveRoominfo | null {
+    const v = this.v.raw("live_roominfo");
+    return v instanceof LiveRoominfo ? v : null;
+  }
 }
+
+export const liveRoomUserModelFromJson = (json: unknown): LiveRoomUserModel =>
+  LiveRoomUserModel.fromJson(json);

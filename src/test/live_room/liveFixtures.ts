@@ -37,3 +37,21 @@ export const sendUser = (uid: string, over: Record<string, unknown> = {}): ImEle
   customElem("send_user", { nickname: `n${uid}`, uid, avatar: "", level_image: "", ...over });
 
 export const toUser = (...names: string[]): ImElem => customElem("to_user", { list: names });
+
+/** One goods item of "/v2/live/recommend/join_live/goods_list". */
+export function goodsJson(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 1,
+    item_id: 11,
+    title: "手工水晶手链",
+    jvr_price: "39.00",
+    image: "https://img.example/g.png",
+    jvr_sold_num: 3,
+    sold_num: 10,
+    origin: "shop",
+    sold_total: 13,
+    final_price: "29.00",
+    info_url: "https://shop.example/goods/1",
+    ...over,
+  };
+}

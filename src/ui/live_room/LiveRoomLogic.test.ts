@@ -51,6 +51,9 @@ function fakeViews(): LiveRoomViews {
     showMallCard: vi.fn(() => () => {}),
     showUserInfo: vi.fn(),
     showPrivateConsult: vi.fn(),
+    showGiftGallery: vi.fn(),
+    showShopWindow: vi.fn(),
+    showMoreTools: vi.fn(),
     runBroadcast: vi.fn(),
     showRobTicketTips: vi.fn(),
     showRobTicketResult: vi.fn(),
@@ -318,6 +321,40 @@ describe("the seat", () => {
   });
 });
 
+describe("the sidebar's requests", () => {
+  it("leaving the seat sends what the user holds at that moment: seated since the tap, the seat", async () => {
+    const { gateway, im, logic } = await openRoom({ queue: queueJson([seatJson(ME)]) });
+    expect(logic.micQueueState).toBe("onQueue");
+    gateway.routes.set(QUEUE, ok(queueJson([], [seatJson(ME)])));
+    im.deliver(fromSystem(customElem("seat_list", {})));
+    await settle();
+    await logic.leaveSeatOrQueue();
+    expect(gateway.to("/v1/live/room/user/underwheat")).toHaveLength(1);
+    expect(gateway.to("/v1/live/room/user/removewheat")).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      "blacklisted host",
+      { "/v1/user/black/check": ok({ check_is_black: 1 }) },
+      queueJson([]),
+      "对方已被你拉黑",
+    ],
+    ["somebody seated", {}, queueJson([], [seatJson("u2")]), "老师正在服务中"],
+    ["free", {}, queueJson([]), null],
+  ])("private consult, %s", async (_n, routes, queue, toast) => {
+    const { logic, views } = await openRoom({
+      room: { is_paid_call: 1, voc_free_time: 180 },
+      queue,
+      routes,
+    });
+    logic.requestPrivateConsult();
+    expect(vi.mocked(overlay.toast).mock.calls.map((c) => c[0])).toEqual(toast ? [toast] : []);
+    if (toast) expect(views.showPrivateConsult).not.toHaveBeenCalled();
+    else expect(views.showPrivateConsult).toHaveBeenCalledWith("30", 180, HOST);
+  });
+});
+
 describe("leaving", () => {
   it.each([
     ["queued", queueJson([seatJson(ME)]), "/v1/live/room/user/removewheat"],
@@ -399,5 +436,20 @@ describe("following", () => {
     const { logic } = await openRoom({ room });
     await logic.requestFollow();
     expect(overlay.toast).toHaveBeenCalledWith("取消关注成功");
+  });
+
+  it.each([
+    ["another teacher's card, unfollowed, under a followed host", "20008", false, "关注成功", 0],
+    ["another teacher's card, followed, under an unfollowed host", "20008", true, "取消关注成功", 0],
+    ["the host's own card, unfollowed", HOST, false, "关注成功", 2],
+  ] as const)("%s: the card's flag judges (%s)", async (_n, uid, wasFollowing, toast, prompts) => {
+    (platform.permissions as FakePermissions).statuses.notification = "denied";
+    const followed = uid === HOST ? false : !wasFollowing;
+    const { logic, chat } = await openRoom({ room: { host_info: { uid: HOST, is_follow: followed } } });
+    const before = chat.chatItems.length;
+    await logic.requestFollow(uid, wasFollowing);
+    await settle();
+    expect(overlay.toast).toHaveBeenCalledWith(toast);
+    expect(chat.chatItems.length - before).toBe(prompts);
   });
 });

@@ -124,7 +124,7 @@ export class LiveRoomLogic extends AppController {
   /** The vote-ticket event (its countdown, movies and rob). */
   readonly activity: LiveActivity;
 
-  constructor(private readonly views: LiveRoomViews) {
+  constructor(readonly views: LiveRoomViews) {
     super();
     this.activity = new LiveActivity(this, views);
     this.track(() => this.activity.dispose());
@@ -590,6 +590,13 @@ export class LiveRoomLogic extends AppController {
     if (this.isOpen) void this.requestSitQueue();
   }
 
+  /** Leaves whichever the user holds now, the queue or the seat; nothing when neither. */
+  async leaveSeatOrQueue(): Promise<void> {
+    const state = this.micQueueState;
+    if (state === "onQueue") await this.requestOffSeat();
+    else if (state === "onSeat") await this.requestConnectEnd();
+  }
+
   async requestConnectLink(): Promise<void> {
     const t = this.target();
     if (t) okOrToast(await takeSeat(t, this.ownUid()));
@@ -718,15 +725,21 @@ export class LiveRoomLogic extends AppController {
 
   // ------------------------------------------------------------------ people
 
-  async requestFollow(uid = this.hostUid): Promise<void> {
+  /**
+   * Toggles the follow of `uid`. `wasFollowing` is the caller's record of it (a card's `is_follow`);
+   * without it the host's flag in the room record judges. Only the host's follow prompts in the chat.
+   */
+  async requestFollow(uid = this.hostUid, wasFollowing?: boolean): Promise<void> {
+    const isHost = uid === this.hostUid;
+    const was = wasFollowing ?? this.roomInfo?.hostInfo?.isFollow !== false;
     if (!okOrToast(await toggleFollow(uid))) return;
-    const before = this.roomInfo;
     if (this.isOpen) void this.requestRoomInfo(this.roomId);
-    if (before?.hostInfo?.isFollow !== false) {
+    if (was) {
       overlay.toast("取消关注成功");
       return;
     }
     overlay.toast("关注成功");
+    if (!isHost) return;
     const chat = this.getChatLogic();
     await chat?.insertOpenNotificationRemindTips();
     await chat?.insertFollowTips();
@@ -760,9 +773,7 @@ export class LiveRoomLogic extends AppController {
    */
   async exitRoom(): Promise<void> {
     if (this.leaving || this.closed) return;
-    const state = this.micQueueState;
-    if (state === "onQueue") await this.requestOffSeat();
-    else if (state === "onSeat") await this.requestConnectEnd();
+    await this.leaveSeatOrQueue();
     this.leaving = true;
     const page = this.pageRoute;
     await Get.delete(LiveRoomLogic, { force: true });

@@ -1,35 +1,47 @@
 import type { ReactNode } from "react";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
-import { showCenterDialog } from "@/common/extension/dialog";
+import { showBottomDialog, showCenterDialog } from "@/common/extension/dialog";
 import { Get } from "@/framework/Get";
 import { floatingLayer } from "@/framework/overlay/FloatingLayer";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
+import { showShopWindow } from "./goods/ShopWindowDialog";
 import { LiveRoomLogic } from "./LiveRoomLogic";
-import { ACTIVITY_TAGS } from "./parts/LiveActivity";
-import type { LiveRoomViews } from "./parts/LiveRoomViews";
+import { showMoreToolsSheet } from "./more_tool/LiveRoomMoreToolPage";
+import { type LiveRoomViews, REWARD_GIFT_TAG } from "./parts/LiveRoomViews";
 import { RecommendGoodsDialog } from "./recommend/RecommendGoodsDialog";
 import { RecommendServiceDialog } from "./recommend/RecommendServiceDialog";
-import { ROOM_CARD_HEIGHT } from "./recommend/RoomCard";
 import { showSeatQueueListSheet } from "./seat_queue/LiveRoomSeatQueueListPage";
-import { LiveRoomTeacherInfoPage } from "./user_info/LiveRoomTeacherInfoPage";
-import { LiveRoomUserInfoPage } from "./user_info/LiveRoomUserInfoPage";
+import { buyRecommendedService } from "./service/buyRecommendedService";
+import { PrivateConsultDialog } from "./service/PrivateConsultDialog";
+import { showUserInfoCard } from "./user_info/LiveRoomUserInfoPage";
 import { LiveRoomPayCallConfirmWidget } from "./widget/dialog/LiveRoomPayCallConfirmWidget";
 import { LiveRoomPayConnectEndWidget } from "./widget/dialog/LiveRoomPayConnectEndWidget";
 import { RobTicketResultDialog, RobTicketTipsDialog } from "./widget/dialog/RobTicketResultDialog";
 import { LiveRoomMinimumWidget } from "./widget/LiveRoomMinimumWidget";
 import { LiveStandInCard } from "./widget/LiveStandInCard";
 
-/** A card over the room, 12 from the left and 64 above the safe inset; returns its close. */
-function showRoomCard(view: ReactNode, tag: string): () => void {
+/** A card over the room, its bottom 64 above the safe inset and 12 from the left; returns its close. */
+function showRoomCard(view: (close: () => void) => ReactNode, tag: string): () => void {
   overlay.closeByTag(tag);
   const height = document.querySelector(".qv-app")?.clientHeight ?? AppDeviceInfo.screenHeight;
-  const top = height - AppDeviceInfo.paddingBottom - w(64) - w(ROOM_CARD_HEIGHT);
-  const anchor = new DOMRect(w(12), top, 0, 0);
-  const id = overlay.open("attach", view, { tag, passThrough: true, anchor, alignment: "bottomLeft" });
-  return () => overlay.close(id);
+  const bottom = height - AppDeviceInfo.paddingBottom - w(64);
+  const anchor = new DOMRect(w(12), bottom, 0, 0);
+  let id = 0;
+  const close = () => overlay.close(id);
+  id = overlay.open("attach", <div style={{ transform: "translateY(-100%)" }}>{view(close)}</div>, {
+    tag,
+    passThrough: true,
+    anchor,
+    alignment: "bottomLeft",
+  });
+  return close;
 }
+
+const standIn = (className: string, title: string, sheet = true) => (
+  <LiveStandInCard className={className} title={title} sheet={sheet} />
+);
 
 /** What the room's controller shows, drawn here. */
 export const liveRoomViews: LiveRoomViews = {
@@ -48,22 +60,35 @@ export const liveRoomViews: LiveRoomViews = {
         padding: 0,
       },
     ),
-  showServiceCard: (card, tag) => showRoomCard(<RecommendServiceDialog card={card} />, tag),
-  showMallCard: (card, tag) => showRoomCard(<RecommendGoodsDialog card={card} />, tag),
-  showUserInfo: (user) =>
-    showCenterDialog(
-      user.isTeacher ? <LiveRoomTeacherInfoPage user={user} /> : <LiveRoomUserInfoPage user={user} />,
-      {
-        tag: ACTIVITY_TAGS.userInfo,
-        width: w(300),
-        padding: 0,
-      },
+  showServiceCard: (card, tag) =>
+    showRoomCard(
+      (close) => (
+        <RecommendServiceDialog
+          card={card}
+          close={close}
+          buy={() => {
+            const room = Get.maybeFind(LiveRoomLogic);
+            if (room) void buyRecommendedService(room, card.id, close);
+            else close();
+          }}
+        />
+      ),
+      tag,
     ),
-  showPrivateConsult: () =>
-    showCenterDialog(<LiveStandInCard className="qv-live-private-consult" title="私密连线" />, {
-      width: w(300),
-      padding: 0,
-    }),
+  showMallCard: (card, tag) =>
+    showRoomCard((close) => <RecommendGoodsDialog card={card} close={close} />, tag),
+  showUserInfo: (user) => {
+    const room = Get.maybeFind(LiveRoomLogic);
+    if (room) room.activity.clearAtRain(showUserInfoCard(user, room).tag);
+  },
+  showPrivateConsult: (minutePrice, freeSeconds, hostUid) =>
+    PrivateConsultDialog.show(minutePrice, freeSeconds, hostUid),
+  showGiftGallery: () => showBottomDialog(standIn("qv-live-gift-sheet", "打赏"), { tag: REWARD_GIFT_TAG }),
+  showShopWindow: (hostUid) => {
+    const room = Get.maybeFind(LiveRoomLogic);
+    if (room) showShopWindow(room, hostUid);
+  },
+  showMoreTools: (onToolCommand) => showMoreToolsSheet(onToolCommand, Get.maybeFind(LiveRoomLogic)),
   showRobTicketTips: (tag) =>
     showCenterDialog(<RobTicketTipsDialog tag={tag} />, { tag, width: w(300), padding: 0 }),
   showRobTicketResult: (voteNumber, tag) =>

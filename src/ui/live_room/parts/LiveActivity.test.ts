@@ -133,11 +133,12 @@ describe("the rain", () => {
       if (entry) entry.routeId = routeId;
       return id;
     };
-    const info = open(ACTIVITY_TAGS.userInfo, 7);
+    opened.activity.clearAtRain("sheet_1");
+    const info = open("sheet_1", 7);
     const tips = open(ACTIVITY_TAGS.robTicketTips, 7);
     const pay = open("order_pay", 7);
     const untagged = open(undefined, 7);
-    const otherPage = open(ACTIVITY_TAGS.userInfo, 8);
+    const otherPage = open("sheet_1", 8);
     opened.activity.startActivityTimer(5);
     await seconds(5);
     expect([info, tips, pay, untagged, otherPage].map((id) => overlay.isOpen(id))).toEqual([
@@ -150,7 +151,8 @@ describe("the rain", () => {
 
     const covered = openActivity();
     covered.host.isPageVisible = false;
-    const kept = open(ACTIVITY_TAGS.userInfo, 7);
+    covered.activity.clearAtRain("sheet_2");
+    const kept = open("sheet_2", 7);
     covered.activity.startActivityTimer(5);
     await seconds(5);
     expect([covered.activity.activityType, overlay.isOpen(kept)]).toEqual(["countDown", true]);

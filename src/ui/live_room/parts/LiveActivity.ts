@@ -16,13 +16,11 @@ export const REDPACK_SVGA = "/asset/svga/live/redpack.svga";
 /** An event this close (seconds) or past starts no countdown. */
 const MIN_LEAD_SECONDS = 4;
 
-/** The activity's own dialogs, and the room's dialogs that the rain clears away (never one that pays). */
+/** The activity's own dialogs. */
 export const ACTIVITY_TAGS = {
   robTicketTips: "live_rob_ticket_tips",
   robTicketResult: "live_rob_ticket_result",
-  userInfo: "live_user_info",
 } as const;
-const RAIN_CLEARS: ReadonlySet<string> = new Set([ACTIVITY_TAGS.robTicketTips, ACTIVITY_TAGS.userInfo]);
 
 export interface LiveActivityViews {
   showRobTicketTips(tag: string): void;
@@ -52,6 +50,8 @@ export class LiveActivity {
 
   private readonly disposables = new Disposables();
   private stopTimer: Disposer | null = null;
+  /** The room's dialogs that the rain clears away (never one that pays): its tips and the info cards. */
+  private readonly rainClears = new Set<string>([ACTIVITY_TAGS.robTicketTips]);
 
   constructor(
     private readonly host: LiveActivityHost,
@@ -132,12 +132,17 @@ export class LiveActivity {
     this.isShowActivityAnim = false;
   }
 
+  /** A dialog of this room, by its tag, that the rain's start closes. */
+  clearAtRain(tag: string): void {
+    this.rainClears.add(tag);
+  }
+
   /** Only this room's own dialogs, only while it is seen; a pay sheet or another page's dialog stays. */
   private clearRoomDialogs(): void {
     const page = this.host.pageRoute;
     if (!page || !this.host.isPageVisible) return;
     for (const e of [...overlay.entries]) {
-      if (e.routeId === page.id && e.tag !== undefined && RAIN_CLEARS.has(e.tag)) overlay.close(e.id);
+      if (e.routeId === page.id && e.tag !== undefined && this.rainClears.has(e.tag)) overlay.close(e.id);
     }
   }
 

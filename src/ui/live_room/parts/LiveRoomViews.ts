@@ -6,6 +6,9 @@ import type {
 import type { LiveRoomUserModel } from "@/model/live_room/LiveRoomUserModel";
 import type { LiveActivityViews } from "./LiveActivity";
 
+export const REWARD_GIFT_TAG = "rewardGift";
+export const MORE_TOOLS_TAG = "liveMoreTools";
+
 /** What the room shows that its controller does not draw: the page module hands it in. */
 export interface LiveRoomViews extends LiveActivityViews {
   /** Inserts the floating window; returns its remover. */
@@ -19,6 +22,11 @@ export interface LiveRoomViews extends LiveActivityViews {
   showMallCard(card: LiveRoomChatMallCardModel, tag: string): () => void;
   showUserInfo(user: LiveRoomUserModel): void;
   showPrivateConsult(minutePrice: string, freeSeconds: number, hostUid: string): void;
+  /** The gift sheet, tagged `REWARD_GIFT_TAG`; it reads the room from its controller. */
+  showGiftGallery(): void;
+  showShopWindow(hostUid: string): void;
+  /** The tools sheet, tagged `MORE_TOOLS_TAG`; each tapped tool sends its command text. */
+  showMoreTools(onToolCommand: (command: string) => void | Promise<void>): void;
   /** Runs the broadcast's action (another room is entered from here). */
   runBroadcast(model: LiveChannelBroadcastModel): void;
 }

@@ -1,22 +1,46 @@
+import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
+import { useSheetLogic } from "@/framework/overlay/sheet";
 import { w } from "@/framework/units";
-import type { LiveRoomUserModel } from "@/model/live_room/LiveRoomUserModel";
-import { LiveStandInCard } from "../widget/LiveStandInCard";
-import { circle } from "../widget/liveStyle";
+import { InfoButtons, InfoCardFrame, InfoFigures, InfoName, ReportLink } from "./InfoCardParts";
+import { LiveRoomTeacherInfoLogic } from "./LiveRoomTeacherInfoLogic";
 
-/** A person's card in the room: the teacher's or a user's (their actions come with the info sheets). */
-export function LiveRoomPersonCard({ user, teacher }: { user: LiveRoomUserModel; teacher: boolean }) {
+/** A teacher's card: lives, rating, problems solved, years; home page, follow, private chat. */
+export const LiveRoomTeacherInfoPage = observer(function LiveRoomTeacherInfoPage() {
+  const logic = useSheetLogic(LiveRoomTeacherInfoLogic);
+  const user = logic.user;
   return (
-    <LiveStandInCard
-      className={teacher ? "qv-live-teacher-info" : "qv-live-user-info"}
-      title={teacher ? "老师信息" : "用户信息"}
-    >
-      {user.avatar ? <img alt="" src={user.avatar} style={circle(w(60))} /> : null}
-      <div style={{ fontSize: w(15), color: AppColor.text333 }}>{user.nickname ?? ""}</div>
-    </LiveStandInCard>
+    <InfoCardFrame className="qv-live-teacher-info" user={user}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: `${w(10)}px ${w(12)}px 0`,
+        }}
+      >
+        <span className="qv-live-info-lives" style={{ fontSize: w(12), color: AppColor.text999 }}>
+          {`直播次数:${user.liveCount}`}
+        </span>
+        <ReportLink icon onTap={() => void logic.report()} />
+      </div>
+      <div style={{ height: w(14) }} />
+      <InfoName user={user} />
+      <InfoFigures
+        divided={false}
+        figures={[
+          [user.score ?? "--", "评分"],
+          [String(user.answers ?? 0), "解决问题"],
+          [user.year ?? "--", "从业"],
+        ]}
+      />
+      <InfoButtons
+        buttons={[
+          { text: "主页", className: "qv-live-info-home", onTap: () => void logic.openHome() },
+          { text: logic.followLabel, className: "qv-live-info-follow", onTap: () => void logic.follow() },
+          { text: "私聊", className: "qv-live-info-chat", onTap: () => void logic.privateChat() },
+        ]}
+      />
+    </InfoCardFrame>
   );
-}
-
-export function LiveRoomTeacherInfoPage({ user }: { user: LiveRoomUserModel }) {
-  return <LiveRoomPersonCard user={user} teacher />;
-}
+});

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { AppColor } from "@/common/const/AppColor";
-import { showBottomDialog, showConfirmDialog } from "@/common/extension/dialog";
+import { showConfirmDialog } from "@/common/extension/dialog";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { w } from "@/framework/units";
 import type { LiveRoomLogic } from "../LiveRoomLogic";
 import { showsFollowPill } from "../parts/seatRules";
-import { LiveRoomRankRecordPage } from "../rank_record/LiveRoomRankRecordPage";
+import { showRankRecordSheet } from "../rank_record/LiveRoomRankRecordPage";
 import { circle, LIVE_VEIL, pill } from "./liveStyle";
 
 export const LIVE_ROOM_CLOSE = "/asset/image/live/live_room_close.png";
@@ -98,7 +98,7 @@ export const LiveRoomInfoWidget = observer(function LiveRoomInfoWidget({
         <div style={{ flex: 1 }} />
         <AppClickWidget
           role="button"
-          onTap={() => showBottomDialog(<LiveRoomRankRecordPage roomId={logic.roomId} />)}
+          onTap={() => showRankRecordSheet(logic.roomId)}
           style={pill({ background: LIVE_VEIL, color: AppColor.white, gap: w(2) })}
         >
           咨询记录
