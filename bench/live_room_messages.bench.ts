@@ -26,6 +26,8 @@ const views: LiveRoomViews = {
   showShopWindow: nothing,
   showMoreTools: nothing,
   runBroadcast: nothing,
+  showRobTicketTips: nothing,
+  showRobTicketResult: nothing,
 };
 UserManager.getInstance().updateUserModel({ uid: ME, cloud_username: ME });
 const room = Get.put(new LiveRoomLogic(views), { permanent: true });

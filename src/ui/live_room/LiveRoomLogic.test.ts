@@ -55,6 +55,8 @@ function fakeViews(): LiveRoomViews {
     showShopWindow: vi.fn(),
     showMoreTools: vi.fn(),
     runBroadcast: vi.fn(),
+    showRobTicketTips: vi.fn(),
+    showRobTicketResult: vi.fn(),
   };
 }
 

@@ -39,6 +39,7 @@ import type { LiveRoomMicQueueState } from "@/model/live_room/LiveRoomMicQueueSt
 import type { LiveRoomSeatQueueModel } from "@/model/live_room/LiveRoomSeatQueueModel";
 import type { ImMessage } from "@/platform/im/ImClient";
 import { LiveRoomChatLogic } from "./LiveRoomChatLogic";
+import { LiveActivity } from "./parts/LiveActivity";
 import { registerSystemAction } from "./parts/LiveImRegister";
 import type { LiveRoomViews } from "./parts/LiveRoomViews";
 import { refreshRankCard } from "./parts/rankCard";
@@ -120,9 +121,13 @@ export class LiveRoomLogic extends AppController {
   private leaving = false;
   private hasRecord = false;
   private removeFloating: (() => void) | null = null;
+  /** The vote-ticket event (its countdown, movies and rob). */
+  readonly activity: LiveActivity;
 
   constructor(readonly views: LiveRoomViews) {
     super();
+    this.activity = new LiveActivity(this, views);
+    this.track(() => this.activity.dispose());
     makeObservable(this, {
       roomInfo: observableRef,
       seatQueueModel: observableRef,
@@ -365,10 +370,39 @@ export class LiveRoomLogic extends AppController {
     this.getLiveActivityStatus();
   }
 
-  // Activity (the vote-ticket activity): built with the room's sheets.
-  getLiveActivityStatus(): void {}
+  // ------------------------------------------------------------------ activity
 
-  startActivityTimer(_seconds: number): void {}
+  get activityType() {
+    return this.activity.activityType;
+  }
+
+  get activityCountDownText(): string {
+    return this.activity.activityCountDownText;
+  }
+
+  get isShowActivityAnim(): boolean {
+    return this.activity.isShowActivityAnim;
+  }
+
+  get commonSVGAController() {
+    return this.activity.commonSVGAController;
+  }
+
+  getLiveActivityStatus(): void {
+    void this.activity.getLiveActivityStatus();
+  }
+
+  startActivityTimer(seconds: number): void {
+    this.activity.startActivityTimer(seconds);
+  }
+
+  handleSVGAListener(): void {
+    this.activity.handleSVGAListener();
+  }
+
+  showRobTicketTipsDialog(): void {
+    this.activity.showRobTicketTipsDialog();
+  }
 
   /** One refusal of the microphone ends the automatic seat; it is not asked again at every answer. */
   private async autoApplySeat(info: LiveRoomInfoModel): Promise<void> {

@@ -14,9 +14,11 @@ import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager"
 import { AppSvgaPlayerPage } from "@/ui/shared/svga/AppSvgaPlayerPage";
 import { LiveRoomChatLogic } from "./LiveRoomChatLogic";
 import { LiveRoomLogic } from "./LiveRoomLogic";
+import { LiveTaskPage } from "./live_task/LiveTaskPage";
 import { liveRoomViews } from "./liveRoomViews";
 import { clockText, previewPillText } from "./parts/seatRules";
 import { LiveRoomChatWidget } from "./widget/chat/LiveRoomChatWidget";
+import { LiveActivityLayer } from "./widget/LiveActivityLayer";
 import { LiveRoomChannelBroadcastWidget } from "./widget/LiveRoomChannelBroadcastWidget";
 import { LiveRoomInfoWidget } from "./widget/LiveRoomInfoWidget";
 import { LiveRoomLinkWidget } from "./widget/LiveRoomLinkWidget";
@@ -281,6 +283,7 @@ const OnLiveLayout = observer(function OnLiveLayout({
   chat: LiveRoomChatLogic;
 }) {
   const broadcast = logic.channelBroadcastModel;
+  const { countDownTime } = useRouteArgs(routes.liveRoom);
   return (
     <div className="qv-live-on" style={{ position: "absolute", inset: 0, ...background(logic) }}>
       <HostVideoLayer logic={logic} />
@@ -297,6 +300,7 @@ const OnLiveLayout = observer(function OnLiveLayout({
           />
         ) : null}
         <LiveRoomLinkWidget logic={logic} />
+        <LiveTaskPage countDownTime={countDownTime} />
         <div style={{ flex: 1 }} />
         <div style={{ width: w(280) }}>
           <LiveRoomChatWidget chat={chat} room={logic} />
@@ -307,6 +311,7 @@ const OnLiveLayout = observer(function OnLiveLayout({
         <LiveRoomRightSidebarWidget logic={logic} />
       </div>
       <AppSvgaPlayerPage type="live_svga" fit="fill" />
+      <LiveActivityLayer logic={logic} />
     </div>
   );
 });

@@ -19,6 +19,7 @@ import { PrivateConsultDialog } from "./service/PrivateConsultDialog";
 import { showUserInfoCard } from "./user_info/LiveRoomUserInfoPage";
 import { LiveRoomPayCallConfirmWidget } from "./widget/dialog/LiveRoomPayCallConfirmWidget";
 import { LiveRoomPayConnectEndWidget } from "./widget/dialog/LiveRoomPayConnectEndWidget";
+import { RobTicketResultDialog, RobTicketTipsDialog } from "./widget/dialog/RobTicketResultDialog";
 import { LiveRoomMinimumWidget } from "./widget/LiveRoomMinimumWidget";
 
 /** A card over the room, its bottom 64 above the safe inset and 12 from the left; returns its close. */
@@ -74,7 +75,7 @@ export const liveRoomViews: LiveRoomViews = {
     showRoomCard((close) => <RecommendGoodsDialog card={card} close={close} />, tag),
   showUserInfo: (user) => {
     const room = Get.maybeFind(LiveRoomLogic);
-    if (room) showUserInfoCard(user, room);
+    if (room) room.activity.clearAtRain(showUserInfoCard(user, room).tag);
   },
   showPrivateConsult: (minutePrice, freeSeconds, hostUid) =>
     PrivateConsultDialog.show(minutePrice, freeSeconds, hostUid),
@@ -87,6 +88,14 @@ export const liveRoomViews: LiveRoomViews = {
     if (room) showShopWindow(room, hostUid);
   },
   showMoreTools: (onToolCommand) => showMoreToolsSheet(onToolCommand, Get.maybeFind(LiveRoomLogic)),
+  showRobTicketTips: (tag) =>
+    showCenterDialog(<RobTicketTipsDialog tag={tag} />, { tag, width: w(300), padding: 0 }),
+  showRobTicketResult: (voteNumber, tag) =>
+    showCenterDialog(<RobTicketResultDialog voteNumber={voteNumber} tag={tag} />, {
+      tag,
+      width: w(315),
+      padding: 0,
+    }),
   runBroadcast: (model) =>
     void ActionRegisterManager.getInstance().executeAction(String(model.action), model.actioncontent),
 };

@@ -33,7 +33,8 @@ export class SvgaPlayerPool {
   private clock = 0;
 
   constructor(
-    readonly capacity = 2,
+    // A live room holds three at once: the seat button's loop, the gift layer and the vote event's movie.
+    readonly capacity = 3,
     private readonly factory: SvgaPlayerFactory = (canvas) => new SvgaLitePlayer(canvas),
   ) {}
 

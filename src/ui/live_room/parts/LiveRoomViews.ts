@@ -4,12 +4,13 @@ import type {
   LiveRoomChatServiceCardModel,
 } from "@/model/live_room/LiveRoomChatPayloads";
 import type { LiveRoomUserModel } from "@/model/live_room/LiveRoomUserModel";
+import type { LiveActivityViews } from "./LiveActivity";
 
 export const REWARD_GIFT_TAG = "rewardGift";
 export const MORE_TOOLS_TAG = "liveMoreTools";
 
 /** What the room shows that its controller does not draw: the page module hands it in. */
-export interface LiveRoomViews {
+export interface LiveRoomViews extends LiveActivityViews {
   /** Inserts the floating window; returns its remover. */
   showFloatingWindow(): () => void;
   showSeatQueueSheet(): void;

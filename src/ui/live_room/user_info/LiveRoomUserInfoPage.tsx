@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
+import { type OwnedSheetHandle, showSheetWithLogic, useSheetLogic } from "@/framework/overlay/sheet";
 import { w } from "@/framework/units";
 import type { LiveRoomUserModel } from "@/model/live_room/LiveRoomUserModel";
 import { DIVIDER_LINE, InfoCardFrame, InfoFigures, InfoName, ReportLink } from "./InfoCardParts";
@@ -38,9 +38,10 @@ export const LiveRoomUserInfoPage = observer(function LiveRoomUserInfoPage() {
 });
 
 /** The person's card in the middle of the room, 85 % of the screen wide: a teacher's when `user_type` is 2. */
-export function showUserInfoCard(user: LiveRoomUserModel, room: InfoCardRoom): void {
+export function showUserInfoCard(user: LiveRoomUserModel, room: InfoCardRoom): OwnedSheetHandle {
   const logic = user.isTeacher ? new LiveRoomTeacherInfoLogic(user, room) : new LiveRoomUserInfoLogic(user);
   const view = user.isTeacher ? <LiveRoomTeacherInfoPage /> : <LiveRoomUserInfoPage />;
   const card = showSheetWithLogic(logic, view, { kind: "center", width: 0, padding: 0 });
   logic.bindDismiss(() => card.closeAndWait());
+  return card;
 }

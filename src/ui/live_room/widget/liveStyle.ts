@@ -6,6 +6,8 @@ import { w } from "@/framework/units";
 export const LIVE_VEIL = "rgba(0, 0, 0, 0.35)";
 export const LIVE_VEIL_DARK = "rgba(0, 0, 0, 0.55)";
 export const LIVE_BG = AppColor.purple4B2A6B;
+/** The vote event's dark red (its badge, task card and ticket count). */
+export const LIVE_EVENT_RED = "#A3201A";
 
 export function pill(extra: CSSProperties = {}): CSSProperties {
   return {
