@@ -194,7 +194,6 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
             scrollRef={rootRef}
             items={state.items.slice()}
             rowHeight={rowHeight}
-            rowKey={rowKey}
             renderRow={itemBuilder}
           />
         ) : virtualize && !shrinkWrap ? (

@@ -14,14 +14,17 @@ function draw(list = items) {
         scrollRef={scrollRef}
         items={list}
         rowHeight={100}
-        rowKey={(item) => item}
         renderRow={(item) => <span className="row">{item}</span>}
       />
     </div>,
   );
   const scroller = scrollRef.current as HTMLDivElement;
   Object.defineProperty(scroller, "clientHeight", { configurable: true, value: 500 });
-  const drawn = () => [...view.container.querySelectorAll(".row")].map((r) => r.textContent);
+  // In their order on screen: rows keep their slot in the element list, whatever item they show.
+  const drawn = () =>
+    [...view.container.querySelectorAll<HTMLElement>("[data-index]")]
+      .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+      .map((r) => r.textContent);
   const scrollTo = (top: number) =>
     act(() => {
       Object.defineProperty(scroller, "scrollTop", { configurable: true, value: top });
@@ -45,6 +48,18 @@ describe("FixedHeightRows", () => {
     expect((first.parentElement as HTMLElement).style.height).toBe("100000px");
   });
 
+  it("reuses a row scrolled out for the one scrolled in, showing the new item at its place", () => {
+    const { view, drawn, scrollTo } = draw();
+    scrollTo(1_000);
+    const row = view.container.querySelector('[data-index="8"]') as HTMLElement;
+    // Ten rows on: the pool of the window's size (5 in view, 2 beyond each edge, 1 spare) comes round.
+    scrollTo(2_000);
+    expect(drawn()).toEqual(items.slice(18, 27));
+    expect(row.dataset.index).toBe("18");
+    expect(row.textContent).toBe("第18条");
+    expect(row.style.top).toBe("1800px");
+  });
+
   it("stops at the last row and follows rows removed in place", () => {
     const { view, drawn, scrollTo } = draw();
     scrollTo(99_800);
@@ -55,7 +70,6 @@ describe("FixedHeightRows", () => {
           scrollRef={{ current: view.container.firstChild as HTMLDivElement }}
           items={items.slice(0, 3)}
           rowHeight={100}
-          rowKey={(item) => item}
           renderRow={(item) => <span className="row">{item}</span>}
         />
       </div>,
