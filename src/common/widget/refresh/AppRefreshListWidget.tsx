@@ -31,6 +31,8 @@ export interface AppRefreshListWidgetProps<T> {
   virtualize?: boolean;
   /** With `virtualize`: every row is this tall (margins included), so rows are placed, never measured. */
   rowHeight?: number;
+  /** With `rowHeight`: drawn for the rows a fling brings into view, until the list rests. */
+  rowPlaceholder?: () => ReactNode;
 }
 
 /** The empty-cover picture over a text; no tap action. */
@@ -85,6 +87,7 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     shrinkWrap = false,
     virtualize = false,
     rowHeight,
+    rowPlaceholder,
   } = props;
   const [state] = useState(() => new RefreshListState<T>(controller, { onRefresh, onLoad }));
   state.loaders = { onRefresh, onLoad };
@@ -195,6 +198,7 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
             items={state.items.slice()}
             rowHeight={rowHeight}
             renderRow={itemBuilder}
+            renderPlaceholder={rowPlaceholder}
           />
         ) : virtualize && !shrinkWrap ? (
           // A copy, so the virtualizer sees the rows a load appended or a delete removed in place.

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { AppRefreshListWidget } from "@/common/widget/refresh/AppRefreshListWidget";
 import { useOpeningTabLoader } from "./OpeningTab";
 import type { OrderListLogic } from "./OrderListLogic";
+import { OrderPlaceholder } from "./OrderRowParts";
 import { ProfileOrderBottomWidget } from "./ProfileOrderBottomWidget";
 
 /** A tab's logic that loads its orders page by page (from 1); null is a failed page. */
@@ -15,10 +16,13 @@ export const PagedOrderTab = observer(function PagedOrderTab<T>({
   logic,
   row,
   rowHeight,
+  cardHeight,
 }: {
   logic: PagedOrders<T>;
   row: (item: T) => ReactNode;
+  /** Both or neither: a row's place (its card and the gap above it), and its card's height. */
   rowHeight?: number;
+  cardHeight?: number;
 }) {
   const refresh = useOpeningTabLoader(() => logic.requestList(1));
   return (
@@ -26,10 +30,16 @@ export const PagedOrderTab = observer(function PagedOrderTab<T>({
       controller={logic.refreshController}
       virtualize
       rowHeight={rowHeight}
+      rowPlaceholder={cardHeight ? () => <OrderPlaceholder height={cardHeight} /> : undefined}
       onRefresh={refresh}
       onLoad={(page) => logic.requestList(page)}
       itemBuilder={row}
       footerWidget={() => <ProfileOrderBottomWidget text={logic.footerText} />}
     />
   );
-}) as <T>(props: { logic: PagedOrders<T>; row: (item: T) => ReactNode; rowHeight?: number }) => ReactNode;
+}) as <T>(props: {
+  logic: PagedOrders<T>;
+  row: (item: T) => ReactNode;
+  rowHeight?: number;
+  cardHeight?: number;
+}) => ReactNode;

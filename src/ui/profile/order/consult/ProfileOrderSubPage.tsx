@@ -9,8 +9,9 @@ import { PagedOrderTab } from "../PagedOrderTab";
 import { ConsultOrderButtonMenuWidget, ServiceCountdown } from "./ConsultOrderButtonMenuWidget";
 import { ProfileOrderSubLogic } from "./ProfileOrderSubLogic";
 
-/** The card's 175 px (orders.css) under its 10 px gap. */
-const CONSULT_ROW_HEIGHT = 185;
+/** The card (its height in orders.css) and its place: the card under its 10 px gap. */
+const CONSULT_CARD_HEIGHT = 175;
+const CONSULT_ROW_HEIGHT = CONSULT_CARD_HEIGHT + 10;
 
 // Memoised: the list redraws its window on every scroll; a tick redraws only the countdown.
 const ConsultRow = memo(function ConsultRow({
@@ -71,6 +72,7 @@ export function ProfileOrderSubPage() {
     <PagedOrderTab
       logic={logic}
       rowHeight={CONSULT_ROW_HEIGHT}
+      cardHeight={CONSULT_CARD_HEIGHT}
       row={(order) => <ConsultRow logic={logic} order={order} />}
     />
   );
