@@ -31,8 +31,8 @@ export interface AppRefreshListWidgetProps<T> {
   virtualize?: boolean;
   /** With `virtualize`: every row is this tall (margins included), so rows are placed, never measured. */
   rowHeight?: number;
-  /** With `rowHeight`: drawn for the rows a fling brings into view, until the list rests. */
-  rowPlaceholder?: () => ReactNode;
+  /** With `rowHeight`: a class whose background draws empty rows, shown while a fling passes. */
+  flingClassName?: string;
 }
 
 /** The empty-cover picture over a text; no tap action. */
@@ -87,7 +87,7 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     shrinkWrap = false,
     virtualize = false,
     rowHeight,
-    rowPlaceholder,
+    flingClassName,
   } = props;
   const [state] = useState(() => new RefreshListState<T>(controller, { onRefresh, onLoad }));
   state.loaders = { onRefresh, onLoad };
@@ -197,8 +197,9 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
             scrollRef={rootRef}
             items={state.items.slice()}
             rowHeight={rowHeight}
+            rowKey={rowKey}
             renderRow={itemBuilder}
-            renderPlaceholder={rowPlaceholder}
+            flingClassName={flingClassName}
           />
         ) : virtualize && !shrinkWrap ? (
           // A copy, so the virtualizer sees the rows a load appended or a delete removed in place.

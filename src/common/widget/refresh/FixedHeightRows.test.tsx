@@ -1,12 +1,12 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { createRef } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FixedHeightRows } from "./FixedHeightRows";
 
 const items = Array.from({ length: 1000 }, (_, i) => `第${i}条`);
 
 /** A 500 px scroller over 1,000 rows of 100 px; jsdom has no layout, so the scroller's size is set. */
-function draw(list = items) {
+function draw(list = items, flingClassName?: string) {
   const scrollRef = createRef<HTMLDivElement>();
   const view = render(
     <div ref={scrollRef}>
@@ -14,17 +14,15 @@ function draw(list = items) {
         scrollRef={scrollRef}
         items={list}
         rowHeight={100}
+        rowKey={(item) => item}
         renderRow={(item) => <span className="row">{item}</span>}
+        flingClassName={flingClassName}
       />
     </div>,
   );
   const scroller = scrollRef.current as HTMLDivElement;
   Object.defineProperty(scroller, "clientHeight", { configurable: true, value: 500 });
-  // In their order on screen: rows keep their slot in the element list, whatever item they show.
-  const drawn = () =>
-    [...view.container.querySelectorAll<HTMLElement>("[data-index]")]
-      .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
-      .map((r) => r.textContent);
+  const drawn = () => [...view.container.querySelectorAll(".row")].map((r) => r.textContent);
   const scrollTo = (top: number) =>
     act(() => {
       Object.defineProperty(scroller, "scrollTop", { configurable: true, value: top });
@@ -48,16 +46,43 @@ describe("FixedHeightRows", () => {
     expect((first.parentElement as HTMLElement).style.height).toBe("100000px");
   });
 
-  it("reuses a row scrolled out for the one scrolled in, showing the new item at its place", () => {
-    const { view, drawn, scrollTo } = draw();
-    scrollTo(1_000);
-    const row = view.container.querySelector('[data-index="8"]') as HTMLElement;
-    // Ten rows on: the pool of the window's size (5 in view, 2 beyond each edge, 1 spare) comes round.
-    scrollTo(2_000);
-    expect(drawn()).toEqual(items.slice(18, 27));
-    expect(row.dataset.index).toBe("18");
-    expect(row.textContent).toBe("第18条");
-    expect(row.style.top).toBe("1800px");
+  describe("a fling", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it("draws no rows while it passes, shows the empty rows' class, and draws the rows in view at rest", () => {
+      vi.useFakeTimers();
+      const { view, drawn, scrollTo } = draw(items, "fling");
+      const box = () => view.container.querySelector("[data-index]")?.parentElement as HTMLElement;
+      scrollTo(0);
+      scrollTo(200);
+      // Two rows in a 500 px view is a scroll one can read: drawn at once.
+      expect(drawn()).toEqual(items.slice(0, 9));
+      // The first fast scroll could be a lone jump and draws; the second makes it a fling.
+      scrollTo(3_000);
+      expect(drawn()).toEqual(items.slice(28, 37));
+      scrollTo(6_000);
+      expect(drawn()).toEqual(items.slice(28, 37));
+      expect(box().classList.contains("fling")).toBe(true);
+      act(() => vi.advanceTimersByTime(119));
+      expect(drawn()).toEqual(items.slice(28, 37));
+      act(() => vi.advanceTimersByTime(1));
+      expect(drawn()).toEqual(items.slice(58, 67));
+      expect(box().classList.contains("fling")).toBe(false);
+    });
+
+    it("ends as soon as the scroll slows; a lone jump and a list without the class draw at once", () => {
+      vi.useFakeTimers();
+      const flung = draw(items, "fling");
+      flung.scrollTo(2_000);
+      expect(flung.drawn()).toEqual(items.slice(18, 27));
+      flung.scrollTo(4_000);
+      flung.scrollTo(4_100);
+      expect(flung.drawn()).toEqual(items.slice(39, 48));
+      flung.view.unmount();
+      const plain = draw();
+      plain.scrollTo(4_000);
+      expect(plain.drawn()).toEqual(items.slice(38, 47));
+    });
   });
 
   it("stops at the last row and follows rows removed in place", () => {
@@ -70,6 +95,7 @@ describe("FixedHeightRows", () => {
           scrollRef={{ current: view.container.firstChild as HTMLDivElement }}
           items={items.slice(0, 3)}
           rowHeight={100}
+          rowKey={(item) => item}
           renderRow={(item) => <span className="row">{item}</span>}
         />
       </div>,

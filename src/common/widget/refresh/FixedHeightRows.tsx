@@ -1,11 +1,13 @@
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 
 /** Rows drawn beyond each edge of the view, so a fling shows no gap before the next frame. */
 const OVERSCAN = 2;
-/** A scroll of more than this share of the view in one event is too fast to read: placeholders. */
+/** A scroll of more than this share of the view in one event is too fast to read. */
 const FAST_SHARE = 0.5;
-/** After the last fast scroll, the real rows are drawn once the list has rested this long. */
+/** Two fast scrolls this close make a fling; a lone jump (to the top, say) draws at once. */
+const FLING_GAP_MS = 100;
+/** After the last fast scroll, the rows are drawn once the list has rested this long. */
 const REST_MS = 120;
 
 export interface FixedHeightRowsProps<T> {
@@ -13,44 +15,34 @@ export interface FixedHeightRowsProps<T> {
   items: readonly T[];
   /** Every row's height in pixels, margins included: rows are placed by it and never measured. */
   rowHeight: number;
+  rowKey: (item: T, index: number) => string;
   renderRow: (item: T, index: number) => ReactNode;
-  /** Drawn for a row that comes into view during a fling, until the list rests; without it, the row. */
-  renderPlaceholder?: () => ReactNode;
-}
-
-const rowsFor = (viewHeight: number, rowHeight: number) =>
-  Math.ceil(viewHeight / rowHeight) + 1 + 2 * OVERSCAN;
-
-interface Range {
-  start: number;
-  end: number;
-  pool: number;
-  /** Scrolling faster than anyone reads: rows not drawn yet stay placeholders. */
-  fast: boolean;
+  /**
+   * A class whose background draws empty rows. With it, a scroll too fast to read draws no rows:
+   * the rows' box takes the class until the list rests or slows, and the rows in view are drawn then.
+   */
+  flingClassName?: string;
 }
 
 /**
  * Draws only the rows of `items` near the scroller's view. With one known height there is nothing
- * to measure while scrolling. Rows are keyed by their slot in a pool as large as the window, so a row
- * that scrolls out is reused for the one scrolling in: its elements are updated, never rebuilt.
+ * to measure while scrolling: a scroll draws again only when the first row in range changes.
  */
 export function FixedHeightRows<T>({
   scrollRef,
   items,
   rowHeight,
+  rowKey,
   renderRow,
-  renderPlaceholder,
+  flingClassName,
 }: FixedHeightRowsProps<T>) {
   const boxRef = useRef<HTMLDivElement>(null);
   // Until the scroller is known (its ref is set after this view's first layout), a window's height.
-  const [range, setRange] = useState<Range>(() => {
-    const pool = rowsFor(typeof window === "undefined" ? 0 : window.innerHeight, rowHeight);
-    return { start: 0, end: pool - OVERSCAN - 1, pool, fast: false };
-  });
-  // The item each slot shows for real, so a fling keeps the rows already drawn.
-  const drawn = useRef<Array<T | undefined>>([]);
+  const [range, setRange] = useState(() => ({
+    start: 0,
+    end: Math.ceil((typeof window === "undefined" ? 0 : window.innerHeight) / rowHeight) + OVERSCAN,
+  }));
   const count = items.length;
-  const seeks = renderPlaceholder !== undefined;
 
   useEffect(() => {
     const scroller = scrollRef.current;
@@ -59,37 +51,46 @@ export function FixedHeightRows<T>({
     // The rows' distance from the scroller's top edge (a header may sit above them); kept until a resize.
     let offset = 0;
     let lastTop = scroller.scrollTop;
+    let lastFastAt = Number.NEGATIVE_INFINITY;
     let rest: ReturnType<typeof setTimeout> | undefined;
     const measure = () => {
       offset = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     };
-    const update = (sync: boolean, fast = false) => {
+    const update = (sync: boolean) => {
       // Read before this update's rows are committed, while the layout is still clean.
-      const scrollTop = scroller.scrollTop;
+      const top = scroller.scrollTop - offset;
       const viewHeight = scroller.clientHeight;
-      const top = scrollTop - offset;
       const start = Math.max(0, Math.floor(top / rowHeight) - OVERSCAN);
       const end = Math.min(count, Math.ceil((top + viewHeight) / rowHeight) + OVERSCAN);
-      const pool = rowsFor(viewHeight, rowHeight);
-      const next = (r: Range) =>
-        r.start === start && r.end === end && r.pool === pool && r.fast === fast
-          ? r
-          : { start, end, pool, fast };
+      const next = (r: typeof range) => (r.start === start && r.end === end ? r : { start, end });
       // On a scroll the rows coming into view are drawn before this frame paints, not a frame late.
       if (sync) flushSync(() => setRange(next));
       else setRange(next);
     };
-    const settle = () => {
+    const landed = () => {
       clearTimeout(rest);
       rest = undefined;
+      if (flingClassName) box.classList.remove(flingClassName);
     };
     const onScroll = () => {
       const scrollTop = scroller.scrollTop;
-      const fast = seeks && Math.abs(scrollTop - lastTop) > scroller.clientHeight * FAST_SHARE;
+      const now = performance.now();
+      const fast = Math.abs(scrollTop - lastTop) > scroller.clientHeight * FAST_SHARE;
+      const fling = fast && now - lastFastAt < FLING_GAP_MS;
       lastTop = scrollTop;
-      settle();
-      if (fast) rest = setTimeout(() => update(false), REST_MS);
-      update(true, fast);
+      lastFastAt = fast ? now : Number.NEGATIVE_INFINITY;
+      if (flingClassName && fling) {
+        // Nothing is drawn while the fling passes: the box's background shows the empty rows.
+        clearTimeout(rest);
+        box.classList.add(flingClassName);
+        rest = setTimeout(() => {
+          landed();
+          update(false);
+        }, REST_MS);
+        return;
+      }
+      landed();
+      update(true);
     };
     measure();
     update(false);
@@ -103,23 +104,18 @@ export function FixedHeightRows<T>({
           });
     sized?.observe(scroller);
     return () => {
-      settle();
+      landed();
       scroller.removeEventListener("scroll", onScroll);
       sized?.disconnect();
     };
-  }, [scrollRef, count, rowHeight, seeks]);
+  }, [scrollRef, count, rowHeight, flingClassName]);
 
-  // In slot order: a reused row keeps its place among its siblings, so React never moves an element.
-  const slots: ReactNode[] = new Array(range.pool).fill(null);
-  const shown: Array<T | undefined> = new Array(range.pool);
+  const rows: ReactNode[] = [];
   for (let i = range.start; i < Math.min(range.end, items.length); i++) {
-    const slot = i % range.pool;
     const item = items[i];
-    const real = !range.fast || !renderPlaceholder || drawn.current[slot] === item;
-    shown[slot] = real ? item : undefined;
-    slots[slot] = (
+    rows.push(
       <div
-        key={slot}
+        key={rowKey(item, i)}
         data-index={i}
         style={{
           position: "absolute",
@@ -130,16 +126,13 @@ export function FixedHeightRows<T>({
           contain: "strict",
         }}
       >
-        {real ? renderRow(item, i) : renderPlaceholder()}
-      </div>
+        {renderRow(item, i)}
+      </div>,
     );
   }
-  useLayoutEffect(() => {
-    drawn.current = shown;
-  });
   return (
     <div ref={boxRef} style={{ position: "relative", height: items.length * rowHeight }}>
-      {slots}
+      {rows}
     </div>
   );
 }

@@ -24,11 +24,6 @@ export function OrderCard({ className, children }: { className: string; children
   return <div className={`qv-order-card ${className}`}>{children}</div>;
 }
 
-/** A card of a row's height with nothing in it, drawn while a fling passes a long list. */
-export function OrderPlaceholder({ height }: { height: number }) {
-  return <div className="qv-order-card qv-order-placeholder" style={{ height }} />;
-}
-
 /**
  * The teacher's avatar and name (and an arrow), opening the teacher's home page. Rows are drawn by
  * the thousand while a list scrolls: a plain picture and class styles keep each one cheap.

@@ -3,7 +3,6 @@ import type { ReactNode } from "react";
 import { AppRefreshListWidget } from "@/common/widget/refresh/AppRefreshListWidget";
 import { useOpeningTabLoader } from "./OpeningTab";
 import type { OrderListLogic } from "./OrderListLogic";
-import { OrderPlaceholder } from "./OrderRowParts";
 import { ProfileOrderBottomWidget } from "./ProfileOrderBottomWidget";
 
 /** A tab's logic that loads its orders page by page (from 1); null is a failed page. */
@@ -16,13 +15,13 @@ export const PagedOrderTab = observer(function PagedOrderTab<T>({
   logic,
   row,
   rowHeight,
-  cardHeight,
+  flingClassName,
 }: {
   logic: PagedOrders<T>;
   row: (item: T) => ReactNode;
-  /** Both or neither: a row's place (its card and the gap above it), and its card's height. */
   rowHeight?: number;
-  cardHeight?: number;
+  /** With `rowHeight`: the class (orders.css) drawing this tab's empty cards while a fling passes. */
+  flingClassName?: string;
 }) {
   const refresh = useOpeningTabLoader(() => logic.requestList(1));
   return (
@@ -30,7 +29,7 @@ export const PagedOrderTab = observer(function PagedOrderTab<T>({
       controller={logic.refreshController}
       virtualize
       rowHeight={rowHeight}
-      rowPlaceholder={cardHeight ? () => <OrderPlaceholder height={cardHeight} /> : undefined}
+      flingClassName={flingClassName}
       onRefresh={refresh}
       onLoad={(page) => logic.requestList(page)}
       itemBuilder={row}
@@ -41,5 +40,5 @@ export const PagedOrderTab = observer(function PagedOrderTab<T>({
   logic: PagedOrders<T>;
   row: (item: T) => ReactNode;
   rowHeight?: number;
-  cardHeight?: number;
+  flingClassName?: string;
 }) => ReactNode;

@@ -8,9 +8,8 @@ import { ChatTeacherButton, CoinAmount, DeleteIcon, OrderCard, TeacherLink } fro
 import { PagedOrderTab } from "../PagedOrderTab";
 import { ProfileOrderCallSubLogic } from "./ProfileOrderCallSubLogic";
 
-/** The card (its height in orders.css) and its place: the card under its 10 px gap. */
-const CALL_CARD_HEIGHT = 120;
-const CALL_ROW_HEIGHT = CALL_CARD_HEIGHT + 10;
+/** The card's 120 px (orders.css, and its empty card there) under its 10 px gap. */
+const CALL_ROW_HEIGHT = 130;
 
 // Memoised: the virtualiser redraws its window on every scroll, and a row's record never changes.
 const CallRow = memo(function CallRow({
@@ -57,7 +56,7 @@ export const ProfileOrderCallSubPage = observer(function ProfileOrderCallSubPage
     <PagedOrderTab
       logic={logic}
       rowHeight={CALL_ROW_HEIGHT}
-      cardHeight={CALL_CARD_HEIGHT}
+      flingClassName="qv-call-order-fling"
       row={(record) => <CallRow logic={logic} record={record} />}
     />
   );

@@ -9,9 +9,8 @@ import { PagedOrderTab } from "../PagedOrderTab";
 import { ConsultOrderButtonMenuWidget, ServiceCountdown } from "./ConsultOrderButtonMenuWidget";
 import { ProfileOrderSubLogic } from "./ProfileOrderSubLogic";
 
-/** The card (its height in orders.css) and its place: the card under its 10 px gap. */
-const CONSULT_CARD_HEIGHT = 175;
-const CONSULT_ROW_HEIGHT = CONSULT_CARD_HEIGHT + 10;
+/** The card's 175 px (orders.css, and its empty card there) under its 10 px gap. */
+const CONSULT_ROW_HEIGHT = 185;
 
 // Memoised: the list redraws its window on every scroll; a tick redraws only the countdown.
 const ConsultRow = memo(function ConsultRow({
@@ -72,7 +71,7 @@ export function ProfileOrderSubPage() {
     <PagedOrderTab
       logic={logic}
       rowHeight={CONSULT_ROW_HEIGHT}
-      cardHeight={CONSULT_CARD_HEIGHT}
+      flingClassName="qv-consult-order-fling"
       row={(order) => <ConsultRow logic={logic} order={order} />}
     />
   );

@@ -5,20 +5,12 @@ import { toFormatDate } from "@/common/extension/int_extension";
 import { AppRefreshListWidget } from "@/common/widget/refresh/AppRefreshListWidget";
 import { getLiveConsume, type LiveOrderModel } from "@/model/profile_order/LiveOrderModel";
 import { useOpeningTabLoader } from "../OpeningTab";
-import {
-  ChatTeacherButton,
-  CoinAmount,
-  DeleteIcon,
-  OrderCard,
-  OrderPlaceholder,
-  TeacherLink,
-} from "../OrderRowParts";
+import { ChatTeacherButton, CoinAmount, DeleteIcon, OrderCard, TeacherLink } from "../OrderRowParts";
 import { ProfileOrderBottomWidget } from "../ProfileOrderBottomWidget";
 import type { LiveOrderLogic } from "./LiveOrderLogic";
 
-/** The card (its height in orders.css) and its place: the card under its 10 px gap. */
-const LIVE_CARD_HEIGHT = 136;
-const LIVE_ROW_HEIGHT = LIVE_CARD_HEIGHT + 10;
+/** The card's 136 px (orders.css, and its empty card there) under its 10 px gap. */
+const LIVE_ROW_HEIGHT = 146;
 
 // Memoised: the virtualiser redraws its window on every scroll, and an order never changes.
 const LiveRow = memo(function LiveRow({ logic, order }: { logic: LiveOrderLogic; order: LiveOrderModel }) {
@@ -57,7 +49,7 @@ export const LiveOrderPage = observer(function LiveOrderPage({ logic }: { logic:
       controller={logic.refreshController}
       virtualize
       rowHeight={LIVE_ROW_HEIGHT}
-      rowPlaceholder={() => <OrderPlaceholder height={LIVE_CARD_HEIGHT} />}
+      flingClassName="qv-live-order-fling"
       onRefresh={refresh}
       itemBuilder={(order) => <LiveRow logic={logic} order={order} />}
       footerWidget={() => <ProfileOrderBottomWidget text={logic.footerText} />}
