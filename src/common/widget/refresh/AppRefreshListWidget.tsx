@@ -200,6 +200,7 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
             rowKey={rowKey}
             renderRow={itemBuilder}
             flingClassName={flingClassName}
+            loadingMore={state.loadingMore}
           />
         ) : virtualize && !shrinkWrap ? (
           // A copy, so the virtualizer sees the rows a load appended or a delete removed in place.

@@ -6,7 +6,7 @@ import { FixedHeightRows } from "./FixedHeightRows";
 const items = Array.from({ length: 1000 }, (_, i) => `第${i}条`);
 
 /** A 500 px scroller over 1,000 rows of 100 px; jsdom has no layout, so the scroller's size is set. */
-function draw(list = items, flingClassName?: string) {
+function draw(list = items, flingClassName?: string, loadingMore = false) {
   const scrollRef = createRef<HTMLDivElement>();
   const view = render(
     <div ref={scrollRef}>
@@ -17,6 +17,7 @@ function draw(list = items, flingClassName?: string) {
         rowKey={(item) => item}
         renderRow={(item) => <span className="row">{item}</span>}
         flingClassName={flingClassName}
+        loadingMore={loadingMore}
       />
     </div>,
   );
@@ -68,6 +69,15 @@ describe("FixedHeightRows", () => {
       act(() => vi.advanceTimersByTime(1));
       expect(drawn()).toEqual(items.slice(58, 67));
       expect(box().classList.contains("fling")).toBe(false);
+    });
+
+    it("waits at the end while more rows are loading", () => {
+      vi.useFakeTimers();
+      const { drawn, scrollTo } = draw(items, "fling", true);
+      scrollTo(3_000);
+      scrollTo(6_000);
+      act(() => vi.advanceTimersByTime(1_000));
+      expect(drawn()).toEqual(items.slice(28, 37));
     });
 
     it("ends as soon as the scroll slows; a lone jump and a list without the class draw at once", () => {

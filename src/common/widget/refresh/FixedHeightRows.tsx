@@ -5,8 +5,11 @@ import { flushSync } from "react-dom";
 const OVERSCAN = 2;
 /** A scroll of more than this share of the view in one event is too fast to read. */
 const FAST_SHARE = 0.5;
-/** Two fast scrolls this close make a fling; a lone jump (to the top, say) draws at once. */
-const FLING_GAP_MS = 100;
+/**
+ * Two fast scrolls this close (from the end of drawing the first) make a fling, and a fling goes on
+ * while it has not landed; a lone jump (to the top, say) draws at once.
+ */
+const FLING_GAP_MS = 250;
 /** After the last fast scroll, the rows are drawn once the list has rested this long. */
 const REST_MS = 120;
 
@@ -22,6 +25,8 @@ export interface FixedHeightRowsProps<T> {
    * the rows' box takes the class until the list rests or slows, and the rows in view are drawn then.
    */
   flingClassName?: string;
+  /** More rows are on their way: a fling that reached the end waits for them before it lands. */
+  loadingMore?: boolean;
 }
 
 /**
@@ -35,14 +40,21 @@ export function FixedHeightRows<T>({
   rowKey,
   renderRow,
   flingClassName,
+  loadingMore = false,
 }: FixedHeightRowsProps<T>) {
   const boxRef = useRef<HTMLDivElement>(null);
+  const loadingRef = useRef(loadingMore);
+  const updateRef = useRef<(() => void) | undefined>(undefined);
+  loadingRef.current = loadingMore;
   // Until the scroller is known (its ref is set after this view's first layout), a window's height.
   const [range, setRange] = useState(() => ({
     start: 0,
     end: Math.ceil((typeof window === "undefined" ? 0 : window.innerHeight) / rowHeight) + OVERSCAN,
   }));
   const count = items.length;
+  // Read by the scroll handler, so rows a page adds do not re-measure the view.
+  const countRef = useRef(count);
+  countRef.current = count;
 
   useEffect(() => {
     const scroller = scrollRef.current;
@@ -61,7 +73,7 @@ export function FixedHeightRows<T>({
       const top = scroller.scrollTop - offset;
       const viewHeight = scroller.clientHeight;
       const start = Math.max(0, Math.floor(top / rowHeight) - OVERSCAN);
-      const end = Math.min(count, Math.ceil((top + viewHeight) / rowHeight) + OVERSCAN);
+      const end = Math.min(countRef.current, Math.ceil((top + viewHeight) / rowHeight) + OVERSCAN);
       const next = (r: typeof range) => (r.start === start && r.end === end ? r : { start, end });
       // On a scroll the rows coming into view are drawn before this frame paints, not a frame late.
       if (sync) flushSync(() => setRange(next));
@@ -76,24 +88,33 @@ export function FixedHeightRows<T>({
       const scrollTop = scroller.scrollTop;
       const now = performance.now();
       const fast = Math.abs(scrollTop - lastTop) > scroller.clientHeight * FAST_SHARE;
-      const fling = fast && now - lastFastAt < FLING_GAP_MS;
+      const fling = fast && (rest !== undefined || now - lastFastAt < FLING_GAP_MS);
       lastTop = scrollTop;
-      lastFastAt = fast ? now : Number.NEGATIVE_INFINITY;
       if (flingClassName && fling) {
         // Nothing is drawn while the fling passes: the box's background shows the empty rows.
         clearTimeout(rest);
         box.classList.add(flingClassName);
-        rest = setTimeout(() => {
+        const land = () => {
+          if (loadingRef.current) {
+            rest = setTimeout(land, REST_MS);
+            return;
+          }
           landed();
           update(false);
-        }, REST_MS);
+        };
+        rest = setTimeout(land, REST_MS);
+        lastFastAt = performance.now();
         return;
       }
       landed();
       update(true);
+      lastFastAt = fast ? performance.now() : Number.NEGATIVE_INFINITY;
     };
     measure();
     update(false);
+    updateRef.current = () => {
+      if (rest === undefined) update(false);
+    };
     scroller.addEventListener("scroll", onScroll, { passive: true });
     const sized =
       typeof ResizeObserver === "undefined"
@@ -108,7 +129,13 @@ export function FixedHeightRows<T>({
       scroller.removeEventListener("scroll", onScroll);
       sized?.disconnect();
     };
-  }, [scrollRef, count, rowHeight, flingClassName]);
+  }, [scrollRef, rowHeight, flingClassName]);
+
+  // Rows added or removed in place: the window is worked out again, without a scroll.
+  useEffect(() => {
+    void count;
+    updateRef.current?.();
+  }, [count]);
 
   const rows: ReactNode[] = [];
   for (let i = range.start; i < Math.min(range.end, items.length); i++) {
