@@ -23,7 +23,7 @@ export const PagedOrderTab = observer(function PagedOrderTab<T>({
   /** With `rowHeight`: the class (orders.css) drawing this tab's empty cards while a fling passes. */
   flingClassName?: string;
 }) {
-  const refresh = useOpeningTabLoader(() => logic.requestList(1));
+  const refresh = useOpeningTabLoader(() => logic.takeFirstPage() ?? logic.requestList(1));
   return (
     <AppRefreshListWidget
       controller={logic.refreshController}
