@@ -31,6 +31,8 @@ export interface AppRefreshListWidgetProps<T> {
   virtualize?: boolean;
   /** With `virtualize`: every row is this tall (margins included), so rows are placed, never measured. */
   rowHeight?: number;
+  /** With `rowHeight`: a class whose background draws empty rows, shown while a fling passes. */
+  flingClassName?: string;
 }
 
 /** The empty-cover picture over a text; no tap action. */
@@ -85,6 +87,7 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     shrinkWrap = false,
     virtualize = false,
     rowHeight,
+    flingClassName,
   } = props;
   const [state] = useState(() => new RefreshListState<T>(controller, { onRefresh, onLoad }));
   state.loaders = { onRefresh, onLoad };
@@ -196,6 +199,8 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
             rowHeight={rowHeight}
             rowKey={rowKey}
             renderRow={itemBuilder}
+            flingClassName={flingClassName}
+            loadingMore={state.loadingMore}
           />
         ) : virtualize && !shrinkWrap ? (
           // A copy, so the virtualizer sees the rows a load appended or a delete removed in place.

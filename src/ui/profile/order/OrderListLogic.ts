@@ -8,6 +8,15 @@ export class OrderListLogic<T> extends Logic {
   readonly refreshController = new RefreshController<T>();
   readonly footerText = FOOTER_TEXT;
 
+  /** Page 1, asked for as the tab's logic is made, before its list is drawn; taken once. */
+  protected firstPage: Promise<T[] | null> | null = null;
+
+  takeFirstPage(): Promise<T[] | null> | null {
+    const page = this.firstPage;
+    this.firstPage = null;
+    return page;
+  }
+
   /** Removes the row where it is now (a refresh may have moved it); no reload. */
   protected removeRow(row: T): void {
     const index = this.refreshController.dataList.indexOf(row);

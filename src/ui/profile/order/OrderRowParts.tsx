@@ -15,6 +15,11 @@ export const greyPill = {
   whiteSpace: "nowrap",
 } as const;
 
+/** A CSS url() of an address from the server, quoted so no character of it ends the value. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
 export function OrderCard({ className, children }: { className: string; children: ReactNode }) {
   return <div className={`qv-order-card ${className}`}>{children}</div>;
 }
@@ -42,19 +47,10 @@ export function TeacherLink({
       role="link"
       onTap={() => void TeacherHomeManager.goToTeacherHomePage(uid)}
     >
-      {avatar === "" ? (
-        <span className="qv-order-avatar" style={{ width: size, height: size }} />
-      ) : (
-        <img
-          className="qv-order-avatar"
-          src={avatar}
-          alt=""
-          decoding="async"
-          width={size}
-          height={size}
-          style={{ width: size, height: size }}
-        />
-      )}
+      <span
+        className="qv-order-avatar"
+        style={{ width: size, height: size, backgroundImage: avatar === "" ? undefined : cssUrl(avatar) }}
+      />
       {nickname !== undefined ? <span className="qv-order-teacher-name">{nickname}</span> : null}
     </AppClickWidget>
   );

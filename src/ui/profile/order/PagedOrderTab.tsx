@@ -15,21 +15,30 @@ export const PagedOrderTab = observer(function PagedOrderTab<T>({
   logic,
   row,
   rowHeight,
+  flingClassName,
 }: {
   logic: PagedOrders<T>;
   row: (item: T) => ReactNode;
   rowHeight?: number;
+  /** With `rowHeight`: the class (orders.css) drawing this tab's empty cards while a fling passes. */
+  flingClassName?: string;
 }) {
-  const refresh = useOpeningTabLoader(() => logic.requestList(1));
+  const refresh = useOpeningTabLoader(() => logic.takeFirstPage() ?? logic.requestList(1));
   return (
     <AppRefreshListWidget
       controller={logic.refreshController}
       virtualize
       rowHeight={rowHeight}
+      flingClassName={flingClassName}
       onRefresh={refresh}
       onLoad={(page) => logic.requestList(page)}
       itemBuilder={row}
       footerWidget={() => <ProfileOrderBottomWidget text={logic.footerText} />}
     />
   );
-}) as <T>(props: { logic: PagedOrders<T>; row: (item: T) => ReactNode; rowHeight?: number }) => ReactNode;
+}) as <T>(props: {
+  logic: PagedOrders<T>;
+  row: (item: T) => ReactNode;
+  rowHeight?: number;
+  flingClassName?: string;
+}) => ReactNode;

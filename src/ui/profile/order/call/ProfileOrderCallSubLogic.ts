@@ -8,6 +8,12 @@ import { OrderListLogic } from "../OrderListLogic";
 
 /** The "通话" tab: the user's calls, page by page. */
 export class ProfileOrderCallSubLogic extends OrderListLogic<ProfileCallOrderModel> {
+  // The tab my orders mostly opens on: its first page leaves while the container is still drawn.
+  override onInit(): void {
+    super.onInit();
+    this.firstPage = this.requestList(1);
+  }
+
   /** The page's rows, or nothing when it failed, so the list can offer a retry or keep its rows. */
   async requestList(page: number): Promise<ProfileCallOrderModel[] | null> {
     return dataOrToast(await fetchCallOrders(page));

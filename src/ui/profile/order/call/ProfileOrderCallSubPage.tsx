@@ -8,7 +8,7 @@ import { ChatTeacherButton, CoinAmount, DeleteIcon, OrderCard, TeacherLink } fro
 import { PagedOrderTab } from "../PagedOrderTab";
 import { ProfileOrderCallSubLogic } from "./ProfileOrderCallSubLogic";
 
-/** The card's 120 px (orders.css) under its 10 px gap. */
+/** The card's 120 px (orders.css, and its empty card there) under its 10 px gap. */
 const CALL_ROW_HEIGHT = 130;
 
 // Memoised: the virtualiser redraws its window on every scroll, and a row's record never changes.
@@ -56,6 +56,7 @@ export const ProfileOrderCallSubPage = observer(function ProfileOrderCallSubPage
     <PagedOrderTab
       logic={logic}
       rowHeight={CALL_ROW_HEIGHT}
+      flingClassName="qv-call-order-fling"
       row={(record) => <CallRow logic={logic} record={record} />}
     />
   );

@@ -9,7 +9,7 @@ import { PagedOrderTab } from "../PagedOrderTab";
 import { ConsultOrderButtonMenuWidget, ServiceCountdown } from "./ConsultOrderButtonMenuWidget";
 import { ProfileOrderSubLogic } from "./ProfileOrderSubLogic";
 
-/** The card's 175 px (orders.css) under its 10 px gap. */
+/** The card's 175 px (orders.css, and its empty card there) under its 10 px gap. */
 const CONSULT_ROW_HEIGHT = 185;
 
 // Memoised: the list redraws its window on every scroll; a tick redraws only the countdown.
@@ -71,6 +71,7 @@ export function ProfileOrderSubPage() {
     <PagedOrderTab
       logic={logic}
       rowHeight={CONSULT_ROW_HEIGHT}
+      flingClassName="qv-consult-order-fling"
       row={(order) => <ConsultRow logic={logic} order={order} />}
     />
   );

@@ -9,7 +9,7 @@ import { ChatTeacherButton, CoinAmount, DeleteIcon, OrderCard, TeacherLink } fro
 import { ProfileOrderBottomWidget } from "../ProfileOrderBottomWidget";
 import type { LiveOrderLogic } from "./LiveOrderLogic";
 
-/** The card's 136 px (orders.css) under its 10 px gap. */
+/** The card's 136 px (orders.css, and its empty card there) under its 10 px gap. */
 const LIVE_ROW_HEIGHT = 146;
 
 // Memoised: the virtualiser redraws its window on every scroll, and an order never changes.
@@ -49,6 +49,7 @@ export const LiveOrderPage = observer(function LiveOrderPage({ logic }: { logic:
       controller={logic.refreshController}
       virtualize
       rowHeight={LIVE_ROW_HEIGHT}
+      flingClassName="qv-live-order-fling"
       onRefresh={refresh}
       itemBuilder={(order) => <LiveRow logic={logic} order={order} />}
       footerWidget={() => <ProfileOrderBottomWidget text={logic.footerText} />}
