@@ -15,8 +15,8 @@ export interface CircularProgressBarProps {
   trackColor?: string;
   /** Where progress starts, in degrees clockwise from the top (180: the bottom). */
   startDegree?: number;
-  /** Drawn in the ring's centre with the animated value. */
-  center?: (value: number) => ReactNode;
+  /** Drawn in the ring's centre around the whole number it is given. */
+  center?: (value: ReactNode) => ReactNode;
 }
 
 function sweepColors(colors: readonly string[]): readonly string[] {
@@ -24,11 +24,44 @@ function sweepColors(colors: readonly string[]): readonly string[] {
   return colors.length === 1 ? [colors[0], colors[0]] : colors;
 }
 
-/** Paints one frame: the track, then the arc under a sweep gradient, or a full ring in the last colour. */
+/** The centre's number as the canvas draws it while the ring runs: the DOM text's font, colour and place. */
+interface NumberLook {
+  font: string;
+  color: string;
+  x: number;
+  baseline: number;
+}
+
+/** Where `number` (a line of text over the canvas) draws, in the canvas's units. */
+function numberLook(canvas: HTMLCanvasElement, number: HTMLElement): NumberLook | null {
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return null;
+  const s = getComputedStyle(number);
+  const font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+  ctx.font = font;
+  const m = ctx.measureText("0");
+  const box = number.getBoundingClientRect();
+  const origin = canvas.getBoundingClientRect();
+  const ascent = m.fontBoundingBoxAscent;
+  const glyphs = ascent + m.fontBoundingBoxDescent;
+  // A line of `line-height: normal` puts half of what is left above the font's ascent.
+  return {
+    font,
+    color: s.color,
+    x: box.left + box.width / 2 - origin.left,
+    baseline: box.top - origin.top + (box.height - glyphs) / 2 + ascent,
+  };
+}
+
+/**
+ * Paints one frame: the track, then the arc under a sweep gradient, or a full ring in the last colour;
+ * while the ring runs, the centre's whole number too, so a frame changes nothing but the canvas.
+ */
 function paint(
   canvas: HTMLCanvasElement,
   value: number,
   p: Required<Omit<CircularProgressBarProps, "value" | "center">>,
+  number?: NumberLook | null,
 ): void {
   const ctx = canvas.getContext("2d");
   if (!ctx) return;
@@ -44,6 +77,13 @@ function paint(
   ctx.clearRect(0, 0, box, box);
   const c = box / 2;
   const r = size / 2;
+  if (number) {
+    ctx.font = number.font;
+    ctx.fillStyle = number.color;
+    ctx.textAlign = "center";
+    ctx.textBaseline = "alphabetic";
+    ctx.fillText(String(Math.floor(value)), number.x, number.baseline);
+  }
   ctx.translate(c, c);
   ctx.rotate(((startDegree - 90) * Math.PI) / 180);
   const f = ringFrame(value, max, size, sw);
@@ -94,42 +134,51 @@ export function CircularProgressBar({
 }: CircularProgressBarProps) {
   const sized = size > 0 ? size : 100;
   const target = Math.max(0, Math.min(max, Number.isFinite(value) ? value : 0));
-  // The centre and `data-value` follow whole numbers only; the canvas is painted on every frame
-  // straight from the animation, so a frame re-renders nothing.
+  // The centre and `data-value` show where the ring rests; while it runs the canvas draws the ring
+  // and the number over the hidden text, so a frame re-renders and lays out nothing.
   const [shown, setShown] = useState(0);
-  const lastShown = useRef(0);
   const current = useRef(0);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const number = useRef<HTMLSpanElement>(null);
+  // The number the canvas draws while the ring runs (the text is hidden then).
+  const running = useRef<NumberLook | null>(null);
   const look = { size: sized, max, strokeWidth, colors, trackColor, startDegree };
   const lookRef = useRef(look);
   lookRef.current = look;
   useEffect(() => {
+    if (current.current === target) return;
     let rising = current.current > target;
     let last = performance.now();
     let frame = 0;
+    const text = number.current;
+    const drawn = canvas.current && text ? numberLook(canvas.current, text) : null;
+    if (text && drawn) {
+      text.style.visibility = "hidden";
+      running.current = drawn;
+    }
+    const rest = () => {
+      running.current = null;
+      if (text) text.style.visibility = "";
+    };
     const tick = (now: number) => {
       const step = (max * (now - last)) / TURN_MS;
       last = now;
       const next = ringStep(current.current, target, max, step, rising);
       rising = next.rising;
       current.current = next.value;
-      if (canvas.current) paint(canvas.current, next.value, lookRef.current);
-      const was = lastShown.current;
-      if (
-        next.done ||
-        Math.floor(was) !== Math.floor(next.value) ||
-        Math.round(was) !== Math.round(next.value)
-      ) {
-        lastShown.current = next.value;
-        setShown(next.value);
-      }
-      if (!next.done) frame = requestAnimationFrame(tick);
+      if (next.done) rest();
+      if (canvas.current) paint(canvas.current, next.value, lookRef.current, running.current);
+      if (next.done) setShown(next.value);
+      else frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      rest();
+    };
   }, [target, max]);
   useLayoutEffect(() => {
-    if (canvas.current) paint(canvas.current, current.current, look);
+    if (canvas.current) paint(canvas.current, current.current, look, running.current);
   });
   const box = sized + strokeWidth;
   return (
@@ -167,7 +216,7 @@ export function CircularProgressBar({
           justifyContent: "center",
         }}
       >
-        {center?.(shown)}
+        {center?.(<span ref={number}>{Math.floor(shown)}</span>)}
       </div>
     </div>
   );
