@@ -38,6 +38,8 @@ export const CompositeScoreWidget = observer(function CompositeScoreWidget({
             value={score.composite}
             colors={RING}
             trackColor="#E8E8E8"
+            // The share card's ring is copied into the picture, so it stays on the page's canvas.
+            offThread={!isShare}
             center={(value) => (
               <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
                 <span
