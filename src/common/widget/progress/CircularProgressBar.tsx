@@ -1,9 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
-import { ringFrame, ringStep } from "./ringGeometry";
-
-const DEFAULT_COLORS = ["#448AFF", "#69F0AE"];
-const TURN_MS = 3000;
+import { ringStep } from "./ringGeometry";
+import { DEFAULT_COLORS, type NumberLook, paintRing, type RingLook, TURN_MS } from "./ringPaint";
+import { attachRing, canPaintOffThread, type RingThread } from "./ringThread";
 
 export interface CircularProgressBarProps {
   /** 0 to `max`; values outside are clamped. */
@@ -15,67 +14,32 @@ export interface CircularProgressBarProps {
   trackColor?: string;
   /** Where progress starts, in degrees clockwise from the top (180: the bottom). */
   startDegree?: number;
-  /** Drawn in the ring's centre with the animated value. */
-  center?: (value: number) => ReactNode;
+  /** Drawn in the ring's centre around the whole number it is given. */
+  center?: (value: ReactNode) => ReactNode;
+  /**
+   * Paints in a worker where the browser can, so the ring's frames cost the page nothing. Not for a
+   * ring that a capture copies: its canvas belongs to the worker then.
+   */
+  offThread?: boolean;
 }
 
-function sweepColors(colors: readonly string[]): readonly string[] {
-  if (colors.length === 0) return DEFAULT_COLORS;
-  return colors.length === 1 ? [colors[0], colors[0]] : colors;
-}
-
-/** Paints one frame: the track, then the arc under a sweep gradient, or a full ring in the last colour. */
-function paint(
-  canvas: HTMLCanvasElement,
-  value: number,
-  p: Required<Omit<CircularProgressBarProps, "value" | "center">>,
-): void {
-  const ctx = canvas.getContext("2d");
-  if (!ctx) return;
-  const { size, max, strokeWidth: sw, startDegree } = p;
-  const colors = sweepColors(p.colors);
-  const dpr = window.devicePixelRatio || 1;
-  const box = size + sw;
-  if (canvas.width !== Math.round(box * dpr)) {
-    canvas.width = Math.round(box * dpr);
-    canvas.height = Math.round(box * dpr);
-  }
-  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-  ctx.clearRect(0, 0, box, box);
-  const c = box / 2;
-  const r = size / 2;
-  ctx.translate(c, c);
-  ctx.rotate(((startDegree - 90) * Math.PI) / 180);
-  const f = ringFrame(value, max, size, sw);
-  ctx.lineWidth = sw;
-  if (f.full) {
-    ctx.strokeStyle = colors[colors.length - 1];
-    ctx.beginPath();
-    ctx.arc(0, 0, r, 0, 2 * Math.PI);
-    ctx.stroke();
-    return;
-  }
-  ctx.strokeStyle = p.trackColor;
-  ctx.beginPath();
-  ctx.arc(0, 0, r, 0, 2 * Math.PI);
-  ctx.stroke();
-  if (value <= 0) return;
-  const gradient = ctx.createConicGradient(0, 0, 0);
-  for (const [i, col] of colors.entries()) gradient.addColorStop(i / (colors.length - 1), col);
-  const start = (sw * Math.PI) / (Math.PI * size);
-  if (f.length <= sw) {
-    // A cap that grows into one stroke-wide dot as the first stroke width of progress fills.
-    ctx.fillStyle = gradient;
-    ctx.beginPath();
-    ctx.arc(r * Math.cos(start), r * Math.sin(start), (sw / 2) * (f.length / sw), 0, 2 * Math.PI);
-    ctx.fill();
-    return;
-  }
-  ctx.strokeStyle = gradient;
-  ctx.lineCap = "round";
-  ctx.beginPath();
-  ctx.arc(0, 0, r, start, start + f.sweep);
-  ctx.stroke();
+/** Where `number` (a line of text over the canvas) draws, in the canvas's units. */
+function numberLook(canvas: HTMLCanvasElement, number: HTMLElement): NumberLook {
+  const s = getComputedStyle(number);
+  const box = number.getBoundingClientRect();
+  const origin = canvas.getBoundingClientRect();
+  // The text's own baseline: an empty inline block sits on it.
+  const probe = document.createElement("span");
+  probe.style.cssText = "display:inline-block;width:0;height:0;vertical-align:baseline";
+  number.appendChild(probe);
+  const baseline = probe.getBoundingClientRect().top;
+  probe.remove();
+  return {
+    font: `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`,
+    color: s.color,
+    x: box.left + box.width / 2 - origin.left,
+    baseline: baseline - origin.top,
+  };
 }
 
 /**
@@ -91,45 +55,84 @@ export function CircularProgressBar({
   trackColor = AppColor.greyE6E6E6,
   startDegree = 180,
   center,
+  offThread = false,
 }: CircularProgressBarProps) {
   const sized = size > 0 ? size : 100;
   const target = Math.max(0, Math.min(max, Number.isFinite(value) ? value : 0));
-  // The centre and `data-value` follow whole numbers only; the canvas is painted on every frame
-  // straight from the animation, so a frame re-renders nothing.
+  // The centre and `data-value` show where the ring rests; while it runs the canvas draws the ring
+  // and the number over the hidden text, so a frame re-renders and lays out nothing.
   const [shown, setShown] = useState(0);
-  const lastShown = useRef(0);
   const current = useRef(0);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const look = { size: sized, max, strokeWidth, colors, trackColor, startDegree };
+  const number = useRef<HTMLSpanElement>(null);
+  // The number the canvas draws while the ring runs (the text is hidden then).
+  const running = useRef<NumberLook | null>(null);
+  const look: RingLook = {
+    size: sized,
+    max,
+    strokeWidth,
+    colors,
+    trackColor,
+    startDegree,
+    dpr: typeof window === "undefined" ? 1 : window.devicePixelRatio || 1,
+  };
   const lookRef = useRef(look);
   lookRef.current = look;
+  const thread = useRef<RingThread | null>(null);
+  const settle = useRef(0);
+  useLayoutEffect(() => {
+    const el = canvas.current;
+    if (!offThread || !el || !canPaintOffThread(el)) return;
+    const t = attachRing(el, lookRef.current, (v) => {
+      current.current = v;
+      if (number.current) number.current.style.visibility = "";
+      setShown(v);
+      // The text shows from the next frame on: the canvas may then leave the number out.
+      settle.current = requestAnimationFrame(() => t.clearNumber());
+    });
+    thread.current = t;
+    return () => {
+      cancelAnimationFrame(settle.current);
+      thread.current = null;
+      t.detach();
+    };
+  }, [offThread]);
   useEffect(() => {
+    if (current.current === target) return;
+    const text = number.current;
+    const drawn = canvas.current && text ? numberLook(canvas.current, text) : null;
+    if (text && drawn) text.style.visibility = "hidden";
+    if (thread.current) {
+      thread.current.to(target, lookRef.current, drawn);
+      return;
+    }
+    if (drawn) running.current = drawn;
     let rising = current.current > target;
     let last = performance.now();
     let frame = 0;
+    const rest = () => {
+      running.current = null;
+      if (text) text.style.visibility = "";
+    };
     const tick = (now: number) => {
       const step = (max * (now - last)) / TURN_MS;
       last = now;
       const next = ringStep(current.current, target, max, step, rising);
       rising = next.rising;
       current.current = next.value;
-      if (canvas.current) paint(canvas.current, next.value, lookRef.current);
-      const was = lastShown.current;
-      if (
-        next.done ||
-        Math.floor(was) !== Math.floor(next.value) ||
-        Math.round(was) !== Math.round(next.value)
-      ) {
-        lastShown.current = next.value;
-        setShown(next.value);
-      }
-      if (!next.done) frame = requestAnimationFrame(tick);
+      if (next.done) rest();
+      if (canvas.current) paintRing(canvas.current, next.value, lookRef.current, running.current);
+      if (next.done) setShown(next.value);
+      else frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      rest();
+    };
   }, [target, max]);
   useLayoutEffect(() => {
-    if (canvas.current) paint(canvas.current, current.current, look);
+    if (canvas.current && !thread.current) paintRing(canvas.current, current.current, look, running.current);
   });
   const box = sized + strokeWidth;
   return (
@@ -167,7 +170,7 @@ export function CircularProgressBar({
           justifyContent: "center",
         }}
       >
-        {center?.(shown)}
+        {center?.(<span ref={number}>{Math.floor(shown)}</span>)}
       </div>
     </div>
   );

@@ -38,13 +38,15 @@ export const CompositeScoreWidget = observer(function CompositeScoreWidget({
             value={score.composite}
             colors={RING}
             trackColor="#E8E8E8"
-            center={(v) => (
+            // The share card's ring is copied into the picture, so it stays on the page's canvas.
+            offThread={!isShare}
+            center={(value) => (
               <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
                 <span
                   className="qv-composite-value"
                   style={{ fontSize: sp(26), fontWeight: 800, color: "#333333" }}
                 >
-                  {Math.floor(v)}
+                  {value}
                 </span>
                 <span style={{ fontSize: sp(10), color: "#999999" }}>综合分数</span>
               </div>

@@ -44,13 +44,13 @@ export function WhiteCompositeRing({ value, valueClass }: { value: number; value
         value={value}
         colors={["rgba(255,255,255,0.8)", "#5CC6FF"]}
         trackColor={TRACK}
-        center={(v) => (
+        center={(value) => (
           <>
             <span
               className={valueClass}
               style={{ color: AppColor.white, fontSize: 32, lineHeight: 1, fontWeight: 700 }}
             >
-              {Math.trunc(v)}
+              {value}
             </span>
             <span style={{ color: AppColor.white, fontSize: 12, fontWeight: 600 }}>综合分数</span>
           </>
