@@ -12,9 +12,12 @@ const me = async () => (await peers(30001)).find((x) => x.uid === DEMO_UID);
 const webPage = (p: Page) => p.locator('.qv-page[data-route="/WebViewPage"]');
 
 async function openRecords(p: Page) {
-  await livePage(p).getByText("咨询记录").click();
   const sheet = p.locator(".qv-live-rank-record");
-  await sheet.waitFor();
+  // The chip counts one tap a second, so a quick reopen may take a second tap.
+  await tapUntil(
+    () => livePage(p).getByText("咨询记录").click(),
+    () => sheet.isVisible(),
+  );
   return sheet;
 }
 
