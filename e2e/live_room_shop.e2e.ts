@@ -211,10 +211,11 @@ describe("the private consult, 30006", () => {
     await room.getByLabel("私密连线").click();
     await consult(p).getByText("我要通话咨询").click();
     await toast(p, "余额不足").waitFor();
-    await p.locator('.qv-page[data-route="/WalletPage"]').getByText("我的钱包").waitFor();
+    const wallet = p.locator('.qv-page[data-route="/WalletPage"]');
+    await wallet.getByText("我的钱包").waitFor();
     expect(await coinNum()).toBe("100.00");
 
-    await p.goBack();
+    await wallet.getByLabel("返回").first().click();
     await expect.poll(() => topRoute(p)).toBe("/LiveRoomPage");
     await live("bot", { room: 30006 });
     await live("seat", { room: 30006 });
