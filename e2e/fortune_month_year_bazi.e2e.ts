@@ -138,7 +138,8 @@ describe("BaZi 年运", () => {
     expect(decodeURIComponent(new URL((await frame.getAttribute("src")) ?? "").pathname)).toBe(
       "/dev/web/犯太岁",
     );
-    await page.goBack();
+    // The page's own back button: the browser's back could step the framed page's history instead.
+    await page$(page, "/WebViewPage").getByRole("button", { name: "返回" }).click();
     await frame.waitFor({ state: "detached" });
 
     await cells(page, ".qv-year-strip").nth(1).click();

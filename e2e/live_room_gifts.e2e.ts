@@ -11,7 +11,7 @@ import {
   seenRequests,
   topRoute,
 } from "./support/app";
-import { hideAndShow, toast } from "./support/journey";
+import { hideAndShow, tapUntil, toast } from "./support/journey";
 import { live, livePage, openLiveRoom } from "./support/liveRoom";
 
 const phone = eachTestPhone();
@@ -45,7 +45,11 @@ const counts = async () => [
 ];
 
 async function openSheet(p: Page): Promise<void> {
-  await livePage(p).getByRole("button", { name: "礼物", exact: true }).click();
+  // The button counts one tap a second, so an opening soon after the last may take a second tap.
+  await tapUntil(
+    () => livePage(p).getByRole("button", { name: "礼物", exact: true }).click(),
+    () => sheet(p).isVisible(),
+  );
   await sheet(p).locator(".qv-gift-cell").first().waitFor();
 }
 
