@@ -49,15 +49,19 @@ async function scrollUp(p: Page, target: Locator): Promise<void> {
 
 /**
  * Scrolls up to a card and taps it until `route` is on top: an older page arriving as the card is tapped
- * moves it away from the finger, so it is tapped again where it is now.
+ * moves it away from the finger, so it is tapped again where it is now. A cold page's code can take seconds to
+ * load; a repeat tap meanwhile opens it once.
  */
 async function tapOpens(p: Page, card: Locator, route: string): Promise<void> {
   await scrollUp(p, card);
   await expect
-    .poll(async () => {
-      if ((await topRoute(p)) === "/ConsultRoomPage") await card.click({ timeout: 2_000 }).catch(() => {});
-      return topRoute(p);
-    })
+    .poll(
+      async () => {
+        if ((await topRoute(p)) === "/ConsultRoomPage") await card.click({ timeout: 2_000 }).catch(() => {});
+        return topRoute(p);
+      },
+      { timeout: 20_000, interval: 1_100 },
+    )
     .toBe(route);
 }
 
