@@ -21,5 +21,8 @@ export default defineConfig({
     maxWorkers: workers(),
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A polled state waits as long as a locator does: a second is too short for a cold page's code, an upload
+    // or a busy machine, and a state that is never reached still fails.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
