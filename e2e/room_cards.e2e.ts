@@ -114,8 +114,7 @@ describe("card room", () => {
     await tapMask(page);
     await page.locator(".qv-pay-sheet").waitFor({ state: "detached" });
 
-    await service.getByText("塔罗感情深度解读").click();
-    await expect.poll(() => topRoute(page)).toBe("/WebViewPage");
+    await tapOpens(page, service.getByText("塔罗感情深度解读"), "/WebViewPage");
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe("/ConsultRoomPage");
 
