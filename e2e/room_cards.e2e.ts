@@ -23,10 +23,12 @@ async function openCardRoom(p: Page): Promise<void> {
 }
 
 /**
- * Scrolls towards the oldest end a screen at a time until `target` is drawn; older pages arrive as
- * the list nears its top, so it goes on for as long as they take, not for a number of steps.
+ * Scrolls from the newest end towards the oldest a screen at a time until `target` is drawn; older pages
+ * arrive as the list nears its top, so it goes on for as long as they take, not for a number of steps. A card
+ * newer than the rows shown is found too: the walk starts at the newest end unless the card is drawn already.
  */
 async function scrollUp(p: Page, target: Locator): Promise<void> {
+  if ((await target.count()) === 0) await list(p).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect
     .poll(
       async () => {
