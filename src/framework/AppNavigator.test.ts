@@ -42,6 +42,30 @@ describe("AppNavigator", () => {
     expect(names(n)).toEqual(["/A", "/Web", "/Web"]);
   });
 
+  it("prefetch loads a page's code once when idle; a failed one leaves the load to the push", async () => {
+    const n = new AppNavigator();
+    let loads = 0;
+    let fail = true;
+    n.registerPage(A, async () => () => null);
+    n.registerPage(B, async () => {
+      loads++;
+      if (fail) throw new Error("offline");
+      return () => null;
+    });
+    await n.replaceAll(A);
+    n.prefetch(B);
+    await new Promise((r) => setTimeout(r, 350));
+    expect(loads).toBe(1);
+    expect(n.componentOf(B)).toBeUndefined();
+    fail = false;
+    n.prefetch(B);
+    await new Promise((r) => setTimeout(r, 350));
+    void n.push(B);
+    await flush();
+    expect(loads).toBe(2);
+    expect(names(n)).toEqual(["/A", "/B"]);
+  });
+
   it("two quick pushes of one page land once", async () => {
     const n = nav();
     await n.replaceAll(A);

@@ -159,6 +159,20 @@ export class AppNavigator {
   }
 
   /**
+   * Loads the page's code once the main thread is idle, where that page is the likely next one; a
+   * load that fails is left to the push.
+   */
+  prefetch(route: AnyRoute): void {
+    // Offline, a failed load could stay cached by the browser for the push that follows.
+    if (this.components.has(route.name) || globalThis.navigator?.onLine === false) return;
+    const load = () => {
+      this.preload(route).catch(() => {});
+    };
+    if (typeof requestIdleCallback === "function") requestIdleCallback(load, { timeout: 2000 });
+    else setTimeout(load, 300);
+  }
+
+  /**
    * Pushes a page and completes with its result when it closes. Pushing the page that is
    * already on top is ignored (completes with nothing) unless duplicates are allowed.
    */

@@ -44,6 +44,9 @@ function reportError(e: unknown): void {
   platform.crash.report(e, e instanceof Error ? (e.stack ?? "") : "");
 }
 
+/** Notification actions that open a consult room. */
+const ROOM_ACTIONS = new Set(["free_chat_room", "free_chat_room_from_uid", "create_free_chat_room"]);
+
 function field(value: unknown, key: string): unknown {
   return isJsonObject(value) ? value[key] : undefined;
 }
@@ -182,8 +185,11 @@ export class GlobalNotificationQueueLogic extends Logic {
         onButton={() => this.onNotificationButton(model, handle)}
       />
     ));
-    if (shown)
-      logPick(textOf(model.digPointEvent, "null"), {}, { eventName: textOf(model.digPointLabel, "null") });
+    if (!shown) return;
+    logPick(textOf(model.digPointEvent, "null"), {}, { eventName: textOf(model.digPointLabel, "null") });
+    // A button that opens a room: its code loads while the banner is read.
+    if (ROOM_ACTIONS.has(textOf(field(model.actioncontent, "func_type"))))
+      appNavigator.prefetch(routes.consultRoom);
   }
 
   private showVoteTip(model: GlobalNotificationVoteModel): void {

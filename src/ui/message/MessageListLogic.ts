@@ -1,7 +1,9 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
+import { routes } from "@/common/const/AppRoutes";
 import { showConfirmDialog } from "@/common/extension/dialog";
 import { logInfo } from "@/common/extension/log";
 import { RefreshController } from "@/common/widget/refresh/RefreshController";
+import { appNavigator } from "@/framework/AppNavigator";
 import type { Disposer } from "@/framework/Disposables";
 import { Logic } from "@/framework/Logic";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
@@ -116,6 +118,8 @@ export class MessageListLogic extends Logic {
     this.beginShowPing();
     // As a pull does: the header rows, page 1 and the badge.
     void this.refreshController.refresh();
+    // Its rows open rooms: their code loads while the list is read.
+    appNavigator.prefetch(routes.consultRoom);
   }
 
   onHide(): void {
