@@ -59,8 +59,15 @@ function hasKind(kind: KeyKind, v: unknown): boolean {
 export class JsonReader {
   private constructor(
     readonly obj: Obj,
-    readonly where: string,
+    /** The key under the parent, or the whole path when there is no parent. */
+    private readonly at: string,
+    private readonly parent: JsonReader | null = null,
   ) {}
+
+  /** The path of this object in the answer, for error texts; built only when asked. */
+  get where(): string {
+    return this.parent === null ? this.at : `${this.parent.where}.${this.at}`;
+  }
 
   static of(value: unknown, where = "json"): JsonReader {
     if (!isJsonObject(value)) throw new JsonFormatError(`${where}: not an object`);
@@ -134,7 +141,7 @@ export class JsonReader {
   object(k: string): JsonReader {
     const v = this.obj[k];
     if (typeof v !== "object" || v === null || Array.isArray(v)) this.fail(k, "object");
-    return new JsonReader(v as Obj, `${this.where}.${k}`);
+    return new JsonReader(v as Obj, k, this);
   }
 
   optStr(k: string): string | null {

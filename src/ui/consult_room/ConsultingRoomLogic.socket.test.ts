@@ -110,6 +110,10 @@ describe("opening a room", () => {
     expect(room.logic.party.toUser?.id).toBe("80231");
     // roomInfo asks for no second copy of the page already on its way.
     expect(room.sentOfType("msgList")).toEqual([]);
+    // The block check and the coupon leave behind the newest page, once it is painted.
+    expect(room.requestsTo("/v1/user/black/check")).toHaveLength(0);
+    room.frame("msgList", { prev_id: 0, list: [] });
+    await vi.advanceTimersByTimeAsync(40);
     expect(room.requestsTo("/v1/user/black/check")).toHaveLength(1);
     expect(room.requestsTo("/v1/coupon/high_service/priority")).toHaveLength(1);
     // One that answers no bind of ours (the server's own) reloads the newest page, as a bind does.

@@ -97,6 +97,7 @@ describe("the input hint and the free quota", () => {
 
   it("a running service of more than one starts the ticker after 200 ms and refreshes the coupon after 300 ms", async () => {
     const room = await openBound();
+    await vi.advanceTimersByTimeAsync(40);
     const before = room.requestsTo("/v1/coupon/high_service/priority").length;
     room.frame("highServiceInfo", services(2, 0));
     await vi.advanceTimersByTimeAsync(200);
@@ -185,6 +186,8 @@ describe("sending a text", () => {
       before: (r) => r.answers.set("/v1/user/black/check", { code: 1, data: { check_is_black: 1 } }),
     });
     await room.bind();
+    // No page comes here: the check still leaves, a second later.
+    await vi.advanceTimersByTimeAsync(1000);
     expect(room.logic.service.isBlacked).toBe(true);
     expect(room.requestsTo("/v1/user/black/check")[0].query).toEqual([
       ["teacher_uid", TEACHER_UID],

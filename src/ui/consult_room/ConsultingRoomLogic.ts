@@ -1,4 +1,4 @@
-import { action, makeObservable } from "mobx";
+import { action, makeObservable, when } from "mobx";
 import { routes } from "@/common/const/AppRoutes";
 import { logPick } from "@/common/extension/analytics";
 import { dismissDialog } from "@/common/extension/dialog";
@@ -19,7 +19,7 @@ import type { ConsultRoomInfoModel } from "@/model/consulting_room/ConsultRoomIn
 import { RoomAnimationController } from "./controller/RoomAnimationController";
 import { RoomAssistant } from "./parts/RoomAssistant";
 import { RoomAssistantCards } from "./parts/RoomAssistantCards";
-import { RoomFrameRegister, readRoomFrame } from "./parts/RoomFrameRegister";
+import { type RoomFrame, RoomFrameRegister, readRoomFrame } from "./parts/RoomFrameRegister";
 import { RoomHistory } from "./parts/RoomHistory";
 import { RoomImageSender } from "./parts/RoomImageSender";
 import { RoomInputBar } from "./parts/RoomInputBar";
@@ -39,6 +39,10 @@ export { SOCKET_DOWN_TOAST } from "./parts/RoomSession";
 export { kFirstConsultCallTipShowKey } from "./parts/RoomTools";
 
 const FIRST_PAGE_CARD_BELOW = 10;
+/** The longest the opening's side requests wait for the newest page. */
+const AFTER_HISTORY_MS = 1000;
+/** Time for the frame that paints the newest page, before they leave. */
+const AFTER_PAINT_MS = 32;
 
 /** The dialogs and sheets the room opens; the page supplies them, so the logic draws nothing itself. */
 export interface ConsultRoomDialogs extends RoomPopDialogs, LeavePopDialogs, ToolDialogs {}
@@ -203,7 +207,7 @@ export class ConsultingRoomLogic extends AppController {
         if (hadMessages) this.scroll.showWithNewMessageTip();
       },
     });
-    makeObservable(this, { open: action, receiveFrame: action });
+    makeObservable<this, "handleFrame">(this, { open: action, handleFrame: action });
     // Closing the room releases every part, newest first.
     this.track(() => this.session.close());
     this.track(() => this.instructions.close());
@@ -252,7 +256,7 @@ export class ConsultingRoomLogic extends AppController {
       // A room that cannot be made closes.
       if (!made) this.closePage();
     });
-    void this.service.requestTeacherVocInfo();
+    this.afterHistory(() => void this.service.requestTeacherVocInfo());
     logPick("chat_room_uv", {}, { eventName: "咨询室_uv" });
   }
 
@@ -306,7 +310,10 @@ export class ConsultingRoomLogic extends AppController {
     const frame = readRoomFrame(text, (type) => {
       if (type === "msgList") this.history.pageUnreadable();
     });
-    if (!frame) return;
+    if (frame) this.handleFrame(frame);
+  }
+
+  private handleFrame(frame: RoomFrame): void {
     try {
       this.systemActionRegister.receive(frame);
     } catch (e) {
@@ -357,11 +364,36 @@ export class ConsultingRoomLogic extends AppController {
     }
     const assistant = this.party.isAssistantRoom;
     if (assistant && this.party.isAssistantContinue) this.assistant.sendAssistantProgressMessage();
-    if (!assistant) void this.pops.getFreeChatInPop();
-    void this.service.checkBlack(UserManager.getInstance().user?.uid ?? "");
-    this.pops.getGuideLive();
-    void this.service.requestCouponDetail();
     this.inputBar.restoreText();
+    // Pop-ups, the block check and the coupon: none is what the opening waits for.
+    this.afterHistory(() => {
+      if (!this.party.isAssistantRoom) void this.pops.getFreeChatInPop();
+      void this.service.checkBlack(UserManager.getInstance().user?.uid ?? "");
+      this.pops.getGuideLive();
+      void this.service.requestCouponDetail();
+    });
+  }
+
+  /**
+   * Runs `run` once the newest page has been painted (or did not come), so requests the user does
+   * not wait for leave after the rows rather than in front of them; at the latest after
+   * `AFTER_HISTORY_MS`, so a page that never comes holds nothing up for good.
+   */
+  private afterHistory(run: () => void): void {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      cancelWait();
+      run();
+    };
+    const cancelWait = this.later(go, AFTER_HISTORY_MS);
+    this.track(
+      when(
+        () => this.history.firstPage !== "waiting",
+        () => this.later(go, AFTER_PAINT_MS),
+      ),
+    );
   }
 
   private reloadHistory(): void {

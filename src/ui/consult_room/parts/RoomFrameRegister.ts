@@ -26,7 +26,9 @@ export interface RoomFrames {
 
 export type RoomFrameType = keyof RoomFrames;
 
-const readers: { [K in RoomFrameType]: (data: unknown) => RoomFrames[K] } = {
+type Readers = { [K in RoomFrameType]: (data: unknown) => RoomFrames[K] };
+
+const readers: Readers = {
   roomInfo: (d) => ConsultRoomInfoModel.fromJson(d),
   msgList: (d) => ConsultRoomChatListModel.fromJson(d),
   sendMsg: (d) => ConsultChatMessageModel.fromJson(d),
@@ -57,14 +59,15 @@ const readers: { [K in RoomFrameType]: (data: unknown) => RoomFrames[K] } = {
 /** The frame types the room handles, in the order they are registered. */
 export const FRAME_TYPES = Object.keys(readers) as RoomFrameType[];
 
+/** The readers by type: every frame looks its type up here, a Map being the quickest for it. */
+const READERS = new Map<string, (data: unknown) => RoomFrames[RoomFrameType]>(
+  FRAME_TYPES.map((t) => [t, readers[t] as Readers[RoomFrameType]]),
+);
+
 export type RoomFrame = { [K in RoomFrameType]: { type: K; payload: RoomFrames[K] } }[RoomFrameType];
 
 function shortText(text: string): string {
   return text.length > 200 ? `${text.slice(0, 200)}…` : text;
-}
-
-function isHandled(type: string): type is RoomFrameType {
-  return Object.hasOwn(readers, type);
 }
 
 /**
@@ -89,15 +92,16 @@ export function readRoomFrame(text: string, onUnreadable?: (type: RoomFrameType)
   }
   const type = frame.type ?? "";
   logInfo(`收到 type :${type}`);
-  if (!isHandled(type)) {
+  const read = READERS.get(type);
+  if (read === undefined) {
     logInfo(`room frame type "${type}" has no handler here`);
     return null;
   }
   try {
-    return { type, payload: readers[type](frame.data) } as RoomFrame;
+    return { type, payload: read(frame.data) } as RoomFrame;
   } catch (e) {
     logInfo(`dropped a "${type}" room frame: ${errorText(e)}`);
-    onUnreadable?.(type);
+    onUnreadable?.(type as RoomFrameType);
     return null;
   }
 }

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, useEffect, useState } from "react";
+import { type MouseEvent, startTransition, useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logPick } from "@/common/extension/analytics";
@@ -122,11 +122,29 @@ export const ConsultRoomBody = observer(function ConsultRoomBody({
   // to fill in the data.
   const loading = logic.party.roomInfo === null;
   const [prepared, setPrepared] = useState(!loading);
+  // Laid out in a transition: its render yields, so the room's creation and socket frames that
+  // arrive meanwhile are handled at once instead of after it.
   useEffect(() => {
     if (prepared) return;
-    const id = requestAnimationFrame(() => setPrepared(true));
+    const id = requestAnimationFrame(() => startTransition(() => setPrepared(true)));
     return () => cancelAnimationFrame(id);
   }, [prepared]);
+  // The floating extras (the poll card, the ad) ask for their data and set up their drags once the
+  // history has been painted (or did not come), so they do not hold up its frames.
+  const historyCame = logic.history.firstPage !== "waiting";
+  const [extras, setExtras] = useState(false);
+  useEffect(() => {
+    if (extras || !historyCame) return;
+    // After the frame that paints the rows.
+    let timer = 0;
+    const id = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setExtras(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      clearTimeout(timer);
+    };
+  }, [extras, historyCame]);
   // A tap outside the input area closes the keyboard; the bar's own taps keep it.
   const onTap = (e: MouseEvent<HTMLDivElement>) => {
     if (!(e.target as Element).closest?.(".qv-room-input-area")) resignFocus();
@@ -158,7 +176,7 @@ export const ConsultRoomBody = observer(function ConsultRoomBody({
           >
             <ConsultRoomMessageList room={logic} />
             <ConsultRoomQuickAskPanel room={logic} />
-            {fromLive ? null : <ConsultRoomAdSlot />}
+            {fromLive || !extras ? null : <ConsultRoomAdSlot />}
           </div>
           <InputArea logic={logic} actions={actions} />
         </div>
@@ -181,7 +199,7 @@ export const ConsultRoomBody = observer(function ConsultRoomBody({
         </div>
       ) : null}
       <ConsultRoomRecordMask room={logic} />
-      {fromLive ? null : (
+      {fromLive || !extras ? null : (
         // The layer lets touches through to the room; only the badge takes them.
         <div style={{ position: "absolute", inset: 0, zIndex: 5, pointerEvents: "none" }}>
           <TeacherNewYearRankPage
