@@ -191,6 +191,18 @@ describe("history pages", () => {
     expect(room.logic.history.messageList).toHaveLength(count + (card ? 1 : 0));
   });
 
+  it("an older page goes in above the newest messages and below the teacher card at the oldest end", async () => {
+    const room = await TestRoom.open();
+    await room.bind();
+    room.frame("msgList", pageJson([9, 8, 7, 6, 5], 5));
+    room.logic.history.request();
+    room.frame("msgList", pageJson([4, 3], 0));
+    expect(room.ids()).toEqual(["9", "8", "7", "6", "5", "4", "3", ""]);
+    expect(room.types().at(-1)).toBe(102);
+    room.frame("sendMsg", messageJson(1, { id: 10 }));
+    expect(room.ids().slice(0, 2)).toEqual(["10", "9"]);
+  });
+
   it("keeps a page whose one message is bad, skipping and logging only that one", async () => {
     const room = await TestRoom.open();
     await room.bind();

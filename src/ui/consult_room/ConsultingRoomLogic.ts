@@ -19,7 +19,12 @@ import type { ConsultRoomInfoModel } from "@/model/consulting_room/ConsultRoomIn
 import { RoomAnimationController } from "./controller/RoomAnimationController";
 import { RoomAssistant } from "./parts/RoomAssistant";
 import { RoomAssistantCards } from "./parts/RoomAssistantCards";
-import { type RoomFrame, RoomFrameRegister, readRoomFrame } from "./parts/RoomFrameRegister";
+import {
+  type RoomFrame,
+  RoomFrameRegister,
+  type RoomFrameType,
+  readRoomFrame,
+} from "./parts/RoomFrameRegister";
 import { RoomHistory } from "./parts/RoomHistory";
 import { RoomImageSender } from "./parts/RoomImageSender";
 import { RoomInputBar } from "./parts/RoomInputBar";
@@ -202,7 +207,7 @@ export class ConsultingRoomLogic extends AppController {
       room: () => this.session.room,
       historyCursor: () => this.history.historyCursor,
       listHelperCard: () => {
-        const hadMessages = this.history.messageList.length > 0;
+        const hadMessages = this.history.timeline.length > 0;
         this.history.insertLocal(localItem(LocalMsgType.assistantHelper));
         if (hadMessages) this.scroll.showWithNewMessageTip();
       },
@@ -307,11 +312,14 @@ export class ConsultingRoomLogic extends AppController {
 
   /** One received frame, as text; a bad frame is dropped and logged, and its handler runs as one action. */
   receiveFrame(text: string): void {
-    const frame = readRoomFrame(text, (type) => {
-      if (type === "msgList") this.history.pageUnreadable();
-    });
+    const frame = readRoomFrame(text, this.onUnreadable);
     if (frame) this.handleFrame(frame);
   }
+
+  /** Made once: every frame hands it on. */
+  private readonly onUnreadable = (type: RoomFrameType): void => {
+    if (type === "msgList") this.history.pageUnreadable();
+  };
 
   private handleFrame(frame: RoomFrame): void {
     try {

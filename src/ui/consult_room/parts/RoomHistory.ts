@@ -13,9 +13,13 @@ import type { OpenRoom } from "./RoomSession";
 /** The newest page is on its way, came unreadable (so it never will), or came. */
 export type FirstPageState = "waiting" | "failed" | "loaded";
 
-/** The room's messages (newest at index 0) and the cursor of the older pages. */
+/** The room's messages and the cursor of the older pages. */
 export class RoomHistory {
-  messageList: ConsultChatMessageModel[] = [];
+  /**
+   * The messages oldest first, as the screen shows them: a new message is added at the end, which
+   * costs nothing however long the history is.
+   */
+  timeline: ConsultChatMessageModel[] = [];
   /** "prev_id" of the next "msgList" request; 0 asks for the newest page. */
   historyCursor = 0;
   hasMoreHistory = true;
@@ -28,7 +32,7 @@ export class RoomHistory {
   /** `room` gives the room while it is made; pages are asked through its socket. */
   constructor(private readonly room: () => OpenRoom | null = () => null) {
     makeObservable(this, {
-      messageList: observableShallow,
+      timeline: observableShallow,
       hasMoreHistory: observable,
       isHistoryLoading: observable,
       firstPage: observable,
@@ -42,6 +46,11 @@ export class RoomHistory {
       insertLocal: action,
       withdrawn: action,
     });
+  }
+
+  /** The messages newest first (index 0 the newest), as a copy for reading. */
+  get messageList(): ConsultChatMessageModel[] {
+    return this.timeline.slice().reverse();
   }
 
   /** Every (re)bind reloads the history from the newest page, so paging starts over too. */
@@ -106,17 +115,17 @@ export class RoomHistory {
    */
   receiveSent(message: ConsultChatMessageModel, assistantRoom: boolean): boolean {
     const ops = this.messages;
-    const list = this.messageList;
+    const list = this.timeline;
     if (message.isMe && message.msgModel instanceof ConsultRoomImageModel && message.msgType === 2) {
       const tag = message.msgModel.imageTag;
-      const index = list.findIndex(
+      const placeholder = list.findLast(
         (m) =>
           m.msgType === LocalMsgType.imageSending &&
           m.msgModel instanceof ConsultRoomImageModel &&
           m.msgModel.imageTag === tag,
       );
-      if (index >= 0) {
-        ops.replaceAt(index, message);
+      if (placeholder !== undefined) {
+        ops.replace(placeholder, message);
         return false;
       }
       return ops.insertNewest(message);
@@ -138,7 +147,7 @@ export class RoomHistory {
   /** An uploaded recording: it replaces its placeholder. */
   receiveVoice(message: ConsultChatMessageModel): void {
     const voiceTag = message.msgModel instanceof ConsultRoomVoiceModel ? message.msgModel.voiceTag : null;
-    const pending = this.messageList.find(
+    const pending = this.timeline.findLast(
       (m) =>
         m.msgType === LocalMsgType.voiceSending &&
         m.msgModel instanceof ConsultRoomVoiceSendingModel &&
@@ -166,18 +175,19 @@ function identity(message: ConsultChatMessageModel): string | null {
 }
 
 /**
- * The room's list mutations. Index 0 is the newest message. No two messages with the same id
- * are ever in the list: a page or an echo delivered twice adds nothing the second time.
+ * The room's list mutations, on the oldest-first timeline. No two messages with the same id are
+ * ever in the list: a page or an echo delivered twice adds nothing the second time.
  */
 export class MessageListOps {
   // A fast "maybe present" index; the list itself has the last word, so a list changed
   // elsewhere never makes a message vanish.
   private readonly ids = new Set<string>();
 
-  constructor(private readonly owner: { messageList: ConsultChatMessageModel[] }) {}
+  constructor(private readonly owner: { timeline: ConsultChatMessageModel[] }) {}
 
+  /** Oldest first. */
   get list(): ConsultChatMessageModel[] {
-    return this.owner.messageList;
+    return this.owner.timeline;
   }
 
   has(message: ConsultChatMessageModel): boolean {
@@ -188,10 +198,10 @@ export class MessageListOps {
     return false;
   }
 
-  /** Replaces the whole list (the newest page); returns how many messages it holds. */
+  /** Replaces the whole list with a page (newest first); returns how many messages it holds. */
   replaceAll(messages: readonly ConsultChatMessageModel[]): number {
     this.ids.clear();
-    const kept = this.unseen(messages);
+    const kept = this.unseen(messages).reverse();
     this.list.splice(0, this.list.length, ...kept);
     return kept.length;
   }
@@ -203,31 +213,34 @@ export class MessageListOps {
       if (this.ids.has(id) && this.list.some((m) => m.id === id)) return false;
       this.ids.add(id);
     }
-    this.list.unshift(message);
+    this.list.push(message);
     return true;
   }
 
-  /** Adds an older page at the oldest end (before a closing teacher card); returns how many were new. */
+  /**
+   * Adds an older page (newest first) at the oldest end, after a teacher card that closes the
+   * history; returns how many were new.
+   */
   appendOldest(messages: readonly ConsultChatMessageModel[]): number {
-    const kept = this.unseen(messages);
+    const kept = this.unseen(messages).reverse();
     if (kept.length === 0) return 0;
     const list = this.list;
-    const last = list[list.length - 1];
-    if (last && last.msgType === LocalMsgType.teacherCard) list.splice(list.length - 1, 0, ...kept);
-    else list.push(...kept);
+    const oldest = list[0];
+    if (oldest && oldest.msgType === LocalMsgType.teacherCard) list.splice(1, 0, ...kept);
+    else list.unshift(...kept);
     return kept.length;
   }
 
   /** Adds a local item at the oldest end. */
   addOldest(message: ConsultChatMessageModel): void {
     this.remember(message);
-    this.list.push(message);
+    this.list.unshift(message);
   }
 
-  /** Puts a message in place of the item at `index` (a confirmed upload replacing its placeholder). */
-  replaceAt(index: number, message: ConsultChatMessageModel): void {
-    const old = this.list[index];
-    if (!old) return;
+  /** Puts a message in place of an item (a confirmed upload replacing its placeholder). */
+  replace(old: ConsultChatMessageModel, message: ConsultChatMessageModel): void {
+    const index = this.list.lastIndexOf(old);
+    if (index < 0) return;
     this.forget(old);
     if (this.has(message)) {
       this.list.splice(index, 1);
@@ -241,7 +254,7 @@ export class MessageListOps {
   removeById(id: string): boolean {
     const list = this.list;
     // Withdrawn messages are mostly recent ones: the search from the newest end stops early.
-    const index = list.findIndex((m) => m.id === id);
+    const index = list.findLastIndex((m) => m.id === id);
     if (index < 0) return false;
     this.forget(list[index]);
     list.splice(index, 1);

@@ -163,7 +163,7 @@ export class RoomMessenger {
   readReadDot(msgId: number): void {
     const id = String(msgId);
     action(() => {
-      for (const m of this.history.messageList) {
+      for (const m of this.history.timeline) {
         if (m.id === id && !m.isMe && m.msgType === 3) m.redDot = false;
       }
     })();

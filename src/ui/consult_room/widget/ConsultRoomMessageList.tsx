@@ -84,8 +84,8 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
   const pendingToEnd = useRef(false);
   const rowCount = useRef(0);
 
-  // Oldest first, as the screen shows them.
-  const rows = room.history.messageList.slice().reverse();
+  // Oldest first, as the screen shows them; a plain copy for the virtualiser to index.
+  const rows = room.history.timeline.slice();
   rowCount.current = rows.length;
   const change = classifyChange(ends.current, rows);
   const shift = change === "prepend";
@@ -221,7 +221,7 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
           </Virtualizer>
         </div>
       </div>
-      {room.history.firstPage === "failed" && room.history.messageList.length === 0 ? (
+      {room.history.firstPage === "failed" && room.history.timeline.length === 0 ? (
         // The newest page came unreadable: asking again is the only way it comes.
         <div style={{ position: "absolute", inset: 0 }}>
           <AppPageStateView kind="failed" onRetry={() => room.history.request({ first: true })} />
