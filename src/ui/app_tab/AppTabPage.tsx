@@ -1,6 +1,6 @@
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Suspense, useRef, useState } from "react";
+import { Suspense, useEffect, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { OPPO_FONT_FAMILY } from "@/common/widget/AppTextWidget";
@@ -132,6 +132,13 @@ const TabPages = observer(function TabPages({ logic }: { logic: AppTabLogic }) {
     // The other set's pages were never shown in this one: only the selected tab is built again.
     set.current = { isReviewMode, list: tabPages(isReviewMode), built: new Set() };
   }
+  // Review mode's second tab is the diary: its code comes once the first tab has had a second to load.
+  useEffect(() => {
+    if (!isReviewMode) return;
+    const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0));
+    const t = setTimeout(() => idle(() => tabShellParts().warmReviewTabs()), 1000);
+    return () => clearTimeout(t);
+  }, [isReviewMode]);
   const { list, built } = set.current;
   built.add(page);
   return (

@@ -69,6 +69,10 @@ export class IndexedDiaryStore implements DiaryStore {
     return this.db;
   }
 
+  warm(): void {
+    this.database().catch(() => {});
+  }
+
   async readMonth(uid: string, year: number, month: number): Promise<Map<number, StoredDay>> {
     const db = await this.database();
     const rows: DayRow[] = await req(
