@@ -121,7 +121,12 @@ async function loadTabShell(loadShell: () => Promise<PageModule>): Promise<PageM
     moodDiary: MoodDiaryPage,
     verifyService: VerifyServiceHomePagePage,
     startBanner: () => void banner.GlobalNotificationQueueLogic.ensureRegistered(),
-    warmReviewTabs: () => void loadMoodDiary().then((m) => m.warmMoodDiary()),
+    warmReviewTabs: () => {
+      // A second for the first tab's own loading, then the next idle moment.
+      const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0));
+      const t = setTimeout(() => idle(() => void loadMoodDiary().then((m) => m.warmMoodDiary())), 1000);
+      return () => clearTimeout(t);
+    },
   });
   return shell;
 }

@@ -132,13 +132,8 @@ const TabPages = observer(function TabPages({ logic }: { logic: AppTabLogic }) {
     // The other set's pages were never shown in this one: only the selected tab is built again.
     set.current = { isReviewMode, list: tabPages(isReviewMode), built: new Set() };
   }
-  // Review mode's second tab is the diary: its code comes once the first tab has had a second to load.
-  useEffect(() => {
-    if (!isReviewMode) return;
-    const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0));
-    const t = setTimeout(() => idle(() => tabShellParts().warmReviewTabs()), 1000);
-    return () => clearTimeout(t);
-  }, [isReviewMode]);
+  // Review mode's second tab is the diary: its code is fetched ahead, once the shell has settled.
+  useEffect(() => (isReviewMode ? tabShellParts().warmReviewTabs() : undefined), [isReviewMode]);
   const { list, built } = set.current;
   built.add(page);
   return (

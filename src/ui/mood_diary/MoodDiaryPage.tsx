@@ -12,6 +12,7 @@ import { appNavigator } from "@/framework/AppNavigator";
 import { useOptionalRoute, usePageLogic } from "@/framework/NavigatorView";
 import { type MoodDiaryDayModel, MoodDiaryDayType } from "@/model/mood_diary/MoodDiaryDayModel";
 import { MOOD_CATALOGUE } from "@/model/mood_diary/MoodDiaryRecord";
+import { diaryUid } from "./diaryAccount";
 import { showDiaryGuide } from "./MoodDiaryGuideViews";
 import { MoodDiaryLogic } from "./MoodDiaryLogic";
 import { MoodDiaryMonthChart } from "./MoodDiaryMonthChart";
@@ -22,10 +23,11 @@ import "./mood_diary.css";
 const TITLE_BG = "asset/image/mood/mood_record_title_bg.png";
 let warmPictures: HTMLImageElement[] = [];
 
-/** Ahead of the first opening: the store opened, the month's pictures fetched and held in memory. */
+/** Ahead of the first opening: this month read, its pictures fetched and held in memory. */
 export function warmMoodDiary(): void {
   if (warmPictures.length > 0) return;
-  diaryStore().warm();
+  const today = new Date();
+  diaryStore().warm(diaryUid(), today.getFullYear(), today.getMonth() + 1);
   warmPictures = [...MOOD_CATALOGUE.map((m) => m.icon), TITLE_BG].map((src) => {
     const img = new Image();
     img.src = `/${src}`;

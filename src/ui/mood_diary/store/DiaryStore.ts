@@ -16,8 +16,11 @@ export interface PendingUnlock {
  * written alone, a record and its clip in one commit.
  */
 export interface DiaryStore {
-  /** Opens the store ahead of its first read; a failure is met again by that read. */
-  warm(): void;
+  /**
+   * Opens the store and reads the month a first opening will show, ahead of it: the next read takes
+   * it when it is of that month and no write began in between. A failure is met again by that read.
+   */
+  warm(uid: string, year: number, month: number): void;
   /** The month's stored days by day number; a record that cannot be read is "unreadable". */
   readMonth(uid: string, year: number, month: number): Promise<Map<number, StoredDay>>;
   readDay(uid: string, key: string): Promise<StoredDay | undefined>;
