@@ -124,7 +124,13 @@ async function loadTabShell(loadShell: () => Promise<PageModule>): Promise<PageM
     warmReviewTabs: () => {
       // A second for the first tab's own loading, then the next idle moment.
       const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0));
-      const t = setTimeout(() => idle(() => void loadMoodDiary().then((m) => m.warmMoodDiary())), 1000);
+      // A fetch that fails here is tried again by the tap.
+      const warm = () =>
+        void loadMoodDiary().then(
+          (m) => m.warmMoodDiary(),
+          () => {},
+        );
+      const t = setTimeout(() => idle(warm), 1000);
       return () => clearTimeout(t);
     },
   });
