@@ -43,13 +43,18 @@ async function main(): Promise<void> {
       await page.waitForTimeout(1100);
       const run = await page.evaluate(async () => {
         performance.clearResourceTimings();
+        // Whether the first paint shows a full first screen of the body, not a strip of it.
+        let filled = false;
         const painted = new Promise<number>((resolve) => {
           const observer = new MutationObserver(() => {
             const body = document.querySelector('.qv-page[data-route="/ArticleDetailPage"] .qv-article-html');
             if (!body || body.childElementCount === 0) return;
             observer.disconnect();
             // The frame that shows the body: its rendering step, then the task after it.
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+            requestAnimationFrame(() => {
+              filled = body.getBoundingClientRect().bottom >= window.innerHeight;
+              setTimeout(() => resolve(performance.now()), 0);
+            });
           });
           observer.observe(document.body, { childList: true, subtree: true });
         });
@@ -61,8 +66,13 @@ async function main(): Promise<void> {
         const answer = performance
           .getEntriesByType("resource")
           .find((e) => e.name.includes("/v1/article/info")) as PerformanceResourceTiming | undefined;
-        return { ms: answer ? at - answer.responseEnd : Number.NaN, bytes: answer?.decodedBodySize ?? 0 };
+        return {
+          ms: answer ? at - answer.responseEnd : Number.NaN,
+          bytes: answer?.decodedBodySize ?? 0,
+          filled,
+        };
       });
+      if (!run.filled) throw new Error("the first paint did not fill the first screen with the body");
       times.push(run.ms);
       bytes = run.bytes;
       // The rest of the body comes in later segments: all of it is there in the end.

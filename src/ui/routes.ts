@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from "react";
+import { type ComponentType, createElement, lazy, useState } from "react";
 import { routes } from "@/common/const/AppRoutes";
 import { type AnyRoute, appNavigator } from "@/framework/AppNavigator";
 import { installTabShellParts } from "./app_tab/tabShellParts";
@@ -44,7 +44,7 @@ export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]
   [routes.liveRoom, () => import("./live_room/LiveRoomPage")],
   [routes.login, () => import("./login/LoginPage")],
   [routes.messageList, () => import("./message/MessageListPage")],
-  [routes.moodDiary, () => import("./mood_diary/MoodDiaryPage")],
+  [routes.moodDiary, loadMoodDiary],
   [routes.moodDiaryDetails, () => import("./mood_diary/MoodDiaryDetailsPage")],
   [routes.myTopic, () => import("./tree_hole/MyTopicPage")],
   [routes.myWish, () => import("./wish_tree/MyWishPage")],
@@ -87,7 +87,19 @@ const TreeHolePage = lazy(() => import("./tree_hole/TreeHolePage"));
 const ServicePage = lazy(() => import("./service/ServicePage"));
 const MessageListPage = lazy(() => import("./message/MessageListPage"));
 const ProfilePage = lazy(() => import("./profile/ProfilePage"));
-const MoodDiaryPage = lazy(() => import("./mood_diary/MoodDiaryPage"));
+let moodDiary: ComponentType | undefined;
+function loadMoodDiary() {
+  return import("./mood_diary/MoodDiaryPage").then((m) => {
+    moodDiary = m.default;
+    return m;
+  });
+}
+const LazyMoodDiary = lazy(loadMoodDiary);
+/** Review mode's diary tab: once its code is in (fetched on idle), it draws with the tap that opens it. */
+function MoodDiaryPage(props: object) {
+  const [Page] = useState(() => moodDiary ?? LazyMoodDiary);
+  return createElement(Page, props);
+}
 const VerifyServiceHomePagePage = lazy(() => import("./verify_service/VerifyServiceHomePagePage"));
 
 /**
@@ -109,6 +121,18 @@ async function loadTabShell(loadShell: () => Promise<PageModule>): Promise<PageM
     moodDiary: MoodDiaryPage,
     verifyService: VerifyServiceHomePagePage,
     startBanner: () => void banner.GlobalNotificationQueueLogic.ensureRegistered(),
+    warmReviewTabs: () => {
+      // A second for the first tab's own loading, then the next idle moment.
+      const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0));
+      // A fetch that fails here is tried again by the tap.
+      const warm = () =>
+        void loadMoodDiary().then(
+          (m) => m.warmMoodDiary(),
+          () => {},
+        );
+      const t = setTimeout(() => idle(warm), 1000);
+      return () => clearTimeout(t);
+    },
   });
   return shell;
 }

@@ -1,6 +1,6 @@
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Suspense, useRef, useState } from "react";
+import { Suspense, useEffect, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { OPPO_FONT_FAMILY } from "@/common/widget/AppTextWidget";
@@ -132,6 +132,8 @@ const TabPages = observer(function TabPages({ logic }: { logic: AppTabLogic }) {
     // The other set's pages were never shown in this one: only the selected tab is built again.
     set.current = { isReviewMode, list: tabPages(isReviewMode), built: new Set() };
   }
+  // Review mode's second tab is the diary: its code is fetched ahead, once the shell has settled.
+  useEffect(() => (isReviewMode ? tabShellParts().warmReviewTabs() : undefined), [isReviewMode]);
   const { list, built } = set.current;
   built.add(page);
   return (

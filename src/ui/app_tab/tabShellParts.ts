@@ -14,6 +14,8 @@ export interface TabShellParts {
   verifyService: TabComponent;
   /** Starts the in-app banner queue; a second call finds it running. */
   startBanner(): void;
+  /** Fetches review mode's diary tab ahead of its first tap, once the shell has settled; gives the cancel. */
+  warmReviewTabs(): () => void;
 }
 
 let installed: TabShellParts | null = null;

@@ -11,16 +11,34 @@ import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { appNavigator } from "@/framework/AppNavigator";
 import { useOptionalRoute, usePageLogic } from "@/framework/NavigatorView";
 import { type MoodDiaryDayModel, MoodDiaryDayType } from "@/model/mood_diary/MoodDiaryDayModel";
+import { MOOD_CATALOGUE } from "@/model/mood_diary/MoodDiaryRecord";
+import { diaryUid } from "./diaryAccount";
 import { showDiaryGuide } from "./MoodDiaryGuideViews";
 import { MoodDiaryLogic } from "./MoodDiaryLogic";
 import { MoodDiaryMonthChart } from "./MoodDiaryMonthChart";
 import { showUnlockDialog } from "./MoodDiaryUnlockDialogPage";
+import { diaryStore } from "./store/currentDiaryStore";
 import "./mood_diary.css";
 
+const TITLE_BG = "asset/image/mood/mood_record_title_bg.png";
+let warmPictures: HTMLImageElement[] = [];
+
+/** Ahead of the first opening: this month read, its pictures fetched and held in memory. */
+export function warmMoodDiary(): void {
+  if (warmPictures.length > 0) return;
+  const today = new Date();
+  diaryStore().warm(diaryUid(), today.getFullYear(), today.getMonth() + 1);
+  warmPictures = [...MOOD_CATALOGUE.map((m) => m.icon), TITLE_BG].map((src) => {
+    const img = new Image();
+    img.src = `/${src}`;
+    return img;
+  });
+}
+
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
-const GREY = "#EDEDED";
 const dh = (n: number) => (n * Math.max(window.innerHeight, 700)) / 812;
 
+/** Drawn by an observer (the month's grid or rows), which redraws it when the month changes. */
 function MoodIcons({
   logic,
   moods,
@@ -31,19 +49,24 @@ function MoodIcons({
   size: number;
 }) {
   return (
-    <span style={{ display: "flex", gap: 2, justifyContent: "center" }}>
+    <span className="qv-diary-icons">
       {moods.map((m) => {
         const icon = logic.getModeString(m);
-        return icon ? <img key={m} src={`/${icon}`} alt={m} style={{ width: size, height: size }} /> : null;
+        return icon ? <img key={m} src={`/${icon}`} alt={m} width={size} height={size} /> : null;
       })}
     </span>
   );
 }
 
-const Cell = observer(function Cell({ logic, cell }: { logic: MoodDiaryLogic; cell: MoodDiaryDayModel }) {
+const TODAY = { background: AppColor.mainColor };
+
+/**
+ * A day of the grid: a plain view of its record, styled by class, so a month of them costs little to
+ * draw; the grid's observer redraws the cells when a month is read.
+ */
+function Cell({ logic, cell }: { logic: MoodDiaryLogic; cell: MoodDiaryDayModel }) {
   if (cell.day === "") return <div />;
   const grey = cell.type === MoodDiaryDayType.passed && !cell.hasRecord && cell.isLock;
-  const bg = cell.type === MoodDiaryDayType.today ? AppColor.mainColor : grey ? GREY : AppColor.white;
   return (
     <AppClickWidget
       className="qv-diary-cell"
@@ -51,17 +74,16 @@ const Cell = observer(function Cell({ logic, cell }: { logic: MoodDiaryLogic; ce
       data-kind={grey ? "locked" : cell.type}
       role="button"
       onTap={() => void logic.tapCell(cell)}
-      style={{ background: bg, color: AppColor.text333 }}
+      style={cell.type === MoodDiaryDayType.today ? TODAY : undefined}
     >
       <span>{cell.day}</span>
-      {grey ? <span style={{ fontSize: 12, color: AppColor.text999 }}>补</span> : null}
+      {grey ? <span className="qv-diary-cell-lock">补</span> : null}
       {cell.hasRecord ? <MoodIcons logic={logic} moods={cell.moodList} size={16} /> : null}
     </AppClickWidget>
   );
-});
+}
 
 const red = { color: AppColor.redColor };
-const NO_ROWS: readonly MoodDiaryDayModel[] = [];
 
 const RecordRow = observer(function RecordRow({
   logic,
@@ -143,7 +165,9 @@ export default observer(function MoodDiaryPage() {
   }, [logic]);
   // The month's rows (each a swipe action) lie below the calendar: they are drawn after it, so a
   // month's opening or turn paints the calendar without waiting for them.
-  const rows = useDeferredValue<readonly MoodDiaryDayModel[]>(logic.recordedDays, NO_ROWS);
+  // No initial value: the first render has no rows anyway, and a deferred pass then would only delay
+  // the month's read.
+  const rows = useDeferredValue<readonly MoodDiaryDayModel[]>(logic.recordedDays);
   const arrow = { border: 0, background: "none", fontSize: 20, color: AppColor.white, padding: "0 16px" };
   return (
     <div
@@ -234,11 +258,7 @@ export default observer(function MoodDiaryPage() {
           </div>
         </div>
         <div style={{ position: "relative", marginTop: 14 }}>
-          <img
-            src="/asset/image/mood/mood_record_title_bg.png"
-            alt=""
-            style={{ width: "100%", display: "block" }}
-          />
+          <img src={`/${TITLE_BG}`} alt="" style={{ width: "100%", display: "block" }} />
           <span
             style={{
               position: "absolute",

@@ -16,6 +16,11 @@ export interface PendingUnlock {
  * written alone, a record and its clip in one commit.
  */
 export interface DiaryStore {
+  /**
+   * Opens the store and reads the month a first opening will show, ahead of it: the next read takes
+   * it when it is of that month and no write began in between. A failure is met again by that read.
+   */
+  warm(uid: string, year: number, month: number): void;
   /** The month's stored days by day number; a record that cannot be read is "unreadable". */
   readMonth(uid: string, year: number, month: number): Promise<Map<number, StoredDay>>;
   readDay(uid: string, key: string): Promise<StoredDay | undefined>;
@@ -53,6 +58,8 @@ export class MemoryDiaryStore implements DiaryStore {
   readonly pending = new Map<string, PendingUnlock[]>();
   /** Makes the next writes fail as a full disk would. */
   full = false;
+
+  warm(): void {}
 
   private k(uid: string, key: string): string {
     return `${uid}|${key}`;

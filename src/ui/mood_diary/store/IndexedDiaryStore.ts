@@ -69,7 +69,25 @@ export class IndexedDiaryStore implements DiaryStore {
     return this.db;
   }
 
-  async readMonth(uid: string, year: number, month: number): Promise<Map<number, StoredDay>> {
+  /** Writes begun; a month read ahead before the latest of them is not served. */
+  private writes = 0;
+  private ahead: { key: string; writes: number; days: Promise<Map<number, StoredDay>> } | null = null;
+
+  warm(uid: string, year: number, month: number): void {
+    const days = this.readMonthNow(uid, year, month);
+    days.catch(() => {});
+    this.ahead = { key: `${uid}|${year}-${month}`, writes: this.writes, days };
+  }
+
+  readMonth(uid: string, year: number, month: number): Promise<Map<number, StoredDay>> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead?.key === `${uid}|${year}-${month}` && ahead.writes === this.writes)
+      return ahead.days.catch(() => this.readMonthNow(uid, year, month));
+    return this.readMonthNow(uid, year, month);
+  }
+
+  private async readMonthNow(uid: string, year: number, month: number): Promise<Map<number, StoredDay>> {
     const db = await this.database();
     const rows: DayRow[] = await req(
       db
@@ -97,6 +115,7 @@ export class IndexedDiaryStore implements DiaryStore {
     record: MoodDiaryRecord,
     voice?: { path: string; blob: Blob },
   ): Promise<WriteResult> {
+    this.writes++;
     try {
       const db = await this.database();
       const tx = db.transaction(["days", "voices"], "readwrite");
@@ -141,6 +160,7 @@ export class IndexedDiaryStore implements DiaryStore {
   }
 
   async settleUnlock(uid: string, orderId: string, record: MoodDiaryRecord) {
+    this.writes++;
     try {
       const db = await this.database();
       const tx = db.transaction(["days", "pending"], "readwrite");

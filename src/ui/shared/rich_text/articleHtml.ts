@@ -1,4 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
+import { whenIdle } from "@/common/util/whenIdle";
 
 // What an article body may hold: text structure, pictures and links, nothing that runs or covers.
 const TAGS = [
@@ -74,8 +75,11 @@ export function sanitizeArticleHtml(html: string): DocumentFragment {
   return fragment;
 }
 
-const FIRST_PIECE = 6 * 1024;
-const LATER_PIECE = 24 * 1024;
+/** The opening's parse: enough of the body's start to fill a phone's first screen. */
+const OPENING = 4 * 1024;
+/** Markup per sanitiser call while the first screen fills. */
+const SCREEN_STEP = 800;
+const LATER_PIECE = 8 * 1024;
 const WRAPPERS = new Set(["DIV", "SECTION", "ARTICLE", "MAIN", "SPAN"]);
 
 const escapeText = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
@@ -100,54 +104,58 @@ function markupOf(n: ChildNode): string {
 }
 
 /**
- * Sanitises the body into `into` segment by segment: the first screen's worth at once, so it paints
- * without waiting for the whole of a long article, the rest in later tasks. Each segment goes
- * through the sanitiser on its own; returns the cancel (for an unmount or a new body).
+ * Sanitises the body into `into` segment by segment: the first screen at once, so it paints without
+ * waiting for the whole of a long article, the rest when the page is idle. Each segment goes through
+ * the sanitiser on its own. `first` sets the opening's size in characters in place of the screen's
+ * (for the check that segments change nothing). Returns the cancel (for an unmount or a new body).
  */
 export function renderArticleHtml(
   html: string,
   into: Element,
   opts: { first?: number; later?: number; onDone?: () => void } = {},
 ): () => void {
-  const first = opts.first ?? FIRST_PIECE;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const step = opts.first ?? SCREEN_STEP;
+  const screenFull = () =>
+    opts.first !== undefined || into.getBoundingClientRect().bottom >= window.innerHeight;
+  let cancel = () => {};
   let shown = 0;
-  // A long body paints its opening from a parse of its start alone (the last node there may be cut
-  // off, so it is left for the whole parse), and the whole is parsed in the next task.
-  if (html.length > first * 4) {
-    // Not unwrapped: nodes shown here are then the whole parse's first ones too.
-    const opening = topLevelNodes(html.slice(0, first * 2), false).slice(0, -1);
-    let markup = "";
-    for (const n of opening) {
-      if (markup !== "" && markup.length >= first) break;
-      markup += markupOf(n);
-      shown++;
+  /** Sanitises `nodes` from `from` on, `budget` characters a call, until `enough`; gives where it stopped. */
+  const take = (nodes: ChildNode[], from: number, budget: number, enough: () => boolean) => {
+    let next = from;
+    while (next < nodes.length) {
+      let markup = "";
+      // Serialised only as they are taken, so a segment costs no more than itself.
+      while (next < nodes.length && (markup === "" || markup.length < budget))
+        markup += markupOf(nodes[next++]);
+      if (markup !== "") into.append(sanitizeArticleHtml(markup));
+      if (enough()) break;
     }
-    if (markup !== "") into.append(sanitizeArticleHtml(markup));
+    return next;
+  };
+  // A long body paints its first screen from a parse of its start alone (the last node there may be
+  // cut off, so it is left for the whole parse), and the whole is parsed when the page is idle.
+  const openingLength = opts.first !== undefined ? opts.first * 2 : OPENING;
+  if (html.length > openingLength * 2) {
+    // Not unwrapped: nodes shown here are then the whole parse's first ones too.
+    const opening = topLevelNodes(html.slice(0, openingLength), false).slice(0, -1);
+    shown = take(opening, 0, step, screenFull);
   }
   const go = () => {
     // Unwrapped only when nothing was shown, so the count shown stays the same nodes.
     const segments = topLevelNodes(html, shown === 0);
-    let next = shown;
-    const take = (budget: number) => {
-      let markup = "";
-      // Serialised only as they are taken, so a segment costs no more than itself.
-      while (next < segments.length && (markup === "" || markup.length < budget))
-        markup += markupOf(segments[next++]);
-      if (markup !== "") into.append(sanitizeArticleHtml(markup));
-    };
-    const rest = () => {
-      take(opts.later ?? LATER_PIECE);
-      if (next < segments.length) timer = setTimeout(rest, 0);
+    // The first screen is filled here when the opening could not (a short start, one long node).
+    let next = shown > 0 && screenFull() ? shown : take(segments, shown, step, screenFull);
+    const rest = (more: () => boolean) => {
+      next = take(segments, next, opts.later ?? LATER_PIECE, () => !more());
+      if (next < segments.length) cancel = whenIdle(rest);
       else opts.onDone?.();
     };
-    if (shown === 0) take(first);
-    if (next < segments.length) timer = setTimeout(rest, 0);
+    if (next < segments.length) cancel = whenIdle(rest);
     else opts.onDone?.();
   };
-  if (shown > 0) timer = setTimeout(go, 0);
+  if (shown > 0 && screenFull()) cancel = whenIdle(() => go());
   else go();
-  return () => clearTimeout(timer);
+  return () => cancel();
 }
 
 /** The markup `renderArticleHtml` leaves with segments of `size` (the journeys' check of the sanitiser). */

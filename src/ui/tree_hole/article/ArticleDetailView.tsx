@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { routes } from "@/common/const/AppRoutes";
 import { TimeUtil } from "@/common/util/TimeUtil";
+import { whenIdle } from "@/common/util/whenIdle";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppRefreshListWidget } from "@/common/widget/refresh/AppRefreshListWidget";
 import { appNavigator } from "@/framework/AppNavigator";
@@ -186,6 +188,13 @@ const CommentItem = observer(function CommentItem({
   );
 });
 
+/** The comments lie under the body: their list is made once the body's first screen is drawn. */
+function WhenIdle({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => whenIdle(() => setReady(true)), []);
+  return ready ? children : null;
+}
+
 /** One teacher article with its comments. */
 export default observer(function ArticleDetailView() {
   const args = useRouteArgs(routes.articleDetail);
@@ -225,13 +234,15 @@ export default observer(function ArticleDetailView() {
             {/* The article shows as soon as it is here; the comments load under it. */}
             <div className="qv-article-detail-scroll" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
               <Header article={article} logic={logic} />
-              <AppRefreshListWidget
-                shrinkWrap
-                controller={logic.refreshController}
-                onRefresh={() => logic.getArticleCommentList(1)}
-                onLoad={(page) => logic.getArticleCommentList(page)}
-                itemBuilder={(c) => <CommentItem comment={c} logic={logic} />}
-              />
+              <WhenIdle>
+                <AppRefreshListWidget
+                  shrinkWrap
+                  controller={logic.refreshController}
+                  onRefresh={() => logic.getArticleCommentList(1)}
+                  onLoad={(page) => logic.getArticleCommentList(page)}
+                  itemBuilder={(c) => <CommentItem comment={c} logic={logic} />}
+                />
+              </WhenIdle>
             </div>
             <CommentBar onTap={() => logic.showBottomInputDialog()} />
           </>

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { LOADING, type LoadState, loaded, loadFailed } from "@/common/model/LoadState";
 import { TextEditingController } from "@/common/util/TextEditingController";
+import { whenIdle } from "@/common/util/whenIdle";
 import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -99,8 +100,24 @@ export abstract class TeacherPostLogic<M extends { isTeacher: boolean }, C> exte
     }
     this.setDetail(loaded(r.data));
     if (!r.data.isTeacher) return;
+    // The card lies under the post: it is asked for once the post is drawn.
+    await this.idle();
+    if (this.closed) return;
     const options = dataOrNull(await this.fetchAskOptions(r.data));
     if (!this.closed) this.setAskOptions(options);
+  }
+
+  /** Resolves in the page's next idle period, or as the logic closes. */
+  private idle(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return new Promise((resolve) => {
+      let cancel = () => {};
+      const release = this.track(() => {
+        cancel();
+        resolve();
+      });
+      cancel = whenIdle(() => release());
+    });
   }
 
   retry(): void {
