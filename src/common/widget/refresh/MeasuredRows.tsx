@@ -35,6 +35,11 @@ export class RowPlacement<T> {
     this.estimate = estimate;
     this.keys = items.map(rowKey);
     this.offsets = null;
+    // Rows a refresh replaced leave their heights behind: dropped once they outnumber the rows.
+    if (this.heights.size > 2 * this.keys.length + 50) {
+      const kept = new Set(this.keys);
+      for (const key of this.heights.keys()) if (!kept.has(key)) this.heights.delete(key);
+    }
   }
 
   /** Notes a drawn row's height; true when it differs from what the row was placed by. */
