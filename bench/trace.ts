@@ -282,7 +282,8 @@ async function main(): Promise<void> {
       );
     } else if (which === "feed") {
       await page.goto("/");
-      await page.locator(".qv-tab-item", { hasText: "心声" }).click();
+      // A touch, as the bench does: a mouse resting on the tab bar has every scrolled frame hit-tested.
+      await page.locator(".qv-tab-item", { hasText: "心声" }).tap();
       await page.locator(".qv-post-card").first().waitFor();
       await page.waitForTimeout(2500);
       await tracePath("feed", page, cdp, () =>

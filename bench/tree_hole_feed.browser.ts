@@ -55,6 +55,8 @@ async function main(): Promise<void> {
     await page.evaluate(() => {
       (document.querySelector(".qv-recommend-page .qv-refresh-list") as HTMLElement | null)?.scrollTo(0, 0);
     });
+    // The hugs go to the first cards once they are drawn again, not to the last ones still on the page.
+    await page.locator('.qv-recommend-page [data-index="0"] .qv-post-hug').waitFor();
     // Five cards hugged and un-hugged in turn (each card takes one tap a second).
     for (let i = 0; i < 50; i++) {
       await page.evaluate((n) => {

@@ -1,5 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { Fragment, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  Fragment,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { Virtualizer } from "virtua";
 import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
 import { RetryButton } from "@/common/widget/AppPageStateView";
@@ -14,6 +22,14 @@ import { type NextPageLoader, type PageLoader, RefreshListState } from "./Refres
 import "./AppRefreshListWidget.css";
 
 export const EMPTY_COVER = "/asset/image/base/empty_cover.webp";
+
+/** What a `rowsView` is given: the scroller, the rows and how to key and draw each. */
+export interface VirtualRowsProps<T> {
+  scrollRef: RefObject<HTMLElement | null>;
+  items: readonly T[];
+  rowKey: (item: T, index: number) => string;
+  renderRow: (item: T, index: number) => ReactNode;
+}
 
 export interface AppRefreshListWidgetProps<T> {
   controller: RefreshController<T>;
@@ -33,6 +49,11 @@ export interface AppRefreshListWidgetProps<T> {
   rowHeight?: number;
   /** With `rowHeight`: a class whose background draws empty rows, shown while a fling passes. */
   flingClassName?: string;
+  /**
+   * With `virtualize`: draws the rows instead of the virtualizer (`MeasuredRows`, say), given in by the
+   * page so its code stays out of the lists that do not use it.
+   */
+  rowsView?: (rows: VirtualRowsProps<T>) => ReactNode;
 }
 
 /** The empty-cover picture over a text; no tap action. */
@@ -88,6 +109,7 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     virtualize = false,
     rowHeight,
     flingClassName,
+    rowsView,
   } = props;
   const [state] = useState(() => new RefreshListState<T>(controller, { onRefresh, onLoad }));
   state.loaders = { onRefresh, onLoad };
@@ -124,12 +146,22 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
         if (state.lastLoadFailed) armed = false;
       });
     };
+    let frame = 0;
+    // A gesture checks for itself, so a scroll's check still waiting for its frame is dropped.
     const rearm = () => {
+      cancelAnimationFrame(frame);
+      frame = 0;
       armed = true;
     };
+    // Checked once a frame, in its animation callback: read in the scroll handler, the list's size
+    // would cost a layout of its own before the rows drawn for this scroll are laid out again.
     const onScroll = () => {
-      if (distanceToEnd() > trigger) rearm();
-      tryLoad();
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        if (distanceToEnd() > trigger) armed = true;
+        tryLoad();
+      });
     };
     const onTouchStart = (e: TouchEvent) => {
       touchY = e.touches[0]?.clientY ?? 0;
@@ -149,6 +181,7 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     root.addEventListener("touchmove", onTouchMove, { passive: true });
     root.addEventListener("wheel", onWheel, { passive: true });
     return () => {
+      cancelAnimationFrame(frame);
       target.removeEventListener("scroll", onScroll);
       root.removeEventListener("touchstart", onTouchStart);
       root.removeEventListener("touchmove", onTouchMove);
@@ -165,9 +198,10 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     const root = rootRef.current;
     if (!root || shrinkWrap) return;
     const fill = () => {
-      if (root.clientHeight === 0 || state.lastLoadFailed || !state.canLoadMore || state.isBusy) return;
+      // The state first: the sizes read below cost a layout.
+      if (state.lastLoadFailed || !state.canLoadMore || state.isBusy || state.items.length === 0) return;
       const footer = footerRef.current;
-      if (state.items.length === 0 || !footer || root.scrollTop > 0) return;
+      if (!footer || root.clientHeight === 0 || root.scrollTop > 0) return;
       if (footer.getBoundingClientRect().top >= root.getBoundingClientRect().bottom) return;
       void state.loadMore();
     };
@@ -202,6 +236,8 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
             flingClassName={flingClassName}
             loadingMore={state.loadingMore}
           />
+        ) : virtualize && !shrinkWrap && rowsView ? (
+          rowsView({ scrollRef: rootRef, items: state.items.slice(), rowKey, renderRow: itemBuilder })
         ) : virtualize && !shrinkWrap ? (
           // A copy, so the virtualizer sees the rows a load appended or a delete removed in place.
           <Virtualizer scrollRef={rootRef} data={state.items.slice()}>

@@ -1,6 +1,6 @@
-import SpinLoading from "antd-mobile/es/components/spin-loading";
 import { formatDate } from "@/common/util/DateFormat";
 import type { RefreshIndicatorStyle } from "./RefreshListConfig";
+import "./RefreshIndicatorWidget.css";
 
 /** Where a refresh header or load-more footer stands. */
 export type RefreshIndicatorMode = "drag" | "armed" | "processing" | "processed" | "failed" | "noMore";
@@ -31,6 +31,20 @@ function textOf(s: RefreshIndicatorStyle, mode: RefreshIndicatorMode): string {
   }
 }
 
+/**
+ * The kit's spinner drawn by CSS animations alone (its circle in RefreshIndicatorWidget.css): the
+ * kit's own moves its arc from script on every frame, which costs a scrolling list more than its rows.
+ */
+function Spinner({ size, color }: { size: number; color: string }) {
+  return (
+    <div className="qv-refresh-spin" style={{ width: size, height: size, color }}>
+      <svg viewBox="0 0 32 32" aria-hidden="true">
+        <circle />
+      </svg>
+    </div>
+  );
+}
+
 function Icon({
   s,
   mode,
@@ -42,7 +56,7 @@ function Icon({
 }) {
   const size = s.iconSize;
   if (mode === "processing") {
-    return <SpinLoading color={s.iconColor} style={{ "--size": `${size}px` } as React.CSSProperties} />;
+    return <Spinner size={size} color={s.iconColor} />;
   }
   if (mode === "noMore" || mode === "failed") return <span style={{ width: size, height: size }} />;
   if (mode === "processed") {

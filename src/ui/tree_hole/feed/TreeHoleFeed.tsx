@@ -2,9 +2,10 @@ import { observer } from "mobx-react-lite";
 import { logPick } from "@/common/extension/analytics";
 import { LookImageUtil } from "@/common/util/LookImageUtil";
 import { AppRefreshListWidget } from "@/common/widget/refresh/AppRefreshListWidget";
+import { MeasuredRows } from "@/common/widget/refresh/MeasuredRows";
 import { TreeHoleManager } from "@/manager/module_manager/TreeHoleManager";
 import { TAG_TYPE_JUMP, type TreeHoleListModel } from "@/model/tree_hole/TreeHoleListModel";
-import { TreeHoldListSubItemWidget } from "../widget/TreeHoldListSubItemWidget";
+import { estimatePostHeight, TreeHoldListSubItemWidget } from "../widget/TreeHoldListSubItemWidget";
 import { showMoreMenu } from "./MoreMenu";
 import type { TreeHoleListLogic } from "./TreeHoleListLogic";
 
@@ -56,6 +57,8 @@ const FeedCard = observer(function FeedCard({
   );
 });
 
+const estimate = (post: TreeHoleListModel) => estimatePostHeight(post, window.innerWidth);
+
 /** A feed of post cards; only the cards near the view are drawn. */
 export const TreeHoleFeed = observer(function TreeHoleFeed({
   logic,
@@ -69,6 +72,7 @@ export const TreeHoleFeed = observer(function TreeHoleFeed({
       onLoad={(page) => logic.getList(page)}
       headerWidget={header}
       virtualize
+      rowsView={(rows) => <MeasuredRows {...rows} estimate={estimate} />}
       itemBuilder={(post) => <FeedCard post={post} logic={logic} recommend={recommend} />}
     />
   );

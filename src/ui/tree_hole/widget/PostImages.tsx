@@ -6,6 +6,16 @@ export function gridColumns(count: number): number {
   return count === 4 ? 2 : 3;
 }
 
+/** The height of a post's pictures in a box `width` wide, their bottom margin included. */
+export function postImagesHeight(count: number, width: number): number {
+  if (count === 0) return 0;
+  if (count === 1) return 150 + 10;
+  const columns = gridColumns(count);
+  const rows = Math.ceil(count / columns);
+  const cell = (width - 5 * (columns - 1)) / columns;
+  return rows * cell + (rows - 1) * 5 + 10;
+}
+
 /**
  * A post's pictures: one alone 150 high at its own proportions, more in a square grid. Taps hand on
  * the tapped address and, for the grid, the whole list and the position.
@@ -40,25 +50,15 @@ export function PostImages({
   }
   const columns = gridColumns(urls.length);
   return (
-    <div
-      className="qv-post-images"
-      data-columns={columns}
-      style={{ display: "grid", gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 5, marginBottom: 10 }}
-    >
+    <div className="qv-post-images qv-post-grid" data-columns={columns}>
       {urls.map((url, i) => (
         <button
           type="button"
           key={i}
-          className="qv-post-image qv-plain-button"
+          className="qv-post-image qv-plain-button qv-post-grid-cell"
           onClick={(e) => tap(e, url, urls, i)}
-          style={{ aspectRatio: "1", borderRadius: 5, overflow: "hidden" }}
         >
-          <img
-            src={url}
-            alt=""
-            loading="lazy"
-            style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-          />
+          <img src={url} alt="" loading="lazy" decoding="async" />
         </button>
       ))}
     </div>

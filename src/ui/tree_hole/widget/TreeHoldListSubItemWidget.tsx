@@ -3,7 +3,6 @@ import type { MouseEvent, ReactNode } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { logPick } from "@/common/extension/analytics";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
-import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { dataOrToast } from "@/manager/api/ApiResult";
 import { assistTreeHole } from "@/manager/api/treeHole";
@@ -15,7 +14,7 @@ import {
 } from "@/model/tree_hole/TreeHoleListModel";
 import { runAction } from "../treeHoleActions";
 import { HugAnimation } from "./HugAnimation";
-import { PostImages } from "./PostImages";
+import { PostImages, postImagesHeight } from "./PostImages";
 import "../tree_hole.css";
 
 export interface PostCardHandlers {
@@ -47,12 +46,11 @@ export function rightTagOf(post: {
 /** A tap inside the card that is not the card's own. */
 function Own({ onTap, children, className }: { onTap: () => void; children: ReactNode; className?: string }) {
   return (
-    <span onClick={(e: MouseEvent) => e.stopPropagation()} style={{ display: "inline-flex" }}>
+    <span onClick={(e: MouseEvent) => e.stopPropagation()} className="qv-post-own">
       <AppClickWidget
-        className={className}
+        className={className ? `qv-post-own-tap ${className}` : "qv-post-own-tap"}
         role="button"
         onTap={onTap}
-        style={{ display: "inline-flex", alignItems: "center" }}
       >
         {children}
       </AppClickWidget>
@@ -142,6 +140,8 @@ export const TreeHoldListSubItemWidget = observer(function TreeHoldListSubItemWi
   const runJump = () => {
     if (jump) void runAction(jump.action, jump.actionContent);
   };
+  // Classes rather than inline styles: a feed draws a card a frame while it scrolls, and rules shared
+  // by every card cost less to apply and to match than a style per element.
   return (
     <AppClickWidget
       className="qv-post-card"
@@ -149,22 +149,11 @@ export const TreeHoldListSubItemWidget = observer(function TreeHoldListSubItemWi
       role="article"
       onTap={() => (jump ? runJump() : handlers.open())}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <img
-          src={post.fromUser.avatar}
-          alt=""
-          style={{ width: 36, height: 36, borderRadius: "50%", objectFit: "cover", flexShrink: 0 }}
-        />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <AppTextWidget
-            data={post.fromUser.nickname}
-            maxLines={1}
-            style={{ fontSize: 14, fontWeight: 600, color: AppColor.text333, display: "block" }}
-          />
-          <AppTextWidget
-            data={post.createTimeFormat}
-            style={{ fontSize: 11, color: AppColor.text999, display: "block" }}
-          />
+      <div className="qv-post-head">
+        <img className="qv-post-avatar" src={post.fromUser.avatar} alt="" decoding="async" />
+        <div className="qv-post-who">
+          <span className="qv-post-name">{post.fromUser.nickname}</span>
+          <span className="qv-post-time">{post.createTimeFormat}</span>
         </div>
         <button
           type="button"
@@ -175,61 +164,39 @@ export const TreeHoldListSubItemWidget = observer(function TreeHoldListSubItemWi
             handlers.more(e.currentTarget);
           }}
         >
-          <img src="/asset/image/tree_hole/more_dots.png" alt="" style={{ width: 20, display: "block" }} />
+          <span className="qv-post-icon qv-post-more-icon" />
         </button>
       </div>
-      <div
-        className="qv-post-text"
-        style={{
-          margin: "8px 0",
-          fontSize: 14,
-          lineHeight: "20px",
-          color: AppColor.text333,
-          display: "-webkit-box",
-          WebkitLineClamp: 5,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
-      >
-        {post.content}
-      </div>
+      <div className="qv-post-text qv-post-card-text">{post.content}</div>
       <PostImages
         urls={post.contentImage}
         onTap={(url, list, i) => (jump ? runJump() : handlers.lookImage(url, list, i))}
       />
-      <div style={{ marginBottom: 8 }}>
+      <div className="qv-post-topic-line">
         <Own
           className="qv-post-topic"
           onTap={() => void runAction(post.tagContent.action, post.tagContent.actionContent)}
         >
-          <span
-            className="qv-chip"
-            style={{ background: AppColor.pageBackgroundColor, color: AppColor.text666 }}
-          >
-            {`#${post.tagContent.title}`}
-          </span>
+          <span className="qv-chip qv-post-topic-chip">{`#${post.tagContent.title}`}</span>
         </Own>
       </div>
-      <div style={{ display: "flex", alignItems: "flex-end", fontSize: 12, color: AppColor.text666 }}>
+      <div className="qv-post-counts">
         <Own className="qv-post-hug" onTap={handlers.hug}>
           <img
+            className="qv-post-count-icon"
             src={`/asset/image/tree_hole/${post.isCuddle ? "cuddled" : "cuddle"}.png`}
             alt=""
             data-on={post.isCuddle ? "1" : "0"}
-            style={{ width: 20, marginRight: 4 }}
           />
           <span className="qv-post-hug-count">{post.cuddleTotal}</span>
         </Own>
         {post.tagType === TAG_TYPE_JUMP ? null : (
-          <span
-            className="qv-post-comments"
-            style={{ display: "inline-flex", alignItems: "center", marginLeft: 30 }}
-          >
-            <img src="/asset/image/tree_hole/comment.png" alt="" style={{ width: 20, marginRight: 4 }} />
+          <span className="qv-post-comments">
+            <span className="qv-post-icon qv-post-count-icon qv-post-comment-icon" />
             {post.commentTotal}
           </span>
         )}
-        <div style={{ flex: 1 }} />
+        <div className="qv-post-gap" />
         <RightTagView post={post} />
       </div>
       {animatingId === post.id && post.hugAnimating ? (
@@ -238,3 +205,24 @@ export const TreeHoldListSubItemWidget = observer(function TreeHoldListSubItemWi
     </AppClickWidget>
   );
 });
+
+/** Chinese text is about this wide a character. */
+const CHAR_WIDTH = 14;
+
+/**
+ * A card's likely height in a feed `viewWidth` wide (its margins included), from its text and
+ * pictures, until it has been drawn once and measured.
+ */
+export function estimatePostHeight(
+  post: { content: string; contentImage: readonly string[] },
+  viewWidth: number,
+): number {
+  const inner = viewWidth - 30 - 20;
+  const perLine = Math.max(1, Math.floor(inner / CHAR_WIDTH));
+  let lines = 0;
+  for (const paragraph of post.content.split("\n"))
+    lines += Math.max(1, Math.ceil(paragraph.length / perLine));
+  const text = post.content === "" ? 0 : Math.min(lines, 5) * 20;
+  // Margins and padding 30, the author 36, the text's margins 16, the topic line 29, the counts 20.
+  return 30 + 36 + 16 + text + postImagesHeight(post.contentImage.length, inner) + 29 + 20;
+}

@@ -1,0 +1,92 @@
+import { act, fireEvent, render } from "@testing-library/react";
+import { createRef } from "react";
+import { describe, expect, it } from "vitest";
+import { MeasuredRows, RowPlacement } from "./MeasuredRows";
+
+type Row = { id: string; tall: boolean };
+const rows: Row[] = Array.from({ length: 100 }, (_, i) => ({ id: `r${i}`, tall: i % 2 === 1 }));
+const key = (r: Row) => r.id;
+// Estimated 100 px each; the odd rows turn out 300 px once measured.
+const estimate = () => 100;
+
+describe("RowPlacement", () => {
+  it("places rows by their estimate until measured, then by the measured height", () => {
+    const p = new RowPlacement<Row>();
+    p.setItems(rows, key, estimate);
+    expect(p.rangeFor(0, 250)).toEqual({ start: 0, end: 3 });
+    expect(p.measured("r1", 300)).toBe(true);
+    expect(p.measured("r1", 300)).toBe(false);
+    expect(p.offsetOf(2)).toBe(400);
+    // Row 1 now spans 100–400: a band inside it meets only it.
+    expect(p.rangeFor(150, 350)).toEqual({ start: 1, end: 2 });
+    expect(p.offsetOf(100)).toBe(100 * 100 + 200);
+  });
+
+  it("keeps a measured height with its row when a row above is removed", () => {
+    const p = new RowPlacement<Row>();
+    p.setItems(rows, key, estimate);
+    p.measured("r3", 300);
+    p.setItems(rows.slice(1), key, estimate);
+    // r3 is now the third row: it keeps its 300 px, the rows around it their estimate.
+    expect([p.offsetOf(2), p.offsetOf(3), p.offsetOf(4)]).toEqual([200, 500, 600]);
+  });
+
+  it("meets nothing past the last row and clamps at the ends", () => {
+    const p = new RowPlacement<Row>();
+    p.setItems(rows.slice(0, 3), key, estimate);
+    expect(p.rangeFor(1_000, 2_000)).toEqual({ start: 3, end: 3 });
+    expect(p.rangeFor(-500, 50)).toEqual({ start: 0, end: 1 });
+    p.setItems([], key, estimate);
+    expect(p.rangeFor(0, 100)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe("MeasuredRows", () => {
+  /** A 500 px scroller; jsdom has no layout, so the scroller's size and position are set. */
+  function draw(list: Row[]) {
+    const scrollRef = createRef<HTMLDivElement>();
+    const tree = (items: Row[]) => (
+      <div ref={scrollRef}>
+        <MeasuredRows
+          scrollRef={scrollRef}
+          items={items}
+          rowKey={key}
+          estimate={estimate}
+          renderRow={(r) => <span className="row">{r.id}</span>}
+        />
+      </div>
+    );
+    const view = render(tree(list));
+    const scroller = scrollRef.current as HTMLDivElement;
+    Object.defineProperty(scroller, "clientHeight", { configurable: true, value: 500 });
+    const drawn = () => [...view.container.querySelectorAll(".row")].map((r) => r.textContent);
+    const box = () => scroller.firstElementChild as HTMLElement;
+    const scrollTo = (top: number) =>
+      act(() => {
+        Object.defineProperty(scroller, "scrollTop", { configurable: true, value: top });
+        fireEvent.scroll(scroller);
+      });
+    return { drawn, box, scrollTo, setItems: (items: Row[]) => view.rerender(tree(items)) };
+  }
+
+  it("draws the rows near the view between spacers as tall as the rows left out", () => {
+    const { drawn, box, scrollTo } = draw(rows);
+    scrollTo(5_000);
+    // 300 px beyond each edge of the 5,000–5,500 view.
+    expect(drawn()).toEqual(rows.slice(47, 58).map((r) => r.id));
+    expect(box().style.paddingTop).toBe("4700px");
+    expect(box().style.paddingBottom).toBe(`${(100 - 58) * 100}px`);
+    scrollTo(0);
+    expect(drawn()[0]).toBe("r0");
+    expect(box().style.paddingTop).toBe("0px");
+  });
+
+  it("draws rows appended below the view once they come near it", () => {
+    const { drawn, scrollTo, setItems } = draw(rows.slice(0, 10));
+    scrollTo(500);
+    expect(drawn().at(-1)).toBe("r9");
+    setItems(rows.slice(0, 20));
+    // The view ends at 1,000 px, 300 px beyond it is row 12's top.
+    expect(drawn().at(-1)).toBe("r12");
+  });
+});
