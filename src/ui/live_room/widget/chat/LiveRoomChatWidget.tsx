@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
 import { w } from "@/framework/units";
 import type { LiveRoomChatModel } from "@/model/live_room/LiveRoomChatModel";
@@ -7,13 +7,17 @@ import { buildChatViewRegistry, type ChatRoom } from "./LiveRoomChatViews";
 
 export const CHAT_HEIGHT = 320;
 
-/** What the list reads of the chat. */
+/** What the list reads of the chat: the items, of which the first `shownCount` are to be drawn. */
 export interface ChatList {
   readonly chatItems: readonly LiveRoomChatModel[];
+  readonly shownCount: number;
   readonly scrollTick: number;
 }
 
 type Views = ReturnType<typeof buildChatViewRegistry>;
+
+const firstOf = <T,>(list: readonly T[], count: number): ArrayLike<T> =>
+  new Proxy(list, { get: (t, key) => (key === "length" ? count : Reflect.get(t, key)) });
 
 /** One row; an item never changes, so a drawn row is not drawn again. */
 const ChatRow = memo(function ChatRow({
@@ -43,14 +47,17 @@ export const LiveRoomChatWidget = observer(function LiveRoomChatWidget({
   const [views] = useState(buildChatViewRegistry);
   const scroller = useRef<HTMLDivElement>(null);
   const handle = useRef<VirtualizerHandle>(null);
-  const items = chat.chatItems;
+  const count = chat.shownCount;
   const tick = chat.scrollTick;
+  // The items arrived by the last frame (later ones wait for the next, so a burst renders once),
+  // read in place: the list only grows, and a long chat is not copied each frame.
+  const items = useMemo(() => firstOf(chat.chatItems, count), [chat, count]);
 
   // A new item is brought into view in the same frame it is drawn in.
   useLayoutEffect(() => {
     void tick;
-    if (items.length > 0) handle.current?.scrollToIndex(items.length - 1, { align: "end" });
-  }, [tick, items.length]);
+    if (count > 0) handle.current?.scrollToIndex(count - 1, { align: "end" });
+  }, [tick, count]);
 
   return (
     <div
