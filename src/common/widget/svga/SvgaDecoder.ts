@@ -171,16 +171,19 @@ function readColor(buf: Uint8Array): string {
 const LINE_CAPS: CanvasLineCap[] = ["butt", "round", "square"];
 const LINE_JOINS: CanvasLineJoin[] = ["miter", "round", "bevel"];
 
+/** Styles that set nothing. */
+export const NO_STYLES: Readonly<SvgaStyles> = {
+  fill: null,
+  stroke: null,
+  strokeWidth: null,
+  lineCap: null,
+  lineJoin: null,
+  miterLimit: null,
+  lineDash: null,
+};
+
 function readStyles(buf: Uint8Array): SvgaStyles {
-  const s: SvgaStyles = {
-    fill: null,
-    stroke: null,
-    strokeWidth: null,
-    lineCap: null,
-    lineJoin: null,
-    miterLimit: null,
-    lineDash: null,
-  };
+  const s: SvgaStyles = { ...NO_STYLES };
   const dash = [0, 0, 0];
   for (const f of fields(buf)) {
     switch (f.no) {
@@ -270,15 +273,7 @@ function readShape(buf: Uint8Array): ShapeRead {
   }
 }
 
-const CLEAR_STYLES: SvgaStyles = {
-  fill: "rgba(0, 0, 0, 0)",
-  stroke: null,
-  strokeWidth: null,
-  lineCap: null,
-  lineJoin: null,
-  miterLimit: null,
-  lineDash: null,
-};
+const CLEAR_STYLES: SvgaStyles = { ...NO_STYLES, fill: "rgba(0, 0, 0, 0)" };
 
 function makeFrame(
   alpha: number,
