@@ -1,6 +1,6 @@
-// Reads SVGA 2 movies (a zlib stream of a protobuf MovieEntity) into the shape the `svga` package's
-// `Player.mount` draws. The package's own decoder needs eval and blob fetches, which the page's policy
-// refuses, so this one reads the bytes by hand on the main thread.
+// Reads SVGA 2 movies (a zlib stream of a protobuf MovieEntity) into the shape our canvas stage draws
+// (svgaStage.ts). Decoders that need eval or blob fetches are refused by the page's policy, so this one
+// reads the bytes by hand.
 
 export interface SvgaTransform {
   a: number;
@@ -65,7 +65,7 @@ export interface SvgaMovie {
 
 export type SvgaImage = ImageBitmap | HTMLImageElement;
 
-/** What the package's `Player.mount` takes. */
+/** A movie ready to draw: its pictures decoded. */
 export interface SvgaVideo extends Omit<SvgaMovie, "images"> {
   images: Record<string, SvgaImage>;
   replaceElements: Record<string, never>;
@@ -424,7 +424,7 @@ export async function decodeSvga(bytes: Uint8Array): Promise<SvgaMovie> {
 const decodeImage = (png: Uint8Array): Promise<SvgaImage> => createImageBitmap(new Blob([png as BlobPart]));
 
 /**
- * The movie with its pictures decoded, for `Player.mount`. An entry that is no picture (a sound's
+ * The movie with its pictures decoded, for the stage to draw. An entry that is no picture (a sound's
  * bytes share the map) is left out, so its sprite draws nothing.
  */
 export async function toVideo(
