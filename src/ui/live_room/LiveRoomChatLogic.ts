@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { dismissDialog } from "@/common/extension/dialog";
 import { errorText, logInfo } from "@/common/extension/log";
@@ -34,7 +34,13 @@ const SCROLL_DELAY_MS = 200;
 /** The room's chat: the items shown, the user's sends to the room's group, the blacklist that blocks texts. */
 export class LiveRoomChatLogic extends AppController {
   groupId = "";
-  chatItems: LiveRoomChatModel[] = [];
+  /** Every item, in order, as it arrives; the list draws them a frame at a time (`shownCount`). */
+  readonly chatItems: LiveRoomChatModel[] = [];
+  /**
+   * How many of `chatItems` the list has been told of: a burst of messages within one frame is one
+   * change, so the list renders and scrolls once a frame however fast the room chats.
+   */
+  shownCount = 0;
   isRoomInfoApplied = false;
   readonly inputText = new TextEditingController();
   isBlack = false;
@@ -43,15 +49,16 @@ export class LiveRoomChatLogic extends AppController {
   /** The input field's focus, asked for by the pill and given up after a send. */
   inputFocused = false;
   private scrollPending = false;
+  private showPending = false;
 
   constructor() {
     super();
     makeObservable(this, {
-      chatItems: observableShallow,
+      shownCount: observable,
       isBlack: observable,
       scrollTick: observable,
       inputFocused: observable,
-      append: action,
+      showNew: action,
       setBlack: action,
       bumpScroll: action,
       setInputFocused: action,
@@ -67,7 +74,23 @@ export class LiveRoomChatLogic extends AppController {
   append(item: LiveRoomChatModel): void {
     if (this.closed) return;
     this.chatItems.push(item);
+    this.scheduleShow();
     this.scrollToBottom();
+  }
+
+  private scheduleShow(): void {
+    if (this.showPending) return;
+    this.showPending = true;
+    const id = requestAnimationFrame(() => {
+      this.showPending = false;
+      cancel();
+      this.showNew();
+    });
+    const cancel = this.track(() => cancelAnimationFrame(id));
+  }
+
+  showNew(): void {
+    this.shownCount = this.chatItems.length;
   }
 
   setBlack(black: boolean): void {

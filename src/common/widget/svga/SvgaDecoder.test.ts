@@ -13,8 +13,8 @@ import {
   textField,
   writeMovie,
 } from "../../../../scripts/assets/svgaWriter";
+import { SvgaCanvasPlayer } from "./SvgaCanvasPlayer";
 import { decodeSvga, toVideo } from "./SvgaDecoder";
-import { SvgaLitePlayer } from "./SvgaLitePlayer";
 
 const dir = mkdtempSync(join(tmpdir(), "svga-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -153,9 +153,9 @@ describe("toVideo", () => {
   });
 });
 
-describe("SvgaLitePlayer", () => {
+describe("SvgaCanvasPlayer", () => {
   it("rejects a load of bytes that are no movie", async () => {
-    const player = new SvgaLitePlayer(document.createElement("canvas"));
+    const player = new SvgaCanvasPlayer(document.createElement("canvas"));
     await expect(player.load(new TextEncoder().encode("bad"))).rejects.toThrow(/not an SVGA movie/);
     await expect(player.play()).resolves.toBeUndefined();
   });

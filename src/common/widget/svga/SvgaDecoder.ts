@@ -1,6 +1,6 @@
-// Reads SVGA 2 movies (a zlib stream of a protobuf MovieEntity) into the shape the `svga` package's
-// `Player.mount` draws. The package's own decoder needs eval and blob fetches, which the page's policy
-// refuses, so this one reads the bytes by hand on the main thread.
+// Reads SVGA 2 movies (a zlib stream of a protobuf MovieEntity) into the shape our canvas stage draws
+// (svgaStage.ts). Decoders that need eval or blob fetches are refused by the page's policy, so this one
+// reads the bytes by hand.
 
 export interface SvgaTransform {
   a: number;
@@ -65,7 +65,7 @@ export interface SvgaMovie {
 
 export type SvgaImage = ImageBitmap | HTMLImageElement;
 
-/** What the package's `Player.mount` takes. */
+/** A movie ready to draw: its pictures decoded. */
 export interface SvgaVideo extends Omit<SvgaMovie, "images"> {
   images: Record<string, SvgaImage>;
   replaceElements: Record<string, never>;
@@ -171,16 +171,19 @@ function readColor(buf: Uint8Array): string {
 const LINE_CAPS: CanvasLineCap[] = ["butt", "round", "square"];
 const LINE_JOINS: CanvasLineJoin[] = ["miter", "round", "bevel"];
 
+/** Styles that set nothing. */
+export const NO_STYLES: Readonly<SvgaStyles> = {
+  fill: null,
+  stroke: null,
+  strokeWidth: null,
+  lineCap: null,
+  lineJoin: null,
+  miterLimit: null,
+  lineDash: null,
+};
+
 function readStyles(buf: Uint8Array): SvgaStyles {
-  const s: SvgaStyles = {
-    fill: null,
-    stroke: null,
-    strokeWidth: null,
-    lineCap: null,
-    lineJoin: null,
-    miterLimit: null,
-    lineDash: null,
-  };
+  const s: SvgaStyles = { ...NO_STYLES };
   const dash = [0, 0, 0];
   for (const f of fields(buf)) {
     switch (f.no) {
@@ -270,15 +273,7 @@ function readShape(buf: Uint8Array): ShapeRead {
   }
 }
 
-const CLEAR_STYLES: SvgaStyles = {
-  fill: "rgba(0, 0, 0, 0)",
-  stroke: null,
-  strokeWidth: null,
-  lineCap: null,
-  lineJoin: null,
-  miterLimit: null,
-  lineDash: null,
-};
+const CLEAR_STYLES: SvgaStyles = { ...NO_STYLES, fill: "rgba(0, 0, 0, 0)" };
 
 function makeFrame(
   alpha: number,
@@ -429,7 +424,7 @@ export async function decodeSvga(bytes: Uint8Array): Promise<SvgaMovie> {
 const decodeImage = (png: Uint8Array): Promise<SvgaImage> => createImageBitmap(new Blob([png as BlobPart]));
 
 /**
- * The movie with its pictures decoded, for `Player.mount`. An entry that is no picture (a sound's
+ * The movie with its pictures decoded, for the stage to draw. An entry that is no picture (a sound's
  * bytes share the map) is left out, so its sprite draws nothing.
  */
 export async function toVideo(

@@ -1,5 +1,5 @@
 import { logInfo } from "@/common/extension/log";
-import { SvgaLitePlayer } from "./SvgaLitePlayer";
+import { SvgaCanvasPlayer } from "./SvgaCanvasPlayer";
 import type { SvgaPlayer, SvgaPlayerFactory } from "./SvgaPlayer";
 
 interface Lease {
@@ -35,7 +35,7 @@ export class SvgaPlayerPool {
   constructor(
     // A live room holds three at once: the seat button's loop, the gift layer and the vote event's movie.
     readonly capacity = 3,
-    private readonly factory: SvgaPlayerFactory = (canvas) => new SvgaLitePlayer(canvas),
+    private readonly factory: SvgaPlayerFactory = (canvas) => new SvgaCanvasPlayer(canvas),
   ) {}
 
   get size(): number {

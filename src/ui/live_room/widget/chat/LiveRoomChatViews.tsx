@@ -1,5 +1,6 @@
+import "./live_chat.css";
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppSettings } from "@/common/const/AppSettings";
 import { logInfo } from "@/common/extension/log";
@@ -22,39 +23,10 @@ export interface ChatRoom {
 type ChatViewPayloads = { [K in LiveRoomMessageType]: { item: LiveRoomChatModel; room: ChatRoom } };
 
 export const CONVENTION_PATH = "/live/articleShare?article_id=1715";
-const BUBBLE_MAX = 280;
-const bubble: CSSProperties = {
-  display: "inline-block",
-  maxWidth: w(BUBBLE_MAX),
-  background: "rgba(0, 0, 0, 0.3)",
-  borderRadius: w(12),
-  padding: `${w(6)}px ${w(10)}px`,
-  color: AppColor.white,
-  fontSize: w(13),
-  lineHeight: 1.5,
-  wordBreak: "break-all",
-  boxSizing: "border-box",
-};
 const nameColor = AppColor.yellowFFD84D;
 
 function TeacherTag() {
-  return (
-    <span
-      className="qv-live-teacher-tag"
-      style={{
-        display: "inline-block",
-        background: AppColor.mainColor,
-        color: AppColor.text333,
-        fontSize: w(10),
-        borderRadius: w(4),
-        padding: `0 ${w(4)}px`,
-        marginRight: w(4),
-        verticalAlign: "middle",
-      }}
-    >
-      老师
-    </span>
-  );
+  return <span className="qv-live-teacher-tag">老师</span>;
 }
 
 /**
@@ -76,28 +48,17 @@ export function SenderHeader({
   const open = () => void room.requestUserInfo(item.stampedSender);
   return (
     <>
-      {isHost ? (
-        <TeacherTag />
-      ) : level ? (
-        <img alt="" src={level} style={{ height: w(14), verticalAlign: "middle" }} />
-      ) : null}
-      {level ? <span style={{ display: "inline-block", width: w(4) }} /> : null}
-      <AppClickWidget onTap={open} style={{ display: "inline" }}>
+      {isHost ? <TeacherTag /> : level ? <img alt="" src={level} className="qv-live-level" /> : null}
+      {level ? <span className="qv-live-level-gap" /> : null}
+      <AppClickWidget onTap={open} className="qv-live-sender-tap">
         {s?.avatar ? (
-          <img alt="" src={s.avatar} style={{ ...circle(w(18)), verticalAlign: "middle" }} />
+          <img alt="" src={s.avatar} className="qv-live-face" />
         ) : (
-          <span
-            style={{
-              ...circle(w(18)),
-              display: "inline-block",
-              verticalAlign: "middle",
-              background: AppColor.grey9E9E9E,
-            }}
-          />
+          <span className="qv-live-face" />
         )}{" "}
-        <span className="qv-live-sender" style={{ color: nameColor, fontWeight: bold ? 700 : 400 }}>
-          {`${s?.nickname ?? ""}：`}
-        </span>
+        <span
+          className={bold ? "qv-live-sender qv-live-bold" : "qv-live-sender"}
+        >{`${s?.nickname ?? ""}：`}</span>
       </AppClickWidget>
     </>
   );
@@ -120,7 +81,7 @@ function HostLine({ room }: { room: ChatRoom }) {
 
 const HostPrompt = observer(function HostPrompt({ room, children }: { room: ChatRoom; children: ReactNode }) {
   return (
-    <div style={bubble}>
+    <div className="qv-live-bubble">
       <HostLine room={room} />
       {children}
     </div>
@@ -135,15 +96,15 @@ function conventionUrl(): string {
 export function buildChatViewRegistry(): WidgetRegisterManager<ChatViewPayloads> {
   const r = new WidgetRegisterManager<ChatViewPayloads>();
   r.registerCodeAction("text", (_, { item, room }) => (
-    <div className="qv-live-chat-text" style={bubble}>
+    <div className="qv-live-bubble qv-live-chat-text">
       <SenderHeader item={item} room={room} bold />
-      <span style={{ fontWeight: 700 }}>{item.content.type === "text" ? item.content.payload : ""}</span>
+      <span className="qv-live-bold">{item.content.type === "text" ? item.content.payload : ""}</span>
     </div>
   ));
   r.registerCodeAction("image", (_, { item, room }) => {
     const url = item.content.type === "image" ? item.content.payload : "";
     return (
-      <div className="qv-live-chat-image" style={bubble}>
+      <div className="qv-live-bubble qv-live-chat-image">
         <SenderHeader item={item} room={room} bold={false} />
         <AppClickWidget
           onTap={() => void LookImageUtil.lookBigPhoto(url)}
@@ -159,20 +120,16 @@ export function buildChatViewRegistry(): WidgetRegisterManager<ChatViewPayloads>
     );
   });
   r.registerCodeAction("enter_tip", (_, { item }) => (
-    <div className="qv-live-chat-enter" style={{ ...bubble, borderRadius: w(20) }}>
+    <div className="qv-live-bubble qv-live-chat-enter">
       {item.sender?.levelImage ? (
-        <img
-          alt=""
-          src={item.sender.levelImage}
-          style={{ height: w(14), marginRight: w(4), verticalAlign: "middle" }}
-        />
+        <img alt="" src={item.sender.levelImage} className="qv-live-level" style={{ marginRight: w(4) }} />
       ) : null}
       {`${item.sender?.nickname ?? ""} 进入了直播间！`}
     </div>
   ));
   r.registerCodeAction("system_tips", (_, { item }) => (
-    <div className="qv-live-chat-system" style={bubble}>
-      <div style={{ fontWeight: 700 }}>{item.content.type === "system_tips" ? item.content.payload : ""}</div>
+    <div className="qv-live-bubble qv-live-chat-system">
+      <div className="qv-live-bold">{item.content.type === "system_tips" ? item.content.payload : ""}</div>
       <AppClickWidget onTap={() => void WebViewManager.goToWeb(conventionUrl())} style={{ color: nameColor }}>
         直播文明公约›
       </AppClickWidget>
@@ -182,9 +139,8 @@ export function buildChatViewRegistry(): WidgetRegisterManager<ChatViewPayloads>
     const gift = item.content.type === "user_reward_coin" ? item.content.payload : null;
     return (
       <div
-        className="qv-live-chat-reward"
+        className="qv-live-bubble qv-live-chat-reward"
         style={{
-          ...bubble,
           display: "inline-flex",
           alignItems: "center",
           gap: w(6),

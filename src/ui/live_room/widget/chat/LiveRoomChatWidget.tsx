@@ -1,19 +1,27 @@
 import { observer } from "mobx-react-lite";
-import { memo, useLayoutEffect, useRef, useState } from "react";
-import { Virtualizer, type VirtualizerHandle } from "virtua";
+import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { Virtualizer } from "virtua";
 import { w } from "@/framework/units";
 import type { LiveRoomChatModel } from "@/model/live_room/LiveRoomChatModel";
 import { buildChatViewRegistry, type ChatRoom } from "./LiveRoomChatViews";
 
 export const CHAT_HEIGHT = 320;
 
-/** What the list reads of the chat. */
+/** What the list reads of the chat: the items, of which the first `shownCount` are to be drawn. */
 export interface ChatList {
   readonly chatItems: readonly LiveRoomChatModel[];
+  readonly shownCount: number;
   readonly scrollTick: number;
 }
 
 type Views = ReturnType<typeof buildChatViewRegistry>;
+
+const scrollToEnd = (el: HTMLElement | null) => {
+  if (el) el.scrollTop = el.scrollHeight;
+};
+
+const firstOf = <T,>(list: readonly T[], count: number): ArrayLike<T> =>
+  new Proxy(list, { get: (t, key) => (key === "length" ? count : Reflect.get(t, key)) });
 
 /** One row; an item never changes, so a drawn row is not drawn again. */
 const ChatRow = memo(function ChatRow({
@@ -26,7 +34,7 @@ const ChatRow = memo(function ChatRow({
   views: Views;
 }) {
   return (
-    <div className="qv-live-chat-row" data-type={item.messageType} style={{ padding: `${w(3)}px 0` }}>
+    <div className="qv-live-chat-row" data-type={item.messageType}>
       {item.messageType === "" ? null : (views.getWidget(item.messageType, { item, room }) ?? null)}
     </div>
   );
@@ -42,21 +50,36 @@ export const LiveRoomChatWidget = observer(function LiveRoomChatWidget({
 }) {
   const [views] = useState(buildChatViewRegistry);
   const scroller = useRef<HTMLDivElement>(null);
-  const handle = useRef<VirtualizerHandle>(null);
-  const items = chat.chatItems;
+  const count = chat.shownCount;
   const tick = chat.scrollTick;
+  // The items arrived by the last frame (later ones wait for the next, so a burst renders once),
+  // read in place: the list only grows, and a long chat is not copied each frame.
+  const items = useMemo(() => firstOf(chat.chatItems, count), [chat, count]);
 
-  // A new item is brought into view in the same frame it is drawn in.
+  // A new item is brought into view in the same frame it is drawn in: one scroll to the end, and
+  // another when measuring the new rows has grown the list (an estimate was short).
+  const toEnd = useRef(false);
   useLayoutEffect(() => {
     void tick;
-    if (items.length > 0) handle.current?.scrollToIndex(items.length - 1, { align: "end" });
-  }, [tick, items.length]);
+    if (count === 0) return;
+    toEnd.current = true;
+    scrollToEnd(scroller.current);
+  }, [tick, count]);
+  const onResize = () => {
+    if (toEnd.current) scrollToEnd(scroller.current);
+  };
+  const onScroll = (offset: number) => {
+    const el = scroller.current;
+    // The user scrolling up lets the list be until the next item.
+    if (el && offset + el.clientHeight < el.scrollHeight - 1) toEnd.current = false;
+  };
 
   return (
     <div
       ref={scroller}
       className="qv-live-chat qv-no-scrollbar"
       style={{
+        ["--qv-u" as string]: `${w(1)}px`,
         height: w(CHAT_HEIGHT),
         overflowY: "auto",
         overflowAnchor: "none",
@@ -64,7 +87,7 @@ export const LiveRoomChatWidget = observer(function LiveRoomChatWidget({
         boxSizing: "border-box",
       }}
     >
-      <Virtualizer ref={handle} scrollRef={scroller} data={items}>
+      <Virtualizer scrollRef={scroller} data={items} onResize={onResize} onScroll={onScroll}>
         {(item, i) => <ChatRow key={i} item={item} room={room} views={views} />}
       </Virtualizer>
     </div>

@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from "vitest";
+import { Get } from "@/framework/Get";
+import { TeacherNewYearRankLogic } from "@/ui/shared/teacher_rank/TeacherNewYearRankLogic";
+import { refreshRankCard } from "./rankCard";
+
+describe("refreshRankCard", () => {
+  it("gifts during an ask make one more ask after its answer, for the last host named", async () => {
+    const card = Get.put(new TeacherNewYearRankLogic());
+    const answers: Array<() => void> = [];
+    const asked: string[] = [];
+    vi.spyOn(card, "getADVDetail").mockImplementation(() => {
+      asked.push(card.uid);
+      return new Promise<void>((r) => answers.push(r));
+    });
+    refreshRankCard("20001");
+    refreshRankCard("20001");
+    refreshRankCard("20002");
+    expect(asked).toEqual(["20001"]);
+    answers.shift()?.();
+    await vi.waitFor(() => expect(asked).toEqual(["20001", "20002"]));
+    answers.shift()?.();
+    await new Promise((r) => setTimeout(r, 0));
+    // Nothing was asked meanwhile: the next gift asks at once.
+    refreshRankCard("20001");
+    expect(asked).toEqual(["20001", "20002", "20001"]);
+    answers.shift()?.();
+  });
+
+  it("asks nothing more once the card has closed", async () => {
+    const card = Get.put(new TeacherNewYearRankLogic());
+    let answer = () => {};
+    const ask = vi
+      .spyOn(card, "getADVDetail")
+      .mockImplementation(() => new Promise<void>((r) => (answer = r)));
+    refreshRankCard("20001");
+    refreshRankCard("20001");
+    await card.onClose();
+    answer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+});
