@@ -135,16 +135,20 @@ export function encodePng(width: number, height: number, rgb: Buffer): Buffer {
 export const MAX_STAND_IN_PIXELS = 2_000_000;
 
 const cache = new Map<string, Buffer>();
-const CACHE_SIZE = 600;
+const CACHE_SIZE = 1_000;
 
-/** The PNG for a CDN path, drawn once per path while it stays among the recent ones; null when too large. */
+/**
+ * The PNG for a CDN path; null when too large. Paths that ask for the same picture share one drawing (a feed's
+ * thousands of paths come to a few hundred), since drawing one on the gateway's only thread delays every answer behind it.
+ */
 export function standInPng(path: string): Buffer | null {
-  const hit = cache.get(path);
-  if (hit) return hit;
   const p = standInOf(path);
   if (p.width * p.height > MAX_STAND_IN_PIXELS) return null;
+  const key = `${p.width}x${p.height}:${p.hue}:${p.art}`;
+  const hit = cache.get(key);
+  if (hit) return hit;
   const png = encodePng(p.width, p.height, drawStandIn(p));
   if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
-  cache.set(path, png);
+  cache.set(key, png);
   return png;
 }
