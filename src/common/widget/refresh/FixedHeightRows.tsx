@@ -25,8 +25,11 @@ export interface FixedHeightRowsProps<T> {
    * the rows' box takes the class until the list rests or slows, and the rows in view are drawn then.
    */
   flingClassName?: string;
-  /** More rows are on their way: a fling that reached the end waits for them before it lands. */
-  loadingMore?: boolean;
+  /**
+   * Whether more rows are on their way: a fling that reached the end waits for them before it lands.
+   * Asked when the fling would land, so a load starting or ending does not redraw the rows.
+   */
+  loadingMore?: () => boolean;
 }
 
 /**
@@ -40,7 +43,7 @@ export function FixedHeightRows<T>({
   rowKey,
   renderRow,
   flingClassName,
-  loadingMore = false,
+  loadingMore,
 }: FixedHeightRowsProps<T>) {
   const boxRef = useRef<HTMLDivElement>(null);
   const loadingRef = useRef(loadingMore);
@@ -95,7 +98,7 @@ export function FixedHeightRows<T>({
         clearTimeout(rest);
         box.classList.add(flingClassName);
         const land = () => {
-          if (loadingRef.current) {
+          if (loadingRef.current?.()) {
             rest = setTimeout(land, REST_MS);
             return;
           }
