@@ -95,18 +95,20 @@ export function FixedHeightRows<T>({
       lastTop = scrollTop;
       if (flingClassName && fling) {
         // Nothing is drawn while the fling passes: the box's background shows the empty rows.
-        clearTimeout(rest);
+        lastFastAt = performance.now();
+        if (rest !== undefined) return;
         box.classList.add(flingClassName);
+        // One timer for the whole fling, put off while scrolls keep coming, not one for each scroll.
         const land = () => {
-          if (loadingRef.current?.()) {
-            rest = setTimeout(land, REST_MS);
+          const wait = lastFastAt + REST_MS - performance.now();
+          if (wait > 0 || loadingRef.current?.()) {
+            rest = setTimeout(land, wait > 0 ? wait : REST_MS);
             return;
           }
           landed();
           update(false);
         };
         rest = setTimeout(land, REST_MS);
-        lastFastAt = performance.now();
         return;
       }
       landed();
