@@ -203,14 +203,6 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
   // footer would say "上拉加载" for ever: the next page is asked for until the list fills its view or ends.
   // Checked after every load and whenever the list gets its size (a tab drawn while hidden).
   const revision = state.revision;
-  const fillRef = useRef<() => void>(() => {});
-  useEffect(() => {
-    const root = rootRef.current;
-    if (!root || shrinkWrap || typeof ResizeObserver === "undefined") return;
-    const sized = new ResizeObserver(() => fillRef.current());
-    sized.observe(root);
-    return () => sized.disconnect();
-  }, [shrinkWrap]);
   useEffect(() => {
     void revision;
     const root = rootRef.current;
@@ -223,8 +215,12 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
       if (footer.getBoundingClientRect().top >= root.getBoundingClientRect().bottom) return;
       void state.loadMore();
     };
-    fillRef.current = fill;
     fill();
+    if (typeof ResizeObserver === "undefined") return;
+    // Also once laid out: the load that drew these rows may not have ended yet.
+    const sized = new ResizeObserver(fill);
+    sized.observe(root);
+    return () => sized.disconnect();
   }, [state, revision, shrinkWrap]);
 
   const type = state.resultType;
