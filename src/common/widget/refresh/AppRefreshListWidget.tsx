@@ -52,7 +52,10 @@ export interface AppRefreshListWidgetProps<T> {
   shrinkWrap?: boolean;
   /** Only the rows near the view are drawn, for lists that grow to thousands (not with `shrinkWrap`). */
   virtualize?: boolean;
-  /** With `virtualize`: every row is this tall (margins included), so rows are placed, never measured. */
+  /**
+   * With `virtualize`: every row is this tall (margins included), so rows are placed, never measured;
+   * such a list is one to fling through, and asks for its next page well before its end.
+   */
   rowHeight?: number;
   /** With `rowHeight`: a class whose background draws empty rows, shown while a fling passes. */
   flingClassName?: string;
