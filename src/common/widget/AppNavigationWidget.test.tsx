@@ -32,13 +32,17 @@ describe("AppNavigationWidget", () => {
     expect(onPageSelected.mock.calls).toEqual([[2]]);
   });
 
-  it("starting at index 2 animates there over 500 ms and reports 2 once", () => {
+  it("starting at index 2 stands there from the first paint, its page made, and reports 2 once", () => {
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(300);
     const onPageSelected = vi.fn();
     render(<AppNavigationWidget pages={pages} titles={titles} index={2} onPageSelected={onPageSelected} />);
-    expect(selectedTab()).toBe(2);
-    act(() => vi.advanceTimersByTime(600));
-    expect(onPageSelected.mock.calls).toEqual([[2]]);
+    const pager = document.querySelector(".qv-navigation-pages") as HTMLElement;
+    expect([selectedTab(), pager.scrollLeft]).toEqual([2, 600]);
     expect(screen.getByText("已完成页")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(600));
+    expect(pager.scrollLeft).toBe(600);
+    expect(onPageSelected.mock.calls).toEqual([[2]]);
+    vi.restoreAllMocks();
   });
 
   it("updateIndex animates the pages to the tab over 500 ms and reports it", () => {

@@ -77,6 +77,16 @@ class TabController {
     return this.pager?.clientWidth ?? 0;
   }
 
+  /** Shows a tab at once, as a page opening on it does. */
+  jumpTo(index: number): void {
+    this.stop();
+    this.setIndex(index);
+    const pager = this.pager;
+    if (!pager) return;
+    pager.scrollLeft = this.index * this.pageWidth;
+    this.onPosition(this.index);
+  }
+
   animateTo(index: number, ms: number): void {
     this.setIndex(index);
     const pager = this.pager;
@@ -139,8 +149,8 @@ export function AppNavigationWidget({
   const [controller] = useState(() => new TabController(titles.length));
   const [selected, setSelected] = useState(0);
   const [position, setPosition] = useState(0);
-  // Pages are made when they or a neighbour are first shown, then kept.
-  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0, 1]));
+  // Pages are made when they or a neighbour are first shown, then kept; the opening tab's at once.
+  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0, 1, index - 1, index, index + 1]));
   const [bar, setBar] = useState({ left: 0, width: 0 });
   const pagerRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
@@ -154,7 +164,8 @@ export function AppNavigationWidget({
     controller,
   ]);
 
-  useEffect(() => {
+  // Before the first paint, so a page opening on a later tab shows it, not the first one sliding away.
+  useLayoutEffect(() => {
     const pager = pagerRef.current;
     controller.pager = pager;
     controller.onPosition = setPosition;
@@ -168,7 +179,7 @@ export function AppNavigationWidget({
     });
     const onScroll = () => controller.onPagerScroll();
     pager?.addEventListener("scroll", onScroll, { passive: true });
-    if (startIndex !== 0) controller.animateTo(startIndex, UPDATE_MS);
+    if (startIndex !== 0) controller.jumpTo(startIndex);
     return () => {
       off();
       pager?.removeEventListener("scroll", onScroll);

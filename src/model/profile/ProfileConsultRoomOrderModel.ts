@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, createAtom, makeObservable, observable } from "mobx";
 import { JsonReader } from "@/common/model/JsonReader";
 import { lenientList } from "@/common/model/lenientList";
 
@@ -115,6 +115,12 @@ export class CountdownClock {
 }
 
 /**
+ * Stands for the evaluations of every order: orders are read by the hundred a page, so none makes
+ * observables of its own, and a rating, which is rare, is one change seen by whatever shows a rating.
+ */
+const ratings = createAtom("consult-room order ratings");
+
+/**
  * One consult-room order. The remaining seconds and the evaluation are observable and shared by the
  * row and the detail page, so a tick or a new rating shows on both at once.
  */
@@ -123,9 +129,9 @@ export class ProfileConsultRoomOrderModel {
   private readonly startOver: number;
   private clock: CountdownClock | null = null;
   private startTick = 0;
-  evaluateContent: string;
-  evaluateScore: number;
-  selectTag: string[];
+  private content: string;
+  private score: number;
+  private tags: string[];
 
   constructor(
     readonly roomId: number | null,
@@ -150,15 +156,24 @@ export class ProfileConsultRoomOrderModel {
     selectTag: string[],
   ) {
     this.startOver = serviceOver;
-    this.evaluateContent = evaluateContent;
-    this.evaluateScore = evaluateScore;
-    this.selectTag = selectTag;
-    makeObservable(this, {
-      evaluateContent: observable,
-      evaluateScore: observable,
-      selectTag: observable,
-      rated: action,
-    });
+    this.content = evaluateContent;
+    this.score = evaluateScore;
+    this.tags = selectTag;
+  }
+
+  get evaluateContent(): string {
+    ratings.reportObserved();
+    return this.content;
+  }
+
+  get evaluateScore(): number {
+    ratings.reportObserved();
+    return this.score;
+  }
+
+  get selectTag(): string[] {
+    ratings.reportObserved();
+    return this.tags;
   }
 
   static fromJson(json: unknown): ProfileConsultRoomOrderModel {
@@ -208,9 +223,10 @@ export class ProfileConsultRoomOrderModel {
   }
 
   rated(rank: number, content: string, tags: string[]): void {
-    this.evaluateContent = content;
-    this.evaluateScore = rank;
-    if (tags.length > 0) this.selectTag = tags;
+    this.content = content;
+    this.score = rank;
+    if (tags.length > 0) this.tags = tags;
+    ratings.reportChanged();
   }
 
   get needsAddress(): boolean {

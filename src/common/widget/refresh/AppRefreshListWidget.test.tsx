@@ -5,7 +5,13 @@ import { RefreshController } from "./RefreshController";
 
 type Rows = string[] | null;
 
-function draw(opts: { first: Rows[]; pages?: Record<number, Rows[]>; header?: boolean; withLoad?: boolean }) {
+function draw(opts: {
+  first: Rows[];
+  pages?: Record<number, Rows[]>;
+  header?: boolean;
+  withLoad?: boolean;
+  rowHeight?: number;
+}) {
   const calls = new Map<number, number>();
   const answer = (page: number, list: Rows[] | undefined): Rows => {
     const n = calls.get(page) ?? 0;
@@ -24,6 +30,8 @@ function draw(opts: { first: Rows[]; pages?: Record<number, Rows[]>; header?: bo
         onRefresh={onRefresh}
         onLoad={opts.withLoad === false ? undefined : onLoad}
         headerWidget={opts.header ? () => <div data-testid="header">头部</div> : undefined}
+        virtualize={opts.rowHeight !== undefined}
+        rowHeight={opts.rowHeight}
       />
     </div>,
   );
@@ -120,6 +128,16 @@ describe("AppRefreshListWidget load-more", () => {
     scrollTo(list, 0);
     expect(onLoad.mock.calls.map(([p]) => p)).toEqual([2, 3]);
     expect(rows()).toEqual(["0:a", "1:b"]);
+  });
+
+  it.each([
+    { name: "rows of one height ask for it screens ahead of the end", rowHeight: 100, asked: [2] },
+    { name: "other rows wait for the end", rowHeight: undefined, asked: [] },
+  ])("the next page: $name", async ({ rowHeight, asked }) => {
+    const { list, onLoad } = draw({ first: [["a"]], pages: { 2: [["b"]] }, rowHeight });
+    await screen.findByText("上拉加载");
+    scrollTo(list, 1_300);
+    await waitFor(() => expect(onLoad.mock.calls.map(([p]) => p)).toEqual(asked));
   });
 
   it("a failed page keeps the rows without a message and is asked for again on the next gesture", async () => {

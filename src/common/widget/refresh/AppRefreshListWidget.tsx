@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import {
   Fragment,
+  memo,
   type ReactElement,
   type ReactNode,
   type RefObject,
@@ -22,6 +23,20 @@ import { type NextPageLoader, type PageLoader, RefreshListState } from "./Refres
 import "./AppRefreshListWidget.css";
 
 export const EMPTY_COVER = "/asset/image/base/empty_cover.webp";
+
+/**
+ * Lists of fixed-height rows are flung through by the thousand: their next page is asked for this
+ * many screens before the end, so it is usually in before a fling gets there and has to stop.
+ */
+const PREFETCH_SCREENS = 8;
+/** A page asked for ahead, and its rows, wait at most this long for a frame with time to spare. */
+const IDLE_TIMEOUT_MS = 100;
+
+/** `value`, once the page has time to spare between frames. */
+function whenIdle<T>(value: T): Promise<T> {
+  if (typeof requestIdleCallback !== "function") return Promise.resolve(value);
+  return new Promise((resolve) => requestIdleCallback(() => resolve(value), { timeout: IDLE_TIMEOUT_MS }));
+}
 
 /** What a `rowsView` is given: the scroller, the rows and how to key and draw each. */
 export interface VirtualRowsProps<T> {
@@ -45,7 +60,10 @@ export interface AppRefreshListWidgetProps<T> {
   shrinkWrap?: boolean;
   /** Only the rows near the view are drawn, for lists that grow to thousands (not with `shrinkWrap`). */
   virtualize?: boolean;
-  /** With `virtualize`: every row is this tall (margins included), so rows are placed, never measured. */
+  /**
+   * With `virtualize`: every row is this tall (margins included), so rows are placed, never measured;
+   * such a list is one to fling through, and asks for its next page well before its end.
+   */
   rowHeight?: number;
   /** With `rowHeight`: a class whose background draws empty rows, shown while a fling passes. */
   flingClassName?: string;
@@ -111,25 +129,33 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     flingClassName,
     rowsView,
   } = props;
-  const [state] = useState(() => new RefreshListState<T>(controller, { onRefresh, onLoad }));
-  state.loaders = { onRefresh, onLoad };
+  const prefetch = virtualize && rowHeight !== undefined && !shrinkWrap;
+  // A later page of a list flung through lands between frames, not in the middle of one.
+  const loaders = {
+    onRefresh,
+    onLoad: prefetch && onLoad ? (page: number) => onLoad(page).then(whenIdle) : onLoad,
+  };
+  const [state] = useState(() => new RefreshListState<T>(controller, loaders));
+  state.loaders = loaders;
   const rootRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
-  const [lastLoad, setLastLoad] = useState(() => new Date());
 
   useEffect(() => {
     void state.start();
     return () => state.dispose();
   }, [state]);
 
-  // Load-more: when the footer comes within the trigger distance of the visible end, on a scroll or
-  // on an upward swipe (a short list cannot scroll). After a failed page it waits for a new gesture,
-  // so a connection that is down is not asked again and again while a fling settles.
+  // Load-more: when the footer comes within the trigger distance of the visible end (some screens
+  // ahead for fixed-height rows), on a scroll or on an upward swipe (a short list cannot scroll). After
+  // a failed page it waits for a new gesture, so a connection that is down is not asked again and
+  // again while a fling settles.
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
     const scroller = shrinkWrap ? scrollParentOf(root) : root;
-    const trigger = RefreshListConfig.defaultFooter.triggerOffset;
+    const footerTrigger = RefreshListConfig.defaultFooter.triggerOffset;
+    const trigger = () =>
+      prefetch ? Math.max(footerTrigger, root.clientHeight * PREFETCH_SCREENS) : footerTrigger;
     let armed = true;
     let touchY = 0;
     const distanceToEnd = (): number => {
@@ -138,13 +164,24 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
       if (!footer) return Number.POSITIVE_INFINITY;
       return footer.getBoundingClientRect().top - scroller.getBoundingClientRect().bottom;
     };
-    const tryLoad = () => {
+    let idle: number | undefined;
+    const load = () => {
+      idle = undefined;
       if (!armed || !state.canLoadMore || state.isBusy) return;
-      if (distanceToEnd() > trigger) return;
       void state.loadMore().then(() => {
-        setLastLoad(new Date());
         if (state.lastLoadFailed) armed = false;
       });
+    };
+    const tryLoad = () => {
+      if (!armed || !state.canLoadMore || state.isBusy || idle !== undefined) return;
+      const distance = distanceToEnd();
+      if (distance > trigger()) return;
+      // A page asked for ahead of the end is sent between frames, not inside the scroll that found it.
+      if (prefetch && distance > footerTrigger && typeof requestIdleCallback === "function") {
+        idle = requestIdleCallback(load, { timeout: IDLE_TIMEOUT_MS });
+        return;
+      }
+      load();
     };
     let frame = 0;
     // A gesture checks for itself, so a scroll's check still waiting for its frame is dropped.
@@ -159,7 +196,7 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        if (distanceToEnd() > trigger) armed = true;
+        if (distanceToEnd() > trigger()) armed = true;
         tryLoad();
       });
     };
@@ -182,12 +219,13 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     root.addEventListener("wheel", onWheel, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdleCallback(idle);
       target.removeEventListener("scroll", onScroll);
       root.removeEventListener("touchstart", onTouchStart);
       root.removeEventListener("touchmove", onTouchMove);
       root.removeEventListener("wheel", onWheel);
     };
-  }, [state, shrinkWrap]);
+  }, [state, shrinkWrap, prefetch]);
 
   // A page too short to scroll could be extended only by a swipe nobody has a reason to make, and its
   // footer would say "上拉加载" for ever: the next page is asked for until the list fills its view or ends.
@@ -197,8 +235,8 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     void revision;
     const root = rootRef.current;
     if (!root || shrinkWrap) return;
+    // The state's own checks first: the layout is read only when a page could be asked for.
     const fill = () => {
-      // The state first: the sizes read below cost a layout.
       if (state.lastLoadFailed || !state.canLoadMore || state.isBusy || state.items.length === 0) return;
       const footer = footerRef.current;
       if (!footer || root.clientHeight === 0 || root.scrollTop > 0) return;
@@ -207,73 +245,13 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     };
     fill();
     if (typeof ResizeObserver === "undefined") return;
+    // Also once laid out: the load that drew these rows may not have ended yet.
     const sized = new ResizeObserver(fill);
     sized.observe(root);
     return () => sized.disconnect();
   }, [state, revision, shrinkWrap]);
 
   const type = state.resultType;
-  const header = headerWidget?.() ?? null;
-
-  let body: ReactNode;
-  if (type === "loading") {
-    body = (
-      <div className="qv-refresh-list-fill">
-        <AppLoadingWidget text="加载中" />
-      </div>
-    );
-  } else if (type === "success" || type === "noMore") {
-    body = (
-      <>
-        {header}
-        {virtualize && !shrinkWrap && rowHeight ? (
-          <FixedHeightRows
-            scrollRef={rootRef}
-            items={state.items.slice()}
-            rowHeight={rowHeight}
-            rowKey={rowKey}
-            renderRow={itemBuilder}
-            flingClassName={flingClassName}
-            loadingMore={state.loadingMore}
-          />
-        ) : virtualize && !shrinkWrap && rowsView ? (
-          rowsView({ scrollRef: rootRef, items: state.items.slice(), rowKey, renderRow: itemBuilder })
-        ) : virtualize && !shrinkWrap ? (
-          // A copy, so the virtualizer sees the rows a load appended or a delete removed in place.
-          <Virtualizer scrollRef={rootRef} data={state.items.slice()}>
-            {(item, i) => <Fragment key={rowKey(item, i)}>{itemBuilder(item, i)}</Fragment>}
-          </Virtualizer>
-        ) : (
-          state.items.map((item, i) => <Fragment key={rowKey(item, i)}>{itemBuilder(item, i)}</Fragment>)
-        )}
-        {footerWidget?.() ?? null}
-        {onLoad ? (
-          <div ref={footerRef}>
-            <RefreshIndicatorWidget
-              indicator={RefreshListConfig.defaultFooter}
-              mode={state.loadingMore ? "processing" : type === "noMore" ? "noMore" : "drag"}
-              isFooter
-              lastUpdate={lastLoad}
-            />
-          </div>
-        ) : null}
-      </>
-    );
-  } else {
-    const text = type === "empty" ? "暂无内容" : "网络连接失败";
-    // A failed first page can be asked for again by a tap as well as by a pull.
-    const retry = type === "empty" ? undefined : () => void state.pullToRefresh();
-    body = headerWidget ? (
-      <>
-        {header}
-        {type === "empty" ? <div style={{ height: 100 }} /> : null}
-        {buildRetryWidget(text, retry)}
-      </>
-    ) : (
-      <div className="qv-refresh-list-fill">{buildRetryWidget(text, retry)}</div>
-    );
-  }
-
   return (
     <div
       ref={rootRef}
@@ -286,12 +264,161 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
           : { position: "relative", height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }
       }
     >
-      <AppPullToRefresh disabled={type === "loading"} onRefresh={() => state.pullToRefresh()}>
-        {body}
-      </AppPullToRefresh>
+      <PulledBody
+        loading={type === "loading"}
+        state={state}
+        rootRef={rootRef}
+        footerRef={footerRef}
+        itemBuilder={itemBuilder}
+        headerWidget={headerWidget}
+        footerWidget={footerWidget}
+        hasLoad={onLoad !== undefined}
+        shrinkWrap={shrinkWrap}
+        virtualize={virtualize}
+        rowHeight={rowHeight}
+        flingClassName={flingClassName}
+        rowsView={rowsView}
+      />
     </div>
   );
 }
+
+interface ListBodyProps<T> {
+  state: RefreshListState<T>;
+  rootRef: RefObject<HTMLDivElement | null>;
+  footerRef: RefObject<HTMLDivElement | null>;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  headerWidget?: () => ReactNode;
+  footerWidget?: () => ReactNode;
+  hasLoad: boolean;
+  shrinkWrap: boolean;
+  virtualize: boolean;
+  rowHeight?: number;
+  flingClassName?: string;
+  rowsView?: (rows: VirtualRowsProps<T>) => ReactNode;
+}
+
+/** A page arriving redraws the body alone: the pull-to-refresh container around it stays as it is. */
+const PulledBody = memo(function PulledBody<T>({
+  loading,
+  ...body
+}: ListBodyProps<T> & { loading: boolean }) {
+  return (
+    <AppPullToRefresh disabled={loading} onRefresh={() => body.state.pullToRefresh()}>
+      <ListBody {...body} />
+    </AppPullToRefresh>
+  );
+}) as <T>(props: ListBodyProps<T> & { loading: boolean }) => ReactElement;
+
+/** The list's rows, or its loading, empty or failed view: what a page arriving changes. */
+const ListBody = observer(function ListBody<T>({
+  state,
+  rootRef,
+  footerRef,
+  itemBuilder,
+  headerWidget,
+  footerWidget,
+  hasLoad,
+  shrinkWrap,
+  virtualize,
+  rowHeight,
+  flingClassName,
+  rowsView,
+}: ListBodyProps<T>) {
+  void state.revision;
+  const type = state.resultType;
+  const header = headerWidget?.() ?? null;
+  if (type === "loading") {
+    return (
+      <div className="qv-refresh-list-fill">
+        <AppLoadingWidget text="加载中" />
+      </div>
+    );
+  }
+  if (type === "success" || type === "noMore") {
+    return (
+      <>
+        {header}
+        {virtualize && !shrinkWrap && rowHeight ? (
+          <FixedHeightRows
+            scrollRef={rootRef}
+            items={state.items.slice()}
+            rowHeight={rowHeight}
+            rowKey={rowKey}
+            renderRow={itemBuilder}
+            flingClassName={flingClassName}
+            loadingMore={() => state.loadingMore}
+          />
+        ) : virtualize && !shrinkWrap && rowsView ? (
+          rowsView({ scrollRef: rootRef, items: state.items.slice(), rowKey, renderRow: itemBuilder })
+        ) : virtualize && !shrinkWrap ? (
+          // A copy, so the virtualizer sees the rows a load appended or a delete removed in place.
+          <Virtualizer scrollRef={rootRef} data={state.items.slice()}>
+            {(item, i) => <Fragment key={rowKey(item, i)}>{itemBuilder(item, i)}</Fragment>}
+          </Virtualizer>
+        ) : (
+          state.items.map((item, i) => <Fragment key={rowKey(item, i)}>{itemBuilder(item, i)}</Fragment>)
+        )}
+        {footerWidget?.() ?? null}
+        {hasLoad ? (
+          <div ref={footerRef}>
+            <LoadMoreFooter state={state} scrollRef={rootRef} />
+          </div>
+        ) : null}
+      </>
+    );
+  }
+  const text = type === "empty" ? "暂无内容" : "网络连接失败";
+  // A failed first page can be asked for again by a tap as well as by a pull.
+  const retry = type === "empty" ? undefined : () => void state.pullToRefresh();
+  return headerWidget ? (
+    <>
+      {header}
+      {type === "empty" ? <div style={{ height: 100 }} /> : null}
+      {buildRetryWidget(text, retry)}
+    </>
+  ) : (
+    <div className="qv-refresh-list-fill">{buildRetryWidget(text, retry)}</div>
+  );
+}) as <T>(props: ListBodyProps<T>) => ReactElement;
+
+/**
+ * The load-more indicator. A load starting or ending redraws only this, and only while it is within a
+ * screen of the view: a page asked for ahead of a fling changes nothing on screen until it is in.
+ */
+const LoadMoreFooter = observer(function LoadMoreFooter<T>({
+  state,
+  scrollRef,
+}: {
+  state: RefreshListState<T>;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(true);
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box || typeof IntersectionObserver === "undefined") return;
+    const seen = new IntersectionObserver((entries) => setNear(entries.some((e) => e.isIntersecting)), {
+      root: scrollRef.current,
+      rootMargin: "100% 0px",
+    });
+    seen.observe(box);
+    return () => seen.disconnect();
+  }, [scrollRef]);
+  // Far from the view a load in flight is not read, so it does not redraw the footer.
+  const mode = near && state.loadingMore ? "processing" : state.resultType === "noMore" ? "noMore" : "drag";
+  return (
+    // Of a fixed size and contained, so its texts changing lays out the footer alone.
+    <div ref={boxRef} style={{ height: RefreshListConfig.defaultFooter.triggerOffset, contain: "strict" }}>
+      <RefreshIndicatorWidget
+        indicator={RefreshListConfig.defaultFooter}
+        mode={mode}
+        isFooter
+        lastUpdate={state.lastLoadAt}
+      />
+    </div>
+  );
+}) as <T>(props: { state: RefreshListState<T>; scrollRef: RefObject<HTMLDivElement | null> }) => ReactElement;
 
 /**
  * The one paged list of the app: pull to refresh loads page 1, reaching the end loads the next

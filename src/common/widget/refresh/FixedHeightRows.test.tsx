@@ -6,7 +6,7 @@ import { FixedHeightRows } from "./FixedHeightRows";
 const items = Array.from({ length: 1000 }, (_, i) => `第${i}条`);
 
 /** A 500 px scroller over 1,000 rows of 100 px; jsdom has no layout, so the scroller's size is set. */
-function draw(list = items, flingClassName?: string, loadingMore = false) {
+function draw(list = items, flingClassName?: string, loadingMore?: () => boolean) {
   const scrollRef = createRef<HTMLDivElement>();
   const view = render(
     <div ref={scrollRef}>
@@ -71,13 +71,17 @@ describe("FixedHeightRows", () => {
       expect(box().classList.contains("fling")).toBe(false);
     });
 
-    it("waits at the end while more rows are loading", () => {
+    it("waits at the end while more rows are loading, and lands once they are in", () => {
       vi.useFakeTimers();
-      const { drawn, scrollTo } = draw(items, "fling", true);
+      let loading = true;
+      const { drawn, scrollTo } = draw(items, "fling", () => loading);
       scrollTo(3_000);
       scrollTo(6_000);
       act(() => vi.advanceTimersByTime(1_000));
       expect(drawn()).toEqual(items.slice(28, 37));
+      loading = false;
+      act(() => vi.advanceTimersByTime(200));
+      expect(drawn()).toEqual(items.slice(58, 67));
     });
 
     it("ends as soon as the scroll slows; a lone jump and a list without the class draw at once", () => {

@@ -25,8 +25,11 @@ export interface FixedHeightRowsProps<T> {
    * the rows' box takes the class until the list rests or slows, and the rows in view are drawn then.
    */
   flingClassName?: string;
-  /** More rows are on their way: a fling that reached the end waits for them before it lands. */
-  loadingMore?: boolean;
+  /**
+   * Whether more rows are on their way: a fling that reached the end waits for them before it lands.
+   * Asked when the fling would land, so a load starting or ending does not redraw the rows.
+   */
+  loadingMore?: () => boolean;
 }
 
 /**
@@ -40,7 +43,7 @@ export function FixedHeightRows<T>({
   rowKey,
   renderRow,
   flingClassName,
-  loadingMore = false,
+  loadingMore,
 }: FixedHeightRowsProps<T>) {
   const boxRef = useRef<HTMLDivElement>(null);
   const loadingRef = useRef(loadingMore);
@@ -92,18 +95,20 @@ export function FixedHeightRows<T>({
       lastTop = scrollTop;
       if (flingClassName && fling) {
         // Nothing is drawn while the fling passes: the box's background shows the empty rows.
-        clearTimeout(rest);
+        lastFastAt = performance.now();
+        if (rest !== undefined) return;
         box.classList.add(flingClassName);
+        // One timer for the whole fling, put off while scrolls keep coming, not one for each scroll.
         const land = () => {
-          if (loadingRef.current) {
-            rest = setTimeout(land, REST_MS);
+          const wait = lastFastAt + REST_MS - performance.now();
+          if (wait > 0 || loadingRef.current?.()) {
+            rest = setTimeout(land, wait > 0 ? wait : REST_MS);
             return;
           }
           landed();
           update(false);
         };
         rest = setTimeout(land, REST_MS);
-        lastFastAt = performance.now();
         return;
       }
       landed();

@@ -41,6 +41,8 @@ export class RefreshListState<T> {
   loadingMore = false;
   /** The last load-more failed; the footer waits for a new gesture before it asks again. */
   lastLoadFailed = false;
+  /** When the last load-more ended (the footer's "最后更新时间"). */
+  lastLoadAt = new Date();
   loaders: RefreshLoaders<T>;
 
   private firstRun: Promise<void> | null = null;
@@ -107,6 +109,7 @@ export class RefreshListState<T> {
       this.applyMore(next, rows);
     })().finally(() => {
       this.moreRun = null;
+      this.lastLoadAt = new Date();
       this.setLoadingMore(false);
     });
     this.moreRun = run;
@@ -158,6 +161,9 @@ export class RefreshListState<T> {
       this.resultType = "success";
       this.items.push(...rows);
     }
+    // In the same change as the rows, so a page arriving redraws the list once.
+    this.lastLoadAt = new Date();
+    this.loadingMore = false;
     this.controller.dataList = this.items;
     this.rebuild();
   }

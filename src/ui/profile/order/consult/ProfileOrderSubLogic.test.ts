@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as dialog from "@/common/extension/dialog";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -122,6 +123,15 @@ describe("consult-room order actions", () => {
       kept.length ? kept : ["旧"],
     ]);
     expect(toasts).toEqual(["提交成功，感谢您的评价"]);
+  });
+
+  it("a rating shows at once wherever the order's rating is drawn", () => {
+    const o = order();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${o.evaluateScore}:${o.evaluateContent}:${o.selectTag.join()}`));
+    o.rated(4, "很好", ["耐心细致"]);
+    stop();
+    expect(seen).toEqual(["0::", "4:很好:耐心细致"]);
   });
 
   it("refuses a blank evaluation without a request", async () => {
