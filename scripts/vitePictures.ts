@@ -95,22 +95,40 @@ function plan(publicDir: string): {
 }
 
 /**
- * A classic script in the head, so it runs before the app's module: it adds the preload only when the
- * stored state starts on the splash (no consent yet) or the login page (no token). A signed-in start
- * never draws the picture, and a preload it does not use is a warning on every load.
+ * A classic script in the head, so it runs before the app's module. A start that draws the splash
+ * (no consent yet) or the login page (no token) preloads the launch picture; a signed-in start never
+ * draws it (a preload it does not use is a warning on every load) and preloads the tab shell's files
+ * instead, so they load beside the entry rather than after it has run.
  */
-export function launchPreload(sets: PictureSet[]): { url: string; text: string } | null {
-  if (sets.length === 0) return null;
+export function launchPreload(
+  sets: PictureSet[],
+  shellFiles: string[] = [],
+): { url: string; text: string } | null {
+  if (sets.length === 0 && shellFiles.length === 0) return null;
   const links = sets.map((set) => ({ srcset: set.avif, sizes: set.sizes }));
   const text = `(function () {
+  var signedIn = false;
   try {
     var read = function (key) {
       var v = localStorage.getItem("qv:" + key);
       return v === null ? null : JSON.parse(v);
     };
     var token = read("kStorageKey_token");
-    if (read("kStorageKey_isAgree") === true && typeof token === "string" && token !== "") return;
+    signedIn = read("kStorageKey_isAgree") === true && typeof token === "string" && token !== "";
   } catch (e) {}
+  if (signedIn) {
+    ${JSON.stringify(shellFiles)}.forEach(function (href) {
+      var l = document.createElement("link");
+      var css = href.slice(-4) === ".css";
+      l.rel = css ? "preload" : "modulepreload";
+      if (css) l.as = "style";
+      // As the app's own loader asks for them, so the preloaded copy is the one it gets.
+      l.crossOrigin = "";
+      l.href = href;
+      document.head.appendChild(l);
+    });
+    return;
+  }
   ${JSON.stringify(links)}.forEach(function (p) {
     var l = document.createElement("link");
     l.rel = "preload";
@@ -127,9 +145,45 @@ export function launchPreload(sets: PictureSet[]): { url: string; text: string }
   return { url: `/assets/launch-preload-${hash}.js`, text };
 }
 
-export function firstScreenPictures(publicDir = "public"): Plugin {
+type BundleFile =
+  | {
+      type: "chunk";
+      fileName: string;
+      name: string;
+      imports: string[];
+      viteMetadata?: { importedCss: Set<string> };
+    }
+  | { type: "asset"; fileName: string };
+
+/** The files of the named chunks and what they import, outside what the entry loads itself. */
+export function filesOfChunks(bundle: Record<string, BundleFile>, names: string[], base = "/"): string[] {
+  const chunks = Object.values(bundle).filter((f) => f.type === "chunk");
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const entryLoads = new Set<string>();
+  const walk = (file: string, into: Set<string>) => {
+    const chunk = byFile.get(file);
+    if (!chunk || into.has(file)) return;
+    into.add(file);
+    for (const dep of chunk.imports) walk(dep, into);
+  };
+  for (const c of chunks) if ((c as { isEntry?: boolean }).isEntry) walk(c.fileName, entryLoads);
+  const out = new Set<string>();
+  // In the order named: the shell's frame first.
+  for (const name of names) for (const c of chunks) if (c.name === name) walk(c.fileName, out);
+  const files: string[] = [];
+  for (const file of out) {
+    if (entryLoads.has(file)) continue;
+    files.push(file);
+    for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) files.push(css);
+  }
+  return [...new Set(files)].map((f) => base + f);
+}
+
+/** `shellChunks`: the chunks a signed-in start loads first, preloaded from the head on such a start. */
+export function firstScreenPictures(publicDir = "public", shellChunks: string[] = []): Plugin {
   let planned: ReturnType<typeof plan> | undefined;
   let building = false;
+  let built: { url: string; text: string } | null = null;
   const get = () => {
     planned ??= plan(publicDir);
     return planned;
@@ -152,8 +206,11 @@ export function firstScreenPictures(publicDir = "public"): Plugin {
       for (const [v, source] of encoded) {
         this.emitFile({ type: "asset", fileName: v.url.slice(1), source });
       }
-      const script = launchPreload(get().preload);
-      if (script) this.emitFile({ type: "asset", fileName: script.url.slice(1), source: script.text });
+    },
+    // The chunks' names are known only now; the page's head is written after this (vite:build-html).
+    generateBundle(_options, bundle) {
+      built = launchPreload(get().preload, filesOfChunks(bundle as Record<string, BundleFile>, shellChunks));
+      if (built) this.emitFile({ type: "asset", fileName: built.url.slice(1), source: built.text });
     },
     configureServer(server) {
       const cache = new Map<string, Promise<Buffer>>();
@@ -182,7 +239,7 @@ export function firstScreenPictures(publicDir = "public"): Plugin {
       });
     },
     transformIndexHtml() {
-      const script = launchPreload(get().preload);
+      const script = building ? built : launchPreload(get().preload);
       if (!script) return [];
       return [{ tag: "script", attrs: { src: script.url }, injectTo: "head" as const }];
     },
