@@ -3,7 +3,12 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy";
 import { missingAssetPlugin } from "./scripts/missingAssetPlugin";
-import { HOME_CARDS_CHUNK, TAB_SHELL_CHUNK, tabShellGroups } from "./scripts/tabShellChunks";
+import {
+  FIRST_SCREEN_PAGES,
+  HOME_CARDS_CHUNK,
+  TAB_SHELL_CHUNK,
+  tabShellGroups,
+} from "./scripts/tabShellChunks";
 import { firstScreenPictures } from "./scripts/vitePictures";
 import { precompress } from "./scripts/vitePrecompress";
 
@@ -15,7 +20,11 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_")),
     missingAssetPlugin(fileURLToPath(new URL("./public", import.meta.url))),
-    firstScreenPictures("public", [TAB_SHELL_CHUNK, HOME_CARDS_CHUNK]),
+    firstScreenPictures("public", {
+      splash: [FIRST_SCREEN_PAGES.splash],
+      login: [FIRST_SCREEN_PAGES.login],
+      signedIn: [TAB_SHELL_CHUNK, HOME_CARDS_CHUNK],
+    }),
     precompress(),
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },

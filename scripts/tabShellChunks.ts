@@ -5,7 +5,7 @@ type ModuleInfo = { importedIds: readonly string[] } | null;
 type Context = { getModuleInfo(id: string): ModuleInfo };
 
 /** The pages each start draws first, by their path under src/. */
-export const FIRST_SCREEN_PAGES = ["ui/splash/SplashPage.tsx", "ui/login/LoginPage.tsx"];
+export const FIRST_SCREEN_PAGES = { splash: "ui/splash/SplashPage.tsx", login: "ui/login/LoginPage.tsx" };
 /** The shell's first frame: its page, the home tab and the banner queue it starts. */
 export const TAB_SHELL_PAGES = [
   "ui/app_tab/AppTabPage.tsx",
@@ -37,7 +37,7 @@ export function tabShellGroups(srcDir: string, entry: string) {
   const planFor = (ctx: Context) => {
     if (plan) return plan;
     const core = staticClosure(ctx, [entry], new Set());
-    const first = staticClosure(ctx, FIRST_SCREEN_PAGES.map(path), new Set(core));
+    const first = staticClosure(ctx, Object.values(FIRST_SCREEN_PAGES).map(path), new Set(core));
     const shell = staticClosure(ctx, TAB_SHELL_PAGES.map(path), new Set());
     const cards = staticClosure(ctx, HOME_CARD_PAGES.map(path), new Set());
     plan = new Map();

@@ -94,50 +94,58 @@ function plan(publicDir: string): {
   return { variants, sets, preload };
 }
 
+/** The files each start draws its first page from, beside the entry. */
+export interface StartFiles {
+  splash: string[];
+  login: string[];
+  signedIn: string[];
+}
+
 /**
- * A classic script in the head, so it runs before the app's module. A start that draws the splash
- * (no consent yet) or the login page (no token) preloads the launch picture; a signed-in start never
- * draws it (a preload it does not use is a warning on every load) and preloads the tab shell's files
- * instead, so they load beside the entry rather than after it has run.
+ * A classic script in the head, so it runs before the app's module: from the stored state it knows
+ * which first page this start draws, and preloads that page's files so they load beside the entry
+ * rather than after it has run. The splash (no consent yet) and the login page (no token) also get the
+ * launch picture; a signed-in start never draws it, and a preload it does not use is a warning on
+ * every load.
  */
 export function launchPreload(
   sets: PictureSet[],
-  shellFiles: string[] = [],
+  files: StartFiles = { splash: [], login: [], signedIn: [] },
 ): { url: string; text: string } | null {
-  if (sets.length === 0 && shellFiles.length === 0) return null;
+  if (sets.length === 0 && Object.values(files).every((f) => f.length === 0)) return null;
   const links = sets.map((set) => ({ srcset: set.avif, sizes: set.sizes }));
   const text = `(function () {
-  var signedIn = false;
+  var start = "splash";
   try {
     var read = function (key) {
       var v = localStorage.getItem("qv:" + key);
       return v === null ? null : JSON.parse(v);
     };
     var token = read("kStorageKey_token");
-    signedIn = read("kStorageKey_isAgree") === true && typeof token === "string" && token !== "";
+    if (read("kStorageKey_isAgree") === true)
+      start = typeof token === "string" && token !== "" ? "signedIn" : "login";
   } catch (e) {}
-  if (signedIn) {
-    ${JSON.stringify(shellFiles)}.forEach(function (href) {
+  var head = document.head;
+  if (start !== "signedIn")
+    ${JSON.stringify(links)}.forEach(function (p) {
       var l = document.createElement("link");
-      var css = href.slice(-4) === ".css";
-      l.rel = css ? "preload" : "modulepreload";
-      if (css) l.as = "style";
-      // As the app's own loader asks for them, so the preloaded copy is the one it gets.
-      l.crossOrigin = "";
-      l.href = href;
-      document.head.appendChild(l);
+      l.rel = "preload";
+      l.as = "image";
+      l.type = "image/avif";
+      l.setAttribute("imagesrcset", p.srcset);
+      l.setAttribute("imagesizes", p.sizes);
+      l.setAttribute("fetchpriority", "high");
+      head.appendChild(l);
     });
-    return;
-  }
-  ${JSON.stringify(links)}.forEach(function (p) {
+  ${JSON.stringify(files)}[start].forEach(function (href) {
     var l = document.createElement("link");
-    l.rel = "preload";
-    l.as = "image";
-    l.type = "image/avif";
-    l.setAttribute("imagesrcset", p.srcset);
-    l.setAttribute("imagesizes", p.sizes);
-    l.setAttribute("fetchpriority", "high");
-    document.head.appendChild(l);
+    var css = href.slice(-4) === ".css";
+    l.rel = css ? "preload" : "modulepreload";
+    if (css) l.as = "style";
+    // As the app's own loader asks for them, so the preloaded copy is the one it gets.
+    l.crossOrigin = "";
+    l.href = href;
+    head.appendChild(l);
   });
 })();
 `;
@@ -150,12 +158,16 @@ type BundleFile =
       type: "chunk";
       fileName: string;
       name: string;
+      facadeModuleId: string | null;
       imports: string[];
       viteMetadata?: { importedCss: Set<string> };
     }
   | { type: "asset"; fileName: string };
 
-/** The files of the named chunks and what they import, outside what the entry loads itself. */
+/**
+ * The files of the chunks named (a group's name, or the path of a page that has a chunk of its own)
+ * and what they import, outside what the entry loads itself.
+ */
 export function filesOfChunks(bundle: Record<string, BundleFile>, names: string[], base = "/"): string[] {
   const chunks = Object.values(bundle).filter((f) => f.type === "chunk");
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
@@ -169,7 +181,9 @@ export function filesOfChunks(bundle: Record<string, BundleFile>, names: string[
   for (const c of chunks) if ((c as { isEntry?: boolean }).isEntry) walk(c.fileName, entryLoads);
   const out = new Set<string>();
   // In the order named: the shell's frame first.
-  for (const name of names) for (const c of chunks) if (c.name === name) walk(c.fileName, out);
+  for (const name of names)
+    for (const c of chunks)
+      if (c.name === name || c.facadeModuleId?.endsWith(`/${name}`)) walk(c.fileName, out);
   const files: string[] = [];
   for (const file of out) {
     if (entryLoads.has(file)) continue;
@@ -179,8 +193,11 @@ export function filesOfChunks(bundle: Record<string, BundleFile>, names: string[
   return [...new Set(files)].map((f) => base + f);
 }
 
-/** `shellChunks`: the chunks a signed-in start loads first, preloaded from the head on such a start. */
-export function firstScreenPictures(publicDir = "public", shellChunks: string[] = []): Plugin {
+/** `starts`: the chunks each start loads first (see `filesOfChunks`), preloaded from the head. */
+export function firstScreenPictures(
+  publicDir = "public",
+  starts: StartFiles = { splash: [], login: [], signedIn: [] },
+): Plugin {
   let planned: ReturnType<typeof plan> | undefined;
   let building = false;
   let built: { url: string; text: string } | null = null;
@@ -209,7 +226,12 @@ export function firstScreenPictures(publicDir = "public", shellChunks: string[] 
     },
     // The chunks' names are known only now; the page's head is written after this (vite:build-html).
     generateBundle(_options, bundle) {
-      built = launchPreload(get().preload, filesOfChunks(bundle as Record<string, BundleFile>, shellChunks));
+      const files = (names: string[]) => filesOfChunks(bundle as Record<string, BundleFile>, names);
+      built = launchPreload(get().preload, {
+        splash: files(starts.splash),
+        login: files(starts.login),
+        signedIn: files(starts.signedIn),
+      });
       if (built) this.emitFile({ type: "asset", fileName: built.url.slice(1), source: built.text });
     },
     configureServer(server) {

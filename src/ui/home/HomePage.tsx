@@ -4,6 +4,7 @@ import { startTransition, useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logPick } from "@/common/extension/analytics";
+import { firstContent } from "@/common/util/firstContent";
 import { AppRemovableWidget } from "@/common/widget/AppRemovableWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
@@ -85,6 +86,9 @@ const HomePage = observer(function HomePage({ index }: { index?: IObservableValu
   useHomeCards();
   const [tabIndex] = useState(() => index ?? observable.box(-1));
   const HomeScaffold = useHomeScaffold();
+  useEffect(() => {
+    if (HomeScaffold !== null) firstContent.markDrawn();
+  }, [HomeScaffold]);
   if (HomeScaffold === null)
     return <div className="qv-fill" style={{ background: AppColor.pageBackgroundColor }} />;
   return (
