@@ -137,7 +137,8 @@ export function launchPreload(
       l.setAttribute("fetchpriority", "high");
       head.appendChild(l);
     });
-  ${JSON.stringify(files)}[start].forEach(function (href) {
+  var files = ${JSON.stringify(files)};
+  files[start].forEach(function (href) {
     var l = document.createElement("link");
     var css = href.slice(-4) === ".css";
     l.rel = css ? "preload" : "modulepreload";
