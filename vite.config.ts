@@ -3,12 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy";
 import { missingAssetPlugin } from "./scripts/missingAssetPlugin";
-import {
-  FIRST_SCREEN_PAGES,
-  HOME_CARDS_CHUNK,
-  TAB_SHELL_CHUNK,
-  tabShellGroups,
-} from "./scripts/tabShellChunks";
+import { HOME_CARDS_CHUNK, TAB_SHELL_CHUNK, tabShellGroups } from "./scripts/tabShellChunks";
 import { firstScreenPictures } from "./scripts/vitePictures";
 import { precompress } from "./scripts/vitePrecompress";
 
@@ -21,8 +16,9 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_")),
     missingAssetPlugin(fileURLToPath(new URL("./public", import.meta.url))),
     firstScreenPictures("public", {
-      splash: [FIRST_SCREEN_PAGES.splash],
-      login: [FIRST_SCREEN_PAGES.login],
+      // Their pages' few small files beside the entry delayed their first paint (the entry is what they wait on).
+      splash: [],
+      login: [],
       signedIn: [TAB_SHELL_CHUNK, HOME_CARDS_CHUNK],
     }),
     precompress(),

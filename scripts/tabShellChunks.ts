@@ -6,6 +6,11 @@ type Context = { getModuleInfo(id: string): ModuleInfo };
 
 /** The pages each start draws first, by their path under src/. */
 export const FIRST_SCREEN_PAGES = { splash: "ui/splash/SplashPage.tsx", login: "ui/login/LoginPage.tsx" };
+/**
+ * What every start loads once its first page is drawn (the action handlers and the managers they open):
+ * left as it is, so a consent or login start that loads it does not get the shell's files with it.
+ */
+export const EVERY_START_LATER = ["manager/ActionRegister.ts"];
 /** The shell's first frame: its page, the home tab and the banner queue it starts. */
 export const TAB_SHELL_PAGES = [
   "ui/app_tab/AppTabPage.tsx",
@@ -37,7 +42,11 @@ export function tabShellGroups(srcDir: string, entry: string) {
   const planFor = (ctx: Context) => {
     if (plan) return plan;
     const core = staticClosure(ctx, [entry], new Set());
-    const first = staticClosure(ctx, Object.values(FIRST_SCREEN_PAGES).map(path), new Set(core));
+    const first = staticClosure(
+      ctx,
+      [...Object.values(FIRST_SCREEN_PAGES), ...EVERY_START_LATER].map(path),
+      new Set(core),
+    );
     const shell = staticClosure(ctx, TAB_SHELL_PAGES.map(path), new Set());
     const cards = staticClosure(ctx, HOME_CARD_PAGES.map(path), new Set());
     plan = new Map();
