@@ -18,7 +18,7 @@ export const TAB_SHELL_PAGES = [
   "ui/global_notification_queue/GlobalNotificationQueueLogic.tsx",
 ];
 /** 首页's cards, asked for as the home tab's code runs. */
-export const HOME_CARD_PAGES = ["ui/home/HomeScaffold.tsx"];
+export const HOME_CARD_PAGES = ["ui/home/HomeScaffold.tsx", "ui/home/widget/HomeAdBanner.tsx"];
 
 export const ENTRY_CHUNK = "index";
 export const TAB_SHELL_CHUNK = "tab-shell";
