@@ -16,13 +16,24 @@ const SCREENS = {
     "src/ui/global_notification_queue/GlobalNotificationQueueLogic.tsx",
   ],
 };
+/** Pages the build groups into one file with what only they load (scripts/tabShellChunks.ts). */
+const GROUPED = {
+  "src/ui/app_tab/AppTabPage.tsx": "tab-shell",
+  "src/ui/home/HomePage.tsx": "tab-shell",
+  "src/ui/global_notification_queue/GlobalNotificationQueueLogic.tsx": "tab-shell",
+};
 const manifest = JSON.parse(readFileSync("dist/.vite/manifest.json", "utf8"));
+/** A page's key in the manifest: its own chunk's, or its group's. */
+function keyOf(page) {
+  if (manifest[page] || !GROUPED[page]) return page;
+  return Object.keys(manifest).find((k) => manifest[k].name === GROUPED[page] && k.endsWith(".js")) ?? page;
+}
 
 /** The files a page needs before it draws: its chunk, what that imports, and their CSS. */
 function closure(keys) {
   const files = new Set();
   const walk = (key) => {
-    const entry = manifest[key];
+    const entry = manifest[keyOf(key)];
     if (!entry || files.has(entry.file)) return;
     files.add(entry.file);
     for (const css of entry.css ?? []) files.add(css);
@@ -48,7 +59,7 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 let failed = false;
 const entryFile = manifest["index.html"].file;
 for (const [page] of Object.values(SCREENS)) {
-  const chunk = manifest[page];
+  const chunk = manifest[keyOf(page)];
   // A page folded into the entry would be paid for by every other first screen.
   if (!chunk || chunk.file === entryFile) {
     console.error(`${page} is not a chunk of its own`);

@@ -94,32 +94,59 @@ function plan(publicDir: string): {
   return { variants, sets, preload };
 }
 
+/** The files each start draws its first page from, beside the entry. */
+export interface StartFiles {
+  splash: string[];
+  login: string[];
+  signedIn: string[];
+}
+
 /**
- * A classic script in the head, so it runs before the app's module: it adds the preload only when the
- * stored state starts on the splash (no consent yet) or the login page (no token). A signed-in start
- * never draws the picture, and a preload it does not use is a warning on every load.
+ * A classic script in the head, so it runs before the app's module: from the stored state it knows
+ * which first page this start draws, and preloads that page's files so they load beside the entry
+ * rather than after it has run. The splash (no consent yet) and the login page (no token) also get the
+ * launch picture; a signed-in start never draws it, and a preload it does not use is a warning on
+ * every load.
  */
-export function launchPreload(sets: PictureSet[]): { url: string; text: string } | null {
-  if (sets.length === 0) return null;
+export function launchPreload(
+  sets: PictureSet[],
+  files: StartFiles = { splash: [], login: [], signedIn: [] },
+): { url: string; text: string } | null {
+  if (sets.length === 0 && Object.values(files).every((f) => f.length === 0)) return null;
   const links = sets.map((set) => ({ srcset: set.avif, sizes: set.sizes }));
   const text = `(function () {
+  var start = "splash";
   try {
     var read = function (key) {
       var v = localStorage.getItem("qv:" + key);
       return v === null ? null : JSON.parse(v);
     };
     var token = read("kStorageKey_token");
-    if (read("kStorageKey_isAgree") === true && typeof token === "string" && token !== "") return;
+    if (read("kStorageKey_isAgree") === true)
+      start = typeof token === "string" && token !== "" ? "signedIn" : "login";
   } catch (e) {}
-  ${JSON.stringify(links)}.forEach(function (p) {
+  var head = document.head;
+  if (start !== "signedIn")
+    ${JSON.stringify(links)}.forEach(function (p) {
+      var l = document.createElement("link");
+      l.rel = "preload";
+      l.as = "image";
+      l.type = "image/avif";
+      l.setAttribute("imagesrcset", p.srcset);
+      l.setAttribute("imagesizes", p.sizes);
+      l.setAttribute("fetchpriority", "high");
+      head.appendChild(l);
+    });
+  var files = ${JSON.stringify(files)};
+  files[start].forEach(function (href) {
     var l = document.createElement("link");
-    l.rel = "preload";
-    l.as = "image";
-    l.type = "image/avif";
-    l.setAttribute("imagesrcset", p.srcset);
-    l.setAttribute("imagesizes", p.sizes);
-    l.setAttribute("fetchpriority", "high");
-    document.head.appendChild(l);
+    var css = href.slice(-4) === ".css";
+    l.rel = css ? "preload" : "modulepreload";
+    if (css) l.as = "style";
+    // As the app's own loader asks for them, so the preloaded copy is the one it gets.
+    l.crossOrigin = "";
+    l.href = href;
+    head.appendChild(l);
   });
 })();
 `;
@@ -127,9 +154,54 @@ export function launchPreload(sets: PictureSet[]): { url: string; text: string }
   return { url: `/assets/launch-preload-${hash}.js`, text };
 }
 
-export function firstScreenPictures(publicDir = "public"): Plugin {
+type BundleFile =
+  | {
+      type: "chunk";
+      fileName: string;
+      name: string;
+      facadeModuleId: string | null;
+      imports: string[];
+      viteMetadata?: { importedCss: Set<string> };
+    }
+  | { type: "asset"; fileName: string };
+
+/**
+ * The files of the chunks named (a group's name, or the path of a page that has a chunk of its own)
+ * and what they import, outside what the entry loads itself.
+ */
+export function filesOfChunks(bundle: Record<string, BundleFile>, names: string[], base = "/"): string[] {
+  const chunks = Object.values(bundle).filter((f) => f.type === "chunk");
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const entryLoads = new Set<string>();
+  const walk = (file: string, into: Set<string>) => {
+    const chunk = byFile.get(file);
+    if (!chunk || into.has(file)) return;
+    into.add(file);
+    for (const dep of chunk.imports) walk(dep, into);
+  };
+  for (const c of chunks) if ((c as { isEntry?: boolean }).isEntry) walk(c.fileName, entryLoads);
+  const out = new Set<string>();
+  // In the order named: the shell's frame first.
+  for (const name of names)
+    for (const c of chunks)
+      if (c.name === name || c.facadeModuleId?.endsWith(`/${name}`)) walk(c.fileName, out);
+  const files: string[] = [];
+  for (const file of out) {
+    if (entryLoads.has(file)) continue;
+    files.push(file);
+    for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) files.push(css);
+  }
+  return [...new Set(files)].map((f) => base + f);
+}
+
+/** `starts`: the chunks each start loads first (see `filesOfChunks`), preloaded from the head. */
+export function firstScreenPictures(
+  publicDir = "public",
+  starts: StartFiles = { splash: [], login: [], signedIn: [] },
+): Plugin {
   let planned: ReturnType<typeof plan> | undefined;
   let building = false;
+  let built: { url: string; text: string } | null = null;
   const get = () => {
     planned ??= plan(publicDir);
     return planned;
@@ -152,8 +224,16 @@ export function firstScreenPictures(publicDir = "public"): Plugin {
       for (const [v, source] of encoded) {
         this.emitFile({ type: "asset", fileName: v.url.slice(1), source });
       }
-      const script = launchPreload(get().preload);
-      if (script) this.emitFile({ type: "asset", fileName: script.url.slice(1), source: script.text });
+    },
+    // The chunks' names are known only now; the page's head is written after this (vite:build-html).
+    generateBundle(_options, bundle) {
+      const files = (names: string[]) => filesOfChunks(bundle as Record<string, BundleFile>, names);
+      built = launchPreload(get().preload, {
+        splash: files(starts.splash),
+        login: files(starts.login),
+        signedIn: files(starts.signedIn),
+      });
+      if (built) this.emitFile({ type: "asset", fileName: built.url.slice(1), source: built.text });
     },
     configureServer(server) {
       const cache = new Map<string, Promise<Buffer>>();
@@ -182,7 +262,7 @@ export function firstScreenPictures(publicDir = "public"): Plugin {
       });
     },
     transformIndexHtml() {
-      const script = launchPreload(get().preload);
+      const script = building ? built : launchPreload(get().preload);
       if (!script) return [];
       return [{ tag: "script", attrs: { src: script.url }, injectTo: "head" as const }];
     },

@@ -7,6 +7,7 @@ import { AppRoutesObserver } from "@/common/observer/AppRoutesObserver";
 import { AppPluginUtil } from "@/common/util/AppPluginUtil";
 import { DigLog } from "@/common/util/dig_log/DigLog";
 import { onAppError } from "@/common/util/ErrorHook";
+import { firstContent } from "@/common/util/firstContent";
 import { appNavigator } from "@/framework/AppNavigator";
 import { LocalStorageBackend, storage } from "@/framework/KeyValueStore";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
@@ -114,8 +115,11 @@ export const AppStartup = {
     if (appStorage.get("isAgree") === true) await AppStartup.initialization();
     // The handlers' code (and the managers it opens) loads once the first page is drawn, so it takes
     // nothing from the first screen; an action that comes sooner waits for it.
+    const signedInStart = appStorage.get("isAgree") === true && UserManager.getInstance().isLogin();
     void ActionRegisterManager.getInstance().loadHandlers(async () => {
       await firstPageDrawn();
+      // A signed-in start draws 首页's cards first; a tap on one before then waits for the handlers.
+      if (signedInStart) await firstContent.drawn();
       (await import("@/manager/ActionRegister")).ActionRegister.configRegister();
     });
     void AppPluginUtil.getInstance().init();

@@ -1,4 +1,3 @@
-import { cbc } from "@noble/ciphers/aes.js";
 import { hmac } from "@noble/hashes/hmac.js";
 import { md5, sha1 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
@@ -25,10 +24,14 @@ export const Crypto = {
   md5Hex(text: string): string {
     return bytesToHex(md5(utf8ToBytes(text)));
   },
-  /** AES-128-CBC with PKCS #7 padding; key and IV are the UTF-8 bytes of one 16-character text. */
-  aesCbcEncryptBase64(keyAndIv: string, plain: string): string {
+  /**
+   * AES-128-CBC with PKCS #7 padding; key and IV are the UTF-8 bytes of one 16-character text. The
+   * cipher's code loads on the first use: only the event-log upload needs it, never a first screen.
+   */
+  async aesCbcEncryptBase64(keyAndIv: string, plain: string): Promise<string> {
     const key = utf8ToBytes(keyAndIv);
     if (key.length !== 16) throw new Error("the event-log key must be 16 bytes");
+    const { cbc } = await import("@noble/ciphers/aes.js");
     return base64FromBytes(cbc(key, key).encrypt(utf8ToBytes(plain)));
   },
 };

@@ -3,6 +3,7 @@ import { logPick } from "@/common/extension/analytics";
 import { logInfo } from "@/common/extension/log";
 import { AppStartSteps } from "@/common/util/AppContext";
 import { DigLogUtil } from "@/common/util/dig_log/DigLogUtil";
+import { firstContent } from "@/common/util/firstContent";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -112,8 +113,9 @@ export class AppTabLogic extends Logic {
     super.onReady();
     // Orders paid outside the app while it was away or reloading, store purchases whose receipts the
     // gateway has not accepted yet, the audio/video engine: none is needed for the shell's first frame,
-    // so their code is asked for once the first frame is drawn, after the cards' own requests.
-    this.later(() => {
+    // so their code is asked for once 首页's cards are drawn.
+    void firstContent.drawn().then(() => {
+      if (this.closed) return;
       background(
         import("@/manager/module_manager/order_pay_manager/PendingPayOrders").then(({ PendingPayOrders }) => {
           this.track(PendingPayOrders.getInstance().follow());
@@ -129,7 +131,7 @@ export class AppTabLogic extends Logic {
           if (!this.closed) TrtcManager.getInstance().init();
         }),
       );
-    }, 0);
+    });
     this.pageController.jumpToPage(this.currentIndex);
     if (UserManager.getInstance().isVerify) {
       logPick("homepage_tab_uv", userAttributes(), { eventName: "首页tab_uv" });

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logInfo } from "@/common/extension/log";
 import { onAppError } from "@/common/util/ErrorHook";
+import { firstContent } from "@/common/util/firstContent";
 import { ScrollController } from "@/common/util/ScrollController";
 import { TaskQueueUtil } from "@/common/util/TaskQueueUtil";
 import { RefreshController } from "@/common/widget/refresh/RefreshController";
@@ -72,12 +73,13 @@ export class HomeLogic extends Logic {
 
   override onReady(): void {
     super.onReady();
-    // The gift cache and the start-up queue (pop-ups that come over the cards) start once the page's
-    // first frame is drawn and the cards' requests are out, so they neither lengthen it nor go first.
-    this.later(() => {
+    // The gift cache and the start-up queue (pop-ups that come over the cards) start once the cards
+    // are drawn, so they neither lengthen their render nor go first.
+    void firstContent.drawn().then(() => {
+      if (this.closed) return;
       void this.cacheGiftList().catch((e) => onAppError(e, e instanceof Error ? (e.stack ?? "") : ""));
       this.registerTask();
-    }, 0);
+    });
   }
 
   override onClose(): void | Promise<void> {

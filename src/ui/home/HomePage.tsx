@@ -4,6 +4,7 @@ import { startTransition, useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logPick } from "@/common/extension/analytics";
+import { firstContent } from "@/common/util/firstContent";
 import { AppRemovableWidget } from "@/common/widget/AppRemovableWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
@@ -11,48 +12,54 @@ import type { HomeFloatBannerModel } from "@/model/home/HomeFloatBannerModel";
 import { HomeLogic } from "./HomeLogic";
 import type { HomeScaffold as HomeScaffoldView } from "./HomeScaffold";
 import { useHomeCards } from "./useHomeCards";
-import { HomeAdBanner } from "./widget/HomeAdBanner";
+import type { HomeAdBanner as HomeAdBannerView } from "./widget/HomeAdBanner";
 
-// The cards and their kit are a chunk of their own, outside the shell's first screen, asked for as this
-// module runs; loaded beside the shell's own code, it slowed the shell on a slow network. It is drawn
-// by a transition when it is in, not through a lazy view: React holds a suspended boundary's content
-// back for up to 300 ms after its fallback showed.
-let loaded: typeof HomeScaffoldView | null = null;
-const loading = import("./HomeScaffold").then((m) => {
-  loaded = m.HomeScaffold;
-  return m.HomeScaffold;
-});
+// The cards and their kit (the ad banner's carousel among them) are a chunk of their own, outside the
+// shell's first screen, asked for as this module runs; loaded beside the shell's own code, it slowed
+// the shell on a slow network. It is drawn by a transition when it is in, not through a lazy view:
+// React holds a suspended boundary's content back for up to 300 ms after its fallback showed.
+interface CardViews {
+  Scaffold: typeof HomeScaffoldView;
+  Banner: typeof HomeAdBannerView;
+}
+let loaded: CardViews | null = null;
+const loading = Promise.all([import("./HomeScaffold"), import("./widget/HomeAdBanner")]).then(
+  ([scaffold, banner]) => {
+    loaded = { Scaffold: scaffold.HomeScaffold, Banner: banner.HomeAdBanner };
+    return loaded;
+  },
+);
 // A failure is the page's to show when it draws (below), not an unhandled rejection before that.
 loading.catch(() => {});
 
 /**
- * The cards' view, on the update after the page's first frame even when its chunk is in already:
+ * The cards' views, on the update after the page's first frame even when their chunk is in already:
  * the shell's frame stays small and the cards render in slices.
  */
-function useHomeScaffold(): typeof HomeScaffoldView | null {
-  const [state, setState] = useState<{ view: typeof HomeScaffoldView | null; error?: unknown }>(() => ({
-    view: null,
+function useHomeScaffold(): CardViews | null {
+  const [state, setState] = useState<{ views: CardViews | null; error?: unknown }>(() => ({
+    views: null,
   }));
   useEffect(() => {
-    if (state.view !== null) return;
+    if (state.views !== null) return;
     let live = true;
     if (loaded !== null) {
-      const view = loaded;
-      startTransition(() => setState({ view }));
+      const views = loaded;
+      startTransition(() => setState({ views }));
       return;
     }
     loading.then(
       // A transition, so the cards render in slices between frames, not as one long task.
-      (view) => live && startTransition(() => setState({ view })),
+      (views) => live && startTransition(() => setState({ views })),
       // A chunk that failed to load fails the page as a lazy view's would.
-      (error: unknown) => live && setState({ view: null, error }),
+      (error: unknown) => live && setState({ views: null, error }),
     );
     return () => {
       live = false;
     };
-  }, [state.view]);
+  }, [state.views]);
   if (state.error !== undefined) throw state.error;
-  return state.view;
+  return state.views;
 }
 
 /** The draggable floating banner; it stays until the controller goes. */
@@ -84,9 +91,12 @@ const HomePage = observer(function HomePage({ index }: { index?: IObservableValu
   const logic = usePageLogic(() => new HomeLogic());
   useHomeCards();
   const [tabIndex] = useState(() => index ?? observable.box(-1));
-  const HomeScaffold = useHomeScaffold();
-  if (HomeScaffold === null)
-    return <div className="qv-fill" style={{ background: AppColor.pageBackgroundColor }} />;
+  const views = useHomeScaffold();
+  useEffect(() => {
+    if (views !== null) firstContent.markDrawn();
+  }, [views]);
+  if (views === null) return <div className="qv-fill" style={{ background: AppColor.pageBackgroundColor }} />;
+  const { Scaffold: HomeScaffold, Banner: HomeAdBanner } = views;
   return (
     <HomeScaffold
       frame={logic}

@@ -136,7 +136,7 @@ export class DigLog {
   /** AES-128-CBC, Base64, posted as the whole body to the collector; never the gateway's signed headers. */
   static async upload(text: string): Promise<boolean> {
     try {
-      const body = Crypto.aesCbcEncryptBase64(AppSettings.digLogKey, text);
+      const body = await Crypto.aesCbcEncryptBase64(AppSettings.digLogKey, text);
       const res = await platform.plainHttp.send({
         method: "POST",
         url: AppSettings.digLogEndpoint,

@@ -1,0 +1,65 @@
+// The signed-in start loads the tab shell, 首页 and its cards as a few files, not ~60: on a phone's
+// network each file of a chain waits its turn for one of the browser's six connections. Only what
+// the consent screen and the login page do not load is grouped, so their files stay as they are.
+type ModuleInfo = { importedIds: readonly string[] } | null;
+type Context = { getModuleInfo(id: string): ModuleInfo };
+
+/** The pages each start draws first, by their path under src/. */
+export const FIRST_SCREEN_PAGES = { splash: "ui/splash/SplashPage.tsx", login: "ui/login/LoginPage.tsx" };
+/**
+ * What every start loads once its first page is drawn (the action handlers and the managers they open):
+ * left as it is, so a consent or login start that loads it does not get the shell's files with it.
+ */
+export const EVERY_START_LATER = ["manager/ActionRegister.ts"];
+/** The shell's first frame: its page, the home tab and the banner queue it starts. */
+export const TAB_SHELL_PAGES = [
+  "ui/app_tab/AppTabPage.tsx",
+  "ui/home/HomePage.tsx",
+  "ui/global_notification_queue/GlobalNotificationQueueLogic.tsx",
+];
+/** 首页's cards, asked for as the home tab's code runs. */
+export const HOME_CARD_PAGES = ["ui/home/HomeScaffold.tsx", "ui/home/widget/HomeAdBanner.tsx"];
+
+export const ENTRY_CHUNK = "index";
+export const TAB_SHELL_CHUNK = "tab-shell";
+export const HOME_CARDS_CHUNK = "home-cards";
+
+function staticClosure(ctx: Context, roots: string[], into: Set<string>): Set<string> {
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const id = stack.pop() as string;
+    if (into.has(id)) continue;
+    into.add(id);
+    for (const dep of ctx.getModuleInfo(id)?.importedIds ?? []) stack.push(dep);
+  }
+  return into;
+}
+
+/** Code splitting groups for the bundler: the shell's own modules, then the cards' own. */
+export function tabShellGroups(srcDir: string, entry: string) {
+  const path = (p: string) => `${srcDir}/${p}`;
+  let plan: Map<string, string> | null = null;
+  const planFor = (ctx: Context) => {
+    if (plan) return plan;
+    const core = staticClosure(ctx, [entry], new Set());
+    const first = staticClosure(
+      ctx,
+      [...Object.values(FIRST_SCREEN_PAGES), ...EVERY_START_LATER].map(path),
+      new Set(core),
+    );
+    const shell = staticClosure(ctx, TAB_SHELL_PAGES.map(path), new Set());
+    const cards = staticClosure(ctx, HOME_CARD_PAGES.map(path), new Set());
+    plan = new Map();
+    for (const id of cards) if (!first.has(id) && !shell.has(id)) plan.set(id, HOME_CARDS_CHUNK);
+    for (const id of shell) if (!first.has(id)) plan.set(id, TAB_SHELL_CHUNK);
+    for (const id of core) plan.set(id, ENTRY_CHUNK);
+    return plan;
+  };
+  return [
+    {
+      name: (id: string, ctx: Context) => planFor(ctx).get(id) ?? null,
+      // Each module's place is decided above; pulling its imports along would move the first screens'.
+      includeDependenciesRecursively: false,
+    },
+  ];
+}

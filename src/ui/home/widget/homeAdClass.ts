@@ -1,0 +1,2 @@
+/** The home ad's position. */
+export const HOME_AD_CLASS = "28";
