@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from "react";
+import { type ComponentType, createElement, lazy } from "react";
 import { routes } from "@/common/const/AppRoutes";
 import { type AnyRoute, appNavigator } from "@/framework/AppNavigator";
 import { installTabShellParts } from "./app_tab/tabShellParts";
@@ -84,7 +84,25 @@ export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]
 type PageModule = { default: ComponentType };
 
 const TreeHolePage = lazy(() => import("./tree_hole/TreeHolePage"));
-const ServicePage = lazy(() => import("./service/ServicePage"));
+type ServiceModule = typeof import("./service/ServicePage");
+// The tab's code, shared by its prefetch and its first draw. Once loaded the tab is drawn straight
+// away: a lazy view's first draw is a retry that React slices and starts again at each answer, so
+// the tab showed nothing until the last of its five requests had come.
+let servicePage: Promise<ServiceModule> | null = null;
+let serviceModule: ServiceModule | null = null;
+const loadServicePage = () =>
+  (servicePage ??= import("./service/ServicePage").then(
+    (m) => (serviceModule = m),
+    (e: unknown) => {
+      servicePage = null;
+      throw e;
+    },
+  ));
+const LazyServicePage = lazy(loadServicePage);
+function ServicePage(props: Record<string, unknown>) {
+  const Loaded = serviceModule?.default;
+  return Loaded ? createElement(Loaded, props) : createElement(LazyServicePage, props);
+}
 const MessageListPage = lazy(() => import("./message/MessageListPage"));
 const ProfilePage = lazy(() => import("./profile/ProfilePage"));
 const MoodDiaryPage = lazy(() => import("./mood_diary/MoodDiaryPage"));
@@ -109,6 +127,7 @@ async function loadTabShell(loadShell: () => Promise<PageModule>): Promise<PageM
     moodDiary: MoodDiaryPage,
     verifyService: VerifyServiceHomePagePage,
     startBanner: () => void banner.GlobalNotificationQueueLogic.ensureRegistered(),
+    prefetchService: () => void loadServicePage().catch(() => {}),
   });
   return shell;
 }

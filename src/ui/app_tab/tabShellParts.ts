@@ -14,6 +14,8 @@ export interface TabShellParts {
   verifyService: TabComponent;
   /** Starts the in-app banner queue; a second call finds it running. */
   startBanner(): void;
+  /** Loads the 咨询 tab's code ahead of its first tap (the shell calls it once idle). */
+  prefetchService(): void;
 }
 
 let installed: TabShellParts | null = null;
