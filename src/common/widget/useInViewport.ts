@@ -1,0 +1,21 @@
+import { useEffect, useState } from "react";
+
+/**
+ * Whether any of the element is inside the visible part of the screen (scroll boxes clip it); true
+ * until the element is attached and where the browser has no observer. For what only moves to be
+ * seen, such as a carousel's turn: a carousel scrolled away costs the scrolling list frames.
+ */
+export function useInViewport(): [(el: Element | null) => void, boolean] {
+  const [el, setEl] = useState<Element | null>(null);
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    if (!el || typeof IntersectionObserver === "undefined") return;
+    const io = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setInView(last.isIntersecting);
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [el]);
+  return [setEl, inView];
+}
