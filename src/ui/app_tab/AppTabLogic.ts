@@ -15,6 +15,7 @@ import { UserManager } from "@/manager/UserManager";
 import { builtInIcons, type IconModel } from "@/model/app_tab/IconModel";
 import { platform } from "@/platform";
 import type { LifecycleState } from "@/platform/lifecycle/AppLifecycle";
+import { installedTabShellParts } from "./tabShellParts";
 
 export const TAB_LABELS = ["首页", "心声", "咨询", "消息", "我的"] as const;
 export const REVIEW_TAB_LABELS = ["首页", "心声", "倾诉", "消息", "我的"] as const;
@@ -130,6 +131,9 @@ export class AppTabLogic extends Logic {
         }),
       );
     }, 0);
+    // The 咨询 tab's code, once 首页's start is over (its cards wait for none of it), so the tab's
+    // first tap waits for no chunk.
+    this.idle(() => installedTabShellParts()?.prefetchService(), 1000);
     this.pageController.jumpToPage(this.currentIndex);
     if (UserManager.getInstance().isVerify) {
       logPick("homepage_tab_uv", userAttributes(), { eventName: "首页tab_uv" });

@@ -1,9 +1,8 @@
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Suspense, useEffect, useRef, useState } from "react";
+import { Suspense, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
-import { onIdle } from "@/common/util/onIdle";
 import { OPPO_FONT_FAMILY } from "@/common/widget/AppTextWidget";
 import { TabShownProvider } from "@/common/widget/AppVisibilityDetector";
 import { useBackHandler, usePageLogic } from "@/framework/NavigatorView";
@@ -165,8 +164,6 @@ const TabPages = observer(function TabPages({ logic }: { logic: AppTabLogic }) {
 /** The signed-in app: five tab pages over the bottom bar. */
 export default function AppTabPage() {
   useState(() => tabShellParts().startBanner());
-  // After 首页's start, so its cards do not wait for this code.
-  useEffect(() => onIdle(() => tabShellParts().prefetchService(), { delayMs: 1000 }), []);
   const logic = usePageLogic(() => new AppTabLogic());
   const backState = useRef({ lastBackTime: 0 });
   useBackHandler(() => {

@@ -24,6 +24,11 @@ export function installTabShellParts(parts: TabShellParts): void {
   installed = parts;
 }
 
+/** The parts, or null before the route table installed them (unit tests of the shell's logic). */
+export function installedTabShellParts(): TabShellParts | null {
+  return installed;
+}
+
 export function tabShellParts(): TabShellParts {
   if (!installed)
     throw new Error("the tab shell's pages are not installed: registerRoutes() loads them with the shell");

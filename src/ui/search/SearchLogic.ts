@@ -2,7 +2,6 @@ import { action, makeObservable, observableRef } from "mobx";
 import { routes } from "@/common/const/AppRoutes";
 import { logPick } from "@/common/extension/analytics";
 import { showConfirmDialog } from "@/common/extension/dialog";
-import { onIdle } from "@/common/util/onIdle";
 import { TextEditingController } from "@/common/util/TextEditingController";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Logic } from "@/framework/Logic";
@@ -47,7 +46,7 @@ export class SearchLogic extends Logic {
     log("search_uv");
     void this.requestHotTag();
     // The results' code loads while the keyword is typed, so "搜索" waits only for the answers.
-    this.track(onIdle(() => appNavigator.preload(routes.searchResult).catch(() => {}), { delayMs: 300 }));
+    this.idle(() => appNavigator.preload(routes.searchResult).catch(() => {}), 300);
   }
 
   async requestHotTag(): Promise<void> {

@@ -8,7 +8,6 @@ import { AppFontSize } from "@/common/const/AppFontSize";
 import { routes } from "@/common/const/AppRoutes";
 import type { ServicePageArgs } from "@/common/const/RouteArgs";
 import { logPick } from "@/common/extension/analytics";
-import { onIdle } from "@/common/util/onIdle";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
 import { AppPageStateView } from "@/common/widget/AppPageStateView";
@@ -325,9 +324,6 @@ const ServiceSection = observer(function ServiceSection({ logic }: { logic: Serv
 });
 
 const TeacherList = observer(function TeacherList({ logic }: { logic: ServiceLogic }) {
-  const shown = logic.teacherList.length > 0;
-  // A teacher's page is what this list opens: its code loads once the cards are up.
-  useEffect(() => (shown ? onIdle(() => TeacherHomeManager.preloadTeacherHomePage()) : undefined), [shown]);
   if (!logic.teachersLoaded) {
     return (
       <AppPageStateView
