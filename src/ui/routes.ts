@@ -1,6 +1,7 @@
 import { type ComponentType, createElement, lazy } from "react";
 import { routes } from "@/common/const/AppRoutes";
 import { type AnyRoute, appNavigator } from "@/framework/AppNavigator";
+import { PrefetchableView, PrefetchedView } from "@/framework/PrefetchableView";
 import { installTabShellParts } from "./app_tab/tabShellParts";
 
 // Each page's code loads when it is first opened. Views several features share (shared/) are parts of
@@ -84,24 +85,9 @@ export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]
 type PageModule = { default: ComponentType };
 
 const TreeHolePage = lazy(() => import("./tree_hole/TreeHolePage"));
-type ServiceModule = typeof import("./service/ServicePage");
-// The tab's code, shared by its prefetch and its first draw. Once loaded the tab is drawn straight
-// away: a lazy view's first draw is a retry that React slices and starts again at each answer, so
-// the tab showed nothing until the last of its five requests had come.
-let servicePage: Promise<ServiceModule> | null = null;
-let serviceModule: ServiceModule | null = null;
-const loadServicePage = () =>
-  (servicePage ??= import("./service/ServicePage").then(
-    (m) => (serviceModule = m),
-    (e: unknown) => {
-      servicePage = null;
-      throw e;
-    },
-  ));
-const LazyServicePage = lazy(loadServicePage);
+const servicePage = new PrefetchableView(() => import("./service/ServicePage"));
 function ServicePage(props: Record<string, unknown>) {
-  const Loaded = serviceModule?.default;
-  return Loaded ? createElement(Loaded, props) : createElement(LazyServicePage, props);
+  return createElement(PrefetchedView, { source: servicePage, props });
 }
 const MessageListPage = lazy(() => import("./message/MessageListPage"));
 const ProfilePage = lazy(() => import("./profile/ProfilePage"));
@@ -127,7 +113,7 @@ async function loadTabShell(loadShell: () => Promise<PageModule>): Promise<PageM
     moodDiary: MoodDiaryPage,
     verifyService: VerifyServiceHomePagePage,
     startBanner: () => void banner.GlobalNotificationQueueLogic.ensureRegistered(),
-    prefetchService: () => void loadServicePage().catch(() => {}),
+    prefetchService: () => servicePage.prefetch(),
   });
   return shell;
 }

@@ -131,9 +131,9 @@ export class AppTabLogic extends Logic {
         }),
       );
     }, 0);
-    // The 咨询 tab's code, once 首页's start is over (its cards wait for none of it), so the tab's
-    // first tap waits for no chunk.
-    this.idle(() => installedTabShellParts()?.prefetchService(), 1000);
+    // The 咨询 tab's code, after 首页's cards (about 1 s after this frame at 4× CPU: their requests and
+    // pictures keep the connections), so the tab's first tap waits for no chunk.
+    this.idle(() => installedTabShellParts()?.prefetchService(), 1500);
     this.pageController.jumpToPage(this.currentIndex);
     if (UserManager.getInstance().isVerify) {
       logPick("homepage_tab_uv", userAttributes(), { eventName: "首页tab_uv" });
