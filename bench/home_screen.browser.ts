@@ -2,7 +2,16 @@
 // with every card answered (median of three cold starts of the signed-in app), and the frames while
 // the live list of 200 rooms scrolls. Prints the figures; it fails only when the journey breaks.
 import type { Browser } from "playwright-core";
-import { ctlClient, ms, newPhone, openBenchWorld, percentile, seedSignedIn } from "./browserSupport";
+import {
+  ctlClient,
+  inFrames,
+  ms,
+  newPhone,
+  openBenchWorld,
+  percentile,
+  seedSignedIn,
+  VSYNC_MS,
+} from "./browserSupport";
 import { median, report } from "./figures";
 
 const CPU_SLOWDOWN = 4;
@@ -69,7 +78,7 @@ async function main(): Promise<void> {
     if (cards !== ROOMS) throw new Error(`expected ${ROOMS} live rooms, got ${cards}`);
     await page.waitForTimeout(2500);
     // A steady finger-speed scroll (about 1,000 px/s at 60 Hz) through the list, one step a frame.
-    const frames = await page.evaluate(async () => {
+    const gaps = await page.evaluate(async () => {
       const el = document.querySelector('.qv-tab-page[data-tab="0"] .qv-home-scroll') as HTMLElement;
       const out: number[] = [];
       let last = performance.now();
@@ -86,6 +95,9 @@ async function main(): Promise<void> {
       });
       return out.slice(1);
     });
+    // Whole display frames: a delivered frame's interval reads 16.6–16.8 ms, so raw intervals put
+    // a run that drops no frame at all over the one-frame goal.
+    const frames = inFrames(gaps);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await context.close();
 
@@ -108,8 +120,8 @@ async function main(): Promise<void> {
       name: `首页 scrolling ${ROOMS} live rooms, p95 frame`,
       value: p95,
       unit: "ms",
-      goal: { atMost: 16.7 },
-      note: `${frames.length} frames`,
+      goal: { atMost: VSYNC_MS },
+      note: `${frames.length} frames, ${frames.filter((f) => f > VSYNC_MS).length} of them dropped one or more`,
     });
     console.log(`home screen (${CPU_SLOWDOWN}× CPU slowdown, 375 × 812)`);
     console.log(

@@ -2,7 +2,7 @@
 // main-thread work by kind, long tasks, JavaScript self time by function, and the requests with their start
 // and end, so requests in series show. Not a benchmark (bench.mjs skips it): run it when a figure moves.
 //   npx tsx bench/trace.ts start|room|scroll|feed|tarot|fortune-days|fortune-tabs|fortune-idle|orders|
-//   orders_live_scroll|orders_consult_scroll     (writes test-results/traces/<path>.json)
+//   orders_live_scroll|orders_consult_scroll|service|teacher|search   (writes test-results/traces/<path>.json)
 import { mkdirSync, writeFileSync } from "node:fs";
 import { type CDPSession, chromium, type Page } from "playwright-core";
 import {
@@ -248,6 +248,45 @@ async function traceFortune(which: string, page: Page, cdp: CDPSession, ctl: Ret
   });
 }
 
+/** The taps bench/tab_screens measures: the 咨询 tab, a teacher's home from its card, search's results. */
+async function traceTabScreen(which: string, page: Page, cdp: CDPSession) {
+  const shell = '.qv-page[data-route="/AppTabPage"]';
+  const serviceTab = `${shell} .qv-tab-page[data-tab="2"]`;
+  await page.goto("/");
+  await page.locator(`${shell} .qv-tab-page[data-tab="0"] .qv-live-card`).first().waitFor();
+  await page.waitForTimeout(1500);
+  const tab = page.locator(".qv-tab-bar .qv-tab-item", { hasText: "咨询" });
+  if (which === "service") {
+    await tracePath(which, page, cdp, async () => {
+      await tab.click();
+      await page.locator(`${serviceTab} .qv-teacher-card`).first().waitFor();
+    });
+    return;
+  }
+  if (which === "teacher") {
+    await tab.click();
+    await page.locator(`${serviceTab} .qv-teacher-card`).first().waitFor();
+    await page.waitForTimeout(1500);
+    await tracePath(which, page, cdp, async () => {
+      await page.locator(`${serviceTab} .qv-teacher-card`).first().click();
+      await page.locator(".qv-teacher-evaluates .qv-evaluate-item").first().waitFor();
+    });
+    return;
+  }
+  await page.locator(`${shell} .qv-tab-page[data-tab="0"] .qv-home-search`).first().click();
+  const searchPage = '.qv-page[data-route="/SearchPage"]';
+  await page.locator(`${searchPage} .qv-search-input`).click();
+  await page.keyboard.type("塔罗");
+  await page.waitForTimeout(1500);
+  await tracePath(which, page, cdp, async () => {
+    await page.locator(`${searchPage} .qv-search-button`).click();
+    await page
+      .locator('.qv-page[data-route="/SearchResultPage"] [role="tabpanel"] .qv-search-card')
+      .first()
+      .waitFor();
+  });
+}
+
 async function main(): Promise<void> {
   const which = process.argv[2] ?? "start";
   ensureBuilt();
@@ -325,6 +364,8 @@ async function main(): Promise<void> {
         }
         await page.locator(".qv-tarot-result").waitFor();
       });
+    } else if (which === "service" || which === "teacher" || which === "search") {
+      await traceTabScreen(which, page, cdp);
     } else if (which.startsWith("fortune")) {
       await traceFortune(which, page, cdp, ctl);
     } else if (which === "orders_consult_scroll") {

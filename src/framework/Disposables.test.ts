@@ -53,6 +53,40 @@ describe("Disposables", () => {
     await expect(cut).resolves.toBe(false);
   });
 
+  it("runs idle work in the first idle period after its delay, never once released", () => {
+    vi.useFakeTimers();
+    const idle: Array<() => void> = [];
+    vi.stubGlobal("requestIdleCallback", (cb: () => void) => idle.push(cb));
+    vi.stubGlobal("cancelIdleCallback", (id: number) => {
+      idle[id - 1] = () => {};
+    });
+    try {
+      const d = new Disposables();
+      const ran = vi.fn();
+      d.idle(ran, 100);
+      vi.advanceTimersByTime(99);
+      expect(idle).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(ran).not.toHaveBeenCalled();
+      idle[0]();
+      expect(ran).toHaveBeenCalledOnce();
+      expect(d.size).toBe(0);
+      // Released while waiting for the delay, then while waiting for the idle period.
+      const early = vi.fn();
+      d.idle(early, 100);
+      const waiting = vi.fn();
+      d.idle(waiting, 0);
+      vi.advanceTimersByTime(0);
+      d.dispose();
+      vi.advanceTimersByTime(100);
+      for (const cb of idle.slice(1)) cb();
+      expect(early).not.toHaveBeenCalled();
+      expect(waiting).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("keeps releasing when one disposer throws", () => {
     const d = new Disposables();
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -57,6 +57,32 @@ export class Disposables {
     return cancel;
   }
 
+  /**
+   * Runs `fn` once in the browser's first idle period after `ms` (at the latest `timeoutMs` after
+   * that), for work no one waits for, such as the code of the page a tap is likely to open next.
+   */
+  idle(fn: () => void, ms = 0, timeoutMs = 2000): Disposer {
+    let cancelIdle: Disposer = () => {};
+    const cancelTimer = this.later(() => {
+      if (typeof requestIdleCallback !== "function") {
+        fn();
+        return;
+      }
+      const id = requestIdleCallback(
+        () => {
+          cancelIdle();
+          fn();
+        },
+        { timeout: timeoutMs },
+      );
+      cancelIdle = this.track(() => cancelIdleCallback(id));
+    }, ms);
+    return () => {
+      cancelTimer();
+      cancelIdle();
+    };
+  }
+
   /** Runs `fn` every `ms` until cancelled or disposed. */
   interval(fn: () => void, ms: number): Disposer {
     if (this.disposed) return () => {};

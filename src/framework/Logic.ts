@@ -27,6 +27,11 @@ export class Logic implements Lifecycle {
     return this.disposables.later(fn, ms);
   }
 
+  /** Runs `fn` once when the browser is idle after `ms`; see `Disposables.idle`. */
+  idle(fn: () => void, ms = 0): Disposer {
+    return this.disposables.idle(fn, ms);
+  }
+
   interval(fn: () => void, ms: number): Disposer {
     return this.disposables.interval(fn, ms);
   }

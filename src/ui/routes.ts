@@ -1,6 +1,7 @@
-import { type ComponentType, createElement, lazy, useState } from "react";
+import { type ComponentType, createElement, lazy } from "react";
 import { routes } from "@/common/const/AppRoutes";
 import { type AnyRoute, appNavigator } from "@/framework/AppNavigator";
+import { PrefetchableView, PrefetchedView } from "@/framework/PrefetchableView";
 import { installTabShellParts } from "./app_tab/tabShellParts";
 
 // Each page's code loads when it is first opened. Views several features share (shared/) are parts of
@@ -44,7 +45,7 @@ export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]
   [routes.liveRoom, () => import("./live_room/LiveRoomPage")],
   [routes.login, () => import("./login/LoginPage")],
   [routes.messageList, () => import("./message/MessageListPage")],
-  [routes.moodDiary, loadMoodDiary],
+  [routes.moodDiary, () => moodDiary.load()],
   [routes.moodDiaryDetails, () => import("./mood_diary/MoodDiaryDetailsPage")],
   [routes.myTopic, () => import("./tree_hole/MyTopicPage")],
   [routes.myWish, () => import("./wish_tree/MyWishPage")],
@@ -84,21 +85,16 @@ export const PAGES: ReadonlyArray<readonly [AnyRoute, () => Promise<PageModule>]
 type PageModule = { default: ComponentType };
 
 const TreeHolePage = lazy(() => import("./tree_hole/TreeHolePage"));
-const ServicePage = lazy(() => import("./service/ServicePage"));
+const servicePage = new PrefetchableView(() => import("./service/ServicePage"));
+function ServicePage(props: Record<string, unknown>) {
+  return createElement(PrefetchedView, { source: servicePage, props });
+}
 const MessageListPage = lazy(() => import("./message/MessageListPage"));
 const ProfilePage = lazy(() => import("./profile/ProfilePage"));
-let moodDiary: ComponentType | undefined;
-function loadMoodDiary() {
-  return import("./mood_diary/MoodDiaryPage").then((m) => {
-    moodDiary = m.default;
-    return m;
-  });
-}
-const LazyMoodDiary = lazy(loadMoodDiary);
+const moodDiary = new PrefetchableView(() => import("./mood_diary/MoodDiaryPage"));
 /** Review mode's diary tab: once its code is in (fetched on idle), it draws with the tap that opens it. */
-function MoodDiaryPage(props: object) {
-  const [Page] = useState(() => moodDiary ?? LazyMoodDiary);
-  return createElement(Page, props);
+function MoodDiaryPage(props: Record<string, unknown>) {
+  return createElement(PrefetchedView, { source: moodDiary, props });
 }
 const VerifyServiceHomePagePage = lazy(() => import("./verify_service/VerifyServiceHomePagePage"));
 
@@ -126,13 +122,14 @@ async function loadTabShell(loadShell: () => Promise<PageModule>): Promise<PageM
       const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0));
       // A fetch that fails here is tried again by the tap.
       const warm = () =>
-        void loadMoodDiary().then(
+        void moodDiary.load().then(
           (m) => m.warmMoodDiary(),
           () => {},
         );
       const t = setTimeout(() => idle(warm), 1000);
       return () => clearTimeout(t);
     },
+    prefetchService: () => servicePage.prefetch(),
   });
   return shell;
 }

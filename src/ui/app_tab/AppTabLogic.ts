@@ -16,6 +16,7 @@ import { UserManager } from "@/manager/UserManager";
 import { builtInIcons, type IconModel } from "@/model/app_tab/IconModel";
 import { platform } from "@/platform";
 import type { LifecycleState } from "@/platform/lifecycle/AppLifecycle";
+import { installedTabShellParts } from "./tabShellParts";
 
 export const TAB_LABELS = ["首页", "心声", "咨询", "消息", "我的"] as const;
 export const REVIEW_TAB_LABELS = ["首页", "心声", "倾诉", "消息", "我的"] as const;
@@ -132,6 +133,9 @@ export class AppTabLogic extends Logic {
         }),
       );
     });
+    // The 咨询 tab's code, after 首页's cards (about 1 s after this frame at 4× CPU: their requests and
+    // pictures keep the connections), so the tab's first tap waits for no chunk.
+    this.idle(() => installedTabShellParts()?.prefetchService(), 1500);
     this.pageController.jumpToPage(this.currentIndex);
     if (UserManager.getInstance().isVerify) {
       logPick("homepage_tab_uv", userAttributes(), { eventName: "首页tab_uv" });

@@ -16,12 +16,19 @@ export interface TabShellParts {
   startBanner(): void;
   /** Fetches review mode's diary tab ahead of its first tap, once the shell has settled; gives the cancel. */
   warmReviewTabs(): () => void;
+  /** Loads the 咨询 tab's code ahead of its first tap (the shell calls it once idle). */
+  prefetchService(): void;
 }
 
 let installed: TabShellParts | null = null;
 
 export function installTabShellParts(parts: TabShellParts): void {
   installed = parts;
+}
+
+/** The parts, or null before the route table installed them (unit tests of the shell's logic). */
+export function installedTabShellParts(): TabShellParts | null {
+  return installed;
 }
 
 export function tabShellParts(): TabShellParts {

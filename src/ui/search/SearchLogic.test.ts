@@ -214,6 +214,18 @@ describe("result tabs", () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it("综合 asks as its logic is put; its list's first load takes that answer, a pull asks again", async () => {
+    const http = gateway();
+    const logic = Get.put(new SearchResultSynthesisLogic("塔罗"));
+    expect(http.requests).toHaveLength(1);
+    const list = new RefreshListState(logic.refreshController, { onRefresh: () => logic.loadList() });
+    await list.start();
+    expect(kinds(list.items)).toEqual(["service", "teacherList"]);
+    expect(http.requests).toHaveLength(1);
+    await logic.loadList();
+    expect(http.requests).toHaveLength(2);
+  });
+
   it("a tab whose list has not started only takes the new keyword", async () => {
     const http = gateway();
     const logic = new SearchResultServiceLogic("塔罗");

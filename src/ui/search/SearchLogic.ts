@@ -45,6 +45,13 @@ export class SearchLogic extends Logic {
     super.onReady();
     log("search_uv");
     void this.requestHotTag();
+    // The results' code loads once a keyword is being typed, so "搜索" waits only for the answers.
+    const stop = this.track(
+      this.textController.addListener(() => {
+        stop();
+        this.idle(() => appNavigator.preload(routes.searchResult).catch(() => {}));
+      }),
+    );
   }
 
   async requestHotTag(): Promise<void> {

@@ -11,6 +11,7 @@ import {
   fetchTeachers,
 } from "@/manager/api/service";
 import { registerControllerType } from "@/manager/ControllerTypes";
+import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
 import { UserManager } from "@/manager/UserManager";
 import { LocationInfoModel } from "@/model/service/LocationInfoModel";
 import type { Child, ServiceCateModel } from "@/model/service/ServiceCateModel";
@@ -168,6 +169,8 @@ export class ServiceLogic extends Logic {
       if (!this.teachersLoaded) this.teacherFailure = failure;
       return;
     }
+    // A teacher's page is what the cards open: its code loads once the first of them are up.
+    if (!this.teachersLoaded && list.length > 0) this.idle(() => TeacherHomeManager.preloadTeacherHomePage());
     this.teachersLoaded = true;
     this.teacherFailure = null;
     this.teacherList = page === 1 ? list : [...this.teacherList, ...list];

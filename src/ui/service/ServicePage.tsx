@@ -323,6 +323,9 @@ const ServiceSection = observer(function ServiceSection({ logic }: { logic: Serv
   );
 });
 
+/** A teacher card's slot: its height with the card's bottom margin, until it is first drawn. */
+const TEACHER_SLOT: React.CSSProperties = { contentVisibility: "auto", containIntrinsicHeight: "auto 160px" };
+
 const TeacherList = observer(function TeacherList({ logic }: { logic: ServiceLogic }) {
   if (!logic.teachersLoaded) {
     return (
@@ -347,15 +350,17 @@ const TeacherList = observer(function TeacherList({ logic }: { logic: ServiceLog
   return (
     <div className="qv-service-teachers">
       {logic.teacherList.map((t) => (
-        <TeacherCardItemPage
-          key={t.uid}
-          teacherListModel={t}
-          onTap={() => void TeacherHomeManager.goToTeacherHomePage(t.uid)}
-          onConsult={() => {
-            logPick("service_commend_teacher_chat", {}, { eventName: "服务tab_为您推荐_老师卡片_私聊" });
-            void ConsultingRoomManager.consultingRoomPage(t.uid);
-          }}
-        />
+        // The list starts below the first screen: a card out of sight is neither laid out nor painted.
+        <div key={t.uid} style={TEACHER_SLOT}>
+          <TeacherCardItemPage
+            teacherListModel={t}
+            onTap={() => void TeacherHomeManager.goToTeacherHomePage(t.uid)}
+            onConsult={() => {
+              logPick("service_commend_teacher_chat", {}, { eventName: "服务tab_为您推荐_老师卡片_私聊" });
+              void ConsultingRoomManager.consultingRoomPage(t.uid);
+            }}
+          />
+        </div>
       ))}
     </div>
   );

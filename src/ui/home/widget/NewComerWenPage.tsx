@@ -7,6 +7,7 @@ import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { useShownOnScreen } from "@/common/widget/AppVisibilityDetector";
+import { useInViewport } from "@/common/widget/useInViewport";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import type { Question } from "@/model/home/HomeComerWenModel";
@@ -94,9 +95,11 @@ const Indicators = observer(function Indicators({
 export const NewComerWenPage = observer(function NewComerWenPage() {
   const logic = usePageLogic(() => new NewComerWenLogic(), { type: NewComerWenLogic });
   const swiper = useRef<SwiperRef>(null);
-  // Under another page or tab the card keeps still: its spring would cost the shown page frames.
+  // Under another page or tab, or scrolled away, the card keeps still: its spring would cost the
+  // shown page frames.
   const isTop = useRef(true);
-  isTop.current = useShownOnScreen();
+  const [box, inView] = useInViewport();
+  isTop.current = useShownOnScreen() && inView;
   useEffect(
     () =>
       reaction(
@@ -110,6 +113,7 @@ export const NewComerWenPage = observer(function NewComerWenPage() {
   const pages = questionPages(model.question);
   return (
     <section
+      ref={box}
       className="qv-wen"
       aria-label="新人都在问"
       style={{

@@ -8,6 +8,12 @@ import { SearchResultTabLogic, type Section } from "./SearchResultTabLogic";
 export class SearchResultSynthesisLogic extends SearchResultTabLogic<SynthesisSections> {
   protected readonly type = 1;
 
+  // The tab the page opens on: its search leaves while the page is still being drawn.
+  override onInit(): void {
+    super.onInit();
+    this.firstSearch = this.requestSearch();
+  }
+
   protected sections(data: JsonReader): Section<SynthesisSections>[] {
     const services = searchResultServiceModelFromJson(data.any("server_list"));
     const teachers = searchResultTeacherModelFromJson(data.any("teacher_list"));

@@ -28,6 +28,8 @@ export abstract class SearchResultTabLogic<P extends object> extends Logic imple
   /** Why the first search failed; the tab shows it with "重试" in place of its list. */
   failure: string | null = null;
   private answered = false;
+  /** The first search, asked for as the logic is made, before its list is drawn; taken once. */
+  protected firstSearch: Promise<Section<P>[] | null> | null = null;
 
   constructor(keyWord: string) {
     super();
@@ -65,6 +67,13 @@ export abstract class SearchResultTabLogic<P extends object> extends Logic imple
       runInAction(() => (this.failure = r.message));
       return null;
     }
+  }
+
+  /** The list's loader: the search already on its way the first time, else a new one. */
+  loadList(): Promise<Section<P>[] | null> {
+    const first = this.firstSearch;
+    this.firstSearch = null;
+    return first ?? this.requestSearch();
   }
 
   /** The failure's "重试": the list comes back and searches again. */

@@ -28,7 +28,7 @@ export const SearchResultTabView = observer(function SearchResultTabView<P exten
   return (
     <AppRefreshListWidget<Section<P>>
       controller={logic.refreshController}
-      onRefresh={() => logic.requestSearch()}
+      onRefresh={() => logic.loadList()}
       itemBuilder={(section) => logic.widgetRegisterManager.getWidget(section.type, section.data) ?? <div />}
     />
   );

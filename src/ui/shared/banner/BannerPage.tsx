@@ -6,6 +6,7 @@ import { logPick } from "@/common/extension/analytics";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
 import { useShownOnScreen } from "@/common/widget/AppVisibilityDetector";
+import { useInViewport } from "@/common/widget/useInViewport";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
@@ -77,15 +78,22 @@ export const BannerPage = observer(function BannerPage({
   onTap,
 }: BannerPageProps) {
   const logic = usePageLogic(() => new BannerLogic(adClass), { tag: adClass, type: BannerLogic });
-  // A carousel under another page or tab does not turn (its springs would cost the shown page frames).
+  // A carousel under another page or tab, or scrolled away, does not turn (its springs would cost the
+  // shown page frames).
   const isTop = useShownOnScreen();
+  const [box, inView] = useInViewport();
   const list = logic.bannerList;
   if (list.length === 0) return null;
   const many = list.length >= 2;
   return (
-    <div className="qv-banner" data-ad-class={adClass} style={{ height, margin, position: "relative" }}>
+    <div
+      ref={box}
+      className="qv-banner"
+      data-ad-class={adClass}
+      style={{ height, margin, position: "relative" }}
+    >
       <Swiper
-        autoplay={isTop}
+        autoplay={isTop && inView}
         autoplayInterval={3000}
         loop={many}
         rubberband={false}

@@ -101,14 +101,14 @@ export abstract class TeacherPostLogic<M extends { isTeacher: boolean }, C> exte
     this.setDetail(loaded(r.data));
     if (!r.data.isTeacher) return;
     // The card lies under the post: it is asked for once the post is drawn.
-    await this.idle();
+    await this.nextIdle();
     if (this.closed) return;
     const options = dataOrNull(await this.fetchAskOptions(r.data));
     if (!this.closed) this.setAskOptions(options);
   }
 
   /** Resolves in the page's next idle period, or as the logic closes. */
-  private idle(): Promise<void> {
+  private nextIdle(): Promise<void> {
     if (this.closed) return Promise.resolve();
     return new Promise((resolve) => {
       let cancel = () => {};
