@@ -118,7 +118,7 @@ async function loadTabShell(loadShell: () => Promise<PageModule>): Promise<PageM
     verifyService: VerifyServiceHomePagePage,
     startBanner: () => void banner.GlobalNotificationQueueLogic.ensureRegistered(),
     warmReviewTabs: () => {
-      // A second for the first tab's own loading, then the next idle moment.
+      // The next idle moment once the shell is drawn: the diary is review mode's likely next tab.
       const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0));
       // A fetch that fails here is tried again by the tap.
       const warm = () =>
@@ -126,7 +126,7 @@ async function loadTabShell(loadShell: () => Promise<PageModule>): Promise<PageM
           (m) => m.warmMoodDiary(),
           () => {},
         );
-      const t = setTimeout(() => idle(warm), 1000);
+      const t = setTimeout(() => idle(warm), 0);
       return () => clearTimeout(t);
     },
     prefetchService: () => servicePage.prefetch(),

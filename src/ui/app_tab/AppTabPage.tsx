@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { Suspense, useEffect, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
+import { firstContent } from "@/common/util/firstContent";
 import { OPPO_FONT_FAMILY } from "@/common/widget/AppTextWidget";
 import { TabShownProvider } from "@/common/widget/AppVisibilityDetector";
 import { useBackHandler, usePageLogic } from "@/framework/NavigatorView";
@@ -133,7 +134,13 @@ const TabPages = observer(function TabPages({ logic }: { logic: AppTabLogic }) {
     set.current = { isReviewMode, list: tabPages(isReviewMode), built: new Set() };
   }
   // Review mode's second tab is the diary: its code is fetched ahead, once the shell has settled.
-  useEffect(() => (isReviewMode ? tabShellParts().warmReviewTabs() : undefined), [isReviewMode]);
+  useEffect(() => {
+    if (!isReviewMode) return;
+    // Review mode shows no 首页 cards: the start's deferred work has nothing to wait for, and waiting would
+    // land it on the user's first taps.
+    firstContent.markDrawn();
+    return tabShellParts().warmReviewTabs();
+  }, [isReviewMode]);
   const { list, built } = set.current;
   built.add(page);
   return (
