@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import type { ComponentType } from "react";
 import { Get } from "./Get";
+import { whenIdle } from "./whenIdle";
 
 export type PageComponent = ComponentType;
 type PageLoader = () => Promise<PageComponent>;
@@ -168,8 +169,7 @@ export class AppNavigator {
     const load = () => {
       this.preload(route).catch(() => {});
     };
-    if (typeof requestIdleCallback === "function") requestIdleCallback(load, { timeout: 2000 });
-    else setTimeout(load, 300);
+    whenIdle(load, 2000);
   }
 
   /**

@@ -1,3 +1,5 @@
+import { whenIdle } from "./whenIdle";
+
 export type Disposer = () => void;
 
 let liveTimers = 0;
@@ -64,18 +66,13 @@ export class Disposables {
   idle(fn: () => void, ms = 0, timeoutMs = 2000): Disposer {
     let cancelIdle: Disposer = () => {};
     const cancelTimer = this.later(() => {
-      if (typeof requestIdleCallback !== "function") {
-        fn();
-        return;
-      }
-      const id = requestIdleCallback(
-        () => {
-          cancelIdle();
+      const release = this.track(
+        whenIdle(() => {
+          release();
           fn();
-        },
-        { timeout: timeoutMs },
+        }, timeoutMs),
       );
-      cancelIdle = this.track(() => cancelIdleCallback(id));
+      cancelIdle = release;
     }, ms);
     return () => {
       cancelTimer();

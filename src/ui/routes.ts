@@ -2,6 +2,7 @@ import { type ComponentType, createElement, lazy } from "react";
 import { routes } from "@/common/const/AppRoutes";
 import { type AnyRoute, appNavigator } from "@/framework/AppNavigator";
 import { PrefetchableView, PrefetchedView } from "@/framework/PrefetchableView";
+import { whenIdle } from "@/framework/whenIdle";
 import { installTabShellParts } from "./app_tab/tabShellParts";
 
 // Each page's code loads when it is first opened. Views several features share (shared/) are parts of
@@ -118,16 +119,15 @@ async function loadTabShell(loadShell: () => Promise<PageModule>): Promise<PageM
     verifyService: VerifyServiceHomePagePage,
     startBanner: () => void banner.GlobalNotificationQueueLogic.ensureRegistered(),
     warmReviewTabs: () => {
-      // The next idle moment once the shell is drawn: the diary is review mode's likely next tab.
-      const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0));
-      // A fetch that fails here is tried again by the tap.
-      const warm = () =>
-        void moodDiary.load().then(
-          (m) => m.warmMoodDiary(),
-          () => {},
-        );
-      const t = setTimeout(() => idle(warm), 0);
-      return () => clearTimeout(t);
+      // The next idle moment once the shell is drawn: the diary is review mode's likely next tab. A
+      // fetch that fails here is tried again by the tap.
+      return whenIdle(
+        () =>
+          void moodDiary.load().then(
+            (m) => m.warmMoodDiary(),
+            () => {},
+          ),
+      );
     },
     prefetchService: () => servicePage.prefetch(),
   });

@@ -14,6 +14,7 @@ import { AppLoadingWidget } from "@/common/widget/AppLoadingWidget";
 import { RetryButton } from "@/common/widget/AppPageStateView";
 import { AppTextWidget } from "@/common/widget/AppTextWidget";
 import { w } from "@/framework/units";
+import { whenIdle } from "@/framework/whenIdle";
 import { AppPullToRefresh } from "./AppPullToRefresh";
 import { FixedHeightRows } from "./FixedHeightRows";
 import type { RefreshController } from "./RefreshController";
@@ -33,9 +34,9 @@ const PREFETCH_SCREENS = 8;
 const IDLE_TIMEOUT_MS = 100;
 
 /** `value`, once the page has time to spare between frames. */
-function whenIdle<T>(value: T): Promise<T> {
+function onceIdle<T>(value: T): Promise<T> {
   if (typeof requestIdleCallback !== "function") return Promise.resolve(value);
-  return new Promise((resolve) => requestIdleCallback(() => resolve(value), { timeout: IDLE_TIMEOUT_MS }));
+  return new Promise((resolve) => whenIdle(() => resolve(value), IDLE_TIMEOUT_MS));
 }
 
 /** What a `rowsView` is given: the scroller, the rows and how to key and draw each. */
@@ -133,7 +134,7 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
   // A later page of a list flung through lands between frames, not in the middle of one.
   const loaders = {
     onRefresh,
-    onLoad: prefetch && onLoad ? (page: number) => onLoad(page).then(whenIdle) : onLoad,
+    onLoad: prefetch && onLoad ? (page: number) => onLoad(page).then(onceIdle) : onLoad,
   };
   const [state] = useState(() => new RefreshListState<T>(controller, loaders));
   state.loaders = loaders;
@@ -164,7 +165,7 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
       if (!footer) return Number.POSITIVE_INFINITY;
       return footer.getBoundingClientRect().top - scroller.getBoundingClientRect().bottom;
     };
-    let idle: number | undefined;
+    let idle: (() => void) | undefined;
     const load = () => {
       idle = undefined;
       if (!armed || !state.canLoadMore || state.isBusy) return;
@@ -178,7 +179,7 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
       if (distance > trigger()) return;
       // A page asked for ahead of the end is sent between frames, not inside the scroll that found it.
       if (prefetch && distance > footerTrigger && typeof requestIdleCallback === "function") {
-        idle = requestIdleCallback(load, { timeout: IDLE_TIMEOUT_MS });
+        idle = whenIdle(load, IDLE_TIMEOUT_MS);
         return;
       }
       load();
@@ -219,7 +220,7 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     root.addEventListener("wheel", onWheel, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdleCallback(idle);
+      idle?.();
       target.removeEventListener("scroll", onScroll);
       root.removeEventListener("touchstart", onTouchStart);
       root.removeEventListener("touchmove", onTouchMove);

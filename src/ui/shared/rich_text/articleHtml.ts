@@ -1,5 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
-import { whenIdle } from "@/common/util/whenIdle";
+import { whenIdle } from "@/framework/whenIdle";
 
 // What an article body may hold: text structure, pictures and links, nothing that runs or covers.
 const TAGS = [

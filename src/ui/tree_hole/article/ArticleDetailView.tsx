@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { routes } from "@/common/const/AppRoutes";
 import { TimeUtil } from "@/common/util/TimeUtil";
-import { whenIdle } from "@/common/util/whenIdle";
+import { whenIdle } from "@/framework/whenIdle";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppRefreshListWidget } from "@/common/widget/refresh/AppRefreshListWidget";
 import { appNavigator } from "@/framework/AppNavigator";

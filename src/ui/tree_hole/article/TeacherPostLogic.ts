@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { LOADING, type LoadState, loaded, loadFailed } from "@/common/model/LoadState";
 import { TextEditingController } from "@/common/util/TextEditingController";
-import { whenIdle } from "@/common/util/whenIdle";
+import { whenIdle } from "@/framework/whenIdle";
 import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
