@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { LOADING, type LoadState, loaded, loadFailed } from "@/common/model/LoadState";
 import { TextEditingController } from "@/common/util/TextEditingController";
-import { whenIdle } from "@/framework/whenIdle";
 import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { whenIdle } from "@/framework/whenIdle";
 import type { ApiResult } from "@/manager/api/ApiResult";
 import { dataOrNull, okOrToast, showFailure } from "@/manager/api/ApiResult";
 import type { CommentPage } from "@/manager/api/communityDetail";
