@@ -133,8 +133,22 @@ describe("card room", () => {
     await openCardRoom(page);
     const recommend = room(page).locator(".qv-service-recommend-row", { hasText: "感情复合分析" });
     await scrollUp(page, recommend);
-    await recommend.getByRole("button", { name: "立即下单" }).click();
     const sheet = page.locator(".qv-pay-sheet");
+    // An older page arriving as the row is tapped moves it away from the finger: tapped again where it is
+    // now, while no sheet has opened.
+    await expect
+      .poll(
+        async () => {
+          if ((await sheet.count()) === 0)
+            await recommend
+              .getByRole("button", { name: "立即下单" })
+              .click({ timeout: 2_000 })
+              .catch(() => {});
+          return sheet.count();
+        },
+        { timeout: 20_000, interval: 2_500 },
+      )
+      .toBeGreaterThan(0);
     await sheet.locator(".qv-pay-service-card", { hasText: "感情复合分析" }).waitFor();
     await expect.poll(() => sheet.innerText()).toContain("合计：");
     expect(await sheet.locator(".qv-pay-service-failed").count()).toBe(0);
