@@ -66,6 +66,11 @@ export class Disposables {
   idle(fn: () => void, ms = 0, timeoutMs = 2000): Disposer {
     let cancelIdle: Disposer = () => {};
     const cancelTimer = this.later(() => {
+      // Without idle callbacks (tests' DOM) the work runs with the timer, not a task later.
+      if (typeof requestIdleCallback !== "function") {
+        fn();
+        return;
+      }
       const release = this.track(
         whenIdle(() => {
           release();
