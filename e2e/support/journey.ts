@@ -44,6 +44,27 @@ export async function pullDown(p: Page, target: Locator): Promise<void> {
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
   await touch("touchStart", top);
   for (let i = 1; i <= 12; i++) await touch("touchMove", top + i * 20);
+  // The kit decides on release from the state it last drew: a finger lifted before a loaded page draws "armed" pulls for nothing.
+  await target
+    .evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          let over = false;
+          setTimeout(() => {
+            over = true;
+            done();
+          }, 5000);
+          const look = () => {
+            if (over) return;
+            const pull = el.closest(".adm-pull-to-refresh") ?? el.querySelector(".adm-pull-to-refresh");
+            const head = pull?.querySelector(".adm-pull-to-refresh-head");
+            if (head?.querySelector('[data-mode="armed"]')) done();
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    )
+    .catch(() => undefined);
   await touch("touchEnd", top + 240);
   await cdp.detach();
 }
