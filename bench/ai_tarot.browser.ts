@@ -40,6 +40,34 @@ async function intervals(page: Page, from: number, to: number): Promise<number[]
   return inFrames(inside.slice(1).map((t, i) => t - inside[i]));
 }
 
+type DealWatch = { dealTimes: Promise<{ from: number; to: number }> };
+
+/**
+ * Keeps, in the page, the deal's start (its frame's time, the animations' start) and end (the frame
+ * that finished it), read off the stage's data-phase as the page sets and clears it.
+ */
+async function watchDeal(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let from = -1;
+    (window as unknown as DealWatch).dealTimes = new Promise((resolve) => {
+      const seen = new MutationObserver(() => {
+        const stage = document.querySelector<HTMLElement>(".qv-tarot-stage");
+        if (!stage) return;
+        if (from < 0 && stage.dataset.phase === "deal") from = Number(document.timeline.currentTime);
+        else if (from >= 0 && stage.dataset.phase !== "deal") {
+          seen.disconnect();
+          resolve({ from, to: performance.now() });
+        }
+      });
+      seen.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-phase"] });
+    });
+  });
+}
+
+async function dealTimes(page: Page): Promise<{ from: number; to: number }> {
+  return page.evaluate(() => (window as unknown as DealWatch).dealTimes);
+}
+
 async function tapCard(page: Page, i: number): Promise<void> {
   const box = await page.locator(`.qv-tarot-card[data-index="${i}"]`).boundingBox();
   if (!box) throw new Error(`card ${i} is not drawn`);
@@ -96,10 +124,12 @@ async function main(): Promise<void> {
       await run();
       phases.push({ name, from, to: await now(page) });
     };
+    await watchDeal(page);
     await page.locator(".qv-ask-go").click();
-    // The deal is the cards' flight from the middle to the fan, which starts once the page has drawn.
-    await page.locator('.qv-tarot-stage[data-phase="deal"]').waitFor();
-    await phase("deal", () => page.locator(stageAt(1)).waitFor());
+    // The deal is the cards' flight from the middle to the fan: its frames from the one it starts in to
+    // the one it ends in, as the page saw them (polling for it would add frames of its own, late).
+    phases.push({ name: "deal", ...(await dealTimes(page)) });
+    await page.locator(stageAt(1)).waitFor();
     await phase("2 s of dragging", async () => {
       const until = Date.now() + 2000;
       let x = 40;

@@ -152,6 +152,7 @@ export class FanStage {
     this.box.dataset.phase = "deal";
     this.logic.event("dealStart");
     const done = await this.play(flights);
+    for (const el of this.cards) el.style.willChange = "";
     delete this.box.dataset.phase;
     if (done) this.logic.event("dealEnd");
   }
