@@ -241,7 +241,7 @@ const Result = observer(function Result({ logic }: { logic: IntelligentTarotLogi
 });
 
 const Counter = observer(function Counter({ logic }: { logic: IntelligentTarotLogic }) {
-  const text = counterText(logic.state.counter);
+  const text = counterText(logic.counter);
   if (text === null) return null;
   return (
     <div
