@@ -40,6 +40,55 @@ async function intervals(page: Page, from: number, to: number): Promise<number[]
   return inFrames(inside.slice(1).map((t, i) => t - inside[i]));
 }
 
+type Span = { from: number; to: number };
+type DrawWatch = { dealTimes: Promise<Span>; lastRevealTimes: Promise<Span> };
+
+/**
+ * Keeps, in the page, the times of two phases as the page itself moves through them (polling for them
+ * would start and end them late, and add frames of its own): the deal from its frame (the flights'
+ * start) to the frame that finished it, read off the stage's data-phase; the last reveal and the gather
+ * from the frame step 6 began in to the first frame that draws the result.
+ */
+async function watchDraw(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const watch = window as unknown as DrawWatch;
+    let dealFrom = -1;
+    let revealFrom = -1;
+    let resultSeen = false;
+    let dealDone: (s: Span) => void = () => {};
+    let revealDone: (s: Span) => void = () => {};
+    watch.dealTimes = new Promise((resolve) => {
+      dealDone = resolve;
+    });
+    watch.lastRevealTimes = new Promise((resolve) => {
+      revealDone = resolve;
+    });
+    const seen = new MutationObserver(() => {
+      const stage = document.querySelector<HTMLElement>(".qv-tarot-stage");
+      const frame = Number(document.timeline.currentTime);
+      if (stage && dealFrom < 0 && stage.dataset.phase === "deal") dealFrom = frame;
+      else if (stage && dealFrom >= 0 && stage.dataset.phase !== "deal") {
+        dealDone({ from: dealFrom, to: performance.now() });
+      }
+      if (stage && revealFrom < 0 && stage.dataset.step === "6") revealFrom = frame;
+      if (!resultSeen && revealFrom >= 0 && document.querySelector(".qv-tarot-result")) {
+        resultSeen = true;
+        seen.disconnect();
+        requestAnimationFrame((t) => revealDone({ from: revealFrom, to: t }));
+      }
+    });
+    seen.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["data-phase", "data-step"],
+    });
+  });
+}
+
+const spanOf = (page: Page, which: keyof DrawWatch): Promise<Span> =>
+  page.evaluate((w) => (window as unknown as DrawWatch)[w], which);
+
 async function tapCard(page: Page, i: number): Promise<void> {
   const box = await page.locator(`.qv-tarot-card[data-index="${i}"]`).boundingBox();
   if (!box) throw new Error(`card ${i} is not drawn`);
@@ -96,10 +145,12 @@ async function main(): Promise<void> {
       await run();
       phases.push({ name, from, to: await now(page) });
     };
+    await watchDraw(page);
     await page.locator(".qv-ask-go").click();
-    // The deal is the cards' flight from the middle to the fan, which starts once the page has drawn.
-    await page.locator('.qv-tarot-stage[data-phase="deal"]').waitFor();
-    await phase("deal", () => page.locator(stageAt(1)).waitFor());
+    // The deal is the cards' flight from the middle to the fan: its frames from the one it starts in to
+    // the one it ends in, as the page saw them (polling for it would add frames of its own, late).
+    phases.push({ name: "deal", ...(await spanOf(page, "dealTimes")) });
+    await page.locator(stageAt(1)).waitFor();
     await phase("2 s of dragging", async () => {
       const until = Date.now() + 2000;
       let x = 40;
@@ -132,7 +183,7 @@ async function main(): Promise<void> {
       await tapCard(page, 2);
       await page.locator(stageAt(6)).waitFor();
     });
-    await phase("card 3: reveal, gather", () => page.locator(".qv-tarot-result").waitFor());
+    phases.push({ name: "card 3: reveal, gather", ...(await spanOf(page, "lastRevealTimes")) });
     const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 

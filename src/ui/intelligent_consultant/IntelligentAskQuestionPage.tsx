@@ -129,6 +129,8 @@ const InputBlock = observer(function InputBlock({ logic }: { logic: IntelligentA
           className="qv-ask-go"
           onTap={() => {
             resignFocus();
+            // Nor a caret from the press: the draw page would have it measured again in every frame.
+            getSelection()?.removeAllRanges();
             void logic.startAskQuest();
           }}
           style={{

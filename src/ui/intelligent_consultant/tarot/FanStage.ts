@@ -7,7 +7,8 @@ export const CARD_MS = 700;
 interface Flight {
   el: HTMLElement;
   to: string;
-  effect: KeyframeEffect;
+  /** Made, idle, with its flight: playing it is all that is left for the frame it starts in. */
+  anim: Animation;
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -58,7 +59,7 @@ export class FanStage {
     });
   }
 
-  /** One 700 ms linear flight of a card, its keyframes read now and played later by `play`. */
+  /** One 700 ms linear flight of a card, its keyframes read and its animation made now, played later by `play`. */
   private flight(el: HTMLElement, from: string, to: string): Flight {
     // No will-change write here: a transform animation gets its own layer anyway, and 50 style
     // writes between 50 animations would resolve the styles 50 times.
@@ -67,7 +68,7 @@ export class FanStage {
       easing: "linear",
       fill: "forwards",
     });
-    return { el, to, effect };
+    return { el, to, anim: new Animation(effect, document.timeline) };
   }
 
   /**
@@ -76,8 +77,7 @@ export class FanStage {
    */
   private async play(flights: Flight[]): Promise<boolean> {
     if (this.disposed) return false;
-    const anims = flights.map(({ effect }) => {
-      const a = new Animation(effect, document.timeline);
+    const anims = flights.map(({ anim: a }) => {
       a.play();
       this.running.add(a);
       return a;
@@ -152,6 +152,7 @@ export class FanStage {
     this.box.dataset.phase = "deal";
     this.logic.event("dealStart");
     const done = await this.play(flights);
+    for (const el of this.cards) el.style.willChange = "";
     delete this.box.dataset.phase;
     if (done) this.logic.event("dealEnd");
   }

@@ -44,6 +44,7 @@ export class IntelligentTarotLogic extends AppController {
       picks: observableRef,
       // A start or a pick changes only whether taps count: the page and the fan do not redraw for it.
       step: computed,
+      counter: computed,
       setCards: action,
       event: action,
       pick: action,
@@ -63,6 +64,11 @@ export class IntelligentTarotLogic extends AppController {
 
   get step(): number {
     return this.state.step;
+  }
+
+  /** The counter changes at fewer events than the state: the deal's start does not redraw it. */
+  get counter(): number {
+    return this.state.counter;
   }
 
   private setCards(cards: IntelligentTarotDrawModel[]): void {

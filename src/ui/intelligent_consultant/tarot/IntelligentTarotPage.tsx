@@ -140,6 +140,8 @@ const Stage = observer(function Stage({
               width: g.cardWidth,
               height: g.cardHeight,
               transform: mid,
+              // Layers before the deal, so its first frame does not build 50 of them; dropped when it ends.
+              willChange: "transform",
               pointerEvents: "none",
             }}
           />
@@ -239,7 +241,7 @@ const Result = observer(function Result({ logic }: { logic: IntelligentTarotLogi
 });
 
 const Counter = observer(function Counter({ logic }: { logic: IntelligentTarotLogic }) {
-  const text = counterText(logic.state.counter);
+  const text = counterText(logic.counter);
   if (text === null) return null;
   return (
     <div
@@ -276,7 +278,10 @@ const IntelligentTarotPage = observer(function IntelligentTarotPage() {
   const step = logic.step;
   logInfo(`step = ${step}`);
   return (
-    <div className="qv-tarot-page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+    <div
+      className="qv-tarot-page"
+      style={{ position: "absolute", inset: 0, overflow: "hidden", userSelect: "none" }}
+    >
       {step < RESULT_STEP ? (
         <IntelligentVideoPlayerPage key="1" roomId={args.roomId} videoIndex={1} modelId={args.modelId} />
       ) : (

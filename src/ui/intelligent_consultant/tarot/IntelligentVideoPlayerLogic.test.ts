@@ -25,14 +25,17 @@ function player(duration = 4): VideoPlayer & { log: string[] } {
   };
 }
 
-async function clip(index: number, videos: string[]) {
-  fakeGateway({ "/v1/ai_counselor/tarot_config": { code: 1, data: { video_url: videos } } });
-  const logic = new IntelligentVideoPlayerLogic(9001, index, 12, () => 0);
+/** A room of its own for each clip unless told: the draw page's clips reuse the room's last configuration. */
+let nextRoom = 9001;
+
+async function clip(index: number, videos: string[], room = nextRoom++) {
+  const gateway = fakeGateway({ "/v1/ai_counselor/tarot_config": { code: 1, data: { video_url: videos } } });
+  const logic = new IntelligentVideoPlayerLogic(room, index, 12, () => 0);
   logic.onInit();
   logic.onReady();
   await vi.waitFor(() => expect(platform.files.exists("/cache/a.webm") || videos.length === 0).toBe(true));
   await new Promise((r) => setTimeout(r, 0));
-  return logic;
+  return Object.assign(logic, { configReads: gateway.to("/v1/ai_counselor/tarot_config").length });
 }
 
 describe("the tarot background clip", () => {
@@ -44,6 +47,15 @@ describe("the tarot background clip", () => {
     const logic = await clip(index, videos);
     expect(logic.videoSrc !== "").toBe(loads);
     expect(logic.view).toEqual({ kind: "loading" });
+  });
+
+  it("starts the draw page's clips from the configuration the question page's clip read, and that clip always reads it", async () => {
+    const first = await clip(0, ["a.webm", "b.webm"], 8000);
+    const drawn = await clip(1, ["other.webm", "other.webm"], 8000);
+    const again = await clip(0, ["a.webm"], 8000);
+    expect([first.configReads, drawn.configReads, again.configReads]).toEqual([1, 0, 1]);
+    expect(drawn.videoUrl).toEqual(["a.webm", "b.webm"]);
+    expect(drawn.videoSrc).not.toBe("");
   });
 
   it("plays once ready, rests half a second before the end, and keeps the clip after a late error", async () => {

@@ -5,12 +5,20 @@ import { Get } from "@/framework/Get";
 import { dataOrNull } from "@/manager/api/ApiResult";
 import { fetchAiTarotConfig } from "@/manager/api/intelligent";
 import { VideoCacheManager } from "@/manager/VideoCacheManager";
+import type { IntelligentTarotConfigModel } from "@/model/intelligent_consultant/IntelligentRoomOffers";
 import { platform } from "@/platform";
 import { IntelligentChatRoomLogic } from "../IntelligentChatRoomLogic";
 
 export const FADE_IN_MS = 2000;
 /** A clip rests this far before its end. */
 export const REST_BEFORE_END_S = 0.5;
+
+/**
+ * Each room's configuration as the question page's clip last read it: the draw page's clips (1 and 2)
+ * open from that page a moment later and start from it, so their clip loads while the page mounts
+ * rather than a round trip later, in the middle of the deal.
+ */
+const lastRead = new Map<number, IntelligentTarotConfigModel>();
 
 /** The few things the logic asks of the page's video element. */
 export interface VideoPlayer {
@@ -106,8 +114,10 @@ export class IntelligentVideoPlayerLogic extends AppController {
   }
 
   private async getTarotConfig(): Promise<void> {
-    const config = dataOrNull(await fetchAiTarotConfig(this.roomId));
+    const known = this.videoIndex > 0 ? lastRead.get(this.roomId) : undefined;
+    const config = known ?? dataOrNull(await fetchAiTarotConfig(this.roomId));
     if (!config || this.closed) return;
+    lastRead.set(this.roomId, config);
     this.videoUrl = config.videoUrl;
     const cache = VideoCacheManager.getInstance();
     const fetches = this.videoUrl.map((url) => cache.getCachedUrl(url));

@@ -102,7 +102,16 @@ export const IntelligentVideoPlayerPage = observer(function IntelligentVideoPlay
       {view.kind === "loading" ? (
         <AppLottieWidget
           path={VIDEO_LOADING_LOTTIE}
-          style={{ position: "absolute", top: w(180), width: 100, height: 100, opacity: 0.6 }}
+          // A layer of its own, shut off from the page: its frames repaint and lay out only itself.
+          style={{
+            position: "absolute",
+            top: w(180),
+            width: 100,
+            height: 100,
+            opacity: 0.6,
+            contain: "strict",
+            willChange: "transform",
+          }}
         />
       ) : null}
     </div>
