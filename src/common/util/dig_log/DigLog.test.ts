@@ -116,7 +116,8 @@ describe("start", () => {
     await vi.advanceTimersByTimeAsync(29_000);
     expect(collector.requests).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(collector.requests).toHaveLength(1);
+    // The tick's upload waits for an idle moment.
+    await vi.waitFor(() => expect(collector.requests).toHaveLength(1));
     const [record] = decrypt(collector.requests[0].body ?? "")
       .split("\n")
       .filter(Boolean)

@@ -1,6 +1,7 @@
 import { AppInfo } from "@/common/const/AppInfo";
 import { AppSettings } from "@/common/const/AppSettings";
 import { AppContext } from "@/common/util/AppContext";
+import { whenIdle } from "@/framework/whenIdle";
 import { platform } from "@/platform";
 import type { ConnectivityState } from "@/platform/connectivity/Connectivity";
 import { Crypto } from "@/platform/crypto/Crypto";
@@ -8,6 +9,8 @@ import { DigLogUtil, type DigLogUtilDelegate, type DigRecord } from "./DigLogUti
 
 export const DIG_SIZE_LIMIT = 5120;
 export const DIG_UPLOAD_INTERVAL_MS = 30_000;
+/** A tick's upload waits this long at most for an idle moment. */
+const UPLOAD_IDLE_WAIT_MS = 5_000;
 export const DIG_COUNTER_MAX = 640_000;
 const UPLOAD_TIMEOUT_MS = 1_200_000;
 const NO_OPERATOR = "暂无运营商";
@@ -28,6 +31,7 @@ export class DigLog {
   static counter = 1;
 
   private static uploadTimer: ReturnType<typeof setInterval> | undefined;
+  private static cancelUpload: (() => void) | undefined;
   private static stopConnectivity: (() => void) | undefined;
 
   static async initialization(): Promise<void> {
@@ -43,6 +47,8 @@ export class DigLog {
   static dispose(): void {
     clearInterval(DigLog.uploadTimer);
     DigLog.uploadTimer = undefined;
+    DigLog.cancelUpload?.();
+    DigLog.cancelUpload = undefined;
     DigLog.stopConnectivity?.();
     DigLog.stopConnectivity = undefined;
     DigLog.eventList = [];
@@ -79,7 +85,12 @@ export class DigLog {
     });
     clearInterval(DigLog.uploadTimer);
     DigLog.uploadTimer = setInterval(() => {
-      void DigLogUtil.getInstance().archivedAndUpload();
+      // The cipher's code and the request wait for a pause: a tick can fall inside an animation.
+      DigLog.cancelUpload?.();
+      DigLog.cancelUpload = whenIdle(() => {
+        DigLog.cancelUpload = undefined;
+        void DigLogUtil.getInstance().archivedAndUpload();
+      }, UPLOAD_IDLE_WAIT_MS);
     }, DIG_UPLOAD_INTERVAL_MS);
     void DigLog.fetchProductId();
     // The first records carry the network of the moment rather than the placeholder.
