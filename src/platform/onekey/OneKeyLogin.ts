@@ -1,6 +1,20 @@
 /** The service's code for success (init, pre-fetch, token). */
 export const ONE_KEY_OK = 1000;
 
+/** localStorage flag (or `?onekey=1`) under which the browser plays a phone with a SIM card. */
+export const DEV_ONEKEY_FLAG = "qv:dev-onekey";
+
+/** Whether the stand-in carrier is switched on: read once, when the platform is built. */
+export function devOneKeyEnabled(): boolean {
+  try {
+    if (new URLSearchParams(location.search).get("onekey") === "1") return true;
+    const flag = localStorage.getItem(DEV_ONEKEY_FLAG);
+    return flag === "1" || flag === '"1"';
+  } catch {
+    return false;
+  }
+}
+
 export interface OneKeyResult {
   code: number;
   message: string;
