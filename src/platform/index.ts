@@ -22,7 +22,13 @@ import type { ExternalLauncher } from "./launcher/ExternalLauncher";
 import { type AppLifecycle, WebAppLifecycle } from "./lifecycle/AppLifecycle";
 import { loadOnFirstUse } from "./loadOnFirstUse";
 import type { LogFileStore } from "./logfiles/LogFileStore";
-import { devOneKeyEnabled, type OneKeyLogin } from "./onekey/OneKeyLogin";
+import {
+  devOneKeyEnabled,
+  NO_SIM_INIT,
+  NO_SIM_PREFETCH,
+  type OneKeyLogin,
+  UnavailableOneKeyLogin,
+} from "./onekey/OneKeyLogin";
 import { type Permissions, WebPermissions } from "./permission/Permissions";
 import type { PushClient } from "./push/PushClient";
 import { type StoreReview, WebStoreReview } from "./review/StoreReview";
@@ -165,6 +171,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     version: settings.appVersion,
     buildNumber: settings.buildNumber,
   };
+  const later = () => import("./laterAdapters");
   // Read as the platform is built: the address it came from may have changed by the first use.
   const oneKeyEnabled = devOneKeyEnabled();
   return {
@@ -174,43 +181,34 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     screen: new WebScreenMetrics(),
     lifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),
-    logFiles: loadOnFirstUse<LogFileStore>(() =>
-      import("./logfiles/LogFileStore").then((m) => new m.IndexedDbLogFileStore()),
-    ),
+    logFiles: loadOnFirstUse<LogFileStore>(() => later().then((m) => new m.IndexedDbLogFileStore())),
     crash: new WebCrashReporter(),
     analytics: new LocalAnalytics(),
-    oneKeyLogin: loadOnFirstUse<OneKeyLogin>(() =>
-      import("./onekey/WebOneKeyLogin").then(
-        (m) => new m.WebOneKeyLogin(oneKeyEnabled, `${settings.apiBaseUrl}/dev/carrier`),
-      ),
-    ),
+    // Without the stand-in carrier the browser has no SIM card: the login page draws its form at once.
+    oneKeyLogin: oneKeyEnabled
+      ? loadOnFirstUse<OneKeyLogin>(() =>
+          import("./onekey/WebOneKeyLogin").then(
+            (m) => new m.WebOneKeyLogin(true, `${settings.apiBaseUrl}/dev/carrier`),
+          ),
+        )
+      : new UnavailableOneKeyLogin(NO_SIM_INIT, NO_SIM_PREFETCH),
     im: loadOnFirstUse<ImClient>(() =>
-      import("./im/RelayImClient").then((m) => new m.RelayImClient({ readFile: (path) => files.get(path) })),
+      later().then((m) => new m.RelayImClient({ readFile: (path) => files.get(path) })),
     ),
     clipboard: new WebClipboard(),
     files,
     permissions: new WebPermissions(),
     storeReview: new WebStoreReview(),
-    socket: loadOnFirstUse<SocketClient>(() =>
-      import("./socket/SocketClient").then((m) => new m.BrowserSocketClient()),
-    ),
+    socket: loadOnFirstUse<SocketClient>(() => later().then((m) => new m.BrowserSocketClient())),
     audio: createWebAudioDevices(),
-    launcher: loadOnFirstUse<ExternalLauncher>(() =>
-      import("./launcher/ExternalLauncher").then((m) => new m.WebExternalLauncher()),
-    ),
+    launcher: loadOnFirstUse<ExternalLauncher>(() => later().then((m) => new m.WebExternalLauncher())),
     host: new BrowserHostChannel({ appName: settings.appName, exposeForTests: settings.isTest }),
-    push: loadOnFirstUse<PushClient>(() =>
-      import("./push/PushClient").then((m) => new m.RelayPushClient(settings.pushRelayUrl)),
-    ),
+    push: loadOnFirstUse<PushClient>(() => later().then((m) => new m.RelayPushClient(settings.pushRelayUrl))),
     share: new WebShareSheet(),
-    gallery: loadOnFirstUse<Gallery>(() => import("./gallery/Gallery").then((m) => new m.WebGallery())),
+    gallery: loadOnFirstUse<Gallery>(() => later().then((m) => new m.WebGallery())),
     images: new WebImageDevice(),
-    store: storeOnFirstUse(() =>
-      import("./iap/GatewayStorePurchases").then((m) => new m.GatewayStorePurchases(settings.apiBaseUrl)),
-    ),
-    installer: loadOnFirstUse<AppInstaller>(() =>
-      import("./installer/AppInstaller").then((m) => new m.WebAppInstaller(files)),
-    ),
+    store: storeOnFirstUse(() => later().then((m) => new m.GatewayStorePurchases(settings.apiBaseUrl))),
+    installer: loadOnFirstUse<AppInstaller>(() => later().then((m) => new m.WebAppInstaller(files))),
     rtc: new WebRtcService({ socketUrl: settings.rtcSocketUrl }),
     vibrator: new WebVibrator(),
   } satisfies Platform;

@@ -3,6 +3,8 @@ import { createRoot, type Root } from "react-dom/client";
 import { appNavigator } from "@/framework/AppNavigator";
 import {
   devOneKeyEnabled,
+  NO_SIM_INIT,
+  NO_SIM_PREFETCH,
   ONE_KEY_OK,
   type OneKeyActionListener,
   type OneKeyAuthConfig,
@@ -10,7 +12,7 @@ import {
   type OneKeyResult,
 } from "./OneKeyLogin";
 
-const PREFETCH_FAILED: OneKeyResult = { code: 1023, message: "预取号失败：本机无可用的 SIM 卡", result: "" };
+const PREFETCH_FAILED = NO_SIM_PREFETCH;
 const CANCELLED: OneKeyResult = { code: 1011, message: "用户取消免密登录", result: "" };
 const TOKEN_FAILED: OneKeyResult = { code: 1023, message: "获取token失败", result: "" };
 
@@ -46,7 +48,7 @@ export class WebOneKeyLogin implements OneKeyLogin {
 
   async init(appId: string): Promise<OneKeyResult> {
     this.appId = appId;
-    return { code: ONE_KEY_OK, message: "初始化成功", result: "" };
+    return { ...NO_SIM_INIT };
   }
 
   async prefetchPhone(): Promise<OneKeyResult> {
