@@ -1,3 +1,4 @@
+import { whenIdle } from "@/framework/whenIdle";
 import { type Analytics, LocalAnalytics } from "./analytics/Analytics";
 import {
   type AudioDevices,
@@ -171,7 +172,9 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     version: settings.appVersion,
     buildNumber: settings.buildNumber,
   };
-  const later = () => import("./laterAdapters");
+  // Their first uses come at start-up (messaging, push) but nothing drawn waits for them: their file
+  // is asked for once the page is idle, so it does not share the first screen's connections.
+  const later = () => new Promise((idle) => whenIdle(idle)).then(() => import("./laterAdapters"));
   // Read as the platform is built: the address it came from may have changed by the first use.
   const oneKeyEnabled = devOneKeyEnabled();
   return {
@@ -181,7 +184,10 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     screen: new WebScreenMetrics(),
     lifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),
-    logFiles: loadOnFirstUse<LogFileStore>(() => later().then((m) => new m.IndexedDbLogFileStore())),
+    // Apart from the others: the event log writes with the first screen's first event.
+    logFiles: loadOnFirstUse<LogFileStore>(() =>
+      import("./logfiles/LogFileStore").then((m) => new m.IndexedDbLogFileStore()),
+    ),
     crash: new WebCrashReporter(),
     analytics: new LocalAnalytics(),
     // Without the stand-in carrier the browser has no SIM card: the login page draws its form at once.
