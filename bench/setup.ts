@@ -3,7 +3,8 @@
 import { AppStartup } from "@/app/AppStartup";
 import { MemoryBackend, storage } from "@/framework/KeyValueStore";
 import { configureState } from "@/framework/state";
-import { createFakePlatform, installPlatform } from "@/platform";
+import { installPlatform } from "@/platform";
+import { createFakePlatform } from "@/platform/fakePlatform";
 
 configureState();
 installPlatform(createFakePlatform());

@@ -10,7 +10,7 @@ import type { ServiceSlot } from "@/framework/ServiceSlot";
 import { type ImOfflineHandlerLike, ImServiceManager } from "@/manager/im_service/ImServiceManager";
 import { CallManager, type CallSheetsLoader } from "@/manager/module_manager/CallManager";
 import { OrderPayManager, type PaySheetsLoader } from "@/manager/module_manager/OrderPayManager";
-import { ProfileManager, type UpdateCheckLoader } from "@/manager/module_manager/ProfileManager";
+import { type UpdateCheckLoader, updateCheck } from "@/manager/module_manager/updateCheck";
 import { NetworkManager } from "@/manager/NetworkManager";
 import { type SignOutHooks, UserManager } from "@/manager/UserManager";
 import { LoginLogic, type LoginSteps } from "@/ui/login/LoginLogic";
@@ -56,7 +56,7 @@ export const serviceSlots: { readonly [K in keyof AppServices]: ServiceSlot<AppS
   paySheets: OrderPayManager.sheets,
   callSheets: CallManager.sheets,
   imOfflineHandler: ImServiceManager.offlineHandler,
-  updateCheck: ProfileManager.updateCheck,
+  updateCheck,
 };
 
 /** Hands each service to the one place that reads it; a later call replaces the whole record. */

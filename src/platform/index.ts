@@ -1,50 +1,44 @@
+import { whenIdle } from "@/framework/whenIdle";
 import { type Analytics, LocalAnalytics } from "./analytics/Analytics";
 import {
   type AudioDevices,
   audioDevices,
-  createFakeAudioDevices,
   createWebAudioDevices,
   installAudioDevices,
 } from "./audio/AudioDevices";
-import { type Clipboard, FakeClipboard, WebClipboard } from "./clipboard/Clipboard";
-import { type Connectivity, FakeConnectivity, WebConnectivity } from "./connectivity/Connectivity";
-import { type CrashReporter, FakeCrashReporter, WebCrashReporter } from "./crash/CrashReporter";
-import {
-  type DeviceIdentity,
-  FakeDeviceIdentity,
-  type PackageInfo,
-  WebDeviceIdentity,
-} from "./device/DeviceIdentity";
+import { type Clipboard, WebClipboard } from "./clipboard/Clipboard";
+import { type Connectivity, WebConnectivity } from "./connectivity/Connectivity";
+import { type CrashReporter, WebCrashReporter } from "./crash/CrashReporter";
+import { type DeviceIdentity, type PackageInfo, WebDeviceIdentity } from "./device/DeviceIdentity";
 import { TempFileStore } from "./files/TempFileStore";
-import { FakeGallery, type Gallery, WebGallery } from "./gallery/Gallery";
-import { BrowserHostChannel, FakeHostChannel, type HostChannel } from "./host/HostChannel";
-import { FakeTransport, FetchTransport, type HttpTransport } from "./http/HttpTransport";
-import { GatewayStorePurchases } from "./iap/GatewayStorePurchases";
-import { FakeStorePurchases, type StorePurchases } from "./iap/StorePurchases";
-import { FakeImClient } from "./im/FakeImClient";
+import type { Gallery } from "./gallery/Gallery";
+import { BrowserHostChannel, type HostChannel } from "./host/HostChannel";
+import { FetchTransport, type HttpTransport } from "./http/HttpTransport";
+import type { StorePurchases } from "./iap/StorePurchases";
+import { storeOnFirstUse } from "./iap/storeOnFirstUse";
 import type { ImClient } from "./im/ImClient";
-import { RelayImClient } from "./im/RelayImClient";
-import { FakeImageDevice, type ImageDevice, WebImageDevice } from "./images/ImageDevice";
-import { type AppInstaller, FakeAppInstaller, WebAppInstaller } from "./installer/AppInstaller";
+import { type ImageDevice, WebImageDevice } from "./images/ImageDevice";
+import type { AppInstaller } from "./installer/AppInstaller";
+import type { ExternalLauncher } from "./launcher/ExternalLauncher";
+import { type AppLifecycle, WebAppLifecycle } from "./lifecycle/AppLifecycle";
+import { loadOnFirstUse } from "./loadOnFirstUse";
+import type { LogFileStore } from "./logfiles/LogFileStore";
 import {
-  type ExternalLauncher,
-  FakeExternalLauncher,
-  WebExternalLauncher,
-} from "./launcher/ExternalLauncher";
-import { type AppLifecycle, FakeAppLifecycle, WebAppLifecycle } from "./lifecycle/AppLifecycle";
-import { IndexedDbLogFileStore, type LogFileStore, MemoryLogFileStore } from "./logfiles/LogFileStore";
-import { FakeOneKeyLogin, type OneKeyLogin } from "./onekey/OneKeyLogin";
-import { WebOneKeyLogin } from "./onekey/WebOneKeyLogin";
-import { FakePermissions, type Permissions, WebPermissions } from "./permission/Permissions";
-import { FakePushClient, type PushClient, RelayPushClient } from "./push/PushClient";
-import { FakeStoreReview, type StoreReview, WebStoreReview } from "./review/StoreReview";
-import { FakeRtcService } from "./rtc/FakeRtcService";
+  devOneKeyEnabled,
+  NO_SIM_INIT,
+  NO_SIM_PREFETCH,
+  type OneKeyLogin,
+  UnavailableOneKeyLogin,
+} from "./onekey/OneKeyLogin";
+import { type Permissions, WebPermissions } from "./permission/Permissions";
+import type { PushClient } from "./push/PushClient";
+import { type StoreReview, WebStoreReview } from "./review/StoreReview";
 import type { RtcService } from "./rtc/RtcEngine";
 import { WebRtcService } from "./rtc/WebRtcService";
-import { FakeScreenMetrics, type ScreenMetrics, WebScreenMetrics } from "./screen/ScreenMetrics";
-import { FakeShareSheet, type ShareSheet, WebShareSheet } from "./share/ShareSheet";
-import { BrowserSocketClient, FakeSocketClient, type SocketClient } from "./socket/SocketClient";
-import { FakeVibrator, type Vibrator, WebVibrator } from "./vibration/Vibrator";
+import { type ScreenMetrics, WebScreenMetrics } from "./screen/ScreenMetrics";
+import { type ShareSheet, WebShareSheet } from "./share/ShareSheet";
+import type { SocketClient } from "./socket/SocketClient";
+import { type Vibrator, WebVibrator } from "./vibration/Vibrator";
 
 export interface Platform {
   http: HttpTransport;
@@ -165,16 +159,24 @@ export function assertPlatformInstalled(): void {
   if (missing.length > 0) throw new Error(`platform adapters not installed: ${missing.join(", ")}`);
 }
 
+/**
+ * The browser's adapters. Those no first screen uses load their code on first use (`loadOnFirstUse`),
+ * so the consent screen, the login page and the tab shell do not carry it.
+ */
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const http = new FetchTransport();
   const files = new TempFileStore();
-  const launcher = new WebExternalLauncher();
   const pkg: PackageInfo = {
     appName: settings.appName,
     packageName: settings.packageName,
     version: settings.appVersion,
     buildNumber: settings.buildNumber,
   };
+  // Their first uses come at start-up (messaging, push) but nothing drawn waits for them: their file
+  // is asked for once the page is idle, so it does not share the first screen's connections.
+  const later = () => new Promise((idle) => whenIdle(idle)).then(() => import("./laterAdapters"));
+  // Read as the platform is built: the address it came from may have changed by the first use.
+  const oneKeyEnabled = devOneKeyEnabled();
   return {
     http,
     plainHttp: http,
@@ -182,62 +184,38 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     screen: new WebScreenMetrics(),
     lifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),
-    logFiles: new IndexedDbLogFileStore(),
+    // Apart from the others: the event log writes with the first screen's first event.
+    logFiles: loadOnFirstUse<LogFileStore>(() =>
+      import("./logfiles/LogFileStore").then((m) => new m.IndexedDbLogFileStore()),
+    ),
     crash: new WebCrashReporter(),
     analytics: new LocalAnalytics(),
-    oneKeyLogin: new WebOneKeyLogin(undefined, `${settings.apiBaseUrl}/dev/carrier`),
-    im: new RelayImClient({ readFile: (path) => files.get(path) }),
+    // Without the stand-in carrier the browser has no SIM card: the login page draws its form at once.
+    oneKeyLogin: oneKeyEnabled
+      ? loadOnFirstUse<OneKeyLogin>(() =>
+          import("./onekey/WebOneKeyLogin").then(
+            (m) => new m.WebOneKeyLogin(true, `${settings.apiBaseUrl}/dev/carrier`),
+          ),
+        )
+      : new UnavailableOneKeyLogin(NO_SIM_INIT, NO_SIM_PREFETCH),
+    im: loadOnFirstUse<ImClient>(() =>
+      later().then((m) => new m.RelayImClient({ readFile: (path) => files.get(path) })),
+    ),
     clipboard: new WebClipboard(),
     files,
     permissions: new WebPermissions(),
     storeReview: new WebStoreReview(),
-    socket: new BrowserSocketClient(),
+    socket: loadOnFirstUse<SocketClient>(() => later().then((m) => new m.BrowserSocketClient())),
     audio: createWebAudioDevices(),
-    launcher,
+    launcher: loadOnFirstUse<ExternalLauncher>(() => later().then((m) => new m.WebExternalLauncher())),
     host: new BrowserHostChannel({ appName: settings.appName, exposeForTests: settings.isTest }),
-    push: new RelayPushClient(settings.pushRelayUrl),
+    push: loadOnFirstUse<PushClient>(() => later().then((m) => new m.RelayPushClient(settings.pushRelayUrl))),
     share: new WebShareSheet(),
-    gallery: new WebGallery(),
+    gallery: loadOnFirstUse<Gallery>(() => later().then((m) => new m.WebGallery())),
     images: new WebImageDevice(),
-    store: new GatewayStorePurchases(settings.apiBaseUrl),
-    installer: new WebAppInstaller(files),
+    store: storeOnFirstUse(() => later().then((m) => new m.GatewayStorePurchases(settings.apiBaseUrl))),
+    installer: loadOnFirstUse<AppInstaller>(() => later().then((m) => new m.WebAppInstaller(files))),
     rtc: new WebRtcService({ socketUrl: settings.rtcSocketUrl }),
     vibrator: new WebVibrator(),
-  } satisfies Platform;
-}
-
-export function createFakePlatform(): Platform {
-  const http = new FakeTransport(() => ({
-    status: 200,
-    body: JSON.stringify({ code: 1, msg: "", data: null }),
-  }));
-  return {
-    http,
-    plainHttp: http,
-    device: new FakeDeviceIdentity(),
-    screen: new FakeScreenMetrics(),
-    lifecycle: new FakeAppLifecycle(),
-    connectivity: new FakeConnectivity(),
-    logFiles: new MemoryLogFileStore(),
-    crash: new FakeCrashReporter(),
-    analytics: new LocalAnalytics(),
-    oneKeyLogin: new FakeOneKeyLogin(),
-    im: new FakeImClient(),
-    clipboard: new FakeClipboard(),
-    files: new TempFileStore(),
-    permissions: new FakePermissions(),
-    storeReview: new FakeStoreReview(),
-    socket: new FakeSocketClient(),
-    audio: createFakeAudioDevices(),
-    launcher: new FakeExternalLauncher(),
-    host: new FakeHostChannel(),
-    push: new FakePushClient(),
-    share: new FakeShareSheet(),
-    gallery: new FakeGallery(),
-    images: new FakeImageDevice(),
-    store: new FakeStorePurchases(),
-    installer: new FakeAppInstaller(),
-    rtc: new FakeRtcService(),
-    vibrator: new FakeVibrator(),
   } satisfies Platform;
 }

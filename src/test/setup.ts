@@ -10,7 +10,8 @@ import { closeAntdOverlaysForTest } from "@/framework/overlay/antdOverlays";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { configureState } from "@/framework/state";
 import { resetTapDebounceForTest } from "@/framework/tapDebounce";
-import { createFakePlatform, installPlatform } from "@/platform";
+import { installPlatform } from "@/platform";
+import { createFakePlatform } from "@/platform/fakePlatform";
 import { devHooksLoaded } from "@/ui/routes";
 
 configureState();

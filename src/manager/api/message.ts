@@ -2,7 +2,6 @@ import { isJsonObject } from "@/common/model/JsonReader";
 import { parseEach } from "@/common/model/parseEach";
 import { InteractiveMessagesListModel } from "@/model/message/InteractiveMessagesListModel";
 import { MessageFreeChatModel } from "@/model/message/MessageFreeChatModel";
-import { MessageNumModel } from "@/model/message/MessageNumModel";
 import { MessagesTypeListModel } from "@/model/message/MessagesTypeListModel";
 import { SystemMessagesListModel } from "@/model/message/SystemMessagesListModel";
 import type { ApiResult } from "./ApiResult";
@@ -11,11 +10,6 @@ import { type CallOptions, get, post, readNothing } from "./apiCall";
 /** The rows under `list`, each read on its own: a bad row is skipped, never the page. */
 function rowsOf<T>(data: unknown, fromJson: (json: unknown) => T, where: string): T[] {
   return parseEach(isJsonObject(data) ? data.list : undefined, fromJson, where);
-}
-
-/** The unread total; an answer without data counts as nothing unread. */
-export function fetchUnreadTotal(): Promise<ApiResult<number>> {
-  return get("/v1/message/num", {}, (d) => (d === null ? 0 : MessageNumModel.fromJson(d).unreadTotal));
 }
 
 /** The 消息 tab's header rows (系统消息, 互动消息, …). */

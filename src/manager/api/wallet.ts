@@ -1,7 +1,6 @@
 import { JsonReader } from "@/common/model/JsonReader";
 import { type RechargeChannelModel, rechargeChannelModelFromJson } from "@/model/wallet/RechargeChannelModel";
 import { RechargeOrder } from "@/model/wallet/RechargeOrder";
-import { WalletDetailModel } from "@/model/wallet/WalletDetailModel";
 import {
   type WalletRechargeItemModel,
   walletRechargeItemModelFromJson,
@@ -14,16 +13,6 @@ import {
 import { WalletSvipModel } from "@/model/wallet/WalletSvipModel";
 import type { ApiResult } from "./ApiResult";
 import { get, post, readNothing } from "./apiCall";
-
-/** The balance, with the answer as it came (the app keeps it in storage). */
-export interface CoinBalance {
-  detail: WalletDetailModel;
-  json: unknown;
-}
-
-export function fetchCoin(): Promise<ApiResult<CoinBalance>> {
-  return get("/v1/user/coin", {}, (d) => ({ detail: WalletDetailModel.fromJson(d), json: d }));
-}
 
 /** The wallet's recharge channels; those without a mark cannot be paid with and are left out. */
 export function fetchRechargeChannels(): Promise<ApiResult<RechargeChannelModel[]>> {

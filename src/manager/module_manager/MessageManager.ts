@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { routes } from "@/common/const/AppRoutes";
 import { appNavigator } from "@/framework/AppNavigator";
-import { fetchUnreadTotal } from "@/manager/api/message";
+import { fetchUnreadTotal } from "@/manager/api/messageCount";
 import { unreadSource } from "@/manager/im_service/ImServiceManager";
 
 /** The message centre's facade; it also keeps the unread total the tab badge and launcher badge show. */

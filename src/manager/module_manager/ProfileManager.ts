@@ -2,10 +2,9 @@ import { type ComponentType, createElement, lazy, Suspense } from "react";
 import { routes } from "@/common/const/AppRoutes";
 import type { AfterSaleArgs, GoodsOrderDetailArgs, OrderEvaluateArgs } from "@/common/const/RouteArgs";
 import { showBottomDialog } from "@/common/extension/dialog";
-import type { Task } from "@/common/util/TaskQueueUtil";
 import { appNavigator } from "@/framework/AppNavigator";
-import { ServiceSlot } from "@/framework/ServiceSlot";
 import { openController } from "@/manager/ControllerTypes";
+import { updateCheck } from "./updateCheck";
 
 // The sheet is a page's view, found by its route name so the facade stays clear of page code.
 const CallMoreTimeRechargePage = lazy(async () => {
@@ -15,12 +14,9 @@ const CallMoreTimeRechargePage = lazy(async () => {
   return { default: page as ComponentType<{ teacherId: string }> };
 });
 
-/** Makes the update check (isShowLoading, isShowTip); its code belongs to the home tab's start-up. */
-export type UpdateCheckLoader = (isShowLoading: boolean, isShowTip: boolean) => Promise<Task>;
-
 /** The me tab's facade: orders, wallet and profile pages. */
 export class ProfileManager {
-  static readonly updateCheck = new ServiceSlot<UpdateCheckLoader>("updateCheck");
+  static readonly updateCheck = updateCheck;
 
   /** My orders on the tab at that position. */
   static gotoMyOrderPage(tab: number): Promise<unknown> {

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { AppStorageSchema, appStorage } from "@/common/const/AppStorage";
 import { showFailure } from "@/manager/api/ApiResult";
-import { fetchCoin } from "@/manager/api/wallet";
+import { fetchCoin } from "@/manager/api/coin";
 import type { WalletDetailModel } from "@/model/wallet/WalletDetailModel";
 
 export const kStorageKey_wallet = AppStorageSchema.wallet.key;

@@ -1,5 +1,11 @@
-import { type AudioClipPlayer, FakeAudioClipPlayer, HtmlAudioClipPlayer } from "./AudioClipPlayer";
-import { FakeVoiceRecorder, MediaVoiceRecorder, type VoiceRecorder } from "./VoiceRecorder";
+import { LoadedOnFirstUse } from "../loadOnFirstUse";
+import { type AudioClipEvents, type AudioClipPlayer, FakeAudioClipPlayer } from "./AudioClipPlayer";
+import {
+  FakeVoiceRecorder,
+  type RecordingFormat,
+  type VoiceRecorder,
+  webRecordingFormat,
+} from "./VoiceRecorder";
 
 /** Audio output and the microphone. */
 export interface AudioDevices {
@@ -9,8 +15,81 @@ export interface AudioDevices {
   recorder: VoiceRecorder;
 }
 
+/**
+ * The browser's audio element, its code loaded with the first clip; calls keep their order. A player
+ * that never played has nothing to stop or free, so those calls load nothing.
+ */
+class WebClipPlayer implements AudioClipPlayer {
+  private player: LoadedOnFirstUse<AudioClipPlayer> | null = null;
+
+  play(url: string, events: AudioClipEvents): void {
+    this.player ??= new LoadedOnFirstUse(() =>
+      import("./HtmlAudioClipPlayer").then((m) => new m.HtmlAudioClipPlayer()),
+    );
+    // A lost connection is the clip's error, as a clip that cannot be fetched is.
+    this.player.get().then(
+      (p) => p.play(url, events),
+      (e: unknown) => events.error(e),
+    );
+  }
+  stop(): void {
+    this.onceLoaded((p) => p.stop());
+  }
+  pause(): void {
+    this.onceLoaded((p) => p.pause());
+  }
+  resume(): void {
+    this.onceLoaded((p) => p.resume());
+  }
+  seek(seconds: number): void {
+    this.onceLoaded((p) => p.seek(seconds));
+  }
+  release(): void {
+    this.onceLoaded((p) => p.release());
+  }
+
+  private onceLoaded(f: (p: AudioClipPlayer) => void): void {
+    this.player?.get().then(f, () => {});
+  }
+}
+
+/** The browser's MediaRecorder, its code loaded with the first recording. */
+class WebVoiceRecorder implements VoiceRecorder {
+  private readonly recorder = new LoadedOnFirstUse(() =>
+    import("./MediaVoiceRecorder").then((m) => new m.MediaVoiceRecorder()),
+  );
+  private loaded: VoiceRecorder | null = null;
+  private loading = 0;
+
+  get isRecording(): boolean {
+    return this.loading > 0 || (this.loaded?.isRecording ?? false);
+  }
+
+  format(): RecordingFormat {
+    return webRecordingFormat();
+  }
+
+  async start(): Promise<void> {
+    this.loading++;
+    let r: VoiceRecorder;
+    try {
+      r = await this.recorder.get();
+    } finally {
+      this.loading--;
+    }
+    this.loaded = r;
+    return r.start();
+  }
+
+  async stop(): Promise<Blob | null> {
+    if (!this.loaded && this.loading === 0) return null;
+    const r = await this.recorder.get().catch(() => null);
+    return r ? r.stop() : null;
+  }
+}
+
 export function createWebAudioDevices(): AudioDevices {
-  return { createPlayer: () => new HtmlAudioClipPlayer(), recorder: new MediaVoiceRecorder() };
+  return { createPlayer: () => new WebClipPlayer(), recorder: new WebVoiceRecorder() };
 }
 
 /** Fakes that remember what was made, for tests. */

@@ -5,16 +5,11 @@ export interface PickOptions {
   camera: boolean;
 }
 
-/** A picture decoded and written again as a JPEG. */
-export interface EncodedImage {
-  blob: Blob;
-  width: number;
-  height: number;
-}
-
 import type { CropOptions, CropResult } from "./CropTypes";
+import { type EncodedImage, fittedSize } from "./encodedImage";
 
 export type { CropOptions, CropRatio, CropResult } from "./CropTypes";
+export { type EncodedImage, fittedSize } from "./encodedImage";
 
 export interface ImageDevice {
   /** Whether picking needs a system grant first (a browser's chooser needs none). */
@@ -29,16 +24,6 @@ export interface ImageDevice {
   compress(file: Blob, maxSide: number, quality: number): Promise<EncodedImage | null>;
   /** Lets the user cut a rectangle out of the picture; the cut is written again as a JPEG. */
   crop(file: Blob, opts: CropOptions): Promise<CropResult>;
-}
-
-/** The size a picture is written at: shrunk so that its shorter side is at most `maxSide`. */
-export function fittedSize(
-  width: number,
-  height: number,
-  maxSide: number,
-): { width: number; height: number } {
-  const scale = Math.max(1, Math.min(width / maxSide, height / maxSide));
-  return { width: Math.round(width / scale), height: Math.round(height / scale) };
 }
 
 /** Browser: a hidden file input, createImageBitmap and a canvas. */
@@ -72,33 +57,9 @@ export class WebImageDevice implements ImageDevice {
     return import("./WebCropper").then((m) => m.cropOnSheet(file, opts));
   }
 
-  async compress(file: Blob, maxSide: number, quality: number): Promise<EncodedImage | null> {
-    let bitmap: ImageBitmap;
-    try {
-      bitmap = await createImageBitmap(file, { imageOrientation: "from-image" });
-    } catch {
-      return null;
-    }
-    try {
-      const size = fittedSize(bitmap.width, bitmap.height, maxSide);
-      if (size.width === 0 || size.height === 0) return null;
-      const canvas = document.createElement("canvas");
-      canvas.width = size.width;
-      canvas.height = size.height;
-      const ctx = canvas.getContext("2d");
-      if (!ctx) return null;
-      // JPEG has no transparency: what a picture leaves clear would be written black.
-      ctx.fillStyle = "#ffffff";
-      ctx.fillRect(0, 0, size.width, size.height);
-      ctx.drawImage(bitmap, 0, 0, size.width, size.height);
-      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, "image/jpeg", quality));
-      // Frees the canvas's pixels at once rather than at the next collection.
-      canvas.width = 0;
-      canvas.height = 0;
-      return blob ? { blob, ...size } : null;
-    } finally {
-      bitmap.close();
-    }
+  compress(file: Blob, maxSide: number, quality: number): Promise<EncodedImage | null> {
+    // Loads with the first picture picked, out of the first screens.
+    return import("./compressImage").then((m) => m.compressImage(file, maxSide, quality));
   }
 }
 

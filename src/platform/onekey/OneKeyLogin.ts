@@ -1,6 +1,20 @@
 /** The service's code for success (init, pre-fetch, token). */
 export const ONE_KEY_OK = 1000;
 
+/** localStorage flag (or `?onekey=1`) under which the browser plays a phone with a SIM card. */
+export const DEV_ONEKEY_FLAG = "qv:dev-onekey";
+
+/** Whether the stand-in carrier is switched on: read once, when the platform is built. */
+export function devOneKeyEnabled(): boolean {
+  try {
+    if (new URLSearchParams(location.search).get("onekey") === "1") return true;
+    const flag = localStorage.getItem(DEV_ONEKEY_FLAG);
+    return flag === "1" || flag === '"1"';
+  } catch {
+    return false;
+  }
+}
+
 export interface OneKeyResult {
   code: number;
   message: string;
@@ -92,25 +106,36 @@ export interface OneKeyLogin {
 
 const PREFETCH_FAILED: OneKeyResult = { code: 1023, message: "预取号失败", result: "" };
 
+/** The browser's answers: it has no SIM card, so the number is never pre-fetched. */
+export const NO_SIM_INIT: OneKeyResult = { code: ONE_KEY_OK, message: "初始化成功", result: "" };
+export const NO_SIM_PREFETCH: OneKeyResult = {
+  code: 1023,
+  message: "预取号失败：本机无可用的 SIM 卡",
+  result: "",
+};
+
 /** Where no one-key service exists: the number can never be pre-fetched. */
 export class UnavailableOneKeyLogin implements OneKeyLogin {
+  constructor(
+    private readonly initResult: OneKeyResult = { code: ONE_KEY_OK, message: "", result: "" },
+    private readonly prefetchFailure: OneKeyResult = PREFETCH_FAILED,
+  ) {}
   async init(): Promise<OneKeyResult> {
-    return { code: ONE_KEY_OK, message: "", result: "" };
+    return { ...this.initResult };
   }
   async prefetchPhone(): Promise<OneKeyResult> {
-    return { ...PREFETCH_FAILED };
+    return { ...this.prefetchFailure };
   }
   setAuthConfig(): void {}
   setLoginListener(): void {}
   setViewListener(): void {}
   setActionListener(): void {}
   async openAuthPage(): Promise<OneKeyResult> {
-    return { ...PREFETCH_FAILED };
+    return { ...this.prefetchFailure };
   }
   async closeAuthPage(): Promise<void> {}
 }
 
-/** Test double: answers as scripted and lets a test play the user on the authorisation page. */
 export class FakeOneKeyLogin implements OneKeyLogin {
   initResult: OneKeyResult = { code: ONE_KEY_OK, message: "", result: "" };
   prefetchResult: OneKeyResult = { ...PREFETCH_FAILED };

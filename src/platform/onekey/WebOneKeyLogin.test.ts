@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "@/framework/AppNavigator";
 import { AppSyUtil } from "@/manager/AppSyUtil";
 import { installPlatform } from "@/platform";
-import type { OneKeyResult } from "./OneKeyLogin";
-import { devOneKeyEnabled, WebOneKeyLogin } from "./WebOneKeyLogin";
+import { devOneKeyEnabled, type OneKeyResult } from "./OneKeyLogin";
+import { WebOneKeyLogin } from "./WebOneKeyLogin";
 
 function carrier(answers: Record<string, unknown>) {
   const calls: Array<{ url: string; body?: string }> = [];

@@ -2,6 +2,9 @@ import { createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { appNavigator } from "@/framework/AppNavigator";
 import {
+  devOneKeyEnabled,
+  NO_SIM_INIT,
+  NO_SIM_PREFETCH,
   ONE_KEY_OK,
   type OneKeyActionListener,
   type OneKeyAuthConfig,
@@ -9,23 +12,9 @@ import {
   type OneKeyResult,
 } from "./OneKeyLogin";
 
-/** localStorage flag (or `?onekey=1`) under which the browser plays a phone with a SIM card. */
-export const DEV_ONEKEY_FLAG = "qv:dev-onekey";
-
-const PREFETCH_FAILED: OneKeyResult = { code: 1023, message: "预取号失败：本机无可用的 SIM 卡", result: "" };
+const PREFETCH_FAILED = NO_SIM_PREFETCH;
 const CANCELLED: OneKeyResult = { code: 1011, message: "用户取消免密登录", result: "" };
 const TOKEN_FAILED: OneKeyResult = { code: 1023, message: "获取token失败", result: "" };
-
-/** Whether the stand-in carrier is switched on: read once, when the platform is built. */
-export function devOneKeyEnabled(): boolean {
-  try {
-    if (new URLSearchParams(location.search).get("onekey") === "1") return true;
-    const flag = localStorage.getItem(DEV_ONEKEY_FLAG);
-    return flag === "1" || flag === '"1"';
-  } catch {
-    return false;
-  }
-}
 
 interface CarrierAnswer {
   code?: unknown;
@@ -59,7 +48,7 @@ export class WebOneKeyLogin implements OneKeyLogin {
 
   async init(appId: string): Promise<OneKeyResult> {
     this.appId = appId;
-    return { code: ONE_KEY_OK, message: "初始化成功", result: "" };
+    return { ...NO_SIM_INIT };
   }
 
   async prefetchPhone(): Promise<OneKeyResult> {
