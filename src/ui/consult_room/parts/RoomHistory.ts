@@ -219,8 +219,10 @@ export class MessageListOps {
   insertNewest(message: ConsultChatMessageModel): boolean {
     const id = identity(message);
     if (id !== null) {
-      if (this.ids.has(id) && this.list.some((m) => m.id === id)) return false;
+      // One look-up for the common case, a new id: adding it tells whether it was known.
+      const known = this.ids.size;
       this.ids.add(id);
+      if (this.ids.size === known && this.list.some((m) => m.id === id)) return false;
     }
     this.list.push(message);
     this.owner.changed();
