@@ -106,11 +106,7 @@ const VerifyServiceHomePagePage = lazy(() => import("./verify_service/VerifyServ
 async function loadTabShell(loadShell: () => Promise<PageModule>): Promise<PageModule> {
   const [shell, home, banner] = await Promise.all([
     loadShell(),
-    // The home tab's cards too: a signed-in start draws them next, and their file is preloaded with these.
-    import("./home/HomePage").then(async (m) => {
-      await m.cardsLoaded().catch(() => {});
-      return m;
-    }),
+    import("./home/HomePage"),
     import("./global_notification_queue/GlobalNotificationQueueLogic"),
   ]);
   installTabShellParts({

@@ -5,7 +5,7 @@ import { installPlatform } from "@/platform";
 import { FakeTransport, type HttpResponse, TransportError } from "@/platform/http/HttpTransport";
 import { NetworkManager } from "../NetworkManager";
 import { dataOrToast } from "./ApiResult";
-import { get, post, requestsSettled } from "./apiCall";
+import { get, post } from "./apiCall";
 
 const readCoin = (data: unknown) => JsonReader.from(data, "coin").num("coin");
 const json = (v: unknown, status = 200): HttpResponse => ({ status, body: JSON.stringify(v) });
@@ -91,67 +91,5 @@ describe("an endpoint's result", () => {
     dataOrToast({ ok: false, kind: "server", code: 5, status: 200, message: "余额不足" });
     expect(toast.mock.calls).toEqual([["余额不足"]]);
     toast.mockRestore();
-  });
-});
-
-describe("requestsSettled", () => {
-  /** Requests the test answers (or drops) when it likes, by path. */
-  function heldGateway() {
-    const held = new Map<string, { answer: () => void; drop: () => void }>();
-    installPlatform({
-      http: new FakeTransport(
-        (req) =>
-          new Promise<HttpResponse>((resolve, reject) => {
-            held.set(new URL(req.url, "http://app").pathname, {
-              answer: () => resolve(json({ code: 1, data: { coin: 1 } })),
-              drop: () => reject(new TransportError("connection reset")),
-            });
-          }),
-      ),
-    });
-    return held;
-  }
-  const settledNow = async (p: Promise<void>) => {
-    let done = false;
-    void p.then(() => (done = true));
-    await new Promise((r) => setTimeout(r, 0));
-    return done;
-  };
-
-  it("completes at once when nothing is in flight", async () => {
-    await expect(settledNow(requestsSettled(10_000))).resolves.toBe(true);
-  });
-
-  it("waits for every request in flight, a failed one too", async () => {
-    const held = heldGateway();
-    const a = get("/a", {}, readCoin);
-    const b = post("/b", {}, readCoin);
-    await new Promise((r) => setTimeout(r, 0));
-    const settled = requestsSettled(10_000);
-    held.get("/a")?.answer();
-    await a;
-    expect(await settledNow(settled)).toBe(false);
-    held.get("/b")?.drop();
-    await expect(b).resolves.toMatchObject({ ok: false, kind: "offline" });
-    expect(await settledNow(settled)).toBe(true);
-  });
-
-  it("gives up waiting after its time on a request that never ends", async () => {
-    vi.useFakeTimers();
-    try {
-      const held = heldGateway();
-      void get("/slow", {}, readCoin);
-      await vi.advanceTimersByTimeAsync(0);
-      let done = false;
-      void requestsSettled(600).then(() => (done = true));
-      await vi.advanceTimersByTimeAsync(599);
-      expect(done).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(done).toBe(true);
-      held.get("/slow")?.answer();
-      await vi.advanceTimersByTimeAsync(0);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

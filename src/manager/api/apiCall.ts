@@ -14,32 +14,6 @@ export type Read<T> = (data: unknown) => T;
 /** For endpoints whose answer carries nothing the caller reads. */
 export const readNothing: Read<undefined> = () => undefined;
 
-let inFlight = 0;
-let onSettled: Array<() => void> = [];
-
-function settle(): void {
-  inFlight -= 1;
-  if (inFlight > 0) return;
-  const waiting = onSettled;
-  onSettled = [];
-  for (const resolve of waiting) resolve();
-}
-
-/**
- * Completes once no request is in flight (at once when none is), or after `waitMs` at the latest: a view
- * drawn after the answers it shows comes in once, not again for each.
- */
-export function requestsSettled(waitMs: number): Promise<void> {
-  if (inFlight === 0) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, waitMs);
-    onSettled.push(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-}
-
 /**
  * The one road from an endpoint to its model. Every failure is logged here once, an unreadable answer is
  * also reported, and the caller gets a value either way.
@@ -51,13 +25,7 @@ export async function call<T>(
   read: Read<T>,
   opts: CallOptions = {},
 ): Promise<ApiResult<T>> {
-  inFlight += 1;
-  let answer: Awaited<ReturnType<NetworkManager["send"]>>;
-  try {
-    answer = await NetworkManager.getInstance().send(method, path, params, opts.loading ?? false);
-  } finally {
-    settle();
-  }
+  const answer = await NetworkManager.getInstance().send(method, path, params, opts.loading ?? false);
   if (answer.kind !== "envelope") {
     logInfo(`${method} ${path}: ${answer.kind}`);
     return failure(answer.kind, { status: answer.kind === "notEnvelope" ? answer.status : 0 });

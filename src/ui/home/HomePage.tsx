@@ -8,57 +8,56 @@ import { firstContent } from "@/common/util/firstContent";
 import { AppRemovableWidget } from "@/common/widget/AppRemovableWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
-import { requestsSettled } from "@/manager/api/apiCall";
 import type { HomeFloatBannerModel } from "@/model/home/HomeFloatBannerModel";
 import { HomeLogic } from "./HomeLogic";
 import type { HomeScaffold as HomeScaffoldView } from "./HomeScaffold";
 import { useHomeCards } from "./useHomeCards";
 import type { HomeAdBanner as HomeAdBannerView } from "./widget/HomeAdBanner";
 
-// The cards and their kit (the ad banner's carousel among them) are a file of their own, outside the
-// shell's first screen, asked for as this module runs; preloaded beside the shell's own code on a
-// signed-in start. They are drawn by a transition when in, not through a lazy view: React holds a
-// suspended boundary's content back for up to 300 ms after its fallback showed.
+// The cards and their kit (the ad banner's carousel among them) are a chunk of their own, outside the
+// shell's first screen, asked for as this module runs; loaded beside the shell's own code, it slowed
+// the shell on a slow network. It is drawn by a transition when it is in, not through a lazy view:
+// React holds a suspended boundary's content back for up to 300 ms after its fallback showed.
 interface CardViews {
   Scaffold: typeof HomeScaffoldView;
   Banner: typeof HomeAdBannerView;
 }
-const loading: Promise<CardViews> = Promise.all([
-  import("./HomeScaffold"),
-  import("./widget/HomeAdBanner"),
-]).then(([scaffold, banner]) => ({ Scaffold: scaffold.HomeScaffold, Banner: banner.HomeAdBanner }));
+let loaded: CardViews | null = null;
+const loading = Promise.all([import("./HomeScaffold"), import("./widget/HomeAdBanner")]).then(
+  ([scaffold, banner]) => {
+    loaded = { Scaffold: scaffold.HomeScaffold, Banner: banner.HomeAdBanner };
+    return loaded;
+  },
+);
 // A failure is the page's to show when it draws (below), not an unhandled rejection before that.
 loading.catch(() => {});
 
-/** Completes once the cards' code is in (rejects when it failed to load). */
-export function cardsLoaded(): Promise<unknown> {
-  return loading;
-}
-
-/** The longest the cards wait for the start's answers before they draw with what has come. */
-const CARDS_WAIT_MS = 600;
-
 /**
- * The cards' views, after the shell's first frame once their code and the start's answers are in:
- * drawn before, each answer re-rendered its card and restarted the cards' sliced render.
+ * The cards' views, on the update after the page's first frame even when their chunk is in already:
+ * the shell's frame stays small and the cards render in slices.
  */
-function useCardViews(): CardViews | null {
+function useHomeScaffold(): CardViews | null {
   const [state, setState] = useState<{ views: CardViews | null; error?: unknown }>(() => ({
     views: null,
   }));
   useEffect(() => {
+    if (state.views !== null) return;
     let live = true;
-    const painted = new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    Promise.all([loading, painted.then(() => requestsSettled(CARDS_WAIT_MS))]).then(
+    if (loaded !== null) {
+      const views = loaded;
+      startTransition(() => setState({ views }));
+      return;
+    }
+    loading.then(
       // A transition, so the cards render in slices between frames, not as one long task.
-      ([views]) => live && startTransition(() => setState({ views })),
-      // A file that failed to load fails the page as a lazy view's would.
+      (views) => live && startTransition(() => setState({ views })),
+      // A chunk that failed to load fails the page as a lazy view's would.
       (error: unknown) => live && setState({ views: null, error }),
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [state.views]);
   if (state.error !== undefined) throw state.error;
   return state.views;
 }
@@ -92,7 +91,7 @@ const HomePage = observer(function HomePage({ index }: { index?: IObservableValu
   const logic = usePageLogic(() => new HomeLogic());
   useHomeCards();
   const [tabIndex] = useState(() => index ?? observable.box(-1));
-  const views = useCardViews();
+  const views = useHomeScaffold();
   useEffect(() => {
     if (views !== null) firstContent.markDrawn();
   }, [views]);
