@@ -6,6 +6,7 @@ import {
   SIGNED_IN_LATER_CHUNK,
   START_LATER_CHUNK,
   TAB_SHELL_CHUNK,
+  TEST_HOOKS_CHUNK,
   tabShellGroups,
 } from "./tabShellChunks";
 
@@ -28,7 +29,7 @@ const GRAPH: Record<string, string[]> = {
   "ui/home/widget/HomeAdBanner.tsx": ["ui/home/Cards.tsx"],
   "ui/home/Cards.tsx": ["framework/Core.ts"],
   "manager/TrtcManager.ts": ["manager/RtcKit.ts", "model/OrderPrice.ts"],
-  "ui/dev/testRoutes.ts": ["model/OrderPrice.ts"],
+  "ui/dev/testRoutes.ts": ["model/OrderPrice.ts", "common/Picture.tsx"],
 };
 
 function planOf(): (path: string) => string | null {
@@ -56,7 +57,9 @@ describe("the tab shell's chunk groups", () => {
     // The consent and login pages' files stay as they are.
     ["what the first pages load", "common/Picture.tsx", null],
     // Test builds load their hooks at once: what they import is not held back with the deferred work.
-    ["deferred work the test hooks import", "model/OrderPrice.ts", null],
+    ["the test hooks", "ui/dev/testRoutes.ts", TEST_HOOKS_CHUNK],
+    ["deferred work the test hooks import", "model/OrderPrice.ts", TEST_HOOKS_CHUNK],
+    ["what the test hooks share with the first pages", "common/Picture.tsx", null],
   ])("%s: %s → %s", (_, path, chunk) => {
     expect(planOf()(path)).toBe(chunk);
   });

@@ -46,6 +46,8 @@ export const START_LATER_CHUNK = "start-later";
 export const SIGNED_IN_LATER_CHUNK = "signed-in-later";
 /** What the tab shell and 首页's cards share with that later load (managers the handlers open too). */
 export const SHELL_SHARED_CHUNK = "shell-shared";
+/** A test build's own dev hooks, as one file beside the start's. */
+export const TEST_HOOKS_CHUNK = "test-hooks";
 
 function staticClosure(
   ctx: Context,
@@ -78,6 +80,7 @@ export function tabShellGroups(srcDir: string, entry: string) {
     const hooks = staticClosure(ctx, TEST_BUILD_HOOKS.map(path), new Set());
     const deferred = staticClosure(ctx, SIGNED_IN_LATER.map(path), new Set(), hooks);
     plan = new Map();
+    for (const id of hooks) if (!pages.has(id)) plan.set(id, TEST_HOOKS_CHUNK);
     for (const id of deferred)
       if (!first.has(id) && !shell.has(id) && !cards.has(id)) plan.set(id, SIGNED_IN_LATER_CHUNK);
     for (const id of cards) if (!first.has(id) && !shell.has(id)) plan.set(id, HOME_CARDS_CHUNK);
