@@ -77,7 +77,7 @@ const scrollToEnd = (el: HTMLElement | null) => {
 
 /**
  * The room's chat, oldest on top, held at its end: rows are added below the others, which stay where they
- * are, and the list is brought to its end when it has grown, after the frame's own layout.
+ * are (so they are not laid out or painted again), and the list is brought to its end as it grows.
  */
 export const LiveRoomChatWidget = observer(function LiveRoomChatWidget({
   chat,
@@ -94,11 +94,13 @@ export const LiveRoomChatWidget = observer(function LiveRoomChatWidget({
   const count = chat.shownCount;
   const tick = chat.scrollTick;
 
-  // A new item brings the list to its end once it has grown (the observer below), and the earlier
-  // blocks a scroll brought in go again.
+  // A new item brings the list to its end in the frame it is drawn in (the frame's layout done here
+  // once), and the earlier blocks a scroll brought in go again; a row that grows later (a picture
+  // loaded) is followed by the observer below.
   useLayoutEffect(() => {
     if (count === 0) return;
     toEnd.current = true;
+    scrollToEnd(scroller.current);
     setEarlier(0);
   }, [count]);
   useLayoutEffect(() => {
