@@ -28,8 +28,11 @@ const WARM_UP = 3;
 const HEAP_GOAL_MB = 2;
 const CPU_SLOWDOWN = 4;
 const BOT_RATE = 50;
-/** The nearest rain the room counts down to (an event 4 s ahead or nearer starts nothing). */
-const RAIN_IN = 5;
+/**
+ * The rain's lead: an event 4 s ahead or nearer starts nothing, and under load the announcement can take
+ * a second to arrive, so 5 s missed a count now and then.
+ */
+const RAIN_IN = 7;
 const TURN_MS = 5000;
 
 const RED_PACKET = '.qv-live-activity-layer[data-phase="redBack"]';

@@ -306,8 +306,14 @@ export async function nextFrames(p: Page, count = 2): Promise<void> {
 /** How many of a canvas's pixels are not fully transparent: a movie has drawn on it. */
 export async function inkedPixels(canvas: Locator): Promise<number> {
   return canvas.evaluate((el) => {
+    // Copied out, as a canvas drawn by a worker gives the page no context of its own.
     const c = el as HTMLCanvasElement;
-    const data = c.getContext("2d")?.getImageData(0, 0, c.width, c.height).data ?? [];
+    const copy = document.createElement("canvas");
+    copy.width = c.width;
+    copy.height = c.height;
+    const ctx = copy.getContext("2d");
+    ctx?.drawImage(c, 0, 0);
+    const data = ctx?.getImageData(0, 0, copy.width, copy.height).data ?? [];
     let n = 0;
     for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
     return n;

@@ -6,7 +6,7 @@ import { UserManager } from "@/manager/UserManager";
 import { platform } from "@/platform";
 import { customElem, type FakeImClient, imMessage } from "@/platform/im/FakeImClient";
 import type { ImMessage } from "@/platform/im/ImClient";
-import { ImServiceManager, type ImSubscription, unreadSource } from "./ImServiceManager";
+import { GROUP_READ_GAP_MS, ImServiceManager, type ImSubscription, unreadSource } from "./ImServiceManager";
 
 const im = () => platform.im as FakeImClient;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -81,6 +81,26 @@ describe("received-message stream", () => {
     expect(got).toEqual(["canceller", "canceller"]);
     const reported = (platform.crash as unknown as { reported: Array<{ error: Error }> }).reported;
     expect(reported.map((r) => r.error.message)).toEqual(["bad subscriber", "bad subscriber"]);
+  });
+
+  it("a chatting group is marked read at once, then once a gap with its last message; groups apart", async () => {
+    await manager();
+    vi.useFakeTimers();
+    try {
+      const group = (id: string) => imMessage([{ elemType: 1, text: "hi" }], { groupID: id, userID: null });
+      for (let i = 0; i < 5; i++) im().deliver(group("G"));
+      im().deliver(group("H"));
+      expect(im().groupRead).toEqual(["G", "H"]);
+      vi.advanceTimersByTime(GROUP_READ_GAP_MS);
+      // H had no message after its mark; G's burst is marked once more.
+      expect(im().groupRead).toEqual(["G", "H", "G"]);
+      vi.advanceTimersByTime(GROUP_READ_GAP_MS);
+      expect(im().groupRead).toEqual(["G", "H", "G"]);
+      im().deliver(group("G"));
+      expect(im().groupRead).toEqual(["G", "H", "G", "G"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("passes every change of the unread total to the launcher badge", async () => {

@@ -17,6 +17,9 @@ export interface ImSubscription {
 
 type Listener = (msg: ImMessage) => void;
 
+/** A group is marked read at most this often: a room chatting 50 messages a second marks it twice a second. */
+export const GROUP_READ_GAP_MS = 500;
+
 const unreadCounter = observable.box<() => number>(() => 0, { deep: false });
 
 /**
@@ -50,11 +53,14 @@ export class ImServiceManager {
 
   static resetForTest(): void {
     ImServiceManager.instance?.badgeWatch?.();
+    for (const mark of ImServiceManager.instance?.groupReads.values() ?? []) clearTimeout(mark.timer);
     ImServiceManager.instance = undefined;
   }
 
   private listeners = new Set<Listener>();
   private badgeWatch?: () => void;
+  /** Groups marked within the gap, and whether a message came since (its mark follows at the gap's end). */
+  private readonly groupReads = new Map<string, { timer: ReturnType<typeof setTimeout>; again: boolean }>();
 
   async configSdk(): Promise<void> {
     await platform.im.init(AppInfo.imAppId, {
@@ -80,7 +86,25 @@ export class ImServiceManager {
       }
     }
     if (!msg.groupID && msg.userID) void platform.im.markC2CRead(msg.userID).catch(() => {});
-    else if (msg.groupID) void platform.im.markGroupRead(msg.groupID).catch(() => {});
+    else if (msg.groupID) this.markGroupRead(msg.groupID);
+  }
+
+  /** At once, then at most once a gap, the last message always marked. */
+  private markGroupRead(groupId: string): void {
+    const pending = this.groupReads.get(groupId);
+    if (pending) {
+      pending.again = true;
+      return;
+    }
+    void platform.im.markGroupRead(groupId).catch(() => {});
+    const mark = {
+      again: false,
+      timer: setTimeout(() => {
+        this.groupReads.delete(groupId);
+        if (mark.again) this.markGroupRead(groupId);
+      }, GROUP_READ_GAP_MS),
+    };
+    this.groupReads.set(groupId, mark);
   }
 
   login(uid: string, userSig: string): Promise<number> {

@@ -1,13 +1,27 @@
 import type { SvgaPlayer } from "./SvgaPlayer";
 
 let stageModule: Promise<typeof import("./svgaStage")> | undefined;
+let threadModule: Promise<typeof import("./svgaThread")> | undefined;
 // Loaded with the first animation, so pages without one do not carry the player.
 const loadStage = () => {
   stageModule ??= import("./svgaStage");
   return stageModule;
 };
+const loadThread = () => {
+  threadModule ??= import("./svgaThread");
+  return threadModule;
+};
 
-/** Plays SVGA movies on a canvas of the page, with our own decoder and drawing (see svgaStage.ts). */
+/** Whether the browser can hand a canvas to a worker to draw on. */
+const offThread = (canvas: HTMLCanvasElement) =>
+  typeof Worker === "function" &&
+  typeof OffscreenCanvas === "function" &&
+  typeof canvas.transferControlToOffscreen === "function";
+
+/**
+ * Plays SVGA movies on a canvas of the page with our own decoder and drawing (see svgaStage.ts): in the
+ * SVGA worker where the browser allows (svgaThread.ts), else on the page's thread.
+ */
 export class SvgaCanvasPlayer implements SvgaPlayer {
   private stage: SvgaPlayer | null = null;
   private destroyed = false;
@@ -15,9 +29,17 @@ export class SvgaCanvasPlayer implements SvgaPlayer {
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
   async load(bytes: Uint8Array): Promise<void> {
-    const { SvgaStage } = await loadStage();
+    if (!this.stage) {
+      const stage = offThread(this.canvas)
+        ? new (await loadThread()).SvgaThreadPlayer(this.canvas)
+        : new (await loadStage()).SvgaStage(this.canvas);
+      if (this.destroyed) {
+        stage.destroy();
+        throw new Error("player destroyed");
+      }
+      this.stage ??= stage;
+    }
     if (this.destroyed) throw new Error("player destroyed");
-    this.stage ??= new SvgaStage(this.canvas);
     await this.stage.load(bytes);
   }
 

@@ -51,11 +51,10 @@ export function SenderHeader({
       {isHost ? <TeacherTag /> : level ? <img alt="" src={level} className="qv-live-level" /> : null}
       {level ? <span className="qv-live-level-gap" /> : null}
       <AppClickWidget onTap={open} className="qv-live-sender-tap">
-        {s?.avatar ? (
-          <img alt="" src={s.avatar} className="qv-live-face" />
-        ) : (
-          <span className="qv-live-face" />
-        )}{" "}
+        <span
+          className="qv-live-face"
+          style={s?.avatar ? { backgroundImage: `url(${JSON.stringify(s.avatar)})` } : undefined}
+        />{" "}
         <span
           className={bold ? "qv-live-sender qv-live-bold" : "qv-live-sender"}
         >{`${s?.nickname ?? ""}：`}</span>

@@ -1,0 +1,113 @@
+import type { SvgaPlayer } from "./SvgaPlayer";
+
+// The page's side of the SVGA worker: one worker for every player, started with the first. The movie is
+// decoded and drawn there, on the canvas handed over, so a playing movie costs the page's thread nothing.
+
+export type SvgaCommand =
+  | { type: "attach"; canvasId: number; canvas: OffscreenCanvas }
+  | { type: "load"; canvasId: number; seq: number; bytes: Uint8Array }
+  | { type: "play"; canvasId: number; seq: number }
+  | { type: "clear"; canvasId: number }
+  | { type: "release"; canvasId: number }
+  | { type: "detach"; canvasId: number };
+
+export type SvgaReply =
+  { type: "loaded" | "ended"; seq: number } | { type: "failed"; seq: number; message: string };
+
+type Pending = { resolve: () => void; reject: (e: Error) => void };
+
+let worker: Worker | null = null;
+let nextId = 1;
+const pending = new Map<number, Pending>();
+/** A canvas is handed over once; a later player on it draws on the same one. */
+const handedOver = new WeakMap<HTMLCanvasElement, number>();
+/** A canvas gone from the page frees its worker side. */
+const gone = new FinalizationRegistry<number>((canvasId) => send({ type: "detach", canvasId }));
+
+function send(m: SvgaCommand, transfer: Transferable[] = []): void {
+  worker?.postMessage(m, transfer);
+}
+
+function startWorker(): Worker {
+  if (!worker) {
+    worker = new Worker(new URL("./svgaWorker.ts", import.meta.url), { type: "module" });
+    worker.onmessage = (e: MessageEvent<SvgaReply>) => {
+      const r = e.data;
+      const p = pending.get(r.seq);
+      pending.delete(r.seq);
+      if (r.type === "failed") p?.reject(new Error(r.message));
+      else p?.resolve();
+    };
+  }
+  return worker;
+}
+
+function canvasIdOf(canvas: HTMLCanvasElement): number {
+  const known = handedOver.get(canvas);
+  if (known !== undefined) return known;
+  startWorker();
+  const canvasId = nextId++;
+  const offscreen = canvas.transferControlToOffscreen();
+  send({ type: "attach", canvasId, canvas: offscreen }, [offscreen]);
+  handedOver.set(canvas, canvasId);
+  gone.register(canvas, canvasId);
+  return canvasId;
+}
+
+/** Plays SVGA movies on a canvas drawn by the worker; the same steps as the page's own player. */
+export class SvgaThreadPlayer implements SvgaPlayer {
+  private readonly canvasId: number;
+  /** What this player waits for: a load fails when it is destroyed, a play completes. */
+  private readonly mine = new Map<number, "load" | "play">();
+  private destroyed = false;
+
+  constructor(canvas: HTMLCanvasElement) {
+    this.canvasId = canvasIdOf(canvas);
+  }
+
+  private ask(kind: "load" | "play", m: (seq: number) => SvgaCommand): Promise<void> {
+    const seq = nextId++;
+    return new Promise<void>((resolve, reject) => {
+      const done = () => this.mine.delete(seq);
+      pending.set(seq, {
+        resolve: () => {
+          done();
+          resolve();
+        },
+        reject: (e) => {
+          done();
+          reject(e);
+        },
+      });
+      this.mine.set(seq, kind);
+      send(m(seq));
+    });
+  }
+
+  load(bytes: Uint8Array): Promise<void> {
+    if (this.destroyed) return Promise.reject(new Error("player destroyed"));
+    return this.ask("load", (seq) => ({ type: "load", canvasId: this.canvasId, seq, bytes }));
+  }
+
+  play(): Promise<void> {
+    if (this.destroyed) return Promise.resolve();
+    return this.ask("play", (seq) => ({ type: "play", canvasId: this.canvasId, seq }));
+  }
+
+  clear(): void {
+    if (!this.destroyed) send({ type: "clear", canvasId: this.canvasId });
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    send({ type: "release", canvasId: this.canvasId });
+    for (const [seq, kind] of [...this.mine]) {
+      const p = pending.get(seq);
+      pending.delete(seq);
+      if (kind === "play") p?.resolve();
+      else p?.reject(new Error("player destroyed"));
+    }
+    this.mine.clear();
+  }
+}
