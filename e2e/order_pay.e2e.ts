@@ -113,6 +113,8 @@ describe("service sheet", () => {
     await page.locator('.qv-page[data-route="/WalletPage"]').getByText("我的钱包").waitFor();
     expect(await coinNum()).toBe("20.00");
     expect((await orders()).map((o) => o.status)).toEqual(["unpaid"]);
+    // The wallet's "加载中" holds the back key while its packages load.
+    await page.locator(".qv-loading").waitFor({ state: "detached" });
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe("/ConsultRoomPage");
     await payButton(page).getByText("去充值").waitFor();
