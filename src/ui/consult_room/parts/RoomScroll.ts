@@ -26,7 +26,7 @@ export class RoomScroll {
       isShowNewMessageTip: observable,
       isShowToTopBtn: observable,
       scrollToBottom: action,
-      showNewMessageTip: action,
+      showWithNewMessageTip: action,
       hideNewMessageTip: action,
       setToTopBtn: action,
     });
@@ -54,18 +54,11 @@ export class RoomScroll {
     }, 200);
   }
 
-  /**
-   * Tells a reader scrolled more than a screen up that something new came. Every incoming message
-   * asks, so the action is entered only when the tip is to show.
-   */
+  /** Tells a reader scrolled more than a screen up that something new came. */
   showWithNewMessageTip(): void {
     const c = this.listScrollController;
-    if (!c.hasClients || this.isShowNewMessageTip) return;
-    if (c.offset > AppDeviceInfo.screenHeight) this.showNewMessageTip();
-  }
-
-  showNewMessageTip(): void {
-    this.isShowNewMessageTip = true;
+    if (!c.hasClients) return;
+    if (c.offset > AppDeviceInfo.screenHeight) this.isShowNewMessageTip = true;
   }
 
   hideNewMessageTip(): void {
