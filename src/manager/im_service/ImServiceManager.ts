@@ -53,7 +53,7 @@ export class ImServiceManager {
 
   static resetForTest(): void {
     ImServiceManager.instance?.badgeWatch?.();
-    for (const mark of ImServiceManager.instance?.groupReads.values() ?? []) clearTimeout(mark.timer);
+    ImServiceManager.instance?.dropGroupReads();
     ImServiceManager.instance = undefined;
   }
 
@@ -89,6 +89,11 @@ export class ImServiceManager {
     else if (msg.groupID) this.markGroupRead(msg.groupID);
   }
 
+  private dropGroupReads(): void {
+    for (const mark of this.groupReads.values()) clearTimeout(mark.timer);
+    this.groupReads.clear();
+  }
+
   /** At once, then at most once a gap, the last message always marked. */
   private markGroupRead(groupId: string): void {
     const pending = this.groupReads.get(groupId);
@@ -112,6 +117,8 @@ export class ImServiceManager {
   }
 
   logout(): Promise<number> {
+    // A mark still due belongs to the account signing out.
+    this.dropGroupReads();
     return platform.im.logout().catch(() => -1);
   }
 
