@@ -13,10 +13,24 @@ const loadThread = () => {
 };
 
 /** Whether the browser can hand a canvas to a worker to draw on. */
-const offThread = (canvas: HTMLCanvasElement) =>
+const offThread = (canvas: HTMLCanvasElement | undefined = globalThis.HTMLCanvasElement?.prototype) =>
   typeof Worker === "function" &&
   typeof OffscreenCanvas === "function" &&
-  typeof canvas.transferControlToOffscreen === "function";
+  typeof canvas?.transferControlToOffscreen === "function";
+
+/**
+ * Decodes a movie ahead of its play where the players will draw it, so a later `load(bytes, key)` starts
+ * at once; one never loaded is dropped with `forgetSvga`.
+ */
+export async function prepareSvga(key: string, bytes: Uint8Array): Promise<void> {
+  if (offThread()) (await loadThread()).prepareOffThread(key, bytes);
+  else (await loadStage()).preparedMovies.prepare(key, bytes);
+}
+
+export async function forgetSvga(key: string): Promise<void> {
+  if (offThread()) (await loadThread()).forgetOffThread(key);
+  else (await loadStage()).preparedMovies.forget(key);
+}
 
 /**
  * Plays SVGA movies on a canvas of the page with our own decoder and drawing (see svgaStage.ts): in the
@@ -28,7 +42,7 @@ export class SvgaCanvasPlayer implements SvgaPlayer {
 
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
-  async load(bytes: Uint8Array): Promise<void> {
+  async load(bytes: Uint8Array, key?: string): Promise<void> {
     if (!this.stage) {
       const stage = offThread(this.canvas)
         ? new (await loadThread()).SvgaThreadPlayer(this.canvas)
@@ -40,7 +54,7 @@ export class SvgaCanvasPlayer implements SvgaPlayer {
       this.stage ??= stage;
     }
     if (this.destroyed) throw new Error("player destroyed");
-    await this.stage.load(bytes);
+    await this.stage.load(bytes, key);
   }
 
   play(): Promise<void> {

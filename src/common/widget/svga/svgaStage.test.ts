@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NO_STYLES, type SvgaFrame, type SvgaShape, type SvgaVideo } from "./SvgaDecoder";
-import { frameAt, SvgaStage } from "./svgaStage";
+import { frameAt, PreparedMovies, SvgaStage } from "./svgaStage";
 
 /** A 2D context that writes down what is drawn. */
 function recorder() {
@@ -194,5 +194,33 @@ describe("SvgaStage", () => {
     await expect(stage.play()).resolves.toBeUndefined();
     // Every movie's pictures were let go: the one cleared, the one refused, the one destroyed.
     expect(pictures.map((p) => vi.mocked(p.close).mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it("a load under a prepared key takes that movie once, undecoded; movies never taken have their pictures closed", async () => {
+    const decode = vi.fn(async () => video());
+    const prepared = new PreparedMovies(decode);
+    const { canvas } = recorder();
+    const stage = new SvgaStage(canvas, manualClock(), decode, prepared);
+    prepared.prepare("/m/rain.svga", new Uint8Array());
+    expect(decode).toHaveBeenCalledTimes(1);
+    await stage.load(new Uint8Array(), "/m/rain.svga");
+    expect([decode.mock.calls.length, canvas.width]).toEqual([1, 30]);
+    // Taken: the next load under the key decodes its bytes.
+    await stage.load(new Uint8Array(), "/m/rain.svga");
+    expect(decode).toHaveBeenCalledTimes(2);
+
+    // A second prepare replaces the first; the last one is dropped unplayed.
+    prepared.prepare("/m/count.svga", new Uint8Array());
+    prepared.prepare("/m/count.svga", new Uint8Array());
+    prepared.forget("/m/count.svga");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(pictures.map((p) => vi.mocked(p.close).mock.calls.length)).toEqual([1, 0, 1, 1]);
+    expect(prepared.take("/m/count.svga")).toBeUndefined();
+
+    // One that cannot decode fails the load that takes it.
+    const broken = new PreparedMovies(async () => Promise.reject(new Error("not an SVGA movie: cut")));
+    broken.prepare("/m/bad.svga", new Uint8Array());
+    const other = new SvgaStage(recorder().canvas, manualClock(), decode, broken);
+    await expect(other.load(new Uint8Array(), "/m/bad.svga")).rejects.toThrow(/cut/);
   });
 });

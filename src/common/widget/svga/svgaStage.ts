@@ -169,6 +169,41 @@ function releaseImages(video: SvgaVideo): void {
   for (const image of Object.values(video.images)) if ("close" in image) image.close();
 }
 
+/**
+ * Movies decoded ahead of their play, by key (a movie's address): a load under the key takes the movie
+ * instead of decoding its bytes again, so a play announced in advance starts on its first frame.
+ */
+export class PreparedMovies {
+  private readonly byKey = new Map<string, Promise<SvgaVideo>>();
+
+  constructor(private readonly decode: (bytes: Uint8Array) => Promise<SvgaVideo> = decodeVideo) {}
+
+  prepare(key: string, bytes: Uint8Array): void {
+    this.forget(key);
+    const video = this.decode(bytes);
+    // A movie that cannot decode fails the load that takes it.
+    video.catch(() => {});
+    this.byKey.set(key, video);
+  }
+
+  /** The movie prepared under the key, once: the caller owns its pictures. */
+  take(key: string | undefined): Promise<SvgaVideo> | undefined {
+    if (key === undefined) return undefined;
+    const video = this.byKey.get(key);
+    this.byKey.delete(key);
+    return video;
+  }
+
+  /** Drops a movie never taken, its pictures closed. */
+  forget(key: string): void {
+    const video = this.take(key);
+    video?.then(releaseImages, () => {});
+  }
+}
+
+/** This thread's prepared movies (the page's or the SVGA worker's). */
+export const preparedMovies = new PreparedMovies();
+
 /** Plays SVGA movies on one canvas, of the page or a worker's. */
 export class SvgaStage implements SvgaPlayer {
   private ctx: Context | null = null;
@@ -186,14 +221,15 @@ export class SvgaStage implements SvgaPlayer {
     private readonly canvas: Surface,
     clock: Clock = realClock,
     private readonly decode: (bytes: Uint8Array) => Promise<SvgaVideo> = decodeVideo,
+    private readonly prepared: PreparedMovies = preparedMovies,
   ) {
     this.loop = loopOf(clock);
   }
 
-  async load(bytes: Uint8Array): Promise<void> {
+  async load(bytes: Uint8Array, key?: string): Promise<void> {
     const generation = ++this.generation;
     this.stop();
-    const video = await this.decode(bytes);
+    const video = await (this.prepared.take(key) ?? this.decode(bytes));
     if (this.destroyed || generation !== this.generation) {
       releaseImages(video);
       throw new Error("player destroyed");

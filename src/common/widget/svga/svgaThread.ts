@@ -5,7 +5,9 @@ import type { SvgaPlayer } from "./SvgaPlayer";
 
 export type SvgaCommand =
   | { type: "attach"; canvasId: number; canvas: OffscreenCanvas }
-  | { type: "load"; canvasId: number; seq: number; bytes: Uint8Array }
+  | { type: "load"; canvasId: number; seq: number; bytes: Uint8Array; key?: string }
+  | { type: "prepare"; key: string; bytes: Uint8Array }
+  | { type: "forget"; key: string }
   | { type: "play"; canvasId: number; seq: number }
   | { type: "clear"; canvasId: number }
   | { type: "release"; canvasId: number }
@@ -54,6 +56,16 @@ function canvasIdOf(canvas: HTMLCanvasElement): number {
   return canvasId;
 }
 
+/** Has the worker decode a movie ahead of its play (see `PreparedMovies`). */
+export function prepareOffThread(key: string, bytes: Uint8Array): void {
+  startWorker();
+  send({ type: "prepare", key, bytes });
+}
+
+export function forgetOffThread(key: string): void {
+  send({ type: "forget", key });
+}
+
 /** Plays SVGA movies on a canvas drawn by the worker; the same steps as the page's own player. */
 export class SvgaThreadPlayer implements SvgaPlayer {
   private readonly canvasId: number;
@@ -84,9 +96,9 @@ export class SvgaThreadPlayer implements SvgaPlayer {
     });
   }
 
-  load(bytes: Uint8Array): Promise<void> {
+  load(bytes: Uint8Array, key?: string): Promise<void> {
     if (this.destroyed) return Promise.reject(new Error("player destroyed"));
-    return this.ask("load", (seq) => ({ type: "load", canvasId: this.canvasId, seq, bytes }));
+    return this.ask("load", (seq) => ({ type: "load", canvasId: this.canvasId, seq, bytes, key }));
   }
 
   play(): Promise<void> {

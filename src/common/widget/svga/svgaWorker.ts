@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // Decodes and plays the SVGA movies of the canvases handed to it (see svgaThread.ts), on its own
 // animation frames, so a movie's frames cost the page's thread nothing.
-import { SvgaStage } from "./svgaStage";
+import { preparedMovies, SvgaStage } from "./svgaStage";
 import type { SvgaCommand, SvgaReply } from "./svgaThread";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -14,6 +14,14 @@ scope.onmessage = (e: MessageEvent<SvgaCommand>) => {
     stages.set(m.canvasId, { canvas: m.canvas, stage: new SvgaStage(m.canvas) });
     return;
   }
+  if (m.type === "prepare") {
+    preparedMovies.prepare(m.key, m.bytes);
+    return;
+  }
+  if (m.type === "forget") {
+    preparedMovies.forget(m.key);
+    return;
+  }
   const held = stages.get(m.canvasId);
   if (!held) {
     if (m.type === "load") reply({ type: "failed", seq: m.seq, message: "player destroyed" });
@@ -23,7 +31,7 @@ scope.onmessage = (e: MessageEvent<SvgaCommand>) => {
   const { canvas, stage } = held;
   switch (m.type) {
     case "load":
-      stage.load(m.bytes).then(
+      stage.load(m.bytes, m.key).then(
         () => reply({ type: "loaded", seq: m.seq }),
         (err: unknown) => reply({ type: "failed", seq: m.seq, message: String(err) }),
       );

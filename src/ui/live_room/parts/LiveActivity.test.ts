@@ -4,6 +4,7 @@ import { LiveRoomInfoModel } from "@/model/live_room/LiveRoomInfoModel";
 import { deferred, type Envelope, FakeGateway, fieldOf, queryOf, type Routes } from "@/test/FakeGateway";
 import { ROOM, roomJson } from "@/test/live_room/liveFixtures";
 import { ACTIVITY_TAGS, COUNTDOWN_SVGA, LiveActivity, REDPACK_SVGA } from "./LiveActivity";
+import { moviePreparer } from "./LiveSvgaController";
 
 const STATUS = "/v2/activity/vote/2021/live/status";
 const ROB = "/v2/activity/vote/2021/live/rob";
@@ -33,6 +34,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   vi.setSystemTime(NOW_S * 1000);
   overlay.reset();
+  vi.spyOn(moviePreparer, "prepare").mockResolvedValue();
+  vi.spyOn(moviePreparer, "forget").mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -160,6 +163,16 @@ describe("the rain", () => {
 });
 
 describe("after the room closes", () => {
+  it("the movies readied at the announcement are dropped; a closed room readies none", async () => {
+    const { activity } = openActivity();
+    activity.startIfAhead(NOW_S + 6);
+    expect(vi.mocked(moviePreparer.prepare).mock.calls).toEqual([[COUNTDOWN_SVGA], [REDPACK_SVGA]]);
+    activity.dispose();
+    expect(vi.mocked(moviePreparer.forget).mock.calls).toEqual([[COUNTDOWN_SVGA], [REDPACK_SVGA]]);
+    activity.startActivityTimer(5);
+    expect(moviePreparer.prepare).toHaveBeenCalledTimes(2);
+  });
+
   it("a countdown movie that ends late starts no red packet", async () => {
     const { activity, svga } = openActivity();
     activity.startActivityTimer(5);

@@ -96,6 +96,9 @@ export class LiveActivity {
 
   startActivityTimer(seconds: number): void {
     if (!this.open) return;
+    // Decoded during the count, so neither movie's start waits on its decoding.
+    this.commonSVGAController.prepare(COUNTDOWN_SVGA);
+    this.commonSVGAController.prepare(REDPACK_SVGA);
     this.stopTimer?.();
     let left = seconds;
     this.stopTimer = this.disposables.interval(() => {

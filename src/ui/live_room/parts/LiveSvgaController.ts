@@ -1,10 +1,28 @@
 import { action, makeObservable, observableRef } from "mobx";
+import { errorText, logInfo } from "@/common/extension/log";
+import { forgetSvga, prepareSvga } from "@/common/widget/svga/SvgaCanvasPlayer";
+import { AppFileCacheManager } from "@/manager/AppFileCacheManager";
 
 /** One movie to play, numbered so a late report about an earlier play is told apart. */
 export interface LiveSvgaMovie {
   readonly url: string;
   readonly run: number;
 }
+
+/** Readies a movie where the layer's player will draw it, by its address. */
+export const moviePreparer = {
+  async prepare(url: string): Promise<void> {
+    try {
+      await prepareSvga(url, await AppFileCacheManager.getInstance().getFileData(url));
+    } catch (e) {
+      // The play fetches and decodes it then.
+      logInfo(`svga prepare failed: ${errorText(e)}`);
+    }
+  },
+  forget(url: string): void {
+    void forgetSvga(url);
+  },
+};
 
 /**
  * Plays one SVGA movie at a time, once, on whichever view draws it (the room's activity layer). The
@@ -15,9 +33,20 @@ export class LiveSvgaController {
   private runs = 0;
   private ending: ((played: boolean) => void) | null = null;
   private disposed = false;
+  private readonly prepared = new Set<string>();
 
   constructor() {
     makeObservable(this, { movie: observableRef, play: action, ended: action, stop: action });
+  }
+
+  /**
+   * Fetches and decodes a movie before its play, so that play starts on its first frame; the play takes
+   * it by its address. One still unplayed when the controller goes is dropped.
+   */
+  prepare(url: string): void {
+    if (this.disposed) return;
+    this.prepared.add(url);
+    void moviePreparer.prepare(url);
   }
 
   /** Completes with true when the movie played to its end (or could not be drawn), false when stopped. */
@@ -45,6 +74,8 @@ export class LiveSvgaController {
   dispose(): void {
     this.disposed = true;
     this.stop();
+    for (const url of this.prepared) moviePreparer.forget(url);
+    this.prepared.clear();
   }
 
   private settle(played: boolean): void {

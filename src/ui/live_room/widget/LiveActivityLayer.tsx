@@ -28,7 +28,7 @@ function ActivityMovie({
         const canvas = canvasRef.current;
         if (!alive || !canvas) return;
         const player = pool.acquire(controller, canvas);
-        await player.load(bytes);
+        await player.load(bytes, movie.url);
         if (alive && pool.holds(controller, player)) await player.play();
         if (pool.holds(controller, player)) player.clear();
       } catch (e) {
