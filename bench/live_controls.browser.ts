@@ -2,7 +2,7 @@
 // 1. twenty joins and leaves of 30001, each minimised and restored, with the vote event's two movies
 //    played and its red packet robbed: the JS heap growth after a forced collection (goal ≤ 2 MB);
 // 2. the red packet playing while chatting bots send 50 messages/s, CPU 4× slower: the p95 frame
-//    (goal ≤ 16.7 ms, one display frame);
+//    (goal ≤ 16.7 ms, one display frame); its note gives the chat alone and the red packet alone;
 // 3. the minimised avatar's turn: a compositor animation (a composited layer for its active transform
 //    animation) with no React commit during one whole turn (goal 0).
 import type { CDPSession, Page } from "playwright-core";
@@ -34,6 +34,8 @@ const BOT_RATE = 50;
  */
 const RAIN_IN = 7;
 const TURN_MS = 5000;
+/** How long the red packet plays. */
+const RAIN_MS = 8000;
 
 const RED_PACKET = '.qv-live-activity-layer[data-phase="redBack"]';
 
@@ -139,25 +141,31 @@ async function main(): Promise<void> {
     await enter();
     await ctl("live/bots", { room: ROOM, count: 10, rate: BOT_RATE });
     await room.locator(".qv-live-chat-text").first().waitFor({ timeout: 15_000 });
-    await rain();
-    await room.locator(RED_PACKET).waitFor({ timeout: 20_000 });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await startFrameTimes(page);
     // The red packet plays out on its own; its layer goes when it ends.
-    await room.locator(".qv-live-activity-layer").waitFor({ state: "detached", timeout: 30_000 });
-    const frames = await stopFrameTimes(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const rainFrames = async () => {
+      await rain();
+      await room.locator(RED_PACKET).waitFor({ timeout: 20_000 });
+      return framesWhile(page, cdp, () =>
+        room.locator(".qv-live-activity-layer").waitFor({ state: "detached", timeout: 30_000 }),
+      );
+    };
+    const frames = await rainFrames();
     const sent = (await ctl<{ sent: number }>(`live/bots?room=${ROOM}`)).data.sent;
+    // Each one's share: the chat as long with no red packet, then the red packet with the chat stopped.
+    const chatAlone = await framesWhile(page, cdp, () => page.waitForTimeout(RAIN_MS));
     await ctl("live/bots", { room: ROOM, count: 0, rate: 0 });
+    const rainAlone = await rainFrames();
     const p95 = percentile(frames, 95);
     report({
       name: "live room: the red packet's p95 frame while the chat takes 50 messages/s",
       value: p95,
       unit: "ms",
       goal: { atMost: VSYNC_MS },
-      note: `${frames.length} frames at ${CPU_SLOWDOWN}× CPU, ${sent} bot messages in all; p50 ${ms(percentile(frames, 50))}`,
+      note: `${frames.length} frames at ${CPU_SLOWDOWN}× CPU, ${sent} bot messages in all; p50 ${ms(percentile(frames, 50))}; p95 of the chat alone ${ms(percentile(chatAlone, 95))}, of the red packet alone ${ms(percentile(rainAlone, 95))}`,
     });
-    console.log(`red packet under chat: p95 frame ${ms(p95)} over ${frames.length} frames`);
+    console.log(
+      `red packet under chat: p95 frame ${ms(p95)} over ${frames.length} frames; chat alone ${ms(percentile(chatAlone, 95))}, red packet alone ${ms(percentile(rainAlone, 95))}`,
+    );
 
     // 3. The minimised avatar's turn, over the me tab (a tab with no carousel of its own turning).
     await minimise();
@@ -185,6 +193,16 @@ async function main(): Promise<void> {
   } finally {
     await close();
   }
+}
+
+/** The frames at the slowed CPU while `run` lasts. */
+async function framesWhile(page: Page, cdp: CDPSession, run: () => Promise<unknown>): Promise<number[]> {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await startFrameTimes(page);
+  await run();
+  const frames = await stopFrameTimes(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  return frames;
 }
 
 /**

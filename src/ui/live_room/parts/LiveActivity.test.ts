@@ -164,10 +164,20 @@ describe("the rain", () => {
 
 describe("after the room closes", () => {
   it("the movies readied at the announcement are dropped; a closed room readies none", async () => {
+    let fetched = () => {};
+    const arriving = new Promise<void>((r) => {
+      fetched = r;
+    });
+    vi.mocked(moviePreparer.prepare).mockReturnValue(arriving);
     const { activity } = openActivity();
     activity.startIfAhead(NOW_S + 6);
     expect(vi.mocked(moviePreparer.prepare).mock.calls).toEqual([[COUNTDOWN_SVGA], [REDPACK_SVGA]]);
+    // Closed while the movies are still on their way: each is dropped once it has been readied.
     activity.dispose();
+    await settle();
+    expect(moviePreparer.forget).not.toHaveBeenCalled();
+    fetched();
+    await settle();
     expect(vi.mocked(moviePreparer.forget).mock.calls).toEqual([[COUNTDOWN_SVGA], [REDPACK_SVGA]]);
     activity.startActivityTimer(5);
     expect(moviePreparer.prepare).toHaveBeenCalledTimes(2);

@@ -33,7 +33,8 @@ export class LiveSvgaController {
   private runs = 0;
   private ending: ((played: boolean) => void) | null = null;
   private disposed = false;
-  private readonly prepared = new Set<string>();
+  /** Each prepared movie's readying, so that dropping it comes after it. */
+  private readonly prepared = new Map<string, Promise<void>>();
 
   constructor() {
     makeObservable(this, { movie: observableRef, play: action, ended: action, stop: action });
@@ -45,8 +46,7 @@ export class LiveSvgaController {
    */
   prepare(url: string): void {
     if (this.disposed) return;
-    this.prepared.add(url);
-    void moviePreparer.prepare(url);
+    this.prepared.set(url, moviePreparer.prepare(url));
   }
 
   /** Completes with true when the movie played to its end (or could not be drawn), false when stopped. */
@@ -74,7 +74,7 @@ export class LiveSvgaController {
   dispose(): void {
     this.disposed = true;
     this.stop();
-    for (const url of this.prepared) moviePreparer.forget(url);
+    for (const [url, readying] of this.prepared) void readying.then(() => moviePreparer.forget(url));
     this.prepared.clear();
   }
 
