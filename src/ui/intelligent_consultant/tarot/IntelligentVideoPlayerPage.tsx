@@ -10,6 +10,7 @@ export const VIDEO_LOADING_LOTTIE = "/asset/lottie/video_loading.json";
 
 const Clip = function Clip({ logic, src }: { logic: IntelligentVideoPlayerLogic; src: string }) {
   const ref = useRef<HTMLVideoElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const fade = useRef<Animation | null>(null);
   useEffect(() => {
     const el = ref.current;
@@ -34,30 +35,33 @@ const Clip = function Clip({ logic, src }: { logic: IntelligentVideoPlayerLogic;
     };
   }, [logic]);
   return (
-    <video
-      ref={ref}
-      className="qv-tarot-video"
-      data-index={logic.videoIndex}
-      src={src}
-      muted
-      playsInline
-      preload="auto"
-      onLoadedData={(e) => {
-        // The fade goes on from where it stands: a late clip starts as opaque as the fade has become.
-        const from = logic.opacityNow();
-        const left = (1 - Math.cbrt(from)) * FADE_IN_MS;
-        if (left > 0 && !fade.current) {
-          fade.current = e.currentTarget.animate([{ opacity: from }, { opacity: 1 }], {
-            duration: left,
-            easing: "ease-in",
-          });
-        }
-        logic.onPlayerReady();
-      }}
-      onError={() => logic.onPlayerError()}
-      onEnded={() => logic.onEnded()}
-      style={{ width: "100%", height: "auto", display: "block", opacity: logic.isInitialized ? 1 : 0 }}
-    />
+    // The fade is the box's: on the video element itself every frame of it repainted the page.
+    <div ref={box} style={{ width: "100%" }}>
+      <video
+        ref={ref}
+        className="qv-tarot-video"
+        data-index={logic.videoIndex}
+        src={src}
+        muted
+        playsInline
+        preload="auto"
+        onLoadedData={() => {
+          // The fade goes on from where it stands: a late clip starts as opaque as the fade has become.
+          const from = logic.opacityNow();
+          const left = (1 - Math.cbrt(from)) * FADE_IN_MS;
+          if (left > 0 && !fade.current && box.current) {
+            fade.current = box.current.animate([{ opacity: from }, { opacity: 1 }], {
+              duration: left,
+              easing: "ease-in",
+            });
+          }
+          logic.onPlayerReady();
+        }}
+        onError={() => logic.onPlayerError()}
+        onEnded={() => logic.onEnded()}
+        style={{ width: "100%", height: "auto", display: "block", opacity: logic.isInitialized ? 1 : 0 }}
+      />
+    </div>
   );
 };
 
