@@ -159,11 +159,11 @@ export class FanStage {
     let start = timelineNow() + DEAL_LEAD_MS;
     const played = this.play(flights, start);
     await nextFrame();
-    // The deal is on from the frame before its start; when the start's frame has already passed,
-    // the flights start from the next frame instead, so none of their frames goes uncounted.
+    // The deal is on from the last frame before its start; when a long frame has already passed
+    // the start, the flights start from the next frame instead, so none of their frames goes uncounted.
     while (timelineNow() + FRAME_MS < start && !this.disposed) await nextFrame();
     if (this.disposed) return;
-    if (timelineNow() + FRAME_MS > start + 1) {
+    if (timelineNow() > start) {
       start = timelineNow() + FRAME_MS;
       for (const f of flights) f.anim.startTime = start;
     }
