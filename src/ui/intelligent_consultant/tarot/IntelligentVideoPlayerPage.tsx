@@ -37,9 +37,14 @@ function release(el: HTMLVideoElement, src: string): void {
  */
 const loadedAhead = new Map<string, { el: HTMLVideoElement; src: string }>();
 
-/** Loads the clip after `logic`'s once its file is known; let go with the page unless taken. */
+/**
+ * Loads the clip after the question page's once its file is known; let go with the page unless
+ * taken. The draw page does not load its result's clip ahead: that load would fall into the deal
+ * and the picks, seconds before the result needs it.
+ */
 function useLoadNextClip(logic: IntelligentVideoPlayerLogic): void {
   useEffect(() => {
+    if (logic.videoIndex !== 0) return;
     let gone = false;
     let mine: { path: string; el: HTMLVideoElement; src: string } | null = null;
     void logic.nextClipPath.then((path) => {
