@@ -159,8 +159,9 @@ export class FanStage {
     let start = timelineNow() + DEAL_LEAD_MS;
     const played = this.play(flights, start);
     await nextFrame();
-    // The deal is on from the last frame before its start; when a long frame has already passed
-    // the start, the flights start from the next frame instead, so none of their frames goes uncounted.
+    // The deal's phase is on from the last frame before its start; when a long frame has already
+    // passed the start, the flights start from the next frame instead, so the phase holds every frame
+    // the cards move in.
     while (timelineNow() + FRAME_MS < start && !this.disposed) await nextFrame();
     if (this.disposed) return;
     if (timelineNow() > start) {
