@@ -12,6 +12,10 @@ interface Flight {
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const timelineNow = () => Number(document.timeline.currentTime ?? 0);
+const FRAME_MS = 1000 / 60;
+/** How far ahead of the frame that sets them going the deal's flights start: four display frames. */
+const DEAL_LEAD_MS = 4 * FRAME_MS;
 /** A press that moves less than this is a tap, not a drag. */
 const TAP_SLOP = 6;
 
@@ -72,13 +76,15 @@ export class FanStage {
   }
 
   /**
-   * Plays flights together; true when all finished, false when one was cancelled. The ends are
-   * written once all are done, in one pass, rather than one promise chain a card.
+   * Plays flights together, from `startTime` on the document's timeline when given; true when all
+   * finished, false when one was cancelled. The ends are written once all are done, in one pass,
+   * rather than one promise chain a card.
    */
-  private async play(flights: Flight[]): Promise<boolean> {
+  private async play(flights: Flight[], startTime?: number): Promise<boolean> {
     if (this.disposed) return false;
     const anims = flights.map(({ anim: a }) => {
-      a.play();
+      if (startTime === undefined) a.play();
+      else a.startTime = startTime;
       this.running.add(a);
       return a;
     });
@@ -137,8 +143,10 @@ export class FanStage {
 
   /**
    * Starts once the back is decoded and the page's first frame is out, so the cards' first frames are
-   * not the page's mount and decode; the 50 flights' keyframes are read in those waiting frames, so
-   * the start only plays them.
+   * not the page's mount and decode. The 50 flights are made in a waiting frame and set going there
+   * with a start four frames later: their start and their layers' update fill a frame in which the
+   * cards still stand in the middle (the underlying place is the flights' first), not the first
+   * frame of the flight.
    */
   async deal(): Promise<void> {
     const back = this.cards[0];
@@ -147,11 +155,22 @@ export class FanStage {
     const mid = placeAt({ ...this.g.middle, turn: 0 });
     const flights = this.cards.map((el, i) => this.flight(el, mid, placeAt(this.g.fanPoint(i, 0))));
     await nextFrame();
-    await nextFrame();
     if (this.disposed) return;
+    let start = timelineNow() + DEAL_LEAD_MS;
+    const played = this.play(flights, start);
+    await nextFrame();
+    // The deal's phase is on from the last frame before its start; when a long frame has already
+    // passed the start, the flights start from the next frame instead, so the phase holds every frame
+    // the cards move in.
+    while (timelineNow() + FRAME_MS < start && !this.disposed) await nextFrame();
+    if (this.disposed) return;
+    if (timelineNow() > start) {
+      start = timelineNow() + FRAME_MS;
+      for (const f of flights) f.anim.startTime = start;
+    }
     this.box.dataset.phase = "deal";
     this.logic.event("dealStart");
-    const done = await this.play(flights);
+    const done = await played;
     for (const el of this.cards) el.style.willChange = "";
     delete this.box.dataset.phase;
     if (done) this.logic.event("dealEnd");

@@ -49,6 +49,16 @@ describe("the tarot background clip", () => {
     expect(logic.view).toEqual({ kind: "loading" });
   });
 
+  it.each([
+    ["the next clip's file", 0, ["a.webm", "b.webm"], "/cache/b.webm"],
+    ["nothing after the last clip", 1, ["a.webm", "b.webm"], null],
+    ["nothing without a configuration", 0, [], null],
+  ])("tells %s, so it loads while this clip shows", async (_name, index, videos, next) => {
+    const logic = await clip(index, videos);
+    expect(await logic.nextClipPath).toBe(next);
+    if (next) expect(logic.videoPath).toBe(`/cache/${videos[index]}`);
+  });
+
   it("starts the draw page's clips from the configuration the question page's clip read, and that clip always reads it", async () => {
     const first = await clip(0, ["a.webm", "b.webm"], 8000);
     const drawn = await clip(1, ["other.webm", "other.webm"], 8000);

@@ -51,6 +51,11 @@ export class IntelligentVideoPlayerLogic extends AppController {
   videoUrl: string[] = [];
   /** The clip's local file, as an address the element can load. */
   videoSrc = "";
+  /** The clip's local file itself. */
+  videoPath = "";
+  /** The local file of the clip after this one, once known; null when there is none. */
+  readonly nextClipPath: Promise<string | null>;
+  private setNextClipPath: (path: string | null | Promise<string | null>) => void = () => {};
   isInitialized = false;
   isError = false;
   staticImgPath = "";
@@ -64,6 +69,9 @@ export class IntelligentVideoPlayerLogic extends AppController {
     private readonly now: () => number = () => performance.now(),
   ) {
     super();
+    this.nextClipPath = new Promise((resolve) => {
+      this.setNextClipPath = resolve;
+    });
     makeObservable<IntelligentVideoPlayerLogic, "setSrc" | "setStill">(this, {
       videoSrc: observable,
       isInitialized: observable,
@@ -116,12 +124,16 @@ export class IntelligentVideoPlayerLogic extends AppController {
   private async getTarotConfig(): Promise<void> {
     const known = this.videoIndex > 0 ? lastRead.get(this.roomId) : undefined;
     const config = known ?? dataOrNull(await fetchAiTarotConfig(this.roomId));
-    if (!config || this.closed) return;
+    if (!config || this.closed) {
+      this.setNextClipPath(null);
+      return;
+    }
     lastRead.set(this.roomId, config);
     this.videoUrl = config.videoUrl;
     const cache = VideoCacheManager.getInstance();
     const fetches = this.videoUrl.map((url) => cache.getCachedUrl(url));
     for (const f of fetches) f.catch(() => {});
+    this.setNextClipPath(fetches[this.videoIndex + 1]?.catch(() => null) ?? null);
     const mine = fetches[this.videoIndex];
     if (!mine) return;
     try {
@@ -133,6 +145,7 @@ export class IntelligentVideoPlayerLogic extends AppController {
   }
 
   initializeVideo(path: string): void {
+    this.videoPath = path;
     this.setSrc(fileAddress(this, path));
   }
 

@@ -1,19 +1,104 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppLottieWidget } from "@/common/widget/AppLottieWidget";
 import { usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
+import { platform } from "@/platform";
 import { FADE_IN_MS, IntelligentVideoPlayerLogic } from "./IntelligentVideoPlayerLogic";
 
 export const VIDEO_LOADING_LOTTIE = "/asset/lottie/video_loading.json";
 
-const Clip = function Clip({ logic, src }: { logic: IntelligentVideoPlayerLogic; src: string }) {
-  const ref = useRef<HTMLVideoElement>(null);
-  const fade = useRef<Animation | null>(null);
+/** A clip's element, muted and inline as every tarot clip plays, loading `src`. */
+function clipElement(index: number, src: string): HTMLVideoElement {
+  const el = document.createElement("video");
+  el.className = "qv-tarot-video";
+  el.dataset.index = String(index);
+  el.muted = true;
+  el.playsInline = true;
+  el.preload = "auto";
+  Object.assign(el.style, { width: "100%", height: "auto", display: "block", opacity: "0" });
+  el.src = src;
+  return el;
+}
+
+/** Lets an element go with its file's address. */
+function release(el: HTMLVideoElement, src: string): void {
+  el.pause();
+  el.removeAttribute("src");
+  el.load();
+  URL.revokeObjectURL(src);
+}
+
+/**
+ * Elements of the clips a page plays next, loaded while the page before it shows (local file → the
+ * element and its address): the draw page's clip then starts with its first frame already decoded,
+ * instead of its loading animation and its start falling into the deal.
+ */
+const loadedAhead = new Map<string, { el: HTMLVideoElement; src: string }>();
+
+/**
+ * Loads the clip after the question page's once its file is known; let go with the page unless
+ * taken. The draw page does not load its result's clip ahead: that load would fall into the deal
+ * and the picks, seconds before the result needs it.
+ */
+function useLoadNextClip(logic: IntelligentVideoPlayerLogic): void {
   useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
+    if (logic.videoIndex !== 0) return;
+    let gone = false;
+    let mine: { path: string; el: HTMLVideoElement; src: string } | null = null;
+    void logic.nextClipPath.then((path) => {
+      const blob = path ? platform.files.get(path) : undefined;
+      if (gone || !path || !blob || loadedAhead.has(path)) return;
+      const src = URL.createObjectURL(blob);
+      mine = { path, src, el: clipElement(logic.videoIndex + 1, src) };
+      loadedAhead.set(path, mine);
+    });
+    return () => {
+      gone = true;
+      if (mine && loadedAhead.get(mine.path) === mine) {
+        loadedAhead.delete(mine.path);
+        release(mine.el, mine.src);
+      }
+    };
+  }, [logic]);
+}
+
+/**
+ * The clip's element, made here rather than by React: React listens on a video for every media
+ * event, and the dozen a clip's start fires (metadata, progress, play, time updates) each went
+ * through its dispatch in the middle of the deal. Only the three the logic needs are heard. The
+ * element loaded ahead for this clip is taken when there is one.
+ */
+const Clip = function Clip({ logic, src }: { logic: IntelligentVideoPlayerLogic; src: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const holder = box.current;
+    if (!holder) return;
+    const ahead = loadedAhead.get(logic.videoPath);
+    if (ahead) loadedAhead.delete(logic.videoPath);
+    const el = ahead?.el ?? clipElement(logic.videoIndex, src);
+    let fade: Animation | null = null;
+    let ready = false;
+    const onData = () => {
+      if (ready) return;
+      ready = true;
+      // The fade goes on from where it stands: a late clip starts as opaque as the fade has become.
+      // It is the box's: on the video element itself every frame of it repainted the page.
+      const from = logic.opacityNow();
+      const left = (1 - Math.cbrt(from)) * FADE_IN_MS;
+      if (left > 0 && !fade) {
+        fade = holder.animate([{ opacity: from }, { opacity: 1 }], { duration: left, easing: "ease-in" });
+      }
+      logic.onPlayerReady();
+      if (logic.isInitialized) el.style.opacity = "1";
+    };
+    const onError = () => logic.onPlayerError();
+    const onEnded = () => logic.onEnded();
+    el.addEventListener("loadeddata", onData);
+    el.addEventListener("error", onError);
+    el.addEventListener("ended", onEnded);
+    holder.appendChild(el);
     logic.attach({
       play: () => void el.play().catch(() => {}),
       pause: () => el.pause(),
@@ -27,38 +112,21 @@ const Clip = function Clip({ logic, src }: { logic: IntelligentVideoPlayerLogic;
         return el.duration;
       },
     });
+    // An element loaded ahead has had its first frame (or its error) already.
+    if (el.error) onError();
+    else if (el.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) onData();
     return () => {
-      fade.current?.cancel();
-      el.pause();
+      fade?.cancel();
+      el.removeEventListener("loadeddata", onData);
+      el.removeEventListener("error", onError);
+      el.removeEventListener("ended", onEnded);
+      el.remove();
+      if (ahead) release(el, ahead.src);
+      else el.pause();
       logic.attach(null);
     };
-  }, [logic]);
-  return (
-    <video
-      ref={ref}
-      className="qv-tarot-video"
-      data-index={logic.videoIndex}
-      src={src}
-      muted
-      playsInline
-      preload="auto"
-      onLoadedData={(e) => {
-        // The fade goes on from where it stands: a late clip starts as opaque as the fade has become.
-        const from = logic.opacityNow();
-        const left = (1 - Math.cbrt(from)) * FADE_IN_MS;
-        if (left > 0 && !fade.current) {
-          fade.current = e.currentTarget.animate([{ opacity: from }, { opacity: 1 }], {
-            duration: left,
-            easing: "ease-in",
-          });
-        }
-        logic.onPlayerReady();
-      }}
-      onError={() => logic.onPlayerError()}
-      onEnded={() => logic.onEnded()}
-      style={{ width: "100%", height: "auto", display: "block", opacity: logic.isInitialized ? 1 : 0 }}
-    />
-  );
+  }, [logic, src]);
+  return <div ref={box} style={{ width: "100%" }} />;
 };
 
 /** The tarot pages' background clip number `videoIndex`, with its loading animation and still image. */
@@ -75,6 +143,7 @@ export const IntelligentVideoPlayerPage = observer(function IntelligentVideoPlay
     tag: String(videoIndex),
     type: IntelligentVideoPlayerLogic,
   });
+  useLoadNextClip(logic);
   const view = logic.view;
   return (
     <div
