@@ -21,6 +21,7 @@ import {
 import { UserManager } from "@/manager/UserManager";
 import type { HomeFloatBannerModel } from "@/model/home/HomeFloatBannerModel";
 import { countHomeDay } from "./HomeDayCounter";
+import { startChecks } from "./task/checkAhead";
 import { startupTasks } from "./task/startupTasks";
 
 /** The 首页 tab's controller: the day's counters, the floating banner, the gift cache and the start-up queue. */
@@ -73,12 +74,14 @@ export class HomeLogic extends Logic {
 
   override onReady(): void {
     super.onReady();
-    // The gift cache and the start-up queue (pop-ups that come over the cards) start once the cards
-    // are drawn, so they neither lengthen their render nor go first.
+    // The start-up queue (pop-ups that come over the cards) starts once the cards are drawn, so it
+    // neither lengthens their render nor goes first; the gift cache once its first pop-up is drawn.
     void firstContent.drawn().then(() => {
+      if (!this.closed) this.registerTask();
+    });
+    void firstContent.startupShown().then(() => {
       if (this.closed) return;
       void this.cacheGiftList().catch((e) => onAppError(e, e instanceof Error ? (e.stack ?? "") : ""));
-      this.registerTask();
     });
   }
 
@@ -95,7 +98,9 @@ export class HomeLogic extends Logic {
   }
 
   registerTask(): void {
-    this.taskQueueUtil.tasks.push(...startupTasks());
+    const tasks = startupTasks();
+    this.taskQueueUtil.tasks.push(...tasks);
+    startChecks(tasks);
     this.taskQueueUtil._nextTask();
   }
 
