@@ -22,7 +22,8 @@ import { UserManager } from "@/manager/UserManager";
 import type { HomeFloatBannerModel } from "@/model/home/HomeFloatBannerModel";
 import { countHomeDay } from "./HomeDayCounter";
 import { startChecks } from "./task/checkAhead";
-import { startupTasks } from "./task/startupTasks";
+import { warmNotificationPrompt } from "./task/NotificationSettingTask";
+import { preloadStartupTasks, startupTasks } from "./task/startupTasks";
 
 /** The 首页 tab's controller: the day's counters, the floating banner, the gift cache and the start-up queue. */
 export class HomeLogic extends Logic {
@@ -74,8 +75,11 @@ export class HomeLogic extends Logic {
 
   override onReady(): void {
     super.onReady();
-    // The start-up queue (pop-ups that come over the cards) starts once the cards are drawn, so it
-    // neither lengthens their render nor goes first; the gift cache once its first pop-up is drawn.
+    // The start-up steps' code and the prompt's picture load with the shell's first frame; the queue
+    // (pop-ups that come over the cards) starts once the cards are drawn, so it neither lengthens
+    // their render nor goes first. The gift cache waits for the first pop-up.
+    void preloadStartupTasks().catch((e) => logInfo(`start-up steps' code: ${String(e)}`));
+    void warmNotificationPrompt().catch((e) => logInfo(`notification prompt picture: ${String(e)}`));
     void firstContent.drawn().then(() => {
       if (!this.closed) this.registerTask();
     });
@@ -100,7 +104,7 @@ export class HomeLogic extends Logic {
   registerTask(): void {
     const tasks = startupTasks();
     this.taskQueueUtil.tasks.push(...tasks);
-    startChecks(tasks);
+    void startChecks(tasks);
     this.taskQueueUtil._nextTask();
   }
 

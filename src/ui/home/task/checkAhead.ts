@@ -4,26 +4,35 @@
  */
 export class CheckAhead<T> {
   private pending: Promise<T> | undefined;
+  private taken = false;
 
   constructor(private readonly ask: () => Promise<T>) {}
 
-  /** Sends the check now, unless it already went out. */
+  /** Sends the check now, unless it already went out or its step has run. */
   start(): void {
-    this.pending ??= this.ask();
+    if (!this.taken) this.pending ??= this.ask();
   }
 
   /** The answer sent ahead, or a fresh one; each answer is used once. */
   take(): Promise<T> {
+    this.taken = true;
     const answer = this.pending ?? this.ask();
     this.pending = undefined;
     return answer;
   }
 }
 
-/** Sends the checks of the steps that have one. */
-export function startChecks(tasks: readonly object[]): void {
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Sends the checks of the steps that have one, each in a task of its own: a send signs and encodes
+ * its request, and seven in one task would hold a phone's main thread past a frame.
+ */
+export async function startChecks(tasks: readonly object[]): Promise<void> {
   for (const task of tasks) {
     const check = (task as { check?: unknown }).check;
-    if (check instanceof CheckAhead) check.start();
+    if (!(check instanceof CheckAhead)) continue;
+    check.start();
+    await nextTask();
   }
 }

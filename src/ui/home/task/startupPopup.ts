@@ -33,6 +33,21 @@ export function openStartupPopup(
   return true;
 }
 
+const warming = new Set<HTMLImageElement>();
+
+/** Fetches a pop-up's picture ahead of the pop-up, first among the page's pictures, into the browser's cache. */
+export function warmPicture(url: string): void {
+  if (typeof Image === "undefined") return;
+  const img = new Image();
+  img.fetchPriority = "high";
+  // Held until it ends, so the fetch is not dropped with the element.
+  warming.add(img);
+  const done = () => warming.delete(img);
+  img.addEventListener("load", done, { once: true });
+  img.addEventListener("error", done, { once: true });
+  img.src = url;
+}
+
 const afterFrame = (then: () => void) =>
   typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => then()) : setTimeout(then, 0);
 

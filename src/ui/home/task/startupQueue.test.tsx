@@ -180,8 +180,12 @@ describe("the start-up queue over the gateway's answers", () => {
   it("sends the steps' checks together as the queue starts, each once, and still shows their pop-ups one by one", async () => {
     const http = gateway(SHOWN);
     const steps = startupTasks();
-    startChecks(steps);
-    await settle();
+    const { tasks, calls } = counted(steps);
+    const queue = new TaskQueueUtil();
+    queue.tasks.push(...tasks);
+    // The queue's first steps take their checks before the later ones have gone out.
+    void startChecks(steps);
+    queue._nextTask();
     const checks = [
       "/v1/zx/setting",
       "/v1/common/channel/download/conf",
@@ -191,26 +195,24 @@ describe("the start-up queue over the gateway's answers", () => {
       "/v1/common/tarot_new_user_pop",
       "/v1/home/common/adv_resourse",
     ];
-    expect(http.requests.map(pathOf).sort()).toEqual([...checks].sort());
-    expect(overlay.entries).toEqual([]);
+    await settle(20);
+    expect(overlay.entries.map((e) => e.tag)).toEqual([expect.stringMatching(/^startup-update-/)]);
+    const sent = () => http.requests.map(pathOf).filter((p) => checks.includes(p));
+    expect(sent().sort()).toEqual([...checks].sort());
 
-    const { tasks, calls } = counted(steps);
-    const queue = new TaskQueueUtil();
-    queue.tasks.push(...tasks);
-    queue._nextTask();
     const tags: string[] = [];
     for (let i = 0; i < 200 && calls[12] === 0; i++) {
-      await settle(500);
       expect(overlay.entries.length).toBeLessThanOrEqual(1);
       const top = overlay.entries.at(-1)?.tag;
       if (top && top !== tags.at(-1)) tags.push(top);
       dismissTop();
+      await settle(500);
     }
     expect(calls).toEqual(calls.map(() => 1));
     expect(tags.map((t) => t.replace(/^startup-|-\d+$/g, ""))).toEqual(
       expect.arrayContaining(["update", "distribute", "svip", "tarot", "activity"]),
     );
-    for (const path of checks) expect(http.requests.filter((r) => pathOf(r) === path)).toHaveLength(1);
+    expect(sent().sort()).toEqual([...checks].sort());
   });
 
   it("counts the start-up pop-ups shown only once the first one's picture has loaded", async () => {
