@@ -75,13 +75,16 @@ export class HomeLogic extends Logic {
 
   override onReady(): void {
     super.onReady();
-    // The start-up steps' code and the prompt's picture load with the shell's first frame; the queue
-    // (pop-ups that come over the cards) starts once the cards are drawn, so it neither lengthens
-    // their render nor goes first. The gift cache waits for the first pop-up.
+    // The start-up steps' checks, their code and the prompt's picture leave with the shell's first
+    // frame; the queue (pop-ups that come over the cards) starts once the cards are drawn, so it
+    // neither lengthens their render nor goes first, and finds its answers there. The gift cache
+    // waits for the first pop-up.
+    const tasks = startupTasks();
+    startChecks(tasks);
     void preloadStartupTasks().catch((e) => logInfo(`start-up steps' code: ${String(e)}`));
     void warmNotificationPrompt().catch((e) => logInfo(`notification prompt picture: ${String(e)}`));
     void firstContent.drawn().then(() => {
-      if (!this.closed) this.registerTask();
+      if (!this.closed) this.registerTask(tasks);
     });
     void firstContent.startupShown().then(() => {
       if (this.closed) return;
@@ -101,10 +104,8 @@ export class HomeLogic extends Logic {
     this.archiveBackground = url;
   }
 
-  registerTask(): void {
-    const tasks = startupTasks();
+  registerTask(tasks = startupTasks()): void {
     this.taskQueueUtil.tasks.push(...tasks);
-    void startChecks(tasks);
     this.taskQueueUtil._nextTask();
   }
 

@@ -22,17 +22,10 @@ export class CheckAhead<T> {
   }
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/**
- * Sends the checks of the steps that have one, each in a task of its own: a send signs and encodes
- * its request, and seven in one task would hold a phone's main thread past a frame.
- */
-export async function startChecks(tasks: readonly object[]): Promise<void> {
+/** Sends the checks of the steps that have one. */
+export function startChecks(tasks: readonly object[]): void {
   for (const task of tasks) {
     const check = (task as { check?: unknown }).check;
-    if (!(check instanceof CheckAhead)) continue;
-    check.start();
-    await nextTask();
+    if (check instanceof CheckAhead) check.start();
   }
 }

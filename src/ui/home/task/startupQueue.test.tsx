@@ -183,9 +183,9 @@ describe("the start-up queue over the gateway's answers", () => {
     const { tasks, calls } = counted(steps);
     const queue = new TaskQueueUtil();
     queue.tasks.push(...tasks);
-    // The queue's first steps take their checks before the later ones have gone out.
-    void startChecks(steps);
+    // The queue's first steps take their checks before the others go out.
     queue._nextTask();
+    startChecks(steps);
     const checks = [
       "/v1/zx/setting",
       "/v1/common/channel/download/conf",
