@@ -75,16 +75,12 @@ export class HomeLogic extends Logic {
 
   override onReady(): void {
     super.onReady();
-    // The start-up steps' checks, their code and the prompt's picture leave with the shell's first
-    // frame; the queue (pop-ups that come over the cards) starts once the cards are drawn, so it
-    // neither lengthens their render nor goes first, and finds its answers there. The gift cache
-    // waits for the first pop-up.
-    const tasks = startupTasks();
-    startChecks(tasks);
-    void preloadStartupTasks().catch((e) => logInfo(`start-up steps' code: ${String(e)}`));
+    // The prompt's picture loads with the shell's first frame; the queue (pop-ups that come over the
+    // cards), its checks and its steps' code start once the cards are drawn, so they neither lengthen
+    // the cards' render nor go first. The gift cache waits for the first pop-up.
     void warmNotificationPrompt().catch((e) => logInfo(`notification prompt picture: ${String(e)}`));
     void firstContent.drawn().then(() => {
-      if (!this.closed) this.registerTask(tasks);
+      if (!this.closed) this.registerTask();
     });
     void firstContent.startupShown().then(() => {
       if (this.closed) return;
@@ -104,8 +100,11 @@ export class HomeLogic extends Logic {
     this.archiveBackground = url;
   }
 
-  registerTask(tasks = startupTasks()): void {
+  registerTask(): void {
+    const tasks = startupTasks();
     this.taskQueueUtil.tasks.push(...tasks);
+    startChecks(tasks);
+    void preloadStartupTasks().catch((e) => logInfo(`start-up steps' code: ${String(e)}`));
     this.taskQueueUtil._nextTask();
   }
 
