@@ -1,7 +1,8 @@
 // Lighthouse's mobile preset (simulated slow 4G, 4× CPU) on the production build served by the local
 // gateway, three cold runs per first screen: the consent screen (fresh storage), the login page (consent
 // given) and the tab shell (a stored demo login). Prints the median score with FCP, LCP, TBT and CLS;
-// it fails when a run breaks or a file of the app is fetched twice. QV_LIGHTHOUSE_RUNS changes the number of runs.
+// it fails when a run breaks or a file of the app is fetched twice. QV_LIGHTHOUSE_RUNS changes the number of runs;
+// QV_LIGHTHOUSE_SCREEN=<part of a short name> runs only the screens that match.
 import { mkdirSync, writeFileSync } from "node:fs";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
@@ -144,7 +145,8 @@ async function main(): Promise<void> {
   let failed = false;
   try {
     await ctl("reset", {});
-    for (const screen of SCREENS) {
+    const only = process.env.QV_LIGHTHOUSE_SCREEN;
+    for (const screen of SCREENS.filter((s) => !only || s.short.includes(only))) {
       const runs: Figures[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await measure(base, await screen.store?.(ctl)));
       rows.push({ screen, runs });

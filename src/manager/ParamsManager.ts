@@ -13,8 +13,9 @@ export class ParamsManager {
     return ParamsManager.state.onlineParams;
   }
 
-  static async requestOnlineParams(): Promise<void> {
-    const r = await fetchOnlineParams();
+  /** `answer` is a request already sent (the start-up queue sends it ahead of its turn). */
+  static async requestOnlineParams(answer = fetchOnlineParams()): Promise<void> {
+    const r = await answer;
     // An unreadable map drops the old one too: every reader falls back to its default.
     if (!r.ok && r.kind !== "unreadable") {
       showFailure(r);

@@ -31,4 +31,21 @@ describe("first content", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["the first pop-up drawn", "pop-up", 0],
+    ["no pop-up: its wait after the content", "none", 3000],
+  ])("lets prefetches start after the content and then %s", async (_, mark, waitAfterContent) => {
+    const done = vi.fn();
+    void firstContent.startupShown(3000).then(done);
+    // A pop-up drawn before the content still lets nothing start before the content.
+    if (mark === "pop-up") firstContent.markStartupShown();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(done).not.toHaveBeenCalled();
+    firstContent.markDrawn();
+    await vi.advanceTimersByTimeAsync(Math.max(0, waitAfterContent - 1));
+    expect(done).toHaveBeenCalledTimes(mark === "pop-up" ? 1 : 0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DigLogUtil } from "@/common/util/dig_log/DigLogUtil";
+import { firstContent } from "@/common/util/firstContent";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -31,6 +32,7 @@ const events = () => (platform.analytics as LocalAnalytics).events.map((e) => e.
 const lastEvent = () => (platform.analytics as LocalAnalytics).events.at(-1);
 
 beforeEach(() => {
+  firstContent.resetForTest();
   UserManager.resetForTest();
   TrtcManager.resetForTest();
   serve();
@@ -49,7 +51,7 @@ describe("tab sets", () => {
 });
 
 describe("start and close", () => {
-  it("starts the shell's requests, then after its first frame the audio/video service; uploads 3 s after ready, releases on close", async () => {
+  it("starts the shell's requests, then after its first frame and start-up pop-up the audio/video service; uploads 3 s after ready, releases on close", async () => {
     vi.useFakeTimers();
     const logic = Get.put(new AppTabLogic());
     await vi.waitFor(() =>
@@ -71,6 +73,10 @@ describe("start and close", () => {
     expect(upload).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(upload).toHaveBeenCalledTimes(1);
+    // It waits for the first start-up pop-up too, so it takes no connection from that pop-up's picture.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(TrtcManager.getInstance().hasService).toBe(false);
+    firstContent.markStartupShown();
     await vi.waitFor(() => expect(TrtcManager.getInstance().hasService).toBe(true));
 
     await Get.delete(AppTabLogic);

@@ -114,8 +114,8 @@ export class AppTabLogic extends Logic {
     super.onReady();
     // Orders paid outside the app while it was away or reloading, store purchases whose receipts the
     // gateway has not accepted yet, the audio/video engine: none is needed for the shell's first frame,
-    // so their code is asked for once 首页's cards are drawn.
-    void firstContent.drawn().then(() => {
+    // so their code is asked for once 首页's cards and the first start-up pop-up are drawn.
+    void firstContent.startupShown().then(() => {
       if (this.closed) return;
       background(
         import("@/manager/module_manager/order_pay_manager/PendingPayOrders").then(({ PendingPayOrders }) => {

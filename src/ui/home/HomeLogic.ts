@@ -21,7 +21,9 @@ import {
 import { UserManager } from "@/manager/UserManager";
 import type { HomeFloatBannerModel } from "@/model/home/HomeFloatBannerModel";
 import { countHomeDay } from "./HomeDayCounter";
-import { startupTasks } from "./task/startupTasks";
+import { startChecks } from "./task/checkAhead";
+import { warmNotificationPrompt } from "./task/NotificationSettingTask";
+import { preloadStartupTasks, startupTasks } from "./task/startupTasks";
 
 /** The 首页 tab's controller: the day's counters, the floating banner, the gift cache and the start-up queue. */
 export class HomeLogic extends Logic {
@@ -73,12 +75,16 @@ export class HomeLogic extends Logic {
 
   override onReady(): void {
     super.onReady();
-    // The gift cache and the start-up queue (pop-ups that come over the cards) start once the cards
-    // are drawn, so they neither lengthen their render nor go first.
+    // The prompt's picture loads with the shell's first frame; the queue (pop-ups that come over the
+    // cards), its checks and its steps' code start once the cards are drawn, so they neither lengthen
+    // the cards' render nor go first. The gift cache waits for the first pop-up.
+    void warmNotificationPrompt().catch((e) => logInfo(`notification prompt picture: ${String(e)}`));
     void firstContent.drawn().then(() => {
+      if (!this.closed) this.registerTask();
+    });
+    void firstContent.startupShown().then(() => {
       if (this.closed) return;
       void this.cacheGiftList().catch((e) => onAppError(e, e instanceof Error ? (e.stack ?? "") : ""));
-      this.registerTask();
     });
   }
 
@@ -95,7 +101,10 @@ export class HomeLogic extends Logic {
   }
 
   registerTask(): void {
-    this.taskQueueUtil.tasks.push(...startupTasks());
+    const tasks = startupTasks();
+    this.taskQueueUtil.tasks.push(...tasks);
+    startChecks(tasks);
+    void preloadStartupTasks().catch((e) => logInfo(`start-up steps' code: ${String(e)}`));
     this.taskQueueUtil._nextTask();
   }
 

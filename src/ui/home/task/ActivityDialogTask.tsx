@@ -4,13 +4,16 @@ import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { dataOrToast } from "@/manager/api/ApiResult";
 import { fetchStartupAds } from "@/manager/api/home";
+import { CheckAhead } from "./checkAhead";
 import { ClosablePicture } from "./StartupPicture";
 import { closeStartupPopup, openFixedDialog, startupTag } from "./startupPopup";
 
 /** The first ad of position "4" as a centre picture. */
 export class ActivityDialogTask implements Task {
+  readonly check = new CheckAhead(fetchStartupAds);
+
   async execute(next: () => void, run: TaskRun): Promise<void> {
-    const ad = dataOrToast(await fetchStartupAds())?.[0];
+    const ad = dataOrToast(await this.check.take())?.[0];
     if (!ad) {
       next();
       return;

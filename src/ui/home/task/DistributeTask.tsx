@@ -9,14 +9,17 @@ import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { dataOrNull } from "@/manager/api/ApiResult";
 import { fetchDispatch } from "@/manager/api/home";
 import { DistributeTaskModel } from "@/model/home/DistributeTaskModel";
+import { CheckAhead } from "./checkAhead";
 import { StartupPicture } from "./StartupPicture";
 import { closeStartupPopup, openFixedDialog, startupTag } from "./startupPopup";
 
 /** The analytics key and name the dispatch carries in its content; texts of nothing when it is no object. */
 /** The tarot dispatch picture; a record the user has not opened yet is kept and shown again. */
 export class DistributeTask implements Task {
+  readonly check = new CheckAhead(fetchDispatch);
+
   async execute(next: () => void, run: TaskRun): Promise<void> {
-    const dispatch = dataOrNull(await fetchDispatch());
+    const dispatch = dataOrNull(await this.check.take());
     if (dispatch !== null) {
       const { model, json } = dispatch;
       if (model.dispatcherType !== "tarot") {

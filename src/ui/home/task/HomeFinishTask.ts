@@ -1,5 +1,6 @@
 import { AppSettings } from "@/common/const/AppSettings";
 import { logInfo } from "@/common/extension/log";
+import { firstContent } from "@/common/util/firstContent";
 import type { Task } from "@/common/util/TaskQueueUtil";
 
 let finishedQueues = 0;
@@ -14,6 +15,7 @@ export class HomeFinishTask implements Task {
   execute(next: () => void): void {
     logInfo("完成队列");
     finishedQueues++;
+    firstContent.markStartupShown();
     next();
   }
 }

@@ -6,22 +6,25 @@ import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { PushUtil } from "@/manager/PushUtil";
 import { platform } from "@/platform";
-import { closeStartupPopup, openFixedDialog, startupGates, startupTag } from "./startupPopup";
+import { CheckAhead } from "./checkAhead";
+import { closeStartupPopup, openFixedDialog, startupGates, startupTag, warmPicture } from "./startupPopup";
 
 const SYSTEM_SETTINGS = { global_type: "system", func_type: "setting", data: {} };
 
 /** Asks for the notification permission; while it stays refused, a settings prompt once a day. */
 export class NotificationSettingTask implements Task {
+  readonly check = new CheckAhead(() => platform.permissions.status("notification"));
+
   async execute(next: () => void, run: TaskRun): Promise<void> {
     const shownToday = appStorage.get("showMessageNotificationDialog") ?? false;
     const permissions = platform.permissions;
-    const status = await permissions.status("notification");
+    const status = await this.check.take();
     if (status === "granted") {
       PushUtil.init();
       next();
       return;
     }
-    if (status !== "denied" && status !== "permanentlyDenied") {
+    if (!refused(status)) {
       next();
       return;
     }
@@ -40,6 +43,20 @@ export class NotificationSettingTask implements Task {
   }
 }
 
+const refused = (status: string) => status === "denied" || status === "permanentlyDenied";
+
+/**
+ * A refused permission is known at start: the prompt's picture is then fetched with the shell, so the
+ * prompt draws whole when its turn comes.
+ */
+export async function warmNotificationPrompt(): Promise<void> {
+  const status = await platform.permissions.status("notification");
+  const shownToday = appStorage.get("showMessageNotificationDialog") ?? false;
+  if (refused(status) && !shownToday && !startupGates.isReviewMode()) {
+    warmPicture(AppSettings.notificationGuideImage);
+  }
+}
+
 function NotificationPrompt({ tag, next }: { tag: string; next: () => void }) {
   return (
     <div className="qv-notification-prompt" style={{ position: "relative", width: w(325) }}>
@@ -53,7 +70,12 @@ function NotificationPrompt({ tag, next }: { tag: string; next: () => void }) {
           next();
         }}
       >
-        <img src={AppSettings.notificationGuideImage} alt="" style={{ width: w(325), display: "block" }} />
+        <img
+          src={AppSettings.notificationGuideImage}
+          alt=""
+          fetchPriority="high"
+          style={{ width: w(325), display: "block" }}
+        />
       </AppClickWidget>
       <AppClickWidget
         role="button"

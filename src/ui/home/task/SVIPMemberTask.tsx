@@ -9,6 +9,7 @@ import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { dataOrNull } from "@/manager/api/ApiResult";
 import { fetchSvipExpiry } from "@/manager/api/home";
 import type { SVIPMemberModel } from "@/model/home/SVIPMemberModel";
+import { CheckAhead } from "./checkAhead";
 import { CLOSE_WITH_BG } from "./StartupPicture";
 import { closeStartupPopup, openFixedDialog, startupTag } from "./startupPopup";
 
@@ -16,12 +17,14 @@ const TITLE = { fontSize: 20, fontWeight: 600 } as const;
 
 /** The SVIP renewal dialog. */
 export class SVIPMemberTask implements Task {
+  constructor(readonly check = new CheckAhead(fetchSvipExpiry)) {}
+
   execute(next: () => void, run: TaskRun): Promise<void> {
     return this.getSVipExpiredPop(next, run);
   }
 
   async getSVipExpiredPop(next: () => void, run: TaskRun): Promise<void> {
-    const model = dataOrNull(await fetchSvipExpiry());
+    const model = dataOrNull(await this.check.take());
     if (model === null) {
       next();
       return;

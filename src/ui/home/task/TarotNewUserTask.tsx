@@ -4,11 +4,13 @@ import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { dataOrNull } from "@/manager/api/ApiResult";
 import { fetchTarotOffer } from "@/manager/api/home";
+import { CheckAhead } from "./checkAhead";
 import { ClosablePicture } from "./StartupPicture";
 import { closeStartupPopup, openFixedDialog, startupTag } from "./startupPopup";
 
 /** The tarot offer, once per queue. */
 export class TarotNewUserTask implements Task {
+  readonly check = new CheckAhead(fetchTarotOffer);
   shown = false;
 
   async execute(next: () => void, run: TaskRun): Promise<void> {
@@ -16,7 +18,7 @@ export class TarotNewUserTask implements Task {
       next();
       return;
     }
-    const model = dataOrNull(await fetchTarotOffer());
+    const model = dataOrNull(await this.check.take());
     if (model === null) {
       next();
       return;

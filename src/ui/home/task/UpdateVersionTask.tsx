@@ -12,6 +12,7 @@ import { TEMPORARY_DIRECTORY } from "@/manager/AppFileCacheManager";
 import { downloadPackage, fetchUpdateOffer } from "@/manager/api/home";
 import type { UpdateVersionModel } from "@/model/home/UpdateVersionModel";
 import { platform } from "@/platform";
+import { CheckAhead } from "./checkAhead";
 import { closeStartupPopup, openStartupPopup, startupTag } from "./startupPopup";
 import { updateDecision } from "./updateDecision";
 
@@ -30,12 +31,13 @@ export class UpdateVersionTask implements Task {
   constructor(
     readonly isShowLoading = false,
     readonly isShowTip = false,
+    readonly check = new CheckAhead(() => fetchUpdateOffer(isShowLoading)),
   ) {
     makeObservable(this, { progress: observable, failure: observable });
   }
 
   async execute(next: () => void, run: TaskRun): Promise<void> {
-    const r = await fetchUpdateOffer(this.isShowLoading);
+    const r = await this.check.take();
     const offer = r.ok ? r.data : null;
     const decision = updateDecision(offer, AppInfo.buildNumber, {
       isShowTip: this.isShowTip,

@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "@/common/const/AppStorage";
+import { firstContent } from "@/common/util/firstContent";
 import { type Task, TaskQueueUtil } from "@/common/util/TaskQueueUtil";
 import { AppNavigator, AppRoute } from "@/framework/AppNavigator";
+import { Disposables } from "@/framework/Disposables";
 import { Get } from "@/framework/Get";
 import { OverlayHost } from "@/framework/overlay/OverlayHost";
 import { overlay } from "@/framework/overlay/OverlayService";
@@ -14,10 +16,11 @@ import { FakeTransport, type HttpRequest } from "@/platform/http/HttpTransport";
 import type { FakeAppInstaller } from "@/platform/installer/AppInstaller";
 import { COUPON_JSON } from "@/test/home/couponFixtures";
 import { AppTabLogic } from "@/ui/app_tab/AppTabLogic";
+import { startChecks } from "./checkAhead";
 import { LiveRecommendTask } from "./LiveRecommendTask";
 import { NewUsableCouponTask } from "./NewUsableCouponTask";
 import { OnlineAnswerTask } from "./OnlineAnswerTask";
-import { startupGates } from "./startupPopup";
+import { openStartupPopup, startupGates } from "./startupPopup";
 import { preloadStartupTasks, startupTasks } from "./startupTasks";
 
 type Answer = { code: number; data?: unknown } | "transport";
@@ -172,6 +175,59 @@ describe("the start-up queue over the gateway's answers", () => {
     if (answers === UNREADABLE) expect(ran.filter(([, n]) => n > 1)).toEqual([]);
     else expect(calls).toEqual(calls.map(() => 1));
     expect(overlay.entries).toEqual([]);
+  });
+
+  it("sends the steps' checks together as the queue starts, each once, and still shows their pop-ups one by one", async () => {
+    const http = gateway(SHOWN);
+    const steps = startupTasks();
+    const { tasks, calls } = counted(steps);
+    const queue = new TaskQueueUtil();
+    queue.tasks.push(...tasks);
+    // The queue's first steps take their checks before the others go out.
+    queue._nextTask();
+    startChecks(steps);
+    const checks = [
+      "/v1/zx/setting",
+      "/v1/common/channel/download/conf",
+      "/v1/common/preface_guide",
+      "/v2/live/op_algorand",
+      "/v1/svip/home_expire_pop",
+      "/v1/common/tarot_new_user_pop",
+      "/v1/home/common/adv_resourse",
+    ];
+    await settle(20);
+    expect(overlay.entries.map((e) => e.tag)).toEqual([expect.stringMatching(/^startup-update-/)]);
+    const sent = () => http.requests.map(pathOf).filter((p) => checks.includes(p));
+    expect(sent().sort()).toEqual([...checks].sort());
+
+    const tags: string[] = [];
+    for (let i = 0; i < 200 && calls[12] === 0; i++) {
+      expect(overlay.entries.length).toBeLessThanOrEqual(1);
+      const top = overlay.entries.at(-1)?.tag;
+      if (top && top !== tags.at(-1)) tags.push(top);
+      dismissTop();
+      await settle(500);
+    }
+    expect(calls).toEqual(calls.map(() => 1));
+    expect(tags.map((t) => t.replace(/^startup-|-\d+$/g, ""))).toEqual(
+      expect.arrayContaining(["update", "distribute", "svip", "tarot", "activity"]),
+    );
+    expect(sent().sort()).toEqual([...checks].sort());
+  });
+
+  it("counts the start-up pop-ups shown only once the first one's picture has loaded", async () => {
+    const shown = vi.spyOn(firstContent, "markStartupShown");
+    // The test document completes every picture at once; a phone's does not.
+    vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(false);
+    const run = { isCurrent: true, disposables: new Disposables() };
+    openStartupPopup(run, "center", <img src="guide.png" alt="" />, { tag: "startup-picture-1" });
+    await settle(100);
+    expect(shown).not.toHaveBeenCalled();
+    const picture = document.querySelector('.qv-overlay[data-tag="startup-picture-1"] img');
+    fireEvent.load(picture as Element);
+    await settle(100);
+    expect(shown).toHaveBeenCalledTimes(1);
+    run.disposables.dispose();
   });
 
   /** Runs the update task alone and taps 立即更新; its download ends with `download`'s value. */

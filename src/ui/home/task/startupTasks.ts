@@ -1,5 +1,7 @@
 import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
+import { fetchSvipExpiry, fetchUpdateOffer } from "@/manager/api/home";
 import { ActivityDialogTask } from "./ActivityDialogTask";
+import { CheckAhead } from "./checkAhead";
 import { DistributeTask } from "./DistributeTask";
 import { HomeFinishTask } from "./HomeFinishTask";
 import { LiveRecommendTask } from "./LiveRecommendTask";
@@ -29,15 +31,20 @@ export async function preloadStartupTasks(): Promise<void> {
   await Promise.all((Object.keys(loaders) as Array<keyof typeof loaders>).map((key) => load(key)));
 }
 
-/** A step whose code loads when its turn comes, so the larger dialogs stay out of the tab shell's first screen. */
-function lazyTask<K extends keyof typeof loaders>(
+/**
+ * A step whose code loads when its turn comes, so the larger dialogs stay out of the tab shell's first
+ * screen; its check, when it has one, can leave before the code.
+ */
+function lazyTask<K extends keyof typeof loaders, C extends CheckAhead<unknown> | undefined>(
   key: K,
-  make: (module: NonNullable<Loaded[K]>) => Task,
-): Task {
+  make: (module: NonNullable<Loaded[K]>, check: C) => Task,
+  check: C,
+): Task & { check: C } {
   return {
+    check,
     async execute(next: () => void, run: TaskRun) {
       const module = loaded[key] ?? (await load(key));
-      if (run.isCurrent) await make(module).execute(next, run);
+      if (run.isCurrent) await make(module, check).execute(next, run);
     },
   };
 }
@@ -47,16 +54,20 @@ export function startupTasks(): Task[] {
   return [
     new PushInitTask(),
     new UpdateOnlineParamsTask(),
-    lazyTask("update", (m) => new m.UpdateVersionTask(false, false)),
+    lazyTask(
+      "update",
+      (m, check) => new m.UpdateVersionTask(false, false, check),
+      new CheckAhead(() => fetchUpdateOffer(false)),
+    ),
     new PrefaceGuideTask(),
     new DistributeTask(),
-    lazyTask("svip", (m) => new m.SVIPMemberTask()),
+    lazyTask("svip", (m, check) => new m.SVIPMemberTask(check), new CheckAhead(fetchSvipExpiry)),
     new NotificationSettingTask(),
     new TarotNewUserTask(),
     new ActivityDialogTask(),
     new LiveRecommendTask(),
     new OnlineAnswerTask(),
-    lazyTask("coupon", (m) => new m.NewUsableCouponTask()),
+    lazyTask("coupon", (m) => new m.NewUsableCouponTask(), undefined),
     new HomeFinishTask(),
   ];
 }

@@ -1,0 +1,31 @@
+/**
+ * A step's server check that may leave before the step's turn: the start-up steps' checks depend on
+ * nothing before them, so they go out together as the queue starts and only the pop-ups wait in line.
+ */
+export class CheckAhead<T> {
+  private pending: Promise<T> | undefined;
+  private taken = false;
+
+  constructor(private readonly ask: () => Promise<T>) {}
+
+  /** Sends the check now, unless it already went out or its step has run. */
+  start(): void {
+    if (!this.taken) this.pending ??= this.ask();
+  }
+
+  /** The answer sent ahead, or a fresh one; each answer is used once. */
+  take(): Promise<T> {
+    this.taken = true;
+    const answer = this.pending ?? this.ask();
+    this.pending = undefined;
+    return answer;
+  }
+}
+
+/** Sends the checks of the steps that have one. */
+export function startChecks(tasks: readonly object[]): void {
+  for (const task of tasks) {
+    const check = (task as { check?: unknown }).check;
+    if (check instanceof CheckAhead) check.start();
+  }
+}
