@@ -29,8 +29,6 @@ export const CHAT_TYPES: ReadonlySet<LiveRoomMessageType> = new Set<LiveRoomMess
   "system_broadcast",
 ]);
 
-const SCROLL_DELAY_MS = 200;
-
 /** The room's chat: the items shown, the user's sends to the room's group, the blacklist that blocks texts. */
 export class LiveRoomChatLogic extends AppController {
   groupId = "";
@@ -44,11 +42,8 @@ export class LiveRoomChatLogic extends AppController {
   isRoomInfoApplied = false;
   readonly inputText = new TextEditingController();
   isBlack = false;
-  /** Bumped to bring the list to its end. */
-  scrollTick = 0;
   /** The input field's focus, asked for by the pill and given up after a send. */
   inputFocused = false;
-  private scrollPending = false;
   private showPending = false;
 
   constructor() {
@@ -56,11 +51,9 @@ export class LiveRoomChatLogic extends AppController {
     makeObservable(this, {
       shownCount: observable,
       isBlack: observable,
-      scrollTick: observable,
       inputFocused: observable,
       showNew: action,
       setBlack: action,
-      bumpScroll: action,
       setInputFocused: action,
     });
   }
@@ -70,12 +63,11 @@ export class LiveRoomChatLogic extends AppController {
     return super.onClose();
   }
 
-  /** Every item added brings the list to its end. */
+  /** Every item added brings the list to its end, in the frame that draws it. */
   append(item: LiveRoomChatModel): void {
     if (this.closed) return;
     this.chatItems.push(item);
     this.scheduleShow();
-    this.scrollToBottom();
   }
 
   private scheduleShow(): void {
@@ -97,26 +89,8 @@ export class LiveRoomChatLogic extends AppController {
     this.isBlack = black;
   }
 
-  bumpScroll(): void {
-    this.scrollTick++;
-  }
-
   setInputFocused(focused: boolean): void {
     this.inputFocused = focused;
-  }
-
-  /** One scroll at a time: a burst of items asks for one. */
-  scrollToBottom(): void {
-    if (this.scrollPending) return;
-    this.scrollPending = true;
-    this.later(() => {
-      this.scrollPending = false;
-      try {
-        this.bumpScroll();
-      } catch (e) {
-        logInfo(`scrollToBottom exception = ${errorText(e)}`);
-      }
-    }, SCROLL_DELAY_MS);
   }
 
   didReceiveMessage(item: LiveRoomChatModel): void {

@@ -655,15 +655,21 @@ export class LiveRoomLogic extends AppController {
     this.updateLinkWidgetInfo();
   }
 
+  /**
+   * Reported five times a second: a meter is drawn in whole percent, so a level that reads the same
+   * changes nothing (no render, no log line).
+   */
   onUserVolume(userId: string, volume: number): void {
-    if (userId === this.hostUid) {
-      this.hostVolume = volume / 100;
+    const level = Math.round(volume) / 100;
+    if (userId === this.hostUid && level !== this.hostVolume) {
+      this.hostVolume = level;
       logInfo(`主播音量：${volume}`);
     }
     const first = linkUser(this.seatQueueModel);
     if (!first) return;
-    if (first.uid === userId || (first.uid === this.getCloudUid() && userId === "")) {
-      this.linkUserVolume = volume / 100;
+    const linked = first.uid === userId || (first.uid === this.getCloudUid() && userId === "");
+    if (linked && level !== this.linkUserVolume) {
+      this.linkUserVolume = level;
       logInfo(`连麦用户音量：${volume}`);
     }
   }

@@ -1,12 +1,23 @@
 import { Get } from "@/framework/Get";
 import { TeacherNewYearRankLogic } from "@/ui/shared/teacher_rank/TeacherNewYearRankLogic";
 
+/**
+ * The least time between two asks of a card: a room sending gifts several times a second would
+ * otherwise ask back to back (each answer a request, a render and a countdown restart).
+ */
+export const RANK_ASK_GAP_MS = 1000;
+
 /** Cards being asked: asks made meanwhile wait for the answer and then make one more. */
 const asking = new WeakMap<TeacherNewYearRankLogic, { uid: string }>();
+/** When each card was last asked. */
+const askedAt = new WeakMap<TeacherNewYearRankLogic, number>();
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Asks the host's annual-ranking card again, when one is open. A burst of gifts asks once more after the
- * answer in flight rather than once per gift; the last ask made is the one answered last.
+ * answer in flight, at most once a `RANK_ASK_GAP_MS`, rather than once per gift; the last ask made is
+ * the one answered last.
  */
 export function refreshRankCard(hostUid: string): void {
   const card = Get.maybeFind(TeacherNewYearRankLogic);
@@ -16,13 +27,17 @@ export function refreshRankCard(hostUid: string): void {
     running.uid = hostUid;
     return;
   }
-  const next = { uid: "" };
+  const next = { uid: hostUid };
   asking.set(card, next);
   void (async () => {
     try {
-      for (let uid = hostUid; uid !== "" && !card.closed; uid = next.uid) {
+      while (next.uid !== "" && !card.closed) {
+        const wait = (askedAt.get(card) ?? Number.NEGATIVE_INFINITY) + RANK_ASK_GAP_MS - Date.now();
+        if (wait > 0) await pause(wait);
+        if (card.closed) return;
+        card.uid = next.uid;
         next.uid = "";
-        card.uid = uid;
+        askedAt.set(card, Date.now());
         await card.getADVDetail();
       }
     } finally {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { w } from "@/framework/units";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
 import { LiveRoomAdvModel } from "@/model/live_room/LiveRoomAdvModel";
 import type { LiveRoomMicQueueState } from "@/model/live_room/LiveRoomMicQueueState";
@@ -121,6 +122,33 @@ describe("the advert carousel", () => {
   ] as const)("%i adverts: turning %s", (count, turning) => {
     render(<LiveRoomAdvCarousel list={[adv(110), adv(120)].slice(0, count)} />);
     expect(carousel()?.dataset.autoplay ?? null).toBe(turning);
+  });
+
+  it("a drag past a quarter turns to the next advert and is no tap; a short one stays", () => {
+    const run = vi.spyOn(ActionRegisterManager.getInstance(), "executeAction").mockResolvedValue(undefined);
+    // Turns land at once where elements cannot animate.
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: undefined, configurable: true });
+    onTestFinished(() => {
+      Reflect.deleteProperty(HTMLElement.prototype, "animate");
+    });
+    render(<LiveRoomAdvCarousel list={[adv(110), adv(120), adv(130)]} />);
+    const track = document.querySelector(".qv-live-adv-track") as HTMLElement;
+    const size = w(60);
+    const drag = (dx: number) => {
+      fireEvent.pointerDown(track, { pointerId: 1, clientX: 100 });
+      fireEvent.pointerMove(track, { pointerId: 1, clientX: 100 + dx });
+      fireEvent.pointerUp(track, { pointerId: 1, clientX: 100 + dx });
+      fireEvent.click(screen.getAllByLabelText("直播间推荐")[0]);
+    };
+    drag(-size / 5);
+    expect(track.style.transform).toBe("translateX(0px)");
+    drag(-size / 2);
+    expect(track.style.transform).toBe(`translateX(${-size}px)`);
+    // Back over the first, onto the last.
+    drag(size / 2);
+    drag(size / 2);
+    expect(track.style.transform).toBe(`translateX(${-2 * size}px)`);
+    expect(run).not.toHaveBeenCalled();
   });
 
   it("a tap runs the advert's action, its code as text", () => {

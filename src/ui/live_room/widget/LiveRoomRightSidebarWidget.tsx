@@ -1,7 +1,5 @@
-import "antd-mobile/es/global";
-import Swiper from "antd-mobile/es/components/swiper";
 import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
+import { type MouseEvent, type PointerEvent, useEffect, useRef } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { logPick } from "@/common/extension/analytics";
 import { showConfirmDialog } from "@/common/extension/dialog";
@@ -108,6 +106,142 @@ const LiveRoomRankCard = observer(function LiveRoomRankCard({ logic }: { logic: 
 });
 
 const ADV_SIZE = 60;
+/** One turn every this long, sliding for `ADV_SLIDE_MS`. */
+const ADV_TURN_MS = 3000;
+const ADV_SLIDE_MS = 400;
+/** A drag this far (of a slide) turns to the next. */
+const ADV_DRAG_TURN = 0.25;
+
+function AdvSlide({ adv, left }: { adv: LiveRoomAdvModel; left: number }) {
+  return (
+    <AppClickWidget
+      role="button"
+      aria-label="直播间推荐"
+      className="qv-live-adv-item"
+      onTap={() => {
+        logPick("liveroom_recommend_suspend");
+        runAction(String(adv.action), adv.actioncontent);
+      }}
+      style={{ position: "absolute", left, top: 0, width: w(ADV_SIZE), height: w(ADV_SIZE) }}
+    >
+      <AppNetworkImageWidget url={adv.cover} width={w(ADV_SIZE)} height={w(ADV_SIZE)} fit="fill" />
+    </AppClickWidget>
+  );
+}
+
+/**
+ * Two or more adverts on one track, turning and looping: a turn is a transform animation of the
+ * track (run by the compositor, no render per step), a copy of the first after the last and of the
+ * last before the first let it loop, and a drag turns it by hand. It holds while `turning` is off.
+ */
+function AdvTrack({ list, turning }: { list: readonly LiveRoomAdvModel[]; turning: boolean }) {
+  const track = useRef<HTMLDivElement>(null);
+  const at = useRef(0);
+  const motion = useRef<{
+    slide: { run: Animation; settle: () => void } | null;
+    drag: { x: number; dx: number; id: number } | null;
+    dragged: boolean;
+  }>({ slide: null, drag: null, dragged: false });
+  const n = list.length;
+  const size = w(ADV_SIZE);
+  const offset = (i: number) => `translateX(${-i * size}px)`;
+
+  const rest = () => {
+    const el = track.current;
+    if (el) el.style.transform = offset(at.current);
+  };
+  const slideTo = (to: number, from: string) => {
+    const el = track.current;
+    if (!el) return;
+    motion.current.slide?.run.cancel();
+    const settle = () => {
+      motion.current.slide = null;
+      // Off either end onto a copy: the same picture, its own place.
+      at.current = ((to % n) + n) % n;
+      rest();
+    };
+    if (typeof el.animate !== "function") {
+      settle();
+      return;
+    }
+    const slide = el.animate([{ transform: from }, { transform: offset(to) }], {
+      duration: ADV_SLIDE_MS,
+      easing: "ease-out",
+    });
+    el.style.transform = offset(to);
+    // A turn cut short by a drag or by leaving is no failure.
+    slide.finished.catch(() => {});
+    motion.current.slide = { run: slide, settle };
+    slide.onfinish = settle;
+  };
+
+  useEffect(() => {
+    rest();
+    if (!turning) return;
+    const timer = setInterval(() => {
+      if (motion.current.drag || motion.current.slide) return;
+      slideTo(at.current + 1, offset(at.current));
+    }, ADV_TURN_MS);
+    return () => clearInterval(timer);
+  });
+  useEffect(() => () => motion.current.slide?.run.cancel(), []);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    // A turn under way ends where it was going, at once.
+    const slide = motion.current.slide;
+    slide?.run.cancel();
+    slide?.settle();
+    motion.current.drag = { x: e.clientX, dx: 0, id: e.pointerId };
+    motion.current.dragged = false;
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const drag = motion.current.drag;
+    if (!drag || drag.id !== e.pointerId) return;
+    // Held only once it moves: a held pointer's click would reach the track, not the advert.
+    const dx = Math.max(-size, Math.min(size, e.clientX - drag.x));
+    if (drag.dx === 0 && dx !== 0) e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.dx = dx;
+    e.currentTarget.style.transform = `translateX(${-at.current * size + drag.dx}px)`;
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const drag = motion.current.drag;
+    if (!drag || drag.id !== e.pointerId) return;
+    motion.current.drag = null;
+    if (drag.dx === 0) return;
+    motion.current.dragged = true;
+    const turn = Math.abs(drag.dx) > size * ADV_DRAG_TURN ? -Math.sign(drag.dx) : 0;
+    slideTo(at.current + turn, e.currentTarget.style.transform);
+  };
+  // A drag is not a tap on the advert under it.
+  const onClickCapture = (e: MouseEvent<HTMLDivElement>) => {
+    if (motion.current.dragged) e.stopPropagation();
+  };
+
+  return (
+    <div
+      ref={track}
+      className="qv-live-adv-track"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      onClickCapture={onClickCapture}
+      style={{
+        position: "relative",
+        width: size,
+        height: size,
+        touchAction: "pan-y",
+        willChange: "transform",
+      }}
+    >
+      {list.map((adv, i) => (
+        <AdvSlide key={`${i}:${adv.cover}`} adv={adv} left={i * size} />
+      ))}
+      <AdvSlide key="after" adv={list[0]} left={n * size} />
+      <AdvSlide key="before" adv={list[n - 1]} left={-size} />
+    </div>
+  );
+}
 
 /** The room's adverts: still when one, turning and looping from two. */
 export const LiveRoomAdvCarousel = observer(function LiveRoomAdvCarousel({
@@ -115,7 +249,7 @@ export const LiveRoomAdvCarousel = observer(function LiveRoomAdvCarousel({
 }: {
   list: readonly LiveRoomAdvModel[];
 }) {
-  // Under another page the carousel stays still (its springs would cost the shown page frames).
+  // Under another page the carousel stays still.
   const shown = useShownOnScreen();
   if (list.length === 0) return null;
   const many = list.length >= 2;
@@ -123,34 +257,15 @@ export const LiveRoomAdvCarousel = observer(function LiveRoomAdvCarousel({
     <div
       className="qv-live-adv"
       data-autoplay={many}
-      style={{ width: w(ADV_SIZE), height: w(ADV_SIZE), borderRadius: w(8), overflow: "hidden" }}
+      style={{
+        position: "relative",
+        width: w(ADV_SIZE),
+        height: w(ADV_SIZE),
+        borderRadius: w(8),
+        overflow: "hidden",
+      }}
     >
-      <Swiper
-        autoplay={many && shown}
-        autoplayInterval={3000}
-        loop={many}
-        rubberband={false}
-        allowTouchMove={many}
-        indicator={() => null}
-        style={{ "--height": `${w(ADV_SIZE)}px`, "--width": `${w(ADV_SIZE)}px` } as CSSProperties}
-      >
-        {list.map((adv, i) => (
-          <Swiper.Item key={`${i}:${adv.cover}`}>
-            <AppClickWidget
-              role="button"
-              aria-label="直播间推荐"
-              className="qv-live-adv-item"
-              onTap={() => {
-                logPick("liveroom_recommend_suspend");
-                runAction(String(adv.action), adv.actioncontent);
-              }}
-              style={{ width: "100%", height: "100%" }}
-            >
-              <AppNetworkImageWidget url={adv.cover} width={w(ADV_SIZE)} height={w(ADV_SIZE)} fit="fill" />
-            </AppClickWidget>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      {many ? <AdvTrack list={list} turning={shown} /> : <AdvSlide adv={list[0]} left={0} />}
     </div>
   );
 });

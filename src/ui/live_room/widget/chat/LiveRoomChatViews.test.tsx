@@ -36,3 +36,24 @@ describe("who wears the teacher's tag", () => {
 it("draws every chat type the chat takes, and nothing else", () => {
   expect(new Set(buildChatViewRegistry().getAllRegisterTypes())).toEqual(CHAT_TYPES);
 });
+
+describe("a picture's bubble", () => {
+  it("its sender and its picture are taps of their own, a repeat within the gap ignored", async () => {
+    const { LookImageUtil } = await import("@/common/util/LookImageUtil");
+    const look = vi.spyOn(LookImageUtil, "lookBigPhoto").mockResolvedValue(undefined);
+    const item = IMMessageAnalyze.merge(
+      imMessage([{ elemType: 3, imageUrl: "/dev/cdn/p.png" }, sendUser("x", { nickname: "山月" })], {
+        sender: "u2",
+        groupID: "g",
+      }),
+    );
+    const r = room();
+    const { container } = render(buildChatViewRegistry().getWidget("image", { item, room: r }));
+    const picture = container.querySelector(".qv-live-chat-photo img") as HTMLElement;
+    fireEvent.click(picture);
+    fireEvent.click(picture);
+    fireEvent.click(screen.getByText("山月："));
+    expect(look.mock.calls).toEqual([["/dev/cdn/p.png"]]);
+    expect(r.requestUserInfo).toHaveBeenCalledExactlyOnceWith("u2");
+  });
+});

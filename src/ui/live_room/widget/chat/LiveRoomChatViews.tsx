@@ -1,6 +1,6 @@
 import "./live_chat.css";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import type { MouseEvent, ReactNode } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppSettings } from "@/common/const/AppSettings";
 import { logInfo } from "@/common/extension/log";
@@ -12,6 +12,7 @@ import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import type { LiveRoomChatModel, LiveRoomMessageType } from "@/model/live_room/LiveRoomChatModel";
 import { platform } from "@/platform";
 import { circle } from "../liveStyle";
+import { fillEnterBubble, fillImageBubble, fillTextBubble, tapWithin } from "./chatBubbles";
 
 /** What the chat's views use of the room: the host (for the tag and the prompts) and the info sheets. */
 export interface ChatRoom {
@@ -29,39 +30,29 @@ function TeacherTag() {
   return <span className="qv-live-teacher-tag">老师</span>;
 }
 
-/**
- * The sender's line: "老师" only when the relay's stamp is the host (what a message claims of its
- * sender is anyone's to write); a tap opens the stamped sender's card.
- */
-export function SenderHeader({
-  item,
-  room,
-  bold,
+/** A bubble whose insides `fill` builds once, as plain elements; its taps reach `onClick`. */
+function PlainBubble({
+  className,
+  fill,
+  onClick,
 }: {
-  item: LiveRoomChatModel;
-  room: ChatRoom;
-  bold: boolean;
+  className: string;
+  fill: (bubble: HTMLElement) => void;
+  onClick?: (e: MouseEvent<HTMLDivElement>) => void;
 }) {
-  const s = item.sender;
-  const level = s?.levelImage ?? "";
-  const isHost = item.stampedSender !== "" && item.stampedSender === room.hostUid;
-  const open = () => void room.requestUserInfo(item.stampedSender);
   return (
-    <>
-      {isHost ? <TeacherTag /> : level ? <img alt="" src={level} className="qv-live-level" /> : null}
-      {level ? <span className="qv-live-level-gap" /> : null}
-      <AppClickWidget onTap={open} className="qv-live-sender-tap">
-        <span
-          className="qv-live-face"
-          style={s?.avatar ? { backgroundImage: `url(${JSON.stringify(s.avatar)})` } : undefined}
-        />{" "}
-        <span
-          className={bold ? "qv-live-sender qv-live-bold" : "qv-live-sender"}
-        >{`${s?.nickname ?? ""}：`}</span>
-      </AppClickWidget>
-    </>
+    <div
+      className={`qv-live-bubble ${className}`}
+      onClick={onClick}
+      ref={(bubble) => {
+        if (bubble && !bubble.firstChild) fill(bubble);
+      }}
+    />
   );
 }
+
+const openSender = (e: MouseEvent<HTMLElement>, item: LiveRoomChatModel, room: ChatRoom) =>
+  tapWithin(e, ".qv-live-sender-tap", () => void room.requestUserInfo(item.stampedSender));
 
 function HostLine({ room }: { room: ChatRoom }) {
   const host = room.roomInfo?.hostInfo;
@@ -95,36 +86,26 @@ function conventionUrl(): string {
 export function buildChatViewRegistry(): WidgetRegisterManager<ChatViewPayloads> {
   const r = new WidgetRegisterManager<ChatViewPayloads>();
   r.registerCodeAction("text", (_, { item, room }) => (
-    <div className="qv-live-bubble qv-live-chat-text">
-      <SenderHeader item={item} room={room} bold />
-      <span className="qv-live-bold">{item.content.type === "text" ? item.content.payload : ""}</span>
-    </div>
+    <PlainBubble
+      className="qv-live-chat-text"
+      fill={(b) => fillTextBubble(b, item, room)}
+      onClick={(e) => openSender(e, item, room)}
+    />
   ));
-  r.registerCodeAction("image", (_, { item, room }) => {
-    const url = item.content.type === "image" ? item.content.payload : "";
-    return (
-      <div className="qv-live-bubble qv-live-chat-image">
-        <SenderHeader item={item} room={room} bold={false} />
-        <AppClickWidget
-          onTap={() => void LookImageUtil.lookBigPhoto(url)}
-          style={{ display: "inline-block" }}
-        >
-          <img
-            alt=""
-            src={url}
-            style={{ width: w(54), height: w(54), objectFit: "cover", verticalAlign: "top" }}
-          />
-        </AppClickWidget>
-      </div>
-    );
-  });
+  r.registerCodeAction("image", (_, { item, room }) => (
+    <PlainBubble
+      className="qv-live-chat-image"
+      fill={(b) => fillImageBubble(b, item, room)}
+      onClick={(e) => {
+        openSender(e, item, room);
+        tapWithin(e, ".qv-live-chat-photo", () => {
+          if (item.content.type === "image") void LookImageUtil.lookBigPhoto(item.content.payload);
+        });
+      }}
+    />
+  ));
   r.registerCodeAction("enter_tip", (_, { item }) => (
-    <div className="qv-live-bubble qv-live-chat-enter">
-      {item.sender?.levelImage ? (
-        <img alt="" src={item.sender.levelImage} className="qv-live-level" style={{ marginRight: w(4) }} />
-      ) : null}
-      {`${item.sender?.nickname ?? ""} 进入了直播间！`}
-    </div>
+    <PlainBubble className="qv-live-chat-enter" fill={(b) => fillEnterBubble(b, item)} />
   ));
   r.registerCodeAction("system_tips", (_, { item }) => (
     <div className="qv-live-bubble qv-live-chat-system">

@@ -39,7 +39,7 @@ describe("the chat list", () => {
 
   it("draws the shown items in order, a drawn row stays the same element, the oldest half goes at once", () => {
     const items: LiveRoomChatModel[] = [];
-    const chat: ChatList = { chatItems: items, shownCount: 0, scrollTick: 0 };
+    const chat: ChatList = { chatItems: items, shownCount: 0 };
     const { container, rerender } = render(<LiveRoomChatWidget chat={chat} room={room} />);
     const show = (n: number) => {
       while (items.length < n) items.push(tip(items.length));

@@ -20,7 +20,6 @@ const NEAR_TOP_PX = 200;
 export interface ChatList {
   readonly chatItems: readonly LiveRoomChatModel[];
   readonly shownCount: number;
-  readonly scrollTick: number;
 }
 
 type Views = ReturnType<typeof buildChatViewRegistry>;
@@ -92,7 +91,6 @@ export const LiveRoomChatWidget = observer(function LiveRoomChatWidget({
   const rows = useRef<HTMLDivElement>(null);
   const toEnd = useRef(false);
   const count = chat.shownCount;
-  const tick = chat.scrollTick;
 
   // A new item brings the list to its end in the frame it is drawn in (the frame's layout done here
   // once), and the earlier blocks a scroll brought in go again; a row that grows later (a picture
@@ -103,11 +101,6 @@ export const LiveRoomChatWidget = observer(function LiveRoomChatWidget({
     scrollToEnd(scroller.current);
     setEarlier(0);
   }, [count]);
-  useLayoutEffect(() => {
-    if (tick === 0) return;
-    toEnd.current = true;
-    scrollToEnd(scroller.current);
-  }, [tick]);
   useEffect(() => {
     const el = rows.current;
     if (!el || typeof ResizeObserver !== "function") return;
@@ -118,21 +111,29 @@ export const LiveRoomChatWidget = observer(function LiveRoomChatWidget({
     return () => grown.disconnect();
   }, []);
 
-  const onScroll = () => {
+  // A plain passive listener: the list scrolls in every frame that adds a row, and the scroll only
+  // matters near the top or away from the end.
+  const shown = useRef({ count, earlier });
+  shown.current = { count, earlier };
+  useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    // The user scrolling up lets the list be until the next item.
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) toEnd.current = false;
-    const shown = chatBlocks(count, earlier);
-    if (el.scrollTop < NEAR_TOP_PX && shown.length > 0 && shown[0][0] > 0)
-      setEarlier(earlier + CHAT_KEPT_BLOCKS);
-  };
+    const onScroll = () => {
+      // The user scrolling up lets the list be until the next item.
+      if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) toEnd.current = false;
+      if (el.scrollTop >= NEAR_TOP_PX) return;
+      const { count, earlier } = shown.current;
+      const blocks = chatBlocks(count, earlier);
+      if (blocks.length > 0 && blocks[0][0] > 0) setEarlier(earlier + CHAT_KEPT_BLOCKS);
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
+  }, []);
 
   return (
     <div
       ref={scroller}
       className="qv-live-chat qv-no-scrollbar"
-      onScroll={onScroll}
       style={{ ["--qv-u" as string]: `${w(1)}px`, height: w(CHAT_HEIGHT) }}
     >
       <div ref={rows} className="qv-live-chat-rows">
