@@ -169,7 +169,8 @@ export class AppNavigator {
     const load = () => {
       this.preload(route).catch(() => {});
     };
-    whenIdle(load, 2000);
+    // Soon even on a busy thread: a user taps a room they were shown within a second.
+    whenIdle(load, 300);
   }
 
   /**

@@ -1,5 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import {
+  type ComponentType,
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+} from "react";
 import { type AppNavigator, type AppRoute, appNavigator, type Route } from "./AppNavigator";
 import { type Ctor, Get } from "./Get";
 import { RouteOverlays } from "./overlay/OverlayHost";
@@ -11,6 +19,8 @@ interface RouteContextValue {
 }
 
 const RouteContext = createContext<RouteContextValue | null>(null);
+/** Whether the page is on top, given by its host; null outside one (component tests). */
+const TopContext = createContext<boolean | null>(null);
 
 export function useRoute(): AppRoute {
   const ctx = useContext(RouteContext);
@@ -43,7 +53,9 @@ export function useOptionalRouteArgs<A>(route: Route<A, unknown>): A | undefined
 /** Whether the page drawing this view is the top page. */
 export function useIsTopRoute(): boolean {
   const ctx = useContext(RouteContext);
-  return !!ctx && ctx.navigator.top === ctx.route;
+  const top = useContext(TopContext);
+  if (!ctx) return false;
+  return top ?? ctx.navigator.top === ctx.route;
 }
 
 /**
@@ -121,10 +133,32 @@ export function useBackHandler(handler: () => boolean | Promise<boolean>): void 
   }, [route]);
 }
 
+/**
+ * The page itself: a page pushed over it, or popped back to it, changes only its host's box, so the
+ * page and its views are not drawn again for it (views that care read `useIsTopRoute`).
+ */
+const PageBody = memo(function PageBody({
+  route,
+  nav,
+  Component,
+}: {
+  route: AppRoute;
+  nav: AppNavigator;
+  Component: ComponentType | undefined;
+}) {
+  const value = useRef<RouteContextValue>({ route, navigator: nav }).current;
+  return (
+    <RouteContext.Provider value={value}>
+      <PageErrorBoundary>{Component ? <Component /> : null}</PageErrorBoundary>
+      {/* Inside the page's context, so its sheets and dialogs reach its logic. */}
+      <RouteOverlays routeId={route.id} />
+    </RouteContext.Provider>
+  );
+});
+
 const PageHost = observer(function PageHost({ route, nav }: { route: AppRoute; nav: AppNavigator }) {
   const Component = nav.components.get(route.name);
   const isTop = nav.top === route;
-  const value = useRef<RouteContextValue>({ route, navigator: nav }).current;
   return (
     <div
       className="qv-page"
@@ -132,11 +166,9 @@ const PageHost = observer(function PageHost({ route, nav }: { route: AppRoute; n
       aria-hidden={!isTop}
       style={{ visibility: isTop ? "visible" : "hidden", pointerEvents: isTop ? "auto" : "none" }}
     >
-      <RouteContext.Provider value={value}>
-        <PageErrorBoundary>{Component ? <Component /> : null}</PageErrorBoundary>
-        {/* Inside the page's context, so its sheets and dialogs reach its logic. */}
-        <RouteOverlays routeId={route.id} />
-      </RouteContext.Provider>
+      <TopContext.Provider value={isTop}>
+        <PageBody route={route} nav={nav} Component={Component} />
+      </TopContext.Provider>
     </div>
   );
 });

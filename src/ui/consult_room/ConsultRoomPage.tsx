@@ -18,6 +18,7 @@ import { consultRoomDialogs } from "./ConsultRoomDialogs";
 import { showConsultAudioCallTip } from "./consult_audio_call_tip_page/ConsultAudioCallTipPagePage";
 import { showConsultReward } from "./consult_reward/ConsultRewardPage";
 import { showConsultTeacherInfo } from "./consult_teacher_info/ConsultTeacherInfoPage";
+import { roomEarlyCreation } from "./parts/RoomEarlyCreation";
 import { PlatformAssistantPage } from "./platform_assistant/PlatformAssistantPage";
 import { ConsultRoomBody, type ConsultRoomBodyActions } from "./widget/ConsultRoomBody";
 
@@ -34,6 +35,9 @@ if (AppSettings.isTest && typeof window !== "undefined") {
     onlineParamsLoaded: () => ParamsManager.onlineParams !== null,
   };
 }
+
+// A pushed room asks for its creation with the push; its page takes the answer when it is drawn.
+roomEarlyCreation.watch(appNavigator);
 
 /** The system back key stays in the room (the assistant room lets it close); the back arrow leaves. */
 function BackKeyGuard({ logic }: { logic: ConsultingRoomLogic }) {
@@ -106,6 +110,7 @@ function roomActions(logic: ConsultingRoomLogic): ConsultRoomBodyActions {
  */
 const ConsultRoomView = observer(function ConsultRoomView({ args }: { args: Partial<ConsultRoomArgs> }) {
   const fromLive = args.fromLive === true;
+  const route = useOptionalRoute();
   const logic = usePageLogic(() => new ConsultingRoomLogic());
   // Copied once: the controller clears its default message after sending it.
   const copied = useRef(false);
@@ -117,6 +122,7 @@ const ConsultRoomView = observer(function ConsultRoomView({ args }: { args: Part
       showAssistantHelper: args.isShowAssistantHelper === true,
       fromLive,
       dialogs: consultRoomDialogs,
+      creation: fromLive ? null : roomEarlyCreation.take(route, args.uid ?? ""),
     });
     ChatMsgRegisterExtension.registerItemWidget(logic);
   }

@@ -363,6 +363,7 @@ describe("bad frames", () => {
     ["a JSON array", "[1,2]"],
     ["a code that is a number", JSON.stringify({ type: "sendMsgLimit", code: 200, data: {} })],
     ["an unknown type", JSON.stringify({ type: "fireworks", data: {} })],
+    ["an unknown type with a broken rest", '{"type":"fireworks","data":{'],
     ["no type", JSON.stringify({ data: {} })],
     ["a message without from_user", JSON.stringify({ type: "sendMsg", data: { msg_type: 1, id: 1 } })],
     [
@@ -379,6 +380,16 @@ describe("bad frames", () => {
     expect(() => room.raw(text)).not.toThrow();
     expect(vi.mocked(logInfo).mock.calls.some(([t]) => /dropped|no handler/.test(t))).toBe(true);
     room.frame("sendMsg", messageJson(1, { id: 3 }));
+    expect(room.ids().slice(0, 3)).toEqual(["3", "2", "1"]);
+  });
+
+  it("a handled type is known by its decoded text, escaped or written after other keys", async () => {
+    const room = await TestRoom.open();
+    await room.bind();
+    room.frame("msgList", pageJson([1], 0));
+    const data = JSON.stringify(messageJson(1, { id: 2 }));
+    room.raw(`{"type":"send\\u004dsg","code":"200","msg":"","data":${data}}`);
+    room.raw(`{"code":"200","type":"sendMsg","data":${JSON.stringify(messageJson(1, { id: 3 }))}}`);
     expect(room.ids().slice(0, 3)).toEqual(["3", "2", "1"]);
   });
 

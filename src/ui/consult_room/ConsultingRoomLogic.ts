@@ -19,6 +19,7 @@ import type { ConsultRoomInfoModel } from "@/model/consulting_room/ConsultRoomIn
 import { RoomAnimationController } from "./controller/RoomAnimationController";
 import { RoomAssistant } from "./parts/RoomAssistant";
 import { RoomAssistantCards } from "./parts/RoomAssistantCards";
+import type { RoomCreation } from "./parts/RoomEarlyCreation";
 import {
   type RoomFrame,
   RoomFrameRegister,
@@ -59,6 +60,8 @@ export interface ConsultRoomOpening {
   showAssistantHelper?: boolean;
   fromLive?: boolean;
   dialogs?: ConsultRoomDialogs;
+  /** The room's creation when it was already asked for (with the page's push). */
+  creation?: RoomCreation | null;
 }
 
 /**
@@ -236,7 +239,7 @@ export class ConsultingRoomLogic extends AppController {
     this.assistant.wantHelper(opening.showAssistantHelper === true);
     this.fromLive = opening.fromLive === true;
     this.dialogs = opening.dialogs ?? null;
-    this.session.prepare(this.answerUid);
+    this.session.prepare(this.answerUid, opening.creation ?? null);
   }
 
   get isClosed(): boolean {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from "mobx";
+import { action, createAtom, makeObservable, observable } from "mobx";
 import { logInfo } from "@/common/extension/log";
 import { AllocateTeacherCardModel } from "@/model/consulting_room/AllocateTeacherCardModel";
 import { AssistantTeacherIntroductionCardModel } from "@/model/consulting_room/AssistantTeacherIntroductionCardModel";
@@ -15,11 +15,10 @@ export type FirstPageState = "waiting" | "failed" | "loaded";
 
 /** The room's messages and the cursor of the older pages. */
 export class RoomHistory {
-  /**
-   * The messages oldest first, as the screen shows them: a new message is added at the end, which
-   * costs nothing however long the history is.
-   */
-  timeline: ConsultChatMessageModel[] = [];
+  // A plain list with one change signal: a frame that adds a message pays for a push, not for an
+  // observable array's bookkeeping, and nothing is done for it while no view reads the list.
+  private readonly rows: ConsultChatMessageModel[] = [];
+  private readonly rowsChanged = createAtom("RoomHistory.timeline");
   /** "prev_id" of the next "msgList" request; 0 asks for the newest page. */
   historyCursor = 0;
   hasMoreHistory = true;
@@ -27,12 +26,14 @@ export class RoomHistory {
   isHistoryLoading = false;
   firstPage: FirstPageState = "waiting";
   /** The list's mutations; they keep message ids unique. */
-  readonly messages = new MessageListOps(this);
+  readonly messages = new MessageListOps({
+    list: this.rows,
+    changed: () => this.rowsChanged.reportChanged(),
+  });
 
   /** `room` gives the room while it is made; pages are asked through its socket. */
   constructor(private readonly room: () => OpenRoom | null = () => null) {
     makeObservable(this, {
-      timeline: observableShallow,
       hasMoreHistory: observable,
       isHistoryLoading: observable,
       firstPage: observable,
@@ -41,11 +42,18 @@ export class RoomHistory {
       asked: action,
       receivePage: action,
       pageUnreadable: action,
-      receiveSent: action,
-      receiveVoice: action,
-      insertLocal: action,
-      withdrawn: action,
+      // receiveSent, receiveVoice, withdrawn and insertLocal change the list alone, which signals
+      // once per change: they need no action of their own, which every frame would pay for.
     });
+  }
+
+  /**
+   * The messages oldest first, as the screen shows them: a new message is added at the end, which
+   * costs nothing however long the history is. Read-only: changes go through `messages`.
+   */
+  get timeline(): readonly ConsultChatMessageModel[] {
+    this.rowsChanged.reportObserved();
+    return this.rows;
   }
 
   /** The messages newest first (index 0 the newest), as a copy for reading. */
@@ -183,11 +191,11 @@ export class MessageListOps {
   // elsewhere never makes a message vanish.
   private readonly ids = new Set<string>();
 
-  constructor(private readonly owner: { timeline: ConsultChatMessageModel[] }) {}
+  constructor(private readonly owner: { list: ConsultChatMessageModel[]; changed: () => void }) {}
 
   /** Oldest first. */
   get list(): ConsultChatMessageModel[] {
-    return this.owner.timeline;
+    return this.owner.list;
   }
 
   has(message: ConsultChatMessageModel): boolean {
@@ -203,6 +211,7 @@ export class MessageListOps {
     this.ids.clear();
     const kept = this.unseen(messages).reverse();
     this.list.splice(0, this.list.length, ...kept);
+    this.owner.changed();
     return kept.length;
   }
 
@@ -210,10 +219,13 @@ export class MessageListOps {
   insertNewest(message: ConsultChatMessageModel): boolean {
     const id = identity(message);
     if (id !== null) {
-      if (this.ids.has(id) && this.list.some((m) => m.id === id)) return false;
+      // One look-up for the common case, a new id: adding it tells whether it was known.
+      const known = this.ids.size;
       this.ids.add(id);
+      if (this.ids.size === known && this.list.some((m) => m.id === id)) return false;
     }
     this.list.push(message);
+    this.owner.changed();
     return true;
   }
 
@@ -228,6 +240,7 @@ export class MessageListOps {
     const oldest = list[0];
     if (oldest && oldest.msgType === LocalMsgType.teacherCard) list.splice(1, 0, ...kept);
     else list.unshift(...kept);
+    this.owner.changed();
     return kept.length;
   }
 
@@ -235,6 +248,7 @@ export class MessageListOps {
   addOldest(message: ConsultChatMessageModel): void {
     this.remember(message);
     this.list.unshift(message);
+    this.owner.changed();
   }
 
   /** Puts a message in place of an item (a confirmed upload replacing its placeholder). */
@@ -242,12 +256,12 @@ export class MessageListOps {
     const index = this.list.lastIndexOf(old);
     if (index < 0) return;
     this.forget(old);
-    if (this.has(message)) {
-      this.list.splice(index, 1);
-      return;
+    if (this.has(message)) this.list.splice(index, 1);
+    else {
+      this.remember(message);
+      this.list[index] = message;
     }
-    this.remember(message);
-    this.list[index] = message;
+    this.owner.changed();
   }
 
   /** Removes the message with this id (ids are unique in the list); false when there is none. */
@@ -258,21 +272,21 @@ export class MessageListOps {
     if (index < 0) return false;
     this.forget(list[index]);
     list.splice(index, 1);
+    this.owner.changed();
     return true;
   }
 
   /** Removes every item the test accepts; returns how many went. */
   removeWhere(test: (m: ConsultChatMessageModel) => boolean): number {
     const list = this.list;
-    // One plain copy to scan: reading an observable list item by item is many times slower.
-    const values = list.slice();
     let removed = 0;
-    for (let i = values.length - 1; i >= 0; i--) {
-      if (!test(values[i])) continue;
-      this.forget(values[i]);
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (!test(list[i])) continue;
+      this.forget(list[i]);
       list.splice(i, 1);
       removed++;
     }
+    if (removed > 0) this.owner.changed();
     return removed;
   }
 

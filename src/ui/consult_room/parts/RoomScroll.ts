@@ -26,7 +26,7 @@ export class RoomScroll {
       isShowNewMessageTip: observable,
       isShowToTopBtn: observable,
       scrollToBottom: action,
-      showWithNewMessageTip: action,
+      showNewMessageTip: action,
       hideNewMessageTip: action,
       setToTopBtn: action,
     });
@@ -54,11 +54,18 @@ export class RoomScroll {
     }, 200);
   }
 
-  /** Tells a reader scrolled more than a screen up that something new came. */
+  /**
+   * Tells a reader scrolled more than a screen up that something new came. Every incoming message
+   * asks, so the action is entered only when the tip is to show.
+   */
   showWithNewMessageTip(): void {
     const c = this.listScrollController;
-    if (!c.hasClients) return;
-    if (c.offset > AppDeviceInfo.screenHeight) this.isShowNewMessageTip = true;
+    if (!c.hasClients || this.isShowNewMessageTip) return;
+    if (c.offset > AppDeviceInfo.screenHeight) this.showNewMessageTip();
+  }
+
+  showNewMessageTip(): void {
+    this.isShowNewMessageTip = true;
   }
 
   hideNewMessageTip(): void {

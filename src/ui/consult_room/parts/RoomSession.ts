@@ -116,12 +116,12 @@ export class RoomSession {
   }
 
   /**
-   * Sends the creation while the page still draws its first frame; `create` then takes its answer
-   * instead of asking again.
+   * Sends the creation while the page still draws its first frame, unless it was sent already
+   * (`asked`); `create` then takes its answer instead of asking again.
    */
-  prepare(answerUid: string): void {
+  prepare(answerUid: string, asked: ReturnType<typeof createRoom> | null = null): void {
     if (this.state.kind === "creating" && this.early === null)
-      this.early = { answerUid, answer: createRoom(answerUid) };
+      this.early = { answerUid, answer: asked ?? createRoom(answerUid) };
   }
 
   /** The server made the room: it connects, and the connection's tick keeps it up from then on. */

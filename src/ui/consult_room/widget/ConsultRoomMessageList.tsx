@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
 import type { ScrollBox } from "@/common/util/ScrollController";
 import { AppPageStateView } from "@/common/widget/AppPageStateView";
@@ -29,6 +29,18 @@ interface Ends {
 function endsOf(rows: readonly ConsultChatMessageModel[]): Ends | null {
   if (rows.length === 0) return null;
   return { first: rows[0].key, last: rows[rows.length - 1].key, length: rows.length };
+}
+
+const NONE: readonly number[] = [];
+
+/**
+ * The indices of the rows above the one keyed `key`: an older page put above the list. Measured as
+ * it arrives, it holds no estimated heights for the reader to scroll into: rows measured later,
+ * above the reader, would move the list by what the estimate missed, far from where it was left.
+ */
+function indicesBefore(rows: readonly ConsultChatMessageModel[], key: number): readonly number[] {
+  const end = rows.findIndex((m) => m.key === key);
+  return end > 0 ? Array.from({ length: end }, (_, i) => i) : NONE;
 }
 
 /**
@@ -83,12 +95,17 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
   const atBottom = useRef(true);
   const pendingToEnd = useRef(false);
   const rowCount = useRef(0);
+  // An older page's rows, mounted off screen until they are measured.
+  const measuring = useRef<readonly number[]>(NONE);
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
 
   // Oldest first, as the screen shows them; a plain copy for the virtualiser to index.
   const rows = room.history.timeline.slice();
   rowCount.current = rows.length;
   const change = classifyChange(ends.current, rows);
   const shift = change === "prepend";
+  if (shift && ends.current) measuring.current = indicesBefore(rows, ends.current.first);
+  else if (change === "reset") measuring.current = NONE;
   if (change !== "none") ends.current = endsOf(rows);
   if (change === "reset" || (change === "append" && atBottom.current)) pendingToEnd.current = true;
 
@@ -101,6 +118,20 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
     handle.current?.scrollToIndex(count - 1, { align: "end", offset: w(BOTTOM_PAD) });
     atBottom.current = true;
   }, []);
+
+  // Two frames on, the observers have measured them: they may go like any row off screen.
+  const measured = measuring.current;
+  useEffect(() => {
+    if (measured.length === 0) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        if (measuring.current !== measured) return;
+        measuring.current = NONE;
+        remeasured();
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [measured]);
 
   useLayoutEffect(() => {
     if (!pendingToEnd.current) return;
@@ -216,6 +247,7 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
             shift={shift}
             startMargin={w(TOP_PAD)}
             bufferSize={400}
+            keepMounted={measured}
           >
             {(message) => <ConsultRoomMessageRow key={message.key} room={room} message={message} />}
           </Virtualizer>

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode, Ref } from "react";
+import type { CSSProperties, ReactNode, Ref } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
@@ -16,9 +16,14 @@ import "../consult_room.css";
 /** Bubble widths in design units: the assistant room has no avatars, so its bubbles may be wider. */
 export const BUBBLE_MAX_WIDTH = 252;
 export const ASSISTANT_BUBBLE_MAX_WIDTH = 295;
-const BUBBLE_MIN = 38;
-const AVATAR = 36;
-const EDGE = 15;
+
+/** One design unit in pixels, which the frame's classes measure in; the same object while it holds. */
+let unit: { px: number; style: CSSProperties } | null = null;
+function rowUnit(): CSSProperties {
+  const px = w(1);
+  if (unit?.px !== px) unit = { px, style: { "--qv-u": `${px}px` } as CSSProperties };
+  return unit.style;
+}
 
 export interface ConsultBaseMsgWidgetProps {
   message: ConsultChatMessageModel;
@@ -133,18 +138,12 @@ export const ConsultBaseMsgWidget = observer(function ConsultBaseMsgWidget({
   const logic = usePageController(ConsultingRoomLogic);
   const layout = bubbleLayout(message.isMe, logic?.party.isAssistantRoom ?? false);
   const isMe = layout.side === "right";
+  // The frame's lengths are classes on the row's unit (consult_room.css); only what varies is inline.
   const avatar = layout.showAvatar ? (
     <AppClickWidget
       className="qv-msg-avatar"
       onTap={() => {
         if (!isMe) void logic?.toInfo();
-      }}
-      style={{
-        flexShrink: 0,
-        width: w(AVATAR),
-        height: w(AVATAR),
-        [isMe ? "marginLeft" : "marginRight"]: w(5),
-        cursor: isMe ? "default" : "pointer",
       }}
     >
       <img
@@ -155,24 +154,12 @@ export const ConsultBaseMsgWidget = observer(function ConsultBaseMsgWidget({
         onError={(e) => {
           e.currentTarget.style.visibility = "hidden";
         }}
-        style={{
-          display: "block",
-          width: w(AVATAR),
-          height: w(AVATAR),
-          borderRadius: "50%",
-          objectFit: "cover",
-          background: AppColor.greyE6E7EC,
-        }}
       />
     </AppClickWidget>
   ) : null;
 
   const bubble = withBaseBackground ? (
-    <div
-      ref={bubbleRef}
-      className={layout.bubbleClass}
-      style={{ minWidth: w(BUBBLE_MIN), minHeight: w(BUBBLE_MIN), maxWidth: w(layout.maxWidth) }}
-    >
+    <div ref={bubbleRef} className={layout.bubbleClass} style={{ maxWidth: w(layout.maxWidth) }}>
       {children}
     </div>
   ) : (
@@ -181,53 +168,19 @@ export const ConsultBaseMsgWidget = observer(function ConsultBaseMsgWidget({
     </div>
   );
 
-  const column = (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: isMe ? "flex-end" : "flex-start",
-        minWidth: 0,
-        maxWidth: "100%",
-      }}
-    >
-      <div
-        style={{
-          display: "flex",
-          flexDirection: isMe ? "row-reverse" : "row",
-          alignItems: "center",
-          maxWidth: "100%",
-        }}
-      >
-        {bubble}
-        {rightWidget ? <div style={{ flexShrink: 0 }}>{rightWidget}</div> : null}
-      </div>
-      {bottomWidget}
-      {message.quoteMessage ? <QuoteLine quote={message.quoteMessage} /> : null}
-    </div>
-  );
-
   return (
-    <div className="qv-msg-row" data-side={layout.side} style={{ padding: `${w(8)}px 0` }}>
-      {message.dateTime !== "" ? (
-        <div
-          className="qv-msg-date"
-          style={{ textAlign: "center", fontSize: sp(11), color: AppColor.text999, marginBottom: w(10) }}
-        >
-          {message.dateTime}
-        </div>
-      ) : null}
-      <div
-        style={{
-          display: "flex",
-          flexDirection: isMe ? "row-reverse" : "row",
-          alignItems: "flex-start",
-          [isMe ? "paddingRight" : "paddingLeft"]: w(EDGE),
-          [isMe ? "paddingLeft" : "paddingRight"]: w(EDGE),
-        }}
-      >
+    <div className="qv-msg-row" data-side={layout.side} style={rowUnit()}>
+      {message.dateTime !== "" ? <div className="qv-msg-date">{message.dateTime}</div> : null}
+      <div className="qv-msg-line">
         {avatar}
-        {column}
+        <div className="qv-msg-column">
+          <div className="qv-msg-bubble-line">
+            {bubble}
+            {rightWidget ? <div className="qv-msg-side-widget">{rightWidget}</div> : null}
+          </div>
+          {bottomWidget}
+          {message.quoteMessage ? <QuoteLine quote={message.quoteMessage} /> : null}
+        </div>
       </div>
     </div>
   );

@@ -87,7 +87,7 @@ describe("what the items do", () => {
   it("撤回 sends the withdraw for the message id and leaves the list to the server", async () => {
     const logic = room();
     const m = msg(1, true, 42);
-    runInAction(() => logic.history.timeline.push(m));
+    logic.history.messages.insertNewest(m);
     await tap(textMenuItems(m, logic)[1]);
     expect(logic.messenger.deleteMessage).toHaveBeenCalledWith("42");
     expect(logic.history.messageList).toContain(m);
