@@ -36,9 +36,19 @@ async function openRoom(p: Page, uid: string): Promise<void> {
   await room(p).locator(".qv-msg-item").first().waitFor();
 }
 
+/** Whether a `target` is on the list's screen: an older page's rows are mounted above it while measured. */
+const onScreen = (target: Locator): Promise<boolean> =>
+  target.evaluateAll((els) =>
+    els.some((el) => {
+      const view = el.closest(".qv-room-list")?.getBoundingClientRect();
+      const r = el.getBoundingClientRect();
+      return !!view && r.bottom > view.top && r.top < view.bottom;
+    }),
+  );
+
 /** Scrolls the list a screen at a time (towards the oldest end when `up`) until `target` is drawn. */
 async function scrollUntil(p: Page, target: Locator, up: boolean): Promise<void> {
-  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
+  for (let i = 0; i < 40 && !(await onScreen(target)); i++) {
     await list(p).evaluate((el, dir) => el.scrollBy(0, dir * el.clientHeight * 0.8), up ? -1 : 1);
     await nextFrames(p, 3);
   }
