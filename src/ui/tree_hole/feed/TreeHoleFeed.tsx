@@ -57,7 +57,12 @@ const FeedCard = observer(function FeedCard({
   );
 });
 
-const estimate = (post: TreeHoleListModel) => estimatePostHeight(post, window.innerWidth);
+// The width read once: reading it as each page arrives would lay the page out in the middle of a frame.
+let viewWidth = 0;
+const estimate = (post: TreeHoleListModel) => {
+  if (viewWidth === 0) viewWidth = window.innerWidth;
+  return estimatePostHeight(post, viewWidth);
+};
 
 /** A feed of post cards; only the cards near the view are drawn. */
 export const TreeHoleFeed = observer(function TreeHoleFeed({
