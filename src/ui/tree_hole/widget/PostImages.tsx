@@ -58,7 +58,9 @@ export function PostImages({
           className="qv-post-image qv-plain-button qv-post-grid-cell"
           onClick={(e) => tap(e, url, urls, i)}
         >
-          <img src={url} alt="" loading="lazy" decoding="async" />
+          {/* Not lazy: the feed draws only the cards near the view, and a lazy picture's observer is
+              worked out again on every scrolled frame. */}
+          <img src={url} alt="" decoding="async" />
         </button>
       ))}
     </div>
