@@ -164,9 +164,9 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
   }, [state]);
 
   // Load-more: when the footer comes within the trigger distance of the visible end (some screens
-  // ahead for fixed-height and measured rows, the latter as their rows view reports), on a scroll or on an upward swipe (a short list cannot scroll). After
-  // a failed page it waits for a new gesture, so a connection that is down is not asked again and
-  // again while a fling settles.
+  // ahead for fixed-height and measured rows, the latter as their rows view reports), on a scroll or
+  // on an upward swipe (a short list cannot scroll). After a failed page it waits for a new gesture,
+  // so a connection that is down is not asked again and again while a fling settles.
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;

@@ -143,11 +143,11 @@ export function MeasuredRows<T>({
   const [placement] = useState(() => new RowPlacement<T>());
   placement.setItems(items, rowKey, estimate);
   // The view in the rows' own coordinates, kept from the last scroll or measurement, so working out
-  // the rows never reads the layout.
-  const view = useRef({
-    top: 0,
-    height: typeof window === "undefined" ? 0 : window.innerHeight,
-  });
+  // the rows never reads the layout. Made once: the window's height, read on every draw, would lay
+  // the page out in the middle of a page arriving.
+  const [view] = useState(() => ({
+    current: { top: 0, height: typeof window === "undefined" ? 0 : window.innerHeight },
+  }));
   const [range, setRange] = useState<RowRange>(() => placement.rangeFor(0, view.current.height + OVERSCAN));
   const rangeRef = useRef(range);
   rangeRef.current = range;
@@ -239,7 +239,7 @@ export function MeasuredRows<T>({
       sizes.observer?.unobserve(box);
       updateRef.current = () => {};
     };
-  }, [scrollRef, placement, sizes]);
+  }, [scrollRef, placement, sizes, view]);
 
   useEffect(() => () => sizes.observer?.disconnect(), [sizes]);
 

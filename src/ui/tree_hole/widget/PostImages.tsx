@@ -58,9 +58,7 @@ export function PostImages({
           className="qv-post-image qv-plain-button qv-post-grid-cell"
           onClick={(e) => tap(e, url, urls, i)}
         >
-          {/* Not lazy: the feed draws only the cards near the view, and a lazy picture's observer is
-              worked out again on every scrolled frame. */}
-          <img src={url} alt="" decoding="async" />
+          <img src={url} alt="" loading="lazy" decoding="async" />
         </button>
       ))}
     </div>
