@@ -17,6 +17,12 @@ async function main(): Promise<void> {
     // A touch, as on the phone: a mouse left over the tab bar would have every scrolled frame hit-tested.
     await page.locator(".qv-tab-item", { hasText: "心声" }).tap();
     await page.locator(".qv-post-card").first().waitFor();
+    // The start-up queue's notification prompt opens over the feed: closed as a user closes it, so the
+    // scroll is measured on the feed, not under the pop-up's mask.
+    const prompt = page.locator('.qv-overlay[data-tag^="startup-notification-"]');
+    await prompt.waitFor();
+    await prompt.locator('[aria-label="关闭"]').tap();
+    await prompt.waitFor({ state: "detached" });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 

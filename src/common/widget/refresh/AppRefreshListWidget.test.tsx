@@ -140,6 +140,30 @@ describe("AppRefreshListWidget load-more", () => {
     await waitFor(() => expect(onLoad.mock.calls.map(([p]) => p)).toEqual(asked));
   });
 
+  it("a list of measured rows asks for the next page once its rows end within 3 screens, from their report", async () => {
+    let report: (distanceToEnd: number, viewHeight: number) => void = () => {};
+    const onLoad = vi.fn(async (page: number) => [`p${page}`]);
+    render(
+      <AppRefreshListWidget
+        controller={new RefreshController<string>()}
+        itemBuilder={(item) => <div data-testid="row">{item}</div>}
+        onRefresh={async () => ["a"]}
+        onLoad={onLoad}
+        virtualize
+        rowsView={(r) => {
+          report = r.onView;
+          return r.items.map((item, i) => <div key={r.rowKey(item, i)}>{r.renderRow(item, i)}</div>);
+        }}
+      />,
+    );
+    await screen.findByText("a");
+    act(() => report(4 * 600, 600));
+    expect(onLoad).not.toHaveBeenCalled();
+    act(() => report(2 * 600, 600));
+    await waitFor(() => expect(rows()).toEqual(["a", "p2"]));
+    expect(onLoad.mock.calls.map(([p]) => p)).toEqual([2]);
+  });
+
   it("a failed page keeps the rows without a message and is asked for again on the next gesture", async () => {
     const { list, onLoad } = draw({ first: [["a"]], pages: { 2: [null, ["b"]] } });
     await screen.findByText("上拉加载");

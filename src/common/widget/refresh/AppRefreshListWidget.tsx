@@ -30,6 +30,11 @@ export const EMPTY_COVER = "/asset/image/base/empty_cover.webp";
  * many screens before the end, so it is usually in before a fling gets there and has to stop.
  */
 const PREFETCH_SCREENS = 8;
+/**
+ * Lists of measured rows (`rowsView`) ask for their next page this many screens before the end, so it
+ * lands below the drawn rows instead of into the view.
+ */
+const MEASURED_PREFETCH_SCREENS = 3;
 /** A page asked for ahead, and its rows, wait at most this long for a frame with time to spare. */
 const IDLE_TIMEOUT_MS = 100;
 
@@ -45,6 +50,11 @@ export interface VirtualRowsProps<T> {
   items: readonly T[];
   rowKey: (item: T, index: number) => string;
   renderRow: (item: T, index: number) => ReactNode;
+  /**
+   * To be called after each scroll, measurement or change of rows with how far the rows' end lies
+   * below the view and the view's height (px): the list's load-more check, which then reads no layout.
+   */
+  onView: (distanceToEnd: number, viewHeight: number) => void;
 }
 
 export interface AppRefreshListWidgetProps<T> {
@@ -130,6 +140,8 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     flingClassName,
     rowsView,
   } = props;
+  // The rows view reports where the view is, so the list never reads its layout to find its end.
+  const measured = virtualize && !shrinkWrap && rowHeight === undefined && rowsView !== undefined;
   const prefetch = virtualize && rowHeight !== undefined && !shrinkWrap;
   // A later page of a list flung through lands between frames, not in the middle of one.
   const loaders = {
@@ -140,37 +152,50 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
   state.loaders = loaders;
   const rootRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
+  // Set by the load-more check below; the rows view calls it through `onView`.
+  const viewReport = useRef<(distanceToEnd: number, viewHeight: number) => void>(() => {});
+  const [onView] = useState(() => (distance: number, height: number) => viewReport.current(distance, height));
+  // A report that came while page 1 loaded is looked at again once it is in.
+  const afterFirst = useRef(() => {});
 
   useEffect(() => {
-    void state.start();
+    void state.start().then(() => afterFirst.current());
     return () => state.dispose();
   }, [state]);
 
   // Load-more: when the footer comes within the trigger distance of the visible end (some screens
-  // ahead for fixed-height rows), on a scroll or on an upward swipe (a short list cannot scroll). After
-  // a failed page it waits for a new gesture, so a connection that is down is not asked again and
-  // again while a fling settles.
+  // ahead for fixed-height and measured rows, the latter as their rows view reports), on a scroll or
+  // on an upward swipe (a short list cannot scroll). After a failed page it waits for a new gesture,
+  // so a connection that is down is not asked again and again while a fling settles.
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
     const scroller = shrinkWrap ? scrollParentOf(root) : root;
     const footerTrigger = RefreshListConfig.defaultFooter.triggerOffset;
-    const trigger = () =>
-      prefetch ? Math.max(footerTrigger, root.clientHeight * PREFETCH_SCREENS) : footerTrigger;
+    // As the rows view last told it: nothing is known before its first report.
+    const seen = { distance: Number.POSITIVE_INFINITY, height: 0 };
+    const trigger = () => {
+      if (measured) return footerTrigger + seen.height * MEASURED_PREFETCH_SCREENS;
+      return prefetch ? Math.max(footerTrigger, root.clientHeight * PREFETCH_SCREENS) : footerTrigger;
+    };
     let armed = true;
     let touchY = 0;
     const distanceToEnd = (): number => {
+      if (measured) return seen.distance;
       if (!shrinkWrap || !scroller) return root.scrollHeight - root.scrollTop - root.clientHeight;
       const footer = footerRef.current;
       if (!footer) return Number.POSITIVE_INFINITY;
       return footer.getBoundingClientRect().top - scroller.getBoundingClientRect().bottom;
     };
     let idle: (() => void) | undefined;
+    // A report that came while a load ran, checked again once it ends.
+    let missed = false;
     const load = () => {
       idle = undefined;
       if (!armed || !state.canLoadMore || state.isBusy) return;
       void state.loadMore().then(() => {
         if (state.lastLoadFailed) armed = false;
+        else recheck();
       });
     };
     const tryLoad = () => {
@@ -201,6 +226,20 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
         tryLoad();
       });
     };
+    viewReport.current = (distance, height) => {
+      seen.distance = distance;
+      seen.height = height;
+      if (distance > trigger()) armed = true;
+      if (state.isBusy) missed = true;
+      else tryLoad();
+    };
+    // The rows view told of the new rows while their load was still running.
+    const recheck = () => {
+      if (!missed) return;
+      missed = false;
+      tryLoad();
+    };
+    afterFirst.current = recheck;
     const onTouchStart = (e: TouchEvent) => {
       touchY = e.touches[0]?.clientY ?? 0;
       rearm();
@@ -214,19 +253,21 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
       tryLoad();
     };
     const target = scroller ?? root;
-    target.addEventListener("scroll", onScroll, { passive: true });
+    if (!measured) target.addEventListener("scroll", onScroll, { passive: true });
     root.addEventListener("touchstart", onTouchStart, { passive: true });
     root.addEventListener("touchmove", onTouchMove, { passive: true });
     root.addEventListener("wheel", onWheel, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
       idle?.();
+      viewReport.current = () => {};
+      afterFirst.current = () => {};
       target.removeEventListener("scroll", onScroll);
       root.removeEventListener("touchstart", onTouchStart);
       root.removeEventListener("touchmove", onTouchMove);
       root.removeEventListener("wheel", onWheel);
     };
-  }, [state, shrinkWrap, prefetch]);
+  }, [state, shrinkWrap, prefetch, measured]);
 
   // A page too short to scroll could be extended only by a swipe nobody has a reason to make, and its
   // footer would say "上拉加载" for ever: the next page is asked for until the list fills its view or ends.
@@ -235,7 +276,8 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
   useEffect(() => {
     void revision;
     const root = rootRef.current;
-    if (!root || shrinkWrap) return;
+    // Measured rows report their end themselves, after each load as after each scroll.
+    if (!root || shrinkWrap || measured) return;
     // The state's own checks first: the layout is read only when a page could be asked for.
     const fill = () => {
       if (state.lastLoadFailed || !state.canLoadMore || state.isBusy || state.items.length === 0) return;
@@ -250,7 +292,7 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
     const sized = new ResizeObserver(fill);
     sized.observe(root);
     return () => sized.disconnect();
-  }, [state, revision, shrinkWrap]);
+  }, [state, revision, shrinkWrap, measured]);
 
   const type = state.resultType;
   return (
@@ -279,6 +321,7 @@ function AppRefreshListWidgetImpl<T>(props: AppRefreshListWidgetProps<T>) {
         rowHeight={rowHeight}
         flingClassName={flingClassName}
         rowsView={rowsView}
+        onView={onView}
       />
     </div>
   );
@@ -297,6 +340,7 @@ interface ListBodyProps<T> {
   rowHeight?: number;
   flingClassName?: string;
   rowsView?: (rows: VirtualRowsProps<T>) => ReactNode;
+  onView: (distanceToEnd: number, viewHeight: number) => void;
 }
 
 /** A page arriving redraws the body alone: the pull-to-refresh container around it stays as it is. */
@@ -325,6 +369,7 @@ const ListBody = observer(function ListBody<T>({
   rowHeight,
   flingClassName,
   rowsView,
+  onView,
 }: ListBodyProps<T>) {
   void state.revision;
   const type = state.resultType;
@@ -351,7 +396,7 @@ const ListBody = observer(function ListBody<T>({
             loadingMore={() => state.loadingMore}
           />
         ) : virtualize && !shrinkWrap && rowsView ? (
-          rowsView({ scrollRef: rootRef, items: state.items.slice(), rowKey, renderRow: itemBuilder })
+          rowsView({ scrollRef: rootRef, items: state.items.slice(), rowKey, renderRow: itemBuilder, onView })
         ) : virtualize && !shrinkWrap ? (
           // A copy, so the virtualizer sees the rows a load appended or a delete removed in place.
           <Virtualizer scrollRef={rootRef} data={state.items.slice()}>

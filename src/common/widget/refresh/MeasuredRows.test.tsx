@@ -31,6 +31,20 @@ describe("RowPlacement", () => {
     expect([p.offsetOf(2), p.offsetOf(3), p.offsetOf(4)]).toEqual([200, 500, 600]);
   });
 
+  it("keeps the rows before appended ones, and moves only the rows below a row measured later", () => {
+    const p = new RowPlacement<Row>();
+    p.setItems(rows.slice(0, 10), key, estimate);
+    p.measured("r2", 300);
+    p.setItems(rows.slice(0, 20), key, estimate);
+    expect([p.offsetOf(3), p.offsetOf(10), p.offsetOf(20)]).toEqual([500, 1_200, 2_200]);
+    p.measured("r15", 50);
+    expect([p.offsetOf(15), p.offsetOf(16), p.offsetOf(20)]).toEqual([1_700, 1_750, 2_150]);
+    // A height noted for a row not placed yet is used once it is.
+    p.measured("r25", 400);
+    p.setItems(rows.slice(0, 30), key, estimate);
+    expect(p.offsetOf(26) - p.offsetOf(25)).toBe(400);
+  });
+
   it("meets nothing past the last row and clamps at the ends", () => {
     const p = new RowPlacement<Row>();
     p.setItems(rows.slice(0, 3), key, estimate);
@@ -43,7 +57,7 @@ describe("RowPlacement", () => {
 
 describe("MeasuredRows", () => {
   /** A 500 px scroller; jsdom has no layout, so the scroller's size and position are set. */
-  function draw(list: Row[]) {
+  function draw(list: Row[], onView?: (distanceToEnd: number, viewHeight: number) => void) {
     const scrollRef = createRef<HTMLDivElement>();
     const tree = (items: Row[]) => (
       <div ref={scrollRef}>
@@ -52,6 +66,7 @@ describe("MeasuredRows", () => {
           items={items}
           rowKey={key}
           estimate={estimate}
+          onView={onView}
           renderRow={(r) => <span className="row">{r.id}</span>}
         />
       </div>
@@ -88,5 +103,14 @@ describe("MeasuredRows", () => {
     setItems(rows.slice(0, 20));
     // The view ends at 1,000 px, 300 px beyond it is row 12's top.
     expect(drawn().at(-1)).toBe("r12");
+  });
+
+  it("tells how far the rows' end lies below the view after a scroll and after rows arrive", () => {
+    const seen: number[][] = [];
+    const { scrollTo, setItems } = draw(rows.slice(0, 10), (d, h) => seen.push([d, h]));
+    scrollTo(200);
+    expect(seen.at(-1)).toEqual([1_000 - 700, 500]);
+    setItems(rows.slice(0, 20));
+    expect(seen.at(-1)).toEqual([2_000 - 700, 500]);
   });
 });

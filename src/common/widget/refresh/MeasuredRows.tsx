@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import "./AppRefreshListWidget.css";
 
 /** Drawn beyond each edge of the view, in px, so the next frame's scroll finds its rows drawn. */
 const OVERSCAN = 300;
@@ -11,6 +12,11 @@ export interface MeasuredRowsProps<T> {
   renderRow: (item: T, index: number) => ReactNode;
   /** A row's likely height in px (margins included), used until the row has been drawn once. */
   estimate: (item: T) => number;
+  /**
+   * After every scroll, measurement or change of rows: how far the rows' end lies below the view's
+   * bottom and how tall the view is, in px, worked out without reading the layout.
+   */
+  onView?: (distanceToEnd: number, viewHeight: number) => void;
 }
 
 export interface RowRange {
@@ -20,39 +26,66 @@ export interface RowRange {
 
 /**
  * Where each row sits: its measured height once drawn (kept by key, so a deleted row does not shift
- * the sizes of the rows after it), its estimate before.
+ * the sizes of the rows after it), its estimate before. Rows appended keep the sizes and offsets of
+ * the rows before them, so a page arriving costs only its own rows.
  */
 export class RowPlacement<T> {
   private readonly heights = new Map<string, number>();
+  private readonly index = new Map<string, number>();
   private keys: string[] = [];
+  private sizes: number[] = [];
+  private readonly offsets: number[] = [0];
+  /** offsets[0..valid] are up to date. */
+  private valid = 0;
   private items: readonly T[] = [];
-  private estimate: (item: T) => number = () => 0;
-  private offsets: number[] | null = null;
 
   setItems(items: readonly T[], rowKey: (item: T, index: number) => string, estimate: (item: T) => number) {
     if (items === this.items) return;
+    const prev = this.items;
+    const max = Math.min(prev.length, items.length);
+    let same = 0;
+    while (same < max && prev[same] === items[same]) same++;
     this.items = items;
-    this.estimate = estimate;
-    this.keys = items.map(rowKey);
-    this.offsets = null;
+    for (let i = same; i < this.keys.length; i++) {
+      const key = this.keys[i] as string;
+      if (this.index.get(key) === i) this.index.delete(key);
+    }
+    this.keys.length = same;
+    this.sizes.length = same;
+    for (let i = same; i < items.length; i++) {
+      const item = items[i] as T;
+      const key = rowKey(item, i);
+      this.keys.push(key);
+      this.index.set(key, i);
+      this.sizes.push(this.heights.get(key) ?? estimate(item));
+    }
+    this.offsets.length = items.length + 1;
+    this.valid = Math.min(this.valid, same);
     // Rows a refresh replaced leave their heights behind: dropped once they outnumber the rows.
     if (this.heights.size > 2 * this.keys.length + 50) {
-      const kept = new Set(this.keys);
-      for (const key of this.heights.keys()) if (!kept.has(key)) this.heights.delete(key);
+      for (const key of this.heights.keys()) if (!this.index.has(key)) this.heights.delete(key);
     }
   }
 
   /** Notes a drawn row's height; true when it differs from what the row was placed by. */
   measured(key: string, height: number): boolean {
-    if (this.heights.get(key) === height) return false;
     this.heights.set(key, height);
-    this.offsets = null;
+    const i = this.index.get(key);
+    if (i === undefined || this.sizes[i] === height) return false;
+    this.sizes[i] = height;
+    this.valid = Math.min(this.valid, i);
     return true;
+  }
+
+  /** How many rows are placed. */
+  get count(): number {
+    return this.keys.length;
   }
 
   /** The top of row `i` (`i` = count: the end of the last row). */
   offsetOf(i: number): number {
-    return this.table()[Math.max(0, Math.min(i, this.keys.length))] ?? 0;
+    const offsets = this.table();
+    return offsets[Math.max(0, Math.min(i, this.keys.length))] ?? 0;
   }
 
   /** The rows that meet the band from `top` to `bottom`. */
@@ -78,16 +111,15 @@ export class RowPlacement<T> {
   }
 
   private table(): number[] {
-    if (this.offsets) return this.offsets;
-    const offsets = new Array<number>(this.keys.length + 1);
-    let at = 0;
-    offsets[0] = 0;
-    for (let i = 0; i < this.keys.length; i++) {
-      const item = this.items[i] as T;
-      at += this.heights.get(this.keys[i] as string) ?? this.estimate(item);
+    const offsets = this.offsets;
+    const count = this.keys.length;
+    if (this.valid >= count) return offsets;
+    let at = offsets[this.valid] ?? 0;
+    for (let i = this.valid; i < count; i++) {
+      at += this.sizes[i] ?? 0;
       offsets[i + 1] = at;
     }
-    this.offsets = offsets;
+    this.valid = count;
     return offsets;
   }
 }
@@ -96,20 +128,31 @@ export class RowPlacement<T> {
  * Draws only the rows of `items` near the scroller's view, in the normal flow between two spacers, so
  * a row's real height never moves the rows already drawn. A row is measured by a ResizeObserver after
  * the frame's layout (never read in a scroll handler), and its height is kept for when it is off view.
+ * A scroll reads the scroll position alone and sets the window; the view's height and the rows'
+ * distance from the scroller's top are read where the layout is clean anyway, in the observer.
  */
-export function MeasuredRows<T>({ scrollRef, items, rowKey, renderRow, estimate }: MeasuredRowsProps<T>) {
+export function MeasuredRows<T>({
+  scrollRef,
+  items,
+  rowKey,
+  renderRow,
+  estimate,
+  onView,
+}: MeasuredRowsProps<T>) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [placement] = useState(() => new RowPlacement<T>());
   placement.setItems(items, rowKey, estimate);
   // The view in the rows' own coordinates, kept from the last scroll or measurement, so working out
-  // the rows never reads the layout.
-  const view = useRef({
-    top: 0,
-    height: typeof window === "undefined" ? 0 : window.innerHeight,
-  });
+  // the rows never reads the layout. Made once: the window's height, read on every draw, would lay
+  // the page out in the middle of a page arriving.
+  const [view] = useState(() => ({
+    current: { top: 0, height: typeof window === "undefined" ? 0 : window.innerHeight },
+  }));
   const [range, setRange] = useState<RowRange>(() => placement.rangeFor(0, view.current.height + OVERSCAN));
   const rangeRef = useRef(range);
   rangeRef.current = range;
+  const onViewRef = useRef(onView);
+  onViewRef.current = onView;
   const updateRef = useRef<(sync: boolean) => void>(() => {});
 
   // One observer for every drawn row (and the box and the scroller), made before the rows' refs attach.
@@ -131,20 +174,27 @@ export function MeasuredRows<T>({ scrollRef, items, rowKey, renderRow, estimate 
     if (!scroller || !box) return;
     // The rows' distance from the scroller's top edge (a header may sit above them).
     let offset = 0;
+    let sized = false;
+    const report = () => {
+      const { top, height } = view.current;
+      onViewRef.current?.(placement.offsetOf(placement.count) - (top + height), height);
+    };
     const update = (sync: boolean, scrollTop: number) => {
       view.current.top = scrollTop - offset;
       const { top, height } = view.current;
       const next = placement.rangeFor(top - OVERSCAN, top + height + OVERSCAN);
       const now = rangeRef.current;
-      if (next.start === now.start && next.end === now.end) return;
-      // On a scroll the rows coming into view are drawn before this frame paints, not a frame late.
-      if (sync) flushSync(() => setRange(next));
-      else setRange(next);
+      if (next.start !== now.start || next.end !== now.end) {
+        // On a scroll the rows coming into view are drawn before this frame paints, not a frame late.
+        if (sync) flushSync(() => setRange(next));
+        else setRange(next);
+      }
+      report();
     };
     updateRef.current = (sync) => update(sync, view.current.top + offset);
-    // Read together with the scroll position, which needs a clean layout as much.
     const onScroll = () => {
-      view.current.height = scroller.clientHeight;
+      // Until the observer has told the scroller's size, the scroll reads it too.
+      if (!sized) view.current.height = scroller.clientHeight;
       update(true, scroller.scrollTop);
     };
     sizes.onResize = (entries) => {
@@ -154,6 +204,7 @@ export function MeasuredRows<T>({ scrollRef, items, rowKey, renderRow, estimate 
         const el = entry.target as HTMLElement;
         if (el === scroller) {
           view.current.height = scroller.clientHeight;
+          sized = true;
           moved = true;
         } else if (el === box) {
           moved = true;
@@ -172,7 +223,10 @@ export function MeasuredRows<T>({ scrollRef, items, rowKey, renderRow, estimate 
       const need = placement.rangeFor(top, top + view.current.height);
       const now = rangeRef.current;
       if (need.start < now.start || need.end > now.end) update(false, scrollTop);
-      else view.current.top = top;
+      else {
+        view.current.top = top;
+        report();
+      }
     };
     sizes.observer?.observe(scroller);
     sizes.observer?.observe(box);
@@ -185,7 +239,7 @@ export function MeasuredRows<T>({ scrollRef, items, rowKey, renderRow, estimate 
       sizes.observer?.unobserve(box);
       updateRef.current = () => {};
     };
-  }, [scrollRef, placement, sizes]);
+  }, [scrollRef, placement, sizes, view]);
 
   useEffect(() => () => sizes.observer?.disconnect(), [sizes]);
 
@@ -203,7 +257,7 @@ export function MeasuredRows<T>({ scrollRef, items, rowKey, renderRow, estimate 
     const item = items[i] as T;
     const key = rowKey(item, i);
     rows.push(
-      <div key={key} ref={observe} data-row-key={key} data-index={i} style={{ display: "flow-root" }}>
+      <div key={key} ref={observe} data-row-key={key} data-index={i} className="qv-measured-row">
         {renderRow(item, i)}
       </div>,
     );

@@ -32,8 +32,9 @@ function textOf(s: RefreshIndicatorStyle, mode: RefreshIndicatorMode): string {
 }
 
 /**
- * The kit's spinner drawn by CSS animations alone (its circle in RefreshIndicatorWidget.css): the
- * kit's own moves its arc from script on every frame, which costs a scrolling list more than its rows.
+ * The kit's spinner as a turning arc whose box alone is animated (RefreshIndicatorWidget.css), so it
+ * turns on the compositor: the kit's own moves its arc from script on every frame, which costs a
+ * scrolling list more than its rows.
  */
 function Spinner({ size, color }: { size: number; color: string }) {
   return (

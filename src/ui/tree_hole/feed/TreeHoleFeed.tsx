@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { memo } from "react";
 import { logPick } from "@/common/extension/analytics";
 import { LookImageUtil } from "@/common/util/LookImageUtil";
 import { AppRefreshListWidget } from "@/common/widget/refresh/AppRefreshListWidget";
@@ -17,13 +18,9 @@ interface FeedProps {
 
 /**
  * One card of a feed. Its props stay the same while the list scrolls, so the virtualiser's redraws
- * on every scroll frame leave drawn cards alone; it reads the feed's animation state itself.
+ * on every scroll frame leave drawn cards alone; the card's own observer reads the animation state.
  */
-const FeedCard = observer(function FeedCard({
-  logic,
-  recommend,
-  post,
-}: FeedProps & { post: TreeHoleListModel }) {
+const FeedCard = memo(function FeedCard({ logic, recommend, post }: FeedProps & { post: TreeHoleListModel }) {
   const open = () => {
     logPick("tree_hole_detail");
     if (recommend) {
@@ -35,8 +32,7 @@ const FeedCard = observer(function FeedCard({
   return (
     <TreeHoldListSubItemWidget
       post={post}
-      animatingId={logic.animatingId}
-      animationRun={logic.animationRun}
+      animation={logic}
       player={logic}
       onAnimationEnd={() => logic.animationDone(post)}
       handlers={{
@@ -57,7 +53,12 @@ const FeedCard = observer(function FeedCard({
   );
 });
 
-const estimate = (post: TreeHoleListModel) => estimatePostHeight(post, window.innerWidth);
+// The width read once: reading it as each page arrives would lay the page out in the middle of a frame.
+let viewWidth = 0;
+const estimate = (post: TreeHoleListModel) => {
+  if (viewWidth === 0) viewWidth = window.innerWidth;
+  return estimatePostHeight(post, viewWidth);
+};
 
 /** A feed of post cards; only the cards near the view are drawn. */
 export const TreeHoleFeed = observer(function TreeHoleFeed({

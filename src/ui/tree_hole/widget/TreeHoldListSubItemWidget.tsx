@@ -67,7 +67,8 @@ async function assist(post: TreeHoleListModel): Promise<void> {
   overlay.toast(answer.tip);
 }
 
-const RightTagView = observer(function RightTagView({ post }: { post: TreeHoleListModel }) {
+/** Drawn inside the card's own render, so the card's one observer sees what it reads. */
+function rightTagView(post: TreeHoleListModel): ReactNode {
   const tag = rightTagOf(post);
   if (!tag) return null;
   if (tag.kind === "jump") {
@@ -118,19 +119,27 @@ const RightTagView = observer(function RightTagView({ post }: { post: TreeHoleLi
       </span>
     </Own>
   );
-});
+}
 
+/** What the feed's hug animation is doing: which post plays it, and each play. */
+export interface HugAnimationState {
+  readonly animatingId: number;
+  readonly animationRun: number;
+}
+
+/**
+ * One observer for the whole card (its parts are drawn inline, not as observers of their own): a feed
+ * mounts a card a frame while it scrolls, and each observer costs its mount.
+ */
 export const TreeHoldListSubItemWidget = observer(function TreeHoldListSubItemWidget({
   post,
-  animatingId,
-  animationRun,
+  animation,
   player,
   handlers,
   onAnimationEnd,
 }: {
   post: TreeHoleListModel;
-  animatingId: number;
-  animationRun: number;
+  animation: HugAnimationState;
   /** The feed's player owner: one hug animation player per feed. */
   player: object;
   handlers: PostCardHandlers;
@@ -157,15 +166,13 @@ export const TreeHoldListSubItemWidget = observer(function TreeHoldListSubItemWi
         </div>
         <button
           type="button"
-          className="qv-plain-button qv-post-more"
+          className="qv-plain-button qv-post-icon qv-post-more"
           aria-label="更多"
           onClick={(e) => {
             e.stopPropagation();
             handlers.more(e.currentTarget);
           }}
-        >
-          <span className="qv-post-icon qv-post-more-icon" />
-        </button>
+        ></button>
       </div>
       <div className="qv-post-text qv-post-card-text">{post.content}</div>
       <PostImages
@@ -191,16 +198,13 @@ export const TreeHoldListSubItemWidget = observer(function TreeHoldListSubItemWi
           <span className="qv-post-hug-count">{post.cuddleTotal}</span>
         </Own>
         {post.tagType === TAG_TYPE_JUMP ? null : (
-          <span className="qv-post-comments">
-            <span className="qv-post-icon qv-post-count-icon qv-post-comment-icon" />
-            {post.commentTotal}
-          </span>
+          <span className="qv-post-comments">{post.commentTotal}</span>
         )}
         <div className="qv-post-gap" />
-        <RightTagView post={post} />
+        {rightTagView(post)}
       </div>
-      {animatingId === post.id && post.hugAnimating ? (
-        <HugAnimation owner={player} run={animationRun} onEnd={onAnimationEnd} />
+      {animation.animatingId === post.id && post.hugAnimating ? (
+        <HugAnimation owner={player} run={animation.animationRun} onEnd={onAnimationEnd} />
       ) : null}
     </AppClickWidget>
   );
