@@ -22,10 +22,12 @@ export class CheckAhead<T> {
   }
 }
 
+/** A start-up step, with the check it may send ahead. */
+export interface CheckedStep {
+  readonly check?: CheckAhead<unknown>;
+}
+
 /** Sends the checks of the steps that have one. */
-export function startChecks(tasks: readonly object[]): void {
-  for (const task of tasks) {
-    const check = (task as { check?: unknown }).check;
-    if (check instanceof CheckAhead) check.start();
-  }
+export function startChecks(tasks: readonly CheckedStep[]): void {
+  for (const task of tasks) task.check?.start();
 }

@@ -1,7 +1,7 @@
 import type { Task, TaskRun } from "@/common/util/TaskQueueUtil";
 import { fetchSvipExpiry, fetchUpdateOffer } from "@/manager/api/home";
 import { ActivityDialogTask } from "./ActivityDialogTask";
-import { CheckAhead } from "./checkAhead";
+import { CheckAhead, type CheckedStep } from "./checkAhead";
 import { DistributeTask } from "./DistributeTask";
 import { HomeFinishTask } from "./HomeFinishTask";
 import { LiveRecommendTask } from "./LiveRecommendTask";
@@ -50,7 +50,7 @@ function lazyTask<K extends keyof typeof loaders, C extends CheckAhead<unknown> 
 }
 
 /** The home tab's start-up steps, fresh for each queue, in the order they run. */
-export function startupTasks(): Task[] {
+export function startupTasks(): Array<Task & CheckedStep> {
   return [
     new PushInitTask(),
     new UpdateOnlineParamsTask(),
