@@ -1,7 +1,7 @@
 import { AppInfo } from "@/common/const/AppInfo";
 import { AppSettings } from "@/common/const/AppSettings";
 import { AppContext } from "@/common/util/AppContext";
-import { whenIdle } from "@/framework/whenIdle";
+import { whenStill } from "@/framework/whenIdle";
 import { platform } from "@/platform";
 import type { ConnectivityState } from "@/platform/connectivity/Connectivity";
 import { Crypto } from "@/platform/crypto/Crypto";
@@ -85,9 +85,10 @@ export class DigLog {
     });
     clearInterval(DigLog.uploadTimer);
     DigLog.uploadTimer = setInterval(() => {
-      // The cipher's code and the request wait for a pause: a tick can fall inside an animation.
+      // The cipher's code and the request wait for running animations to end, then for a pause: a
+      // tick can fall inside an animation, and so can an idle moment between two of its frames.
       DigLog.cancelUpload?.();
-      DigLog.cancelUpload = whenIdle(() => {
+      DigLog.cancelUpload = whenStill(() => {
         DigLog.cancelUpload = undefined;
         void DigLogUtil.getInstance().archivedAndUpload();
       }, UPLOAD_IDLE_WAIT_MS);

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { whenStill } from "./whenIdle";
+
+/** A stand-in for a document animation: running until `end` settles it. */
+function fakeAnimation(endTime: number) {
+  let end: () => void = () => {};
+  const finished = new Promise<void>((resolve) => {
+    end = resolve;
+  });
+  const a = {
+    playState: "running",
+    finished,
+    effect: { getComputedTiming: () => ({ endTime }) },
+    end: () => {
+      a.playState = "finished";
+      end();
+    },
+  };
+  return a;
+}
+
+let animations: ReturnType<typeof fakeAnimation>[];
+let idle: Array<() => void>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  animations = [];
+  idle = [];
+  Object.defineProperty(document, "getAnimations", {
+    configurable: true,
+    value: () => animations as unknown as Animation[],
+  });
+  vi.stubGlobal("requestIdleCallback", (cb: () => void) => idle.push(cb));
+  vi.stubGlobal("cancelIdleCallback", () => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  Reflect.deleteProperty(document, "getAnimations");
+});
+
+const runIdle = () => {
+  for (const cb of idle.splice(0)) cb();
+};
+
+describe("whenStill", () => {
+  it("waits for running animations to end before its idle period; an endless loop does not hold it", async () => {
+    const deal = fakeAnimation(700);
+    animations = [deal, fakeAnimation(Number.POSITIVE_INFINITY)];
+    const work = vi.fn();
+    whenStill(work);
+    await vi.advanceTimersByTimeAsync(0);
+    runIdle();
+    expect(work).not.toHaveBeenCalled();
+    deal.end();
+    await vi.advanceTimersByTimeAsync(0);
+    runIdle();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it("stops waiting after its longest wait, and a cancel stops it", async () => {
+    animations = [fakeAnimation(700)];
+    const work = vi.fn();
+    whenStill(work, 300, 1_000);
+    await vi.advanceTimersByTimeAsync(999);
+    runIdle();
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    runIdle();
+    expect(work).toHaveBeenCalledTimes(1);
+
+    const cancelled = vi.fn();
+    const cancel = whenStill(cancelled, 300, 1_000);
+    cancel();
+    await vi.advanceTimersByTimeAsync(1_000);
+    runIdle();
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+});
