@@ -12,50 +12,37 @@ export function whenIdle(work: (more: () => boolean) => void, timeoutMs = 300): 
   return () => cancelIdleCallback(id);
 }
 
-/** Finite animations of the document that are running now; a spinner's endless loop does not count. */
-function finiteRunning(): Animation[] {
-  if (typeof document === "undefined" || typeof document.getAnimations !== "function") return [];
-  return document.getAnimations().filter((a) => {
-    if (a.playState !== "running") return false;
-    const end = a.effect?.getComputedTiming().endTime;
-    return typeof end === "number" && Number.isFinite(end);
-  });
-}
-
 /**
- * Like `whenIdle`, but first lets the document's running animations end (an idle period between two
- * frames of an animation still falls inside it); after `maxWaitMs` it stops waiting for them.
+ * Like `whenIdle`, once the document's finite animations have ended (an idle moment between two of
+ * their frames is still inside them); it waits `maxWaitMs` at most for them.
  */
-export function whenStill(
-  work: (more: () => boolean) => void,
-  timeoutMs = 300,
-  maxWaitMs = 10_000,
-): () => void {
-  let cancelled = false;
-  let cancelIdle = () => {};
-  let timer: ReturnType<typeof setTimeout> | undefined;
+export function whenStill(work: (more: () => boolean) => void, timeoutMs = 300, maxWaitMs = 10_000) {
   const until = Date.now() + maxWaitMs;
+  let cancel = () => {};
+  let off = false;
   const step = () => {
-    if (cancelled) return;
     const left = until - Date.now();
-    const running = left > 0 ? finiteRunning() : [];
-    if (running.length === 0) {
-      cancelIdle = whenIdle(work, timeoutMs);
+    const running = (left > 0 && document.getAnimations?.()) || [];
+    const ending = running.filter(
+      (a) => a.playState === "running" && Number.isFinite(a.effect?.getComputedTiming().endTime ?? 1 / 0),
+    );
+    if (ending.length === 0) {
+      cancel = whenIdle(work, timeoutMs);
       return;
     }
-    // A paused animation never finishes: the wait's end looks again.
-    const waited = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, left);
-    });
-    void Promise.race([Promise.allSettled(running.map((a) => a.finished)), waited]).then(() => {
-      clearTimeout(timer);
-      step();
-    });
+    let once = () => {
+      once = () => {};
+      clearTimeout(t);
+      if (!off) step();
+    };
+    // A paused animation never finishes: the longest wait looks again.
+    const t = setTimeout(() => once(), left);
+    cancel = () => clearTimeout(t);
+    void Promise.allSettled(ending.map((a) => a.finished)).then(() => once());
   };
   step();
   return () => {
-    cancelled = true;
-    clearTimeout(timer);
-    cancelIdle();
+    off = true;
+    cancel();
   };
 }

@@ -2,12 +2,14 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppLottieWidget } from "@/common/widget/AppLottieWidget";
-import { usePageLogic } from "@/framework/NavigatorView";
+import { useIsTopRoute, usePageLogic } from "@/framework/NavigatorView";
 import { w } from "@/framework/units";
 import { platform } from "@/platform";
 import { FADE_IN_MS, IntelligentVideoPlayerLogic } from "./IntelligentVideoPlayerLogic";
 
 export const VIDEO_LOADING_LOTTIE = "/asset/lottie/video_loading.json";
+
+const timelineNow = () => Number(document.timeline.currentTime ?? 0);
 
 /** A clip's element, muted and inline as every tarot clip plays, loading `src`. */
 function clipElement(index: number, src: string): HTMLVideoElement {
@@ -72,6 +74,10 @@ function useLoadNextClip(logic: IntelligentVideoPlayerLogic): void {
  */
 const Clip = function Clip({ logic, src }: { logic: IntelligentVideoPlayerLogic; src: string }) {
   const box = useRef<HTMLDivElement>(null);
+  const top = useIsTopRoute();
+  const shown = useRef(top);
+  shown.current = top;
+  const fadeRef = useRef<{ anim: Animation; from: number } | null>(null);
   useLayoutEffect(() => {
     const holder = box.current;
     if (!holder) return;
@@ -89,6 +95,8 @@ const Clip = function Clip({ logic, src }: { logic: IntelligentVideoPlayerLogic;
       const left = (1 - Math.cbrt(from)) * FADE_IN_MS;
       if (left > 0 && !fade) {
         fade = holder.animate([{ opacity: from }, { opacity: 1 }], { duration: left, easing: "ease-in" });
+        fadeRef.current = { anim: fade, from: timelineNow() };
+        if (!shown.current) fade.pause();
       }
       logic.onPlayerReady();
       if (logic.isInitialized) el.style.opacity = "1";
@@ -117,6 +125,7 @@ const Clip = function Clip({ logic, src }: { logic: IntelligentVideoPlayerLogic;
     else if (el.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) onData();
     return () => {
       fade?.cancel();
+      fadeRef.current = null;
       el.removeEventListener("loadeddata", onData);
       el.removeEventListener("error", onError);
       el.removeEventListener("ended", onEnded);
@@ -126,6 +135,15 @@ const Clip = function Clip({ logic, src }: { logic: IntelligentVideoPlayerLogic;
       logic.attach(null);
     };
   }, [logic, src]);
+  // A covered page's fade holds: the page is hidden, yet its fade (which cannot run on the compositor
+  // there) restyled and relayered the document every frame, under the draw page's deal. On top again
+  // it stands where the time since its start has taken it.
+  useEffect(() => {
+    const f = fadeRef.current;
+    if (!f || f.anim.playState === "finished" || f.anim.playState === "idle") return;
+    if (!top) f.anim.pause();
+    else if (f.anim.playState === "paused") f.anim.startTime = f.from;
+  }, [top]);
   return <div ref={box} style={{ width: "100%" }} />;
 };
 
