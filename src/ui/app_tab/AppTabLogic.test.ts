@@ -72,7 +72,8 @@ describe("start and close", () => {
     vi.advanceTimersByTime(2999);
     expect(upload).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(upload).toHaveBeenCalledTimes(1);
+    // At the first pause after that.
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
     // It waits for the first start-up pop-up too, so it takes no connection from that pop-up's picture.
     await vi.advanceTimersByTimeAsync(0);
     expect(TrtcManager.getInstance().hasService).toBe(false);

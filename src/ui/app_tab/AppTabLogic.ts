@@ -7,6 +7,7 @@ import { firstContent } from "@/common/util/firstContent";
 import { appNavigator } from "@/framework/AppNavigator";
 import { Logic } from "@/framework/Logic";
 import { overlay } from "@/framework/overlay/OverlayService";
+import { whenStill } from "@/framework/whenIdle";
 import { fetchTabIcons, reportAppStart } from "@/manager/api/appTab";
 import { registerControllerType } from "@/manager/ControllerTypes";
 import { CallManager } from "@/manager/module_manager/CallManager";
@@ -140,7 +141,11 @@ export class AppTabLogic extends Logic {
     if (UserManager.getInstance().isVerify) {
       logPick("homepage_tab_uv", userAttributes(), { eventName: "首页tab_uv" });
     }
-    this.later(() => background(DigLogUtil.getInstance().archivedAndUpload()), 3000);
+    // Like the 30-second upload, it waits for running animations and a pause: the tarot deal, say.
+    this.later(
+      () => this.track(whenStill(() => background(DigLogUtil.getInstance().archivedAndUpload()), 5_000)),
+      3000,
+    );
   }
 
   override onClose(): void | Promise<void> {
