@@ -158,6 +158,8 @@ export class FanStage {
     if (this.disposed) return;
     let start = timelineNow() + DEAL_LEAD_MS;
     const played = this.play(flights, start);
+    // Heard in the frame that sets the flights going, not in the first one they move in.
+    this.logic.event("dealStart");
     await nextFrame();
     // The deal's phase is on from the last frame before its start; when a long frame has already
     // passed the start, the flights start from the next frame instead, so the phase holds every frame
@@ -169,7 +171,6 @@ export class FanStage {
       for (const f of flights) f.anim.startTime = start;
     }
     this.box.dataset.phase = "deal";
-    this.logic.event("dealStart");
     const done = await played;
     for (const el of this.cards) el.style.willChange = "";
     delete this.box.dataset.phase;
