@@ -24,6 +24,22 @@ function clipElement(index: number, src: string): HTMLVideoElement {
   return el;
 }
 
+/** A clip's fade and the timeline time it began at. */
+export interface ClipFade {
+  anim: Animation;
+  from: number;
+}
+
+/** Holds a fade while its page is covered; on top again it stands where the time since it began has taken it. */
+export function holdFade(f: ClipFade | null, top: boolean): void {
+  if (!f || f.anim.playState === "finished" || f.anim.playState === "idle") return;
+  if (!top) f.anim.pause();
+  else if (f.anim.playState === "paused") {
+    f.anim.play();
+    f.anim.startTime = f.from;
+  }
+}
+
 /** Lets an element go with its file's address. */
 function release(el: HTMLVideoElement, src: string): void {
   el.pause();
@@ -77,7 +93,7 @@ const Clip = function Clip({ logic, src }: { logic: IntelligentVideoPlayerLogic;
   const top = useIsTopRoute();
   const shown = useRef(top);
   shown.current = top;
-  const fadeRef = useRef<{ anim: Animation; from: number } | null>(null);
+  const fadeRef = useRef<ClipFade | null>(null);
   useLayoutEffect(() => {
     const holder = box.current;
     if (!holder) return;
@@ -138,12 +154,7 @@ const Clip = function Clip({ logic, src }: { logic: IntelligentVideoPlayerLogic;
   // A covered page's fade holds: the page is hidden, yet its fade (which cannot run on the compositor
   // there) restyled and relayered the document every frame, under the draw page's deal. On top again
   // it stands where the time since its start has taken it.
-  useEffect(() => {
-    const f = fadeRef.current;
-    if (!f || f.anim.playState === "finished" || f.anim.playState === "idle") return;
-    if (!top) f.anim.pause();
-    else if (f.anim.playState === "paused") f.anim.startTime = f.from;
-  }, [top]);
+  useEffect(() => holdFade(fadeRef.current, top), [top]);
   return <div ref={box} style={{ width: "100%" }} />;
 };
 
