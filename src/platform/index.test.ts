@@ -26,3 +26,36 @@ describe("platform adapters", () => {
     expect(fresh.platform.audio.recorder).toBe(later.recorder);
   });
 });
+
+describe("web adapters loaded on first use", () => {
+  it("wait for one idle period together: an adapter first used after the file came does not wait again", async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal("requestIdleCallback", (run: (d: { timeRemaining(): number }) => void) => {
+      idle.push(() => run({ timeRemaining: () => 50 }));
+      return idle.length;
+    });
+    vi.stubGlobal("fetch", () => Promise.reject(new Error("offline")));
+    try {
+      const { createWebPlatform } = await import("./index");
+      const web = createWebPlatform({
+        apiBaseUrl: "http://127.0.0.1:1",
+        appName: "app",
+        packageName: "app",
+        appVersion: "1.0.0",
+        buildNumber: "1",
+        pushRelayUrl: () => "ws://127.0.0.1:1/push",
+        rtcSocketUrl: () => "ws://127.0.0.1:1/rtc",
+        isTest: true,
+      });
+      const launched = web.launcher.open("no address");
+      expect(idle).toHaveLength(1);
+      idle[0]();
+      await expect(launched).rejects.toThrow("Could not launch no address");
+      // The room's socket is such a later first use: it must not sit out another idle period.
+      await expect(web.gallery.saveNetworkImage("http://127.0.0.1:1/a.png", "a")).resolves.toBe(false);
+      expect(idle).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

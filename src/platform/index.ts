@@ -174,7 +174,16 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   };
   // Their first uses come at start-up (messaging, push) but nothing drawn waits for them: their file
   // is asked for once the page is idle, so it does not share the first screen's connections.
-  const later = () => new Promise((idle) => whenIdle(idle)).then(() => import("./laterAdapters"));
+  // One wait for all of them: once the file is in, an adapter used later (a room's socket) does not
+  // wait for the next idle period again.
+  let laterFile: Promise<typeof import("./laterAdapters")> | null = null;
+  const later = () =>
+    (laterFile ??= new Promise((idle) => whenIdle(idle))
+      .then(() => import("./laterAdapters"))
+      .catch((e: unknown) => {
+        laterFile = null;
+        throw e;
+      }));
   // Read as the platform is built: the address it came from may have changed by the first use.
   const oneKeyEnabled = devOneKeyEnabled();
   return {
