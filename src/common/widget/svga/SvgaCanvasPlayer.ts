@@ -42,7 +42,15 @@ export class SvgaCanvasPlayer implements SvgaPlayer {
 
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
-  async load(bytes: Uint8Array, key?: string): Promise<void> {
+  async load(bytes: Uint8Array, key?: string, keep?: boolean): Promise<void> {
+    await (await this.ready()).load(bytes, key, keep);
+  }
+
+  async loadKept(key: string): Promise<boolean> {
+    return (await this.ready()).loadKept(key);
+  }
+
+  private async ready(): Promise<SvgaPlayer> {
     if (!this.stage) {
       const stage = offThread(this.canvas)
         ? new (await loadThread()).SvgaThreadPlayer(this.canvas)
@@ -54,7 +62,7 @@ export class SvgaCanvasPlayer implements SvgaPlayer {
       this.stage ??= stage;
     }
     if (this.destroyed) throw new Error("player destroyed");
-    await this.stage.load(bytes, key);
+    return this.stage;
   }
 
   play(): Promise<void> {

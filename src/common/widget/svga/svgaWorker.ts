@@ -24,14 +24,18 @@ scope.onmessage = (e: MessageEvent<SvgaCommand>) => {
   }
   const held = stages.get(m.canvasId);
   if (!held) {
-    if (m.type === "load") reply({ type: "failed", seq: m.seq, message: "player destroyed" });
+    if (m.type === "load" || m.type === "loadKept")
+      reply({ type: "failed", seq: m.seq, message: "player destroyed" });
     if (m.type === "play") reply({ type: "ended", seq: m.seq });
     return;
   }
   const { canvas, stage } = held;
   switch (m.type) {
+    case "loadKept":
+      void stage.loadKept(m.key).then((found) => reply({ type: found ? "loaded" : "missing", seq: m.seq }));
+      return;
     case "load":
-      stage.load(m.bytes, m.key).then(
+      stage.load(m.bytes, m.key, m.keep).then(
         () => reply({ type: "loaded", seq: m.seq }),
         (err: unknown) => reply({ type: "failed", seq: m.seq, message: String(err) }),
       );
