@@ -86,7 +86,15 @@ export const AppSvgaPlayerPage = observer(function AppSvgaPlayerPage({
   return (
     <div
       className="qv-svga-layer"
-      style={{ position: "absolute", inset: 0, pointerEvents: "none", background: "transparent", zIndex: 1 }}
+      // Contained: a movie's start and end lay out and paint nothing of the page under it.
+      style={{
+        position: "absolute",
+        inset: 0,
+        pointerEvents: "none",
+        background: "transparent",
+        zIndex: 1,
+        contain: "strict",
+      }}
     >
       <canvas
         ref={canvasRef}
