@@ -32,6 +32,14 @@ export async function forgetSvga(key: string): Promise<void> {
   else (await loadStage()).preparedMovies.forget(key);
 }
 
+/** Lets go of the movies kept decoded for `loadKept` (the layer that plays them goes). */
+export async function dropKeptSvga(): Promise<void> {
+  // Nothing was kept before a player was made.
+  if (offThread()) {
+    if (threadModule) (await threadModule).dropKeptOffThread();
+  } else if (stageModule) (await stageModule).keptMovies.clear();
+}
+
 /**
  * Plays SVGA movies on a canvas of the page with our own decoder and drawing (see svgaStage.ts): in the
  * SVGA worker where the browser allows (svgaThread.ts), else on the page's thread.

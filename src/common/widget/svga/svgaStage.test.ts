@@ -253,6 +253,9 @@ describe("SvgaStage", () => {
     a.destroy();
     b.destroy();
     expect(closed()).toEqual([1, 0, 0, 1]);
+    // The layer gone, every kept movie goes.
+    keeps.clear();
+    expect(closed()).toEqual([1, 1, 1, 1]);
     expect(await a.loadKept("/m/car.svga")).toBe(false);
   });
 });

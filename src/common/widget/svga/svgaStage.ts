@@ -244,6 +244,11 @@ export class KeptMovies {
     return kept;
   }
 
+  /** Drops every movie; those still drawn close their pictures when let go. */
+  clear(): void {
+    for (const [key, kept] of [...this.byKey]) this.drop(key, kept);
+  }
+
   unuse(kept: KeptMovie): void {
     kept.users = Math.max(0, kept.users - 1);
     if (kept.dropped && kept.users === 0) releaseImages(kept.video);

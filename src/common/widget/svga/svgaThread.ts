@@ -10,6 +10,7 @@ export type SvgaCommand =
   | { type: "loadKept"; canvasId: number; seq: number; key: string }
   | { type: "prepare"; key: string; bytes: Uint8Array }
   | { type: "forget"; key: string }
+  | { type: "dropKept" }
   | { type: "play"; canvasId: number; seq: number }
   | { type: "clear"; canvasId: number }
   | { type: "release"; canvasId: number }
@@ -66,6 +67,10 @@ export function prepareOffThread(key: string, bytes: Uint8Array): void {
 
 export function forgetOffThread(key: string): void {
   send({ type: "forget", key });
+}
+
+export function dropKeptOffThread(): void {
+  send({ type: "dropKept" });
 }
 
 /** Plays SVGA movies on a canvas drawn by the worker; the same steps as the page's own player. */

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // Decodes and plays the SVGA movies of the canvases handed to it (see svgaThread.ts), on its own
 // animation frames, so a movie's frames cost the page's thread nothing.
-import { preparedMovies, SvgaStage } from "./svgaStage";
+import { keptMovies, preparedMovies, SvgaStage } from "./svgaStage";
 import type { SvgaCommand, SvgaReply } from "./svgaThread";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -20,6 +20,10 @@ scope.onmessage = (e: MessageEvent<SvgaCommand>) => {
   }
   if (m.type === "forget") {
     preparedMovies.forget(m.key);
+    return;
+  }
+  if (m.type === "dropKept") {
+    keptMovies.clear();
     return;
   }
   const held = stages.get(m.canvasId);

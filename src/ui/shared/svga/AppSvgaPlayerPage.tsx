@@ -2,6 +2,7 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { errorText, logInfo } from "@/common/extension/log";
+import { dropKeptSvga } from "@/common/widget/svga/SvgaCanvasPlayer";
 import { SvgaPlayerPool } from "@/common/widget/svga/SvgaPlayerPool";
 import type { SvgaResourceModel } from "@/common/widget/svga/SvgaResourceModel";
 import { usePageLogic } from "@/framework/NavigatorView";
@@ -80,6 +81,8 @@ export const AppSvgaPlayerPage = observer(function AppSvgaPlayerPage({
       alive = false;
       stop();
       pool.release(owner);
+      // Kept for the gifts sent again here, not beyond the layer's life.
+      void dropKeptSvga();
     };
   }, [logic, owner]);
 
