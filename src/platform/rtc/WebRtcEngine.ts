@@ -20,6 +20,16 @@ interface Link {
 }
 
 const RETRY_MS = 1000;
+/** Reports between two full reads of the statistics (see `usedStats`). */
+const FULL_READ_EVERY = 10;
+
+type Stat = Record<string, unknown>;
+
+/** The statistics a volume report reads: the mic's level, remote audio's level and losses, the link's round trip. */
+const isUsed = (s: Stat) =>
+  (s.type === "media-source" && s.kind === "audio") ||
+  (s.type === "inbound-rtp" && s.kind === "audio") ||
+  (s.type === "candidate-pair" && s.nominated === true);
 
 function qualityOf(rttSeconds: number | undefined, lossRatio: number): number {
   if (rttSeconds === undefined) return 0;
@@ -51,6 +61,8 @@ export class WebRtcEngine implements RtcEngine {
   private readonly remoteTracks = new Map<string, { audio?: MediaStreamTrack; video?: MediaStreamTrack }>();
   private readonly remoteAudio = new Map<string, HTMLAudioElement>();
   private volumeTimer: ReturnType<typeof setInterval> | null = null;
+  /** The ids of the statistics last found used, for the connection and tracks they were found on. */
+  private statIds: { pc: RTCPeerConnection; shape: string; ids: string[]; left: number } | null = null;
   private volumeMs = 0;
   route: "speaker" | "earpiece" = "speaker";
 
@@ -370,8 +382,9 @@ export class WebRtcEngine implements RtcEngine {
   }
 
   private async report(): Promise<void> {
-    const pc = this.link?.pc;
-    if (!pc) return;
+    const link = this.link;
+    const pc = link?.pc;
+    if (!link || !pc) return;
     let own = 0;
     const remote: { userId: string; volume: number }[] = [];
     let rtt: number | undefined;
@@ -379,7 +392,14 @@ export class WebRtcEngine implements RtcEngine {
     let received = 0;
     const stats = await pc.getStats();
     const remoteUser = [...this.remoteTracks.keys()][0] ?? "";
-    stats.forEach((s: Record<string, unknown>) => {
+    const sending = link.audio?.sender.track?.id ?? "";
+    const shape = `${sending}:${[...this.remoteTracks.keys()].join(",")}`;
+    const expected = [
+      "candidate-pair",
+      ...(sending ? ["media-source"] : []),
+      ...(remoteUser ? ["inbound-rtp"] : []),
+    ];
+    for (const s of this.usedStats(pc, shape, expected, stats)) {
       if (s.type === "media-source" && s.kind === "audio" && typeof s.audioLevel === "number") {
         own = s.audioLevel * 100;
       } else if (s.type === "inbound-rtp" && s.kind === "audio") {
@@ -390,7 +410,7 @@ export class WebRtcEngine implements RtcEngine {
       } else if (s.type === "candidate-pair" && s.nominated && typeof s.currentRoundTripTime === "number") {
         rtt = s.currentRoundTripTime;
       }
-    });
+    }
     const volumes = [{ userId: "", volume: this.micMuted ? 0 : own }, ...remote];
     this.emit({
       type: "userVoiceVolume",
@@ -403,5 +423,30 @@ export class WebRtcEngine implements RtcEngine {
       localQuality: quality,
       remoteQuality: [{ userId: remoteUser, quality }],
     });
+  }
+
+  /**
+   * The statistics the report reads. Reading every entry makes an object of each (codecs, candidates,
+   * certificates…) five times a second: the few used are looked up by id, read in full every
+   * `FULL_READ_EVERY` reports, when one is gone, when the tracks change, and until every kind `expected`
+   * has come up.
+   */
+  private usedStats(pc: RTCPeerConnection, shape: string, expected: string[], stats: RTCStatsReport): Stat[] {
+    const known = this.statIds;
+    if (known && known.pc === pc && known.shape === shape && known.left > 0) {
+      const found = known.ids.map((id) => stats.get(id) as Stat | undefined);
+      if (found.every((s) => s !== undefined)) {
+        known.left--;
+        return found as Stat[];
+      }
+    }
+    const used: Stat[] = [];
+    stats.forEach((s: Stat) => {
+      if (isUsed(s)) used.push(s);
+    });
+    // Until every kind expected has come up, each report reads them all, so a new track shows at once.
+    const complete = expected.every((type) => used.some((s) => s.type === type));
+    this.statIds = { pc, shape, ids: used.map((s) => String(s.id)), left: complete ? FULL_READ_EVERY : 0 };
+    return used;
   }
 }

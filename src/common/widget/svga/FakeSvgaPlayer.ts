@@ -25,10 +25,23 @@ export class FakeSvgaPlayer implements SvgaPlayer {
 
   constructor(readonly canvas: HTMLCanvasElement) {}
 
-  async load(bytes: Uint8Array): Promise<void> {
+  /** Movies loaded with `keep`, by key, for every fake player (`FakeSvgaPlayer.kept.clear()` between tests). */
+  static kept = new Map<string, string>();
+  loads: string[] = [];
+
+  async load(bytes: Uint8Array, key?: string, keep?: boolean): Promise<void> {
     const text = new TextDecoder().decode(bytes);
     if (text === "bad") throw new Error("not an SVGA movie");
     this.movie = text;
+    this.loads.push(text);
+    if (keep && key !== undefined) FakeSvgaPlayer.kept.set(key, text);
+  }
+
+  async loadKept(key: string): Promise<boolean> {
+    const text = FakeSvgaPlayer.kept.get(key);
+    if (text === undefined || this.destroyed) return false;
+    this.movie = text;
+    return true;
   }
 
   play(): Promise<void> {

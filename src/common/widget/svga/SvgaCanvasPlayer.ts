@@ -32,6 +32,14 @@ export async function forgetSvga(key: string): Promise<void> {
   else (await loadStage()).preparedMovies.forget(key);
 }
 
+/** Lets go of the movies kept decoded for `loadKept` (the layer that plays them goes). */
+export async function dropKeptSvga(): Promise<void> {
+  // Nothing was kept before a player was made.
+  if (offThread()) {
+    if (threadModule) (await threadModule).dropKeptOffThread();
+  } else if (stageModule) (await stageModule).keptMovies.clear();
+}
+
 /**
  * Plays SVGA movies on a canvas of the page with our own decoder and drawing (see svgaStage.ts): in the
  * SVGA worker where the browser allows (svgaThread.ts), else on the page's thread.
@@ -42,7 +50,15 @@ export class SvgaCanvasPlayer implements SvgaPlayer {
 
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
-  async load(bytes: Uint8Array, key?: string): Promise<void> {
+  async load(bytes: Uint8Array, key?: string, keep?: boolean): Promise<void> {
+    await (await this.ready()).load(bytes, key, keep);
+  }
+
+  async loadKept(key: string): Promise<boolean> {
+    return (await this.ready()).loadKept(key);
+  }
+
+  private async ready(): Promise<SvgaPlayer> {
     if (!this.stage) {
       const stage = offThread(this.canvas)
         ? new (await loadThread()).SvgaThreadPlayer(this.canvas)
@@ -54,7 +70,7 @@ export class SvgaCanvasPlayer implements SvgaPlayer {
       this.stage ??= stage;
     }
     if (this.destroyed) throw new Error("player destroyed");
-    await this.stage.load(bytes, key);
+    return this.stage;
   }
 
   play(): Promise<void> {

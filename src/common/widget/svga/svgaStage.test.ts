@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NO_STYLES, type SvgaFrame, type SvgaShape, type SvgaVideo } from "./SvgaDecoder";
-import { frameAt, PreparedMovies, SvgaStage } from "./svgaStage";
+import { frameAt, KeptMovies, PreparedMovies, SvgaStage } from "./svgaStage";
 
 /** A 2D context that writes down what is drawn. */
 function recorder() {
@@ -222,5 +222,40 @@ describe("SvgaStage", () => {
     broken.prepare("/m/bad.svga", new Uint8Array());
     const other = new SvgaStage(recorder().canvas, manualClock(), decode, broken);
     await expect(other.load(new Uint8Array(), "/m/bad.svga")).rejects.toThrow(/cut/);
+  });
+
+  it("a movie loaded to keep plays again undecoded; the least recently used beyond the few close their pictures once no stage draws them", async () => {
+    const decode = vi.fn(async () => video());
+    const keeps = new KeptMovies(2);
+    const prepared = new PreparedMovies(decode);
+    const a = new SvgaStage(recorder().canvas, manualClock(), decode, prepared, keeps);
+    const b = new SvgaStage(recorder().canvas, manualClock(), decode, prepared, keeps);
+    const closed = () => pictures.map((p) => vi.mocked(p.close).mock.calls.length);
+
+    expect(await a.loadKept("/m/rose.svga")).toBe(false);
+    await a.load(new Uint8Array(), "/m/rose.svga", true);
+    a.clear();
+    // Cleared, the kept movie stays whole for the next play, on any stage.
+    expect(await b.loadKept("/m/rose.svga")).toBe(true);
+    expect([decode.mock.calls.length, ...closed()]).toEqual([1, 0]);
+
+    // Two more kept while b draws the rose: the rose is dropped, its pictures closed only when b lets go.
+    await a.load(new Uint8Array(), "/m/car.svga", true);
+    await a.load(new Uint8Array(), "/m/ship.svga", true);
+    expect(closed()).toEqual([0, 0, 0]);
+    b.clear();
+    expect(closed()).toEqual([1, 0, 0]);
+    expect(await b.loadKept("/m/rose.svga")).toBe(false);
+    expect(await b.loadKept("/m/car.svga")).toBe(true);
+
+    // A plain load is the stage's own: closed when it is replaced, the kept ones untouched.
+    await a.load(new Uint8Array());
+    a.destroy();
+    b.destroy();
+    expect(closed()).toEqual([1, 0, 0, 1]);
+    // The layer gone, every kept movie goes.
+    keeps.clear();
+    expect(closed()).toEqual([1, 1, 1, 1]);
+    expect(await a.loadKept("/m/car.svga")).toBe(false);
   });
 });

@@ -204,10 +204,72 @@ export class PreparedMovies {
 /** This thread's prepared movies (the page's or the SVGA worker's). */
 export const preparedMovies = new PreparedMovies();
 
+/** A kept movie and how many stages draw it now. */
+export interface KeptMovie {
+  readonly video: SvgaVideo;
+  users: number;
+  dropped: boolean;
+}
+
+/**
+ * Movies kept decoded by key after a play, the most recently used few: a gift sent again and again plays
+ * its movie without fetching or decoding it again. One dropped while a stage draws it closes its pictures
+ * when that stage lets go.
+ */
+export class KeptMovies {
+  private readonly byKey = new Map<string, KeptMovie>();
+
+  constructor(readonly capacity = 3) {}
+
+  /** The movie kept under the key, now in use by the caller (`unuse` when done). */
+  use(key: string): KeptMovie | undefined {
+    const kept = this.byKey.get(key);
+    if (!kept) return undefined;
+    this.byKey.delete(key);
+    this.byKey.set(key, kept);
+    kept.users++;
+    return kept;
+  }
+
+  /** Keeps a movie just decoded, in use by the caller; the least recently used beyond the few go. */
+  add(key: string, video: SvgaVideo): KeptMovie {
+    const old = this.byKey.get(key);
+    if (old) this.drop(key, old);
+    const kept: KeptMovie = { video, users: 1, dropped: false };
+    this.byKey.set(key, kept);
+    for (const [k, v] of this.byKey) {
+      if (this.byKey.size <= this.capacity) break;
+      this.drop(k, v);
+    }
+    return kept;
+  }
+
+  /** Drops every movie; those still drawn close their pictures when let go. */
+  clear(): void {
+    for (const [key, kept] of [...this.byKey]) this.drop(key, kept);
+  }
+
+  unuse(kept: KeptMovie): void {
+    kept.users = Math.max(0, kept.users - 1);
+    if (kept.dropped && kept.users === 0) releaseImages(kept.video);
+  }
+
+  private drop(key: string, kept: KeptMovie): void {
+    this.byKey.delete(key);
+    kept.dropped = true;
+    if (kept.users === 0) releaseImages(kept.video);
+  }
+}
+
+/** This thread's kept movies. */
+export const keptMovies = new KeptMovies();
+
 /** Plays SVGA movies on one canvas, of the page or a worker's. */
 export class SvgaStage implements SvgaPlayer {
   private ctx: Context | null = null;
   private video: SvgaVideo | null = null;
+  /** The kept movie drawn, when `video` is one: its pictures are the cache's, not this stage's. */
+  private kept: KeptMovie | null = null;
   private paths = new SvgaPaths();
   private startedAt = 0;
   private shown = -1;
@@ -222,11 +284,12 @@ export class SvgaStage implements SvgaPlayer {
     clock: Clock = realClock,
     private readonly decode: (bytes: Uint8Array) => Promise<SvgaVideo> = decodeVideo,
     private readonly prepared: PreparedMovies = preparedMovies,
+    private readonly keeps: KeptMovies = keptMovies,
   ) {
     this.loop = loopOf(clock);
   }
 
-  async load(bytes: Uint8Array, key?: string): Promise<void> {
+  async load(bytes: Uint8Array, key?: string, keep = false): Promise<void> {
     const generation = ++this.generation;
     this.stop();
     const video = await (this.prepared.take(key) ?? this.decode(bytes));
@@ -234,8 +297,22 @@ export class SvgaStage implements SvgaPlayer {
       releaseImages(video);
       throw new Error("player destroyed");
     }
+    this.show(video, keep && key !== undefined ? this.keeps.add(key, video) : null);
+  }
+
+  loadKept(key: string): Promise<boolean> {
+    this.generation++;
+    this.stop();
+    if (this.destroyed) return Promise.resolve(false);
+    const kept = this.keeps.use(key);
+    if (kept) this.show(kept.video, kept);
+    return Promise.resolve(kept !== undefined);
+  }
+
+  private show(video: SvgaVideo, kept: KeptMovie | null): void {
     this.release();
     this.video = video;
+    this.kept = kept;
     this.paths = new SvgaPaths();
     // Sized to the movie, as the page's CSS scales it to its slot; setting the size also blanks it.
     this.canvas.width = video.size.width;
@@ -297,8 +374,10 @@ export class SvgaStage implements SvgaPlayer {
   }
 
   private release(): void {
-    if (this.video) releaseImages(this.video);
+    if (this.kept) this.keeps.unuse(this.kept);
+    else if (this.video) releaseImages(this.video);
     this.video = null;
+    this.kept = null;
   }
 }
 

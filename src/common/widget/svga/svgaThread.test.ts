@@ -38,7 +38,9 @@ describe("the SVGA worker's players", () => {
     await expect(first.load(bad())).rejects.toThrow(/not an SVGA movie/);
     first.destroy();
     const second = new SvgaThreadPlayer(c.el);
-    await expect(second.load(bad())).rejects.toThrow(/not an SVGA movie/);
+    await expect(second.load(bad(), "/m/bad.svga", true)).rejects.toThrow(/not an SVGA movie/);
+    // Nothing kept under the key: the worker says so, and the movie is to be sent again.
+    await expect(second.loadKept("/m/bad.svga")).resolves.toBe(false);
     await expect(second.play()).resolves.toBeUndefined();
     expect(c.transfer).toHaveBeenCalledTimes(1);
     // The player gone, its canvas keeps no picture meanwhile.

@@ -5,18 +5,21 @@ import type { SvgaPlayer } from "./SvgaPlayer";
 
 export type SvgaCommand =
   | { type: "attach"; canvasId: number; canvas: OffscreenCanvas }
-  | { type: "load"; canvasId: number; seq: number; bytes: Uint8Array; key?: string }
+  | { type: "load"; canvasId: number; seq: number; bytes: Uint8Array; key?: string; keep?: boolean }
+  /** Answered "missing" when the worker no longer keeps the movie. */
+  | { type: "loadKept"; canvasId: number; seq: number; key: string }
   | { type: "prepare"; key: string; bytes: Uint8Array }
   | { type: "forget"; key: string }
+  | { type: "dropKept" }
   | { type: "play"; canvasId: number; seq: number }
   | { type: "clear"; canvasId: number }
   | { type: "release"; canvasId: number }
   | { type: "detach"; canvasId: number };
 
 export type SvgaReply =
-  { type: "loaded" | "ended"; seq: number } | { type: "failed"; seq: number; message: string };
+  { type: "loaded" | "missing" | "ended"; seq: number } | { type: "failed"; seq: number; message: string };
 
-type Pending = { resolve: () => void; reject: (e: Error) => void };
+type Pending = { resolve: (found: boolean) => void; reject: (e: Error) => void };
 
 let worker: Worker | null = null;
 let nextId = 1;
@@ -38,7 +41,7 @@ function startWorker(): Worker {
       const p = pending.get(r.seq);
       pending.delete(r.seq);
       if (r.type === "failed") p?.reject(new Error(r.message));
-      else p?.resolve();
+      else p?.resolve(r.type !== "missing");
     };
   }
   return worker;
@@ -66,6 +69,10 @@ export function forgetOffThread(key: string): void {
   send({ type: "forget", key });
 }
 
+export function dropKeptOffThread(): void {
+  send({ type: "dropKept" });
+}
+
 /** Plays SVGA movies on a canvas drawn by the worker; the same steps as the page's own player. */
 export class SvgaThreadPlayer implements SvgaPlayer {
   private readonly canvasId: number;
@@ -77,14 +84,14 @@ export class SvgaThreadPlayer implements SvgaPlayer {
     this.canvasId = canvasIdOf(canvas);
   }
 
-  private ask(kind: "load" | "play", m: (seq: number) => SvgaCommand): Promise<void> {
+  private ask(kind: "load" | "play", m: (seq: number) => SvgaCommand): Promise<boolean> {
     const seq = nextId++;
-    return new Promise<void>((resolve, reject) => {
+    return new Promise<boolean>((resolve, reject) => {
       const done = () => this.mine.delete(seq);
       pending.set(seq, {
-        resolve: () => {
+        resolve: (found) => {
           done();
-          resolve();
+          resolve(found);
         },
         reject: (e) => {
           done();
@@ -96,14 +103,20 @@ export class SvgaThreadPlayer implements SvgaPlayer {
     });
   }
 
-  load(bytes: Uint8Array, key?: string): Promise<void> {
-    if (this.destroyed) return Promise.reject(new Error("player destroyed"));
-    return this.ask("load", (seq) => ({ type: "load", canvasId: this.canvasId, seq, bytes, key }));
+  async load(bytes: Uint8Array, key?: string, keep?: boolean): Promise<void> {
+    if (this.destroyed) throw new Error("player destroyed");
+    await this.ask("load", (seq) => ({ type: "load", canvasId: this.canvasId, seq, bytes, key, keep }));
   }
 
-  play(): Promise<void> {
-    if (this.destroyed) return Promise.resolve();
-    return this.ask("play", (seq) => ({ type: "play", canvasId: this.canvasId, seq }));
+  /** One small message: a movie the worker keeps is neither fetched nor copied over again. */
+  loadKept(key: string): Promise<boolean> {
+    if (this.destroyed) return Promise.resolve(false);
+    return this.ask("load", (seq) => ({ type: "loadKept", canvasId: this.canvasId, seq, key }));
+  }
+
+  async play(): Promise<void> {
+    if (this.destroyed) return;
+    await this.ask("play", (seq) => ({ type: "play", canvasId: this.canvasId, seq }));
   }
 
   clear(): void {
@@ -117,7 +130,7 @@ export class SvgaThreadPlayer implements SvgaPlayer {
     for (const [seq, kind] of [...this.mine]) {
       const p = pending.get(seq);
       pending.delete(seq);
-      if (kind === "play") p?.resolve();
+      if (kind === "play") p?.resolve(true);
       else p?.reject(new Error("player destroyed"));
     }
     this.mine.clear();

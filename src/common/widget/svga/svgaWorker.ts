@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // Decodes and plays the SVGA movies of the canvases handed to it (see svgaThread.ts), on its own
 // animation frames, so a movie's frames cost the page's thread nothing.
-import { preparedMovies, SvgaStage } from "./svgaStage";
+import { keptMovies, preparedMovies, SvgaStage } from "./svgaStage";
 import type { SvgaCommand, SvgaReply } from "./svgaThread";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -22,16 +22,24 @@ scope.onmessage = (e: MessageEvent<SvgaCommand>) => {
     preparedMovies.forget(m.key);
     return;
   }
+  if (m.type === "dropKept") {
+    keptMovies.clear();
+    return;
+  }
   const held = stages.get(m.canvasId);
   if (!held) {
-    if (m.type === "load") reply({ type: "failed", seq: m.seq, message: "player destroyed" });
+    if (m.type === "load" || m.type === "loadKept")
+      reply({ type: "failed", seq: m.seq, message: "player destroyed" });
     if (m.type === "play") reply({ type: "ended", seq: m.seq });
     return;
   }
   const { canvas, stage } = held;
   switch (m.type) {
+    case "loadKept":
+      void stage.loadKept(m.key).then((found) => reply({ type: found ? "loaded" : "missing", seq: m.seq }));
+      return;
     case "load":
-      stage.load(m.bytes, m.key).then(
+      stage.load(m.bytes, m.key, m.keep).then(
         () => reply({ type: "loaded", seq: m.seq }),
         (err: unknown) => reply({ type: "failed", seq: m.seq, message: String(err) }),
       );

@@ -151,6 +151,23 @@ describe("the advert carousel", () => {
     expect(run).not.toHaveBeenCalled();
   });
 
+  it("keeps turning every 3 s however often the room renders it", () => {
+    vi.useFakeTimers();
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: undefined, configurable: true });
+    onTestFinished(() => {
+      Reflect.deleteProperty(HTMLElement.prototype, "animate");
+      vi.useRealTimers();
+    });
+    const list = () => [adv(110), adv(120)];
+    const { rerender } = render(<LiveRoomAdvCarousel list={list()} />);
+    const track = document.querySelector(".qv-live-adv-track") as HTMLElement;
+    for (let i = 0; i < 7; i++) {
+      act(() => vi.advanceTimersByTime(500));
+      rerender(<LiveRoomAdvCarousel list={list()} />);
+    }
+    expect(track.style.transform).toBe(`translateX(${-w(60)}px)`);
+  });
+
   it("a tap runs the advert's action, its code as text", () => {
     const run = vi.spyOn(ActionRegisterManager.getInstance(), "executeAction").mockResolvedValue(undefined);
     render(<LiveRoomAdvCarousel list={[adv(110)]} />);

@@ -175,6 +175,8 @@ function AdvTrack({ list, turning }: { list: readonly LiveRoomAdvModel[]; turnin
     slide.onfinish = settle;
   };
 
+  // Keyed on what the turn uses: a render of the sidebar neither restarts the timer nor writes the track.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: rest, slideTo and offset change with n and size only
   useEffect(() => {
     rest();
     if (!turning) return;
@@ -183,7 +185,7 @@ function AdvTrack({ list, turning }: { list: readonly LiveRoomAdvModel[]; turnin
       slideTo(at.current + 1, offset(at.current));
     }, ADV_TURN_MS);
     return () => clearInterval(timer);
-  });
+  }, [turning, n, size]);
   useEffect(() => () => motion.current.slide?.run.cancel(), []);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {

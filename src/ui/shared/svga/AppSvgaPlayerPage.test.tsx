@@ -32,11 +32,13 @@ async function finishPlaying() {
 }
 
 let pool: SvgaPlayerPool;
+let files: ReturnType<typeof serveFiles>;
 beforeEach(() => {
   FakeSvgaPlayer.made = [];
+  FakeSvgaPlayer.kept.clear();
   pool = new SvgaPlayerPool(2, FakeSvgaPlayer.factory);
   SvgaPlayerPool.use(pool);
-  serveFiles();
+  files = serveFiles();
 });
 afterEach(() => {
   pool.releaseAll();
@@ -61,6 +63,22 @@ describe("SVGA queue", () => {
     expect(Get.find(AppSvgaPlayerLogic).current).toBeNull();
     // One player serves the whole queue.
     expect(FakeSvgaPlayer.made).toHaveLength(1);
+  });
+
+  it("a movie sent again plays from the one kept decoded, neither fetched nor loaded again; shown only while playing", async () => {
+    const { container } = render(<AppSvgaPlayerPage type="live_svga" fit="fill" />);
+    const canvas = container.querySelector("canvas") as HTMLCanvasElement;
+    expect(canvas.style.visibility).toBe("hidden");
+    announce("rocket", "bad", "rocket", "castle", "rocket");
+    await flush();
+    expect(canvas.style.visibility).toBe("visible");
+    for (let i = 0; i < 4; i++) await finishPlaying();
+    expect(allPlayed()).toEqual(["rocket", "rocket", "castle", "rocket"]);
+    const fetched = files.mock.calls.map(([url]) => url.replace(/^.*\/|\.svga$/g, ""));
+    // A file that is no movie is never kept: asked for each time it comes.
+    expect(fetched).toEqual(["rocket", "bad", "castle"]);
+    expect(FakeSvgaPlayer.made.flatMap((p) => p.loads)).toEqual(["rocket", "castle"]);
+    expect(canvas.style.visibility).toBe("hidden");
   });
 
   it("an item announced before the layer exists is never played", async () => {

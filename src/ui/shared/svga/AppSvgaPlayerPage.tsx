@@ -2,6 +2,7 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { errorText, logInfo } from "@/common/extension/log";
+import { dropKeptSvga } from "@/common/widget/svga/SvgaCanvasPlayer";
 import { SvgaPlayerPool } from "@/common/widget/svga/SvgaPlayerPool";
 import type { SvgaResourceModel } from "@/common/widget/svga/SvgaResourceModel";
 import { usePageLogic } from "@/framework/NavigatorView";
@@ -43,12 +44,21 @@ export const AppSvgaPlayerPage = observer(function AppSvgaPlayerPage({
     let alive = true;
     const play = async (item: SvgaResourceModel) => {
       const canvas = canvasRef.current;
-      const bytes = await fetchBytes(item.url);
-      if (!alive || !canvas) return;
-      if (bytes) {
-        const player = pool.acquire(owner, canvas);
+      if (!canvas) return;
+      // A movie played before is kept decoded where it is drawn: only its address goes there.
+      let player = item.url ? pool.acquire(owner, canvas) : null;
+      let ready = false;
+      try {
+        ready = player !== null && (await player.loadKept(item.url));
+      } catch (e) {
+        logInfo(`svga play failed: ${errorText(e)}`);
+      }
+      const bytes = ready ? null : await fetchBytes(item.url);
+      if (!alive) return;
+      if (bytes) player = pool.acquire(owner, canvas);
+      if (player && (ready || bytes)) {
         try {
-          await player.load(bytes);
+          if (bytes) await player.load(bytes, item.url, true);
           if (alive && pool.holds(owner, player)) await player.play();
         } catch (e) {
           logInfo(`svga play failed: ${errorText(e)}`);
@@ -60,6 +70,9 @@ export const AppSvgaPlayerPage = observer(function AppSvgaPlayerPage({
     const stop = reaction(
       () => logic.current,
       (item) => {
+        // Written here, not rendered: a gift's start and end then cost the page no render.
+        const canvas = canvasRef.current;
+        if (canvas) canvas.style.visibility = item ? "visible" : "hidden";
         if (item) void play(item);
       },
       { fireImmediately: true },
@@ -68,13 +81,23 @@ export const AppSvgaPlayerPage = observer(function AppSvgaPlayerPage({
       alive = false;
       stop();
       pool.release(owner);
+      // Kept for the gifts sent again here, not beyond the layer's life.
+      void dropKeptSvga();
     };
   }, [logic, owner]);
 
   return (
     <div
       className="qv-svga-layer"
-      style={{ position: "absolute", inset: 0, pointerEvents: "none", background: "transparent", zIndex: 1 }}
+      // Contained: a movie's start and end lay out and paint nothing of the page under it.
+      style={{
+        position: "absolute",
+        inset: 0,
+        pointerEvents: "none",
+        background: "transparent",
+        zIndex: 1,
+        contain: "strict",
+      }}
     >
       <canvas
         ref={canvasRef}
@@ -83,7 +106,7 @@ export const AppSvgaPlayerPage = observer(function AppSvgaPlayerPage({
           height: "100%",
           objectFit: fit,
           display: "block",
-          visibility: logic.current ? "visible" : "hidden",
+          visibility: "hidden",
         }}
       />
     </div>
