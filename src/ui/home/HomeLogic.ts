@@ -75,12 +75,13 @@ export class HomeLogic extends Logic {
 
   override onReady(): void {
     super.onReady();
-    // The prompt's picture loads with the shell's first frame; the queue (pop-ups that come over the
-    // cards), its checks and its steps' code start once the cards are drawn, so they neither lengthen
-    // the cards' render nor go first. The gift cache waits for the first pop-up.
+    // The prompt's pictures, the queue's checks and its steps' code leave with the shell's first frame,
+    // so the first pop-up waits for no round trip once the cards are drawn; the queue itself (pop-ups
+    // that come over the cards) starts then. The gift cache waits for the first pop-up.
     void warmNotificationPrompt().catch((e) => logInfo(`notification prompt picture: ${String(e)}`));
+    const tasks = this.sendChecksAhead();
     void firstContent.drawn().then(() => {
-      if (!this.closed) this.registerTask();
+      if (!this.closed) this.registerTask(tasks);
     });
     void firstContent.startupShown().then(() => {
       if (this.closed) return;
@@ -100,11 +101,16 @@ export class HomeLogic extends Logic {
     this.archiveBackground = url;
   }
 
-  registerTask(): void {
+  /** The start-up steps, with their checks sent and their code asked for. */
+  sendChecksAhead(): ReturnType<typeof startupTasks> {
     const tasks = startupTasks();
-    this.taskQueueUtil.tasks.push(...tasks);
     startChecks(tasks);
     void preloadStartupTasks().catch((e) => logInfo(`start-up steps' code: ${String(e)}`));
+    return tasks;
+  }
+
+  registerTask(tasks = this.sendChecksAhead()): void {
+    this.taskQueueUtil.tasks.push(...tasks);
     this.taskQueueUtil._nextTask();
   }
 

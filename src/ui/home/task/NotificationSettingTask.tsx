@@ -43,10 +43,12 @@ export class NotificationSettingTask implements Task {
   }
 }
 
+const CLOSE = "/asset/image/base/dialog_black_close.png";
+
 const refused = (status: string) => status === "denied" || status === "permanentlyDenied";
 
 /**
- * A refused permission is known at start: the prompt's picture is then fetched with the shell, so the
+ * A refused permission is known at start: the prompt's pictures are then fetched with the shell, so the
  * prompt draws whole when its turn comes.
  */
 export async function warmNotificationPrompt(): Promise<void> {
@@ -54,6 +56,7 @@ export async function warmNotificationPrompt(): Promise<void> {
   const shownToday = appStorage.get("showMessageNotificationDialog") ?? false;
   if (refused(status) && !shownToday && !startupGates.isReviewMode()) {
     warmPicture(AppSettings.notificationGuideImage);
+    warmPicture(CLOSE);
   }
 }
 
@@ -86,7 +89,7 @@ function NotificationPrompt({ tag, next }: { tag: string; next: () => void }) {
         }}
         style={{ position: "absolute", top: 10, right: 10 }}
       >
-        <img src="/asset/image/base/dialog_black_close.png" alt="" style={{ width: 24, display: "block" }} />
+        <img src={CLOSE} alt="" style={{ width: 24, display: "block" }} />
       </AppClickWidget>
     </div>
   );
