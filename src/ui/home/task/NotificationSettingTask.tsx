@@ -49,15 +49,17 @@ const refused = (status: string) => status === "denied" || status === "permanent
 
 /**
  * A refused permission is known at start: the prompt's pictures are then fetched with the shell, so the
- * prompt draws whole when its turn comes.
+ * prompt draws whole when its turn comes. True when the prompt is due.
  */
-export async function warmNotificationPrompt(): Promise<void> {
+export async function warmNotificationPrompt(): Promise<boolean> {
   const status = await platform.permissions.status("notification");
   const shownToday = appStorage.get("showMessageNotificationDialog") ?? false;
-  if (refused(status) && !shownToday && !startupGates.isReviewMode()) {
+  const due = refused(status) && !shownToday && !startupGates.isReviewMode();
+  if (due) {
     warmPicture(AppSettings.notificationGuideImage);
     warmPicture(CLOSE);
   }
+  return due;
 }
 
 function NotificationPrompt({ tag, next }: { tag: string; next: () => void }) {
