@@ -10,8 +10,6 @@ import { LiveListLogic } from "./LiveListLogic";
 
 /** Cards whose pictures load together, when the group comes within a screen of the visible part. */
 const GROUP = 10;
-/** A card's height with its margin, the group's size while the browser skips its layout off screen. */
-const CARD_PITCH = 125;
 
 /**
  * True once the element is in its scroll box's visible part, or within a screen of it once the start's
@@ -53,12 +51,8 @@ function useNearScreen(): [(el: HTMLElement | null) => void, boolean] {
 
 function LiveGroup({ lives, logic }: { lives: LiveListModel[]; logic: LiveListLogic }) {
   const [ref, near] = useNearScreen();
-  // Off screen the group is neither laid out nor painted: the list's first layout is the cards in view.
   return (
-    <div
-      ref={ref}
-      style={{ contentVisibility: "auto", containIntrinsicSize: `auto ${lives.length * CARD_PITCH}px` }}
-    >
+    <div ref={ref}>
       {lives.map((live) => (
         <LiveCard key={live.id} live={live} logic={logic} pictures={near} />
       ))}
