@@ -1,6 +1,6 @@
 // What a signed-in start shows first (首页's cards) is drawn by then; work nobody waits for (action
-// handlers, pending orders, the call engine, start-up pop-ups) starts after it, so it neither competes
-// with the cards' render nor restarts it.
+// handlers, pending orders, the call engine) starts after it, so it neither competes with the cards'
+// render nor restarts it. The start-up pop-ups come as soon as their turn does, over the cards or not.
 function milestone() {
   let mark: () => void = () => {};
   const reached = new Promise<void>((resolve) => {

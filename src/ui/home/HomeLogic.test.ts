@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { firstContent } from "@/common/util/firstContent";
 import { Get } from "@/framework/Get";
 import { registerControllerType } from "@/manager/ControllerTypes";
 import { UserManager } from "@/manager/UserManager";
@@ -27,9 +28,37 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  firstContent.resetForTest();
 });
 
 describe("HomeLogic", () => {
+  it.each([
+    ["due", true],
+    ["not due", false],
+  ])("start-up checks with the notification prompt %s", async (_, due) => {
+    const http = gateway({});
+    const sent = () => http.requests.map((r) => new URL(r.url, "http://app").pathname);
+    const BEHIND = ["/v1/common/tarot_new_user_pop", "/v1/home/common/adv_resourse"];
+    const behind = () =>
+      sent()
+        .filter((p) => BEHIND.includes(p))
+        .sort();
+    const logic = new HomeLogic();
+    // Only the checks sent ahead: the steps themselves do not run.
+    vi.spyOn(logic.taskQueueUtil, "_nextTask").mockImplementation(() => {});
+    logic.registerTask(Promise.resolve(due));
+    await vi.waitFor(() => expect(sent()).toContain("/v1/svip/home_expire_pop"));
+    if (due) {
+      // Behind the prompt: not before the first pop-up is drawn.
+      await new Promise((r) => setTimeout(r, 20));
+      expect(behind()).toEqual([]);
+      firstContent.markDrawn();
+      firstContent.markStartupShown();
+    }
+    await vi.waitFor(() => expect(behind()).toEqual([...BEHIND].sort()));
+    logic.taskQueueUtil.stop();
+  });
+
   it.each<[string, Record<string, Answer>, string | null]>([
     [
       "the newcomer banner",

@@ -22,7 +22,7 @@ import { UserManager } from "@/manager/UserManager";
 import type { HomeFloatBannerModel } from "@/model/home/HomeFloatBannerModel";
 import { countHomeDay } from "./HomeDayCounter";
 import { startChecks } from "./task/checkAhead";
-import { warmNotificationPrompt } from "./task/NotificationSettingTask";
+import { NotificationSettingTask, warmNotificationPrompt } from "./task/NotificationSettingTask";
 import { preloadStartupTasks, startupTasks } from "./task/startupTasks";
 
 /** The 首页 tab's controller: the day's counters, the floating banner, the gift cache and the start-up queue. */
@@ -75,15 +75,17 @@ export class HomeLogic extends Logic {
 
   override onReady(): void {
     super.onReady();
-    // The prompt's picture loads with the shell's first frame; the queue (pop-ups that come over the
-    // cards), its checks and its steps' code start once the cards are drawn, so they neither lengthen
-    // the cards' render nor go first. The gift cache waits for the first pop-up.
-    void warmNotificationPrompt().catch((e) => logInfo(`notification prompt picture: ${String(e)}`));
-    void firstContent.drawn().then(() => {
-      if (!this.closed) this.registerTask();
+    // The queue, its checks and the prompt's pictures start with the shell's first frame: the first
+    // pop-up then waits for no round trip of its own, nor for the cards under it. The steps' larger
+    // code and the gift cache wait for that pop-up, so they take none of its connections.
+    const promptDue = warmNotificationPrompt().catch((e) => {
+      logInfo(`notification prompt picture: ${String(e)}`);
+      return false;
     });
+    this.registerTask(promptDue);
     void firstContent.startupShown().then(() => {
       if (this.closed) return;
+      void preloadStartupTasks().catch((e) => logInfo(`start-up steps' code: ${String(e)}`));
       void this.cacheGiftList().catch((e) => onAppError(e, e instanceof Error ? (e.stack ?? "") : ""));
     });
   }
@@ -100,11 +102,19 @@ export class HomeLogic extends Logic {
     this.archiveBackground = url;
   }
 
-  registerTask(): void {
+  /**
+   * The steps behind a due notification prompt cannot show before it closes: their checks leave once
+   * the first pop-up is drawn, so they take none of its connections.
+   */
+  registerTask(promptDue: Promise<boolean> = Promise.resolve(false)): void {
     const tasks = startupTasks();
     this.taskQueueUtil.tasks.push(...tasks);
-    startChecks(tasks);
-    void preloadStartupTasks().catch((e) => logInfo(`start-up steps' code: ${String(e)}`));
+    const behind = tasks.findIndex((t) => t instanceof NotificationSettingTask) + 1;
+    startChecks(tasks.slice(0, behind));
+    void promptDue.then(async (due) => {
+      if (due) await firstContent.startupShown();
+      startChecks(tasks.slice(behind));
+    });
     this.taskQueueUtil._nextTask();
   }
 

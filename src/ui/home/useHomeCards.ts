@@ -15,14 +15,15 @@ import { ToolsLogic } from "./widget/ToolsLogic";
  */
 export function useHomeCards(): void {
   const route = useOptionalRoute();
+  // The largest answers first: on a slow network they hold a connection longest.
+  usePageLogic(() => new LiveListLogic(), { type: LiveListLogic });
+  usePageLogic(() => new CalculationListLogic(), { type: CalculationListLogic });
   usePageLogic(() => new HomeTitleBarLogic(), { type: HomeTitleBarLogic });
   usePageLogic(() => new HomeArchiveLogic(route ? (type) => Get.findIn(route.id, type) : undefined), {
     type: HomeArchiveLogic,
   });
   usePageLogic(() => new ToolsLogic(), { type: ToolsLogic });
   usePageLogic(() => new NewComerWenLogic(), { type: NewComerWenLogic });
-  usePageLogic(() => new LiveListLogic(), { type: LiveListLogic });
-  usePageLogic(() => new CalculationListLogic(), { type: CalculationListLogic });
   // The ad banner's request too: the carousel finds this controller under the same position.
   usePageLogic(() => new BannerLogic(HOME_AD_CLASS), { tag: HOME_AD_CLASS, type: BannerLogic });
 }

@@ -43,18 +43,23 @@ export class NotificationSettingTask implements Task {
   }
 }
 
+const CLOSE = "/asset/image/base/dialog_black_close.png";
+
 const refused = (status: string) => status === "denied" || status === "permanentlyDenied";
 
 /**
- * A refused permission is known at start: the prompt's picture is then fetched with the shell, so the
- * prompt draws whole when its turn comes.
+ * A refused permission is known at start: the prompt's pictures are then fetched with the shell, so the
+ * prompt draws whole when its turn comes. True when the prompt is due.
  */
-export async function warmNotificationPrompt(): Promise<void> {
+export async function warmNotificationPrompt(): Promise<boolean> {
   const status = await platform.permissions.status("notification");
   const shownToday = appStorage.get("showMessageNotificationDialog") ?? false;
-  if (refused(status) && !shownToday && !startupGates.isReviewMode()) {
+  const due = refused(status) && !shownToday && !startupGates.isReviewMode();
+  if (due) {
     warmPicture(AppSettings.notificationGuideImage);
+    warmPicture(CLOSE);
   }
+  return due;
 }
 
 function NotificationPrompt({ tag, next }: { tag: string; next: () => void }) {
@@ -86,7 +91,7 @@ function NotificationPrompt({ tag, next }: { tag: string; next: () => void }) {
         }}
         style={{ position: "absolute", top: 10, right: 10 }}
       >
-        <img src="/asset/image/base/dialog_black_close.png" alt="" style={{ width: 24, display: "block" }} />
+        <img src={CLOSE} alt="" style={{ width: 24, display: "block" }} />
       </AppClickWidget>
     </div>
   );

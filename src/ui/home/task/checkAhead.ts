@@ -13,6 +13,12 @@ export class CheckAhead<T> {
     if (!this.taken) this.pending ??= this.ask();
   }
 
+  /** The answer, sent now when it had not gone out yet, left for `take`. */
+  peek(): Promise<T> {
+    this.pending ??= this.ask();
+    return this.pending;
+  }
+
   /** The answer sent ahead, or a fresh one; each answer is used once. */
   take(): Promise<T> {
     this.taken = true;

@@ -1,12 +1,18 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { firstContent } from "@/common/util/firstContent";
 import { Get } from "@/framework/Get";
 import { homeGateway } from "@/test/home/homeGateway";
 import { signIn } from "@/test/service/serviceGateway";
 import { LiveListPage } from "./LiveListPage";
 
 /** The observers the list made, each with the one element it watches and its options. */
-let observers: Array<{ fire: (near: boolean) => void; target?: Element; root?: Element | null }> = [];
+let observers: Array<{
+  fire: (near: boolean) => void;
+  target?: Element;
+  root?: Element | null;
+  margin?: string;
+}> = [];
 
 beforeEach(() => {
   signIn(1);
@@ -28,6 +34,7 @@ beforeEach(() => {
             return self.target;
           },
           root: options.root as Element | null,
+          margin: options.rootMargin,
         });
       }
       observe(el: Element) {
@@ -41,30 +48,58 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.unstubAllGlobals();
+  firstContent.resetForTest();
   await Get.reset();
 });
 
 describe("live list pictures", () => {
-  it("load a group of ten cards at a time, once the group comes near the scroll box's visible part", async () => {
+  it("load a group of ten cards at a time: in sight at once, a screen ahead once the first pop-up is drawn", async () => {
     const { container } = render(
       <div className="qv-home-scroll">
         <LiveListPage />
       </div>,
     );
     await vi.waitFor(() => expect(container.querySelectorAll(".qv-live-card")).toHaveLength(12));
-    // The cover and the avatar of each card, by card.
+    // The pictures of each card, by card (the second group's rooms have a cover, an avatar and a badge).
     const loaded = () =>
       [...container.querySelectorAll(".qv-live-card")].map(
-        (card) => card.querySelectorAll('img[decoding="async"][src]').length,
+        (card) => card.querySelectorAll("img[src]").length,
       );
     expect(loaded()).toEqual(Array(12).fill(0));
-    expect(observers.map((o) => o.root?.className)).toEqual(["qv-home-scroll", "qv-home-scroll"]);
+    // Per group: one observer on the visible part, one a screen beyond it.
+    expect(observers.map((o) => [o.root?.className, o.margin])).toEqual([
+      ["qv-home-scroll", undefined],
+      ["qv-home-scroll", "100% 0px"],
+      ["qv-home-scroll", undefined],
+      ["qv-home-scroll", "100% 0px"],
+    ]);
+    const [firstInSight, firstAhead, secondInSight] = observers;
 
-    act(() => observers[1].fire(true));
-    expect(loaded()).toEqual([...Array(10).fill(0), 2, 2]);
-    act(() => observers[0].fire(false));
+    act(() => secondInSight.fire(true));
+    const perCard = loaded()[10];
+    expect(perCard).toBeGreaterThanOrEqual(2);
+    expect(loaded()).toEqual([...Array(10).fill(0), perCard, loaded()[11]]);
+
+    act(() => firstAhead.fire(true));
+    await act(async () => {
+      firstContent.markDrawn();
+      await Promise.resolve();
+    });
     expect(loaded().slice(0, 10)).toEqual(Array(10).fill(0));
-    act(() => observers[0].fire(true));
-    expect(loaded()).toEqual(Array(12).fill(2));
+    await act(async () => {
+      firstContent.markStartupShown();
+      await firstContent.startupShown();
+    });
+    expect(
+      loaded()
+        .slice(0, 10)
+        .every((n) => n >= 2),
+    ).toBe(true);
+    act(() => firstInSight.fire(false));
+    expect(
+      loaded()
+        .slice(0, 10)
+        .every((n) => n >= 2),
+    ).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
+import { firstContent } from "@/common/util/firstContent";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppPageStateView } from "@/common/widget/AppPageStateView";
 import { usePageLogic } from "@/framework/NavigatorView";
@@ -11,9 +12,10 @@ import { LiveListLogic } from "./LiveListLogic";
 const GROUP = 10;
 
 /**
- * True once the element comes within a screen's height of its scroll box's visible part (at once
- * where the browser has no observer). One observer per group instead of one per lazy picture: the
- * browser's own lazy loading re-checked 400 pictures on every frame of a long scroll.
+ * True once the element is in its scroll box's visible part, or within a screen of it once the start's
+ * first pop-up is drawn (those pictures would take its connections); at once where the browser has no
+ * observer. One observer pair per group instead of one per lazy picture: the browser's own lazy
+ * loading re-checked 400 pictures on every frame of a long scroll.
  */
 function useNearScreen(): [(el: HTMLElement | null) => void, boolean] {
   const [near, setNear] = useState(typeof IntersectionObserver === "undefined");
@@ -21,14 +23,28 @@ function useNearScreen(): [(el: HTMLElement | null) => void, boolean] {
   useEffect(() => {
     const target = el.current;
     if (near || !target) return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setNear(true);
-      },
-      { root: target.closest(".qv-home-scroll"), rootMargin: "100% 0px" },
-    );
-    io.observe(target);
-    return () => io.disconnect();
+    let live = true;
+    const show = () => {
+      if (live) setNear(true);
+    };
+    const root = target.closest(".qv-home-scroll");
+    const watch = (then: () => void, rootMargin?: string) => {
+      const io = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((e) => e.isIntersecting)) then();
+        },
+        { root, rootMargin },
+      );
+      io.observe(target);
+      return io;
+    };
+    const inSight = watch(show);
+    const ahead = watch(() => void firstContent.startupShown().then(show), "100% 0px");
+    return () => {
+      live = false;
+      inSight.disconnect();
+      ahead.disconnect();
+    };
   }, [near]);
   return [(node) => (el.current = node), near];
 }
@@ -75,7 +91,7 @@ function LiveCard({
     >
       {type?.cover ? (
         <img
-          src={type.cover}
+          src={pictures ? type.cover : undefined}
           alt=""
           style={{ position: "absolute", top: 0, right: 0, height: 120, pointerEvents: "none" }}
         />
@@ -106,8 +122,16 @@ function LiveCard({
         }}
       >
         <div style={{ display: "flex", alignItems: "center", height: 20 }}>
-          {live.topIcon ? <img src={live.topIcon} alt="" style={{ height: 18 }} /> : null}
-          {type?.icon ? <img src={type.icon} alt="" style={{ height: 20, margin: "0 5px 0 4px" }} /> : null}
+          {live.topIcon ? (
+            <img src={pictures ? live.topIcon : undefined} alt="" style={{ height: 18 }} />
+          ) : null}
+          {type?.icon ? (
+            <img
+              src={pictures ? type.icon : undefined}
+              alt=""
+              style={{ height: 20, margin: "0 5px 0 4px" }}
+            />
+          ) : null}
           {live.isUpcoming ? (
             <span
               className="qv-live-start"
@@ -174,7 +198,11 @@ function LiveCard({
             </span>
           ) : null}
           {live.areaTypeIconUrl ? (
-            <img src={live.areaTypeIconUrl} alt="" style={{ height: 14, marginLeft: 5 }} />
+            <img
+              src={pictures ? live.areaTypeIconUrl : undefined}
+              alt=""
+              style={{ height: 14, marginLeft: 5 }}
+            />
           ) : null}
         </div>
       </div>
