@@ -1,6 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { platform } from "@/platform";
-import { AppFileCacheManager, type DownloadedFile, type FileFetcher } from "./AppFileCacheManager";
+import {
+  AppFileCacheManager,
+  cacheFileName,
+  type DownloadedFile,
+  type FileFetcher,
+} from "./AppFileCacheManager";
 import { VideoCacheManager } from "./VideoCacheManager";
 
 /** Answers every URL with its own bytes (the URL's text) unless `answers` says otherwise. */
@@ -28,6 +33,21 @@ describe("AppFileCacheManager", () => {
     expect(text(await cache.getFileData(url))).toBe(url);
     expect(calls).toEqual([url]);
     expect(cache.cacheDir).toBe("/cache/downloadCache");
+  });
+
+  it("caches a file without reading it back: a cached file is neither downloaded nor read", async () => {
+    const { calls, fetcher } = server();
+    const cache = new AppFileCacheManager(fetcher);
+    const url = "https://cdn.example/svga/kept.svga";
+    await cache.cacheFile(url);
+    const stored = platform.files.get(`/cache/downloadCache/${cacheFileName(url)}`);
+    expect(stored).toBeDefined();
+    const read = vi.spyOn(stored as Blob, "arrayBuffer");
+    await cache.cacheFile(url);
+    expect(read).not.toHaveBeenCalled();
+    expect(calls).toEqual([url]);
+    expect(text(await cache.getFileData(url))).toBe(url);
+    expect(calls).toEqual([url]);
   });
 
   it("downloads a file asked for again while it downloads once; a failed one is asked again", async () => {

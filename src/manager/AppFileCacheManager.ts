@@ -61,8 +61,7 @@ export class AppFileCacheManager {
 
   /** The file's bytes, from the cache or downloaded; a failed download rejects. */
   async getFileData(url: string): Promise<Uint8Array> {
-    if (this.cacheDir === "") this.cacheDir = `${await this.getCacheDirPath()}/downloadCache`;
-    const path = `${this.cacheDir}/${cacheFileName(url)}`;
+    const path = await this.pathOf(url);
     const cached = platform.files.get(path);
     if (cached) {
       logInfo("有这个文件");
@@ -71,6 +70,21 @@ export class AppFileCacheManager {
       return bytes;
     }
     logInfo("没有这个文件");
+    return this.download(path, url);
+  }
+
+  /** Downloads the file unless it is cached; a cached file's bytes are not read. */
+  async cacheFile(url: string): Promise<void> {
+    const path = await this.pathOf(url);
+    if (!platform.files.get(path)) await this.download(path, url);
+  }
+
+  private async pathOf(url: string): Promise<string> {
+    if (this.cacheDir === "") this.cacheDir = `${await this.getCacheDirPath()}/downloadCache`;
+    return `${this.cacheDir}/${cacheFileName(url)}`;
+  }
+
+  private download(path: string, url: string): Promise<Uint8Array> {
     // Several gifts share a movie: callers asking while it downloads wait for the one download.
     const running = this.downloads.get(path);
     if (running) return running;

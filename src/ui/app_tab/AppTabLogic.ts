@@ -111,29 +111,32 @@ export class AppTabLogic extends Logic {
     background(MessageManager.getInstance().getUnReadNum());
   }
 
+  private startAfterStartup(): void {
+    if (this.closed) return;
+    background(
+      import("@/manager/module_manager/order_pay_manager/PendingPayOrders").then(({ PendingPayOrders }) => {
+        this.track(PendingPayOrders.getInstance().follow());
+      }),
+    );
+    background(
+      import("@/manager/in_app_purchase_manager/InAppPurchaseManager").then(({ InAppPurchaseManager }) => {
+        if (!this.closed) InAppPurchaseManager.getInstance().start();
+      }),
+    );
+    background(
+      import("@/manager/TrtcManager").then(({ TrtcManager }) => {
+        if (!this.closed) TrtcManager.getInstance().init();
+      }),
+    );
+  }
+
   override onReady(): void {
     super.onReady();
     // Orders paid outside the app while it was away or reloading, store purchases whose receipts the
     // gateway has not accepted yet, the audio/video engine: none is needed for the shell's first frame,
-    // so their code is asked for once 首页's cards and the first start-up pop-up are drawn.
-    void firstContent.startupShown().then(() => {
-      if (this.closed) return;
-      background(
-        import("@/manager/module_manager/order_pay_manager/PendingPayOrders").then(({ PendingPayOrders }) => {
-          this.track(PendingPayOrders.getInstance().follow());
-        }),
-      );
-      background(
-        import("@/manager/in_app_purchase_manager/InAppPurchaseManager").then(({ InAppPurchaseManager }) => {
-          if (!this.closed) InAppPurchaseManager.getInstance().start();
-        }),
-      );
-      background(
-        import("@/manager/TrtcManager").then(({ TrtcManager }) => {
-          if (!this.closed) TrtcManager.getInstance().init();
-        }),
-      );
-    });
+    // so their code is asked for once 首页's cards and the first start-up pop-up are drawn, and not
+    // while an animation runs (a page's slide, a tarot deal), whose frames it would drop.
+    void firstContent.startupShown().then(() => this.track(whenStill(() => this.startAfterStartup())));
     // The 咨询 tab's code, after 首页's cards (about 1 s after this frame at 4× CPU: their requests and
     // pictures keep the connections), so the tab's first tap waits for no chunk.
     this.idle(() => installedTabShellParts()?.prefetchService(), 1500);

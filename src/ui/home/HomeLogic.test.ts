@@ -95,9 +95,7 @@ describe("HomeLogic", () => {
       },
     });
     const { AppFileCacheManager } = await import("@/manager/AppFileCacheManager");
-    const get = vi
-      .spyOn(AppFileCacheManager.getInstance(), "getFileData")
-      .mockResolvedValue(new Uint8Array());
+    const get = vi.spyOn(AppFileCacheManager.getInstance(), "cacheFile").mockResolvedValue();
     await new HomeLogic().cacheGiftList();
     expect(get.mock.calls).toEqual([["https://cdn.example/a.svga"]]);
   });

@@ -8,6 +8,7 @@ import { TaskQueueUtil } from "@/common/util/TaskQueueUtil";
 import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import { Get } from "@/framework/Get";
 import { Logic } from "@/framework/Logic";
+import { whenStill } from "@/framework/whenIdle";
 import { AppFileCacheManager } from "@/manager/AppFileCacheManager";
 import { AssistantEntranceManager } from "@/manager/AssistantEntranceManager";
 import { dataOrNull, dataOrToastRefusal } from "@/manager/api/ApiResult";
@@ -86,7 +87,12 @@ export class HomeLogic extends Logic {
     void firstContent.startupShown().then(() => {
       if (this.closed) return;
       void preloadStartupTasks().catch((e) => logInfo(`start-up steps' code: ${String(e)}`));
-      void this.cacheGiftList().catch((e) => onAppError(e, e instanceof Error ? (e.stack ?? "") : ""));
+      // Its downloads and file writes stay out of a running animation (a page's slide, a tarot deal).
+      this.track(
+        whenStill(() => {
+          void this.cacheGiftList().catch((e) => onAppError(e, e instanceof Error ? (e.stack ?? "") : ""));
+        }),
+      );
     });
   }
 
@@ -139,7 +145,7 @@ export class HomeLogic extends Logic {
     for (const item of items) {
       const url = item.animationResourceUrl;
       if (!url) continue;
-      void cache.getFileData(url).catch((e) => logInfo(`gift cache ${url}: ${String(e)}`));
+      void cache.cacheFile(url).catch((e) => logInfo(`gift cache ${url}: ${String(e)}`));
     }
   }
 
