@@ -9,7 +9,6 @@ import { RefreshController } from "@/common/widget/refresh/RefreshController";
 import { Get } from "@/framework/Get";
 import { Logic } from "@/framework/Logic";
 import { whenStill } from "@/framework/whenIdle";
-import { AppFileCacheManager } from "@/manager/AppFileCacheManager";
 import { AssistantEntranceManager } from "@/manager/AssistantEntranceManager";
 import { dataOrNull, dataOrToastRefusal } from "@/manager/api/ApiResult";
 import { fetchFloatBanner, fetchGiftList, fetchNewcomerGiftBanner } from "@/manager/api/home";
@@ -141,6 +140,8 @@ export class HomeLogic extends Logic {
     // A list the model refuses is dropped without a word, as the live room's sheet does.
     const items = dataOrToastRefusal(await fetchGiftList());
     if (items === null) return;
+    // The cache's code is not the first screens' to pay for.
+    const { AppFileCacheManager } = await import("@/manager/AppFileCacheManager");
     const cache = AppFileCacheManager.getInstance();
     for (const item of items) {
       const url = item.animationResourceUrl;
