@@ -1,5 +1,6 @@
 import type { MouseEvent } from "react";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
+import { PlainImg } from "./PlainImg";
 
 /** Columns of a post's picture grid: two for exactly four, else three. */
 export function gridColumns(count: number): number {
@@ -41,7 +42,7 @@ export function PostImages({
           className="qv-post-image qv-plain-button"
           onClick={(e) => tap(e, url, null, null)}
         >
-          <div style={{ height: 150, maxWidth: "100%", overflow: "hidden", borderRadius: 5 }}>
+          <div className="qv-post-single-image" style={{ height: 150 }}>
             <AppNetworkImageWidget url={url} height={150} radius={5} fit="fitHeight" />
           </div>
         </button>
@@ -58,7 +59,7 @@ export function PostImages({
           className="qv-post-image qv-plain-button qv-post-grid-cell"
           onClick={(e) => tap(e, url, urls, i)}
         >
-          <img src={url} alt="" loading="lazy" decoding="async" />
+          <PlainImg src={url} />
         </button>
       ))}
     </div>
