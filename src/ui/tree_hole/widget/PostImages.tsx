@@ -1,6 +1,5 @@
 import type { MouseEvent } from "react";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
-import { PlainImg } from "./PlainImg";
 
 /** Columns of a post's picture grid: two for exactly four, else three. */
 export function gridColumns(count: number): number {
@@ -57,10 +56,11 @@ export function PostImages({
           type="button"
           key={i}
           className="qv-post-image qv-plain-button qv-post-grid-cell"
+          // A background rather than an <img>: the cell's size is the grid's, so a picture arriving
+          // only repaints its cell, with no layout, no load event and no element of its own.
+          style={{ backgroundImage: `url(${JSON.stringify(url)})` }}
           onClick={(e) => tap(e, url, urls, i)}
-        >
-          <PlainImg src={url} />
-        </button>
+        />
       ))}
     </div>
   );
