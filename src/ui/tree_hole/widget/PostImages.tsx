@@ -41,7 +41,7 @@ export function PostImages({
           className="qv-post-image qv-plain-button"
           onClick={(e) => tap(e, url, null, null)}
         >
-          <div className="qv-post-single-image" style={{ height: 150 }}>
+          <div style={{ height: 150, maxWidth: "100%", overflow: "hidden", borderRadius: 5 }}>
             <AppNetworkImageWidget url={url} height={150} radius={5} fit="fitHeight" />
           </div>
         </button>
