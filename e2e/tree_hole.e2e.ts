@@ -73,11 +73,11 @@ describe("心声 feed and post detail", () => {
       )
       .toBeGreaterThan(100);
     expect(
-      await card(p, 5505)
+      await card(p, 5503)
         .locator(".qv-post-grid-cell")
         .first()
         .evaluate((b) => getComputedStyle(b).backgroundImage),
-    ).toContain("post_5505_1");
+    ).toContain("post_5503_1");
     await shot(p, "feed");
     const hug = card(p, 5502).locator(".qv-post-hug");
     const count = hug.locator(".qv-post-hug-count");
