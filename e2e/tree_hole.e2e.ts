@@ -64,6 +64,20 @@ describe("心声 feed and post detail", () => {
   it("hugs a card once with its animation and takes it back", async () => {
     const p = phone.page;
     await openCommunity(p);
+    // A lone picture is as wide as it is drawn, the grid's pictures fill their cells.
+    await expect
+      .poll(() =>
+        card(p, 5501)
+          .locator(".qv-post-image")
+          .evaluate((b) => b.clientWidth),
+      )
+      .toBeGreaterThan(100);
+    expect(
+      await card(p, 5503)
+        .locator(".qv-post-grid-cell")
+        .first()
+        .evaluate((b) => getComputedStyle(b).backgroundImage),
+    ).toContain("post_5503_1");
     await shot(p, "feed");
     const hug = card(p, 5502).locator(".qv-post-hug");
     const count = hug.locator(".qv-post-hug-count");

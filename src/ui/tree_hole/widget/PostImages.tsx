@@ -56,10 +56,11 @@ export function PostImages({
           type="button"
           key={i}
           className="qv-post-image qv-plain-button qv-post-grid-cell"
+          // A background rather than an <img>: the cell's size is the grid's, so a picture arriving
+          // only repaints its cell, with no layout, no load event and no element of its own.
+          style={{ backgroundImage: `url(${JSON.stringify(url)})` }}
           onClick={(e) => tap(e, url, urls, i)}
-        >
-          <img src={url} alt="" loading="lazy" decoding="async" />
-        </button>
+        />
       ))}
     </div>
   );

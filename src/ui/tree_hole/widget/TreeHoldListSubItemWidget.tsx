@@ -14,6 +14,7 @@ import {
 } from "@/model/tree_hole/TreeHoleListModel";
 import { runAction } from "../treeHoleActions";
 import { HugAnimation } from "./HugAnimation";
+import { PlainImg } from "./PlainImg";
 import { PostImages, postImagesHeight } from "./PostImages";
 import "../tree_hole.css";
 
@@ -159,7 +160,7 @@ export const TreeHoldListSubItemWidget = observer(function TreeHoldListSubItemWi
       onTap={() => (jump ? runJump() : handlers.open())}
     >
       <div className="qv-post-head">
-        <img className="qv-post-avatar" src={post.fromUser.avatar} alt="" decoding="async" />
+        <PlainImg className="qv-post-avatar" src={post.fromUser.avatar} />
         <div className="qv-post-who">
           <span className="qv-post-name">{post.fromUser.nickname}</span>
           <span className="qv-post-time">{post.createTimeFormat}</span>
@@ -189,11 +190,10 @@ export const TreeHoldListSubItemWidget = observer(function TreeHoldListSubItemWi
       </div>
       <div className="qv-post-counts">
         <Own className="qv-post-hug" onTap={handlers.hug}>
-          <img
+          <PlainImg
             className="qv-post-count-icon"
             src={`/asset/image/tree_hole/${post.isCuddle ? "cuddled" : "cuddle"}.png`}
-            alt=""
-            data-on={post.isCuddle ? "1" : "0"}
+            data={{ on: post.isCuddle ? "1" : "0" }}
           />
           <span className="qv-post-hug-count">{post.cuddleTotal}</span>
         </Own>
