@@ -1,6 +1,5 @@
 import { LookImageUtil } from "@/common/util/LookImageUtil";
 import { noteCountedTap, TAP_DEBOUNCE_MS } from "@/framework/tapDebounce";
-import { w } from "@/framework/units";
 import type { LiveRoomChatModel } from "@/model/live_room/LiveRoomChatModel";
 
 /** What a plain bubble needs of the room: the host, to tag the host's lines, and the sender's card. */
@@ -35,48 +34,41 @@ function levelImage(parent: HTMLElement, src: string): HTMLImageElement {
 /**
  * The sender's line: "老师" only when the relay's stamp is the host (what a message claims of its
  * sender is anyone's to write); the face and name are the tap target that opens the stamped sender's card.
+ * Spacing is the elements' own margins, as a row a frame is cheaper with fewer elements.
  */
-function senderLine(bubble: HTMLElement, item: LiveRoomChatModel, room: BubbleRoom, bold: boolean): void {
+function senderLine(bubble: HTMLElement, item: LiveRoomChatModel, room: BubbleRoom): void {
   const s = item.sender;
   const level = s?.levelImage ?? "";
   if (item.stampedSender !== "" && item.stampedSender === room.hostUid)
-    el(bubble, "span", "qv-live-teacher-tag", "老师");
-  else if (level) levelImage(bubble, level);
-  if (level) el(bubble, "span", "qv-live-level-gap");
+    el(bubble, "span", level ? "qv-live-teacher-tag qv-live-gap" : "qv-live-teacher-tag", "老师");
+  else if (level) levelImage(bubble, level).classList.add("qv-live-gap");
   const tap = el(bubble, "div", "qv-live-sender-tap");
   const face = el(tap, "span", "qv-live-face");
   if (s?.avatar) face.style.backgroundImage = `url(${JSON.stringify(s.avatar)})`;
   tap.appendChild(document.createTextNode(" "));
-  el(tap, "span", bold ? "qv-live-sender qv-live-bold" : "qv-live-sender", `${s?.nickname ?? ""}：`);
+  el(tap, "span", "qv-live-sender", `${s?.nickname ?? ""}：`);
 }
 
-/** A text: the sender's line, then the text in bold. */
+/** A text: the sender's line, then the text, all in bold. */
 function fillTextBubble(bubble: HTMLElement, item: LiveRoomChatModel, room: BubbleRoom): void {
-  senderLine(bubble, item, room, true);
-  el(bubble, "span", "qv-live-bold", item.content.type === "text" ? item.content.payload : "");
+  senderLine(bubble, item, room);
+  bubble.appendChild(document.createTextNode(item.content.type === "text" ? item.content.payload : ""));
 }
 
 /** Someone came in: their level, then "… 进入了直播间！". */
 function fillEnterBubble(bubble: HTMLElement, item: LiveRoomChatModel): void {
   const level = item.sender?.levelImage;
-  if (level) levelImage(bubble, level).style.marginRight = `${w(4)}px`;
+  if (level) levelImage(bubble, level).classList.add("qv-live-gap");
   bubble.appendChild(document.createTextNode(`${item.sender?.nickname ?? ""} 进入了直播间！`));
 }
 
 /** A picture: the sender's line, then the picture, which opens large. */
 function fillImageBubble(bubble: HTMLElement, item: LiveRoomChatModel, room: BubbleRoom): void {
-  senderLine(bubble, item, room, false);
+  senderLine(bubble, item, room);
   const frame = el(bubble, "div", "qv-live-chat-photo");
-  frame.style.display = "inline-block";
   const img = el(frame, "img", "");
   img.alt = "";
   img.src = item.content.type === "image" ? item.content.payload : "";
-  Object.assign(img.style, {
-    width: `${w(54)}px`,
-    height: `${w(54)}px`,
-    objectFit: "cover",
-    verticalAlign: "top",
-  });
 }
 
 const lastTaps = new WeakMap<Element, number>();
@@ -135,7 +127,7 @@ export const PLAIN_BUBBLE_TYPES: ReadonlySet<string> = new Set([
 export function plainBubble(item: LiveRoomChatModel, room: BubbleRoom): HTMLElement | null {
   switch (item.messageType) {
     case "text": {
-      const b = bubbleOf("qv-live-chat-text", (e, b) => openSender(e, b, item, room));
+      const b = bubbleOf("qv-live-chat-text qv-live-bold", (e, b) => openSender(e, b, item, room));
       fillTextBubble(b, item, room);
       return b;
     }
