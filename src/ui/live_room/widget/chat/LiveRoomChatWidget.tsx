@@ -19,8 +19,12 @@ export interface ChatList {
   readonly shownCount: number;
 }
 
-const scrollToEnd = (el: HTMLElement | null) => {
-  if (el) el.scrollTop = el.scrollHeight;
+/** Brings the list to its end; whether it moved (a scroll event of its own is then due). */
+const scrollToEnd = (el: HTMLElement | null): boolean => {
+  if (!el) return false;
+  const from = el.scrollTop;
+  el.scrollTop = el.scrollHeight;
+  return el.scrollTop !== from;
 };
 
 /**
@@ -35,6 +39,8 @@ export function LiveRoomChatWidget({ chat, room }: { chat: ChatList; room: ChatR
   const rowsEl = useRef<HTMLDivElement>(null);
   const rows = useRef<ChatRows | null>(null);
   const toEnd = useRef(false);
+  /** The list's own scroll to the end is under way: its scroll event is not the user's. */
+  const ownScroll = useRef(false);
 
   // A new item brings the list to its end in the frame it is drawn in (the frame's layout done here
   // once), and the earlier blocks a scroll brought in go again; a row that grows later (a picture
@@ -53,7 +59,7 @@ export function LiveRoomChatWidget({ chat, room }: { chat: ChatList; room: ChatR
         if (count === 0) return;
         drawn.show(chat.chatItems, count);
         toEnd.current = true;
-        scrollToEnd(scroller.current);
+        if (scrollToEnd(scroller.current)) ownScroll.current = true;
       },
       { fireImmediately: true },
     );
@@ -62,18 +68,23 @@ export function LiveRoomChatWidget({ chat, room }: { chat: ChatList; room: ChatR
     const el = rowsEl.current;
     if (!el || typeof ResizeObserver !== "function") return;
     const grown = new ResizeObserver(() => {
-      if (toEnd.current) scrollToEnd(scroller.current);
+      if (toEnd.current && scrollToEnd(scroller.current)) ownScroll.current = true;
     });
     grown.observe(el);
     return () => grown.disconnect();
   }, []);
 
   // A plain passive listener: the list scrolls in every frame that adds a row, and the scroll only
-  // matters near the top or away from the end.
+  // matters near the top or away from the end. The list's own scroll is let be unread: its reads would
+  // lay the page out again at the start of the next frame, and the end is where it brought the list.
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const onScroll = () => {
+      if (ownScroll.current) {
+        ownScroll.current = false;
+        return;
+      }
       // The user scrolling up lets the list be until the next item.
       if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) toEnd.current = false;
       if (el.scrollTop < NEAR_TOP_PX) rows.current?.showEarlier();
