@@ -2,7 +2,8 @@
 // main-thread work by kind, long tasks, JavaScript self time by function, and the requests with their start
 // and end, so requests in series show. Not a benchmark (bench.mjs skips it): run it when a figure moves.
 //   npx tsx bench/trace.ts start|room|scroll|feed|tarot|fortune-days|fortune-tabs|fortune-idle|orders|
-//   orders_live_scroll|orders_consult_scroll|service|teacher|search   (writes test-results/traces/<path>.json)
+//   orders_live_scroll|orders_consult_scroll|service|teacher|search|live-chat|live-chat-alone
+//   (writes test-results/traces/<path>.json)
 import { mkdirSync, writeFileSync } from "node:fs";
 import { type CDPSession, chromium, type Page } from "playwright-core";
 import {
@@ -287,6 +288,32 @@ async function traceTabScreen(which: string, page: Page, cdp: CDPSession) {
   });
 }
 
+/** Room 30001 with bots chatting at 50 messages/s, and the red packet playing unless `-alone`. */
+async function traceLiveChat(which: string, page: Page, cdp: CDPSession, ctl: ReturnType<typeof ctlClient>) {
+  await page.context().grantPermissions(["microphone"]);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await page.goto("/");
+  await page.waitForFunction(() => "__qvDevPay" in window);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __qvDevPay: { inAppAction(g: string, f: string, d: unknown): void } }
+    ).__qvDevPay.inAppAction("live", "open_live", { id: "30001" }),
+  );
+  const room = page.locator('.qv-page[data-route="/LiveRoomPage"]');
+  await room.locator(".qv-live-chat-enter").first().waitFor({ timeout: 15_000 });
+  await ctl("live/bots", { room: 30001, count: 10, rate: 50 });
+  await room.locator(".qv-live-chat-text").first().waitFor({ timeout: 15_000 });
+  const rain = '.qv-live-activity-layer[data-phase="redBack"]';
+  if (which === "live-chat") {
+    await ctl("live/vote", { room: 30001, down_in: 7, announce: true });
+    await room.locator(rain).waitFor({ timeout: 20_000 });
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await tracePath(which, page, cdp, async () => {
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 4000)));
+  });
+}
+
 async function main(): Promise<void> {
   const which = process.argv[2] ?? "start";
   ensureBuilt();
@@ -294,7 +321,17 @@ async function main(): Promise<void> {
   const base = `http://127.0.0.1:${port}`;
   const gateway = await startGateway(port);
   const ctl = ctlClient(base);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  const media = which.startsWith("live")
+    ? [
+        "--use-fake-ui-for-media-stream",
+        "--use-fake-device-for-media-stream",
+        "--autoplay-policy=no-user-gesture-required",
+      ]
+    : [];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", ...media],
+  });
   try {
     await ctl("reset", {});
     if (which === "scroll") await ctl("home", { live_count: 200 });
@@ -364,6 +401,8 @@ async function main(): Promise<void> {
         }
         await page.locator(".qv-tarot-result").waitFor();
       });
+    } else if (which === "live-chat" || which === "live-chat-alone") {
+      await traceLiveChat(which, page, cdp, ctl);
     } else if (which === "service" || which === "teacher" || which === "search") {
       await traceTabScreen(which, page, cdp);
     } else if (which.startsWith("fortune")) {

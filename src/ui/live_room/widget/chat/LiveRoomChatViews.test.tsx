@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { IMMessageAnalyze } from "@/model/live_room/IMMessageAnalyze";
 import { imMessage } from "@/platform/im/FakeImClient";
 import { HOST, sendUser } from "@/test/live_room/liveFixtures";
 import { CHAT_TYPES } from "../../LiveRoomChatLogic";
+import { PLAIN_BUBBLE_TYPES, plainBubble } from "./chatBubbles";
 import { buildChatViewRegistry, type ChatRoom } from "./LiveRoomChatViews";
 
 const room = (): ChatRoom => ({
@@ -17,7 +18,7 @@ function drawText(stamp: string, claimed: Record<string, unknown>) {
     imMessage([{ elemType: 1, text: "你好" }, sendUser("x", claimed)], { sender: stamp, groupID: "g" }),
   );
   const r = room();
-  render(<>{buildChatViewRegistry().getWidget("text", { item, room: r })}</>);
+  document.body.replaceChildren(plainBubble(item, r) as HTMLElement);
   return r;
 }
 
@@ -33,8 +34,10 @@ describe("who wears the teacher's tag", () => {
   });
 });
 
-it("draws every chat type the chat takes, and nothing else", () => {
-  expect(new Set(buildChatViewRegistry().getAllRegisterTypes())).toEqual(CHAT_TYPES);
+it("draws every chat type the chat takes, and nothing else, each one way", () => {
+  const react = buildChatViewRegistry().getAllRegisterTypes();
+  expect(react.filter((t) => PLAIN_BUBBLE_TYPES.has(t))).toEqual([]);
+  expect(new Set([...react, ...PLAIN_BUBBLE_TYPES])).toEqual(CHAT_TYPES);
 });
 
 describe("a picture's bubble", () => {
@@ -48,8 +51,8 @@ describe("a picture's bubble", () => {
       }),
     );
     const r = room();
-    const { container } = render(buildChatViewRegistry().getWidget("image", { item, room: r }));
-    const picture = container.querySelector(".qv-live-chat-photo img") as HTMLElement;
+    document.body.replaceChildren(plainBubble(item, r) as HTMLElement);
+    const picture = document.querySelector(".qv-live-chat-photo img") as HTMLElement;
     fireEvent.click(picture);
     fireEvent.click(picture);
     fireEvent.click(screen.getByText("山月："));

@@ -1,24 +1,21 @@
 import "./live_chat.css";
 import { observer } from "mobx-react-lite";
-import type { MouseEvent, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppSettings } from "@/common/const/AppSettings";
 import { logInfo } from "@/common/extension/log";
 import { WidgetRegisterManager } from "@/common/extension/WidgetRegisterManager";
-import { LookImageUtil } from "@/common/util/LookImageUtil";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { w } from "@/framework/units";
 import { WebViewManager } from "@/manager/module_manager/WebViewManager";
 import type { LiveRoomChatModel, LiveRoomMessageType } from "@/model/live_room/LiveRoomChatModel";
 import { platform } from "@/platform";
 import { circle } from "../liveStyle";
-import { fillEnterBubble, fillImageBubble, fillTextBubble, tapWithin } from "./chatBubbles";
+import type { BubbleRoom } from "./chatBubbles";
 
 /** What the chat's views use of the room: the host (for the tag and the prompts) and the info sheets. */
-export interface ChatRoom {
-  readonly hostUid: string;
+export interface ChatRoom extends BubbleRoom {
   readonly roomInfo: { hostInfo: { nickname: string | null; avatar: string | null } | null } | null;
-  requestUserInfo(uid: string): Promise<void>;
 }
 
 type ChatViewPayloads = { [K in LiveRoomMessageType]: { item: LiveRoomChatModel; room: ChatRoom } };
@@ -29,30 +26,6 @@ const nameColor = AppColor.yellowFFD84D;
 function TeacherTag() {
   return <span className="qv-live-teacher-tag">老师</span>;
 }
-
-/** A bubble whose insides `fill` builds once, as plain elements; its taps reach `onClick`. */
-function PlainBubble({
-  className,
-  fill,
-  onClick,
-}: {
-  className: string;
-  fill: (bubble: HTMLElement) => void;
-  onClick?: (e: MouseEvent<HTMLDivElement>) => void;
-}) {
-  return (
-    <div
-      className={`qv-live-bubble ${className}`}
-      onClick={onClick}
-      ref={(bubble) => {
-        if (bubble && !bubble.firstChild) fill(bubble);
-      }}
-    />
-  );
-}
-
-const openSender = (e: MouseEvent<HTMLElement>, item: LiveRoomChatModel, room: ChatRoom) =>
-  tapWithin(e, ".qv-live-sender-tap", () => void room.requestUserInfo(item.stampedSender));
 
 function HostLine({ room }: { room: ChatRoom }) {
   const host = room.roomInfo?.hostInfo;
@@ -82,31 +55,9 @@ function conventionUrl(): string {
   return `${AppSettings.productWebHost}${CONVENTION_PATH}`;
 }
 
-/** The chat's views by item type; a type without one draws nothing. */
+/** The chat's rows drawn by React, by item type (the busy ones are plain bubbles: chatBubbles.ts). */
 export function buildChatViewRegistry(): WidgetRegisterManager<ChatViewPayloads> {
   const r = new WidgetRegisterManager<ChatViewPayloads>();
-  r.registerCodeAction("text", (_, { item, room }) => (
-    <PlainBubble
-      className="qv-live-chat-text"
-      fill={(b) => fillTextBubble(b, item, room)}
-      onClick={(e) => openSender(e, item, room)}
-    />
-  ));
-  r.registerCodeAction("image", (_, { item, room }) => (
-    <PlainBubble
-      className="qv-live-chat-image"
-      fill={(b) => fillImageBubble(b, item, room)}
-      onClick={(e) => {
-        openSender(e, item, room);
-        tapWithin(e, ".qv-live-chat-photo", () => {
-          if (item.content.type === "image") void LookImageUtil.lookBigPhoto(item.content.payload);
-        });
-      }}
-    />
-  ));
-  r.registerCodeAction("enter_tip", (_, { item }) => (
-    <PlainBubble className="qv-live-chat-enter" fill={(b) => fillEnterBubble(b, item)} />
-  ));
   r.registerCodeAction("system_tips", (_, { item }) => (
     <div className="qv-live-bubble qv-live-chat-system">
       <div className="qv-live-bold">{item.content.type === "system_tips" ? item.content.payload : ""}</div>
@@ -115,33 +66,6 @@ export function buildChatViewRegistry(): WidgetRegisterManager<ChatViewPayloads>
       </AppClickWidget>
     </div>
   ));
-  r.registerCodeAction("user_reward_coin", (_, { item }) => {
-    const gift = item.content.type === "user_reward_coin" ? item.content.payload : null;
-    return (
-      <div
-        className="qv-live-bubble qv-live-chat-reward"
-        style={{
-          display: "inline-flex",
-          alignItems: "center",
-          gap: w(6),
-          height: w(44),
-          padding: `0 ${w(8)}px 0 0`,
-          borderRadius: w(22),
-        }}
-      >
-        {item.sender?.avatar ? (
-          <img alt="" src={item.sender.avatar} style={circle(w(40))} />
-        ) : (
-          <span style={circle(w(40))} />
-        )}
-        <div style={{ lineHeight: 1.3 }}>
-          <div style={{ color: nameColor }}>{item.sender?.nickname ?? ""}</div>
-          <div>{`赠送了 ${gift?.giftDesc ?? ""}`}</div>
-        </div>
-        {gift?.icon ? <img alt="" src={gift.icon} style={{ height: w(44) }} /> : null}
-      </div>
-    );
-  });
   r.registerCodeAction("system_broadcast", (type, { item, room }) => {
     const payload = item.content.type === "system_broadcast" ? item.content.payload : null;
     logInfo(`系统广播消息 type = ${type} modelType = ${item.messageType}`);

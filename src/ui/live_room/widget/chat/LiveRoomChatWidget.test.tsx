@@ -57,4 +57,27 @@ describe("the chat list", () => {
     expect(texts()[0]).toBe(`第${K}条`);
     expect(texts().at(-1)).toBe(`第${2 * K}条`);
   });
+
+  it("a scroll near the top brings the dropped blocks back before the others; the next item drops them", () => {
+    const items = Array.from({ length: 2 * K + 1 }, (_, i) => tip(i));
+    const { container, rerender } = render(
+      <LiveRoomChatWidget chat={{ chatItems: items, shownCount: items.length }} room={room} />,
+    );
+    const first = () => container.querySelector(".qv-live-chat-system .qv-live-bold")?.textContent;
+    const kept = container.querySelectorAll(".qv-live-chat-row")[0];
+    expect(first()).toBe(`第${K}条`);
+    const list = container.querySelector(".qv-live-chat") as HTMLElement;
+    list.scrollTop = 0;
+    act(() => {
+      list.dispatchEvent(new Event("scroll"));
+    });
+    expect(first()).toBe("第0条");
+    expect(container.querySelectorAll(".qv-live-chat-row")[K]).toBe(kept);
+    items.push(tip(items.length));
+    act(() =>
+      rerender(<LiveRoomChatWidget chat={{ chatItems: items, shownCount: items.length }} room={room} />),
+    );
+    expect(first()).toBe(`第${K}条`);
+    expect(container.querySelectorAll(".qv-live-chat-row")).toHaveLength(K + 2);
+  });
 });

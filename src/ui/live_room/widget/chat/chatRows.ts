@@ -1,0 +1,144 @@
+import type { LiveRoomChatModel, LiveRoomMessageType } from "@/model/live_room/LiveRoomChatModel";
+import { type BubbleRoom, plainBubble } from "./chatBubbles";
+
+/** Rows per block: a full block is never drawn again, and a new row lays out and paints its block alone. */
+export const CHAT_BLOCK = 16;
+/**
+ * The newest blocks kept: between this many and twice as many, the oldest half dropped at once, as a drop
+ * moves every row (one repaint) and rows that stay put are not painted again.
+ */
+export const CHAT_KEPT_BLOCKS = 8;
+
+/** The blocks drawn of `count` items, `earlier` more brought in by scrolling up: [from, to) each, oldest first. */
+export function chatBlocks(count: number, earlier = 0): Array<[number, number]> {
+  const last = Math.ceil(count / CHAT_BLOCK);
+  const kept = CHAT_KEPT_BLOCKS;
+  const first = Math.max(0, (Math.floor((last - 1) / kept) - 1) * kept - earlier);
+  const blocks: Array<[number, number]> = [];
+  for (let b = first; b < last; b++) blocks.push([b * CHAT_BLOCK, Math.min(count, (b + 1) * CHAT_BLOCK)]);
+  return blocks;
+}
+
+/** A row whose insides React draws (the rare kinds), by item index. */
+export interface ReactRow {
+  readonly el: HTMLElement;
+  readonly type: LiveRoomMessageType;
+  readonly item: LiveRoomChatModel;
+}
+
+interface Block {
+  readonly from: number;
+  to: number;
+  readonly el: HTMLDivElement;
+}
+
+/**
+ * The chat's rows as plain elements under `list`, in blocks of `CHAT_BLOCK`: the rows a frame brings are
+ * written at once, with the old blocks dropped in the same write, and no component renders for them. A
+ * row of a kind React draws is left empty here and handed to `onReactRows` to fill.
+ */
+export class ChatRows {
+  private blocks: Block[] = [];
+  private items: readonly LiveRoomChatModel[] = [];
+  private count = 0;
+  private earlier = 0;
+  private readonly react = new Map<number, ReactRow>();
+
+  constructor(
+    private readonly list: HTMLElement,
+    readonly room: BubbleRoom,
+    private readonly onReactRows: (rows: ReadonlyMap<number, ReactRow>) => void,
+  ) {}
+
+  /** The first `count` of `items` drawn; the earlier blocks a scroll brought in go again. */
+  show(items: readonly LiveRoomChatModel[], count: number): void {
+    this.items = items;
+    this.count = count;
+    this.earlier = 0;
+    this.draw();
+  }
+
+  /** Brings in the blocks before the first drawn; false when the first item is already drawn. */
+  showEarlier(): boolean {
+    if ((this.blocks[0]?.from ?? 0) === 0) return false;
+    this.earlier += CHAT_KEPT_BLOCKS;
+    this.draw();
+    return true;
+  }
+
+  /** Every row gone (the list is handed to another room). */
+  clear(): void {
+    for (const b of this.blocks) b.el.remove();
+    this.blocks = [];
+    if (this.react.size > 0) {
+      this.react.clear();
+      this.onReactRows(this.react);
+    }
+  }
+
+  private draw(): void {
+    const want = chatBlocks(this.count, this.earlier);
+    let reactChanged = false;
+    const first = want[0]?.[0] ?? Number.POSITIVE_INFINITY;
+    while (this.blocks.length > 0 && this.blocks[0].from < first) {
+      const gone = this.blocks.shift() as Block;
+      gone.el.remove();
+      for (let i = gone.from; i < gone.to; i++) reactChanged = this.react.delete(i) || reactChanged;
+    }
+    const had = this.blocks[0]?.from ?? Number.POSITIVE_INFINITY;
+    const before: Block[] = [];
+    const ahead = document.createDocumentFragment();
+    for (const [from, to] of want) {
+      if (from < had) {
+        const block = this.newBlock(from);
+        reactChanged = this.fill(block, to) || reactChanged;
+        before.push(block);
+        ahead.appendChild(block.el);
+        continue;
+      }
+      const last = this.blocks.at(-1);
+      if (last && last.from === from) {
+        if (last.to < to) reactChanged = this.fill(last, to) || reactChanged;
+      } else if (!last || last.from < from) {
+        const block = this.newBlock(from);
+        reactChanged = this.fill(block, to) || reactChanged;
+        this.blocks.push(block);
+        this.list.appendChild(block.el);
+      }
+    }
+    if (before.length > 0) {
+      this.list.insertBefore(ahead, this.list.firstChild);
+      this.blocks.unshift(...before);
+    }
+    if (reactChanged) this.onReactRows(this.react);
+  }
+
+  private newBlock(from: number): Block {
+    const el = document.createElement("div");
+    el.className = "qv-live-chat-block";
+    return { from, to: from, el };
+  }
+
+  /** Adds the block's rows up to `to` in one write; whether a React row came in. */
+  private fill(block: Block, to: number): boolean {
+    let reactAdded = false;
+    const rows = document.createDocumentFragment();
+    for (let i = block.to; i < to; i++) {
+      const item = this.items[i];
+      const row = document.createElement("div");
+      row.className = "qv-live-chat-row";
+      row.dataset.type = item.messageType;
+      const type = item.messageType;
+      const bubble = plainBubble(item, this.room);
+      if (bubble) row.appendChild(bubble);
+      else if (type !== "") {
+        this.react.set(i, { el: row, type, item });
+        reactAdded = true;
+      }
+      rows.appendChild(row);
+    }
+    block.to = to;
+    block.el.appendChild(rows);
+    return reactAdded;
+  }
+}
