@@ -1,5 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import {
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
 import type { ScrollBox } from "@/common/util/ScrollController";
 import { AppPageStateView } from "@/common/widget/AppPageStateView";
@@ -32,6 +41,13 @@ function endsOf(rows: readonly ConsultChatMessageModel[]): Ends | null {
 }
 
 const NONE: readonly number[] = [];
+
+/** The scroller's geometry as a scroll event found it, before any listener wrote to the page. */
+interface Seen {
+  top: number;
+  height: number;
+  client: number;
+}
 
 /**
  * The indices of the rows above the one keyed `key`: an older page put above the list. Measured as
@@ -98,6 +114,22 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
   // An older page's rows, mounted off screen until they are measured.
   const measuring = useRef<readonly number[]>(NONE);
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  // Read once per scroll event, ahead of the virtualiser's render: listeners after it would
+  // otherwise force the layout of the rows it just added. Dropped at the next frame.
+  const seen = useRef<Seen | null>(null);
+  // One element per message: the virtualiser's item boxes skip every row already drawn when the
+  // visible range moves, and only the rows that enter render.
+  const rowViews = useMemo(() => {
+    const views = new WeakMap<ConsultChatMessageModel, ReactElement>();
+    return (message: ConsultChatMessageModel) => {
+      let view = views.get(message);
+      if (!view) {
+        view = <ConsultRoomMessageRow key={message.key} room={room} message={message} />;
+        views.set(message, view);
+      }
+      return view;
+    };
+  }, [room]);
 
   // Oldest first, as the screen shows them; a plain copy for the virtualiser to index.
   const rows = room.history.timeline.slice();
@@ -146,18 +178,20 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
     const max = () => Math.max(0, el.scrollHeight - el.clientHeight);
     const box: ScrollBox = {
       get scrollTop() {
-        return -(max() - el.scrollTop);
+        const s = seen.current;
+        return s ? -(Math.max(0, s.height - s.client) - s.top) : -(max() - el.scrollTop);
       },
+      // A move reads the page as it is now.
       set scrollTop(v: number) {
         const fromEnd = -v;
         if (fromEnd <= 0.5) scrollToEnd();
         else handle.current?.scrollTo(Math.max(0, max() - fromEnd));
       },
       get scrollHeight() {
-        return el.scrollHeight;
+        return seen.current?.height ?? el.scrollHeight;
       },
       get clientHeight() {
-        return el.clientHeight;
+        return seen.current?.client ?? el.clientHeight;
       },
       addEventListener: (type, listener, options) => el.addEventListener(type, listener, options),
       removeEventListener: (type, listener) => el.removeEventListener(type, listener),
@@ -199,26 +233,46 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
     const outer = area.current;
     const el = scroller.current;
     if (!outer || !el) return;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const forget = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      seen.current = null;
+    };
     const onScrollCapture = (e: Event) => {
       if (e.target !== el) return;
-      const max = el.scrollHeight - el.clientHeight;
-      const pulledBack = lastTop.current > max + 0.5 && el.scrollTop >= max - 0.5;
-      lastTop.current = el.scrollTop;
+      const now = { top: el.scrollTop, height: el.scrollHeight, client: el.clientHeight };
+      // A hidden page draws no frames: the task's end drops it then.
+      if (!seen.current) {
+        frame = requestAnimationFrame(forget);
+        timer = setTimeout(forget, 0);
+      }
+      seen.current = now;
+      const max = now.height - now.client;
+      const pulledBack = lastTop.current > max + 0.5 && now.top >= max - 0.5;
+      lastTop.current = now.top;
       if (!pulledBack) return;
+      // Moved here: the listeners after this one read the page again.
+      forget();
       if (atBottom.current) scrollToEnd();
       else handle.current?.scrollTo(el.scrollTop);
     };
     outer.addEventListener("scroll", onScrollCapture, { capture: true, passive: true });
-    return () => outer.removeEventListener("scroll", onScrollCapture, { capture: true });
+    return () => {
+      outer.removeEventListener("scroll", onScrollCapture, { capture: true });
+      forget();
+    };
   }, [scrollToEnd]);
 
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
-    const fromEnd = el.scrollHeight - el.clientHeight - el.scrollTop;
+    const s = seen.current ?? { top: el.scrollTop, height: el.scrollHeight, client: el.clientHeight };
+    const fromEnd = s.height - s.client - s.top;
     atBottom.current = fromEnd <= FOLLOW_PX;
     if (atBottom.current && room.scroll.isShowNewMessageTip) room.scroll.hideNewMessageTip();
-    if (el.scrollTop < PREFETCH_PX && room.history.hasMoreHistory && el.scrollHeight > el.clientHeight) {
+    if (s.top < PREFETCH_PX && room.history.hasMoreHistory && s.height > s.client) {
       room.history.request();
     }
   };
@@ -249,7 +303,7 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
             bufferSize={400}
             keepMounted={measured}
           >
-            {(message) => <ConsultRoomMessageRow key={message.key} room={room} message={message} />}
+            {rowViews}
           </Virtualizer>
         </div>
       </div>
