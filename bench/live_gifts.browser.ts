@@ -148,13 +148,15 @@ async function main(): Promise<void> {
     await ctl("live/gifts/bots", { room: ROOM, rate: 0 });
     await ctl("live/bots", { room: ROOM, count: 0, rate: 0 });
     const p95 = percentile(frames, 95);
+    // At 60 Hz the p95 is one frame or two: how many frames missed their vsync tells how near it is.
+    const missed = frames.filter((f) => f > VSYNC_MS + 1).length;
     const longest = tasks.length ? Math.max(...tasks) : 0;
     report({
       name: "live gifts: p95 frame, chat 50/s and 5 gifts/s",
       value: p95,
       unit: "ms",
       goal: { atMost: VSYNC_MS },
-      note: `${frames.length} frames in ${LOAD_SECONDS} s at ${CPU_SLOWDOWN}× CPU; median ${ms(median(frames))}`,
+      note: `${frames.length} frames in ${LOAD_SECONDS} s at ${CPU_SLOWDOWN}× CPU, ${missed} missed; median ${ms(median(frames))}`,
     });
     report({
       name: "live gifts: longest task, chat 50/s and 5 gifts/s",
@@ -164,7 +166,7 @@ async function main(): Promise<void> {
       note: `${tasks.length} tasks over ${LONG_TASK_MS} ms`,
     });
     console.log(
-      `under load: p95 frame ${ms(p95)}, ${tasks.length} long tasks (longest ${ms(longest)}); ` +
+      `under load: p95 frame ${ms(p95)}, ${missed} of ${frames.length} frames missed, ${tasks.length} long tasks (longest ${ms(longest)}); ` +
         `sheet first paint ${ms(median(paints))}`,
     );
     await leave(page);

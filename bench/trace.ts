@@ -2,7 +2,7 @@
 // main-thread work by kind, long tasks, JavaScript self time by function, and the requests with their start
 // and end, so requests in series show. Not a benchmark (bench.mjs skips it): run it when a figure moves.
 //   npx tsx bench/trace.ts start|room|scroll|feed|tarot|fortune-days|fortune-tabs|fortune-idle|orders|
-//   orders_live_scroll|orders_consult_scroll|service|teacher|search|live-chat|live-chat-alone
+//   orders_live_scroll|orders_consult_scroll|service|teacher|search|live-chat|live-chat-alone|live-gifts
 //   (writes test-results/traces/<path>.json)
 import { mkdirSync, writeFileSync } from "node:fs";
 import { type CDPSession, chromium, type Page } from "playwright-core";
@@ -288,8 +288,8 @@ async function traceTabScreen(which: string, page: Page, cdp: CDPSession) {
   });
 }
 
-/** Room 30001 with bots chatting at 50 messages/s, and the red packet playing unless `-alone`. */
-async function traceLiveChat(which: string, page: Page, cdp: CDPSession, ctl: ReturnType<typeof ctlClient>) {
+/** Room 30001 open at full speed, its chat entered. */
+async function openLiveRoom(page: Page, cdp: CDPSession) {
   await page.context().grantPermissions(["microphone"]);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await page.goto("/");
@@ -301,6 +301,40 @@ async function traceLiveChat(which: string, page: Page, cdp: CDPSession, ctl: Re
   );
   const room = page.locator('.qv-page[data-route="/LiveRoomPage"]');
   await room.locator(".qv-live-chat-enter").first().waitFor({ timeout: 15_000 });
+  return room;
+}
+
+/** Room 30001 as bench/live_gifts loads it: 20 bots chatting at 50 messages/s and sending 5 SVGA gifts/s. */
+async function traceLiveGifts(page: Page, cdp: CDPSession, ctl: ReturnType<typeof ctlClient>) {
+  const room = await openLiveRoom(page, cdp);
+  await ctl("live/bots", { room: 30001, count: 20, rate: 50 });
+  await ctl("live/gifts/bots", { room: 30001, rate: 5 });
+  await room.locator(".qv-svga-layer canvas").waitFor({ state: "visible", timeout: 20_000 });
+  // Past the start-up work and both movies' first download, as the bench is after its sheet openings.
+  await page.waitForTimeout(10_000);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  // The bench's own frame loop, so frames are asked for as they are there; a missed vsync gets a mark.
+  await tracePath("live-gifts", page, cdp, async () => {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const end = performance.now() + 8000;
+          let last = performance.now();
+          const step = (now: number) => {
+            if (now - last > 17.7) performance.mark(`qv-missed ${(now - last).toFixed(1)}`);
+            last = now;
+            if (now < end) requestAnimationFrame(step);
+            else resolve();
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+  });
+}
+
+/** Room 30001 with bots chatting at 50 messages/s, and the red packet playing unless `-alone`. */
+async function traceLiveChat(which: string, page: Page, cdp: CDPSession, ctl: ReturnType<typeof ctlClient>) {
+  const room = await openLiveRoom(page, cdp);
   await ctl("live/bots", { room: 30001, count: 10, rate: 50 });
   await room.locator(".qv-live-chat-text").first().waitFor({ timeout: 15_000 });
   const rain = '.qv-live-activity-layer[data-phase="redBack"]';
@@ -403,6 +437,8 @@ async function main(): Promise<void> {
       });
     } else if (which === "live-chat" || which === "live-chat-alone") {
       await traceLiveChat(which, page, cdp, ctl);
+    } else if (which === "live-gifts") {
+      await traceLiveGifts(page, cdp, ctl);
     } else if (which === "service" || which === "teacher" || which === "search") {
       await traceTabScreen(which, page, cdp);
     } else if (which.startsWith("fortune")) {

@@ -41,6 +41,41 @@ describe("refreshRankCard", () => {
     }
   });
 
+  it("an ask after the gap waits for an idle period long enough to send it, or goes when the wait is over", async () => {
+    vi.useFakeTimers();
+    const idle: Array<(d: { didTimeout: boolean; timeRemaining(): number }) => void> = [];
+    vi.stubGlobal("requestIdleCallback", (cb: (typeof idle)[number]) => idle.push(cb));
+    try {
+      const card = Get.put(new TeacherNewYearRankLogic());
+      const asked: string[] = [];
+      vi.spyOn(card, "getADVDetail").mockImplementation(async () => {
+        asked.push(card.uid);
+      });
+      const period = (ms: number, didTimeout = false) => {
+        for (const cb of idle.splice(0)) cb({ didTimeout, timeRemaining: () => ms });
+        return vi.advanceTimersByTimeAsync(0);
+      };
+      refreshRankCard("20001");
+      // The first gift after a quiet time asks at once.
+      expect(asked).toEqual(["20001"]);
+      await vi.advanceTimersByTimeAsync(0);
+      refreshRankCard("20002");
+      await vi.advanceTimersByTimeAsync(RANK_ASK_GAP_MS);
+      await period(3);
+      expect(asked).toEqual(["20001"]);
+      await period(12);
+      expect(asked).toEqual(["20001", "20002"]);
+      refreshRankCard("20001");
+      await vi.advanceTimersByTimeAsync(RANK_ASK_GAP_MS);
+      await period(3);
+      await period(0, true);
+      expect(asked).toEqual(["20001", "20002", "20001"]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it("asks nothing more once the card has closed", async () => {
     const card = Get.put(new TeacherNewYearRankLogic());
     let answer = () => {};
