@@ -1,6 +1,6 @@
 import { type IObservableValue, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { appStorage } from "@/common/const/AppStorage";
 import { logPick } from "@/common/extension/analytics";
@@ -104,6 +104,20 @@ const TabBar = observer(function TabBar({ index }: { index: IObservableValue<num
 });
 
 /**
+ * False on the first render: what no one sees yet (the hidden list, the pinned bar's copy while the
+ * page is at its top) draws in a transition after the cards' commit, not inside its long task.
+ */
+function useLaterDrawn(): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    if (later) return;
+    const t = setTimeout(() => startTransition(() => setLater(true)), 0);
+    return () => clearTimeout(t);
+  }, [later]);
+  return later;
+}
+
+/**
  * The 首页 layout: one scroll container whose header (title bar, archive card, tools, newcomer
  * questions, ad banner) scrolls away while the tab bar sticks under the pinned title bar; the two
  * list tabs stay mounted; pull-to-refresh works only at the top.
@@ -127,6 +141,7 @@ export const HomeScaffold = observer(function HomeScaffold({
   const route = useOptionalRoute();
   const titleBar = usePageLogic(() => new HomeTitleBarLogic(), { type: HomeTitleBarLogic });
   const selected = useTabIndex(tabIndex);
+  const later = useLaterDrawn();
   const opacity = frame.titleBarOpacity;
   const top = AppDeviceInfo.paddingTop;
   const pinnedTop = top + w(44);
@@ -173,10 +188,10 @@ export const HomeScaffold = observer(function HomeScaffold({
           <div ref={bodyRef} className="qv-home-body" style={{ padding: "0 15px" }}>
             <TabBar index={tabIndex} />
             <div className="qv-home-tab-page" hidden={selected !== 0} style={{ minHeight: listMinHeight }}>
-              <LiveListPage />
+              {later || selected === 0 ? <LiveListPage /> : null}
             </div>
             <div className="qv-home-tab-page" hidden={selected !== 1} style={{ minHeight: listMinHeight }}>
-              <CalculationListPage />
+              {later || selected === 1 ? <CalculationListPage /> : null}
             </div>
           </div>
         </AppPullToRefresh>
@@ -191,7 +206,7 @@ export const HomeScaffold = observer(function HomeScaffold({
           pointerEvents: opacity === 0 ? "none" : "auto",
         }}
       >
-        <HomeTitleBarPage logic={titleBar} titleBarOpacity={opacity} />
+        {later || opacity > 0 ? <HomeTitleBarPage logic={titleBar} titleBarOpacity={opacity} /> : null}
       </div>
       <AssistantEntranceWidget />
       {floating}

@@ -33,7 +33,15 @@ export interface CheckedStep {
   readonly check?: CheckAhead<unknown>;
 }
 
-/** Sends the checks of the steps that have one. */
+/**
+ * Sends the checks of the steps that have one, one a task: a send (signing, fetch) costs a few ms
+ * on a slow phone, and sent together they made one long task as the shell's first frame came.
+ */
 export function startChecks(tasks: readonly CheckedStep[]): void {
-  for (const task of tasks) task.check?.start();
+  const left = tasks.filter((t) => t.check !== undefined);
+  const next = () => {
+    left.shift()?.check?.start();
+    if (left.length > 0) setTimeout(next, 0);
+  };
+  next();
 }

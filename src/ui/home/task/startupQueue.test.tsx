@@ -185,7 +185,10 @@ describe("the start-up queue over the gateway's answers", () => {
     queue.tasks.push(...tasks);
     // The queue's first steps take their checks before the others go out.
     queue._nextTask();
+    const before = http.requests.length;
     startChecks(steps);
+    // One a task, not all in this one.
+    expect(http.requests.length - before).toBeLessThanOrEqual(1);
     const checks = [
       "/v1/zx/setting",
       "/v1/common/channel/download/conf",
