@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, startTransition, useEffect, useState } from "react";
+import { type MouseEvent, useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logPick } from "@/common/extension/analytics";
@@ -117,18 +117,10 @@ export const ConsultRoomBody = observer(function ConsultRoomBody({
     />
   );
 
-  // Until the room information arrives the body is the loading view. Once that has been painted the
-  // room is laid out underneath, hidden, while the room is being opened, so that its arrival only has
-  // to fill in the data.
-  const loading = logic.party.roomInfo === null;
-  const [prepared, setPrepared] = useState(!loading);
-  // Laid out in a transition: its render yields, so the room's creation and socket frames that
-  // arrive meanwhile are handled at once instead of after it.
-  useEffect(() => {
-    if (prepared) return;
-    const id = requestAnimationFrame(() => startTransition(() => setPrepared(true)));
-    return () => cancelAnimationFrame(id);
-  }, [prepared]);
+  // Until the room information and its newest page arrive the body is the loading view; the room is
+  // then drawn and laid out once, with its rows. Nothing is drawn underneath meanwhile: that work
+  // would stand between the room's answers and their handling, and was redone when they came.
+  const loading = !logic.isRoomShown;
   // The floating extras (the poll card, the ad) ask for their data and set up their drags once the
   // history has been painted (or did not come), so they do not hold up its frames.
   const historyCame = logic.history.firstPage !== "waiting";
@@ -156,18 +148,10 @@ export const ConsultRoomBody = observer(function ConsultRoomBody({
       style={{ display: "flex", flexDirection: "column", background: AppColor.pageBackgroundColor }}
     >
       {titleBar}
-      {prepared || !loading ? (
+      {loading ? null : (
         <div
           className="qv-room-column"
-          aria-hidden={loading}
-          style={{
-            position: "relative",
-            flex: 1,
-            minHeight: 0,
-            display: "flex",
-            flexDirection: "column",
-            visibility: loading ? "hidden" : "visible",
-          }}
+          style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
         >
           <ConsultRoomServiceBar room={logic} />
           <ConsultRoomTopBanner room={logic} onTap={actions.onServices} />
@@ -180,7 +164,7 @@ export const ConsultRoomBody = observer(function ConsultRoomBody({
           </div>
           <InputArea logic={logic} actions={actions} />
         </div>
-      ) : null}
+      )}
       {loading ? (
         <div
           className="qv-room-loading"
