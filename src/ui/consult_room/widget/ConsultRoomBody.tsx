@@ -117,10 +117,18 @@ export const ConsultRoomBody = observer(function ConsultRoomBody({
     />
   );
 
-  // Until the room information and its newest page arrive the body is the loading view; the room is
-  // then drawn and laid out once, with its rows. Nothing is drawn underneath meanwhile: that work
-  // would stand between the room's answers and their handling, and was redone when they came.
+  // Until the room information and its newest page arrive the body is the loading view. Once the
+  // room has been made the room is laid out underneath, hidden, while its socket opens and its
+  // answers come, so that the newest page only adds its rows.
   const loading = !logic.isRoomShown;
+  const roomMade = logic.session.room !== null;
+  const [prepared, setPrepared] = useState(false);
+  useEffect(() => {
+    if (prepared || !roomMade) return;
+    // A task after the one that made the room: its socket is asked for first.
+    const timer = window.setTimeout(() => setPrepared(true), 0);
+    return () => clearTimeout(timer);
+  }, [prepared, roomMade]);
   // The floating extras (the poll card, the ad) ask for their data and set up their drags once the
   // history has been painted (or did not come), so they do not hold up its frames.
   const historyCame = logic.history.firstPage !== "waiting";
@@ -148,10 +156,18 @@ export const ConsultRoomBody = observer(function ConsultRoomBody({
       style={{ display: "flex", flexDirection: "column", background: AppColor.pageBackgroundColor }}
     >
       {titleBar}
-      {loading ? null : (
+      {loading && !prepared ? null : (
         <div
           className="qv-room-column"
-          style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+          aria-hidden={loading}
+          style={{
+            position: "relative",
+            flex: 1,
+            minHeight: 0,
+            display: "flex",
+            flexDirection: "column",
+            visibility: loading ? "hidden" : "visible",
+          }}
         >
           <ConsultRoomServiceBar room={logic} />
           <ConsultRoomTopBanner room={logic} onTap={actions.onServices} />
