@@ -146,6 +146,47 @@ export async function newPhone(
   return { context, page };
 }
 
+/**
+ * Sends the signed-in user (`uid`) the notification users open a teacher's room from, once their
+ * messaging connection is up; resolves when its "去咨询" button shows.
+ */
+export async function sendRoomNotice(
+  page: Page,
+  ctl: ReturnType<typeof ctlClient>,
+  uid: string,
+  teacher: { uid: string; name: string },
+): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    const users = await ctl<Array<{ uid: string }>>("im/users");
+    if (users.data.some((u) => u.uid === uid)) break;
+    await page.waitForTimeout(100);
+  }
+  await ctl("im/send", {
+    userId: uid,
+    elems: [
+      {
+        elemType: 2,
+        data: {
+          type: "notification",
+          data: {
+            avatar: "/dev/cdn/avatar/teacher-80x80.png",
+            title: `${teacher.name}老师回复了你`,
+            content: "点击进入咨询室",
+            button_title: "去咨询",
+            action: 110,
+            actioncontent: {
+              global_type: "ask_question",
+              func_type: "free_chat_room",
+              data: { uid: teacher.uid },
+            },
+          },
+        },
+      },
+    ],
+  });
+  await page.locator(".qv-top-notification").getByText("去咨询").waitFor();
+}
+
 /** Stores a demo login as an earlier sign-in leaves it; the next start of the app restores it. */
 export async function seedSignedIn(
   page: Page,

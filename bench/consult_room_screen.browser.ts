@@ -11,6 +11,7 @@ import {
   openBenchWorld,
   percentile,
   seedSignedIn,
+  sendRoomNotice,
 } from "./browserSupport";
 import { report } from "./figures";
 
@@ -69,38 +70,8 @@ async function openRoomCold(
   const session = await seedSignedIn(page, ctl);
   await page.goto("/");
   await page.locator('.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
-  const uid = session.user.uid;
-  for (let i = 0; i < 100; i++) {
-    const users = await ctl<Array<{ uid: string }>>("im/users");
-    if (users.data.some((u) => u.uid === uid)) break;
-    await page.waitForTimeout(100);
-  }
   // The room is opened the way users get there: a notification's action.
-  await ctl("im/send", {
-    userId: uid,
-    elems: [
-      {
-        elemType: 2,
-        data: {
-          type: "notification",
-          data: {
-            avatar: "/dev/cdn/avatar/teacher-80x80.png",
-            title: `${current.name}老师回复了你`,
-            content: "点击进入咨询室",
-            button_title: "去咨询",
-            action: 110,
-            actioncontent: {
-              global_type: "ask_question",
-              func_type: "free_chat_room",
-              data: { uid: current.uid },
-            },
-          },
-        },
-      },
-    ],
-  });
-  const go = page.locator(".qv-top-notification").getByText("去咨询");
-  await go.waitFor();
+  await sendRoomNotice(page, ctl, session.user.uid, { uid: current.uid, name: current.name });
   await page.waitForTimeout(500);
 
   const cdp = await context.newCDPSession(page);

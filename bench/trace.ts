@@ -1,7 +1,7 @@
 // Records a Chromium performance trace (4× CPU, 375 × 812) of one slow path and names where its time goes:
 // main-thread work by kind, long tasks, JavaScript self time by function, and the requests with their start
 // and end, so requests in series show. Not a benchmark (bench.mjs skips it): run it when a figure moves.
-//   npx tsx bench/trace.ts start|room|scroll|feed|tarot|fortune-days|fortune-tabs|fortune-idle|orders|
+//   npx tsx bench/trace.ts start|room|room-notice|scroll|feed|tarot|fortune-days|fortune-tabs|fortune-idle|orders|
 //   orders_live_scroll|orders_consult_scroll|service|teacher|search|live-chat|live-chat-alone|live-gifts
 //   (writes test-results/traces/<path>.json)
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -14,6 +14,7 @@ import {
   newPhone,
   quietStartup,
   seedSignedIn,
+  sendRoomNotice,
   startGateway,
   stopGateway,
 } from "./browserSupport";
@@ -177,6 +178,18 @@ function summarise(events: TraceEvent[]): string[] {
     }
   }
   out.push("requests (scripts and API, start → end):", ...lines);
+  // The page's own marks (the room's steps), first of each name.
+  const marks = new Map<string, number>();
+  for (const e of events)
+    if (e.cat.includes("user_timing") && e.name.startsWith("qv-") && e.ts >= t0 && !marks.has(e.name))
+      marks.set(e.name, e.ts);
+  if (marks.size > 1)
+    out.push(
+      "marks:",
+      ...[...marks]
+        .sort((a, b) => a[1] - b[1])
+        .map(([name, ts]) => `  +${((ts - t0) / 1000).toFixed(0).padStart(5)} ms  ${name}`),
+    );
   return out;
 }
 
@@ -288,6 +301,70 @@ async function traceTabScreen(which: string, page: Page, cdp: CDPSession) {
   });
 }
 
+/** The room opened as bench/consult_room_screen opens it: the action of a notification on the tab shell. */
+async function traceRoomFromNotice(
+  page: Page,
+  cdp: CDPSession,
+  ctl: ReturnType<typeof ctlClient>,
+  uid: string,
+) {
+  // As the bench: the app starts at full speed, the slowdown comes with the tap.
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await markRoomSteps(page);
+  await page.goto("/");
+  await page.locator('.qv-page[data-route="/AppTabPage"] .qv-tab-bar').waitFor();
+  await sendRoomNotice(page, ctl, uid, { uid: "20006", name: "温知许" });
+  await page.waitForTimeout(500);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await tracePath("room-notice", page, cdp, async () => {
+    // Clicked in the page, as the bench does: the driver's own click waits for the banner to be still.
+    await page.evaluate(() => {
+      const button = [...document.querySelectorAll(".qv-top-notification *")].find(
+        (e) => e.textContent === "去咨询",
+      ) as HTMLElement;
+      button.click();
+    });
+    await page.locator('.qv-page[data-route="/ConsultRoomPage"] .qv-msg-item .qv-msg-row').first().waitFor();
+    await page.waitForTimeout(300);
+  });
+}
+
+/**
+ * User-timing marks at the room's steps (creation asked and answered, socket open, bind and first
+ * page asked, roomInfo and pages received), so the trace splits the tap to the first rows.
+ */
+async function markRoomSteps(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const mark = (name: string) => performance.mark(`qv-room-${name}`);
+    const nativeFetch = window.fetch;
+    window.fetch = (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      const creation = url.includes("/freechat/create");
+      if (creation) mark("create-sent");
+      const answer = nativeFetch(input, init);
+      if (creation) void answer.then(() => mark("create-answered"));
+      return answer;
+    };
+    const Native = window.WebSocket;
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        mark("socket-new");
+        this.addEventListener("open", () => mark("socket-open"));
+        this.addEventListener("message", (e) => {
+          const type = /^\{"type":"(\w+)"/.exec(String(e.data))?.[1];
+          if (type && type !== "ping") mark(`got-${type}`);
+        });
+      }
+      override send(data: string | ArrayBufferLike | Blob | ArrayBufferView): void {
+        const type = /^\{"type":"(\w+)"/.exec(String(data))?.[1];
+        if (type && type !== "ping") mark(`sent-${type}`);
+        super.send(data);
+      }
+    } as typeof WebSocket;
+  });
+}
+
 /** Room 30001 open at full speed, its chat entered. */
 async function openLiveRoom(page: Page, cdp: CDPSession) {
   await page.context().grantPermissions(["microphone"]);
@@ -371,8 +448,9 @@ async function main(): Promise<void> {
     if (which === "scroll") await ctl("home", { live_count: 200 });
     if (which === "feed") await ctl("community/bulk", { count: 970 });
     const { page, context } = await newPhone(browser, base);
-    if (which !== "start") await quietStartup(ctl, context);
-    await seedSignedIn(page, ctl);
+    // The room bench opens its room on a plain start, as a user would.
+    if (which !== "start" && which !== "room-notice") await quietStartup(ctl, context);
+    const session = await seedSignedIn(page, ctl);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const home = '.qv-tab-page[data-tab="0"]';
@@ -439,6 +517,8 @@ async function main(): Promise<void> {
       await traceLiveChat(which, page, cdp, ctl);
     } else if (which === "live-gifts") {
       await traceLiveGifts(page, cdp, ctl);
+    } else if (which === "room-notice") {
+      await traceRoomFromNotice(page, cdp, ctl, session.user.uid);
     } else if (which === "service" || which === "teacher" || which === "search") {
       await traceTabScreen(which, page, cdp);
     } else if (which.startsWith("fortune")) {
@@ -490,11 +570,15 @@ async function main(): Promise<void> {
         await scrollFrames(page, '[role="tabpanel"] .qv-refresh-list', 120, 600, 3);
       });
     } else {
+      // As the bench: the app starts at full speed, the slowdown comes with the tap.
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await markRoomSteps(page);
       await page.goto("/");
       await page.locator(".qv-tab-item", { hasText: "消息" }).click();
       const row = page.locator('.qv-tab-page[data-tab="3"] .qv-conversation', { hasText: "温知许" });
       await row.waitFor();
       await page.waitForTimeout(1500);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       await tracePath("room", page, cdp, async () => {
         await row.click();
         await page

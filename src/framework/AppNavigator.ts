@@ -1,9 +1,12 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import type { ComponentType } from "react";
 import { Get } from "./Get";
-import { whenIdle } from "./whenIdle";
+import { holdStill, whenIdle } from "./whenIdle";
 
 export type PageComponent = ComponentType;
+
+/** How long a pushed page's opening keeps work that waits for a still moment back. */
+export const PAGE_OPENING_MS = 1000;
 type PageLoader = () => Promise<PageComponent>;
 
 export interface PageOptions {
@@ -191,6 +194,8 @@ export class AppNavigator {
   }
 
   pushRoute(route: AppRoute): void {
+    // Deferred work (start-up uploads, caches) keeps off the new page's requests and first frames.
+    holdStill(PAGE_OPENING_MS);
     this.firstRouteId ??= route.id;
     const previous = this.top;
     this.routes.push(route);

@@ -5,6 +5,7 @@ import {
   memo,
   type ReactNode,
   useContext,
+  useDeferredValue,
   useEffect,
   useRef,
 } from "react";
@@ -159,6 +160,10 @@ const PageBody = memo(function PageBody({
 const PageHost = observer(function PageHost({ route, nav }: { route: AppRoute; nav: AppNavigator }) {
   const Component = nav.components.get(route.name);
   const isTop = nav.top === route;
+  // A page pushed over this one draws first: this page's views hear they are under it in a render
+  // of their own, after that. Back on top they hear it at once.
+  const wasTop = useDeferredValue(isTop);
+  const viewsTop = isTop || wasTop;
   return (
     <div
       className="qv-page"
@@ -166,7 +171,7 @@ const PageHost = observer(function PageHost({ route, nav }: { route: AppRoute; n
       aria-hidden={!isTop}
       style={{ visibility: isTop ? "visible" : "hidden", pointerEvents: isTop ? "auto" : "none" }}
     >
-      <TopContext.Provider value={isTop}>
+      <TopContext.Provider value={viewsTop}>
         <PageBody route={route} nav={nav} Component={Component} />
       </TopContext.Provider>
     </div>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { whenStill } from "./whenIdle";
+import { holdStill, whenStill } from "./whenIdle";
 
 /** A stand-in for a document animation: running until `end` settles it. */
 function fakeAnimation(endTime: number) {
@@ -55,6 +55,23 @@ describe("whenStill", () => {
     expect(work).not.toHaveBeenCalled();
     deal.end();
     await vi.advanceTimersByTimeAsync(0);
+    runIdle();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps back while a page opens, even when the opening starts after its idle period was asked for", async () => {
+    const work = vi.fn();
+    holdStill(500);
+    whenStill(work);
+    await vi.advanceTimersByTimeAsync(499);
+    runIdle();
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    // A page pushed before the idle period came: the work waits out that opening too.
+    holdStill(500);
+    runIdle();
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
     runIdle();
     expect(work).toHaveBeenCalledTimes(1);
   });

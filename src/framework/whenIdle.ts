@@ -12,22 +12,43 @@ export function whenIdle(work: (more: () => boolean) => void, timeoutMs = 300): 
   return () => cancelIdleCallback(id);
 }
 
+/** Until when (epoch ms) `whenStill` work stays back: a page is being opened. */
+let heldUntil = 0;
+
+/**
+ * A page is opening (its requests, its first rows): work that waits for a still moment waits `ms`
+ * more. Its idle moments are only the pauses between its answers.
+ */
+export function holdStill(ms: number): void {
+  heldUntil = Math.max(heldUntil, Date.now() + ms);
+}
+
 /**
  * Like `whenIdle`, once the document's finite animations have ended (an idle moment between two of
- * their frames is still inside them); it waits `maxWaitMs` at most for them.
+ * their frames is still inside them) and no page is opening (`holdStill`); it waits `maxWaitMs` at
+ * most for them.
  */
 export function whenStill(work: (more: () => boolean) => void, timeoutMs = 300, maxWaitMs = 10_000) {
   const until = Date.now() + maxWaitMs;
   let cancel = () => {};
   let off = false;
+  const held = () => Math.min(heldUntil, until) - Date.now();
   const step = () => {
     const left = until - Date.now();
+    if (held() > 0) {
+      const t = setTimeout(() => {
+        if (!off) step();
+      }, held());
+      cancel = () => clearTimeout(t);
+      return;
+    }
     const running = (left > 0 && document.getAnimations?.()) || [];
     const ending = running.filter(
       (a) => a.playState === "running" && Number.isFinite(a.effect?.getComputedTiming().endTime ?? 1 / 0),
     );
     if (ending.length === 0) {
-      cancel = whenIdle(work, timeoutMs);
+      // A page may have been opened while the idle period was awaited.
+      cancel = whenIdle((more) => (held() > 0 ? step() : work(more)), timeoutMs);
       return;
     }
     let once = () => {

@@ -75,11 +75,26 @@ function closeTopAndSwitch(index: number): void {
   switchTab(index);
 }
 
+type RoomFacade = typeof import("@/manager/module_manager/ConsultingRoomManager");
+let roomFacade: Promise<RoomFacade> | null = null;
+
+/**
+ * The room facade, loaded on use so the consult room stays out of the start-up code. Kept once
+ * asked for: even with its file in, an `import()` waits for the module loader's own tasks, which
+ * queue behind a tap's frames, and a room's tap would push its page that much later.
+ */
+function loadRoomFacade(): Promise<RoomFacade> {
+  roomFacade ??= import("@/manager/module_manager/ConsultingRoomManager").catch((e: unknown) => {
+    roomFacade = null;
+    throw e;
+  });
+  return roomFacade;
+}
+
 /** The teacher's uid goes to the room as its text form; data that is no map opens nothing. */
 async function openConsultRoom(data: unknown): Promise<unknown> {
   const { uid } = ConsultRoomActionData.fromJson(data);
-  // Loaded on use, so the consult room stays out of the start-up code.
-  const { ConsultingRoomManager } = await import("@/manager/module_manager/ConsultingRoomManager");
+  const { ConsultingRoomManager } = await loadRoomFacade();
   return ConsultingRoomManager.consultingRoomPage(uid);
 }
 
@@ -277,6 +292,8 @@ export const ActionRegister = {
     ActionRegister._registerCodeAction();
     ActionRegister._registerInAppAction();
     ActionRegister.configured = true;
+    // Signed in, its file came with 首页's cards: the first tap on a room finds the facade ready.
+    if (UserManager.getInstance().isLogin()) loadRoomFacade().catch(() => {});
   },
 
   _registerCodeAction(): void {

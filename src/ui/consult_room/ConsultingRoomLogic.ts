@@ -1,4 +1,4 @@
-import { action, makeObservable, when } from "mobx";
+import { action, makeObservable, observable, when } from "mobx";
 import { routes } from "@/common/const/AppRoutes";
 import { logPick } from "@/common/extension/analytics";
 import { dismissDialog } from "@/common/extension/dialog";
@@ -49,6 +49,12 @@ const FIRST_PAGE_CARD_BELOW = 10;
 const AFTER_HISTORY_MS = 1000;
 /** Time for the frame that paints the newest page, before they leave. */
 const AFTER_PAINT_MS = 32;
+/**
+ * The longest the room waits, after its information, for the newest page before it is drawn
+ * without it. The page is asked with the bind and comes right behind the information: drawn
+ * together, the room is laid out once, with its rows, instead of empty and then again.
+ */
+export const ROOM_SHOWN_WAIT_MS = 400;
 
 /** The dialogs and sheets the room opens; the page supplies them, so the logic draws nothing itself. */
 export interface ConsultRoomDialogs extends RoomPopDialogs, LeavePopDialogs, ToolDialogs {}
@@ -79,6 +85,8 @@ export class ConsultingRoomLogic extends AppController {
   private pendingDefaultMsg = "";
   /** The newest page was asked with the last bind, so the roomInfo answering it asks for none. */
   private askedWithBind = false;
+  /** The room information came and its newest page is overdue: the room is drawn without it. */
+  private historyOverdue = false;
 
   readonly audioPlayerManager = new AudioPlayerManager();
   readonly systemActionRegister = new RoomFrameRegister();
@@ -215,7 +223,11 @@ export class ConsultingRoomLogic extends AppController {
         if (hadMessages) this.scroll.showWithNewMessageTip();
       },
     });
-    makeObservable<this, "handleFrame">(this, { open: action, handleFrame: action });
+    makeObservable<this, "handleFrame" | "historyOverdue">(this, {
+      open: action,
+      handleFrame: action,
+      historyOverdue: observable,
+    });
     // Closing the room releases every part, newest first.
     this.track(() => this.session.close());
     this.track(() => this.instructions.close());
@@ -244,6 +256,11 @@ export class ConsultingRoomLogic extends AppController {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /** The room is drawn (the loading view goes) once its information and its newest page are in. */
+  get isRoomShown(): boolean {
+    return this.party.roomInfo !== null && (this.history.firstPage !== "waiting" || this.historyOverdue);
   }
 
   override onInit(): void {
@@ -363,7 +380,16 @@ export class ConsultingRoomLogic extends AppController {
   }
 
   private onRoomInfo(info: ConsultRoomInfoModel): void {
+    const first = this.party.roomInfo === null;
     this.party.apply(info);
+    if (first && this.history.firstPage === "waiting") {
+      this.later(
+        action(() => {
+          this.historyOverdue = true;
+        }),
+        ROOM_SHOWN_WAIT_MS,
+      );
+    }
     this.service.setInService(info.serviceStatus === 1);
     // A roomInfo that answers no bind of ours reloads the history as a bind does.
     if (!this.askedWithBind) this.reloadHistory();

@@ -10,8 +10,9 @@ import { ConsultRoomQuickAskModel } from "@/model/consulting_room/ConsultRoomQui
 import { ConsultRoomTopCouponModel } from "@/model/consulting_room/ConsultRoomTopCouponModel";
 import { createFakeAudioDevices, installAudioDevices } from "@/platform/audio/AudioDevices";
 import { teacherVocInfoJson } from "@/test/call/callFixtures";
-import { patchRoom, roomInfoJson } from "@/test/consult_room/testRoom";
-import { ConsultingRoomLogic } from "../ConsultingRoomLogic";
+import { frameJson } from "@/test/consult_room/messageFixtures";
+import { pageJson, patchRoom, roomInfoJson } from "@/test/consult_room/testRoom";
+import { ConsultingRoomLogic, ROOM_SHOWN_WAIT_MS } from "../ConsultingRoomLogic";
 import { ConsultingRecordingState } from "../ConsultingRoomState";
 import { ConsultRoomBody, type ConsultRoomBodyActions } from "./ConsultRoomBody";
 import { callChip } from "./ConsultRoomQuickTools";
@@ -40,6 +41,7 @@ function openRoom(patch: Record<string, unknown> = {}) {
   runInAction(() => {
     logic.party.roomInfo = ConsultRoomInfoModel.fromJson(roomInfoJson());
     logic.party.roomTitle = "林清月";
+    logic.history.firstPage = "loaded";
   });
   patchRoom(logic, patch);
   const a = actions();
@@ -51,23 +53,38 @@ const voc = (status: number, free: number) =>
   TeacherVocInfoModel.fromJson(teacherVocInfoJson({ voc_status: status, voc_freecall_time: free }));
 
 describe("the room's body", () => {
-  it("shows 加载中 under the title bar until the room information arrives", async () => {
-    const logic = new ConsultingRoomLogic();
-    const a = actions();
-    render(<ConsultRoomBody logic={logic} fromLive={false} actions={a} />);
-    expect(screen.getByText("加载中")).toBeTruthy();
-    fireEvent.click(screen.getByLabelText("返回"));
-    expect(a.onBack).toHaveBeenCalledOnce();
-    // The room is laid out underneath once the loading view has been painted.
-    expect(document.querySelector(".qv-room-column")).toBeNull();
-    await act(async () => {
-      await new Promise((r) => requestAnimationFrame(r));
-    });
-    const room = document.querySelector(".qv-room-column") as HTMLElement;
-    expect(room.style.visibility).toBe("hidden");
-    act(() => runInAction(() => (logic.party.roomInfo = ConsultRoomInfoModel.fromJson(roomInfoJson()))));
-    expect(screen.queryByText("加载中")).toBeNull();
-    expect(room.style.visibility).toBe("visible");
+  it.each([
+    ["its newest page", JSON.stringify(frameJson("msgList", pageJson([12, 11], 0))), 0],
+    ["a newest page that does not read", JSON.stringify(frameJson("msgList", { prev_id: "x" })), 0],
+    ["no newest page in time", null, ROOM_SHOWN_WAIT_MS],
+  ])("shows 加载中 under the title bar until the room information and then %s", async (_, page, waitMs) => {
+    vi.useFakeTimers();
+    try {
+      const logic = new ConsultingRoomLogic();
+      logic.registerSystemAction();
+      const a = actions();
+      render(<ConsultRoomBody logic={logic} fromLive={false} actions={a} />);
+      expect(screen.getByText("加载中")).toBeTruthy();
+      fireEvent.click(screen.getByLabelText("返回"));
+      expect(a.onBack).toHaveBeenCalledOnce();
+      // Nothing of the room is drawn underneath meanwhile.
+      act(() => logic.receiveFrame(JSON.stringify(frameJson("roomInfo", roomInfoJson()))));
+      expect(screen.getByText("林清月")).toBeTruthy();
+      expect(document.querySelector(".qv-room-column")).toBeNull();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(waitMs === 0 ? ROOM_SHOWN_WAIT_MS - 1 : waitMs - 1);
+      });
+      expect(screen.getByText("加载中")).toBeTruthy();
+      await act(async () => {
+        if (page !== null) logic.receiveFrame(page);
+        else await vi.advanceTimersByTimeAsync(1);
+      });
+      expect(screen.queryByText("加载中")).toBeNull();
+      expect(document.querySelector(".qv-room-column")).not.toBeNull();
+      await logic.onClose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("draws the title, the settings icon and the order banner; the banner opens the services", () => {

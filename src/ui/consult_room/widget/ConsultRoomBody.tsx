@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, startTransition, useEffect, useState } from "react";
+import { type MouseEvent, useEffect, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { logPick } from "@/common/extension/analytics";
@@ -117,18 +117,18 @@ export const ConsultRoomBody = observer(function ConsultRoomBody({
     />
   );
 
-  // Until the room information arrives the body is the loading view. Once that has been painted the
-  // room is laid out underneath, hidden, while the room is being opened, so that its arrival only has
-  // to fill in the data.
-  const loading = logic.party.roomInfo === null;
-  const [prepared, setPrepared] = useState(!loading);
-  // Laid out in a transition: its render yields, so the room's creation and socket frames that
-  // arrive meanwhile are handled at once instead of after it.
+  // Until the room information and its newest page arrive the body is the loading view. Once the
+  // room has been made the room is laid out underneath, hidden, while its socket opens and its
+  // answers come, so that the newest page only adds its rows.
+  const loading = !logic.isRoomShown;
+  const roomMade = logic.session.room !== null;
+  const [prepared, setPrepared] = useState(false);
   useEffect(() => {
-    if (prepared) return;
-    const id = requestAnimationFrame(() => startTransition(() => setPrepared(true)));
-    return () => cancelAnimationFrame(id);
-  }, [prepared]);
+    if (prepared || !roomMade) return;
+    // A task after the one that made the room: its socket is asked for first.
+    const timer = window.setTimeout(() => setPrepared(true), 0);
+    return () => clearTimeout(timer);
+  }, [prepared, roomMade]);
   // The floating extras (the poll card, the ad) ask for their data and set up their drags once the
   // history has been painted (or did not come), so they do not hold up its frames.
   const historyCame = logic.history.firstPage !== "waiting";
@@ -156,7 +156,7 @@ export const ConsultRoomBody = observer(function ConsultRoomBody({
       style={{ display: "flex", flexDirection: "column", background: AppColor.pageBackgroundColor }}
     >
       {titleBar}
-      {prepared || !loading ? (
+      {loading && !prepared ? null : (
         <div
           className="qv-room-column"
           aria-hidden={loading}
@@ -180,7 +180,7 @@ export const ConsultRoomBody = observer(function ConsultRoomBody({
           </div>
           <InputArea logic={logic} actions={actions} />
         </div>
-      ) : null}
+      )}
       {loading ? (
         <div
           className="qv-room-loading"
