@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode, Ref } from "react";
 import { AppColor } from "@/common/const/AppColor";
+import { cssUrl } from "@/common/util/cssUrl";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
 import { usePageController } from "@/framework/NavigatorView";
@@ -146,14 +147,13 @@ export const ConsultBaseMsgWidget = observer(function ConsultBaseMsgWidget({
         if (!isMe) void logic?.toInfo();
       }}
     >
-      <img
-        src={message.fromUser.avatar}
-        alt=""
-        draggable={false}
-        // A picture that does not load leaves the grey disc.
-        onError={(e) => {
-          e.currentTarget.style.visibility = "hidden";
-        }}
+      {/* A background, not a picture element: rows mount by the score while the list scrolls, and a
+          picture that does not load leaves the grey disc. */}
+      <div
+        className="qv-msg-avatar-img"
+        style={
+          message.fromUser.avatar === "" ? undefined : { backgroundImage: cssUrl(message.fromUser.avatar) }
+        }
       />
     </AppClickWidget>
   ) : null;
