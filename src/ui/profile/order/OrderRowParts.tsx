@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { AppColor } from "@/common/const/AppColor";
-import { cssUrl } from "@/common/util/cssUrl";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { ConsultingRoomManager } from "@/manager/module_manager/ConsultingRoomManager";
 import { TeacherHomeManager } from "@/manager/module_manager/TeacherHomeManager";
@@ -15,6 +14,11 @@ export const greyPill = {
   fontSize: 13,
   whiteSpace: "nowrap",
 } as const;
+
+/** A CSS url() of an address from the server, quoted so no character of it ends the value. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
 
 export function OrderCard({ className, children }: { className: string; children: ReactNode }) {
   return <div className={`qv-order-card ${className}`}>{children}</div>;

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode, Ref } from "react";
 import { AppColor } from "@/common/const/AppColor";
-import { cssUrl } from "@/common/util/cssUrl";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
 import { usePageController } from "@/framework/NavigatorView";
@@ -140,22 +139,18 @@ export const ConsultBaseMsgWidget = observer(function ConsultBaseMsgWidget({
   const layout = bubbleLayout(message.isMe, logic?.party.isAssistantRoom ?? false);
   const isMe = layout.side === "right";
   // The frame's lengths are classes on the row's unit (consult_room.css); only what varies is inline.
+  // The avatar is the disc's background, not a picture element: rows mount by the score while the
+  // list scrolls, and a picture that does not load leaves the grey disc.
+  const avatarUrl = message.fromUser.avatar;
   const avatar = layout.showAvatar ? (
     <AppClickWidget
       className="qv-msg-avatar"
+      // Quoted as a JSON string: no character of the address ends the CSS value.
+      style={avatarUrl === "" ? undefined : { backgroundImage: `url(${JSON.stringify(avatarUrl)})` }}
       onTap={() => {
         if (!isMe) void logic?.toInfo();
       }}
-    >
-      {/* A background, not a picture element: rows mount by the score while the list scrolls, and a
-          picture that does not load leaves the grey disc. */}
-      <div
-        className="qv-msg-avatar-img"
-        style={
-          message.fromUser.avatar === "" ? undefined : { backgroundImage: cssUrl(message.fromUser.avatar) }
-        }
-      />
-    </AppClickWidget>
+    />
   ) : null;
 
   const bubble = withBaseBackground ? (
