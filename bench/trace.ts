@@ -2,7 +2,8 @@
 // main-thread work by kind, long tasks, JavaScript self time by function, and the requests with their start
 // and end, so requests in series show. Not a benchmark (bench.mjs skips it): run it when a figure moves.
 //   npx tsx bench/trace.ts start|room|room-notice|scroll|feed|tarot|fortune-days|fortune-tabs|fortune-idle|orders|
-//   orders_live_scroll|orders_consult_scroll|service|teacher|search|live-chat|live-chat-alone|live-gifts
+//   orders_live_scroll|orders_consult_scroll|service|teacher|search|live-chat|live-chat-alone|live-gifts|
+//   roomscroll|roomscroll-cards
 //   (writes test-results/traces/<path>.json)
 import { mkdirSync, writeFileSync } from "node:fs";
 import { type CDPSession, chromium, type Page } from "playwright-core";
@@ -12,6 +13,7 @@ import {
   ensureBuilt,
   freePort,
   newPhone,
+  percentile,
   quietStartup,
   seedSignedIn,
   sendRoomNotice,
@@ -425,6 +427,55 @@ async function traceLiveChat(which: string, page: Page, cdp: CDPSession, ctl: Re
   });
 }
 
+/**
+ * The long room (every fifth message a card with `-cards`), its 2,000 messages loaded at full speed, then
+ * scrolled up from the newest end 48 px a frame as bench/consult_room_screen does; prints the p95 frame.
+ */
+async function traceRoomScroll(which: string, page: Page, cdp: CDPSession) {
+  const uid = which === "roomscroll-cards" ? "20008" : "20006";
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await page.goto("/");
+  await page.waitForFunction(() => "__qvDevPay" in window);
+  await page.evaluate(
+    (id) =>
+      (
+        window as unknown as { __qvDevPay: { inAppAction(g: string, f: string, d: unknown): void } }
+      ).__qvDevPay.inAppAction("ask_question", "free_chat_room", { uid: id }),
+    uid,
+  );
+  const list = page.locator('.qv-page[data-route="/ConsultRoomPage"] .qv-room-list');
+  await list.locator(".qv-msg-item .qv-msg-row").first().waitFor();
+  await list.evaluate(async (el) => {
+    for (let i = 0; i < 2000; i++) {
+      el.scrollTop = 0;
+      await new Promise((r) => setTimeout(r, 30));
+      if (el.querySelector(".qv-msg-item")?.getAttribute("data-msg-id") === "10001") return;
+    }
+  });
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(800);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  let deltas: number[] = [];
+  await tracePath(which, page, cdp, async () => {
+    deltas = await list.evaluate(async (el) => {
+      const out: number[] = [];
+      let last = performance.now();
+      for (let i = 0; i < 300 && el.scrollTop > 0; i++) {
+        el.scrollTop -= 48;
+        await new Promise((r) => requestAnimationFrame(r));
+        const now = performance.now();
+        out.push(now - last);
+        last = now;
+      }
+      return out;
+    });
+  });
+  const over = deltas.filter((d) => d > 20).length;
+  console.log(`frames ${deltas.length}, p95 ${percentile(deltas, 95).toFixed(1)} ms, over 20 ms: ${over}`);
+}
+
 async function main(): Promise<void> {
   const which = process.argv[2] ?? "start";
   ensureBuilt();
@@ -521,6 +572,8 @@ async function main(): Promise<void> {
       await traceRoomFromNotice(page, cdp, ctl, session.user.uid);
     } else if (which === "service" || which === "teacher" || which === "search") {
       await traceTabScreen(which, page, cdp);
+    } else if (which.startsWith("roomscroll")) {
+      await traceRoomScroll(which, page, cdp);
     } else if (which.startsWith("fortune")) {
       await traceFortune(which, page, cdp, ctl);
     } else if (which === "orders_consult_scroll") {

@@ -265,17 +265,23 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
     };
   }, [scrollToEnd]);
 
-  const onScroll = () => {
+  // Our own listener rather than React's prop: each scroll event is then dispatched through React
+  // once (its root) instead of twice.
+  useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const s = seen.current ?? { top: el.scrollTop, height: el.scrollHeight, client: el.clientHeight };
-    const fromEnd = s.height - s.client - s.top;
-    atBottom.current = fromEnd <= FOLLOW_PX;
-    if (atBottom.current && room.scroll.isShowNewMessageTip) room.scroll.hideNewMessageTip();
-    if (s.top < PREFETCH_PX && room.history.hasMoreHistory && s.height > s.client) {
-      room.history.request();
-    }
-  };
+    const onScroll = () => {
+      const s = seen.current ?? { top: el.scrollTop, height: el.scrollHeight, client: el.clientHeight };
+      const fromEnd = s.height - s.client - s.top;
+      atBottom.current = fromEnd <= FOLLOW_PX;
+      if (atBottom.current && room.scroll.isShowNewMessageTip) room.scroll.hideNewMessageTip();
+      if (s.top < PREFETCH_PX && room.history.hasMoreHistory && s.height > s.client) {
+        room.history.request();
+      }
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
+  }, [room]);
 
   return (
     <div ref={area} className="qv-room-list-area" style={{ position: "relative", flex: 1, minHeight: 0 }}>
@@ -283,7 +289,6 @@ export const ConsultRoomMessageList = observer(function ConsultRoomMessageList({
         ref={scroller}
         className="qv-room-list qv-no-scrollbar"
         data-testid="consult-message-list"
-        onScroll={onScroll}
         style={{
           position: "absolute",
           inset: 0,

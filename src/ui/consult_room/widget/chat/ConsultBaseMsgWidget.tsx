@@ -139,23 +139,18 @@ export const ConsultBaseMsgWidget = observer(function ConsultBaseMsgWidget({
   const layout = bubbleLayout(message.isMe, logic?.party.isAssistantRoom ?? false);
   const isMe = layout.side === "right";
   // The frame's lengths are classes on the row's unit (consult_room.css); only what varies is inline.
+  // The avatar is the disc's background, not a picture element: rows mount by the score while the
+  // list scrolls, and a picture that does not load leaves the grey disc.
+  const avatarUrl = message.fromUser.avatar;
   const avatar = layout.showAvatar ? (
     <AppClickWidget
       className="qv-msg-avatar"
+      // Quoted as a JSON string: no character of the address ends the CSS value.
+      style={avatarUrl === "" ? undefined : { backgroundImage: `url(${JSON.stringify(avatarUrl)})` }}
       onTap={() => {
         if (!isMe) void logic?.toInfo();
       }}
-    >
-      <img
-        src={message.fromUser.avatar}
-        alt=""
-        draggable={false}
-        // A picture that does not load leaves the grey disc.
-        onError={(e) => {
-          e.currentTarget.style.visibility = "hidden";
-        }}
-      />
-    </AppClickWidget>
+    />
   ) : null;
 
   const bubble = withBaseBackground ? (
