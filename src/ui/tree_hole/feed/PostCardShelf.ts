@@ -61,7 +61,7 @@ export class PostCardShelf {
         this.idle();
         return;
       }
-      this.cards.set(post, new PostCard(post, this.handlersFor(post)));
+      this.cards.set(post, new PostCard(post, this.handlersFor(post), true));
     }
     this.trim();
   }

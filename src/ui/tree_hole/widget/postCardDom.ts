@@ -110,7 +110,7 @@ function lonePicture(url: string, parent: Element): void {
   });
 }
 
-function pictureGrid(urls: readonly string[], parent: Element): HTMLImageElement[] {
+function pictureGrid(urls: readonly string[], parent: Element, fetchNow: boolean): HTMLImageElement[] {
   const grid = el("div", "qv-post-images qv-post-grid", parent);
   grid.dataset.columns = String(gridColumns(urls.length));
   const loads: HTMLImageElement[] = [];
@@ -121,8 +121,10 @@ function pictureGrid(urls: readonly string[], parent: Element): HTMLImageElement
     cell.dataset.index = String(i);
     // A background: the cell's size is the grid's, so a picture arriving only repaints its cell.
     cell.style.backgroundImage = `url(${JSON.stringify(url)})`;
-    // Fetched now, while the card is built ahead of the view: a background starts loading only when
-    // its cell is first styled, in the frame that scrolls it in.
+    // A card built ahead of the view fetches its pictures now: a background starts loading only when
+    // its cell is first styled, in the frame that scrolls it in. Built in that frame, a second fetch
+    // would only add to it.
+    if (!fetchNow) return;
     const load = new Image();
     load.decoding = "async";
     load.src = url;
@@ -149,9 +151,11 @@ export class PostCard {
   /** Kept so the pictures fetched ahead stay in the cache until the card is shown. */
   readonly preloads: readonly HTMLImageElement[];
 
+  /** `ahead`: built before it is shown, when the page has time to spare. */
   constructor(
     readonly post: TreeHoleListModel,
     private readonly handlers: PostCardHandlers,
+    ahead = false,
   ) {
     const card = el("div", "qv-post-card");
     this.el = card;
@@ -172,7 +176,7 @@ export class PostCard {
     el("div", "qv-post-text qv-post-card-text", card).textContent = post.content;
 
     const urls = post.contentImage;
-    this.preloads = urls.length > 1 ? pictureGrid(urls, card) : [];
+    this.preloads = urls.length > 1 ? pictureGrid(urls, card, ahead) : [];
     if (urls.length === 1) lonePicture(urls[0] ?? "", card);
 
     const topicLine = el("div", "qv-post-topic-line", card);
