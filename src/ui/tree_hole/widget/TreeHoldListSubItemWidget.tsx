@@ -6,12 +6,6 @@ import "../tree_hole.css";
 
 export { type PostCardHandlers, type RightTag, rightTagOf } from "./postCardDom";
 
-/** What the feed's hug animation is doing: which post plays it, and each play. */
-export interface HugAnimationState {
-  readonly animatingId: number;
-  readonly animationRun: number;
-}
-
 /** Puts the feed's card of `post` in `box`, shown until the returned cleanup. */
 export function showPostCard(
   shelf: PostCardShelf,
