@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { createRef } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MeasuredRows, RowPlacement } from "./MeasuredRows";
 
 type Row = { id: string; tall: boolean };
@@ -130,14 +130,7 @@ describe("MeasuredRows", () => {
     expect(seen.at(-1)).toEqual([2_000 - 700, 500]);
   });
 
-  it("with plain rows, draws the view at once and the rows ahead one a frame, lets rows go as they leave, follows a delete", () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
-    vi.stubGlobal("cancelAnimationFrame", () => {});
-    const nextFrames = () =>
-      act(() => {
-        for (let n = 0; frames.length > 0 && n < 100; n++) frames.shift()?.(0);
-      });
+  it("with plain rows, fills each row once as it comes near, lets it go as it leaves, and follows a delete", () => {
     const filled: string[] = [];
     const gone: string[] = [];
     const {
@@ -151,25 +144,22 @@ describe("MeasuredRows", () => {
       row.textContent = r.id;
       return () => gone.push(r.id);
     });
-    const band = (list: Row[], from: number, to: number) =>
-      list.slice(from, to).map((r, i) => `${r.id}@${from + i}`);
     scrollTo(5_000);
-    // The 5,000–5,500 view is rows 50–54, with one more on each side.
-    expect(drawn()).toEqual(band(rows, 49, 56));
-    expect(gone).toContain("r0");
-    nextFrames();
-    // 300 px above the view, 900 px below it.
-    expect(drawn()).toEqual(band(rows, 47, 64));
+    expect(drawn()).toEqual(rows.slice(47, 58).map((r, i) => `${r.id}@${47 + i}`));
     expect(box().style.paddingTop).toBe("4700px");
+    expect(gone).toContain("r0");
     filled.length = 0;
     // r50 deleted: the rows below move up one place, and only the row that comes into the band is new.
-    const left = rows.filter((r) => r.id !== "r50");
-    setItems(left);
-    expect(drawn()).toEqual(band(left, 47, 64));
-    expect(filled).toEqual(["r64"]);
+    setItems(rows.filter((r) => r.id !== "r50"));
+    expect(drawn()).toEqual(
+      rows
+        .filter((r) => r.id !== "r50")
+        .slice(47, 58)
+        .map((r, i) => `${r.id}@${47 + i}`),
+    );
+    expect(filled).toEqual(["r58"]);
     expect(gone.at(-1)).toBe("r50");
     unmount();
-    expect(gone).toContain("r63");
-    vi.unstubAllGlobals();
+    expect(gone).toContain("r57");
   });
 });

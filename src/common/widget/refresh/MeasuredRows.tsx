@@ -4,24 +4,6 @@ import "./AppRefreshListWidget.css";
 
 /** Drawn beyond each edge of the view, in px, so the next frame's scroll finds its rows drawn. */
 const OVERSCAN = 300;
-/**
- * Plain rows are drawn this far below the view, one new row a frame beyond the view, so the rows a
- * quick scroll brings are spread over the frames before they are seen instead of crowding into one.
- */
-const PLAIN_AHEAD = 900;
-
-/**
- * From the rows drawn (`now`) towards those wanted: every row of the view (`must`) at once, at most one
- * more row a step on each side beyond it; rows no longer wanted go at once.
- */
-export function stepTowards(now: RowRange, wanted: RowRange, must: RowRange): RowRange {
-  // After a jump the rows drawn are elsewhere: the rows ahead grow from the view's.
-  const from = now.end <= must.start || now.start >= must.end ? must : now;
-  const clamp = (i: number) => Math.max(wanted.start, Math.min(wanted.end, i));
-  const start = Math.min(must.start, Math.max(wanted.start, clamp(from.start) - 1));
-  const end = Math.max(must.end, Math.min(wanted.end, clamp(from.end) + 1));
-  return { start, end: Math.max(start, end) };
-}
 
 export interface MeasuredRowsProps<T> {
   scrollRef: RefObject<HTMLElement | null>;
@@ -209,20 +191,13 @@ export function MeasuredRows<T>({
       const { top, height } = view.current;
       onViewRef.current?.(placement.offsetOf(placement.count) - (top + height), height);
     };
-    let growing = 0;
     const update = (sync: boolean, scrollTop: number) => {
       view.current.top = scrollTop - offset;
       const { top, height } = view.current;
-      const fill = plainRef.current;
-      const wanted = placement.rangeFor(top - OVERSCAN, top + height + (fill ? PLAIN_AHEAD : OVERSCAN));
+      const next = placement.rangeFor(top - OVERSCAN, top + height + OVERSCAN);
       const now = rangeRef.current;
-      const next = fill ? stepTowards(now, wanted, placement.rangeFor(top, top + height)) : wanted;
-      if (fill && (next.start !== wanted.start || next.end !== wanted.end) && growing === 0)
-        growing = requestAnimationFrame(() => {
-          growing = 0;
-          updateRef.current(false);
-        });
       if (next.start !== now.start || next.end !== now.end) {
+        const fill = plainRef.current;
         if (fill) {
           rangeRef.current = next;
           drawPlain(next, fill);
@@ -280,7 +255,6 @@ export function MeasuredRows<T>({
     scroller.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       scroller.removeEventListener("scroll", onScroll);
-      cancelAnimationFrame(growing);
       plain.clear(sizes.observer);
       sizes.observer?.unobserve(scroller);
       sizes.observer?.unobserve(box);

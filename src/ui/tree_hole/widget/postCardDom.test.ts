@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TreeHoleListModel } from "@/model/tree_hole/TreeHoleListModel";
 import { postJson } from "@/model/tree_hole/testFixtures";
-import { PICTURES_PER_FRAME, PostCard, type PostCardHandlers } from "./postCardDom";
+import { PostCard, type PostCardHandlers } from "./postCardDom";
 
 const post = (over: Record<string, unknown> = {}) => TreeHoleListModel.fromJson(postJson(over));
 
@@ -55,23 +55,6 @@ describe("a feed's plain card", () => {
       expect(h.lookImage).toHaveBeenCalledWith(`/p${count - 1}.png`, urls, count - 1);
     }
     expect(h.open).not.toHaveBeenCalled();
-  });
-
-  it("gives a big grid its pictures a few a frame, all of them within the frames before it is seen", () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
-    const urls = Array.from({ length: 9 }, (_, i) => `/p${i}.png`);
-    const { card } = cardOf(post({ content_image: urls }));
-    const set = () =>
-      [...card.el.querySelectorAll<HTMLElement>(".qv-post-grid-cell")].filter((c) => c.style.backgroundImage)
-        .length;
-    const seen = [set()];
-    while (frames.length > 0) {
-      frames.shift()?.(0);
-      seen.push(set());
-    }
-    expect(seen).toEqual([PICTURES_PER_FRAME, 2 * PICTURES_PER_FRAME, 9]);
-    vi.unstubAllGlobals();
   });
 
   it("shows the server's text and names as typed", () => {

@@ -110,40 +110,26 @@ function lonePicture(url: string, parent: Element): void {
   });
 }
 
-/**
- * Grid pictures given their address in one frame: a picture costs the page's thread its fetch and its
- * answer, and a card of nine would take them all in the frame that brings it. The card comes in below
- * the view, so the rest follow in the next frames, before it is scrolled to.
- */
-export const PICTURES_PER_FRAME = 3;
-
 function pictureGrid(urls: readonly string[], parent: Element, fetchNow: boolean): HTMLImageElement[] {
   const grid = el("div", "qv-post-images qv-post-grid", parent);
   grid.dataset.columns = String(gridColumns(urls.length));
   const loads: HTMLImageElement[] = [];
-  const cells = urls.map((url, i) => {
+  urls.forEach((url, i) => {
     const cell = el("button", "qv-post-image qv-plain-button qv-post-grid-cell", grid);
     cell.type = "button";
     cell.dataset.tap = "image";
     cell.dataset.index = String(i);
+    // A background: the cell's size is the grid's, so a picture arriving only repaints its cell.
+    cell.style.backgroundImage = `url(${JSON.stringify(url)})`;
     // A card built ahead of the view fetches its pictures now: a background starts loading only when
-    // its cell is first styled, in the frame that scrolls it in.
-    if (fetchNow) {
-      const load = new Image();
-      load.decoding = "async";
-      load.src = url;
-      loads.push(load);
-    }
-    return cell;
+    // its cell is first styled, in the frame that scrolls it in. Built in that frame, a second fetch
+    // would only add to it.
+    if (!fetchNow) return;
+    const load = new Image();
+    load.decoding = "async";
+    load.src = url;
+    loads.push(load);
   });
-  // A background: the cell's size is the grid's, so a picture arriving only repaints its cell.
-  const show = (from: number) => {
-    const to = fetchNow ? cells.length : Math.min(cells.length, from + PICTURES_PER_FRAME);
-    for (let i = from; i < to; i++)
-      (cells[i] as HTMLElement).style.backgroundImage = `url(${JSON.stringify(urls[i])})`;
-    if (to < cells.length) requestAnimationFrame(() => show(to));
-  };
-  show(0);
   return loads;
 }
 
