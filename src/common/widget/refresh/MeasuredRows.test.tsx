@@ -57,7 +57,11 @@ describe("RowPlacement", () => {
 
 describe("MeasuredRows", () => {
   /** A 500 px scroller; jsdom has no layout, so the scroller's size and position are set. */
-  function draw(list: Row[], onView?: (distanceToEnd: number, viewHeight: number) => void) {
+  function draw(
+    list: Row[],
+    onView?: (distanceToEnd: number, viewHeight: number) => void,
+    plainRow?: (r: Row, index: number, row: HTMLElement) => (() => void) | undefined,
+  ) {
     const scrollRef = createRef<HTMLDivElement>();
     const tree = (items: Row[]) => (
       <div ref={scrollRef}>
@@ -68,6 +72,7 @@ describe("MeasuredRows", () => {
           estimate={estimate}
           onView={onView}
           renderRow={(r) => <span className="row">{r.id}</span>}
+          plainRow={plainRow}
         />
       </div>
     );
@@ -81,7 +86,18 @@ describe("MeasuredRows", () => {
         Object.defineProperty(scroller, "scrollTop", { configurable: true, value: top });
         fireEvent.scroll(scroller);
       });
-    return { drawn, box, scrollTo, setItems: (items: Row[]) => view.rerender(tree(items)) };
+    const plainRows = () =>
+      [...view.container.querySelectorAll<HTMLElement>(".qv-measured-row")].map(
+        (r) => `${r.textContent}@${r.dataset.index}`,
+      );
+    return {
+      drawn,
+      plainRows,
+      box,
+      scrollTo,
+      setItems: (items: Row[]) => view.rerender(tree(items)),
+      unmount: () => view.unmount(),
+    };
   }
 
   it("draws the rows near the view between spacers as tall as the rows left out", () => {
@@ -112,5 +128,38 @@ describe("MeasuredRows", () => {
     expect(seen.at(-1)).toEqual([1_000 - 700, 500]);
     setItems(rows.slice(0, 20));
     expect(seen.at(-1)).toEqual([2_000 - 700, 500]);
+  });
+
+  it("with plain rows, fills each row once as it comes near, lets it go as it leaves, and follows a delete", () => {
+    const filled: string[] = [];
+    const gone: string[] = [];
+    const {
+      plainRows: drawn,
+      box,
+      scrollTo,
+      setItems,
+      unmount,
+    } = draw(rows, undefined, (r, _i, row) => {
+      filled.push(r.id);
+      row.textContent = r.id;
+      return () => gone.push(r.id);
+    });
+    scrollTo(5_000);
+    expect(drawn()).toEqual(rows.slice(47, 58).map((r, i) => `${r.id}@${47 + i}`));
+    expect(box().style.paddingTop).toBe("4700px");
+    expect(gone).toContain("r0");
+    filled.length = 0;
+    // r50 deleted: the rows below move up one place, and only the row that comes into the band is new.
+    setItems(rows.filter((r) => r.id !== "r50"));
+    expect(drawn()).toEqual(
+      rows
+        .filter((r) => r.id !== "r50")
+        .slice(47, 58)
+        .map((r, i) => `${r.id}@${47 + i}`),
+    );
+    expect(filled).toEqual(["r58"]);
+    expect(gone.at(-1)).toBe("r50");
+    unmount();
+    expect(gone).toContain("r57");
   });
 });

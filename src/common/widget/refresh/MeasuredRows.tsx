@@ -17,6 +17,11 @@ export interface MeasuredRowsProps<T> {
    * bottom and how tall the view is, in px, worked out without reading the layout.
    */
   onView?: (distanceToEnd: number, viewHeight: number) => void;
+  /**
+   * Rows as plain elements instead of `renderRow`: fills a new row's element and gives what to do when
+   * the row leaves the view. A scroll then writes the rows itself, with no render.
+   */
+  plainRow?: (item: T, index: number, row: HTMLElement) => (() => void) | undefined;
 }
 
 export interface RowRange {
@@ -138,6 +143,7 @@ export function MeasuredRows<T>({
   renderRow,
   estimate,
   onView,
+  plainRow,
 }: MeasuredRowsProps<T>) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [placement] = useState(() => new RowPlacement<T>());
@@ -150,10 +156,16 @@ export function MeasuredRows<T>({
   }));
   const [range, setRange] = useState<RowRange>(() => placement.rangeFor(0, view.current.height + OVERSCAN));
   const rangeRef = useRef(range);
-  rangeRef.current = range;
+  // Plain rows keep their window here alone: the state is only the first one.
+  if (!plainRow) rangeRef.current = range;
   const onViewRef = useRef(onView);
   onViewRef.current = onView;
   const updateRef = useRef<(sync: boolean) => void>(() => {});
+  const plainRef = useRef(plainRow);
+  plainRef.current = plainRow;
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
+  const [plain] = useState(() => new PlainRows());
 
   // One observer for every drawn row (and the box and the scroller), made before the rows' refs attach.
   const [sizes] = useState(() => ({
@@ -185,13 +197,20 @@ export function MeasuredRows<T>({
       const next = placement.rangeFor(top - OVERSCAN, top + height + OVERSCAN);
       const now = rangeRef.current;
       if (next.start !== now.start || next.end !== now.end) {
-        // On a scroll the rows coming into view are drawn before this frame paints, not a frame late.
-        if (sync) flushSync(() => setRange(next));
-        else setRange(next);
+        const fill = plainRef.current;
+        if (fill) {
+          rangeRef.current = next;
+          drawPlain(next, fill);
+        } else if (sync) {
+          // On a scroll the rows coming into view are drawn before this frame paints, not a frame late.
+          flushSync(() => setRange(next));
+        } else setRange(next);
       }
       report();
     };
     updateRef.current = (sync) => update(sync, view.current.top + offset);
+    const drawPlain = (next: RowRange, fill: NonNullable<typeof plainRow>) =>
+      plain.draw(box, placement, itemsRef.current, next, rowKey, fill, sizes.observer);
     const onScroll = () => {
       // Until the observer has told the scroller's size, the scroll reads it too.
       if (!sized) view.current.height = scroller.clientHeight;
@@ -232,14 +251,16 @@ export function MeasuredRows<T>({
     sizes.observer?.observe(box);
     view.current.height = scroller.clientHeight;
     update(false, scroller.scrollTop);
+    if (plainRef.current) drawPlain(rangeRef.current, plainRef.current);
     scroller.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       scroller.removeEventListener("scroll", onScroll);
+      plain.clear(sizes.observer);
       sizes.observer?.unobserve(scroller);
       sizes.observer?.unobserve(box);
       updateRef.current = () => {};
     };
-  }, [scrollRef, placement, sizes, view]);
+  }, [scrollRef, placement, sizes, view, plain, rowKey]);
 
   useEffect(() => () => sizes.observer?.disconnect(), [sizes]);
 
@@ -248,7 +269,13 @@ export function MeasuredRows<T>({
   useLayoutEffect(() => {
     void items;
     updateRef.current(false);
-  }, [items]);
+    const fill = plainRef.current;
+    const box = boxRef.current;
+    // The same window, but rows may have moved in it (a delete) or been replaced (a refresh).
+    if (fill && box) plain.draw(box, placement, items, rangeRef.current, rowKey, fill, sizes.observer);
+  }, [items, plain, placement, rowKey, sizes]);
+
+  if (plainRow) return <div ref={boxRef} />;
 
   const start = Math.min(range.start, items.length);
   const end = Math.min(range.end, items.length);
@@ -273,4 +300,61 @@ export function MeasuredRows<T>({
       {rows}
     </div>
   );
+}
+
+/** The drawn rows of a `plainRow` list, by key, in order under the box. */
+class PlainRows {
+  private readonly rows = new Map<string, { el: HTMLDivElement; done: (() => void) | undefined }>();
+
+  draw<T>(
+    box: HTMLElement,
+    placement: RowPlacement<T>,
+    items: readonly T[],
+    range: RowRange,
+    rowKey: (item: T, index: number) => string,
+    fill: (item: T, index: number, row: HTMLElement) => (() => void) | undefined,
+    observer: ResizeObserver | null,
+  ): void {
+    const start = Math.min(range.start, items.length);
+    const end = Math.min(range.end, items.length);
+    const want = new Map<string, number>();
+    for (let i = start; i < end; i++) want.set(rowKey(items[i] as T, i), i);
+    for (const [key, row] of this.rows) {
+      if (want.has(key)) continue;
+      row.done?.();
+      observer?.unobserve(row.el);
+      row.el.remove();
+      this.rows.delete(key);
+    }
+    // In order: a row already in place stays where it is, so nothing on screen is moved.
+    let next = box.firstChild;
+    for (const [key, i] of want) {
+      let row = this.rows.get(key);
+      if (!row) {
+        const el = document.createElement("div");
+        el.className = "qv-measured-row";
+        el.dataset.rowKey = key;
+        row = { el, done: undefined };
+        this.rows.set(key, row);
+        el.dataset.index = String(i);
+        row.done = fill(items[i] as T, i, el);
+        observer?.observe(el);
+      } else if (row.el.dataset.index !== String(i)) row.el.dataset.index = String(i);
+      if (row.el === next) next = next.nextSibling;
+      else box.insertBefore(row.el, next);
+    }
+    const top = `${placement.offsetOf(start)}px`;
+    const bottom = `${placement.offsetOf(items.length) - placement.offsetOf(end)}px`;
+    if (box.style.paddingTop !== top) box.style.paddingTop = top;
+    if (box.style.paddingBottom !== bottom) box.style.paddingBottom = bottom;
+  }
+
+  clear(observer: ResizeObserver | null): void {
+    for (const row of this.rows.values()) {
+      row.done?.();
+      observer?.unobserve(row.el);
+      row.el.remove();
+    }
+    this.rows.clear();
+  }
 }
