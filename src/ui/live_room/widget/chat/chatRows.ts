@@ -4,16 +4,17 @@ import { type BubbleRoom, plainBubble } from "./chatBubbles";
 /** Rows per block: a full block is never drawn again, and a new row lays out and paints its block alone. */
 export const CHAT_BLOCK = 16;
 /**
- * The newest blocks kept: between this many and twice as many, the oldest half dropped at once, as a drop
- * moves every row (one repaint) and rows that stay put are not painted again.
+ * The newest blocks kept: between this many and twice as many, the oldest dropped at once. Few, as a
+ * frame that adds a row paints the list again, copying every kept row's painting; a drop leaves a gap
+ * of their height, so it moves no row, and a scroll up brings them back.
  */
-export const CHAT_KEPT_BLOCKS = 8;
+export const CHAT_KEPT_BLOCKS = 2;
 
 /**
  * Past this the gap left by dropped blocks is closed (the rows move up once, one repaint): a layout
  * length has a limit, and a room can chat for hours.
  */
-export const CHAT_GAP_MAX_PX = 200_000;
+export const CHAT_GAP_MAX_PX = 1_000_000;
 
 /** The blocks drawn of `count` items, `earlier` more brought in by scrolling up: [from, to) each, oldest first. */
 export function chatBlocks(count: number, earlier = 0): Array<[number, number]> {
