@@ -156,15 +156,17 @@ async function main(): Promise<void> {
     await ctl("live/bots", { room: ROOM, count: 0, rate: 0 });
     const rainAlone = await rainFrames();
     const p95 = percentile(frames, 95);
+    // At 60 Hz the p95 is one frame or two: how many frames missed tells runs apart.
+    const missed = (list: number[]) => list.filter((f) => f > VSYNC_MS).length;
     report({
       name: "live room: the red packet's p95 frame while the chat takes 50 messages/s",
       value: p95,
       unit: "ms",
       goal: { atMost: VSYNC_MS },
-      note: `${frames.length} frames at ${CPU_SLOWDOWN}× CPU, ${sent} bot messages in all; p50 ${ms(percentile(frames, 50))}; p95 of the chat alone ${ms(percentile(chatAlone, 95))}, of the red packet alone ${ms(percentile(rainAlone, 95))}`,
+      note: `${frames.length} frames at ${CPU_SLOWDOWN}× CPU, ${missed(frames)} missed, ${sent} bot messages in all; p50 ${ms(percentile(frames, 50))}; p95 of the chat alone ${ms(percentile(chatAlone, 95))}, of the red packet alone ${ms(percentile(rainAlone, 95))}`,
     });
     console.log(
-      `red packet under chat: p95 frame ${ms(p95)} over ${frames.length} frames; chat alone ${ms(percentile(chatAlone, 95))}, red packet alone ${ms(percentile(rainAlone, 95))}`,
+      `red packet under chat: p95 frame ${ms(p95)} over ${frames.length} frames, ${missed(frames)} missed; chat alone ${ms(percentile(chatAlone, 95))} (${missed(chatAlone)} of ${chatAlone.length} missed), red packet alone ${ms(percentile(rainAlone, 95))} (${missed(rainAlone)} of ${rainAlone.length} missed)`,
     );
 
     // 3. The minimised avatar's turn, over the me tab (a tab with no carousel of its own turning).

@@ -2,9 +2,9 @@
 // main-thread work by kind, long tasks, JavaScript self time by function, and the requests with their start
 // and end, so requests in series show. Not a benchmark (bench.mjs skips it): run it when a figure moves.
 //   npx tsx bench/trace.ts start|room|room-notice|scroll|feed|tarot|fortune-days|fortune-tabs|fortune-idle|orders|
-//   orders_live_scroll|orders_consult_scroll|service|teacher|search|live-chat|live-chat-alone|live-gifts|
-//   roomscroll|roomscroll-cards
-//   (writes test-results/traces/<path>.json)
+//   orders_live_scroll|orders_consult_scroll|service|teacher|search|live-chat|live-chat-alone|live-frames|
+//   live-gifts|roomscroll|roomscroll-cards
+//   (writes test-results/traces/<path>.json; live-frames also lists each frame over one vsync)
 import { mkdirSync, writeFileSync } from "node:fs";
 import { type CDPSession, chromium, type Page } from "playwright-core";
 import {
@@ -44,11 +44,16 @@ const CATEGORIES = [
   "devtools.timeline.async",
 ];
 
-async function record(page: Page, cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+async function record(
+  page: Page,
+  cdp: CDPSession,
+  run: () => Promise<void>,
+  categories = CATEGORIES,
+): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
   const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
-  await cdp.send("Tracing.start", { traceConfig: { includedCategories: CATEGORIES } });
+  await cdp.send("Tracing.start", { traceConfig: { includedCategories: categories } });
   // The profiler's start costs the page a long task of its own: let it pass, then mark the start.
   await page.waitForTimeout(1500);
   await page.evaluate(() => performance.mark("qv-trace-start"));
@@ -196,12 +201,83 @@ function summarise(events: TraceEvent[]): string[] {
 }
 
 async function tracePath(name: string, page: Page, cdp: CDPSession, run: () => Promise<void>) {
-  const events = await record(page, cdp, run);
+  // Frames are read with no sampling profiler: at 4× its own cost makes most frames miss.
+  const frames = name === "live-frames";
+  const events = await record(
+    page,
+    cdp,
+    run,
+    frames ? ["toplevel", "devtools.timeline", "blink.user_timing"] : CATEGORIES,
+  );
   mkdirSync("test-results/traces", { recursive: true });
   writeFileSync(`test-results/traces/${name}.json`, JSON.stringify({ traceEvents: events }));
   console.log(`\n${name}:`);
   for (const l of summarise(events)) console.log(l);
+  if (frames) for (const l of slowFrames(events)) console.log(l);
   await page.close();
+}
+
+/**
+ * Each frame over one vsync, from the page's "qv-frame" marks (one per animation frame): the main
+ * thread's work between the two marks by kind, and the scripts that ran, so a missed frame can be read.
+ */
+function slowFrames(events: TraceEvent[]): string[] {
+  const marks = events
+    .filter((e) => e.name === "qv-frame")
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const pid = events.find((e) => e.name === "qv-frame")?.pid;
+  const tid = events.find((e) => e.name === "qv-frame")?.tid;
+  const onMain = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === "X");
+  const kinds: Record<string, string> = {
+    FunctionCall: "js",
+    TimerFire: "timer",
+    EventDispatch: "event",
+    FireAnimationFrame: "raf",
+    UpdateLayoutTree: "style",
+    Layout: "layout",
+    PrePaint: "prepaint",
+    Paint: "paint",
+    Layerize: "layerize",
+    Commit: "commit",
+    MinorGC: "gc",
+    MajorGC: "gc",
+    "V8.GC_SCAVENGER": "gc",
+    "V8.GC_MARK_COMPACTOR": "gc",
+    HitTest: "hittest",
+    ParseHTML: "parse",
+  };
+  const out: string[] = [];
+  let slow = 0;
+  for (let i = 1; i < marks.length; i++) {
+    const gap = (marks[i] - marks[i - 1]) / 1000;
+    if (gap < 16.7 * 1.5) continue;
+    slow++;
+    const inside = onMain.filter((e) => e.ts >= marks[i - 1] && e.ts < marks[i]);
+    const busy = inside.filter((e) => e.name === "RunTask").reduce((s, e) => s + (e.dur ?? 0), 0);
+    const by = new Map<string, number>();
+    for (const e of inside) {
+      const k = kinds[e.name];
+      if (k) by.set(k, (by.get(k) ?? 0) + (e.dur ?? 0));
+    }
+    const scripts = inside
+      .filter((e) => e.name === "FunctionCall" || e.name === "TimerFire" || e.name === "EventDispatch")
+      .map((e) => {
+        const d = e.args?.data ?? {};
+        const what = String(d.functionName || d.type || e.name);
+        return `${what}${d.url ? `@${String(d.url).split("/").pop()}:${d.lineNumber}` : ""} ${((e.dur ?? 0) / 1000).toFixed(1)}`;
+      });
+    out.push(
+      `  frame +${((marks[i] - marks[0]) / 1000).toFixed(0)} ms: ${gap.toFixed(1)} ms, main busy ${(busy / 1000).toFixed(1)}; ${[
+        ...by,
+      ]
+        .map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`)
+        .join(", ")}`,
+    );
+    if (scripts.length) out.push(`      ${scripts.slice(0, 12).join("; ")}`);
+  }
+  out.unshift(`frames ${marks.length - 1}, over one vsync ${slow}:`);
+  return out;
 }
 
 /** Scrolls the `nth` element the selector finds by `step` pixels a frame for `frames` frames. */
@@ -417,13 +493,25 @@ async function traceLiveChat(which: string, page: Page, cdp: CDPSession, ctl: Re
   await ctl("live/bots", { room: 30001, count: 10, rate: 50 });
   await room.locator(".qv-live-chat-text").first().waitFor({ timeout: 15_000 });
   const rain = '.qv-live-activity-layer[data-phase="redBack"]';
-  if (which === "live-chat") {
+  if (which !== "live-chat-alone") {
     await ctl("live/vote", { room: 30001, down_in: 7, announce: true });
     await room.locator(rain).waitFor({ timeout: 20_000 });
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await tracePath(which, page, cdp, async () => {
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 4000)));
+    await page.evaluate(
+      (marked) =>
+        new Promise((r) => {
+          const end = performance.now() + 4000;
+          const step = (now: number) => {
+            if (marked) performance.mark("qv-frame");
+            if (now < end) requestAnimationFrame(step);
+            else r(null);
+          };
+          requestAnimationFrame(step);
+        }),
+      which === "live-frames",
+    );
   });
 }
 
@@ -564,10 +652,10 @@ async function main(): Promise<void> {
         }
         await page.locator(".qv-tarot-result").waitFor();
       });
-    } else if (which === "live-chat" || which === "live-chat-alone") {
-      await traceLiveChat(which, page, cdp, ctl);
     } else if (which === "live-gifts") {
       await traceLiveGifts(page, cdp, ctl);
+    } else if (which.startsWith("live-")) {
+      await traceLiveChat(which, page, cdp, ctl);
     } else if (which === "room-notice") {
       await traceRoomFromNotice(page, cdp, ctl, session.user.uid);
     } else if (which === "service" || which === "teacher" || which === "search") {

@@ -10,7 +10,7 @@ export { CHAT_BLOCK, CHAT_KEPT_BLOCKS, chatBlocks } from "./chatRows";
 
 export const CHAT_HEIGHT = 320;
 
-/** How near the top a scroll brings in earlier blocks. */
+/** How near the first drawn row (below the dropped rows' gap) a scroll brings in earlier blocks. */
 const NEAR_TOP_PX = 200;
 
 /** What the list reads of the chat: the items, of which the first `shownCount` are to be drawn. */
@@ -87,7 +87,8 @@ export function LiveRoomChatWidget({ chat, room }: { chat: ChatList; room: ChatR
       }
       // The user scrolling up lets the list be until the next item.
       if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) toEnd.current = false;
-      if (el.scrollTop < NEAR_TOP_PX) rows.current?.showEarlier();
+      const drawn = rows.current;
+      if (drawn && el.scrollTop < drawn.topGap + NEAR_TOP_PX) drawn.showEarlier();
     };
     el.addEventListener("scroll", onScroll, { passive: true });
     return () => el.removeEventListener("scroll", onScroll);

@@ -4,10 +4,17 @@ import { type BubbleRoom, plainBubble } from "./chatBubbles";
 /** Rows per block: a full block is never drawn again, and a new row lays out and paints its block alone. */
 export const CHAT_BLOCK = 16;
 /**
- * The newest blocks kept: between this many and twice as many, the oldest half dropped at once, as a drop
- * moves every row (one repaint) and rows that stay put are not painted again.
+ * The newest blocks kept: between this many and twice as many, the oldest dropped at once. Few, as a
+ * frame that adds a row paints the list again, copying every kept row's painting; a drop leaves a gap
+ * of their height, so it moves no row, and a scroll up brings them back.
  */
-export const CHAT_KEPT_BLOCKS = 8;
+export const CHAT_KEPT_BLOCKS = 2;
+
+/**
+ * Past this the gap left by dropped blocks is closed (the rows move up once, one repaint): a layout
+ * length has a limit, and a room can chat for hours.
+ */
+export const CHAT_GAP_MAX_PX = 1_000_000;
 
 /** The blocks drawn of `count` items, `earlier` more brought in by scrolling up: [from, to) each, oldest first. */
 export function chatBlocks(count: number, earlier = 0): Array<[number, number]> {
@@ -43,12 +50,27 @@ export class ChatRows {
   private count = 0;
   private earlier = 0;
   private readonly react = new Map<number, ReactRow>();
+  /**
+   * Stands where the dropped blocks were, as tall as they were: the kept rows stay where they are, so a
+   * drop lays out and paints no row again and the list is not scrolled by it.
+   */
+  private readonly gap: HTMLDivElement;
+  private gapPx = 0;
 
   constructor(
     private readonly list: HTMLElement,
     readonly room: BubbleRoom,
     private readonly onReactRows: (rows: ReadonlyMap<number, ReactRow>) => void,
-  ) {}
+  ) {
+    this.gap = document.createElement("div");
+    this.gap.className = "qv-live-chat-gap";
+    list.appendChild(this.gap);
+  }
+
+  /** The height above the first drawn row that holds no row. */
+  get topGap(): number {
+    return this.gapPx;
+  }
 
   /** The first `count` of `items` drawn; the earlier blocks a scroll brought in go again. */
   show(items: readonly LiveRoomChatModel[], count: number): void {
@@ -70,6 +92,8 @@ export class ChatRows {
   clear(): void {
     for (const b of this.blocks) b.el.remove();
     this.blocks = [];
+    this.gap.remove();
+    this.setGap(0);
     if (this.react.size > 0) {
       this.react.clear();
       this.onReactRows(this.react);
@@ -80,10 +104,20 @@ export class ChatRows {
     const want = chatBlocks(this.count, this.earlier);
     let reactChanged = false;
     const first = want[0]?.[0] ?? Number.POSITIVE_INFINITY;
-    while (this.blocks.length > 0 && this.blocks[0].from < first) {
-      const gone = this.blocks.shift() as Block;
-      gone.el.remove();
-      for (let i = gone.from; i < gone.to; i++) reactChanged = this.react.delete(i) || reactChanged;
+    const dropped = this.blocks.findIndex((b) => b.from >= first);
+    const drop = dropped < 0 ? this.blocks.length : dropped;
+    if (drop > 0) {
+      // Read before this frame's writes, so the layout it reads is the last frame's, not a new one.
+      const kept = this.blocks[drop]?.el;
+      const grown = kept
+        ? kept.getBoundingClientRect().top - this.blocks[0].el.getBoundingClientRect().top
+        : 0;
+      for (const gone of this.blocks.splice(0, drop)) {
+        gone.el.remove();
+        for (let i = gone.from; i < gone.to; i++) reactChanged = this.react.delete(i) || reactChanged;
+      }
+      const gap = this.gapPx + grown;
+      this.setGap(kept && gap <= CHAT_GAP_MAX_PX ? gap : 0);
     }
     const had = this.blocks[0]?.from ?? Number.POSITIVE_INFINITY;
     const before: Block[] = [];
@@ -107,10 +141,18 @@ export class ChatRows {
       }
     }
     if (before.length > 0) {
-      this.list.insertBefore(ahead, this.list.firstChild);
+      // The earlier rows take the gap's place; the list's scroll anchoring keeps the rows in view still.
+      this.setGap(0);
+      this.gap.after(ahead);
       this.blocks.unshift(...before);
     }
     if (reactChanged) this.onReactRows(this.react);
+  }
+
+  private setGap(px: number): void {
+    if (px === this.gapPx) return;
+    this.gapPx = px;
+    this.gap.style.height = px > 0 ? `${px}px` : "";
   }
 
   private newBlock(from: number): Block {
