@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRoute } from "@/framework/AppNavigator";
+import { Get } from "@/framework/Get";
 import { RouteProvider } from "@/framework/NavigatorView";
 import { overlay } from "@/framework/overlay/OverlayService";
 import { ActionRegisterManager } from "@/manager/ActionRegisterManager";
@@ -135,6 +137,22 @@ describe("TeacherNewYearRankLogic countdown", () => {
     expect(logic.advDetail?.rankV3).toBe("12");
   });
 
+  it("keeps its model for an answer with only a new server time, takes one with a new tap target", async () => {
+    const logic = await started(
+      { code: 1, data: record() },
+      { code: 1, data: record({ now_time: 1001 }) },
+      { code: 1, data: record({ now_time: 1001, actioncontent: { url: "https://web.example/poll2" } }) },
+    );
+    const first = logic.advDetail;
+    logic.updateRefresh("20001");
+    await settle();
+    expect(logic.advDetail).toBe(first);
+    expect(logic.countDownText).toBe("00:02");
+    logic.updateRefresh("20001");
+    await settle();
+    expect(logic.advDetail?.actioncontent).toEqual({ url: "https://web.example/poll2" });
+  });
+
   it("closing stops the countdown", async () => {
     const logic = await started({ code: 1, data: record({ phase_end_time: 1002 }) });
     await logic.onClose();
@@ -145,13 +163,17 @@ describe("TeacherNewYearRankLogic countdown", () => {
 });
 
 describe("TeacherNewYearRankPage", () => {
+  let commits = 0;
   function draw(onTap = vi.fn()) {
+    commits = 0;
     const route = new AppRoute("/TeacherHomePage");
     const view = render(
       <RouteProvider route={route}>
-        <div style={{ position: "relative" }}>
-          <TeacherNewYearRankPage uid="20001" draggable onTap={onTap} />
-        </div>
+        <Profiler id="rank" onRender={() => commits++}>
+          <div style={{ position: "relative" }}>
+            <TeacherNewYearRankPage uid="20001" draggable onTap={onTap} />
+          </div>
+        </Profiler>
       </RouteProvider>,
     );
     return { ...view, onTap };
@@ -192,5 +214,31 @@ describe("TeacherNewYearRankPage", () => {
     const { container } = draw();
     await settle();
     expect(container.querySelector(".qv-removable")).toBeNull();
+  });
+
+  it("ticks and answers that change nothing shown redraw nothing; a new rank redraws the card", async () => {
+    serve(
+      { code: 1, data: record({ phase_end_time: 1100 }) },
+      { code: 1, data: record({ now_time: 1010, phase_end_time: 1100 }) },
+      { code: 1, data: record({ rank_v3: "11", now_time: 1020, phase_end_time: 1100 }) },
+    );
+    const { container } = draw();
+    await settle();
+    const countdown = () => container.querySelector(".qv-rank-countdown")?.textContent;
+    expect(countdown()).toBe("01:40");
+    const drawn = commits;
+    await tick();
+    await tick();
+    expect(countdown()).toBe("01:38");
+    const card = Get.find(TeacherNewYearRankLogic);
+    card.updateRefresh("20001");
+    await settle();
+    expect(countdown()).toBe("01:30");
+    expect(commits).toBe(drawn);
+    card.updateRefresh("20001");
+    await settle();
+    expect(screen.getByText("11")).toBeTruthy();
+    expect(countdown()).toBe("01:20");
+    expect(commits).toBe(drawn + 1);
   });
 });

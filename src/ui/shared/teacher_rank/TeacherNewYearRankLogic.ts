@@ -8,6 +8,21 @@ import type { StarTeacherAdvModel } from "@/model/teacher_home/StarTeacherAdvMod
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
+/**
+ * Whether two answers draw the same card and tap to the same place: the clock fields only feed the
+ * countdown, so a fresh server time alone does not make a new card.
+ */
+function sameCard(a: StarTeacherAdvModel, b: StarTeacherAdvModel): boolean {
+  return (
+    a.rankV3 === b.rankV3 &&
+    a.gapVoteNumber === b.gapVoteNumber &&
+    a.currentPhase === b.currentPhase &&
+    a.cover === b.cover &&
+    a.action === b.action &&
+    JSON.stringify(a.actioncontent) === JSON.stringify(b.actioncontent)
+  );
+}
+
 /** What the card shows once the server's phase has run out. */
 const ENDED_TEXT = offsetToFutureTime(0);
 
@@ -40,7 +55,9 @@ export class TeacherNewYearRankLogic extends Logic {
     this.asking = false;
     if (this.closed) return;
     const model = dataOrToast(r);
-    runInAction(() => (this.advDetail = model));
+    // Gifts ask again and again with nothing changed: keeping the card's model keeps it from redrawing.
+    const kept = this.advDetail;
+    if (!model || !kept || !sameCard(kept, model)) runInAction(() => (this.advDetail = model));
     if (!model) return;
     const left = model.remainder(nowSeconds());
     if (left === null) return;

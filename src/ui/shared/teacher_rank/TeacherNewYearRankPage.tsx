@@ -1,5 +1,6 @@
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppDeviceInfo } from "@/common/const/AppDeviceInfo";
 import { AppRemovableWidget } from "@/common/widget/AppRemovableWidget";
@@ -21,6 +22,29 @@ export interface TeacherNewYearRankPageProps {
   onTap: () => void;
   /** Runs the tap's action instead of the action router. */
   onAction?: (code: string, content: unknown) => void;
+}
+
+const LINE = { fontSize: 10, lineHeight: 1.3, textAlign: "center", color: "#5A3300" } as const;
+const COUNTDOWN: CSSProperties = { ...LINE, color: RED, fontWeight: 700 };
+
+/**
+ * The countdown's text, written straight into its node: a tick each second redraws neither the card
+ * nor this (React never owns the text), and the first text is in before the first paint.
+ */
+function RankCountDown({ logic }: { logic: TeacherNewYearRankLogic }) {
+  const node = useRef<HTMLDivElement>(null);
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => logic.countDownText,
+        (text) => {
+          if (node.current) node.current.textContent = text;
+        },
+        { fireImmediately: true },
+      ),
+    [logic],
+  );
+  return <div ref={node} className="qv-rank-countdown" style={COUNTDOWN} />;
 }
 
 /**
@@ -51,7 +75,6 @@ export const TeacherNewYearRankPage = observer(function TeacherNewYearRankPage({
     if (onAction) onAction(adv.action, adv.actioncontent);
     else void ActionRegisterManager.getInstance().executeAction(adv.action, adv.actioncontent);
   };
-  const line = { fontSize: 10, lineHeight: 1.3, textAlign: "center", color: "#5A3300" } as const;
   return (
     <AppRemovableWidget right={right} bottom={bottom} isDraggable={draggable} onTap={tap}>
       <div
@@ -69,17 +92,15 @@ export const TeacherNewYearRankPage = observer(function TeacherNewYearRankPage({
         }}
       >
         <div style={{ position: "absolute", top: h(46), left: 0, right: 0 }}>
-          <div style={line}>老师当前排名</div>
-          <div className="qv-rank-value" style={{ ...line, color: RED, fontSize: 14, fontWeight: 700 }}>
+          <div style={LINE}>老师当前排名</div>
+          <div className="qv-rank-value" style={{ ...LINE, color: RED, fontSize: 14, fontWeight: 700 }}>
             {adv.rankV3}
           </div>
-          {adv.gapVoteNumber > 0 ? <div style={line}>{`距上名${adv.gapVoteNumber}票`}</div> : null}
+          {adv.gapVoteNumber > 0 ? <div style={LINE}>{`距上名${adv.gapVoteNumber}票`}</div> : null}
         </div>
         <div style={{ position: "absolute", bottom: h(4), left: 0, right: 0 }}>
-          <div style={line}>{adv.currentPhase === 1 ? "距离30强结束" : "距离10强结束"}</div>
-          <div className="qv-rank-countdown" style={{ ...line, color: RED, fontWeight: 700 }}>
-            {logic.countDownText}
-          </div>
+          <div style={LINE}>{adv.currentPhase === 1 ? "距离30强结束" : "距离10强结束"}</div>
+          <RankCountDown logic={logic} />
         </div>
       </div>
     </AppRemovableWidget>
