@@ -8,7 +8,7 @@ import { TeacherNewYearRankLogic } from "@/ui/shared/teacher_rank/TeacherNewYear
 export const RANK_ASK_GAP_MS = 1000;
 
 /**
- * An ask signs and sends its request in one piece of this many ms (at a slow phone's pace): a later ask
+ * An ask signs and sends its request in one run of this many ms (at a slow phone's pace): a later ask
  * waits for an idle period that long, so it does not hold up the frame being drawn...
  */
 const ASK_IDLE_MS = 10;
