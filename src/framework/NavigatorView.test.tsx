@@ -34,7 +34,7 @@ function OverPage() {
 }
 
 describe("NavigatorView", () => {
-  it("does not draw a page again when another is pushed over it or popped, yet tells it its place (the new top first)", async () => {
+  it("does not draw a page again when another is pushed over it or popped, yet tells it its place", async () => {
     renders.length = 0;
     const nav = new AppNavigator();
     nav.registerPage(Under, async () => UnderPage);
@@ -47,7 +47,7 @@ describe("NavigatorView", () => {
     await act(async () => {
       void nav.push(Over);
     });
-    expect(renders).toEqual(["over:top", "under:under"]);
+    expect(renders).toEqual(["under:under", "over:top"]);
 
     renders.length = 0;
     act(() => {

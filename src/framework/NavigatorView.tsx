@@ -5,7 +5,6 @@ import {
   memo,
   type ReactNode,
   useContext,
-  useDeferredValue,
   useEffect,
   useRef,
 } from "react";
@@ -160,10 +159,6 @@ const PageBody = memo(function PageBody({
 const PageHost = observer(function PageHost({ route, nav }: { route: AppRoute; nav: AppNavigator }) {
   const Component = nav.components.get(route.name);
   const isTop = nav.top === route;
-  // A page pushed over this one draws first: this page's views hear they are under it in a render
-  // of their own, after that. Back on top they hear it at once.
-  const wasTop = useDeferredValue(isTop);
-  const viewsTop = isTop || wasTop;
   return (
     <div
       className="qv-page"
@@ -171,7 +166,7 @@ const PageHost = observer(function PageHost({ route, nav }: { route: AppRoute; n
       aria-hidden={!isTop}
       style={{ visibility: isTop ? "visible" : "hidden", pointerEvents: isTop ? "auto" : "none" }}
     >
-      <TopContext.Provider value={viewsTop}>
+      <TopContext.Provider value={isTop}>
         <PageBody route={route} nav={nav} Component={Component} />
       </TopContext.Provider>
     </div>
