@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { holdStill, whenStill } from "./whenIdle";
+import { holdStill, holdStillUntil, whenStill } from "./whenIdle";
 
 /** A stand-in for a document animation: running until `end` settles it. */
 function fakeAnimation(endTime: number) {
@@ -76,8 +76,33 @@ describe("whenStill", () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps back until a hold's promise settles, one taken while its idle period was awaited too", async () => {
+    let release: () => void = () => {};
+    let fail: (e: Error) => void = () => {};
+    const work = vi.fn();
+    whenStill(work);
+    await vi.advanceTimersByTimeAsync(0);
+    holdStillUntil(new Promise<void>((resolve) => (release = resolve)));
+    holdStillUntil(new Promise<void>((_, reject) => (fail = reject)));
+    runIdle();
+    await vi.advanceTimersByTimeAsync(5_000);
+    runIdle();
+    expect(work).not.toHaveBeenCalled();
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    runIdle();
+    expect(work).not.toHaveBeenCalled();
+    // A hold whose promise fails ends as well.
+    fail(new Error("closed"));
+    await vi.advanceTimersByTimeAsync(0);
+    runIdle();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
   it("stops waiting after its longest wait, and a cancel stops it", async () => {
     animations = [fakeAnimation(700)];
+    let release: () => void = () => {};
+    holdStillUntil(new Promise<void>((resolve) => (release = resolve)));
     const work = vi.fn();
     whenStill(work, 300, 1_000);
     await vi.advanceTimersByTimeAsync(999);
@@ -93,5 +118,6 @@ describe("whenStill", () => {
     await vi.advanceTimersByTimeAsync(1_000);
     runIdle();
     expect(cancelled).not.toHaveBeenCalled();
+    release();
   });
 });

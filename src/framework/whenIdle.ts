@@ -23,16 +23,33 @@ export function holdStill(ms: number): void {
   heldUntil = Math.max(heldUntil, Date.now() + ms);
 }
 
+/** Holds that last until their promise settles rather than for a set time. */
+const holding = new Set<Promise<void>>();
+
+/**
+ * `whenStill` work stays back until `done` settles: an animation that is about to start (a tarot
+ * deal waiting for its first frame), whose frames work started just before it would fall into.
+ */
+export function holdStillUntil(done: Promise<unknown>): void {
+  const hold = done.then(
+    () => {},
+    () => {},
+  );
+  holding.add(hold);
+  void hold.then(() => holding.delete(hold));
+}
+
 /**
  * Like `whenIdle`, once the document's finite animations have ended (an idle moment between two of
- * their frames is still inside them) and no page is opening (`holdStill`); it waits `maxWaitMs` at
- * most for them.
+ * their frames is still inside them) and no page is opening nor hold taken (`holdStill`,
+ * `holdStillUntil`); it waits `maxWaitMs` at most for them.
  */
 export function whenStill(work: (more: () => boolean) => void, timeoutMs = 300, maxWaitMs = 10_000) {
   const until = Date.now() + maxWaitMs;
   let cancel = () => {};
   let off = false;
   const held = () => Math.min(heldUntil, until) - Date.now();
+  const holds = () => (until > Date.now() ? [...holding] : []);
   const step = () => {
     const left = until - Date.now();
     if (held() > 0) {
@@ -46,9 +63,10 @@ export function whenStill(work: (more: () => boolean) => void, timeoutMs = 300, 
     const ending = running.filter(
       (a) => a.playState === "running" && Number.isFinite(a.effect?.getComputedTiming().endTime ?? 1 / 0),
     );
-    if (ending.length === 0) {
-      // A page may have been opened while the idle period was awaited.
-      cancel = whenIdle((more) => (held() > 0 ? step() : work(more)), timeoutMs);
+    const waits: Promise<unknown>[] = [...holds(), ...ending.map((a) => a.finished)];
+    if (waits.length === 0) {
+      // A page may have been opened, or a hold taken, while the idle period was awaited.
+      cancel = whenIdle((more) => (held() > 0 || holds().length > 0 ? step() : work(more)), timeoutMs);
       return;
     }
     let once = () => {
@@ -59,7 +77,7 @@ export function whenStill(work: (more: () => boolean) => void, timeoutMs = 300, 
     // A paused animation never finishes: the longest wait looks again.
     const t = setTimeout(() => once(), left);
     cancel = () => clearTimeout(t);
-    void Promise.allSettled(ending.map((a) => a.finished)).then(() => once());
+    void Promise.allSettled(waits).then(() => once());
   };
   step();
   return () => {

@@ -53,7 +53,7 @@ afterEach(async () => {
 });
 
 describe("live list pictures", () => {
-  it("load a group of ten cards at a time: in sight at once, a screen ahead once the first pop-up is drawn", async () => {
+  it("load a group of ten cards at a time: in sight at once, a screen ahead once the first pop-up is drawn and the page is still", async () => {
     const { container } = render(
       <div className="qv-home-scroll">
         <LiveListPage />
@@ -90,11 +90,14 @@ describe("live list pictures", () => {
       firstContent.markStartupShown();
       await firstContent.startupShown();
     });
-    expect(
-      loaded()
-        .slice(0, 10)
-        .every((n) => n >= 2),
-    ).toBe(true);
+    // Then in the page's next still moment.
+    await vi.waitFor(() =>
+      expect(
+        loaded()
+          .slice(0, 10)
+          .every((n) => n >= 2),
+      ).toBe(true),
+    );
     act(() => firstInSight.fire(false));
     expect(
       loaded()

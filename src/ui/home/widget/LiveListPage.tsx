@@ -5,6 +5,7 @@ import { firstContent } from "@/common/util/firstContent";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppPageStateView } from "@/common/widget/AppPageStateView";
 import { usePageLogic } from "@/framework/NavigatorView";
+import { whenStill } from "@/framework/whenIdle";
 import type { LiveListModel } from "@/model/home/LiveListModel";
 import { LiveListLogic } from "./LiveListLogic";
 
@@ -39,9 +40,19 @@ function useNearScreen(): [(el: HTMLElement | null) => void, boolean] {
       return io;
     };
     const inSight = watch(show);
-    const ahead = watch(() => void firstContent.startupShown().then(show), "100% 0px");
+    // Pictures ahead of the screen also wait for a still moment: loaded under a page that had just
+    // been opened over 首页, their render, layout and load events fell into its animations.
+    let still = () => {};
+    const ahead = watch(
+      () =>
+        void firstContent.startupShown().then(() => {
+          if (live) still = whenStill(show);
+        }),
+      "100% 0px",
+    );
     return () => {
       live = false;
+      still();
       inSight.disconnect();
       ahead.disconnect();
     };

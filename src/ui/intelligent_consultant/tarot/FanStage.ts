@@ -1,3 +1,4 @@
+import { holdStillUntil } from "@/framework/whenIdle";
 import type { FanPoint } from "@/ui/shared/tarot/tarotFan";
 import type { AiTarotGeometry } from "./aiTarotGeometry";
 import type { IntelligentTarotLogic } from "./IntelligentTarotLogic";
@@ -149,6 +150,18 @@ export class FanStage {
    * frame of the flight.
    */
   async deal(): Promise<void> {
+    // Deferred work (start-up steps, caches) waits for the deal's end: begun in the frames before
+    // the flights are set going, its answers and renders fell into their first frames.
+    let dealt = () => {};
+    holdStillUntil(new Promise<void>((resolve) => (dealt = resolve)));
+    try {
+      await this.dealCards();
+    } finally {
+      dealt();
+    }
+  }
+
+  private async dealCards(): Promise<void> {
     const back = this.cards[0];
     if (back instanceof HTMLImageElement) await back.decode().catch(() => {});
     if (this.disposed) return;
