@@ -50,6 +50,11 @@ export function whenStill(work: (more: () => boolean) => void, timeoutMs = 300, 
   let off = false;
   const held = () => Math.min(heldUntil, until) - Date.now();
   const holds = () => (until > Date.now() ? [...holding] : []);
+  const ending = () =>
+    ((until > Date.now() && document.getAnimations?.()) || []).filter(
+      (a) => a.playState === "running" && Number.isFinite(a.effect?.getComputedTiming().endTime ?? 1 / 0),
+    );
+  const waits = () => [...holds(), ...ending().map((a) => a.finished)];
   const step = () => {
     const left = until - Date.now();
     if (held() > 0) {
@@ -59,14 +64,10 @@ export function whenStill(work: (more: () => boolean) => void, timeoutMs = 300, 
       cancel = () => clearTimeout(t);
       return;
     }
-    const running = (left > 0 && document.getAnimations?.()) || [];
-    const ending = running.filter(
-      (a) => a.playState === "running" && Number.isFinite(a.effect?.getComputedTiming().endTime ?? 1 / 0),
-    );
-    const waits: Promise<unknown>[] = [...holds(), ...ending.map((a) => a.finished)];
-    if (waits.length === 0) {
-      // A page may have been opened, or a hold taken, while the idle period was awaited.
-      cancel = whenIdle((more) => (held() > 0 || holds().length > 0 ? step() : work(more)), timeoutMs);
+    if (waits().length === 0) {
+      // A page may have been opened, a hold taken or an animation started (the next of a sequence)
+      // while the idle period was awaited.
+      cancel = whenIdle((more) => (held() > 0 || waits().length > 0 ? step() : work(more)), timeoutMs);
       return;
     }
     let once = () => {
@@ -77,7 +78,7 @@ export function whenStill(work: (more: () => boolean) => void, timeoutMs = 300, 
     // A paused animation never finishes: the longest wait looks again.
     const t = setTimeout(() => once(), left);
     cancel = () => clearTimeout(t);
-    void Promise.allSettled(waits).then(() => once());
+    void Promise.allSettled(waits()).then(() => once());
   };
   step();
   return () => {

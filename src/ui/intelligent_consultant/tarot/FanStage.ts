@@ -1,4 +1,4 @@
-import { holdStillUntil } from "@/framework/whenIdle";
+import { holdStill, holdStillUntil } from "@/framework/whenIdle";
 import type { FanPoint } from "@/ui/shared/tarot/tarotFan";
 import type { AiTarotGeometry } from "./aiTarotGeometry";
 import type { IntelligentTarotLogic } from "./IntelligentTarotLogic";
@@ -17,6 +17,8 @@ const timelineNow = () => Number(document.timeline.currentTime ?? 0);
 const FRAME_MS = 1000 / 60;
 /** How far ahead of the frame that sets them going the deal's flights start: four display frames. */
 const DEAL_LEAD_MS = 4 * FRAME_MS;
+/** How long after the deal deferred work still waits. */
+const AFTER_DEAL_MS = 1000;
 /** A press that moves less than this is a tap, not a drag. */
 const TAP_SLOP = 6;
 
@@ -42,6 +44,8 @@ export class FanStage {
   /** Whether the fan's layer carries the turn (cards at their unturned places) or each card does. */
   private turned = true;
   private readonly offs: Array<() => void> = [];
+  /** Ends the hold a drag keeps on deferred work. */
+  private dropped = () => {};
 
   constructor(
     private readonly g: AiTarotGeometry,
@@ -149,24 +153,35 @@ export class FanStage {
    * cards still stand in the middle (the underlying place is the flights' first), not the first
    * frame of the flight.
    */
-  async deal(): Promise<void> {
+  async deal(deck: Promise<unknown> = Promise.resolve()): Promise<void> {
     // Deferred work (start-up steps, caches) waits for the deal's end: begun in the frames before
     // the flights are set going, its answers and renders fell into their first frames.
     let dealt = () => {};
     holdStillUntil(new Promise<void>((resolve) => (dealt = resolve)));
     try {
-      await this.dealCards();
+      await this.dealCards(deck);
     } finally {
+      // And for a second after: the fan's first drag or pick comes about then.
+      holdStill(AFTER_DEAL_MS);
       dealt();
     }
   }
 
-  private async dealCards(): Promise<void> {
+  /**
+   * `deck`: the server's cards. The flights wait for them, made while they come: their answer, and
+   * the loading mask it takes down (under the pointer, a hover change), fell into the first frames.
+   */
+  private async dealCards(deck: Promise<unknown>): Promise<void> {
     const back = this.cards[0];
     if (back instanceof HTMLImageElement) await back.decode().catch(() => {});
     if (this.disposed) return;
     const mid = placeAt({ ...this.g.middle, turn: 0 });
     const flights = this.cards.map((el, i) => this.flight(el, mid, placeAt(this.g.fanPoint(i, 0))));
+    const ready = await deck.then(
+      () => true,
+      () => false,
+    );
+    if (!ready || this.disposed) return;
     await nextFrame();
     if (this.disposed) return;
     let start = timelineNow() + DEAL_LEAD_MS;
@@ -254,9 +269,14 @@ export class FanStage {
     }
   }
 
-  /** While a drag lasts the fan is a layer of its own, so a turn only recomposites it. */
+  /**
+   * While a drag lasts the fan is a layer of its own, so a turn only recomposites it; deferred work
+   * waits for the release (no animation runs to keep it back).
+   */
   private lift(on: boolean): void {
     this.fan.style.willChange = on ? "transform" : "";
+    this.dropped();
+    if (on) holdStillUntil(new Promise<void>((resolve) => (this.dropped = resolve)));
   }
 
   private up(e: PointerEvent): void {
@@ -273,6 +293,7 @@ export class FanStage {
 
   dispose(): void {
     this.disposed = true;
+    this.dropped();
     for (const a of [...this.running]) a.cancel();
     this.running.clear();
     if (this.frame !== 0) cancelAnimationFrame(this.frame);

@@ -1,3 +1,4 @@
+import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { AppColor } from "@/common/const/AppColor";
@@ -102,8 +103,10 @@ const Stage = observer(function Stage({
     const cards = [...fan.querySelectorAll<HTMLElement>(".qv-tarot-card")];
     const s = new FanStage(g, logic, cards, el, fan);
     stage.current = s;
-    void s.deal();
+    const deck = when(() => logic.tarotList.length > 0);
+    void s.deal(deck);
     return () => {
+      deck.cancel();
       s.dispose();
       stage.current = null;
     };
