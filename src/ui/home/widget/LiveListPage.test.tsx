@@ -1,7 +1,9 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstContent } from "@/common/util/firstContent";
+import { AppRoute } from "@/framework/AppNavigator";
 import { Get } from "@/framework/Get";
+import { RouteProvider } from "@/framework/NavigatorView";
 import { homeGateway } from "@/test/home/homeGateway";
 import { signIn } from "@/test/service/serviceGateway";
 import { LiveListPage } from "./LiveListPage";
@@ -104,5 +106,17 @@ describe("live list pictures", () => {
         .slice(0, 10)
         .every((n) => n >= 2),
     ).toBe(true);
+  });
+
+  it("under another page, watch only the visible part", async () => {
+    const { container } = render(
+      <RouteProvider route={new AppRoute("/AppTabPage")}>
+        <div className="qv-home-scroll">
+          <LiveListPage />
+        </div>
+      </RouteProvider>,
+    );
+    await vi.waitFor(() => expect(container.querySelectorAll(".qv-live-card")).toHaveLength(12));
+    expect(observers.map((o) => o.margin)).toEqual([undefined, undefined]);
   });
 });

@@ -4,7 +4,7 @@ import { AppColor } from "@/common/const/AppColor";
 import { firstContent } from "@/common/util/firstContent";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppPageStateView } from "@/common/widget/AppPageStateView";
-import { usePageLogic } from "@/framework/NavigatorView";
+import { useIsTopRoute, useOptionalRoute, usePageLogic } from "@/framework/NavigatorView";
 import { whenStill } from "@/framework/whenIdle";
 import type { LiveListModel } from "@/model/home/LiveListModel";
 import { LiveListLogic } from "./LiveListLogic";
@@ -21,6 +21,11 @@ const GROUP = 10;
 function useNearScreen(): [(el: HTMLElement | null) => void, boolean] {
   const [near, setNear] = useState(typeof IntersectionObserver === "undefined");
   const el = useRef<HTMLElement | null>(null);
+  // Under another page the pictures ahead of the screen wait for 首页 to be on top again: loaded
+  // under a tarot draw, their render and load events fell into its deal and picks.
+  const inPage = useOptionalRoute() !== undefined;
+  const top = useIsTopRoute();
+  const covered = inPage && !top;
   useEffect(() => {
     const target = el.current;
     if (near || !target) return;
@@ -40,23 +45,25 @@ function useNearScreen(): [(el: HTMLElement | null) => void, boolean] {
       return io;
     };
     const inSight = watch(show);
-    // Pictures ahead of the screen also wait for a still moment: loaded under a page that had just
-    // been opened over 首页, their render, layout and load events fell into its animations.
+    // Pictures ahead of the screen also wait for a still moment: loaded just as a page opened over
+    // 首页, their render, layout and load events fell into its animations.
     let still = () => {};
-    const ahead = watch(
-      () =>
-        void firstContent.startupShown().then(() => {
-          if (live) still = whenStill(show);
-        }),
-      "100% 0px",
-    );
+    const ahead = covered
+      ? null
+      : watch(
+          () =>
+            void firstContent.startupShown().then(() => {
+              if (live) still = whenStill(show);
+            }),
+          "100% 0px",
+        );
     return () => {
       live = false;
       still();
       inSight.disconnect();
-      ahead.disconnect();
+      ahead?.disconnect();
     };
-  }, [near]);
+  }, [near, covered]);
   return [(node) => (el.current = node), near];
 }
 
