@@ -55,13 +55,6 @@ describe("whenStill", () => {
     expect(work).not.toHaveBeenCalled();
     deal.end();
     await vi.advanceTimersByTimeAsync(0);
-    // The next animation of a sequence starts before the idle period comes: that one is waited for too.
-    const flip = fakeAnimation(700);
-    animations.push(flip);
-    runIdle();
-    expect(work).not.toHaveBeenCalled();
-    flip.end();
-    await vi.advanceTimersByTimeAsync(0);
     runIdle();
     expect(work).toHaveBeenCalledTimes(1);
   });

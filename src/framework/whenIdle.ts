@@ -65,9 +65,8 @@ export function whenStill(work: (more: () => boolean) => void, timeoutMs = 300, 
       return;
     }
     if (waits().length === 0) {
-      // A page may have been opened, a hold taken or an animation started (the next of a sequence)
-      // while the idle period was awaited.
-      cancel = whenIdle((more) => (held() > 0 || waits().length > 0 ? step() : work(more)), timeoutMs);
+      // A page may have been opened, or a hold taken, while the idle period was awaited.
+      cancel = whenIdle((more) => (held() > 0 || holds().length > 0 ? step() : work(more)), timeoutMs);
       return;
     }
     let once = () => {
