@@ -113,18 +113,26 @@ export class AppTabLogic extends Logic {
 
   private startAfterStartup(): void {
     if (this.closed) return;
+    // Code asked for in a still moment may arrive while a page opens (a tap on a notification):
+    // each waits for the next still moment before it starts its requests.
+    const onceStill = <M>(loaded: M) =>
+      new Promise<M>((resolve) => this.track(whenStill(() => resolve(loaded))));
     background(
-      import("@/manager/module_manager/order_pay_manager/PendingPayOrders").then(({ PendingPayOrders }) => {
-        this.track(PendingPayOrders.getInstance().follow());
-      }),
+      import("@/manager/module_manager/order_pay_manager/PendingPayOrders")
+        .then(onceStill)
+        .then(({ PendingPayOrders }) => {
+          if (!this.closed) this.track(PendingPayOrders.getInstance().follow());
+        }),
     );
     background(
-      import("@/manager/in_app_purchase_manager/InAppPurchaseManager").then(({ InAppPurchaseManager }) => {
-        if (!this.closed) InAppPurchaseManager.getInstance().start();
-      }),
+      import("@/manager/in_app_purchase_manager/InAppPurchaseManager")
+        .then(onceStill)
+        .then(({ InAppPurchaseManager }) => {
+          if (!this.closed) InAppPurchaseManager.getInstance().start();
+        }),
     );
     background(
-      import("@/manager/TrtcManager").then(({ TrtcManager }) => {
+      import("@/manager/TrtcManager").then(onceStill).then(({ TrtcManager }) => {
         if (!this.closed) TrtcManager.getInstance().init();
       }),
     );

@@ -140,6 +140,10 @@ export class HomeLogic extends Logic {
     // A list the model refuses is dropped without a word, as the live room's sheet does.
     const items = dataOrToastRefusal(await fetchGiftList());
     if (items === null) return;
+    // The list may come while a page opens (a tap on a notification): its downloads wait for the
+    // next still moment.
+    await new Promise<void>((resolve) => this.track(whenStill(() => resolve())));
+    if (this.closed) return;
     // The cache's code is not the first screens' to pay for.
     const { AppFileCacheManager } = await import("@/manager/AppFileCacheManager");
     const cache = AppFileCacheManager.getInstance();

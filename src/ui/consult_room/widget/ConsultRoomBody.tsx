@@ -118,17 +118,18 @@ export const ConsultRoomBody = observer(function ConsultRoomBody({
   );
 
   // Until the room information and its newest page arrive the body is the loading view. Once the
-  // room has been made the room is laid out underneath, hidden, while its socket opens and its
-  // answers come, so that the newest page only adds its rows.
+  // newest page has been asked for, the room is laid out underneath, hidden, while the server
+  // answers, so that the page only adds its rows. Laid out any earlier, it held up the socket's
+  // opening, which waits for a free main thread.
   const loading = !logic.isRoomShown;
-  const roomMade = logic.session.room !== null;
+  const pageAsked = logic.history.isHistoryLoading;
   const [prepared, setPrepared] = useState(false);
   useEffect(() => {
-    if (prepared || !roomMade) return;
-    // A task after the one that made the room: its socket is asked for first.
+    if (prepared || !pageAsked) return;
+    // A task after the one that asked: the frame goes out first.
     const timer = window.setTimeout(() => setPrepared(true), 0);
     return () => clearTimeout(timer);
-  }, [prepared, roomMade]);
+  }, [prepared, pageAsked]);
   // The floating extras (the poll card, the ad) ask for their data and set up their drags once the
   // history has been painted (or did not come), so they do not hold up its frames.
   const historyCame = logic.history.firstPage !== "waiting";
