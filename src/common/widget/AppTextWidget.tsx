@@ -1,7 +1,10 @@
 import type { CSSProperties } from "react";
 
-/** The app font; no face is bundled, so the system font stands in where OPPOSans is not installed. */
-export const OPPO_FONT_FAMILY = "OPPOSans, system-ui, sans-serif";
+/**
+ * The app font; no face is bundled, so the system font stands in where OPPOSans is not installed. The
+ * Chinese font last draws the glyphs that search would find, without the search for each character.
+ */
+export const OPPO_FONT_FAMILY = 'OPPOSans, system-ui, sans-serif, "Noto Sans CJK SC", "Noto Sans SC"';
 
 /** A text style in the app font (colour, size, weight and height stay the caller's). */
 export function OppoTextStyle(style: CSSProperties = {}): CSSProperties {
