@@ -1,10 +1,11 @@
 // Records a Chromium performance trace (4× CPU, 375 × 812) of one slow path and names where its time goes:
 // main-thread work by kind, long tasks, JavaScript self time by function, and the requests with their start
 // and end, so requests in series show. Not a benchmark (bench.mjs skips it): run it when a figure moves.
-//   npx tsx bench/trace.ts start|room|room-notice|scroll|feed|tarot|fortune-days|fortune-tabs|fortune-idle|orders|
+//   npx tsx bench/trace.ts start|room|room-notice|scroll|feed|feed-frames|tarot|fortune-days|fortune-tabs|fortune-idle|orders|
 //   orders_live_scroll|orders_consult_scroll|service|teacher|search|live-chat|live-chat-alone|live-frames|
 //   live-gifts|roomscroll|roomscroll-cards
-//   (writes test-results/traces/<path>.json; live-frames also lists each frame over one vsync)
+//   (writes test-results/traces/<path>.json; live-frames and feed-frames also list each frame over one vsync;
+//   QV_CATS=a,b adds trace categories to those two, e.g. disabled-by-default-devtools.timeline.invalidationTracking)
 import { mkdirSync, writeFileSync } from "node:fs";
 import { type CDPSession, chromium, type Page } from "playwright-core";
 import {
@@ -202,12 +203,19 @@ function summarise(events: TraceEvent[]): string[] {
 
 async function tracePath(name: string, page: Page, cdp: CDPSession, run: () => Promise<void>) {
   // Frames are read with no sampling profiler: at 4× its own cost makes most frames miss.
-  const frames = name === "live-frames";
+  const frames = name === "live-frames" || name === "feed-frames";
   const events = await record(
     page,
     cdp,
     run,
-    frames ? ["toplevel", "devtools.timeline", "blink.user_timing"] : CATEGORIES,
+    frames
+      ? [
+          "toplevel",
+          "devtools.timeline",
+          "blink.user_timing",
+          ...(process.env.QV_CATS ?? "").split(",").filter(Boolean),
+        ]
+      : CATEGORIES,
   );
   mkdirSync("test-results/traces", { recursive: true });
   writeFileSync(`test-results/traces/${name}.json`, JSON.stringify({ traceEvents: events }));
@@ -287,16 +295,18 @@ async function scrollFrames(
   frames: number,
   step: number,
   nth = 0,
+  marked = false,
 ): Promise<void> {
   await page.evaluate(
-    async ({ selector, frames, step, nth }) => {
+    async ({ selector, frames, step, nth, marked }) => {
       const el = document.querySelectorAll(selector)[nth] as HTMLElement;
       for (let i = 0; i < frames; i++) {
         el.scrollTop += step;
         await new Promise((r) => requestAnimationFrame(r));
+        if (marked) performance.mark("qv-frame");
       }
     },
-    { selector, frames, step, nth },
+    { selector, frames, step, nth, marked },
   );
 }
 
@@ -585,7 +595,7 @@ async function main(): Promise<void> {
   try {
     await ctl("reset", {});
     if (which === "scroll") await ctl("home", { live_count: 200 });
-    if (which === "feed") await ctl("community/bulk", { count: 970 });
+    if (which.startsWith("feed")) await ctl("community/bulk", { count: 970 });
     const { page, context } = await newPhone(browser, base);
     // The room bench opens its room on a plain start, as a user would.
     if (which !== "start" && which !== "room-notice") await quietStartup(ctl, context);
@@ -607,14 +617,17 @@ async function main(): Promise<void> {
       await tracePath("scroll", page, cdp, () =>
         scrollFrames(page, '.qv-tab-page[data-tab="0"] .qv-home-scroll', 240, 16),
       );
-    } else if (which === "feed") {
+    } else if (which === "feed" || which === "feed-frames") {
       await page.goto("/");
       // A touch, as the bench does: a mouse resting on the tab bar has every scrolled frame hit-tested.
       await page.locator(".qv-tab-item", { hasText: "心声" }).tap();
       await page.locator(".qv-post-card").first().waitFor();
       await page.waitForTimeout(2500);
-      await tracePath("feed", page, cdp, () =>
-        scrollFrames(page, ".qv-recommend-page .qv-refresh-list", 120, 240),
+      // Without the profiler the frames are the bench's, and long enough for pages to arrive on the way.
+      await tracePath(which, page, cdp, () =>
+        which === "feed"
+          ? scrollFrames(page, ".qv-recommend-page .qv-refresh-list", 120, 240)
+          : scrollFrames(page, ".qv-recommend-page .qv-refresh-list", 400, 240, 0, true),
       );
     } else if (which === "tarot") {
       await ctl("ai/room", { model: 12, pop: false });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { createRef } from "react";
 import { describe, expect, it } from "vitest";
-import { MeasuredRows, RowPlacement } from "./MeasuredRows";
+import { MeasuredRows, plainRange, RowPlacement } from "./MeasuredRows";
 
 type Row = { id: string; tall: boolean };
 const rows: Row[] = Array.from({ length: 100 }, (_, i) => ({ id: `r${i}`, tall: i % 2 === 1 }));
@@ -52,6 +52,30 @@ describe("RowPlacement", () => {
     expect(p.rangeFor(-500, 50)).toEqual({ start: 0, end: 1 });
     p.setItems([], key, estimate);
     expect(p.rangeFor(0, 100)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe("plainRange", () => {
+  const band = { start: 10, end: 15 };
+  const reach = { start: 2, end: 30 };
+  it.each([
+    [
+      "keeps the rows drawn above and below while they touch the band",
+      { start: 5, end: 20 },
+      false,
+      { start: 5, end: 20 },
+    ],
+    ["lets rows beyond reach go", { start: 0, end: 40 }, false, { start: 2, end: 30 }],
+    ["draws the band alone after a jump", { start: 40, end: 45 }, false, band],
+    [
+      "draws every row of reach below the view on arrival",
+      { start: 8, end: 15 },
+      true,
+      { start: 8, end: 30 },
+    ],
+    ["draws the band's rows missing at its edges", { start: 12, end: 13 }, false, band],
+  ])("%s", (_name, now, ahead, want) => {
+    expect(plainRange(now, band, reach, ahead)).toEqual(want);
   });
 });
 
@@ -161,5 +185,28 @@ describe("MeasuredRows", () => {
     expect(gone.at(-1)).toBe("r50");
     unmount();
     expect(gone).toContain("r57");
+  });
+
+  it("with plain rows, draws rows that arrive at the drawn end far ahead at once, not on the first page", () => {
+    const fill = (r: Row, _i: number, row: HTMLElement) => {
+      row.textContent = r.id;
+      return undefined;
+    };
+    const first = draw(rows.slice(0, 60), undefined, fill);
+    // The first page: only the rows near the view (jsdom's 768 px window and 300 px beyond it).
+    expect(first.plainRows().at(-1)).toBe("r10@10");
+    first.unmount();
+
+    const { plainRows: drawn, scrollTo, setItems } = draw(rows.slice(0, 10), undefined, fill);
+    scrollTo(500);
+    expect(drawn().at(-1)).toBe("r9@9");
+    setItems(rows.slice(0, 60));
+    // The end was drawn: rows up to 2,600 px below the view's 1,000 px end come at once and stay.
+    expect(drawn().at(-1)).toBe("r35@35");
+    scrollTo(600);
+    expect(drawn().at(-1)).toBe("r35@35");
+    // Away from the end, rows that arrive wait until the view comes near them.
+    setItems(rows.slice(0, 80));
+    expect(drawn().at(-1)).toBe("r35@35");
   });
 });

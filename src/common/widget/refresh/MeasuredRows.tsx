@@ -4,6 +4,24 @@ import "./AppRefreshListWidget.css";
 
 /** Drawn beyond each edge of the view, in px, so the next frame's scroll finds its rows drawn. */
 const OVERSCAN = 300;
+/**
+ * Plain rows stay drawn while they are this far from the view, and rows that arrive while the view
+ * waits at the list's end are drawn this far below it at once: the user waits there anyway, and the
+ * scroll that follows brings rows already drawn instead of one a frame to build, lay out and drop.
+ */
+const PLAIN_REACH = 2600;
+
+/**
+ * The plain rows to draw: the view's band (`band`), the rows drawn before (`now`) kept while they
+ * touch it and lie within `reach`, and with `ahead` every row of `reach` below the view.
+ */
+export function plainRange(now: RowRange, band: RowRange, reach: RowRange, ahead: boolean): RowRange {
+  const touches = now.start <= band.end && now.end >= band.start;
+  const start = touches && now.start < band.start ? Math.max(reach.start, now.start) : band.start;
+  let end = touches && now.end > band.end ? Math.min(reach.end, now.end) : band.end;
+  if (ahead) end = Math.max(end, reach.end);
+  return { start, end: Math.max(start, end) };
+}
 
 export interface MeasuredRowsProps<T> {
   scrollRef: RefObject<HTMLElement | null>;
@@ -160,7 +178,7 @@ export function MeasuredRows<T>({
   if (!plainRow) rangeRef.current = range;
   const onViewRef = useRef(onView);
   onViewRef.current = onView;
-  const updateRef = useRef<(sync: boolean) => void>(() => {});
+  const updateRef = useRef<(sync: boolean, ahead?: boolean) => void>(() => {});
   const plainRef = useRef(plainRow);
   plainRef.current = plainRow;
   const itemsRef = useRef(items);
@@ -191,13 +209,35 @@ export function MeasuredRows<T>({
       const { top, height } = view.current;
       onViewRef.current?.(placement.offsetOf(placement.count) - (top + height), height);
     };
-    const update = (sync: boolean, scrollTop: number) => {
+    // Plain rows beyond the view's band are let go when the page has time to spare, not in a scroll.
+    let trim = 0;
+    const trimLater = () => {
+      if (trim !== 0 || typeof requestIdleCallback !== "function") return;
+      trim = requestIdleCallback(() => {
+        trim = 0;
+        const fill = plainRef.current;
+        const { top, height } = view.current;
+        const band = placement.rangeFor(top - OVERSCAN, top + height + OVERSCAN);
+        const reach = placement.rangeFor(top, top + height + PLAIN_REACH);
+        const now = rangeRef.current;
+        // Rows drawn ahead below the view stay: they are the ones the next scroll needs.
+        const next = { start: band.start, end: Math.max(band.end, Math.min(now.end, reach.end)) };
+        if (!fill || (next.start === now.start && next.end === now.end)) return;
+        rangeRef.current = next;
+        drawPlain(next, fill);
+      });
+    };
+    const update = (sync: boolean, scrollTop: number, ahead = false) => {
       view.current.top = scrollTop - offset;
       const { top, height } = view.current;
-      const next = placement.rangeFor(top - OVERSCAN, top + height + OVERSCAN);
+      const band = placement.rangeFor(top - OVERSCAN, top + height + OVERSCAN);
       const now = rangeRef.current;
+      const fill = plainRef.current;
+      const next = fill
+        ? plainRange(now, band, placement.rangeFor(top - PLAIN_REACH, top + height + PLAIN_REACH), ahead)
+        : band;
+      if (fill && next.start < band.start) trimLater();
       if (next.start !== now.start || next.end !== now.end) {
-        const fill = plainRef.current;
         if (fill) {
           rangeRef.current = next;
           drawPlain(next, fill);
@@ -208,7 +248,7 @@ export function MeasuredRows<T>({
       }
       report();
     };
-    updateRef.current = (sync) => update(sync, view.current.top + offset);
+    updateRef.current = (sync, ahead) => update(sync, view.current.top + offset, ahead);
     const drawPlain = (next: RowRange, fill: NonNullable<typeof plainRow>) =>
       plain.draw(box, placement, itemsRef.current, next, rowKey, fill, sizes.observer);
     const onScroll = () => {
@@ -255,6 +295,7 @@ export function MeasuredRows<T>({
     scroller.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       scroller.removeEventListener("scroll", onScroll);
+      if (trim !== 0) cancelIdleCallback(trim);
       plain.clear(sizes.observer);
       sizes.observer?.unobserve(scroller);
       sizes.observer?.unobserve(box);
@@ -264,11 +305,19 @@ export function MeasuredRows<T>({
 
   useEffect(() => () => sizes.observer?.disconnect(), [sizes]);
 
+  const lastItems = useRef(items);
   // Rows added or removed in place: the window is worked out again before the frame paints, from the
   // view as last seen (no layout read).
   useLayoutEffect(() => {
-    void items;
-    updateRef.current(false);
+    const before = lastItems.current;
+    lastItems.current = items;
+    // Appended while the list's end was drawn (the user waits at it): not on the first page.
+    const waited =
+      before.length > 0 &&
+      items.length > before.length &&
+      items[before.length - 1] === before[before.length - 1] &&
+      rangeRef.current.end >= before.length;
+    updateRef.current(false, waited);
     const fill = plainRef.current;
     const box = boxRef.current;
     // The same window, but rows may have moved in it (a delete) or been replaced (a refresh).
