@@ -6,10 +6,13 @@ export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** Debug console lines; never pass secrets or tokens here. */
-export function logInfo(text: string): void {
+/**
+ * Debug console lines; never pass secrets or tokens here. `detail` is joined on only when the line
+ * is printed, so a line written for every frame builds no text while the log is quiet.
+ */
+export function logInfo(text: string, detail?: string): void {
   if (quiet) return;
-  console.debug(text);
+  console.debug(detail === undefined ? text : text + detail);
 }
 
 export function logJson(value: unknown): void {

@@ -56,6 +56,18 @@ const AFTER_PAINT_MS = 32;
  */
 export const ROOM_SHOWN_WAIT_MS = 400;
 
+/**
+ * Frames whose handlers make one change, a list signal or an action of their own: they enter no
+ * action around it, which every echo would pay for. Every other frame's handler runs as one action.
+ */
+const SINGLE_CHANGE_FRAMES: ReadonlySet<RoomFrameType> = new Set<RoomFrameType>([
+  "sendMsg",
+  "delMsg",
+  "sendMsgLimit",
+  "guessYouWantCard",
+  "assistantProgressBar",
+]);
+
 /** The dialogs and sheets the room opens; the page supplies them, so the logic draws nothing itself. */
 export interface ConsultRoomDialogs extends RoomPopDialogs, LeavePopDialogs, ToolDialogs {}
 
@@ -223,9 +235,9 @@ export class ConsultingRoomLogic extends AppController {
         if (hadMessages) this.scroll.showWithNewMessageTip();
       },
     });
-    makeObservable<this, "handleFrame" | "historyOverdue">(this, {
+    makeObservable<this, "dispatchFrameAsAction" | "historyOverdue">(this, {
       open: action,
-      handleFrame: action,
+      dispatchFrameAsAction: action,
       historyOverdue: observable,
     });
     // Closing the room releases every part, newest first.
@@ -330,11 +342,14 @@ export class ConsultingRoomLogic extends AppController {
 
   // ------------------------------------------------------------------ the socket's frames
 
-  /** One received frame, as text; a bad frame is dropped and logged, and its handler runs as one action. */
+  /** One received frame, as text; a bad frame is dropped and logged. */
   receiveFrame(text: string): void {
     const frame = readRoomFrame(text, this.onUnreadable);
     if (frame) this.handleFrame(frame);
   }
+
+  /** Made once, like `onUnreadable`: every echo hands it on. */
+  private readonly isAssistantRoom = (): boolean => this.party.isAssistantRoom;
 
   /** Made once: every frame hands it on. */
   private readonly onUnreadable = (type: RoomFrameType): void => {
@@ -342,11 +357,20 @@ export class ConsultingRoomLogic extends AppController {
   };
 
   private handleFrame(frame: RoomFrame): void {
+    if (SINGLE_CHANGE_FRAMES.has(frame.type)) this.dispatchFrame(frame);
+    else this.dispatchFrameAsAction(frame);
+  }
+
+  private dispatchFrame(frame: RoomFrame): void {
     try {
       this.systemActionRegister.receive(frame);
     } catch (e) {
       logInfo(`dropped a "${frame.type}" room frame: ${errorText(e)}`);
     }
+  }
+
+  private dispatchFrameAsAction(frame: RoomFrame): void {
+    this.dispatchFrame(frame);
   }
 
   registerSystemAction(): void {
@@ -358,7 +382,7 @@ export class ConsultingRoomLogic extends AppController {
     });
     r.registerCodeAction("sendMsg", (message) => {
       this.messenger.confirmed(message);
-      if (this.history.receiveSent(message, this.party.isAssistantRoom)) this.scroll.showWithNewMessageTip();
+      if (this.history.receiveSent(message, this.isAssistantRoom)) this.scroll.showWithNewMessageTip();
     });
     r.registerCodeAction("sendMsgLimit", (limit) => this.service.setSendMsgLimit(limit));
     r.registerCodeAction("voiceComplete", (message) => this.history.receiveVoice(message));

@@ -94,9 +94,10 @@ export class ServiceLogic extends Logic {
   override onInit(): void {
     this.track(this.scrollController.addListener(() => this._scrollListener()));
     this.track(() => this.scrollController.dispose());
+    // What the tab's first frame shows is asked first: each request costs the main thread its signing.
     void this.getCategory();
-    void this.getServiceList();
     void this.getTeacherList(false);
+    void this.getServiceList();
     void this.getLocationList();
     void this.requestBanner();
     this.showPlatformRecommendTeacherDialog();

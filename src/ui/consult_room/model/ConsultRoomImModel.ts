@@ -1,7 +1,9 @@
 import { isJsonObject, JsonFormatError } from "@/common/model/JsonReader";
 
-/** The envelope's keys that must be texts when present. */
-const TEXT_KEYS = ["type", "code", "msg", "msg_tag"] as const;
+/** Absent, null or a text: what the envelope's text keys may hold. */
+function textOrNone(v: unknown): boolean {
+  return v === undefined || v === null || typeof v === "string";
+}
 
 function mistyped(k: string, want: string, v: unknown): never {
   throw new JsonFormatError(`frame.${k}: expected ${want}, got ${JSON.stringify(v)}`);
@@ -22,15 +24,18 @@ export class ConsultRoomImModel {
    */
   static fromJson(json: unknown): ConsultRoomImModel {
     if (!isJsonObject(json)) throw new JsonFormatError("frame: not an object");
-    for (let i = 0; i < TEXT_KEYS.length; i++) {
-      const v = json[TEXT_KEYS[i]];
-      if (v !== undefined && v !== null && typeof v !== "string") mistyped(TEXT_KEYS[i], "string or null", v);
-    }
+    // Each key by its name: a loop over the names reads them the slow, keyed way.
+    const type = json.type;
+    if (!textOrNone(type)) mistyped("type", "string or null", type);
+    if (!textOrNone(json.code)) mistyped("code", "string or null", json.code);
+    const msg = json.msg;
+    if (!textOrNone(msg)) mistyped("msg", "string or null", msg);
+    if (!textOrNone(json.msg_tag)) mistyped("msg_tag", "string or null", json.msg_tag);
     const time = json.time;
     if (time !== undefined && time !== null && !Number.isInteger(time))
       mistyped("time", "integer or null", time);
-    const type = (json.type as string | undefined) ?? null;
-    const msg = (json.msg as string | undefined) ?? null;
-    return new ConsultRoomImModel(type, msg, type === "warning" ? msg : json.data);
+    const typeText = (type as string | undefined) ?? null;
+    const msgText = (msg as string | undefined) ?? null;
+    return new ConsultRoomImModel(typeText, msgText, typeText === "warning" ? msgText : json.data);
   }
 }

@@ -66,20 +66,6 @@ const READERS = new Map<string, (data: unknown) => RoomFrames[RoomFrameType]>(
 
 export type RoomFrame = { [K in RoomFrameType]: { type: K; payload: RoomFrames[K] } }[RoomFrameType];
 
-const TYPE_FIRST = '{"type":"';
-
-/**
- * The type of a frame whose text starts with it, as the server writes every frame; null for any
- * other text, and for a type written with escapes, which only decoding reads right.
- */
-export function leadingType(text: string): string | null {
-  if (!text.startsWith(TYPE_FIRST)) return null;
-  const end = text.indexOf('"', TYPE_FIRST.length);
-  if (end < 0) return null;
-  const type = text.slice(TYPE_FIRST.length, end);
-  return type.includes("\\") ? null : type;
-}
-
 function shortText(text: string): string {
   return text.length > 200 ? `${text.slice(0, 200)}…` : text;
 }
@@ -90,12 +76,6 @@ function shortText(text: string): string {
  * type whose payload did not read is also named to `onUnreadable`.
  */
 export function readRoomFrame(text: string, onUnreadable?: (type: RoomFrameType) => void): RoomFrame | null {
-  const named = leadingType(text);
-  if (named !== null && !READERS.has(named)) {
-    // Dropped either way: a type the room does not handle is not decoded to find that out.
-    logInfo(`room frame type "${named}" has no handler here`);
-    return null;
-  }
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -111,7 +91,7 @@ export function readRoomFrame(text: string, onUnreadable?: (type: RoomFrameType)
     return null;
   }
   const type = frame.type ?? "";
-  logInfo(`收到 type :${type}`);
+  logInfo("收到 type :", type);
   const read = READERS.get(type);
   if (read === undefined) {
     logInfo(`room frame type "${type}" has no handler here`);

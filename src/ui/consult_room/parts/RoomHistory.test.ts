@@ -12,7 +12,7 @@ describe("the list's readers", () => {
   // The list is a plain array with one change signal: a change that forgets to signal leaves the
   // screen showing the list as it was.
   it.each<[string, (h: RoomHistory) => void, string[]]>([
-    ["an echo", (h) => h.receiveSent(message(3), false), ["1", "2", "3"]],
+    ["an echo", (h) => h.receiveSent(message(3), () => false), ["1", "2", "3"]],
     ["a local item", (h) => h.insertLocal(localItem(LocalMsgType.teacherCard)), ["1", "2", ""]],
     ["a withdrawal", (h) => h.withdrawn(ConsultDelMsgModel.fromJson({ msg_id: 1 })), ["2"]],
     ["an item at the oldest end", (h) => h.messages.addOldest(localItem(102)), ["", "1", "2"]],
@@ -40,7 +40,7 @@ describe("the list's readers", () => {
       history.timeline.length;
       runs++;
     });
-    history.receiveSent(message(1), false);
+    history.receiveSent(message(1), () => false);
     history.withdrawn(ConsultDelMsgModel.fromJson({ msg_id: 9 }));
     history.messages.removeWhere(() => false);
     stop();

@@ -1,4 +1,4 @@
-import { action, createAtom, makeObservable, observable } from "mobx";
+import { action, createAtom, makeObservable, observable, runInAction } from "mobx";
 import { logInfo } from "@/common/extension/log";
 import { AllocateTeacherCardModel } from "@/model/consulting_room/AllocateTeacherCardModel";
 import { AssistantTeacherIntroductionCardModel } from "@/model/consulting_room/AssistantTeacherIntroductionCardModel";
@@ -120,10 +120,12 @@ export class RoomHistory {
    * The server's echo of a sent message, or the other side's; true when it is listed where a reader
    * scrolled up should be told. A confirmed picture replaces its placeholder; voice comes through
    * "voiceComplete"; a teacher's introduction in the assistant room replaces the matching allocation card.
+   * `assistantRoom` is asked only for an introduction, so a plain echo reads no observable.
    */
-  receiveSent(message: ConsultChatMessageModel, assistantRoom: boolean): boolean {
+  receiveSent(message: ConsultChatMessageModel, assistantRoom: () => boolean): boolean {
     const ops = this.messages;
-    const list = this.timeline;
+    // The list as it is, not `timeline`: a frame's handler tracks nothing, and observing costs every echo.
+    const list = this.rows;
     if (message.isMe && message.msgModel instanceof ConsultRoomImageModel && message.msgType === 2) {
       const tag = message.msgModel.imageTag;
       const placeholder = list.findLast(
@@ -139,14 +141,17 @@ export class RoomHistory {
       return ops.insertNewest(message);
     }
     if (message.msgType === 3) return false;
-    if (assistantRoom && message.msgModel instanceof AssistantTeacherIntroductionCardModel) {
+    if (message.msgModel instanceof AssistantTeacherIntroductionCardModel && assistantRoom()) {
       const orderId = message.msgModel.orderId;
       const matched = new Set(
         list.filter((m) => m.msgModel instanceof AllocateTeacherCardModel && m.msgModel.orderId === orderId),
       );
       for (const _ of matched) logInfo("删除匹配老师卡片");
-      if (matched.size > 0) ops.removeWhere((m) => matched.has(m));
-      ops.insertNewest(message);
+      // Two changes, seen together.
+      runInAction(() => {
+        if (matched.size > 0) ops.removeWhere((m) => matched.has(m));
+        ops.insertNewest(message);
+      });
       return false;
     }
     return ops.insertNewest(message);
