@@ -29,6 +29,9 @@ export const CHAT_TYPES: ReadonlySet<LiveRoomMessageType> = new Set<LiveRoomMess
   "system_broadcast",
 ]);
 
+/** Past this a frame missed its display frame (one is 16.7 ms at 60 Hz). */
+const LONG_FRAME_MS = 25;
+
 /** The room's chat: the items shown, the user's sends to the room's group, the blacklist that blocks texts. */
 export class LiveRoomChatLogic extends AppController {
   groupId = "";
@@ -45,6 +48,8 @@ export class LiveRoomChatLogic extends AppController {
   /** The input field's focus, asked for by the pill and given up after a send. */
   inputFocused = false;
   private showPending = false;
+  private lastFrameAt = 0;
+  private wroteLastFrame = false;
 
   constructor() {
     super();
@@ -71,14 +76,35 @@ export class LiveRoomChatLogic extends AppController {
   }
 
   private scheduleShow(): void {
-    if (this.showPending) return;
+    if (!this.showPending) this.nextFrame(false);
+  }
+
+  private nextFrame(followed: boolean): void {
     this.showPending = true;
-    const id = requestAnimationFrame(() => {
+    const id = requestAnimationFrame((now) => {
       this.showPending = false;
       cancel();
-      this.showNew();
+      this.onFrame(now, followed);
     });
     const cancel = this.track(() => cancelAnimationFrame(id));
+  }
+
+  /**
+   * A write of the list takes most of a frame on a slow phone, so under a flood the list is written at
+   * most every other frame, and not in the frame after a long one: each write then lands in a frame
+   * with room for it. The frame after a write is followed, to learn how long it was.
+   */
+  private onFrame(now: number, followed: boolean): void {
+    const long = followed && now - this.lastFrameAt > LONG_FRAME_MS;
+    const rest = followed && (this.wroteLastFrame || long);
+    this.lastFrameAt = now;
+    this.wroteLastFrame = false;
+    if (this.shownCount === this.chatItems.length) return;
+    if (!rest) {
+      this.showNew();
+      this.wroteLastFrame = true;
+    }
+    this.nextFrame(true);
   }
 
   showNew(): void {
