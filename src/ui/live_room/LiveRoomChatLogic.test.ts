@@ -36,7 +36,7 @@ describe("the chat's items reach the list a frame at a time", () => {
   });
 });
 
-describe("under a flood the list is written at most every other frame, and not after a long one", () => {
+describe("under a flood the list is written at most every other frame, a few rows at a time, and not after a long one", () => {
   let queued: FrameRequestCallback[] = [];
   beforeEach(() => {
     queued = [];
@@ -65,6 +65,25 @@ describe("under a flood the list is written at most every other frame, and not a
         [1, 50, 1],
         [1, 66.7, 4],
         [1, 83.3, 4],
+      ],
+    ],
+    [
+      "a burst is drawn a few rows a write",
+      [
+        [5, 0, 3],
+        [0, 16.7, 3],
+        [0, 33.3, 5],
+        [0, 50, 5],
+      ],
+    ],
+    [
+      "a long wait is halved at each write",
+      [
+        [12, 0, 6],
+        [0, 16.7, 6],
+        [0, 33.3, 9],
+        [0, 50, 9],
+        [0, 66.7, 12],
       ],
     ],
     [

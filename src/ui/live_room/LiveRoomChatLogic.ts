@@ -32,6 +32,9 @@ export const CHAT_TYPES: ReadonlySet<LiveRoomMessageType> = new Set<LiveRoomMess
 /** Past this a frame missed its display frame (one is 16.7 ms at 60 Hz). */
 const LONG_FRAME_MS = 25;
 
+/** The rows one write of the list adds while only a few wait. */
+const ROWS_PER_WRITE = 3;
+
 /** The room's chat: the items shown, the user's sends to the room's group, the blacklist that blocks texts. */
 export class LiveRoomChatLogic extends AppController {
   groupId = "";
@@ -107,8 +110,14 @@ export class LiveRoomChatLogic extends AppController {
     this.nextFrame(true);
   }
 
+  /**
+   * Up to `ROWS_PER_WRITE` more items, or half of those waiting when more wait: a room's relay hands
+   * its messages over in bursts, and a burst drawn whole missed its frame, while the waiting half keeps
+   * the list a few frames behind at most.
+   */
   showNew(): void {
-    this.shownCount = this.chatItems.length;
+    const waiting = this.chatItems.length - this.shownCount;
+    this.shownCount += Math.min(waiting, Math.max(ROWS_PER_WRITE, Math.ceil(waiting / 2)));
   }
 
   setBlack(black: boolean): void {
