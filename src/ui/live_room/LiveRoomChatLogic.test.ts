@@ -7,7 +7,7 @@ const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
 const tip = (text: string) => LiveRoomChatModel.local("system_tips", text);
 
 describe("the chat's items reach the list a frame at a time", () => {
-  it("a burst within one frame is one change, in arrival order; a later one is another", async () => {
+  it("a small burst within one frame is one change, in arrival order; a later one is another", async () => {
     const chat = new LiveRoomChatLogic();
     const seen: number[] = [];
     const stop = reaction(

@@ -41,8 +41,8 @@ export class LiveRoomChatLogic extends AppController {
   /** Every item, in order, as it arrives; the list draws them a frame at a time (`shownCount`). */
   readonly chatItems: LiveRoomChatModel[] = [];
   /**
-   * How many of `chatItems` the list has been told of: a burst of messages within one frame is one
-   * change, so the list renders and scrolls once a frame however fast the room chats.
+   * How many of `chatItems` the list has been told of: it changes at most every other frame, a few
+   * items at a time, so the list is written and scrolled that often however fast the room chats.
    */
   shownCount = 0;
   isRoomInfoApplied = false;
