@@ -3,9 +3,10 @@
 // and end, so requests in series show. Not a benchmark (bench.mjs skips it): run it when a figure moves.
 //   npx tsx bench/trace.ts start|room|room-notice|scroll|feed|feed-frames|tarot|fortune-days|fortune-tabs|fortune-idle|orders|
 //   orders_live_scroll|orders_consult_scroll|service|teacher|search|live-chat|live-chat-alone|live-frames|
-//   live-gifts|roomscroll|roomscroll-cards
-//   (writes test-results/traces/<path>.json; live-frames and feed-frames also list each frame over one vsync;
-//   QV_CATS=a,b adds trace categories to those two, e.g. disabled-by-default-devtools.timeline.invalidationTracking)
+//   live-frames-alone|live-gifts|roomscroll|roomscroll-cards
+//   (writes test-results/traces/<path>.json; live-frames, live-frames-alone (no red packet) and feed-frames also
+//   list each frame over one vsync; QV_CATS=a,b adds trace categories to those, e.g.
+//   disabled-by-default-devtools.timeline.invalidationTracking)
 import { mkdirSync, writeFileSync } from "node:fs";
 import { type CDPSession, chromium, type Page } from "playwright-core";
 import {
@@ -124,13 +125,13 @@ function summarise(events: TraceEvent[]): string[] {
   // The sampled profile: self time per function (chunk:line:column, the build is minified), after the mark.
   const nodes = new Map<number, string>();
   const self = new Map<string, number>();
+  // The main thread's profile alone: a worker's profile (the SVGA player's) shares the process and its
+  // node ids, so its samples would be named after the main thread's functions.
   const pid = main.split(":")[0];
-  let clock = Number(
-    (events.find((e) => e.name === "Profile" && `${e.pid}` === pid)?.args?.data as { startTime?: number })
-      ?.startTime ?? 0,
-  );
+  const profile = events.find((e) => e.name === "Profile" && `${e.pid}:${e.tid}` === main);
+  let clock = Number((profile?.args?.data as { startTime?: number } | undefined)?.startTime ?? 0);
   const chunks = events
-    .filter((e) => e.name === "ProfileChunk" && `${e.pid}` === pid)
+    .filter((e) => e.name === "ProfileChunk" && `${e.pid}` === pid && e.id === profile?.id)
     .sort((a, b) => a.ts - b.ts);
   for (const e of chunks) {
     const data = e.args?.data as
@@ -203,7 +204,7 @@ function summarise(events: TraceEvent[]): string[] {
 
 async function tracePath(name: string, page: Page, cdp: CDPSession, run: () => Promise<void>) {
   // Frames are read with no sampling profiler: at 4× its own cost makes most frames miss.
-  const frames = name === "live-frames" || name === "feed-frames";
+  const frames = name.startsWith("live-frames") || name === "feed-frames";
   const events = await record(
     page,
     cdp,
@@ -503,7 +504,7 @@ async function traceLiveChat(which: string, page: Page, cdp: CDPSession, ctl: Re
   await ctl("live/bots", { room: 30001, count: 10, rate: 50 });
   await room.locator(".qv-live-chat-text").first().waitFor({ timeout: 15_000 });
   const rain = '.qv-live-activity-layer[data-phase="redBack"]';
-  if (which !== "live-chat-alone") {
+  if (!which.endsWith("-alone")) {
     await ctl("live/vote", { room: 30001, down_in: 7, announce: true });
     await room.locator(rain).waitFor({ timeout: 20_000 });
   }
@@ -520,7 +521,7 @@ async function traceLiveChat(which: string, page: Page, cdp: CDPSession, ctl: Re
           };
           requestAnimationFrame(step);
         }),
-      which === "live-frames",
+      which.startsWith("live-frames"),
     );
   });
 }
