@@ -124,12 +124,12 @@ function summarise(events: TraceEvent[]): string[] {
   const nodes = new Map<number, string>();
   const self = new Map<string, number>();
   const pid = main.split(":")[0];
-  let clock = Number(
-    (events.find((e) => e.name === "Profile" && `${e.pid}` === pid)?.args?.data as { startTime?: number })
-      ?.startTime ?? 0,
-  );
+  // Each thread has a profile of its own, its chunks under the profile's id and node ids of its own: only
+  // the page's thread is read, so a worker's samples (the SVGA worker's) do not land on its functions.
+  const profile = events.find((e) => e.name === "Profile" && `${e.pid}:${e.tid}` === main);
+  let clock = Number((profile?.args?.data as { startTime?: number } | undefined)?.startTime ?? 0);
   const chunks = events
-    .filter((e) => e.name === "ProfileChunk" && `${e.pid}` === pid)
+    .filter((e) => e.name === "ProfileChunk" && `${e.pid}` === pid && e.id === profile?.id)
     .sort((a, b) => a.ts - b.ts);
   for (const e of chunks) {
     const data = e.args?.data as
@@ -161,7 +161,7 @@ function summarise(events: TraceEvent[]): string[] {
   }
   const sampled = [...self].filter(([fn]) => !fn.startsWith("(idle)"));
   const sampledTotal = sampled.reduce((s, [, v]) => s + v, 0);
-  out.push("JavaScript self time, top functions:");
+  out.push("JavaScript self time on the page's thread, top functions:");
   for (const [fn, v] of sampled.sort((a, b) => b[1] - a[1]).slice(0, 18))
     out.push(
       `  ${(v / 1000).toFixed(1).padStart(7)} ms ${((100 * v) / sampledTotal).toFixed(0).padStart(3)}%  ${fn}`,
