@@ -163,7 +163,7 @@ function summarise(events: TraceEvent[]): string[] {
   }
   const sampled = [...self].filter(([fn]) => !fn.startsWith("(idle)"));
   const sampledTotal = sampled.reduce((s, [, v]) => s + v, 0);
-  out.push("JavaScript self time, top functions:");
+  out.push("JavaScript self time on the page's thread, top functions:");
   for (const [fn, v] of sampled.sort((a, b) => b[1] - a[1]).slice(0, 18))
     out.push(
       `  ${(v / 1000).toFixed(1).padStart(7)} ms ${((100 * v) / sampledTotal).toFixed(0).padStart(3)}%  ${fn}`,

@@ -89,6 +89,8 @@ export const TeacherNewYearRankPage = observer(function TeacherNewYearRankPage({
           borderRadius: adv.cover ? undefined : 8,
           userSelect: "none",
           pointerEvents: "auto",
+          // Its own layout and paint: the countdown's tick and a gift's new rank redo this box, not the page.
+          contain: "strict",
         }}
       >
         <div style={{ position: "absolute", top: h(46), left: 0, right: 0 }}>
