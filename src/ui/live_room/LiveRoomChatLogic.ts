@@ -29,20 +29,14 @@ export const CHAT_TYPES: ReadonlySet<LiveRoomMessageType> = new Set<LiveRoomMess
   "system_broadcast",
 ]);
 
-/** Past this a frame missed its display frame (one is 16.7 ms at 60 Hz). */
-const LONG_FRAME_MS = 25;
-
-/** The rows one write of the list adds while only a few wait. */
-const ROWS_PER_WRITE = 3;
-
 /** The room's chat: the items shown, the user's sends to the room's group, the blacklist that blocks texts. */
 export class LiveRoomChatLogic extends AppController {
   groupId = "";
   /** Every item, in order, as it arrives; the list draws them a frame at a time (`shownCount`). */
   readonly chatItems: LiveRoomChatModel[] = [];
   /**
-   * How many of `chatItems` the list has been told of: it changes at most every other frame, a few
-   * items at a time, so the list is written and scrolled that often however fast the room chats.
+   * How many of `chatItems` the list has been told of: a burst of messages within one frame is one
+   * change, so the list renders and scrolls once a frame however fast the room chats.
    */
   shownCount = 0;
   isRoomInfoApplied = false;
@@ -51,8 +45,6 @@ export class LiveRoomChatLogic extends AppController {
   /** The input field's focus, asked for by the pill and given up after a send. */
   inputFocused = false;
   private showPending = false;
-  private lastFrameAt = 0;
-  private wroteLastFrame = false;
 
   constructor() {
     super();
@@ -79,45 +71,18 @@ export class LiveRoomChatLogic extends AppController {
   }
 
   private scheduleShow(): void {
-    if (!this.showPending) this.nextFrame(false);
-  }
-
-  private nextFrame(followed: boolean): void {
+    if (this.showPending) return;
     this.showPending = true;
-    const id = requestAnimationFrame((now) => {
+    const id = requestAnimationFrame(() => {
       this.showPending = false;
       cancel();
-      this.onFrame(now, followed);
+      this.showNew();
     });
     const cancel = this.track(() => cancelAnimationFrame(id));
   }
 
-  /**
-   * A write of the list takes most of a frame on a slow phone, so under a flood the list is written at
-   * most every other frame, and not in the frame after a long one: each write then lands in a frame
-   * with room for it. The frame after a write is followed, to learn how long it was.
-   */
-  private onFrame(now: number, followed: boolean): void {
-    const long = followed && now - this.lastFrameAt > LONG_FRAME_MS;
-    const rest = followed && (this.wroteLastFrame || long);
-    this.lastFrameAt = now;
-    this.wroteLastFrame = false;
-    if (this.shownCount === this.chatItems.length) return;
-    if (!rest) {
-      this.showNew();
-      this.wroteLastFrame = true;
-    }
-    this.nextFrame(true);
-  }
-
-  /**
-   * Up to `ROWS_PER_WRITE` more items, or half of those waiting when more wait: a room's relay hands
-   * its messages over in bursts, and a burst drawn whole missed its frame, while the waiting half keeps
-   * the list a few frames behind at most.
-   */
   showNew(): void {
-    const waiting = this.chatItems.length - this.shownCount;
-    this.shownCount += Math.min(waiting, Math.max(ROWS_PER_WRITE, Math.ceil(waiting / 2)));
+    this.shownCount = this.chatItems.length;
   }
 
   setBlack(black: boolean): void {
