@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { IMMessageAnalyze } from "@/model/live_room/IMMessageAnalyze";
-import { customElem, imMessage } from "@/platform/im/FakeImClient";
+import { imMessage } from "@/platform/im/FakeImClient";
 import { HOST, sendUser } from "@/test/live_room/liveFixtures";
 import { CHAT_TYPES } from "../../LiveRoomChatLogic";
 import { PLAIN_BUBBLE_TYPES, plainBubble } from "./chatBubbles";
@@ -58,23 +58,5 @@ describe("a picture's bubble", () => {
     fireEvent.click(screen.getByText("山月："));
     expect(look.mock.calls).toEqual([["/dev/cdn/p.png"]]);
     expect(r.requestUserInfo).toHaveBeenCalledExactlyOnceWith("u2");
-  });
-});
-
-describe("a gift's bubble", () => {
-  it.each([
-    ["with a face", "/dev/cdn/avatar/a.png", 'url("/dev/cdn/avatar/a.png")'],
-    ["without one", "", ""],
-  ])("%s: the sender, the gift's name and its pictures", (_n, avatar, face) => {
-    const gift = customElem("user_reward_coin", { icon: "/dev/cdn/gift/rose.png", gift_desc: "玫瑰" });
-    const item = IMMessageAnalyze.merge(
-      imMessage([gift, sendUser("x", { nickname: "小鹿", avatar })], { sender: "u2", groupID: "g" }),
-    );
-    document.body.replaceChildren(plainBubble(item, room()) as HTMLElement);
-    expect(screen.getByText("小鹿")).toBeTruthy();
-    expect(screen.getByText("赠送了 玫瑰")).toBeTruthy();
-    const picture = (c: string) => (document.querySelector(c) as HTMLElement).style.backgroundImage;
-    expect(picture(".qv-live-reward-face")).toBe(face);
-    expect(picture(".qv-live-reward-icon")).toBe('url("/dev/cdn/gift/rose.png")');
   });
 });

@@ -31,13 +31,6 @@ function levelImage(parent: HTMLElement, src: string): HTMLImageElement {
   return img;
 }
 
-/** A box showing `url` as its picture (CSS sizes it): no image element, so no load or layout of its own. */
-function picture(parent: HTMLElement, className: string, url: string): HTMLSpanElement {
-  const box = el(parent, "span", className);
-  if (url) box.style.backgroundImage = `url(${JSON.stringify(url)})`;
-  return box;
-}
-
 /**
  * The sender's line: "老师" only when the relay's stamp is the host (what a message claims of its
  * sender is anyone's to write); the face and name are the tap target that opens the stamped sender's card.
@@ -50,7 +43,8 @@ function senderLine(bubble: HTMLElement, item: LiveRoomChatModel, room: BubbleRo
     el(bubble, "span", level ? "qv-live-teacher-tag qv-live-gap" : "qv-live-teacher-tag", "老师");
   else if (level) levelImage(bubble, level).classList.add("qv-live-gap");
   const tap = el(bubble, "div", "qv-live-sender-tap");
-  picture(tap, "qv-live-face", s?.avatar ?? "");
+  const face = el(tap, "span", "qv-live-face");
+  if (s?.avatar) face.style.backgroundImage = `url(${JSON.stringify(s.avatar)})`;
   tap.appendChild(document.createTextNode(" "));
   el(tap, "span", "qv-live-sender", `${s?.nickname ?? ""}：`);
 }
@@ -103,17 +97,22 @@ function bubbleOf(className: string, onClick?: (e: MouseEvent, bubble: HTMLEleme
 const openSender = (e: MouseEvent, bubble: HTMLElement, item: LiveRoomChatModel, room: BubbleRoom) =>
   tapWithin(e, bubble, ".qv-live-sender-tap", () => void room.requestUserInfo(item.stampedSender));
 
-/**
- * A gift someone gave: their face and name, the gift's name, its picture. The pictures are boxes of a
- * fixed size, as gifts come several a second with the chat: each costs its row's frame nothing more.
- */
+/** A gift someone gave: their face and name, the gift's name, its picture. */
 function fillRewardBubble(bubble: HTMLElement, item: LiveRoomChatModel): void {
   const gift = item.content.type === "user_reward_coin" ? item.content.payload : null;
-  picture(bubble, "qv-live-reward-face", item.sender?.avatar ?? "");
+  const face = el(bubble, item.sender?.avatar ? "img" : "span", "qv-live-reward-face");
+  if (face instanceof HTMLImageElement) {
+    face.alt = "";
+    face.src = item.sender?.avatar ?? "";
+  }
   const lines = el(bubble, "div", "qv-live-reward-lines");
   el(lines, "div", "qv-live-sender", item.sender?.nickname ?? "");
   el(lines, "div", "", `赠送了 ${gift?.giftDesc ?? ""}`);
-  if (gift?.icon) picture(bubble, "qv-live-reward-icon", gift.icon);
+  if (gift?.icon) {
+    const icon = el(bubble, "img", "qv-live-reward-icon");
+    icon.alt = "";
+    icon.src = gift.icon;
+  }
 }
 
 /** The bubbles drawn as plain elements, by item type. */
