@@ -1,14 +1,14 @@
 // Records a Chromium performance trace (4× CPU, 375 × 812) of one slow path and names where its time goes:
 // main-thread work by kind, long tasks, JavaScript self time by function, and the requests with their start
 // and end, so requests in series show. Not a benchmark (bench.mjs skips it): run it when a figure moves.
-//   npx tsx bench/trace.ts start|room|room-notice|scroll|feed|feed-frames|tarot|fortune-days|fortune-tabs|fortune-idle|orders|
+//   npx tsx bench/trace.ts start|room|room-notice|scroll|feed|feed-frames|tarot|tarot-deal|fortune-days|fortune-tabs|fortune-idle|orders|
 //   orders_live_scroll|orders_consult_scroll|service|teacher|search|live-chat|live-chat-alone|live-frames|
 //   live-frames-alone|live-gifts|roomscroll|roomscroll-cards
-//   (writes test-results/traces/<path>.json; live-frames, live-frames-alone (no red packet) and feed-frames also
+//   (writes test-results/traces/<path>.json; live-frames, live-frames-alone (no red packet), feed-frames and tarot-deal also
 //   list each frame over one vsync; QV_CATS=a,b adds trace categories to those, e.g.
 //   disabled-by-default-devtools.timeline.invalidationTracking)
 import { mkdirSync, writeFileSync } from "node:fs";
-import { type CDPSession, chromium, type Page } from "playwright-core";
+import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import {
   chromiumPath,
   ctlClient,
@@ -65,6 +65,14 @@ async function record(
   return events;
 }
 
+/**
+ * A task of a thread's loop: the timeline's categories name it RunTask, the toplevel category (the
+ * frame paths', which leave the timeline's disabled-by-default part out) by its runner. A trace holds
+ * one of the two.
+ */
+const isTask = (e: TraceEvent) =>
+  e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask");
+
 /** Where the renderer's main thread spent the window, by kind; long tasks; self time by function. */
 function summarise(events: TraceEvent[]): string[] {
   const out: string[] = [];
@@ -74,13 +82,13 @@ function summarise(events: TraceEvent[]): string[] {
   // The renderer main thread that ran the most tasks is the page's.
   const busyBy = new Map<string, number>();
   for (const e of events)
-    if (e.name === "RunTask" && e.ph === "X") {
+    if (isTask(e)) {
       const key = `${e.pid}:${e.tid}`;
       if (threadName.get(key) === "CrRendererMain") busyBy.set(key, (busyBy.get(key) ?? 0) + (e.dur ?? 0));
     }
   const main = [...busyBy].sort((a, b) => b[1] - a[1])[0]?.[0] ?? "";
   const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main);
-  const all = onMain.filter((e) => e.name === "RunTask" && e.ph === "X");
+  const all = onMain.filter(isTask);
   const from = events.find((e) => e.name === "qv-trace-start")?.ts ?? 0;
   const tasks = all.filter((t) => t.ts >= from);
   const mark = events.find((e) => e.name === "qv-trace-start");
@@ -204,7 +212,8 @@ function summarise(events: TraceEvent[]): string[] {
 
 async function tracePath(name: string, page: Page, cdp: CDPSession, run: () => Promise<void>) {
   // Frames are read with no sampling profiler: at 4× its own cost makes most frames miss.
-  const frames = name.startsWith("live-frames") || name === "feed-frames";
+  const deal = name.startsWith("tarot-");
+  const frames = name.startsWith("live-frames") || name === "feed-frames" || deal;
   const events = await record(
     page,
     cdp,
@@ -214,6 +223,8 @@ async function tracePath(name: string, page: Page, cdp: CDPSession, run: () => P
           "toplevel",
           "devtools.timeline",
           "blink.user_timing",
+          // The deal's frames wait on the display compositor's drawing as much as on the page.
+          ...(deal ? ["viz", "blink.animations"] : []),
           ...(process.env.QV_CATS ?? "").split(",").filter(Boolean),
         ]
       : CATEGORIES,
@@ -222,8 +233,72 @@ async function tracePath(name: string, page: Page, cdp: CDPSession, run: () => P
   writeFileSync(`test-results/traces/${name}.json`, JSON.stringify({ traceEvents: events }));
   console.log(`\n${name}:`);
   for (const l of summarise(events)) console.log(l);
-  if (frames) for (const l of slowFrames(events)) console.log(l);
+  if (deal) for (const l of dealFrames(events)) console.log(l);
+  else if (frames) for (const l of slowFrames(events)) console.log(l);
   await page.close();
+}
+
+/**
+ * The deal's frames, between the "qv-deal-start" and "qv-deal-end" marks: for each frame interval the
+ * page's main thread (its tasks, and of them the style recalculation) beside the display compositor's
+ * drawing of the frames (DirectRenderer::DrawFrame in the GPU process, software-drawn with the GPU
+ * off). Either over a vsync delays the next frame; the table shows which one it was.
+ */
+function dealFrames(events: TraceEvent[]): string[] {
+  const at = (name: string) => events.find((e) => e.name === name)?.ts;
+  const from = at("qv-deal-start");
+  const to = at("qv-deal-end");
+  const mark = events.find((e) => e.name === "qv-frame");
+  if (from === undefined || to === undefined || !mark) return ["no deal marks in the trace"];
+  const marks = events
+    .filter((e) => e.name === "qv-frame" && e.ts >= from && e.ts <= to)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const main = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === "X");
+  const tasks = main.filter(isTask);
+  const styles = main.filter((e) => e.name === "UpdateLayoutTree");
+  const draws = events.filter((e) => e.name === "DirectRenderer::DrawFrame" && e.ph === "X");
+  const sum = (list: TraceEvent[], a: number, b: number) =>
+    list.filter((e) => e.ts >= a && e.ts < b).reduce((n, e) => n + (e.dur ?? 0), 0) / 1000;
+  const rows: Array<{ t: number; gap: number; busy: number; style: number; draw: number[] }> = [];
+  for (let i = 1; i < marks.length; i++) {
+    const [a, b] = [marks[i - 1], marks[i]];
+    rows.push({
+      t: (a - from) / 1000,
+      gap: (b - a) / 1000,
+      busy: sum(tasks, a, b),
+      style: sum(styles, a, b),
+      draw: draws.filter((e) => e.ts >= a && e.ts < b).map((e) => (e.dur ?? 0) / 1000),
+    });
+  }
+  // The vsyncs the span held less the frames drawn: late frames that each stay under two vsyncs add up too.
+  const span = marks.length > 1 ? (marks[marks.length - 1] - marks[0]) / 1000 : 0;
+  const missed = Math.max(0, Math.round(span / (1000 / 60)) - rows.length);
+  const dealDraws = draws.filter((e) => e.ts >= from && e.ts <= to).map((e) => (e.dur ?? 0) / 1000);
+  const p = (list: number[], q: number) => percentile(list, q).toFixed(1);
+  const failed = events.filter(
+    (e) => e.name === "Animation" && (e.args?.data?.compositeFailed || e.args?.data?.unsupportedProperties),
+  ).length;
+  const out = [
+    `deal ${((to - from) / 1000).toFixed(0)} ms: ${rows.length + 1} frames, ${missed} vsyncs missed; animations kept off the compositor: ${failed}`,
+    `  main thread a frame p50 ${p(
+      rows.map((r) => r.busy),
+      50,
+    )} p95 ${p(
+      rows.map((r) => r.busy),
+      95,
+    )} ms (style ${p(
+      rows.map((r) => r.style),
+      50,
+    )}); display compositor's draw p50 ${p(dealDraws, 50)} p95 ${p(dealDraws, 95)} ms over ${dealDraws.length} draws`,
+    "  frames over one vsync (ms from the deal's start: interval, main thread, of it style, draws):",
+  ];
+  for (const r of rows)
+    if (r.gap > 1.5 * (1000 / 60))
+      out.push(
+        `    +${r.t.toFixed(0).padStart(4)}: ${r.gap.toFixed(1).padStart(5)}, main ${r.busy.toFixed(1).padStart(5)}, style ${r.style.toFixed(1).padStart(4)}, draw ${r.draw.map((d) => d.toFixed(1)).join(" ") || "-"}`,
+      );
+  return out;
 }
 
 /**
@@ -263,7 +338,7 @@ function slowFrames(events: TraceEvent[]): string[] {
     if (gap < 16.7 * 1.5) continue;
     slow++;
     const inside = onMain.filter((e) => e.ts >= marks[i - 1] && e.ts < marks[i]);
-    const busy = inside.filter((e) => e.name === "RunTask").reduce((s, e) => s + (e.dur ?? 0), 0);
+    const busy = inside.filter(isTask).reduce((s, e) => s + (e.dur ?? 0), 0);
     const by = new Map<string, number>();
     for (const e of inside) {
       const k = kinds[e.name];
@@ -575,6 +650,68 @@ async function traceRoomScroll(which: string, page: Page, cdp: CDPSession) {
   console.log(`frames ${deltas.length}, p95 ${percentile(deltas, 95).toFixed(1)} ms, over 20 ms: ${over}`);
 }
 
+/** The deal's cards and the two transforms of each flight, read off the page as the deal starts. */
+interface DealFlights {
+  src: string;
+  width: number;
+  height: number;
+  paths: string[][];
+}
+
+/**
+ * The same 50 flights on an empty page (the card back, its size, each flight's keyframes, 700 ms
+ * linear, started together four frames ahead): what the deal costs Chromium with nothing else drawn,
+ * to read the draw page's own share against.
+ */
+async function traceDealFloor(context: BrowserContext, flights: DealFlights): Promise<void> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.setContent(
+    '<meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0;background:#1d1530"><div id="fan" style="position:absolute;inset:0"></div></body>',
+  );
+  await page.evaluate((f) => {
+    const fan = document.getElementById("fan");
+    for (const [from] of f.paths) {
+      const img = document.createElement("img");
+      img.src = f.src;
+      img.className = "card";
+      img.style.cssText = `position:absolute;left:0;top:0;width:${f.width}px;height:${f.height}px;transform:${from};will-change:transform`;
+      fan?.appendChild(img);
+    }
+  }, flights);
+  await page.waitForTimeout(500);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  // Handed over as a script: as a function this one came with the loader's name helper, which the page lacks.
+  const play = `(async () => {
+    const loop = () => { performance.mark("qv-frame"); requestAnimationFrame(loop); };
+    requestAnimationFrame(loop);
+    const paths = ${JSON.stringify(flights.paths)};
+    const start = Number(document.timeline.currentTime) + (4 * 1000) / 60;
+    const anims = [...document.querySelectorAll(".card")].map((el, i) => {
+      const effect = new KeyframeEffect(el, paths[i].map((transform) => ({ transform })), {
+        duration: 700, easing: "linear", fill: "forwards",
+      });
+      const a = new Animation(effect, document.timeline);
+      a.startTime = start;
+      return a;
+    });
+    await new Promise((resolve) => {
+      const wait = () => {
+        if (Number(document.timeline.currentTime) + 1000 / 60 >= start) resolve();
+        else requestAnimationFrame(wait);
+      };
+      requestAnimationFrame(wait);
+    });
+    performance.mark("qv-deal-start");
+    await Promise.all(anims.map((a) => a.finished));
+    performance.mark("qv-deal-end");
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  })()`;
+  await tracePath("tarot-floor", page, cdp, async () => {
+    await page.evaluate(play);
+  });
+}
+
 async function main(): Promise<void> {
   const which = process.argv[2] ?? "start";
   ensureBuilt();
@@ -630,7 +767,7 @@ async function main(): Promise<void> {
           ? scrollFrames(page, ".qv-recommend-page .qv-refresh-list", 120, 240)
           : scrollFrames(page, ".qv-recommend-page .qv-refresh-list", 400, 240, 0, true),
       );
-    } else if (which === "tarot") {
+    } else if (which === "tarot" || which === "tarot-deal") {
       await ctl("ai/room", { model: 12, pop: false });
       await ctl("ai/tarot", { model: 12, videos: "ok" });
       await context.grantPermissions(["notifications"]);
@@ -646,6 +783,76 @@ async function main(): Promise<void> {
       await page.locator(".qv-ai-draw").click();
       await page.locator('.qv-tarot-video-box[data-state="video"]').waitFor();
       await page.locator(".qv-ask-input").fill("我的感情会顺利吗");
+      let flights: DealFlights | null = null;
+      if (which === "tarot-deal") {
+        // The deal's frames alone, as the bench counts them: a frame mark a vsync, no profiler.
+        await tracePath("tarot-deal", page, cdp, async () => {
+          await page.evaluate(() => {
+            const loop = () => {
+              performance.mark("qv-frame");
+              requestAnimationFrame(loop);
+            };
+            requestAnimationFrame(loop);
+          });
+          // Waited for in the page: polling from here would put DevTools tasks into the deal's frames.
+          const dealt = page.evaluate(
+            () =>
+              new Promise<void>((resolve) => {
+                let seen = false;
+                const keepFlights = () => {
+                  const flights = document.getAnimations().flatMap((a) =>
+                    a.effect instanceof KeyframeEffect &&
+                    a.effect.target instanceof HTMLImageElement &&
+                    a.effect.target.classList.contains("qv-tarot-card")
+                      ? [
+                          {
+                            el: a.effect.target,
+                            frames: a.effect.getKeyframes().map((k) => String(k.transform)),
+                          },
+                        ]
+                      : [],
+                  );
+                  const card = flights[0]?.el;
+                  (window as unknown as { qvFlights: DealFlights }).qvFlights = {
+                    src: card?.src ?? "",
+                    width: card?.offsetWidth ?? 0,
+                    height: card?.offsetHeight ?? 0,
+                    paths: flights.map((f) => f.frames),
+                  };
+                };
+                const watch = new MutationObserver(() => {
+                  const stage = document.querySelector<HTMLElement>(".qv-tarot-stage");
+                  if (stage?.dataset.phase === "deal") {
+                    if (!seen) {
+                      performance.mark("qv-deal-start");
+                      keepFlights();
+                    }
+                    seen = true;
+                  } else if (seen && stage) {
+                    performance.mark("qv-deal-end");
+                    watch.disconnect();
+                    setTimeout(resolve, 300);
+                  }
+                });
+                watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+              }),
+          );
+          await page.locator(".qv-ask-go").click();
+          await dealt;
+          // The back as a picture of its own: the page's address of it is not the floor page's.
+          flights = await page.evaluate(() => {
+            const f = (window as unknown as { qvFlights: DealFlights }).qvFlights;
+            const card = document.querySelector<HTMLImageElement>(".qv-tarot-card");
+            const canvas = document.createElement("canvas");
+            canvas.width = card?.naturalWidth ?? 1;
+            canvas.height = card?.naturalHeight ?? 1;
+            if (card) canvas.getContext("2d")?.drawImage(card, 0, 0);
+            return { ...f, src: canvas.toDataURL() };
+          });
+        });
+        if (flights) await traceDealFloor(context, flights);
+        return;
+      }
       await tracePath("tarot", page, cdp, async () => {
         await page.locator(".qv-ask-go").click();
         await page.locator('.qv-tarot-stage[data-step="1"]').waitFor();
