@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import { AppColor } from "@/common/const/AppColor";
+import { afterNextFrame } from "@/common/util/afterNextFrame";
 import { animateValue, easeCurve } from "@/common/util/animateValue";
 
 export interface AppNavigationHandle {
@@ -149,8 +150,9 @@ export function AppNavigationWidget({
   const [controller] = useState(() => new TabController(titles.length));
   const [selected, setSelected] = useState(0);
   const [position, setPosition] = useState(0);
-  // Pages are made when they or a neighbour are first shown, then kept; the opening tab's at once.
-  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0, 1, index - 1, index, index + 1]));
+  // Pages are made when they or a neighbour are first shown, then kept: the opening tab's at once,
+  // its neighbours after the first frame, which they would only delay.
+  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([index]));
   const [bar, setBar] = useState({ left: 0, width: 0 });
   const pagerRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
@@ -186,6 +188,11 @@ export function AppNavigationWidget({
       controller.stop();
     };
   }, [controller, startIndex]);
+
+  useEffect(
+    () => afterNextFrame(() => setMade((m) => new Set([...m, 0, 1, startIndex - 1, startIndex + 1]))),
+    [startIndex],
+  );
 
   // The scrollable strip keeps the selected tab in view.
   useEffect(() => {
