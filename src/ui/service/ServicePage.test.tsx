@@ -52,7 +52,7 @@ describe("ServicePage", () => {
     await settle();
     expect(screen.queryByText("加载中")).toBeNull();
     // The cards below the first screen follow a frame later.
-    expect(container.querySelectorAll(".qv-teacher-card")).toHaveLength(4);
+    expect(container.querySelectorAll(".qv-teacher-card")).toHaveLength(3);
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(container.querySelectorAll(".qv-teacher-card")).toHaveLength(5);
   });

@@ -328,7 +328,7 @@ const ServiceSection = observer(function ServiceSection({ logic }: { logic: Serv
 const TEACHER_SLOT: React.CSSProperties = { contentVisibility: "auto", containIntrinsicHeight: "auto 160px" };
 
 /** As many teacher cards as the first screen can show below the categories. */
-const FIRST_SCREEN_TEACHERS = 4;
+const FIRST_SCREEN_TEACHERS = 3;
 
 /**
  * The first teachers' cards, then all of them a frame later: the cards below the first screen
