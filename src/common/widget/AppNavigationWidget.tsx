@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import { AppColor } from "@/common/const/AppColor";
 import { afterNextFrame } from "@/common/util/afterNextFrame";
 import { animateValue, easeCurve } from "@/common/util/animateValue";
@@ -158,6 +159,7 @@ export function AppNavigationWidget({
   const stripRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef<HTMLDivElement>(null);
   const labelRefs = useRef<Array<HTMLElement | null>>([]);
+  const measuredRef = useRef(false);
   const onSelectedRef = useRef(onPageSelected);
   onSelectedRef.current = onPageSelected;
   const startIndex = useRef(index).current;
@@ -205,19 +207,32 @@ export function AppNavigationWidget({
 
   // The bar follows the pages from label to label and is as wide as the label.
   useLayoutEffect(() => {
-    const inner = innerRef.current;
-    const at = Math.max(0, Math.min(titles.length - 1, position));
-    const a = labelRefs.current[Math.floor(at)];
-    const b = labelRefs.current[Math.ceil(at)] ?? a;
-    if (!inner || !a || !b) return;
-    const origin = inner.getBoundingClientRect().left;
-    const ra = a.getBoundingClientRect();
-    const rb = b.getBoundingClientRect();
-    const f = at - Math.floor(at);
-    setBar({
-      left: ra.left - origin + (rb.left - ra.left) * f,
-      width: ra.width + (rb.width - ra.width) * f,
+    const measure = () => {
+      const inner = innerRef.current;
+      const at = Math.max(0, Math.min(titles.length - 1, position));
+      const a = labelRefs.current[Math.floor(at)];
+      const b = labelRefs.current[Math.ceil(at)] ?? a;
+      if (!inner || !a || !b) return;
+      const origin = inner.getBoundingClientRect().left;
+      const ra = a.getBoundingClientRect();
+      const rb = b.getBoundingClientRect();
+      const f = at - Math.floor(at);
+      setBar({
+        left: ra.left - origin + (rb.left - ra.left) * f,
+        width: ra.width + (rb.width - ra.width) * f,
+      });
+    };
+    if (measuredRef.current) {
+      measure();
+      return;
+    }
+    // The first reading waits for the frame: in the task that opens the page it would lay the whole
+    // page out once more; it still lands before that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      measuredRef.current = true;
+      flushSync(measure);
     });
+    return () => cancelAnimationFrame(frame);
   }, [position, titles.length]);
 
   const tabs = titles.map((title, i) => {
