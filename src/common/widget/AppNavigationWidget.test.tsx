@@ -45,8 +45,8 @@ describe("AppNavigationWidget", () => {
     vi.restoreAllMocks();
   });
 
-  it("makes the opening tab's page at once and its neighbours only after the first frame", () => {
-    render(<AppNavigationWidget pages={pages} titles={titles} />);
+  it("asked to, makes the opening tab's page at once and its neighbours only after the first frame", () => {
+    render(<AppNavigationWidget pages={pages} titles={titles} neighboursAfterFirstFrame />);
     expect(screen.getByText("全部页")).toBeTruthy();
     expect(screen.queryByText("进行中页")).toBeNull();
     act(() => vi.advanceTimersByTime(20));

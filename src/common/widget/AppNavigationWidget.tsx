@@ -30,6 +30,8 @@ export interface AppNavigationWidgetProps {
   isScrollable?: boolean;
   labelPadding?: CSSProperties["padding"];
   onPageSelected?: (index: number) => void;
+  /** The opening tab's neighbours are made after its first frame, for a page whose first results must not wait for them. */
+  neighboursAfterFirstFrame?: boolean;
   selectedStyle?: CSSProperties;
   tabHeight?: number;
   titleWidgets?: ReactNode[];
@@ -142,6 +144,7 @@ export function AppNavigationWidget({
   isScrollable = false,
   labelPadding = LABEL_PADDING,
   onPageSelected,
+  neighboursAfterFirstFrame = false,
   selectedStyle = { fontSize: 16, fontWeight: 700 },
   tabHeight,
   titleWidgets,
@@ -151,9 +154,11 @@ export function AppNavigationWidget({
   const [controller] = useState(() => new TabController(titles.length));
   const [selected, setSelected] = useState(0);
   const [position, setPosition] = useState(0);
-  // Pages are made when they or a neighbour are first shown, then kept: the opening tab's at once,
-  // its neighbours after the first frame, which they would only delay.
-  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([index]));
+  // Pages are made when they or a neighbour are first shown, then kept; the opening tab's at once.
+  const [made, setMade] = useState<ReadonlySet<number>>(() => {
+    const opening = [0, 1, index - 1, index, index + 1];
+    return new Set(neighboursAfterFirstFrame ? [index] : opening);
+  });
   const [bar, setBar] = useState({ left: 0, width: 0 });
   const pagerRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
@@ -191,10 +196,12 @@ export function AppNavigationWidget({
     };
   }, [controller, startIndex]);
 
-  useEffect(
-    () => afterNextFrame(() => setMade((m) => new Set([...m, 0, 1, startIndex - 1, startIndex + 1]))),
-    [startIndex],
-  );
+  // Made in the opening task, they would only delay the frame that shows the opening tab.
+  const deferNeighbours = useRef(neighboursAfterFirstFrame).current;
+  useEffect(() => {
+    if (!deferNeighbours) return;
+    return afterNextFrame(() => setMade((m) => new Set([...m, 0, 1, startIndex - 1, startIndex + 1])));
+  }, [deferNeighbours, startIndex]);
 
   // The scrollable strip keeps the selected tab in view.
   useEffect(() => {
