@@ -56,7 +56,8 @@ describe("service tab", () => {
     await tab(page).getByText("老师推荐").waitFor();
     expect(await filterLabels(page)).toEqual(["自营老师", "学术类型", "性别", "城市"]);
     await tab(page).locator(".qv-teacher-card").first().waitFor();
-    expect(await tab(page).locator(".qv-teacher-card").count()).toBe(5);
+    // The cards below the first screen come a frame after it.
+    await expect.poll(() => tab(page).locator(".qv-teacher-card").count()).toBe(5);
     const lin = tab(page).locator('.qv-teacher-card[data-uid="20003"]');
     await expect.poll(() => lin.locator(".qv-teacher-card-counts").innerText()).toContain("1.2万");
     // One teacher has no lowest price: no price line rather than "null起".
