@@ -187,7 +187,7 @@ describe("MeasuredRows", () => {
     expect(gone).toContain("r57");
   });
 
-  it("with plain rows, draws rows that arrive far ahead at once, not on the first page", () => {
+  it("with plain rows, draws rows that arrive at the drawn end far ahead at once, not on the first page", () => {
     const fill = (r: Row, _i: number, row: HTMLElement) => {
       row.textContent = r.id;
       return undefined;
@@ -200,15 +200,13 @@ describe("MeasuredRows", () => {
     const { plainRows: drawn, scrollTo, setItems } = draw(rows.slice(0, 10), undefined, fill);
     scrollTo(500);
     expect(drawn().at(-1)).toBe("r9@9");
-    setItems(rows.slice(0, 40));
-    // Rows up to 6,000 px below the view's 1,000 px end come at once and stay.
-    expect(drawn().at(-1)).toBe("r39@39");
+    setItems(rows.slice(0, 60));
+    // The end was drawn: rows up to 2,600 px below the view's 1,000 px end come at once and stay.
+    expect(drawn().at(-1)).toBe("r35@35");
     scrollTo(600);
-    expect(drawn().at(-1)).toBe("r39@39");
-    // Away from the end as well: the scroll that reaches them finds them drawn.
-    setItems(rows.slice(0, 100));
-    expect(drawn().at(-1)).toBe("r70@70");
-    scrollTo(700);
-    expect(drawn().at(-1)).toBe("r70@70");
+    expect(drawn().at(-1)).toBe("r35@35");
+    // Away from the end, rows that arrive wait until the view comes near them.
+    setItems(rows.slice(0, 80));
+    expect(drawn().at(-1)).toBe("r35@35");
   });
 });

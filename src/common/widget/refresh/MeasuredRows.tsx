@@ -5,11 +5,11 @@ import "./AppRefreshListWidget.css";
 /** Drawn beyond each edge of the view, in px, so the next frame's scroll finds its rows drawn. */
 const OVERSCAN = 300;
 /**
- * Plain rows stay drawn while they are this far from the view, and rows that arrive are drawn this
- * far below it at once (about a page of posts): the page's one frame builds them, and the scroll that
- * follows brings rows already drawn instead of one a frame to build, lay out and drop.
+ * Plain rows stay drawn while they are this far from the view, and rows that arrive while the view
+ * waits at the list's end are drawn this far below it at once: the user waits there anyway, and the
+ * scroll that follows brings rows already drawn instead of one a frame to build, lay out and drop.
  */
-const PLAIN_REACH = 6000;
+const PLAIN_REACH = 2600;
 
 /**
  * The plain rows to draw: the view's band (`band`), the rows drawn before (`now`) kept while they
@@ -311,12 +311,13 @@ export function MeasuredRows<T>({
   useLayoutEffect(() => {
     const before = lastItems.current;
     lastItems.current = items;
-    // Appended, whether the user waits at the end or not: not on the first page.
-    const appended =
+    // Appended while the list's end was drawn (the user waits at it): not on the first page.
+    const waited =
       before.length > 0 &&
       items.length > before.length &&
-      items[before.length - 1] === before[before.length - 1];
-    updateRef.current(false, appended);
+      items[before.length - 1] === before[before.length - 1] &&
+      rangeRef.current.end >= before.length;
+    updateRef.current(false, waited);
     const fill = plainRef.current;
     const box = boxRef.current;
     // The same window, but rows may have moved in it (a delete) or been replaced (a refresh).

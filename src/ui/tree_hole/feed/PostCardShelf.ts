@@ -2,7 +2,7 @@ import type { TreeHoleListModel } from "@/model/tree_hole/TreeHoleListModel";
 import { PostCard, type PostCardHandlers } from "../widget/postCardDom";
 
 /** Cards kept built, shown or not: the view's, those built ahead and the last ones scrolled past. */
-const KEPT = 60;
+const KEPT = 40;
 /** Cards built ahead of the last one shown, in idle time (about two screens). */
 const AHEAD = 5;
 /** What building one card takes at most, in ms, so an idle period with less left is let go. */

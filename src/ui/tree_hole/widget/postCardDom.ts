@@ -1,6 +1,5 @@
 import { autorun } from "mobx";
 import { AppColor } from "@/common/const/AppColor";
-import { slotPicture } from "@/common/util/slotPicture";
 import { noteCountedTap, TAP_DEBOUNCE_MS } from "@/framework/tapDebounce";
 import {
   TAG_TYPE_JUMP,
@@ -102,7 +101,7 @@ function lonePicture(url: string, parent: Element): void {
   button.dataset.tap = "image";
   const clip = el("div", "qv-post-lone", button);
   const frame = el("div", "qv-image qv-post-lone-frame", clip);
-  const img = picture("qv-post-lone-img", slotPicture(url, null, 150), frame);
+  const img = picture("qv-post-lone-img", url, frame);
   img.addEventListener("error", () => {
     frame.className = "qv-image qv-image-error qv-post-lone-failed";
     frame.textContent = "";
@@ -111,21 +110,9 @@ function lonePicture(url: string, parent: Element): void {
   });
 }
 
-/** The card's inner width: the feed's width less the card's margins and padding. */
-let cardInner = 0;
-/** The side of a grid cell of `columns` columns, in CSS px, as the grid lays it out. */
-function cellSide(columns: number): number {
-  if (cardInner === 0)
-    cardInner = Math.max(1, (typeof window === "undefined" ? 375 : window.innerWidth) - 50);
-  return Math.ceil((cardInner - 5 * (columns - 1)) / columns);
-}
-
-function pictureGrid(full: readonly string[], parent: Element, fetchNow: boolean): HTMLImageElement[] {
+function pictureGrid(urls: readonly string[], parent: Element, fetchNow: boolean): HTMLImageElement[] {
   const grid = el("div", "qv-post-images qv-post-grid", parent);
-  const columns = gridColumns(full.length);
-  grid.dataset.columns = String(columns);
-  const side = cellSide(columns);
-  const urls = full.map((url) => slotPicture(url, side, side));
+  grid.dataset.columns = String(gridColumns(urls.length));
   const loads: HTMLImageElement[] = [];
   urls.forEach((url, i) => {
     const cell = el("button", "qv-post-image qv-plain-button qv-post-grid-cell", grid);
@@ -141,8 +128,6 @@ function pictureGrid(full: readonly string[], parent: Element, fetchNow: boolean
     const load = new Image();
     load.decoding = "async";
     load.src = url;
-    // Decoded now, off the page's thread, not when the cell is first drawn.
-    if (typeof load.decode === "function") load.decode().catch(() => {});
     loads.push(load);
   });
   return loads;
@@ -178,7 +163,7 @@ export class PostCard {
     card.setAttribute("role", "article");
 
     const head = el("div", "qv-post-head", card);
-    picture("qv-post-avatar", slotPicture(post.fromUser.avatar, 36, 36), head);
+    picture("qv-post-avatar", post.fromUser.avatar, head);
     const who = el("div", "qv-post-who", head);
     el("span", "qv-post-name", who).textContent = post.fromUser.nickname;
     el("span", "qv-post-time", who).textContent = post.createTimeFormat;
