@@ -31,24 +31,40 @@ async function main(): Promise<void> {
     const run = await page.evaluate(async (want) => {
       const scroller = document.querySelector(".qv-recommend-page .qv-refresh-list") as HTMLElement;
       const frames: number[] = [];
+      // Frames whose scroll found the list's end and did not move: the spinner's wait for a page.
+      let waiting = 0;
       let last = performance.now();
       const started = last;
       const rows = () => Number(scroller.dataset.rows ?? 0);
       const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
       while (!(rows() >= want && atEnd()) && performance.now() - started < 120_000) {
+        const before = scroller.scrollTop;
         scroller.scrollTop += 240;
+        if (scroller.scrollTop === before) waiting++;
         await new Promise((r) => requestAnimationFrame(r));
         const now = performance.now();
         frames.push(now - last);
         last = now;
       }
-      return { frames, rows: rows(), cards: document.querySelectorAll(".qv-post-card").length };
+      return {
+        frames,
+        waiting,
+        took: performance.now() - started,
+        rows: rows(),
+        cards: document.querySelectorAll(".qv-post-card").length,
+      };
     }, POSTS);
     const p95 = percentile(run.frames, 95);
     console.log(
       `tree hole feed: ${run.rows} of ${POSTS} posts scrolled through in the time (${run.cards} cards drawn at the end), at ${CPU_SLOWDOWN}× CPU`,
     );
     console.log(`  frames: p50 ${ms(percentile(run.frames, 50))}, p95 ${ms(p95)} (target ≤ 20 ms)`);
+    // The share of long frames is what p95 reads, and frames spent waiting at the end for a page count
+    // among its short ones: a page that comes sooner takes them away.
+    const long = run.frames.filter((f) => f > 20).length;
+    console.log(
+      `  ${long} frames over 20 ms (${((100 * long) / run.frames.length).toFixed(1)} %); ${run.waiting} of ${run.frames.length} frames waited at the end for a page; ${(run.took / 1000).toFixed(1)} s in all`,
+    );
     report({
       name: "tree hole feed, 1,000 posts scrolled: p95 frame",
       value: run.rows >= POSTS ? p95 : Number.NaN,
