@@ -47,7 +47,6 @@ export default observer(function SearchResultPage() {
         <AppNavigationWidget
           ref={nav}
           titles={TITLES}
-          neighboursAfterFirstFrame
           pages={[
             <AppKeepAliveWidget key="all" keepAlive>
               <SearchResultSynthesisPage />

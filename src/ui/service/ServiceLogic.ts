@@ -94,15 +94,12 @@ export class ServiceLogic extends Logic {
   override onInit(): void {
     this.track(this.scrollController.addListener(() => this._scrollListener()));
     this.track(() => this.scrollController.dispose());
-    // Only what the tab's first frame shows is asked at once: each request costs the main thread its
-    // signing, and the rest lands below the first teachers or behind a tap.
+    // What the tab's first frame shows is asked first: each request costs the main thread its signing.
     void this.getCategory();
     void this.getTeacherList(false);
-    this.idle(() => {
-      void this.getServiceList();
-      void this.getLocationList();
-      void this.requestBanner();
-    });
+    void this.getServiceList();
+    void this.getLocationList();
+    void this.requestBanner();
     this.showPlatformRecommendTeacherDialog();
     super.onInit();
   }
