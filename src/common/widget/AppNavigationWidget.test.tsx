@@ -45,6 +45,15 @@ describe("AppNavigationWidget", () => {
     vi.restoreAllMocks();
   });
 
+  it("asked to, makes the opening tab's page at once and its neighbours only after the first frame", () => {
+    render(<AppNavigationWidget pages={pages} titles={titles} neighboursAfterFirstFrame />);
+    expect(screen.getByText("全部页")).toBeTruthy();
+    expect(screen.queryByText("进行中页")).toBeNull();
+    act(() => vi.advanceTimersByTime(20));
+    expect(screen.getByText("进行中页")).toBeTruthy();
+    expect(screen.queryByText("已完成页")).toBeNull();
+  });
+
   it("updateIndex animates the pages to the tab over 500 ms and reports it", () => {
     const onPageSelected = vi.fn();
     const ref = createRef<AppNavigationHandle>();

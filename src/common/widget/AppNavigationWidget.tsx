@@ -8,7 +8,9 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import { AppColor } from "@/common/const/AppColor";
+import { afterNextFrame } from "@/common/util/afterNextFrame";
 import { animateValue, easeCurve } from "@/common/util/animateValue";
 
 export interface AppNavigationHandle {
@@ -28,6 +30,8 @@ export interface AppNavigationWidgetProps {
   isScrollable?: boolean;
   labelPadding?: CSSProperties["padding"];
   onPageSelected?: (index: number) => void;
+  /** The opening tab's neighbours are made after its first frame, for a page whose first results must not wait for them. */
+  neighboursAfterFirstFrame?: boolean;
   selectedStyle?: CSSProperties;
   tabHeight?: number;
   titleWidgets?: ReactNode[];
@@ -140,6 +144,7 @@ export function AppNavigationWidget({
   isScrollable = false,
   labelPadding = LABEL_PADDING,
   onPageSelected,
+  neighboursAfterFirstFrame = false,
   selectedStyle = { fontSize: 16, fontWeight: 700 },
   tabHeight,
   titleWidgets,
@@ -150,12 +155,16 @@ export function AppNavigationWidget({
   const [selected, setSelected] = useState(0);
   const [position, setPosition] = useState(0);
   // Pages are made when they or a neighbour are first shown, then kept; the opening tab's at once.
-  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0, 1, index - 1, index, index + 1]));
+  const [made, setMade] = useState<ReadonlySet<number>>(() => {
+    const opening = [0, 1, index - 1, index, index + 1];
+    return new Set(neighboursAfterFirstFrame ? [index] : opening);
+  });
   const [bar, setBar] = useState({ left: 0, width: 0 });
   const pagerRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef<HTMLDivElement>(null);
   const labelRefs = useRef<Array<HTMLElement | null>>([]);
+  const measuredRef = useRef(false);
   const onSelectedRef = useRef(onPageSelected);
   onSelectedRef.current = onPageSelected;
   const startIndex = useRef(index).current;
@@ -187,6 +196,13 @@ export function AppNavigationWidget({
     };
   }, [controller, startIndex]);
 
+  // Made in the opening task, they would only delay the frame that shows the opening tab.
+  const deferNeighbours = useRef(neighboursAfterFirstFrame).current;
+  useEffect(() => {
+    if (!deferNeighbours) return;
+    return afterNextFrame(() => setMade((m) => new Set([...m, 0, 1, startIndex - 1, startIndex + 1])));
+  }, [deferNeighbours, startIndex]);
+
   // The scrollable strip keeps the selected tab in view.
   useEffect(() => {
     const strip = stripRef.current;
@@ -198,19 +214,32 @@ export function AppNavigationWidget({
 
   // The bar follows the pages from label to label and is as wide as the label.
   useLayoutEffect(() => {
-    const inner = innerRef.current;
-    const at = Math.max(0, Math.min(titles.length - 1, position));
-    const a = labelRefs.current[Math.floor(at)];
-    const b = labelRefs.current[Math.ceil(at)] ?? a;
-    if (!inner || !a || !b) return;
-    const origin = inner.getBoundingClientRect().left;
-    const ra = a.getBoundingClientRect();
-    const rb = b.getBoundingClientRect();
-    const f = at - Math.floor(at);
-    setBar({
-      left: ra.left - origin + (rb.left - ra.left) * f,
-      width: ra.width + (rb.width - ra.width) * f,
+    const measure = () => {
+      const inner = innerRef.current;
+      const at = Math.max(0, Math.min(titles.length - 1, position));
+      const a = labelRefs.current[Math.floor(at)];
+      const b = labelRefs.current[Math.ceil(at)] ?? a;
+      if (!inner || !a || !b) return;
+      const origin = inner.getBoundingClientRect().left;
+      const ra = a.getBoundingClientRect();
+      const rb = b.getBoundingClientRect();
+      const f = at - Math.floor(at);
+      setBar({
+        left: ra.left - origin + (rb.left - ra.left) * f,
+        width: ra.width + (rb.width - ra.width) * f,
+      });
+    };
+    if (measuredRef.current) {
+      measure();
+      return;
+    }
+    // The first reading waits for the frame: in the task that opens the page it would lay the whole
+    // page out once more; it still lands before that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      measuredRef.current = true;
+      flushSync(measure);
     });
+    return () => cancelAnimationFrame(frame);
   }, [position, titles.length]);
 
   const tabs = titles.map((title, i) => {

@@ -139,13 +139,13 @@ describe("tab taps", () => {
     [false, 2, ["app_tab"]],
     [true, 1, ["app_tab", "heart_first_tab_uv"]],
     [true, 4, ["app_tab", "my_tab_uv"]],
-  ])("review mode %s, tab %i sends %j", (isReviewMode, index, keys) => {
+  ])("review mode %s, tab %i sends %j", async (isReviewMode, index, keys) => {
     UserManager.getInstance().isVerify = isReviewMode;
     const logic = Get.put(new AppTabLogic());
     logic.onItemClick(index);
     expect(logic.currentIndex).toBe(index);
     expect(logic.pageController.page).toBe(index);
-    expect(events()).toEqual(keys);
+    await vi.waitFor(() => expect(events()).toEqual(keys));
     expect((platform.analytics as LocalAnalytics).events[0].attributes.index).toBe(String(index));
   });
 });

@@ -184,11 +184,12 @@ export class AppTabLogic extends Logic {
   onItemClick(index: number): void {
     this.currentIndex = index;
     this.pageController.jumpToPage(index);
-    logPick("app_tab", { index: String(index) });
-    const review = REVIEW_TAB_EVENTS[index];
-    if (UserManager.getInstance().isVerify && review) {
-      logPick(review[0], userAttributes(), { eventName: review[1] });
-    }
+    const review = UserManager.getInstance().isVerify ? REVIEW_TAB_EVENTS[index] : undefined;
+    // The report waits for an idle moment: in the tap's task it would hold back the tab's first frame.
+    this.idle(() => {
+      logPick("app_tab", { index: String(index) });
+      if (review) logPick(review[0], userAttributes(), { eventName: review[1] });
+    });
   }
 
   /** Tells the gateway the app started; the answer is not read. */

@@ -47,6 +47,7 @@ export default observer(function SearchResultPage() {
         <AppNavigationWidget
           ref={nav}
           titles={TITLES}
+          neighboursAfterFirstFrame
           pages={[
             <AppKeepAliveWidget key="all" keepAlive>
               <SearchResultSynthesisPage />

@@ -94,12 +94,15 @@ export class ServiceLogic extends Logic {
   override onInit(): void {
     this.track(this.scrollController.addListener(() => this._scrollListener()));
     this.track(() => this.scrollController.dispose());
-    // What the tab's first frame shows is asked first: each request costs the main thread its signing.
+    // Only what the tab's first frame shows is asked at once: each request costs the main thread its
+    // signing, and the rest lands below the first teachers or behind a tap.
     void this.getCategory();
     void this.getTeacherList(false);
-    void this.getServiceList();
-    void this.getLocationList();
-    void this.requestBanner();
+    this.idle(() => {
+      void this.getServiceList();
+      void this.getLocationList();
+      void this.requestBanner();
+    });
     this.showPlatformRecommendTeacherDialog();
     super.onInit();
   }

@@ -51,6 +51,9 @@ describe("ServicePage", () => {
     slow.answer({ code: 1, data: { top: [], child: [], service_tips: [] } });
     await settle();
     expect(screen.queryByText("加载中")).toBeNull();
+    // The cards below the first screen follow a frame later.
+    expect(container.querySelectorAll(".qv-teacher-card")).toHaveLength(3);
+    await act(() => vi.advanceTimersByTimeAsync(20));
     expect(container.querySelectorAll(".qv-teacher-card")).toHaveLength(5);
   });
 

@@ -8,6 +8,7 @@ import { AppFontSize } from "@/common/const/AppFontSize";
 import { routes } from "@/common/const/AppRoutes";
 import type { ServicePageArgs } from "@/common/const/RouteArgs";
 import { logPick } from "@/common/extension/analytics";
+import { afterNextFrame } from "@/common/util/afterNextFrame";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
 import { AppPageStateView } from "@/common/widget/AppPageStateView";
@@ -326,7 +327,22 @@ const ServiceSection = observer(function ServiceSection({ logic }: { logic: Serv
 /** A teacher card's slot: its height with the card's bottom margin, until it is first drawn. */
 const TEACHER_SLOT: React.CSSProperties = { contentVisibility: "auto", containIntrinsicHeight: "auto 160px" };
 
+/** As many teacher cards as the first screen can show below the categories. */
+const FIRST_SCREEN_TEACHERS = 3;
+
+/**
+ * The first teachers' cards, then all of them a frame later: the cards below the first screen
+ * would only lengthen the task before the tab's first frame.
+ */
+function useFirstScreenThenAll<T>(list: readonly T[], first: number): readonly T[] {
+  const [all, setAll] = useState(false);
+  const cut = !all && list.length > first;
+  useEffect(() => (cut ? afterNextFrame(() => setAll(true)) : undefined), [cut]);
+  return cut ? list.slice(0, first) : list;
+}
+
 const TeacherList = observer(function TeacherList({ logic }: { logic: ServiceLogic }) {
+  const teachers = useFirstScreenThenAll(logic.teacherList, FIRST_SCREEN_TEACHERS);
   if (!logic.teachersLoaded) {
     return (
       <AppPageStateView
@@ -349,7 +365,7 @@ const TeacherList = observer(function TeacherList({ logic }: { logic: ServiceLog
   }
   return (
     <div className="qv-service-teachers">
-      {logic.teacherList.map((t) => (
+      {teachers.map((t) => (
         // The list starts below the first screen: a card out of sight is neither laid out nor painted.
         <div key={t.uid} style={TEACHER_SLOT}>
           <TeacherCardItemPage
