@@ -1,7 +1,7 @@
 import { isJsonObject, JsonFormatError } from "@/common/model/JsonReader";
 
 /** Absent, null or a text: what the envelope's text keys may hold. */
-function textOrNone(v: unknown): boolean {
+function textOrNone(v: unknown): v is string | null | undefined {
   return v === undefined || v === null || typeof v === "string";
 }
 
@@ -34,8 +34,8 @@ export class ConsultRoomImModel {
     const time = json.time;
     if (time !== undefined && time !== null && !Number.isInteger(time))
       mistyped("time", "integer or null", time);
-    const typeText = (type as string | undefined) ?? null;
-    const msgText = (msg as string | undefined) ?? null;
+    const typeText = type ?? null;
+    const msgText = msg ?? null;
     return new ConsultRoomImModel(typeText, msgText, typeText === "warning" ? msgText : json.data);
   }
 }
