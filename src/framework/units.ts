@@ -1,3 +1,5 @@
+import type { CSSProperties } from "react";
+
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
 /** The app is drawn in a phone-wide column even on a desktop browser. */
@@ -17,3 +19,14 @@ export function w(units: number): number {
 
 /** Font sizes scale with the width, as lengths do. */
 export const sp = w;
+
+/**
+ * `--qv-u`, one design unit in pixels, for classes that measure in it; the same object while the
+ * width holds, so React writes it once.
+ */
+let unit: { px: number; style: CSSProperties } | null = null;
+export function designUnitStyle(): CSSProperties {
+  const px = w(1);
+  if (unit?.px !== px) unit = { px, style: { "--qv-u": `${px}px` } as CSSProperties };
+  return unit.style;
+}

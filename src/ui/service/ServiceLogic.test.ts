@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overlay } from "@/framework/overlay/OverlayService";
 import type { FakeTransport } from "@/platform/http/HttpTransport";
 import {
+  type Answer,
   cutEnvelope,
   deferred,
   pathOf,
@@ -162,6 +163,22 @@ describe("ServiceLogic first page of teachers", () => {
 });
 
 describe("ServiceLogic categories", () => {
+  it("come with the first teachers, or alone once these are 400 ms late", async () => {
+    const slow = deferred();
+    const logic = await started({ "/v1/wds/cate/teacher_list": slow.route });
+    expect(logic.serviceCateModel).toBeNull();
+    slow.answer(serviceGatewayRoutes["/v1/wds/cate/teacher_list"](http.requests[1]) as Answer);
+    await settle();
+    expect([logic.cateList.length, logic.teacherList.length]).toEqual([8, 5]);
+
+    const never = deferred();
+    const late = await started({ "/v1/wds/cate/teacher_list": never.route });
+    await vi.advanceTimersByTimeAsync(399);
+    expect(late.serviceCateModel).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect([late.cateList.length, late.teachersLoaded]).toEqual([8, false]);
+  });
+
   it("a failed first category request offers a retry instead of loading for good", async () => {
     let fail = true;
     const logic = await started({

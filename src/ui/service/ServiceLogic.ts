@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { ScrollController } from "@/common/util/ScrollController";
 import { Logic } from "@/framework/Logic";
 import { AssistantEntranceManager } from "@/manager/AssistantEntranceManager";
-import { dataOrToast, showFailure } from "@/manager/api/ApiResult";
+import { type ApiResult, dataOrToast, showFailure } from "@/manager/api/ApiResult";
 import {
   fetchCategories,
   fetchLocations,
@@ -27,6 +27,8 @@ export type LoadMoreState = "idle" | "loading" | "noMore" | "failed";
 export const RECOMMEND_DELAY_MS = 8000;
 /** Users above this level are not shown the recommend pop-up. */
 const RECOMMEND_MAX_LEVEL = 4;
+/** How long the first categories wait for the first teachers before they are shown alone. */
+const FIRST_TEACHERS_WAIT_MS = 400;
 
 /** The service tab's controller: the five loads, the four teacher filters and the teacher pages. */
 export class ServiceLogic extends Logic {
@@ -96,8 +98,7 @@ export class ServiceLogic extends Logic {
     this.track(() => this.scrollController.dispose());
     // Only what the tab's first frame shows is asked at once: each request costs the main thread its
     // signing, and the rest lands below the first teachers or behind a tap.
-    void this.getCategory();
-    void this.getTeacherList(false);
+    void this.loadFirstScreen();
     this.idle(() => {
       void this.getServiceList();
       void this.getLocationList();
@@ -117,8 +118,27 @@ export class ServiceLogic extends Logic {
     return this.categoryFailure !== null;
   }
 
+  /**
+   * The categories wait for the first teachers (a while at most), so the tab lays out and paints its
+   * first screen once rather than the grid alone and then again with the cards under it.
+   */
+  private async loadFirstScreen(): Promise<void> {
+    const categories = fetchCategories();
+    const teachers = this.getTeacherList(false);
+    const r = await categories;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([teachers, new Promise((done) => (timer = setTimeout(done, FIRST_TEACHERS_WAIT_MS)))]);
+    clearTimeout(timer);
+    if (!this.closed) this.applyCategory(r);
+  }
+
   async getCategory(): Promise<boolean> {
     const r = await fetchCategories();
+    this.applyCategory(r);
+    return r.ok;
+  }
+
+  private applyCategory(r: ApiResult<ServiceCateModel>): void {
     if (!r.ok) showFailure(r);
     runInAction(() => {
       if (r.ok) {
@@ -127,7 +147,6 @@ export class ServiceLogic extends Logic {
       }
       this.categoryFailure = r.ok || this.serviceCateModel ? null : r.message;
     });
-    return r.ok;
   }
 
   /** "重试" when the first categories did not come. */

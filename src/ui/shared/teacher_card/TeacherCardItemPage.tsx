@@ -1,15 +1,14 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, MouseEvent } from "react";
-import { AppColor } from "@/common/const/AppColor";
+import type { MouseEvent } from "react";
 import { AppSettings } from "@/common/const/AppSettings";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppLottieWidget } from "@/common/widget/AppLottieWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
-import { AppTextWidget, OPPO_FONT_FAMILY } from "@/common/widget/AppTextWidget";
-import { w } from "@/framework/units";
+import { designUnitStyle, w } from "@/framework/units";
 import { UserManager } from "@/manager/UserManager";
 import type { TeacherListModel } from "@/model/service/TeacherListModel";
 import type { VerifyServiceListElement } from "@/model/verify_service/VerifyServiceModel";
+import "./teacher_card.css";
 
 export const LIVE_TIP_LOTTIE = "/asset/lottie/service_list_live_tip.json";
 const COIN = "/asset/image/common/coin.png";
@@ -89,23 +88,6 @@ export function verifyServiceValues(e: VerifyServiceListElement): TeacherCardVal
   };
 }
 
-const pill: CSSProperties = {
-  display: "inline-flex",
-  alignItems: "center",
-  height: w(18),
-  padding: `0 ${w(6)}px`,
-  borderRadius: w(4),
-  fontSize: w(11),
-  background: AppColor.creamFFF6E0,
-  color: AppColor.brownB7791F,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  flexShrink: 0,
-};
-
-const countLabel: CSSProperties = { color: AppColor.text999, fontSize: w(11) };
-const countValue: CSSProperties = { color: AppColor.text333, fontSize: w(11), fontWeight: 700 };
-
 const CardBody = observer(function CardBody({
   v,
   onConsult,
@@ -117,146 +99,68 @@ const CardBody = observer(function CardBody({
   const showPlace = v.place !== null;
   const showTitleLine = v.title !== "" || (v.place !== null && v.place !== "");
   return (
-    <div className="qv-teacher-card-body" style={{ display: "flex", gap: w(12), height: "100%" }}>
-      <div
-        style={{
-          width: w(90),
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          flexShrink: 0,
-        }}
-      >
-        <div
-          style={{
-            position: "relative",
-            width: w(90),
-            height: w(90),
-            borderRadius: w(8),
-            overflow: "hidden",
-          }}
-        >
+    <div className="qv-teacher-card-body qv-tcard-body">
+      <div className="qv-tcard-side">
+        <div className="qv-tcard-avatar">
           <AppNetworkImageWidget url={v.avatar} width={w(90)} height={w(90)} fit="cover" />
-          <div
-            style={{
-              position: "absolute",
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: w(30),
-              background: `linear-gradient(rgba(255,255,255,0), ${AppColor.white})`,
-            }}
-          />
+          <div className="qv-tcard-fade" />
         </div>
-        <div style={{ flex: 1 }} />
+        <div className="qv-tcard-gap" />
         {!isReview && v.minPrice !== null ? (
-          <div className="qv-teacher-card-price" style={{ display: "flex", alignItems: "center", gap: w(2) }}>
-            <img src={COIN} alt="" style={{ width: w(14), height: w(14) }} />
-            <span
-              style={{
-                color: AppColor.redColor,
-                fontWeight: 700,
-                fontSize: w(15),
-                fontFamily: OPPO_FONT_FAMILY,
-              }}
-            >
-              {priceText(v.minPrice)}
-            </span>
-            <span style={{ color: AppColor.text999, fontSize: w(10) }}>起</span>
+          <div className="qv-teacher-card-price qv-tcard-price">
+            <img className="qv-tcard-coin" src={COIN} alt="" />
+            <span className="qv-tcard-amount">{priceText(v.minPrice)}</span>
+            <span className="qv-tcard-from">起</span>
           </div>
         ) : null}
         {/* Its own target: a tap here is not also a tap on the card. */}
         <span role="presentation" onClick={(e: MouseEvent) => e.stopPropagation()}>
           <AppClickWidget
             role="button"
-            className="qv-teacher-card-consult"
+            className="qv-teacher-card-consult qv-tcard-consult"
             onTap={onConsult}
-            style={{
-              marginTop: w(6),
-              width: w(84),
-              height: w(28),
-              borderRadius: w(14),
-              background: AppColor.mainColor,
-              color: AppColor.white,
-              fontSize: w(13),
-              fontWeight: 700,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
           >
             马上咨询
           </AppClickWidget>
         </span>
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w(6) }}>
-        <div style={{ display: "flex", alignItems: "center", gap: w(4) }}>
-          <AppTextWidget
-            data={v.name}
-            maxLines={1}
-            overflow="ellipsis"
-            style={{ fontSize: w(16), fontWeight: 700, color: AppColor.text333 }}
-          />
-          {v.badge ? (
-            <img
-              className="qv-teacher-card-badge"
-              src={v.badge}
-              alt=""
-              style={{ height: w(14), width: w(33) }}
-            />
-          ) : null}
+      <div className="qv-tcard-main">
+        <div className="qv-tcard-name-row">
+          <span className="qv-tcard-name">{v.name}</span>
+          {v.badge ? <img className="qv-teacher-card-badge qv-tcard-badge" src={v.badge} alt="" /> : null}
         </div>
         {showTitleLine ? (
-          <div className="qv-teacher-card-title" style={{ display: "flex", gap: w(4), minWidth: 0 }}>
-            <span style={{ ...pill, maxWidth: w(110), textOverflow: "ellipsis" }}>{v.title}</span>
+          <div className="qv-teacher-card-title qv-tcard-line">
+            <span className="qv-tcard-pill qv-tcard-job">{v.title}</span>
             {showPlace ? (
-              <span
-                className="qv-teacher-card-place"
-                style={{ ...pill, background: AppColor.greyF3F4F8, color: AppColor.text666 }}
-              >
-                <img src={PIN} alt="" style={{ width: w(10), height: w(10), marginRight: w(2) }} />
-                <span style={{ maxWidth: w(70), overflow: "hidden", textOverflow: "ellipsis" }}>
-                  {v.place}
-                </span>
+              <span className="qv-teacher-card-place qv-tcard-pill qv-tcard-place">
+                <img className="qv-tcard-pin" src={PIN} alt="" />
+                <span className="qv-tcard-place-name">{v.place}</span>
               </span>
             ) : null}
           </div>
         ) : null}
-        <div style={{ display: "flex", gap: w(4), overflow: "hidden" }}>
+        <div className="qv-tcard-tags">
           {v.tags.slice(0, 3).map((tag, i) => (
-            <span
-              // Tags may repeat, so their place keeps them apart.
-              key={i}
-              className="qv-teacher-card-tag"
-              style={{
-                ...pill,
-                background: AppColor.white,
-                border: "1px solid #FFD87A",
-                color: AppColor.goldE0A100,
-              }}
-            >
+            // Tags may repeat, so their place keeps them apart.
+            <span key={i} className="qv-teacher-card-tag qv-tcard-pill qv-tcard-tag">
               {tag}
             </span>
           ))}
         </div>
-        <AppTextWidget
-          data={v.introduce}
-          maxLines={1}
-          overflow="ellipsis"
-          style={{ maxWidth: w(210), fontSize: w(12), color: AppColor.text666 }}
-        />
-        <div className="qv-teacher-card-counts" style={{ display: "flex", gap: w(8), whiteSpace: "nowrap" }}>
+        <span className="qv-tcard-intro">{v.introduce}</span>
+        <div className="qv-teacher-card-counts qv-tcard-counts">
           <span>
-            <span style={countLabel}>咨询人数 </span>
-            <span style={countValue}>{consultCountText(v.answers)}</span>
+            <span className="qv-tcard-count-label">咨询人数 </span>
+            <span className="qv-tcard-count">{consultCountText(v.answers)}</span>
           </span>
           <span>
-            <span style={countLabel}>从业 </span>
-            <span style={countValue}>{v.year}</span>
+            <span className="qv-tcard-count-label">从业 </span>
+            <span className="qv-tcard-count">{v.year}</span>
           </span>
           <span>
-            <span style={countLabel}>评价 </span>
-            <span style={countValue}>{v.score}</span>
+            <span className="qv-tcard-count-label">评价 </span>
+            <span className="qv-tcard-count">{v.score}</span>
           </span>
         </div>
       </div>
@@ -291,19 +195,10 @@ export function TeacherCardItemPage({
       : null;
   return (
     <AppClickWidget
-      className="qv-teacher-card"
+      className="qv-teacher-card qv-tcard"
       data-uid={teacherListModel?.uid ?? verifyServiceElement?.answerUid}
       onTap={onTap}
-      style={{
-        position: "relative",
-        margin: `0 ${w(12)}px ${w(10)}px`,
-        padding: w(12),
-        height: w(150),
-        boxSizing: "border-box",
-        borderRadius: w(12),
-        background: AppColor.white,
-        overflow: "hidden",
-      }}
+      style={designUnitStyle()}
     >
       {values ? <CardBody v={values} onConsult={onConsult} /> : null}
     </AppClickWidget>

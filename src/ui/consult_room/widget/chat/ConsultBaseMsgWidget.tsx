@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode, Ref } from "react";
+import type { ReactNode, Ref } from "react";
 import { AppColor } from "@/common/const/AppColor";
 import { AppClickWidget } from "@/common/widget/AppClickWidget";
 import { AppNetworkImageWidget } from "@/common/widget/AppNetworkImageWidget";
 import { usePageController } from "@/framework/NavigatorView";
 import { overlay } from "@/framework/overlay/OverlayService";
-import { sp, w } from "@/framework/units";
+import { designUnitStyle, sp, w } from "@/framework/units";
 import type { ConsultChatMessageModel } from "@/model/consulting_room/ConsultChatMessageModel";
 import type { ConsultChatMessageQuoteModel } from "@/model/consulting_room/ConsultChatMessageQuoteModel";
 import { ConsultingRoomLogic } from "../../ConsultingRoomLogic";
@@ -16,14 +16,6 @@ import "../consult_room.css";
 /** Bubble widths in design units: the assistant room has no avatars, so its bubbles may be wider. */
 export const BUBBLE_MAX_WIDTH = 252;
 export const ASSISTANT_BUBBLE_MAX_WIDTH = 295;
-
-/** One design unit in pixels, which the frame's classes measure in; the same object while it holds. */
-let unit: { px: number; style: CSSProperties } | null = null;
-function rowUnit(): CSSProperties {
-  const px = w(1);
-  if (unit?.px !== px) unit = { px, style: { "--qv-u": `${px}px` } as CSSProperties };
-  return unit.style;
-}
 
 export interface ConsultBaseMsgWidgetProps {
   message: ConsultChatMessageModel;
@@ -164,7 +156,7 @@ export const ConsultBaseMsgWidget = observer(function ConsultBaseMsgWidget({
   );
 
   return (
-    <div className="qv-msg-row" data-side={layout.side} style={rowUnit()}>
+    <div className="qv-msg-row" data-side={layout.side} style={designUnitStyle()}>
       {message.dateTime !== "" ? <div className="qv-msg-date">{message.dateTime}</div> : null}
       <div className="qv-msg-line">
         {avatar}
