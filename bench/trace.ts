@@ -744,9 +744,24 @@ async function main(): Promise<void> {
     if (which === "start") {
       await tracePath("start", page, cdp, async () => {
         await page.goto("/");
-        await page.locator(`${home} .qv-live-card`).first().waitFor();
-        await page.locator(`${home} .qv-wen-row`).first().waitFor();
-        await page.locator(`${home} .qv-tools-tile`).first().waitFor();
+        // Watched from inside the page: a locator's wait has Playwright compile its selector engine in
+        // the page, a long task of its own in the middle of the start.
+        await page.evaluate(
+          (selectors) =>
+            new Promise<void>((resolve) => {
+              const all = () => selectors.every((s) => document.querySelector(s));
+              // Past the frame that draws them, so its layout and paint are in the trace.
+              const drawn = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+              if (all()) return drawn();
+              const watch = new MutationObserver(() => {
+                if (!all()) return;
+                watch.disconnect();
+                drawn();
+              });
+              watch.observe(document.body, { childList: true, subtree: true });
+            }),
+          [`${home} .qv-live-card`, `${home} .qv-wen-row`, `${home} .qv-tools-tile`],
+        );
       });
     } else if (which === "scroll") {
       await page.goto("/");
