@@ -32,8 +32,14 @@ const today = () => {
 async function openFromHome(p: Page, visits = 3): Promise<void> {
   await ctl("mess_popup", { hidden: true });
   await ctl("home", { archive: "constellation" });
+  // The start-up queue's daily notification prompt counts as shown: with notifications off it would
+  // cover the page whenever the queue reaches it.
   await openSignedIn(p, {
-    store: { kStorageKey_check_fortune_count: visits, kStorageKey_check_bz_fortune_count: visits },
+    store: {
+      kStorageKey_check_fortune_count: visits,
+      kStorageKey_check_bz_fortune_count: visits,
+      kStorageKey_show_message_notification_dialog: true,
+    },
   });
   const card = home(p).locator(".qv-archive-detail");
   await card.waitFor();
