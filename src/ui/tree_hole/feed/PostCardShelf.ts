@@ -101,8 +101,12 @@ export class PostCardShelf {
   /** The post's card, built now if it is not kept; the most recently used is the last dropped. */
   card(post: TreeHoleListModel): PostCard {
     let card = this.cards.get(post);
-    if (card) this.cards.delete(post);
-    else card = new PostCard(post, this.handlersFor(post), !this.flying);
+    const flying = this.flying;
+    if (card) {
+      this.cards.delete(post);
+      // Built ahead while the feed flew: shown now that it does not.
+      if (!flying) card.showPictures();
+    } else card = new PostCard(post, this.handlersFor(post), !flying);
     this.cards.set(post, card);
     this.trim();
     return card;
