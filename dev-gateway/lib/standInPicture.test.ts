@@ -1,6 +1,6 @@
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { drawStandIn, encodePng, standInOf } from "./standInPicture";
+import { askedSizeOf, drawStandIn, encodePng, standInOf } from "./standInPicture";
 
 /** The chunks of a PNG, in order. */
 function chunks(png: Buffer): Array<{ type: string; data: Buffer }> {
@@ -34,6 +34,18 @@ describe("stand-in pictures", () => {
     ["/dev/cdn/a/banner-343x90.jpg", "bubbles", 343, 90],
   ])("%s: %s, %i × %i", (path, art, width, height) => {
     expect(standInOf(path)).toMatchObject({ art, width, height });
+  });
+
+  it.each([
+    [{ w: "210", h: "210" }, 210, 210],
+    [{ h: "300" }, 400, 300],
+    [{ w: "300" }, 300, 225],
+    [{ w: "0", h: "abc" }, 600, 450],
+    [{ w: "9999" }, 600, 450],
+  ])("scaled to the slot the query asks for (%o): %i × %i, in the same hue", (query, width, height) => {
+    const path = "/dev/cdn/tree_hole/post_1_1-600x450.png";
+    const p = standInOf(path, askedSizeOf(query));
+    expect(p).toMatchObject({ width, height, hue: standInOf(path).hue });
   });
 
   it("paints the person white where its head is and the gradient in a corner", () => {

@@ -10,11 +10,34 @@ export interface StandIn {
   art: "person" | "glyph" | "bubbles";
 }
 
-/** What a path asks for: its size from "-WxH" (200 × 200 without), a hue from its text, a motif from its words. */
-export function standInOf(path: string): StandIn {
+/** A size asked for in the query (`w`, `h`, in px), as an image CDN scales a picture to its slot. */
+export interface AskedSize {
+  w?: number;
+  h?: number;
+}
+
+/** Reads `w` and `h` from a query; absent or out of range, they are left out. */
+export function askedSizeOf(query: Readonly<Record<string, unknown>>): AskedSize {
+  const read = (v: unknown) => {
+    const n = Number(v);
+    return Number.isInteger(n) && n >= 1 && n <= 4096 ? n : undefined;
+  };
+  return { w: read(query.w), h: read(query.h) };
+}
+
+/**
+ * What a path asks for: its size from "-WxH" (200 × 200 without), scaled to `asked` (one side alone
+ * keeps the proportions), a hue from its text, a motif from its words.
+ */
+export function standInOf(path: string, asked: AskedSize = {}): StandIn {
   const size = /(\d{1,4})x(\d{1,4})/.exec(path);
-  const width = size ? Math.max(1, Number(size[1])) : 200;
-  const height = size ? Math.max(1, Number(size[2])) : 200;
+  let width = size ? Math.max(1, Number(size[1])) : 200;
+  let height = size ? Math.max(1, Number(size[2])) : 200;
+  if (asked.w !== undefined && asked.h !== undefined) [width, height] = [asked.w, asked.h];
+  else if (asked.w !== undefined)
+    [width, height] = [asked.w, Math.max(1, Math.round((height * asked.w) / width))];
+  else if (asked.h !== undefined)
+    [width, height] = [Math.max(1, Math.round((width * asked.h) / height)), asked.h];
   let hash = 0;
   for (const ch of path) hash = (hash * 31 + (ch.codePointAt(0) ?? 0)) >>> 0;
   const lower = path.toLowerCase();
@@ -141,8 +164,8 @@ const CACHE_SIZE = 1_000;
  * The PNG for a CDN path; null when too large. Paths that ask for the same picture share one drawing (a feed's
  * thousands of paths come to a few hundred), since drawing one on the gateway's only thread delays every answer behind it.
  */
-export function standInPng(path: string): Buffer | null {
-  const p = standInOf(path);
+export function standInPng(path: string, asked: AskedSize = {}): Buffer | null {
+  const p = standInOf(path, asked);
   if (p.width * p.height > MAX_STAND_IN_PIXELS) return null;
   const key = `${p.width}x${p.height}:${p.hue}:${p.art}`;
   const hit = cache.get(key);

@@ -3,7 +3,7 @@ import { extname, join, normalize, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { ringbackWav } from "../lib/ringback";
-import { standInOf, standInPng } from "../lib/standInPicture";
+import { type AskedSize, askedSizeOf, standInOf, standInPng } from "../lib/standInPicture";
 import { activityPage, BRIDGE_SCRIPT, bridgePage } from "../lib/webPages";
 
 /** Drawn demo pictures; a path with no file here gets a generated stand-in. */
@@ -59,8 +59,8 @@ ul{padding-left:20px}</style></head>
 }
 
 /** A stand-in too large to draw as PNG here, as SVG: the same gradient and motif. */
-function image(path: string): string {
-  const { width, height, hue, art: kind } = standInOf(path);
+function image(path: string, asked: AskedSize): string {
+  const { width, height, hue, art: kind } = standInOf(path, asked);
   const m = Math.min(width, height);
   const cx = width / 2;
   const cy = height / 2;
@@ -115,8 +115,12 @@ export function registerDevPageRoutes(app: FastifyInstance): void {
         .send(readFileSync(file));
     }
     // A generated picture: no file names are drawn, so screens look like screens.
-    const png = standInPng(path);
+    const asked = askedSizeOf(request.query as Record<string, unknown>);
+    const png = standInPng(path, asked);
     if (png) return reply.type("image/png").header("cache-control", "public, max-age=3600").send(png);
-    return reply.type("image/svg+xml").header("cache-control", "public, max-age=3600").send(image(path));
+    return reply
+      .type("image/svg+xml")
+      .header("cache-control", "public, max-age=3600")
+      .send(image(path, asked));
   });
 }

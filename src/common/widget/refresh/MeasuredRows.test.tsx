@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { createRef } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MeasuredRows, plainRange, RowPlacement } from "./MeasuredRows";
 
 type Row = { id: string; tall: boolean };
@@ -62,20 +62,13 @@ describe("plainRange", () => {
     [
       "keeps the rows drawn above and below while they touch the band",
       { start: 5, end: 20 },
-      false,
       { start: 5, end: 20 },
     ],
-    ["lets rows beyond reach go", { start: 0, end: 40 }, false, { start: 2, end: 30 }],
-    ["draws the band alone after a jump", { start: 40, end: 45 }, false, band],
-    [
-      "draws every row of reach below the view on arrival",
-      { start: 8, end: 15 },
-      true,
-      { start: 8, end: 30 },
-    ],
-    ["draws the band's rows missing at its edges", { start: 12, end: 13 }, false, band],
-  ])("%s", (_name, now, ahead, want) => {
-    expect(plainRange(now, band, reach, ahead)).toEqual(want);
+    ["lets rows beyond reach go", { start: 0, end: 40 }, { start: 2, end: 30 }],
+    ["draws the band alone after a jump", { start: 40, end: 45 }, band],
+    ["draws the band's rows missing at its edges", { start: 12, end: 13 }, band],
+  ])("%s", (_name, now, want) => {
+    expect(plainRange(now, band, reach)).toEqual(want);
   });
 });
 
@@ -187,26 +180,54 @@ describe("MeasuredRows", () => {
     expect(gone).toContain("r57");
   });
 
-  it("with plain rows, draws rows that arrive at the drawn end far ahead at once, not on the first page", () => {
-    const fill = (r: Row, _i: number, row: HTMLElement) => {
-      row.textContent = r.id;
-      return undefined;
+  it("with plain rows, draws the rows below the view ahead a few an idle period, one period a frame", () => {
+    const idle: Array<(d: IdleDeadline) => void> = [];
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestIdleCallback", (f: (d: IdleDeadline) => void) => idle.push(f));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal("cancelAnimationFrame", () => {});
+    let left = 50;
+    const runIdle = () => {
+      for (const f of idle.splice(0)) f({ didTimeout: false, timeRemaining: () => left });
     };
-    const first = draw(rows.slice(0, 60), undefined, fill);
-    // The first page: only the rows near the view (jsdom's 768 px window and 300 px beyond it).
-    expect(first.plainRows().at(-1)).toBe("r10@10");
-    first.unmount();
-
-    const { plainRows: drawn, scrollTo, setItems } = draw(rows.slice(0, 10), undefined, fill);
-    scrollTo(500);
-    expect(drawn().at(-1)).toBe("r9@9");
-    setItems(rows.slice(0, 60));
-    // The end was drawn: rows up to 2,600 px below the view's 1,000 px end come at once and stay.
-    expect(drawn().at(-1)).toBe("r35@35");
-    scrollTo(600);
-    expect(drawn().at(-1)).toBe("r35@35");
-    // Away from the end, rows that arrive wait until the view comes near them.
-    setItems(rows.slice(0, 80));
-    expect(drawn().at(-1)).toBe("r35@35");
+    const runFrame = () => {
+      for (const f of frames.splice(0)) f(0);
+    };
+    try {
+      const fill = (r: Row, _i: number, row: HTMLElement) => {
+        row.textContent = r.id;
+        return undefined;
+      };
+      const { plainRows: drawn, scrollTo, unmount } = draw(rows, undefined, fill);
+      scrollTo(500);
+      // The view ends at 1,000 px, 300 px beyond it is row 12's top.
+      expect(drawn().at(-1)).toBe("r12@12");
+      runIdle();
+      expect(drawn().at(-1)).toBe("r14@14");
+      // The next period waits for the next frame.
+      runIdle();
+      expect(drawn().at(-1)).toBe("r14@14");
+      runFrame();
+      runIdle();
+      expect(drawn().at(-1)).toBe("r16@16");
+      // A period too short for a row draws none.
+      left = 1;
+      runFrame();
+      runIdle();
+      expect(drawn().at(-1)).toBe("r16@16");
+      left = 50;
+      for (let i = 0; i < 40; i++) {
+        runFrame();
+        runIdle();
+      }
+      // Up to 6,000 px below the view's end, and kept while the scroll goes on through them.
+      expect(drawn().at(-1)).toBe("r69@69");
+      scrollTo(600);
+      expect(drawn().at(-1)).toBe("r69@69");
+      unmount();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -5,21 +5,26 @@ import "./AppRefreshListWidget.css";
 /** Drawn beyond each edge of the view, in px, so the next frame's scroll finds its rows drawn. */
 const OVERSCAN = 300;
 /**
- * Plain rows stay drawn while they are this far from the view, and rows that arrive while the view
- * waits at the list's end are drawn this far below it at once: the user waits there anyway, and the
- * scroll that follows brings rows already drawn instead of one a frame to build, lay out and drop.
+ * Plain rows stay drawn while they are this far from the view, and rows below the view are drawn
+ * ahead up to this far in idle time, so the scroll that reaches them finds them drawn.
  */
-const PLAIN_REACH = 2600;
+const PLAIN_REACH = 6000;
+/**
+ * Rows drawn ahead in one idle period at most: each one's style and layout fall in the next frame, so
+ * a few a frame keep it short where a page's worth at once would miss several.
+ */
+const AHEAD_ROWS = 2;
+/** An idle period with less left than this, in ms, draws no row ahead (building a card takes about this). */
+const AHEAD_MS = 4;
 
 /**
  * The plain rows to draw: the view's band (`band`), the rows drawn before (`now`) kept while they
- * touch it and lie within `reach`, and with `ahead` every row of `reach` below the view.
+ * touch it and lie within `reach`.
  */
-export function plainRange(now: RowRange, band: RowRange, reach: RowRange, ahead: boolean): RowRange {
+export function plainRange(now: RowRange, band: RowRange, reach: RowRange): RowRange {
   const touches = now.start <= band.end && now.end >= band.start;
   const start = touches && now.start < band.start ? Math.max(reach.start, now.start) : band.start;
-  let end = touches && now.end > band.end ? Math.min(reach.end, now.end) : band.end;
-  if (ahead) end = Math.max(end, reach.end);
+  const end = touches && now.end > band.end ? Math.min(reach.end, now.end) : band.end;
   return { start, end: Math.max(start, end) };
 }
 
@@ -178,7 +183,7 @@ export function MeasuredRows<T>({
   if (!plainRow) rangeRef.current = range;
   const onViewRef = useRef(onView);
   onViewRef.current = onView;
-  const updateRef = useRef<(sync: boolean, ahead?: boolean) => void>(() => {});
+  const updateRef = useRef<(sync: boolean) => void>(() => {});
   const plainRef = useRef(plainRow);
   plainRef.current = plainRow;
   const itemsRef = useRef(items);
@@ -227,14 +232,40 @@ export function MeasuredRows<T>({
         drawPlain(next, fill);
       });
     };
-    const update = (sync: boolean, scrollTop: number, ahead = false) => {
+    // Rows below the view drawn ahead a few an idle period, one period a frame, up to `PLAIN_REACH`.
+    let ahead = 0;
+    let aheadFrame = 0;
+    const aheadLater = () => {
+      if (ahead !== 0 || aheadFrame !== 0 || typeof requestIdleCallback !== "function") return;
+      ahead = requestIdleCallback((deadline) => {
+        ahead = 0;
+        const fill = plainRef.current;
+        if (!fill) return;
+        const { top, height } = view.current;
+        const reach = placement.rangeFor(top, top + height + PLAIN_REACH).end;
+        let drawn = 0;
+        while (rangeRef.current.end < reach) {
+          if (drawn === AHEAD_ROWS || deadline.timeRemaining() < AHEAD_MS) {
+            aheadFrame = requestAnimationFrame(() => {
+              aheadFrame = 0;
+              aheadLater();
+            });
+            return;
+          }
+          rangeRef.current = { start: rangeRef.current.start, end: rangeRef.current.end + 1 };
+          drawPlain(rangeRef.current, fill);
+          drawn++;
+        }
+      });
+    };
+    const update = (sync: boolean, scrollTop: number) => {
       view.current.top = scrollTop - offset;
       const { top, height } = view.current;
       const band = placement.rangeFor(top - OVERSCAN, top + height + OVERSCAN);
       const now = rangeRef.current;
       const fill = plainRef.current;
       const next = fill
-        ? plainRange(now, band, placement.rangeFor(top - PLAIN_REACH, top + height + PLAIN_REACH), ahead)
+        ? plainRange(now, band, placement.rangeFor(top - PLAIN_REACH, top + height + PLAIN_REACH))
         : band;
       if (fill && next.start < band.start) trimLater();
       if (next.start !== now.start || next.end !== now.end) {
@@ -246,9 +277,10 @@ export function MeasuredRows<T>({
           flushSync(() => setRange(next));
         } else setRange(next);
       }
+      if (fill) aheadLater();
       report();
     };
-    updateRef.current = (sync, ahead) => update(sync, view.current.top + offset, ahead);
+    updateRef.current = (sync) => update(sync, view.current.top + offset);
     const drawPlain = (next: RowRange, fill: NonNullable<typeof plainRow>) =>
       plain.draw(box, placement, itemsRef.current, next, rowKey, fill, sizes.observer);
     const onScroll = () => {
@@ -296,6 +328,8 @@ export function MeasuredRows<T>({
     return () => {
       scroller.removeEventListener("scroll", onScroll);
       if (trim !== 0) cancelIdleCallback(trim);
+      if (ahead !== 0) cancelIdleCallback(ahead);
+      cancelAnimationFrame(aheadFrame);
       plain.clear(sizes.observer);
       sizes.observer?.unobserve(scroller);
       sizes.observer?.unobserve(box);
@@ -305,19 +339,10 @@ export function MeasuredRows<T>({
 
   useEffect(() => () => sizes.observer?.disconnect(), [sizes]);
 
-  const lastItems = useRef(items);
   // Rows added or removed in place: the window is worked out again before the frame paints, from the
   // view as last seen (no layout read).
   useLayoutEffect(() => {
-    const before = lastItems.current;
-    lastItems.current = items;
-    // Appended while the list's end was drawn (the user waits at it): not on the first page.
-    const waited =
-      before.length > 0 &&
-      items.length > before.length &&
-      items[before.length - 1] === before[before.length - 1] &&
-      rangeRef.current.end >= before.length;
-    updateRef.current(false, waited);
+    updateRef.current(false);
     const fill = plainRef.current;
     const box = boxRef.current;
     // The same window, but rows may have moved in it (a delete) or been replaced (a refresh).

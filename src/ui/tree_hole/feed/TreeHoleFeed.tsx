@@ -120,13 +120,16 @@ export const TreeHoleFeed = observer(function TreeHoleFeed({
         onLoad={(page) => logic.getList(page)}
         headerWidget={header}
         virtualize
-        rowsView={(rows) => (
-          <MeasuredRows
-            {...rows}
-            estimate={estimate}
-            plainRow={(post, index, row) => showPostCard(shelf, post, index, row)}
-          />
-        )}
+        rowsView={(rows) => {
+          shelf.follow(rows.scrollRef);
+          return (
+            <MeasuredRows
+              {...rows}
+              estimate={estimate}
+              plainRow={(post, index, row) => showPostCard(shelf, post, index, row)}
+            />
+          );
+        }}
         itemBuilder={(post, index) => <TreeHoldListSubItemWidget post={post} index={index} shelf={shelf} />}
       />
       <HugLayer logic={logic} shelf={shelf} />

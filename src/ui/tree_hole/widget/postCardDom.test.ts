@@ -19,8 +19,8 @@ function handlers() {
 }
 
 const cards: PostCard[] = [];
-function cardOf(p: TreeHoleListModel, h = handlers()) {
-  const card = new PostCard(p, h);
+function cardOf(p: TreeHoleListModel, h = handlers(), pictures = true) {
+  const card = new PostCard(p, h, pictures);
   cards.push(card);
   document.body.appendChild(card.el);
   return { card, h, q: (s: string) => card.el.querySelector(s) as HTMLElement };
@@ -56,6 +56,27 @@ describe("a feed's plain card", () => {
     }
     expect(h.open).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["a grid", ["/p0.png", "/p1.png"], ".qv-post-grid-cell"],
+    ["a lone picture", ["/p0.png"], ".qv-post-lone-img"],
+  ])(
+    "built without pictures, asks for %s and the avatar only when told, sized to their slots",
+    (_, urls, cell) => {
+      const { card, q } = cardOf(post({ content_image: urls }), handlers(), false);
+      const asked = () => [
+        q(".qv-post-avatar").getAttribute("src"),
+        q(cell).style.backgroundImage || q(cell).getAttribute("src"),
+      ];
+      expect(asked()).toEqual([null, null]);
+      expect(card.hasPictures).toBe(false);
+      card.showPictures();
+      card.showPictures();
+      expect(asked()[0]).toMatch(/\?w=\d+&h=\d+$/);
+      expect(asked()[1]).toMatch(urls.length > 1 ? /\/p0\.png\?w=\d+&h=\d+"\)$/ : /\/p0\.png\?h=\d+$/);
+      expect(card.preloads).toHaveLength(urls.length > 1 ? urls.length : 0);
+    },
+  );
 
   it("shows the server's text and names as typed", () => {
     const markup = "<img src=x onerror=alert(1)>\n第二行";

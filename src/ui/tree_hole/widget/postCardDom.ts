@@ -1,5 +1,6 @@
 import { autorun } from "mobx";
 import { AppColor } from "@/common/const/AppColor";
+import { slotPicture } from "@/common/util/slotPicture";
 import { noteCountedTap, TAP_DEBOUNCE_MS } from "@/framework/tapDebounce";
 import {
   TAG_TYPE_JUMP,
@@ -50,7 +51,7 @@ function picture(className: string, src: string, parent: Element): HTMLImageElem
   const img = el("img", className, parent);
   img.alt = "";
   img.decoding = "async";
-  img.src = src;
+  if (src !== "") img.src = src;
   return img;
 }
 
@@ -91,8 +92,11 @@ function rightTagElement(post: TagPost, tag: NonNullable<RightTag>): HTMLElement
   return tap;
 }
 
-/** The lone picture, 150 high at its own proportions; a grey box with the error mark when it fails. */
-function lonePicture(url: string, parent: Element): void {
+/**
+ * The lone picture, 150 high at its own proportions; a grey box with the error mark when it fails.
+ * Gives what asks for it.
+ */
+function lonePicture(url: string, parent: Element): () => void {
   const block = el("div", "qv-post-images", parent);
   block.dataset.columns = "1";
   block.style.marginBottom = "10px";
@@ -101,36 +105,53 @@ function lonePicture(url: string, parent: Element): void {
   button.dataset.tap = "image";
   const clip = el("div", "qv-post-lone", button);
   const frame = el("div", "qv-image qv-post-lone-frame", clip);
-  const img = picture("qv-post-lone-img", url, frame);
+  const img = picture("qv-post-lone-img", "", frame);
   img.addEventListener("error", () => {
     frame.className = "qv-image qv-image-error qv-post-lone-failed";
     frame.textContent = "";
     const mark = el("span", "qv-post-lone-mark", frame);
     mark.setAttribute("aria-hidden", "true");
   });
+  return () => {
+    img.src = slotPicture(url, null, 150);
+  };
 }
 
-function pictureGrid(urls: readonly string[], parent: Element, fetchNow: boolean): HTMLImageElement[] {
+/** The card's inner width: the feed's width less the card's margins and padding. */
+let cardInner = 0;
+/** The side of a grid cell of `columns` columns, in CSS px, as the grid lays it out. */
+function cellSide(columns: number): number {
+  if (cardInner === 0)
+    cardInner = Math.max(1, (typeof window === "undefined" ? 375 : window.innerWidth) - 50);
+  return Math.ceil((cardInner - 5 * (columns - 1)) / columns);
+}
+
+/** The grid of pictures; gives what asks for them. */
+function pictureGrid(full: readonly string[], parent: Element, loads: HTMLImageElement[]): () => void {
   const grid = el("div", "qv-post-images qv-post-grid", parent);
-  grid.dataset.columns = String(gridColumns(urls.length));
-  const loads: HTMLImageElement[] = [];
-  urls.forEach((url, i) => {
+  const columns = gridColumns(full.length);
+  grid.dataset.columns = String(columns);
+  const side = cellSide(columns);
+  const cells = full.map((_, i) => {
     const cell = el("button", "qv-post-image qv-plain-button qv-post-grid-cell", grid);
     cell.type = "button";
     cell.dataset.tap = "image";
     cell.dataset.index = String(i);
-    // A background: the cell's size is the grid's, so a picture arriving only repaints its cell.
-    cell.style.backgroundImage = `url(${JSON.stringify(url)})`;
-    // A card built ahead of the view fetches its pictures now: a background starts loading only when
-    // its cell is first styled, in the frame that scrolls it in. Built in that frame, a second fetch
-    // would only add to it.
-    if (!fetchNow) return;
-    const load = new Image();
-    load.decoding = "async";
-    load.src = url;
-    loads.push(load);
+    return cell;
   });
-  return loads;
+  return () =>
+    full.forEach((original, i) => {
+      const url = slotPicture(original, side, side);
+      // Fetched here, not by the background's style in the next frame, where a new request costs the
+      // frame several times what finding this one in the cache does.
+      const load = new Image();
+      load.decoding = "async";
+      load.src = url;
+      loads.push(load);
+      // A background: the cell's size is the grid's, so a picture arriving only repaints its cell.
+      const cell = cells[i];
+      if (cell) cell.style.backgroundImage = `url(${JSON.stringify(url)})`;
+    });
 }
 
 /**
@@ -148,22 +169,28 @@ export class PostCard {
   private rightTagKey = "";
   private readonly lastTap = new Map<string, number>();
   private stopSync: (() => void) | null = null;
-  /** Kept so the pictures fetched ahead stay in the cache until the card is shown. */
-  readonly preloads: readonly HTMLImageElement[];
+  /** Kept so the grid's pictures fetched ahead of their style stay in the cache until it asks. */
+  readonly preloads: HTMLImageElement[] = [];
+  /** What asks for the card's pictures, until they are asked for. */
+  private askPictures: Array<() => void> | null;
 
-  /** `ahead`: built before it is shown, when the page has time to spare. */
+  /** `pictures`: asked for now; else when `showPictures` is called (a feed flying past leaves them). */
   constructor(
     readonly post: TreeHoleListModel,
     private readonly handlers: PostCardHandlers,
-    ahead = false,
+    pictures = true,
   ) {
+    const ask: Array<() => void> = [];
     const card = el("div", "qv-post-card");
     this.el = card;
     card.dataset.postId = String(post.id);
     card.setAttribute("role", "article");
 
     const head = el("div", "qv-post-head", card);
-    picture("qv-post-avatar", post.fromUser.avatar, head);
+    const avatar = picture("qv-post-avatar", "", head);
+    ask.push(() => {
+      avatar.src = slotPicture(post.fromUser.avatar, 36, 36);
+    });
     const who = el("div", "qv-post-who", head);
     el("span", "qv-post-name", who).textContent = post.fromUser.nickname;
     el("span", "qv-post-time", who).textContent = post.createTimeFormat;
@@ -176,8 +203,8 @@ export class PostCard {
     el("div", "qv-post-text qv-post-card-text", card).textContent = post.content;
 
     const urls = post.contentImage;
-    this.preloads = urls.length > 1 ? pictureGrid(urls, card, ahead) : [];
-    if (urls.length === 1) lonePicture(urls[0] ?? "", card);
+    if (urls.length > 1) ask.push(pictureGrid(urls, card, this.preloads));
+    if (urls.length === 1) ask.push(lonePicture(urls[0] ?? "", card));
 
     const topicLine = el("div", "qv-post-topic-line", card);
     const topic = ownTap("topic", "qv-post-topic", topicLine);
@@ -194,6 +221,19 @@ export class PostCard {
     this.sync();
 
     card.addEventListener("click", (e) => this.tap(e));
+    this.askPictures = ask;
+    if (pictures) this.showPictures();
+  }
+
+  /** Asks for the pictures left out when the card was built. */
+  showPictures(): void {
+    const ask = this.askPictures;
+    this.askPictures = null;
+    if (ask) for (const f of ask) f();
+  }
+
+  get hasPictures(): boolean {
+    return this.askPictures === null;
   }
 
   /** Shown: what changes with the post is written now and whenever it changes. */
