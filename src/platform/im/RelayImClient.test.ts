@@ -145,6 +145,30 @@ describe("reconnect", () => {
     expect(sockets).toHaveLength(4);
   });
 
+  it("a join asked for during the first sign-in waits for it: joined once when it succeeds, after the reconnect when it drops", async () => {
+    const done = client.login("A", "sig-A");
+    const join = client.joinGroup("live_1");
+    last().open();
+    last().ack("login");
+    expect(await done).toBe(0);
+    await flush();
+    last().ack("join");
+    expect(await join).toBe(0);
+    expect(last().sent.map((f) => f.op)).toEqual(["login", "join"]);
+
+    const again = client.login("A", "sig-A");
+    const dropped = client.joinGroup("live_2");
+    last().drop();
+    expect(await again).toBe(-1);
+    expect(await dropped).not.toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    last().open();
+    last().ack("login");
+    await flush();
+    expect(last().sent.map((f) => f.op)).toEqual(["login", "join"]);
+    expect(last().sent[1]).toMatchObject({ groupId: "live_2" });
+  });
+
   it("stops trying after logout, and requests in flight fail on a drop", async () => {
     const socket = await signedIn();
     const sending = client.send({ userId: "B" }, [{ elemType: 1, text: "hi" }]);

@@ -146,6 +146,8 @@ export class RelayImClient implements ImClient {
   private failedTries = 0;
   /** Completes the first sign-in attempt of a `login` call. */
   private loginWaiter: ((code: number) => void) | null = null;
+  /** That attempt while it runs. */
+  private signingIn: Promise<number> | null = null;
   /** Groups of this session, joined again after a reconnect. */
   private groups = new Set<string>();
   backgroundUnread = 0;
@@ -177,6 +179,10 @@ export class RelayImClient implements ImClient {
     const done = new Promise<number>((resolve) => {
       this.loginWaiter = resolve;
     });
+    this.signingIn = done;
+    void done.then(() => {
+      if (this.signingIn === done) this.signingIn = null;
+    });
     this.connect();
     return done;
   }
@@ -202,6 +208,9 @@ export class RelayImClient implements ImClient {
   }
 
   async joinGroup(groupId: string): Promise<number> {
+    // A join asked for while the session's first sign-in is under way (a room opened right after the
+    // start) waits for it, so what the caller sends after the join goes out signed in.
+    if (this.session && !this.online && this.signingIn) await this.signingIn;
     if (!this.session) return IM_CODE_NOT_LOGGED_IN;
     this.groups.add(groupId);
     // Offline, the join is made when the socket is back.
