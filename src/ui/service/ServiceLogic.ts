@@ -126,9 +126,7 @@ export class ServiceLogic extends Logic {
     const categories = fetchCategories();
     const teachers = this.getTeacherList(false);
     const r = await categories;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([teachers, new Promise((done) => (timer = setTimeout(done, FIRST_TEACHERS_WAIT_MS)))]);
-    clearTimeout(timer);
+    await Promise.race([teachers, this.wait(FIRST_TEACHERS_WAIT_MS)]);
     if (!this.closed) this.applyCategory(r);
   }
 

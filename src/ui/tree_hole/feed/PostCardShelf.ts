@@ -82,11 +82,12 @@ export class PostCardShelf {
     const id = requestIdleCallback((deadline) => {
       this.cancelPictures = null;
       const posts = this.posts();
-      const bare = [...this.cards.values()].filter((c) => c.isShown && !c.hasPictures);
-      const at = (c: PostCard) => Math.abs(posts.indexOf(c.post) - this.aheadFrom);
-      bare.sort((a, b) => at(a) - at(b));
+      const bare = [...this.cards.values()]
+        .filter((c) => c.isShown && !c.hasPictures)
+        .map((card) => ({ card, at: Math.abs(posts.indexOf(card.post) - this.aheadFrom) }))
+        .sort((a, b) => a.at - b.at);
       let given = 0;
-      for (const card of bare) {
+      for (const { card } of bare) {
         if (given === PICTURES_A_PERIOD || deadline.timeRemaining() < BUILD_MS) {
           this.picturesLater();
           return;
